@@ -1,0 +1,10 @@
+/** Device orientation; the native side sends the member's index. */
+export enum DeviceOrientationType {
+  Unknown = 0,
+  Portrait = 1,
+  PortraitUpsideDown = 2,
+  LandscapeLeft = 3,
+  LandscapeRight = 4,
+  FaceUp = 5,
+  FaceDown = 6,
+}

@@ -1,0 +1,6 @@
+/** Where secrets live: the platform's keychain or keystore, never the plain preferences. */
+export interface SecureStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+}

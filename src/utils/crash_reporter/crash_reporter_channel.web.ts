@@ -1,0 +1,14 @@
+import { SimulatedChannel } from '@/platform/simulated_channel';
+
+import {
+  CRASH_REPORTER_CHANNEL,
+  type CrashReporterChannel,
+  type CrashReporterMethod,
+} from './types';
+
+export const simulatedCrashReporter = new SimulatedChannel<CrashReporterMethod>(
+  CRASH_REPORTER_CHANNEL,
+  { start: null, reportError: null },
+);
+
+export const crashReporterChannel: CrashReporterChannel = simulatedCrashReporter;

@@ -1,0 +1,113 @@
+import { getLocales } from 'expo-localization';
+import { createContext, useContext } from 'react';
+
+import en from '../../assets/locale/quillark/i18n_en.json';
+import zh from '../../assets/locale/quillark/i18n_zh.json';
+
+import { RemoteMessageUtil } from '@/notification/remote_message_util';
+
+import { AppLocaleState, type AppLocale } from './app_locale';
+import { TovanUtil } from './tovan_util';
+
+export type { AppLocale } from './app_locale';
+
+/** The translation assets that ship with the app, by path. */
+const ASSETS: Readonly<Record<string, unknown>> = {
+  'locale/quillark/i18n_en.json': en,
+  'locale/quillark/i18n_zh.json': zh,
+};
+
+function readAsset(path: string): Promise<unknown> {
+  return path in ASSETS
+    ? Promise.resolve(ASSETS[path])
+    : Promise.reject(new Error(`Unable to load asset: ${path}`));
+}
+
+const DOMESTIC_BRAND = '羽雀Quillark';
+
+/** Texts by key in the interface language; the table is shared, the last load wins. */
+export class Translations {
+  static _localizedValues: Record<string, unknown> = {};
+
+  /** The translations of the scope a screen sits in; a screen outside every scope is a bug. */
+  static of(scope: Translations | null | undefined): Translations {
+    if (!(scope instanceof Translations)) {
+      throw new TypeError('No Translations found in the localization scope');
+    }
+    return scope;
+  }
+
+  static async load(locale: AppLocale): Promise<Translations> {
+    const translations = new Translations();
+    Translations._localizedValues = {};
+    const table = await readAsset(`${TovanUtil.locale}/i18n_${locale.languageCode}.json`);
+    if (typeof table !== 'object' || table === null || Array.isArray(table)) {
+      throw new TypeError('A translation file must hold one JSON object');
+    }
+    Translations._localizedValues = { ...(table as Record<string, unknown>) };
+    return translations;
+  }
+
+  text(key: string, args?: readonly string[]): string {
+    const value = Translations._localizedValues[key];
+    if (value !== undefined && value !== null && typeof value !== 'string') {
+      throw new TypeError(`Translation of "${key}" is not a text`);
+    }
+    let result = value ?? `${key} not found`;
+    if (args !== undefined && args.length > 0)
+      result = Translations._interpolateValue(result, args);
+    if (!TovanUtil.isOverseasVersion && result.includes('Quillark')) {
+      result = result.split('Quillark').join(DOMESTIC_BRAND);
+    }
+    return result;
+  }
+
+  /** Fills "{0}", "{1}" … in order; each step works on the last one's result. */
+  static _interpolateValue(text: string, args: readonly string[]): string {
+    let result = text;
+    args.forEach((arg, index) => {
+      result = result.split(`{${index}}`).join(arg);
+    });
+    return result;
+  }
+}
+
+const SUPPORTED_LANGUAGES = ['en', 'zh', 'ja'];
+
+export const TranslationsDelegate = {
+  /** The locale last asked about; empty until the root app's scope first asks. */
+  get k_locale(): AppLocale | undefined {
+    return AppLocaleState.current;
+  },
+
+  isSupported(locale: AppLocale): boolean {
+    AppLocaleState.current = locale;
+    console.log(`[Tovan] isSupported = ${locale.languageCode}`);
+    return SUPPORTED_LANGUAGES.includes(locale.languageCode);
+  },
+
+  load(locale: AppLocale): Promise<Translations> {
+    console.log(`[Tovan] load = ${locale.languageCode}`);
+    void RemoteMessageUtil.autoPushDeviceToken();
+    return Translations.load(locale);
+  },
+
+  shouldReload(): boolean {
+    return false;
+  },
+};
+
+/** Chinese when the device locale mentions "zh", else English. */
+export function resolveAppLocale(deviceLocaleTag: string | undefined): AppLocale {
+  return (deviceLocaleTag ?? '').includes('zh') ? { languageCode: 'zh' } : { languageCode: 'en' };
+}
+
+export function deviceLocaleTag(): string | undefined {
+  return getLocales()[0]?.languageTag;
+}
+
+export const TranslationsContext = createContext<Translations | null>(null);
+
+export function useTranslations(): Translations {
+  return Translations.of(useContext(TranslationsContext));
+}
