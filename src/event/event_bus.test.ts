@@ -42,12 +42,12 @@ describe('EventBus', () => {
   it('stops delivering the rest of a burst when a handler cancels another', () => {
     const bus = new EventBus();
     const seen: string[] = [];
-    let second: { cancel(): void } | undefined;
+    const later: { cancel(): void }[] = [];
     bus.on(NetworkChangeEvent).listen((e) => {
       seen.push(`first ${e.netType}`);
-      second?.cancel();
+      later.forEach((sub) => sub.cancel());
     });
-    second = bus.on(NetworkChangeEvent).listen((e) => seen.push(`second ${e.netType}`));
+    later.push(bus.on(NetworkChangeEvent).listen((e) => seen.push(`second ${e.netType}`)));
     bus.fire(new NetworkChangeEvent(1));
     bus.fire(new NetworkChangeEvent(2));
     jest.runAllTimers();

@@ -36,6 +36,6 @@ export function notificationMsgTypeOf(serverType: unknown): NOtificationMsgType 
     Number.isInteger(serverType) &&
     serverType >= 0 &&
     serverType <= (NOtificationMsgType.TeamFolderDelete as number)
-    ? (serverType)
+    ? serverType
     : NOtificationMsgType.Unknown;
 }
