@@ -1,0 +1,39 @@
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { useTranslations } from '@/utils/translations';
+
+import { TranslationsScope } from './translations_scope';
+
+function Title() {
+  const t = useTranslations();
+  return <Text>{t.text('placeholder_root_title')}</Text>;
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+describe('TranslationsScope', () => {
+  it.each([
+    ['en', '羽雀Quillark is starting'],
+    ['zh', '羽雀Quillark 正在启动'],
+  ])('builds its screens with the %s table once loaded', async (languageCode, title) => {
+    render(
+      <TranslationsScope locale={{ languageCode }}>
+        <Title />
+      </TranslationsScope>,
+    );
+    expect(await screen.findByText(title)).toBeTruthy();
+  });
+
+  it('shows "not found" texts when the table cannot be loaded', async () => {
+    render(
+      <TranslationsScope locale={{ languageCode: 'ja' }}>
+        <Title />
+      </TranslationsScope>,
+    );
+    expect(await screen.findByText('placeholder_root_title not found')).toBeTruthy();
+  });
+});
