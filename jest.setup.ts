@@ -17,3 +17,4 @@ jest.mock('@/preferences/secure_store/secure_store', () =>
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+jest.mock('@/omnicap/omnicap_channel', () => jest.requireActual('@/omnicap/omnicap_channel.web'));
