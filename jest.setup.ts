@@ -17,4 +17,10 @@ jest.mock('@/preferences/secure_store/secure_store', () =>
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+jest.mock('@/report/analytics_client/analytics_channel', () =>
+  jest.requireActual('@/report/analytics_client/analytics_channel.web'),
+);
+jest.mock('@/report/capture_engine/capture_engine_channel', () =>
+  jest.requireActual('@/report/capture_engine/capture_engine_channel.web'),
+);
 jest.mock('@/omnicap/omnicap_channel', () => jest.requireActual('@/omnicap/omnicap_channel.web'));
