@@ -1,5 +1,5 @@
 import { QXLog } from '@/applog_util/applog_util';
-import { AppLocaleState } from '@/utils/app_locale';
+import { FormatUtils } from '@/utils/format/format_utils';
 import { TovanUtil } from '@/utils/tovan_util';
 
 import { AnalyticsClient } from './analytics_client/analytics_client';
@@ -7,7 +7,11 @@ import type { PropertyMap, PropertyValue } from './analytics_client/types';
 
 /** An English interface counts as consent; before the locale is known it does not. */
 function isInterfaceEnglish(): boolean {
-  return AppLocaleState.current?.languageCode === 'en';
+  try {
+    return FormatUtils.isLocalLanguageEn();
+  } catch {
+    return false;
+  }
 }
 
 function describeMap(map: PropertyMap): string {

@@ -3,12 +3,12 @@ import { Platform } from 'react-native';
 import { simulatedDevinfo } from '@/devinfo_bridge/devinfo_channel.web';
 import { simulatedDeviceFacts } from '@/devinfo_bridge/device_info_source.web';
 import { MXUser } from '@/model/mx_user';
+import { simulatedOmnicap } from '@/omnicap/omnicap_channel.web';
 import { ChannelReplyTypeError } from '@/platform/method_channel';
 import { PrefKeys } from '@/preferences/pref_keys';
 import { PreferencesStore } from '@/preferences/preferences_store';
 
 import type { PropertyMap } from './analytics_client/types';
-import { simulatedCaptureFacts } from './capture_engine/capture_engine_channel.web';
 import { ReportUtils } from './report_utils';
 import { SensorsTracerImpCahe } from './sensors_tracer_impl';
 import { consent, freshAnalytics, registered, settle, tracked } from './test_support';
@@ -19,7 +19,7 @@ beforeEach(async () => {
   await freshAnalytics('zh');
   await consent();
   simulatedDevinfo.reset();
-  simulatedCaptureFacts.reset();
+  simulatedOmnicap.reset();
   simulatedDeviceFacts.reset();
   simulatedDevinfo
     .answer('getNetStatus', 4)
@@ -34,7 +34,7 @@ const ANDROID_NOBODY: PropertyMap = {
   xaid: 'simulated-device-id',
   dtype: '1',
   version: '1.3.27',
-  e_ver: '1.0.0',
+  e_ver: 'simulated-1.0',
   network_type: '4',
   brand: 'Simulated',
   model: 'Simulated phone',
@@ -96,10 +96,7 @@ describe('super properties on Android', () => {
       'getTmzone',
       'getLanguage',
     ]);
-    expect(simulatedCaptureFacts.calls.map((c) => c.method)).toEqual([
-      'getResolution',
-      'getSDKVersion',
-    ]);
+    expect(simulatedOmnicap.calls.map((c) => c.method)).toEqual(['getResolution', 'getSDKVersion']);
   });
 });
 
@@ -168,10 +165,10 @@ describe('a failing fact', () => {
     ['a failing time zone', () => simulatedDevinfo.fail('getTmzone', new Error('no tz')), Error],
     [
       'a non-text resolution',
-      () => simulatedCaptureFacts.answer('getResolution', null),
+      () => simulatedOmnicap.answer('getResolution', null),
       ChannelReplyTypeError,
     ],
-    ['a missing engine', () => simulatedCaptureFacts.fail('getSDKVersion'), Error],
+    ['a missing engine', () => simulatedOmnicap.fail('getSDKVersion'), Error],
     [
       'a non-boolean attribution flag',
       () => simulatedDevinfo.answer('getADSData', { attribution: 'true', keyword: 'k' }),
@@ -186,7 +183,7 @@ describe('a failing fact', () => {
   });
 
   it('stops gathering at the failure', async () => {
-    simulatedCaptureFacts.fail('getResolution');
+    simulatedOmnicap.fail('getResolution');
     await expect(ReportUtils.registerSuperProperties()).rejects.toThrow();
     expect(simulatedDevinfo.calls.map((c) => c.method)).toEqual(['getADSData']);
   });

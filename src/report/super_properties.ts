@@ -3,20 +3,11 @@ import { Platform } from 'react-native';
 import { DevinfoBridge } from '@/devinfo_bridge/devinfo_bridge';
 import { DeviceInfoUtils } from '@/devinfo_bridge/device_info_utils';
 import { MXUser } from '@/model/mx_user';
+import { FormatUtils } from '@/utils/format/format_utils';
 import { TovanUtil } from '@/utils/tovan_util';
 
 import type { PropertyMap } from './analytics_client/types';
 import { OmnicapFacts } from './capture_engine/omnicap_facts';
-
-const pad = (value: number, width: number): string => String(value).padStart(width, '0');
-
-/** Local date and time as "yyyy-m-dd  HH:nn:ss" (two spaces). */
-function formatDateForHistory(milliseconds: number): string {
-  const d = new Date(milliseconds);
-  const date = `${pad(d.getFullYear(), 4)}-${d.getMonth() + 1}-${pad(d.getDate(), 2)}`;
-  const time = `${pad(d.getHours(), 2)}:${pad(d.getMinutes(), 2)}:${pad(d.getSeconds(), 2)}`;
-  return `${date}  ${time}`;
-}
 
 /** An attribution member in its text form; a missing member reads "null". */
 function attributionText(value: unknown): string {
@@ -87,7 +78,8 @@ export async function gatherSuperProperties(): Promise<PropertyMap> {
     tmzone,
     channel: isIos ? '' : 4,
     channelpak: '',
-    registertime: user.createdAt < 1 ? '-1' : formatDateForHistory(user.createdAt * 1000),
+    registertime:
+      user.createdAt < 1 ? '-1' : FormatUtils.getFormatDateForHistory(user.createdAt * 1000),
     login: user.login,
     firstchannel: user.channel === '' ? '-1' : user.channel,
     ...attributionProperties(attribution),

@@ -1,6 +1,3 @@
-import { createNativeChannel } from '@/platform/native_channel';
-
-import { CAPTURE_CHANNEL, type CaptureFactChannel, type CaptureFactMethod } from './types';
-
-export const captureFactChannel: CaptureFactChannel =
-  createNativeChannel<CaptureFactMethod>(CAPTURE_CHANNEL);
+// Kept only so the test set-up's mapping of this path resolves; the engine's one channel lives
+// in src/omnicap.
+export { omnicapChannel as captureFactChannel } from '@/omnicap/omnicap_channel';

@@ -1,17 +1,14 @@
+import { Omnicap } from '@/omnicap/omnicap';
+import { OMNICAP_CHANNEL } from '@/omnicap/types';
 import { expectText } from '@/platform/method_channel';
-
-import { captureFactChannel } from './capture_engine_channel';
-import { CAPTURE_CHANNEL } from './types';
 
 /** Capture-engine facts for the super properties; a failure or a non-text reply rejects. */
 export const OmnicapFacts = {
   async getResolution(): Promise<string> {
-    const reply = await captureFactChannel.invokeMethod('getResolution');
-    return expectText(CAPTURE_CHANNEL, 'getResolution', reply);
+    return expectText(OMNICAP_CHANNEL, 'getResolution', await Omnicap.getResolution());
   },
 
   async getSDKVersion(): Promise<string> {
-    const reply = await captureFactChannel.invokeMethod('getSDKVersion');
-    return expectText(CAPTURE_CHANNEL, 'getSDKVersion', reply);
+    return expectText(OMNICAP_CHANNEL, 'getSDKVersion', await Omnicap.getSDKVersion());
   },
 };
