@@ -1,7 +1,16 @@
+import { errorMsgOf } from '@/net/http_reply';
+import { NetworkManager } from '@/net/network_manager';
+
 /**
- * Sends the push device token to the server. Until the API client exists the token stays on
- * the device; the reply text is only printed by the caller.
+ * Sends the iOS push device token to the server and resolves with the reply text, which the
+ * caller only prints. Never rejects: a failure resolves with its description instead.
  */
-export function sendPushDeviceToken(_token: string, _language: string): Promise<string> {
-  return Promise.resolve('push token not sent: no API client');
+export async function sendPushDeviceToken(token: string, _language: string): Promise<string> {
+  try {
+    const reply = await NetworkManager._getInstance().pushDeviceToken({ deviceToken: token });
+    if (reply === undefined) return 'push token not sent: no token';
+    return reply.body !== '' ? reply.body : (errorMsgOf(reply) ?? '');
+  } catch (error) {
+    return `push token not sent: ${String(error)}`;
+  }
 }

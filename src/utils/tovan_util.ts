@@ -4,6 +4,7 @@ import { CameraState } from '@/camare/camera_state';
 import { DevinfoBridge } from '@/devinfo_bridge/devinfo_bridge';
 import { NetStatus } from '@/devinfo_bridge/types';
 import { DeviceOrientationType } from '@/listen_handler/device_orientation_type';
+import { ApiUrlUtils } from '@/net/api_url_utils';
 import { StoredFlags } from '@/preferences/stored_flags';
 
 import { Constant } from './constant';
@@ -136,6 +137,12 @@ export class TovanUtil {
   static setProjectConfig(): void {
     TovanUtil.images_custom = 'images/quillark';
     TovanUtil.locale = 'locale/quillark';
+    // Not awaited: start-up goes on while the region and its hosts are chosen.
+    ApiUrlUtils._getInstance()
+      .setUrl()
+      .catch((error: unknown) => {
+        console.warn('【TovanUtil】 choosing the hosts failed', String(error));
+      });
   }
 
   // Stored flags

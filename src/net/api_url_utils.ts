@@ -1,0 +1,128 @@
+import { Platform } from 'react-native';
+
+import { DevinfoBridge } from '@/devinfo_bridge/devinfo_bridge';
+import { EventBusHelp } from '@/event/event_bus';
+import { LoginRefreshDefalutEvent } from '@/event/events';
+import { isJsonObject, parseJsonText } from '@/generated/json/base/json_value';
+import { MXUser } from '@/model/mx_user';
+import { StoredPrefs } from '@/preferences/stored_prefs';
+import { TovanUtil } from '@/utils/tovan_util';
+
+import { ApiSettings, type UrlPair } from './api_settings';
+import { jsonTextForm } from './json_text';
+import { NetworkManager } from './network_manager';
+import { SimCountry } from './sim_country';
+
+const TAG = '【ApiUrlUtils】';
+
+// The region is stored without waiting; the store applies writes and reads in order.
+function storeRegion(overseas: boolean): void {
+  TovanUtil.saveAreaScenesStatus(overseas).catch((error: unknown) => {
+    console.warn(`${TAG} could not store the region`, String(error));
+  });
+}
+
+function storeText(write: (value: string) => Promise<void>, value: string): void {
+  write(value).catch((error: unknown) => {
+    console.warn(`${TAG} could not store the area code`, String(error));
+  });
+}
+
+/** The API and web bases in effect, and the choice of region at a start without a stored user. */
+export class ApiUrlUtils {
+  private static _instance: ApiUrlUtils | undefined;
+
+  baseUrl: string;
+  h5Url: string;
+
+  private constructor() {
+    const pair = ApiSettings.domestic();
+    this.baseUrl = pair.baseUrl;
+    this.h5Url = pair.h5Url;
+  }
+
+  static _getInstance(): ApiUrlUtils {
+    if (ApiUrlUtils._instance === undefined) {
+      const holder = new ApiUrlUtils();
+      ApiUrlUtils._instance = holder;
+      void holder.initAPIdefaultValue();
+    }
+    return ApiUrlUtils._instance;
+  }
+
+  private take(pair: UrlPair): void {
+    this.baseUrl = pair.baseUrl;
+    this.h5Url = pair.h5Url;
+  }
+
+  /** The language default: "zh" domestic, anything else overseas; a failing query changes nothing. */
+  async initAPIdefaultValue(): Promise<void> {
+    try {
+      const language = await DevinfoBridge.getLanguage();
+      this.take(language === 'zh' ? ApiSettings.domestic() : ApiSettings.overseas());
+    } catch {
+      // keep the domestic pair
+    }
+  }
+
+  /**
+   * Applies the stored region to the client and announces it. Rejects, with nothing applied and
+   * no event, when the area-code call itself fails.
+   */
+  async setUrl({ isInit = true }: { isInit?: boolean } = {}): Promise<void> {
+    if (isInit) await this._requestIpAreaCode();
+    const overseas = await TovanUtil.getAreaScenesStatus();
+    TovanUtil.isOverseasVersion = overseas;
+    console.log(`【当前场景】${String(overseas)}`);
+    this.take(overseas ? ApiSettings.overseas() : ApiSettings.domestic());
+    const client = NetworkManager._getInstance();
+    client.setBaseURL(this.baseUrl);
+    client.h5Url = this.h5Url;
+    console.log(`当前域名:${client.baseUrl}`);
+    console.log(`当前H5域名:${client.h5Url}`);
+    EventBusHelp.getInstance().fire(new LoginRefreshDefalutEvent());
+  }
+
+  /** The region decision, made only while no user is stored. */
+  async _requestIpAreaCode(): Promise<void> {
+    if ((await MXUser.initFromLocal()) !== undefined) return;
+    const consent = await TovanUtil.getPrivateAuthInstall().catch(() => false);
+    if (Platform.OS === 'android' && !consent) {
+      storeRegion(false);
+      return;
+    }
+    const sim = await SimCountry.get().catch(() => '');
+    if (sim !== '') {
+      storeRegion(sim !== 'cn');
+      return;
+    }
+
+    const reply = await NetworkManager._getInstance().getCellPhoneAreaCode();
+    if (reply.httpStatus !== 200 || reply.body === '') {
+      storeRegion(false);
+      return;
+    }
+    let areaCode: string;
+    let countryCode: string;
+    try {
+      const json = parseJsonText(reply.body);
+      if (!isJsonObject(json)) throw new TypeError('not an object');
+      const data = json['data'];
+      if (data === undefined || data === null) {
+        storeRegion(false);
+        return;
+      }
+      if (!isJsonObject(data)) throw new TypeError('"data" is not an object');
+      areaCode = jsonTextForm(data['area_code']);
+      countryCode = jsonTextForm(data['country_code']);
+    } catch {
+      storeRegion(false);
+      return;
+    }
+    if (areaCode !== '') {
+      storeText(StoredPrefs.userPhoneAreaCode.set, areaCode);
+      storeRegion(areaCode !== '86');
+    }
+    if (countryCode !== '') storeText(StoredPrefs.userPhoneCountryCode.set, countryCode);
+  }
+}

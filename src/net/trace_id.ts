@@ -1,0 +1,20 @@
+import { randomUUID } from 'expo-crypto';
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
+
+function uuidV4(): string {
+  let id: unknown;
+  try {
+    id = randomUUID();
+  } catch {
+    id = undefined;
+  }
+  // Where the native module is absent (tests, plain Node) the platform's own generator serves.
+  if (typeof id !== 'string' || !UUID.test(id)) id = globalThis.crypto.randomUUID();
+  return id as string;
+}
+
+/** A fresh random (v4) UUID without its dashes: 32 lower-case hex digits. */
+export function newTraceId(): string {
+  return uuidV4().replace(/-/g, '').toLowerCase();
+}
