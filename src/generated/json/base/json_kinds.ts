@@ -1,5 +1,5 @@
 import type { JsonObject, JsonValue } from './json_value';
-import { isJsonNumber, isJsonObject, stringifyJson } from './json_value';
+import { isJsonNumber, isJsonObject, jsonInteger, stringifyJson } from './json_value';
 
 /**
  * A reply value of the wrong kind. The message names the key, so a failed reply can be traced to
@@ -7,11 +7,27 @@ import { isJsonNumber, isJsonObject, stringifyJson } from './json_value';
  */
 export class JsonDecodeError extends Error {
   readonly key: string;
+  readonly expected: string;
 
-  constructor(key: string, expected: string) {
-    super(`"${key}" must be ${expected}`);
+  constructor(key: string, expected: string, message = `"${key}" must be ${expected}`) {
+    super(message);
     this.name = 'JsonDecodeError';
     this.key = key;
+    this.expected = expected;
+  }
+
+  /** The same failure seen from the enclosing record: "video" + "like_count" = "video.like_count". */
+  within(outerKey: string): JsonDecodeError {
+    const key = this.key.startsWith('[') ? `${outerKey}${this.key}` : `${outerKey}.${this.key}`;
+    return new JsonDecodeError(key, this.expected);
+  }
+}
+
+/** A required field read (or written) while it has no value. */
+export class UnsetFieldError extends JsonDecodeError {
+  constructor(key: string) {
+    super(key, 'set', `"${key}" has no value`);
+    this.name = 'UnsetFieldError';
   }
 }
 
@@ -149,7 +165,7 @@ export function readTextList(value: JsonValue | undefined, key: string): string[
   const out: string[] = new Array<string>(value.length);
   for (let i = 0; i < value.length; i++) {
     const item = value[i];
-    if (typeof item !== 'string') throw new JsonDecodeError(key, 'a list of texts');
+    if (typeof item !== 'string') throw new JsonDecodeError(`${key}[${i}]`, 'a text');
     out[i] = item;
   }
   return out;
@@ -181,7 +197,12 @@ export function readRecord<T>(
   make: (json: JsonObject) => T,
 ): T | undefined {
   const json = readObject(value, key);
-  return json === undefined ? undefined : make(json);
+  if (json === undefined) return undefined;
+  try {
+    return make(json);
+  } catch (error) {
+    throw error instanceof JsonDecodeError ? error.within(key) : error;
+  }
 }
 
 /** list of `T`: an array of objects, each read into a new record by `make`, in order. */
@@ -195,8 +216,12 @@ export function readRecordList<T>(
   const out = new Array<T>(value.length);
   for (let i = 0; i < value.length; i++) {
     const item = value[i];
-    if (!isJsonObject(item)) throw new JsonDecodeError(key, 'a list of objects');
-    out[i] = make(item);
+    if (!isJsonObject(item)) throw new JsonDecodeError(`${key}[${i}]`, 'an object');
+    try {
+      out[i] = make(item);
+    } catch (error) {
+      throw error instanceof JsonDecodeError ? error.within(`${key}[${i}]`) : error;
+    }
   }
   return out;
 }
@@ -205,4 +230,26 @@ export function readRecordList<T>(
 export function required<T>(value: T | undefined, key: string): T {
   if (value === undefined) throw new JsonDecodeError(key, 'present');
   return value;
+}
+
+// ---- writers: a field without value is written as null ----
+
+/** An integer field, as a JSON number. */
+export function writeInteger(value: number | undefined): JsonValue {
+  return value === undefined ? null : jsonInteger(value);
+}
+
+/** A record field: the nested record's own object. */
+export function writeRecord(record: { toJson(): JsonObject } | undefined): JsonValue {
+  return record === undefined ? null : record.toJson();
+}
+
+/** A list of records: the elements' objects, in order. */
+export function writeRecordList(list: readonly { toJson(): JsonObject }[] | undefined): JsonValue {
+  return list === undefined ? null : list.map((item) => item.toJson());
+}
+
+/** A list of text, copied. */
+export function writeTextList(list: readonly string[] | undefined): JsonValue {
+  return list === undefined ? null : list.slice();
 }

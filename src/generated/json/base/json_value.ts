@@ -1,4 +1,6 @@
-import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
+import { isLosslessNumber, LosslessNumber, stringify } from 'lossless-json';
+
+import { parseLossless } from './json_parser';
 
 /**
  * A decoded JSON value that keeps every number as written: `JSON.parse` cannot tell 3 from 3.0,
@@ -13,7 +15,7 @@ export { LosslessNumber };
 
 /** Decodes a reply body; throws a `SyntaxError` on text that is not JSON. */
 export function parseJsonText(text: string): JsonValue {
-  return parse(text) as JsonValue;
+  return parseLossless(text);
 }
 
 /** Encodes a value back to text, numbers exactly as they were read. */
@@ -34,4 +36,34 @@ export function isJsonNumber(value: JsonValue | undefined): value is LosslessNum
 /** A number written without fraction or exponent. */
 export function isJsonIntegerLiteral(value: JsonValue | undefined): value is LosslessNumber {
   return isJsonNumber(value) && /^-?\d+$/.test(value.value);
+}
+
+/** A JSON number holding an integer the records keep as a JS number. */
+export function jsonInteger(n: number): LosslessNumber {
+  return new LosslessNumber(String(n));
+}
+
+/**
+ * The value with plain JS numbers, for receivers that take ordinary objects (the native side).
+ * Numbers past what a JS number holds exactly lose precision here, and only here.
+ */
+export function toPlainJson(value: JsonValue): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (isJsonNumber(value)) return Number(value.value);
+  if (Array.isArray(value)) return value.map(toPlainJson);
+  const out: Record<string, unknown> = {};
+  for (const key of Object.keys(value)) {
+    const item = toPlainJson(value[key] ?? null);
+    if (key === '__proto__') {
+      Object.defineProperty(out, key, {
+        value: item,
+        writable: true,
+        enumerable: true,
+        configurable: true,
+      });
+    } else {
+      out[key] = item;
+    }
+  }
+  return out;
 }

@@ -1,0 +1,46 @@
+import {
+  readAnyText,
+  readIntNumberOrText,
+  readRecord,
+  writeInteger,
+  writeRecord,
+} from '@/generated/json/base/json_kinds';
+import type { JsonObject } from '@/generated/json/base/json_value';
+import type { CommentCreateBean } from '@/model/comment_create_bean';
+import { CommentCreateData } from '@/model/comment_create_bean';
+
+export function commentCreateBeanFromJson(
+  record: CommentCreateBean,
+  json: JsonObject,
+): CommentCreateBean {
+  const data = readRecord(json['data'], 'data', (item) => new CommentCreateData().fromJson(item));
+  const msg = readAnyText(json['msg'], 'msg');
+  const status = readIntNumberOrText(json['status'], 'status');
+  if (data !== undefined) record.data = data;
+  if (msg !== undefined) record.msg = msg;
+  if (status !== undefined) record.status = status;
+  return record;
+}
+
+export function commentCreateBeanToJson(record: CommentCreateBean): JsonObject {
+  return {
+    data: writeRecord(record.data),
+    msg: record.msg ?? null,
+    status: writeInteger(record.status),
+  };
+}
+
+export function commentCreateDataFromJson(
+  record: CommentCreateData,
+  json: JsonObject,
+): CommentCreateData {
+  const commentId = readAnyText(json['comment_id'], 'comment_id');
+  if (commentId !== undefined) record.commentId = commentId;
+  return record;
+}
+
+export function commentCreateDataToJson(record: CommentCreateData): JsonObject {
+  return {
+    comment_id: record.commentId ?? null,
+  };
+}
