@@ -1,0 +1,94 @@
+import { QXLog } from '@/applog_util/applog_util';
+import { UserInfoChangedEvent } from '@/event/events';
+import { EventBusHelp } from '@/event/event_bus';
+import { isJsonObject, parseJsonText } from '@/generated/json/base/json_value';
+import { MXUser } from '@/model/mx_user';
+import { TeamListBean, TeamListDatum } from '@/model/team_list_bean';
+import type { HttpReply } from '@/net/http_reply';
+import { Constant } from '@/utils/constant';
+
+/** The one call the space list makes: POST "v1/team/list" (tag "path_team_list"). */
+export interface TeamListSource {
+  teamList(options?: { tag?: string }): Promise<HttpReply>;
+}
+
+/** The user's teams from a reply, or why there are none. */
+function teamsOf(reply: HttpReply): TeamListDatum[] | string {
+  if (reply.httpStatus !== 200) return `HTTP status ${reply.httpStatus ?? 'none'}`;
+  if (reply.body === '') return 'empty body';
+  let bean: TeamListBean;
+  try {
+    const json = parseJsonText(reply.body);
+    if (!isJsonObject(json)) return 'reply is not an object';
+    bean = TeamListBean.fromJson(json);
+  } catch (error) {
+    return `unreadable reply: ${String(error)}`;
+  }
+  if (bean.status !== '200') return `status ${bean.status ?? 'none'}`;
+  if (bean.data === undefined) return 'no team list';
+  return bean.data;
+}
+
+/**
+ * The spaces a signed-in user can work in, the personal one first, and the one in use.
+ * The drawer, the app bar, the videos page and the capture flow read the fields directly.
+ */
+export class TovanTeamPersonalChangeUtil {
+  private static _instance: TovanTeamPersonalChangeUtil | undefined;
+
+  teamList: TeamListDatum[] = [];
+  currentTeam: TeamListDatum | undefined = undefined;
+
+  /** Set once at start-up to the app's `NetworkManager`; tests set their own. */
+  static source: TeamListSource | undefined = undefined;
+
+  static get instance(): TovanTeamPersonalChangeUtil {
+    return TovanTeamPersonalChangeUtil._getInstance();
+  }
+
+  static _getInstance(): TovanTeamPersonalChangeUtil {
+    TovanTeamPersonalChangeUtil._instance ??= new TovanTeamPersonalChangeUtil();
+    return TovanTeamPersonalChangeUtil._instance;
+  }
+
+  static isPersonal(team: TeamListDatum | undefined): boolean {
+    return team?.teamId === Constant.personalTeamId;
+  }
+
+  /**
+   * Rebuilds the list: the personal entry at once, the teams when the server answers. Never
+   * rejects; any failure leaves the personal entry as the only space.
+   */
+  async getTeamAndPersonalList(options: { isRefreshFirst?: boolean } = {}): Promise<void> {
+    const user = MXUser.shared();
+    const personal = new TeamListDatum({
+      teamId: Constant.personalTeamId,
+      name: user.nickname,
+      logo: user.avatar,
+      memberCount: 1,
+      default: false,
+    });
+    // Each refresh fills only the list it made, so overlapping refreshes never mix.
+    const list = [personal];
+    this.teamList = list;
+    if (this.currentTeam === undefined || options.isRefreshFirst === true) {
+      this.currentTeam = personal;
+    }
+
+    let teams: TeamListDatum[] | string;
+    try {
+      const source = TovanTeamPersonalChangeUtil.source;
+      if (source === undefined) throw new Error('no team list source');
+      teams = teamsOf(await source.teamList());
+    } catch (error) {
+      teams = String(error);
+    }
+    if (typeof teams === 'string') {
+      QXLog.log(`【TovanTeamPersonalChangeUtil】 team list failed: ${teams}`);
+      return;
+    }
+    list.push(...teams);
+    // A refresh overtaken by a later one changes nothing anyone reads.
+    if (this.teamList === list) EventBusHelp.getInstance().fire(new UserInfoChangedEvent());
+  }
+}
