@@ -1,7 +1,7 @@
-import { JsonDecodeError } from '@/generated/json/base/json_kinds';
 import { parseJsonText, stringifyJson } from '@/generated/json/base/json_value';
 
 import { decodeJsonObject } from './bean_json';
+import { failingKey } from './bean_test_support';
 import { TeamListBean, TeamListDatum } from './team_list_bean';
 
 const TEAM = {
@@ -72,8 +72,7 @@ describe('TeamListBean', () => {
     ['default as the text "true"', '{"data": [{"default": "true"}]}', 'default'],
     ['default as 1', '{"data": [{"default": 1}]}', 'default'],
   ])('fails the whole decode on %s', (_label, text, key) => {
-    expect(() => TeamListBean.fromJson(decodeJsonObject(text))).toThrow(JsonDecodeError);
-    expect(() => TeamListBean.fromJson(decodeJsonObject(text))).toThrow(`"${key}"`);
+    expect(failingKey(() => TeamListBean.fromJson(decodeJsonObject(text)))).toBe(key);
   });
 
   it('writes every key back in table order, none as null', () => {
