@@ -145,11 +145,6 @@ describe('a failing refresh leaves only the personal space', () => {
     await refreshWith(makeHttpReply('', 502));
     expect(ids(util.teamList)).toEqual([PERSONAL_ID]);
   });
-
-  it('still lists the personal space when no source is set', async () => {
-    await util.getTeamAndPersonalList();
-    expect(ids(util.teamList)).toEqual([PERSONAL_ID]);
-  });
 });
 
 describe('the current space', () => {

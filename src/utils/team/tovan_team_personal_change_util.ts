@@ -5,6 +5,7 @@ import { isJsonObject, parseJsonText } from '@/generated/json/base/json_value';
 import { MXUser } from '@/model/mx_user';
 import { TeamListBean, TeamListDatum } from '@/model/team_list_bean';
 import type { HttpReply } from '@/net/http_reply';
+import { NetworkManager } from '@/net/network_manager';
 import { Constant } from '@/utils/constant';
 
 /** The one call the space list makes: POST "v1/team/list" (tag "path_team_list"). */
@@ -39,8 +40,16 @@ export class TovanTeamPersonalChangeUtil {
   teamList: TeamListDatum[] = [];
   currentTeam: TeamListDatum | undefined = undefined;
 
-  /** Set once at start-up to the app's `NetworkManager`; tests set their own. */
-  static source: TeamListSource | undefined = undefined;
+  private static _source: TeamListSource | undefined;
+
+  /** Where the teams come from: the app's `NetworkManager` unless another is set. */
+  static get source(): TeamListSource {
+    return TovanTeamPersonalChangeUtil._source ?? NetworkManager._getInstance();
+  }
+
+  static set source(source: TeamListSource | undefined) {
+    TovanTeamPersonalChangeUtil._source = source;
+  }
 
   static get instance(): TovanTeamPersonalChangeUtil {
     return TovanTeamPersonalChangeUtil._getInstance();
@@ -77,9 +86,7 @@ export class TovanTeamPersonalChangeUtil {
 
     let teams: TeamListDatum[] | string;
     try {
-      const source = TovanTeamPersonalChangeUtil.source;
-      if (source === undefined) throw new Error('no team list source');
-      teams = teamsOf(await source.teamList());
+      teams = teamsOf(await TovanTeamPersonalChangeUtil.source.teamList());
     } catch (error) {
       teams = String(error);
     }
