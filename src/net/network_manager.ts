@@ -109,6 +109,8 @@ export class NetworkManager {
   /** From the headers until the whole body arrived. */
   receiveTimeoutMs = DEFAULT_TIMEOUT_MS;
   readonly cancelTokens = new Map<string, AbortController>();
+  /** The platform's fetch; tests put Node's own in its place. */
+  transport: typeof fetch = (input, init) => globalThis.fetch(input, init);
 
   /** The header set shared by all requests; each request sends its own copy. */
   private readonly _headers: Record<string, string> = {};
@@ -230,7 +232,7 @@ export class NetworkManager {
     tagSignal.addEventListener('abort', onCancel);
     let timer = setTimeout(stop('connectTimeout'), this.connectTimeoutMs);
     try {
-      const response = await fetch(url, {
+      const response = await this.transport(url, {
         method: method === 'post' ? 'POST' : 'GET',
         headers,
         body,
