@@ -1,0 +1,316 @@
+import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+
+import { ENVELOPE_403, fail, isObject, json, JSON_TYPE, type Outgoing, ServiceError } from './kit';
+import { accountPlugin } from './routes/account';
+import { rawBodyOf, rawQueryOf, type ServiceContext } from './routing';
+import { LocalSettings } from './settings';
+import { type AreaCodeAnswer, createSeed, SEED_IDS } from './state';
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  rawQuery: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+export interface FaultRule {
+  method?: string;
+  path: string;
+  times?: number;
+  delayMs?: number;
+  bodyDelayMs?: number;
+  status?: number;
+  body?: string;
+  contentType?: string;
+  drop?: boolean;
+  redirectTo?: string;
+  envelope403?: boolean;
+}
+
+export interface LocalService {
+  readonly url: string;
+  readonly port: number;
+  readonly requests: RecordedRequest[];
+  addFault(rule: FaultRule): void;
+  clearFaults(): void;
+  reset(): void;
+  /** What "/v1/user/cellphone/areaCode" answers in "data": an object, or null. */
+  setAreaCode(answer: AreaCodeAnswer | null): void;
+  close(): Promise<void>;
+}
+
+export const DEMO_ACCOUNT = {
+  email: 'demo@quillark.test',
+  password: LocalSettings.demoPassword,
+  userId: SEED_IDS.demoUser,
+  token: LocalSettings.demoToken,
+} as const;
+
+const CONTROL_PREFIX = '/__control/';
+
+const CORS_HEADERS: Record<string, string> = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
+  'access-control-expose-headers': 'ETag',
+  'access-control-max-age': '600',
+};
+
+const headersOf = (request: FastifyRequest): Record<string, string> => {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(request.headers)) {
+    if (value === undefined) continue;
+    headers[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  return headers;
+};
+
+const pathOf = (request: FastifyRequest): string => (request.raw.url ?? '/').split('?')[0] ?? '/';
+
+/** Checks a rule that came over HTTP; the in-process addFault trusts its typed caller. */
+function faultFromJson(value: unknown): FaultRule {
+  if (!isObject(value) || typeof value.path !== 'string' || value.path === '') {
+    throw new ServiceError('a fault rule needs a "path" text');
+  }
+  const rule: FaultRule = { path: value.path };
+  const texts = ['method', 'body', 'contentType', 'redirectTo'] as const;
+  const numbers = ['times', 'delayMs', 'bodyDelayMs', 'status'] as const;
+  const flags = ['drop', 'envelope403'] as const;
+  for (const key of texts) {
+    if (value[key] === undefined) continue;
+    if (typeof value[key] !== 'string') throw new ServiceError(`fault "${key}" must be a text`);
+    rule[key] = value[key];
+  }
+  for (const key of numbers) {
+    if (value[key] === undefined) continue;
+    const n = value[key];
+    if (typeof n !== 'number' || !Number.isInteger(n) || n < 0) {
+      throw new ServiceError(`fault "${key}" must be a whole number`);
+    }
+    rule[key] = n;
+  }
+  for (const key of flags) {
+    if (value[key] === undefined) continue;
+    if (typeof value[key] !== 'boolean') throw new ServiceError(`fault "${key}" must be a boolean`);
+    rule[key] = value[key];
+  }
+  return rule;
+}
+
+function areaCodeFromJson(value: unknown): AreaCodeAnswer | null {
+  if (value === null) return null;
+  if (!isObject(value)) throw new ServiceError('the area code answer must be an object or null');
+  return { area_code: value.area_code ?? '', country_code: value.country_code ?? '' };
+}
+
+/**
+ * Starts the local stand-in service. Port 0 or none takes a free port; the host defaults to
+ * loopback so nothing outside the machine reaches it.
+ */
+export async function startLocalService(
+  options: { port?: number; host?: string } = {},
+): Promise<LocalService> {
+  const host = options.host ?? '127.0.0.1';
+  const app = Fastify({ logger: false, bodyLimit: 64 * 1024 * 1024, forceCloseConnections: true });
+  const requests: RecordedRequest[] = [];
+  let faults: FaultRule[] = [];
+  const timers = new Set<NodeJS.Timeout>();
+  const wait = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        resolve();
+      }, ms);
+      timers.add(timer);
+    });
+
+  // Bodies stay raw bytes: the record keeps them exactly, routes parse JSON themselves.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
+
+  const takeFault = (method: string, path: string): FaultRule | undefined => {
+    const index = faults.findIndex(
+      (rule) =>
+        rule.path === path && (rule.method === undefined || rule.method.toUpperCase() === method),
+    );
+    if (index < 0) return undefined;
+    const rule = faults[index] as FaultRule;
+    if (rule.times !== undefined) {
+      const left = rule.times - 1;
+      faults =
+        left <= 0
+          ? faults.filter((_, i) => i !== index)
+          : faults.map((r, i) => (i === index ? { ...r, times: left } : r));
+    }
+    return rule;
+  };
+
+  const write = async (reply: FastifyReply, out: Outgoing, bodyDelayMs = 0): Promise<void> => {
+    reply.hijack();
+    const res = reply.raw;
+    res.statusCode = out.status;
+    for (const [name, value] of Object.entries({ ...CORS_HEADERS, ...out.headers })) {
+      res.setHeader(name, value);
+    }
+    if (out.status !== 204 && out.status !== 304) {
+      res.setHeader('content-type', out.contentType);
+      res.setHeader('content-length', Buffer.byteLength(out.body));
+    }
+    if (bodyDelayMs > 0) {
+      res.flushHeaders();
+      await wait(bodyDelayMs);
+    }
+    if (!res.destroyed) res.end(out.status === 204 ? undefined : out.body);
+  };
+
+  const produceSafely = (produce: () => Outgoing): Outgoing => {
+    try {
+      return produce();
+    } catch (error) {
+      if (error instanceof ServiceError) return fail(error.message, error.code, error.status);
+      const message = error instanceof Error ? error.message : String(error);
+      return json(
+        { status: '500', msg: `internal error: ${message}`, code: '50000', data: null },
+        500,
+      );
+    }
+  };
+
+  const ctx: ServiceContext = {
+    store: createSeed('http://127.0.0.1/'),
+    baseUrl: '',
+    async serve(request, reply, produce) {
+      const path = pathOf(request);
+      requests.push({
+        method: request.method,
+        path,
+        rawQuery: rawQueryOf(request),
+        headers: headersOf(request),
+        body: rawBodyOf(request).toString('utf8'),
+      });
+      const rule = takeFault(request.method, path);
+      if (rule?.delayMs !== undefined && rule.delayMs > 0) await wait(rule.delayMs);
+      if (rule?.drop === true) {
+        reply.hijack();
+        request.raw.socket.destroy();
+        return;
+      }
+      let out: Outgoing;
+      if (rule?.redirectTo !== undefined) {
+        out = {
+          status: 302,
+          contentType: 'text/plain',
+          body: '',
+          headers: { location: rule.redirectTo },
+        };
+      } else if (rule?.envelope403 === true) {
+        out = { status: 200, contentType: JSON_TYPE, body: ENVELOPE_403 };
+      } else if (rule?.body !== undefined) {
+        out = {
+          status: rule.status ?? 200,
+          contentType: rule.contentType ?? 'application/json',
+          body: rule.body,
+        };
+      } else {
+        out = produceSafely(produce);
+        if (rule?.status !== undefined) out = { ...out, status: rule.status };
+      }
+      await write(reply, out, rule?.bodyDelayMs ?? 0);
+    },
+  };
+
+  // Control routes: neither recorded nor subject to faults.
+  app.post(`${CONTROL_PREFIX}fault`, async (request, reply) => {
+    const out = produceSafely(() => {
+      const text = rawBodyOf(request).toString('utf8');
+      let value: unknown;
+      try {
+        value = JSON.parse(text);
+      } catch {
+        throw new ServiceError('malformed JSON body');
+      }
+      faults.push(faultFromJson(value));
+      return json({ status: '200', msg: 'success', code: '', data: null });
+    });
+    await write(reply, out);
+  });
+  app.post(`${CONTROL_PREFIX}reset`, async (_request, reply) => {
+    service.reset();
+    await write(reply, json({ status: '200', msg: 'success', code: '', data: null }));
+  });
+  app.get(`${CONTROL_PREFIX}requests`, async (_request, reply) => {
+    await write(reply, json(requests));
+  });
+  app.post(`${CONTROL_PREFIX}area-code`, async (request, reply) => {
+    const out = produceSafely(() => {
+      let value: unknown;
+      try {
+        value = JSON.parse(rawBodyOf(request).toString('utf8'));
+      } catch {
+        throw new ServiceError('malformed JSON body');
+      }
+      ctx.store.areaCode = areaCodeFromJson(value);
+      return json({ status: '200', msg: 'success', code: '', data: null });
+    });
+    await write(reply, out);
+  });
+
+  // Preflights are answered for any path and, like control calls, not recorded.
+  app.options('/*', async (request, reply) => {
+    const asked = request.headers['access-control-request-headers'];
+    await write(reply, {
+      status: 204,
+      contentType: 'text/plain',
+      body: '',
+      headers: {
+        'access-control-allow-headers':
+          typeof asked === 'string' && asked !== '' ? asked : 'Authorization, Content-Type',
+      },
+    });
+  });
+
+  await app.register(accountPlugin, { ctx });
+
+  app.setNotFoundHandler((request, reply) =>
+    ctx.serve(request, reply, () =>
+      fail(`no such endpoint: ${request.method} ${pathOf(request)}`, '40400', '404'),
+    ),
+  );
+  app.setErrorHandler(async (error, _request, reply) => {
+    const message = error instanceof Error ? error.message : 'bad request';
+    await write(reply, fail(message, '40000', '400'));
+  });
+
+  await app.listen({ port: options.port ?? 0, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address !== null ? address.port : (options.port ?? 0);
+  const url = `http://${host}:${port}/`;
+  (ctx as { baseUrl: string }).baseUrl = url;
+  ctx.store = createSeed(url);
+
+  const service: LocalService = {
+    url,
+    port,
+    requests,
+    addFault(rule) {
+      faults.push({ ...rule });
+    },
+    clearFaults() {
+      faults = [];
+    },
+    reset() {
+      requests.length = 0;
+      faults = [];
+      ctx.store = createSeed(url);
+    },
+    setAreaCode(answer) {
+      ctx.store.areaCode = answer;
+    },
+    async close() {
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+      await app.close();
+    },
+  };
+  return service;
+}
