@@ -1,0 +1,119 @@
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { dialogStack, type DialogEntry } from '@/utils/overlay/dialog_utils';
+import { TovanUtil } from '@/utils/tovan_util';
+
+import { OverlayLayer } from './overlay_layer';
+
+const DEFAULT_BARRIER = 'rgba(0, 0, 0, 0.54)';
+// A sheet that may not take the full height stops at 9/16 of it.
+const SHEET_MAX_HEIGHT = '56.25%';
+
+function roundedSheetBackground(entry: DialogEntry): string {
+  return entry.backgroundColor ?? (TovanUtil.isHorizontalScreen() ? 'transparent' : '#FFFFFF');
+}
+
+function Sheet({ entry }: { entry: DialogEntry }): ReactNode {
+  // Read on every size change, so turning the phone recolours an open sheet.
+  useWindowDimensions();
+  const rounded = entry.kind === 'roundedSheet';
+  const backgroundColor = rounded
+    ? roundedSheetBackground(entry)
+    : (entry.backgroundColor ?? '#FFFFFF');
+  return (
+    <View style={styles.fill}>
+      <Pressable
+        testID="dialog-barrier"
+        style={[StyleSheet.absoluteFill, { backgroundColor: DEFAULT_BARRIER }]}
+        onPress={entry.isDismissible ? () => entry.close() : undefined}
+      />
+      <View style={styles.sheetArea} pointerEvents="box-none">
+        <View
+          testID={rounded ? 'rounded-sheet' : 'bottom-sheet'}
+          style={[
+            rounded && styles.rounded,
+            { backgroundColor, maxHeight: entry.isScroll ? '100%' : SHEET_MAX_HEIGHT },
+          ]}
+        >
+          {entry.content}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function Dialog({ entry }: { entry: DialogEntry }): ReactNode {
+  const insets = useSafeAreaInsets();
+  const safe = entry.kind === 'pop';
+  return (
+    <View style={styles.fill}>
+      <Pressable
+        testID="dialog-barrier"
+        style={[
+          StyleSheet.absoluteFill,
+          { backgroundColor: safe ? DEFAULT_BARRIER : 'transparent' },
+        ]}
+      />
+      <View
+        testID={safe ? 'pop-dialog' : 'load-dialog'}
+        style={[
+          styles.dialogArea,
+          safe && {
+            paddingTop: insets.top,
+            paddingBottom: insets.bottom,
+            paddingLeft: insets.left,
+            paddingRight: insets.right,
+          },
+        ]}
+        pointerEvents="box-none"
+      >
+        {entry.content}
+      </View>
+    </View>
+  );
+}
+
+/**
+ * Every open sheet and dialog, each in its own modal window. The top one also carries the
+ * loading overlay and toasts, since a modal window covers whatever the app root draws.
+ */
+export function DialogHost(): ReactNode {
+  const stack = useSyncExternalStore(dialogStack.subscribe, dialogStack.get);
+  return stack.map((entry, index) => {
+    const sheet = entry.kind === 'roundedSheet' || entry.kind === 'sheet';
+    return (
+      <Modal
+        key={entry.id}
+        visible
+        transparent
+        animationType={sheet ? 'slide' : 'fade'}
+        statusBarTranslucent={entry.kind === 'load'}
+        navigationBarTranslucent={entry.kind === 'load'}
+        onRequestClose={() => entry.close()}
+      >
+        {sheet ? <Sheet entry={entry} /> : <Dialog entry={entry} />}
+        {index === stack.length - 1 && <OverlayLayer />}
+      </Modal>
+    );
+  });
+}
+
+/** The app-wide layer above the pages: sheets, dialogs, the loading overlay and toasts. */
+export function OverlayHost(): ReactNode {
+  const open = useSyncExternalStore(dialogStack.subscribe, dialogStack.get).length > 0;
+  return (
+    <>
+      <DialogHost />
+      {!open && <OverlayLayer />}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  sheetArea: { flex: 1, justifyContent: 'flex-end' },
+  rounded: { borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
+  dialogArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
