@@ -52,6 +52,7 @@ beforeAll(async () => {
 });
 
 afterAll(() => server.close());
+afterEach(() => jest.restoreAllMocks());
 
 beforeEach(async () => {
   await freshStore();
