@@ -38,7 +38,7 @@ export function isJsonIntegerLiteral(value: JsonValue | undefined): value is Los
   return isJsonNumber(value) && /^-?\d+$/.test(value.value);
 }
 
-/** A JSON number holding an integer the records keep as a JS number. */
+/** A JS number as a JSON number (any finite number, despite the name: integers are the use). */
 export function jsonInteger(n: number): LosslessNumber {
   return new LosslessNumber(String(n));
 }
@@ -63,6 +63,35 @@ export function toPlainJson(value: JsonValue): unknown {
       });
     } else {
       out[key] = item;
+    }
+  }
+  return out;
+}
+
+/**
+ * A plain JS value (from the native side or a stored record) as a decoded JSON value, so the
+ * ordinary record readers accept it. `undefined`, functions and non-finite numbers become null.
+ */
+export function fromPlainJson(value: unknown): JsonValue {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'string' || typeof value === 'boolean') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? jsonInteger(value) : null;
+  if (typeof value === 'bigint') return new LosslessNumber(value.toString());
+  if (isLosslessNumber(value)) return value;
+  if (Array.isArray(value)) return value.map(fromPlainJson);
+  if (typeof value !== 'object') return null;
+  const out: JsonObject = {};
+  for (const [key, item] of Object.entries(value)) {
+    const converted = fromPlainJson(item);
+    if (key === '__proto__') {
+      Object.defineProperty(out, key, {
+        value: converted,
+        writable: true,
+        enumerable: true,
+        configurable: true,
+      });
+    } else {
+      out[key] = converted;
     }
   }
   return out;
