@@ -14,7 +14,9 @@ import { TovanUtil } from '@/utils/tovan_util';
 
 import { ApiSettings } from './api_settings';
 import { ApiUrlUtils } from './api_url_utils';
-import { nodeFetch, startTestServer, type TestServer } from './http_test_server';
+import { startLocalService, type LocalService } from '../../local_service/src/service';
+
+import { nodeFetch } from './net_test_support';
 import { NetworkManager } from './network_manager';
 import { simulatedSimCountry } from './sim_country.web';
 
@@ -25,7 +27,7 @@ const AREA_PATH = '/v1/user/cellphone/areaCode';
 const DOMESTIC = ApiSettings.domestic();
 const OVERSEAS = ApiSettings.overseas();
 
-let server: TestServer;
+let server: LocalService;
 let client: NetworkManager;
 let holder: ApiUrlUtils;
 let refreshes: number;
@@ -47,7 +49,7 @@ async function storeSignedInUser(): Promise<void> {
 }
 
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await startLocalService();
   client = NetworkManager._getInstance();
   client.transport = nodeFetch;
   holder = ApiUrlUtils._getInstance();

@@ -13,20 +13,19 @@ import { AppLocaleState } from '@/utils/app_locale';
 
 import { simulatedConnectivity } from './connectivity.web';
 import {
-  closedPortUrl,
-  nodeFetch,
-  startSilentListener,
-  startTestServer,
+  startLocalService,
+  type LocalService,
   type RecordedRequest,
-  type TestServer,
-} from './http_test_server';
+} from '../../local_service/src/service';
+
+import { closedPortUrl, nodeFetch, startSilentListener } from './net_test_support';
 import { buildQuery, joinUrl, NetworkManager } from './network_manager';
 import { ReplyDecodeError } from './request_failure';
 
 jest.mock('@/net/connectivity', () => jest.requireActual('@/net/connectivity.web'));
 jest.mock('@/net/sim_country', () => jest.requireActual('@/net/sim_country.web'));
 
-let server: TestServer;
+let server: LocalService;
 let client: NetworkManager;
 
 const query = (r: RecordedRequest): [string, string][] =>
@@ -46,7 +45,7 @@ function signIn(token: string): void {
 }
 
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await startLocalService();
   client = NetworkManager._getInstance();
   client.transport = nodeFetch;
 });

@@ -1,0 +1,34 @@
+import { createServer as createTcpServer, type Socket } from 'node:net';
+
+/** Node-only helpers for the request-path tests: never imported by the app. */
+
+/** Node's own fetch: under the test preset the global one is the app runtime's, kept aside. */
+export const nodeFetch: typeof fetch = (
+  (globalThis as { originalfetch?: typeof fetch }).originalfetch ?? globalThis.fetch
+).bind(globalThis);
+
+/** A listener whose connections are taken and then never read or answered. */
+export async function startSilentListener(): Promise<{ url: string; close(): Promise<void> }> {
+  const sockets = new Set<Socket>();
+  const server = createTcpServer({ pauseOnConnect: true }, (s) => sockets.add(s));
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  const port = typeof address === 'object' && address !== null ? address.port : 0;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close() {
+      for (const s of sockets) s.destroy();
+      return new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+/** An address where nothing listens: a port that was free a moment ago. */
+export async function closedPortUrl(): Promise<string> {
+  const server = createTcpServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  const port = typeof address === 'object' && address !== null ? address.port : 0;
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return `http://127.0.0.1:${port}/`;
+}
