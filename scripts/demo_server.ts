@@ -1,0 +1,89 @@
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, request as httpRequest, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve } from 'node:path';
+
+import { startLocalService, type LocalService } from '../local_service/src/service';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+};
+
+export interface DemoServer {
+  /** "http://127.0.0.1:PORT/": the web build and the stand-in service on one origin. */
+  readonly url: string;
+  readonly service: LocalService;
+  close(): Promise<void>;
+}
+
+/**
+ * Serves the web build and, on the same port, the local stand-in service: files of the build
+ * are answered here, every other request is passed to the service unchanged.
+ */
+export async function startDemoServer(options: {
+  port: number;
+  webDir: string;
+}): Promise<DemoServer> {
+  const webDir = resolve(options.webDir);
+  const service = await startLocalService({ port: 0 });
+
+  const fileFor = (pathname: string): string | undefined => {
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(pathname);
+    } catch {
+      return undefined;
+    }
+    // Stay inside the build folder whatever the path says.
+    const path = normalize(join(webDir, decoded));
+    if (!path.startsWith(webDir)) return undefined;
+    if (existsSync(path) && statSync(path).isFile()) return path;
+    return undefined;
+  };
+
+  const server: Server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const isRead = req.method === 'GET' || req.method === 'HEAD';
+    const file = isRead ? fileFor(url.pathname === '/' ? '/index.html' : url.pathname) : undefined;
+    const wantsPage = isRead && (req.headers.accept ?? '').includes('text/html');
+    if (file !== undefined || wantsPage) {
+      const path = file ?? join(webDir, 'index.html');
+      res.writeHead(200, { 'content-type': TYPES[extname(path)] ?? 'application/octet-stream' });
+      createReadStream(path).pipe(res);
+      return;
+    }
+    const upstream = httpRequest(
+      {
+        host: '127.0.0.1',
+        port: service.port,
+        method: req.method,
+        path: req.url,
+        headers: req.headers,
+      },
+      (answer) => {
+        res.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(res);
+      },
+    );
+    upstream.on('error', () => res.destroy());
+    req.pipe(upstream);
+  });
+
+  await new Promise<void>((done) => server.listen(options.port, '127.0.0.1', done));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    service,
+    close: async () => {
+      await new Promise<void>((done) => server.close(() => done()));
+      await service.close();
+    },
+  };
+}

@@ -1,0 +1,35 @@
+// Builds the web version for the local stand-in service and serves both on one loopback port.
+import { spawnSync } from 'node:child_process';
+import { join, resolve } from 'node:path';
+
+import { startDemoServer } from './demo_server';
+
+const root = resolve(__dirname, '..');
+const webDir = join(root, 'dist', 'web');
+const envPort: unknown = process.env.PORT;
+const port = typeof envPort === 'string' && envPort !== '' ? Number(envPort) : 8080;
+if (!Number.isInteger(port) || port <= 0 || port > 65535) {
+  console.error(`start: bad PORT "${String(envPort)}"`);
+  process.exit(2);
+}
+const address = `http://127.0.0.1:${port}/`;
+
+const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, CI: 'true', EXPO_PUBLIC_LOCAL_SERVICE_URL: address },
+});
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+startDemoServer({ port, webDir }).then(
+  (server) => {
+    console.log(`Quillark (web build on the local stand-in service): ${server.url}`);
+    const stop = () => void server.close().then(() => process.exit(0));
+    process.on('SIGINT', stop);
+    process.on('SIGTERM', stop);
+  },
+  (error: unknown) => {
+    console.error('start: could not serve', error instanceof Error ? error.message : error);
+    process.exit(1);
+  },
+);
