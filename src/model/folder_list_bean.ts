@@ -1,0 +1,130 @@
+import {
+  readBool,
+  readInt,
+  readRecord,
+  readRecordList,
+  readText,
+} from '@/generated/json/base/json_kinds';
+import type { JsonObject } from '@/generated/json/base/json_value';
+import { stringifyJson } from '@/generated/json/base/json_value';
+
+import type { Fields } from './bean_json';
+import {
+  decodeJsonObject,
+  intToJson,
+  recordListToJson,
+  recordToJson,
+  valueToJson,
+} from './bean_json';
+import type { OwnerFields } from './library_item_fields';
+import { ownerFieldsToMap, readOwnerFields } from './library_item_fields';
+
+export class OwnerBean implements OwnerFields {
+  userId?: string;
+  nickname?: string;
+  gender?: number;
+  avatar?: string;
+
+  constructor(init: Fields<OwnerBean> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(text: string): OwnerBean {
+    return OwnerBean.fromMap(decodeJsonObject(text));
+  }
+
+  static fromMap(json: JsonObject): OwnerBean {
+    return new OwnerBean(readOwnerFields(json));
+  }
+
+  toMap(): JsonObject {
+    return ownerFieldsToMap(this);
+  }
+
+  toJson(): string {
+    return stringifyJson(this.toMap());
+  }
+}
+
+/** One folder of a folder list. */
+export class FolderBean {
+  folderId?: string;
+  parentId?: string;
+  name?: string;
+  createdAt?: number;
+  /** Whether the folder lies in the private list. */
+  private?: boolean;
+  owner?: OwnerBean;
+  hasSubFolders?: boolean;
+
+  constructor(init: Fields<FolderBean> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(text: string): FolderBean {
+    return FolderBean.fromMap(decodeJsonObject(text));
+  }
+
+  static fromMap(json: JsonObject): FolderBean {
+    return new FolderBean({
+      folderId: readText(json['folder_id'], 'folder_id'),
+      parentId: readText(json['parent_id'], 'parent_id'),
+      name: readText(json['name'], 'name'),
+      createdAt: readInt(json['created_at'], 'created_at'),
+      private: readBool(json['private'], 'private'),
+      owner: readRecord(json['owner'], 'owner', (j) => OwnerBean.fromMap(j)),
+      hasSubFolders: readBool(json['has_sub_folders'], 'has_sub_folders'),
+    });
+  }
+
+  toMap(): JsonObject {
+    return {
+      folder_id: valueToJson(this.folderId),
+      parent_id: valueToJson(this.parentId),
+      name: valueToJson(this.name),
+      created_at: intToJson(this.createdAt),
+      private: valueToJson(this.private),
+      owner: recordToJson(this.owner, (o) => o.toMap()),
+      has_sub_folders: valueToJson(this.hasSubFolders),
+    };
+  }
+
+  toJson(): string {
+    return stringifyJson(this.toMap());
+  }
+}
+
+/** A page of folders. */
+export class FolderListBean {
+  data?: FolderBean[];
+  msg?: string;
+  status?: string;
+
+  constructor(init: Fields<FolderListBean> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(text: string): FolderListBean {
+    return FolderListBean.fromMap(decodeJsonObject(text));
+  }
+
+  static fromMap(json: JsonObject): FolderListBean {
+    return new FolderListBean({
+      data: readRecordList(json['data'], 'data', (j) => FolderBean.fromMap(j)),
+      msg: readText(json['msg'], 'msg'),
+      status: readText(json['status'], 'status'),
+    });
+  }
+
+  toMap(): JsonObject {
+    return {
+      data: recordListToJson(this.data, (d) => d.toMap()),
+      msg: valueToJson(this.msg),
+      status: valueToJson(this.status),
+    };
+  }
+
+  toJson(): string {
+    return stringifyJson(this.toMap());
+  }
+}

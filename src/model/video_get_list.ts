@@ -1,0 +1,153 @@
+import { readRecord, readRecordList, readText } from '@/generated/json/base/json_kinds';
+import type { JsonObject } from '@/generated/json/base/json_value';
+import { stringifyJson } from '@/generated/json/base/json_value';
+
+import type { Fields } from './bean_json';
+import {
+  decodeJsonObject,
+  realToJson,
+  recordListToJson,
+  recordToJson,
+  valueToJson,
+} from './bean_json';
+import type { OwnerFields, VideoItemFields } from './library_item_fields';
+import {
+  ownerFieldsToMap,
+  readOwnerFields,
+  readVideoItemFields,
+  videoItemFieldsToMap,
+} from './library_item_fields';
+
+export class VideoGetOwner implements OwnerFields {
+  userId?: string;
+  nickname?: string;
+  gender?: number;
+  avatar?: string;
+
+  constructor(init: Fields<VideoGetOwner> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(text: string): VideoGetOwner {
+    return VideoGetOwner.fromMap(decodeJsonObject(text));
+  }
+
+  static fromMap(json: JsonObject): VideoGetOwner {
+    return new VideoGetOwner(readOwnerFields(json));
+  }
+
+  toMap(): JsonObject {
+    return ownerFieldsToMap(this);
+  }
+
+  toJson(): string {
+    return stringifyJson(this.toMap());
+  }
+}
+
+export class VideoGetVideo implements VideoItemFields {
+  videoId?: string;
+  ownerId?: string;
+  videoName?: string;
+  description?: string;
+  duration?: number;
+  cover?: string;
+  preview?: string;
+  status?: number;
+  auditStatus?: number;
+  startTime?: number;
+  likeCount?: number;
+  commentCount?: number;
+  shareUrl?: string;
+
+  constructor(init: Fields<VideoGetVideo> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(text: string): VideoGetVideo {
+    return VideoGetVideo.fromMap(decodeJsonObject(text));
+  }
+
+  static fromMap(json: JsonObject): VideoGetVideo {
+    return new VideoGetVideo(readVideoItemFields(json));
+  }
+
+  toMap(): JsonObject {
+    return videoItemFieldsToMap(this);
+  }
+
+  toJson(): string {
+    return stringifyJson(this.toMap());
+  }
+}
+
+/** One video of a folder-and-video list, or the placeholder of a recording being registered. */
+export class VideoGetItem {
+  owner?: VideoGetOwner;
+  video?: VideoGetVideo;
+  /** Progress (a fraction of 1) shown on a placeholder card; never read from JSON. */
+  caCheProgress = 0;
+
+  constructor(init: Fields<VideoGetItem> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(text: string): VideoGetItem {
+    return VideoGetItem.fromMap(decodeJsonObject(text));
+  }
+
+  static fromMap(json: JsonObject): VideoGetItem {
+    return new VideoGetItem({
+      owner: readRecord(json['owner'], 'owner', (j) => VideoGetOwner.fromMap(j)),
+      video: readRecord(json['video'], 'video', (j) => VideoGetVideo.fromMap(j)),
+    });
+  }
+
+  toMap(): JsonObject {
+    return {
+      owner: recordToJson(this.owner, (o) => o.toMap()),
+      video: recordToJson(this.video, (v) => v.toMap()),
+      caCheProgress: realToJson(this.caCheProgress),
+    };
+  }
+
+  toJson(): string {
+    return stringifyJson(this.toMap());
+  }
+}
+
+/** A page of videos of a space tab or folder. */
+export class VideoGetList {
+  data?: VideoGetItem[];
+  msg?: string;
+  status?: string;
+
+  constructor(init: Fields<VideoGetList> = {}) {
+    Object.assign(this, init);
+  }
+
+  /** Throws on text that is not a JSON object and on a value of the wrong kind anywhere. */
+  static fromJson(text: string): VideoGetList {
+    return VideoGetList.fromMap(decodeJsonObject(text));
+  }
+
+  static fromMap(json: JsonObject): VideoGetList {
+    return new VideoGetList({
+      data: readRecordList(json['data'], 'data', (j) => VideoGetItem.fromMap(j)),
+      msg: readText(json['msg'], 'msg'),
+      status: readText(json['status'], 'status'),
+    });
+  }
+
+  toMap(): JsonObject {
+    return {
+      data: recordListToJson(this.data, (d) => d.toMap()),
+      msg: valueToJson(this.msg),
+      status: valueToJson(this.status),
+    };
+  }
+
+  toJson(): string {
+    return stringifyJson(this.toMap());
+  }
+}
