@@ -1,0 +1,196 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet, Text, type ScaledSize } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { LoadingOverlay } from '@/utils/overlay/loading_overlay';
+import { DialogUtils, dialogStack } from '@/utils/overlay/dialog_utils';
+import { TovanUtil } from '@/utils/tovan_util';
+import { Translations } from '@/utils/translations';
+
+import { OverlayHost } from './dialog_host';
+
+const INSETS = { top: 44, bottom: 34, left: 0, right: 0 };
+
+function renderHost() {
+  render(
+    <SafeAreaProvider
+      initialMetrics={{ insets: INSETS, frame: { x: 0, y: 0, width: 390, height: 844 } }}
+    >
+      <OverlayHost />
+    </SafeAreaProvider>,
+  );
+}
+
+function windowOf(width: number, height: number) {
+  const size: ScaledSize = { width, height, scale: 2, fontScale: 1 };
+  jest.spyOn(Dimensions, 'get').mockReturnValue(size);
+}
+
+const styleOf = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style);
+
+const topBarrier = () => screen.getAllByTestId('dialog-barrier').at(-1)!;
+
+beforeEach(() => {
+  TovanUtil.isPad = false;
+  Translations._localizedValues = {};
+  dialogStack.set([]);
+  LoadingOverlay.loadingDismiss();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('DialogUtils sheets', () => {
+  it('opens the content unchanged and closes on a barrier tap, resolving undefined', async () => {
+    renderHost();
+    let closed: Promise<unknown> = Promise.resolve('not opened');
+    act(() => {
+      closed = DialogUtils.bottomSheetRoundedDialog(null, <Text>Sheet body</Text>);
+    });
+    expect(screen.getByText('Sheet body')).toBeOnTheScreen();
+    fireEvent.press(topBarrier());
+    await expect(closed).resolves.toBeUndefined();
+    expect(screen.queryByText('Sheet body')).toBeNull();
+  });
+
+  it('pop closes only the top one and hands it the result', async () => {
+    renderHost();
+    let lower: Promise<unknown> = Promise.resolve();
+    let upper: Promise<unknown> = Promise.resolve();
+    act(() => {
+      lower = DialogUtils.bottomSheetDialog(null, <Text>Lower</Text>);
+      upper = DialogUtils.popDialog<string>(null, <Text>Upper</Text>);
+    });
+    act(() => DialogUtils.pop(null, 'ok'));
+    await expect(upper).resolves.toBe('ok');
+    expect(screen.queryByText('Upper')).toBeNull();
+    expect(screen.getByText('Lower')).toBeOnTheScreen();
+    act(() => DialogUtils.pop(null));
+    await expect(lower).resolves.toBeUndefined();
+    expect(dialogStack.get()).toEqual([]);
+  });
+
+  it.each<[string, () => void]>([
+    [
+      'bottomSheetDialog with isDismissible false',
+      () => void DialogUtils.bottomSheetDialog(null, <Text>Body</Text>, { isDismissible: false }),
+    ],
+    ['loadDialog', () => void DialogUtils.loadDialog(null, <Text>Body</Text>)],
+    ['popDialog', () => void DialogUtils.popDialog(null, <Text>Body</Text>)],
+  ])('%s stays open on a barrier tap', (_name, openIt) => {
+    renderHost();
+    act(openIt);
+    fireEvent.press(topBarrier());
+    expect(screen.getByText('Body')).toBeOnTheScreen();
+    act(() => DialogUtils.pop(null));
+    expect(screen.queryByText('Body')).toBeNull();
+  });
+
+  it('bottomSheetDialog closes on a barrier tap by default', () => {
+    renderHost();
+    act(() => void DialogUtils.bottomSheetDialog(null, <Text>Body</Text>));
+    fireEvent.press(topBarrier());
+    expect(screen.queryByText('Body')).toBeNull();
+  });
+
+  it.each<[string, boolean, [number, number], string | undefined, string]>([
+    ['a phone held upright', false, [390, 844], undefined, '#FFFFFF'],
+    ['a phone held landscape', false, [844, 390], undefined, 'transparent'],
+    ['a tablet held landscape', true, [1180, 820], undefined, '#FFFFFF'],
+    ['a given colour on a landscape phone', false, [844, 390], '#123456', '#123456'],
+  ])('the rounded sheet on %s is %s', (_name, isPad, [w, h], backgroundColor, expected) => {
+    TovanUtil.isPad = isPad;
+    windowOf(w, h);
+    renderHost();
+    act(
+      () =>
+        void DialogUtils.bottomSheetRoundedDialog(
+          null,
+          <Text>Body</Text>,
+          backgroundColor === undefined ? {} : { backgroundColor },
+        ),
+    );
+    expect(styleOf('rounded-sheet')).toMatchObject({
+      backgroundColor: expected,
+      borderTopLeftRadius: 20,
+      borderTopRightRadius: 20,
+      maxHeight: '100%',
+    });
+  });
+
+  it('a rounded sheet without isScroll stops short of the full height', () => {
+    renderHost();
+    act(() => void DialogUtils.bottomSheetRoundedDialog(null, <Text>B</Text>, { isScroll: false }));
+    expect(styleOf('rounded-sheet').maxHeight).toBe('56.25%');
+  });
+
+  it('the plain sheet is white unless given a colour, and may take the full height', () => {
+    renderHost();
+    act(() => void DialogUtils.bottomSheetDialog(null, <Text>B</Text>));
+    expect(styleOf('bottom-sheet')).toMatchObject({ backgroundColor: '#FFFFFF', maxHeight: '100%' });
+    act(() => DialogUtils.pop(null));
+    act(
+      () =>
+        void DialogUtils.bottomSheetDialog(null, <Text>B</Text>, {
+          backgroundColor: 'transparent',
+        }),
+    );
+    expect(styleOf('bottom-sheet').backgroundColor).toBe('transparent');
+  });
+});
+
+describe('DialogUtils dialogs', () => {
+  it('popDialog keeps inside the safe area over a dimmed barrier; loadDialog covers it all', () => {
+    renderHost();
+    act(() => void DialogUtils.popDialog(null, <Text>Pop</Text>));
+    expect(styleOf('pop-dialog')).toMatchObject({ paddingTop: 44, paddingBottom: 34 });
+    expect(StyleSheet.flatten(topBarrier().props.style).backgroundColor).not.toBe('transparent');
+    act(() => DialogUtils.pop(null));
+
+    act(() => void DialogUtils.loadDialog(null, <Text>Load</Text>));
+    expect(styleOf('load-dialog').paddingTop).toBeUndefined();
+    expect(StyleSheet.flatten(topBarrier().props.style).backgroundColor).toBe('transparent');
+  });
+
+  it('closing a dialog twice resolves once and leaves the others', async () => {
+    renderHost();
+    let first: Promise<unknown> = Promise.resolve();
+    act(() => {
+      first = DialogUtils.popDialog(null, <Text>First</Text>);
+      void DialogUtils.popDialog(null, <Text>Second</Text>);
+    });
+    const entry = dialogStack.get()[0]!;
+    act(() => {
+      entry.close('a');
+      entry.close('b');
+    });
+    await expect(first).resolves.toBe('a');
+    expect(screen.getByText('Second')).toBeOnTheScreen();
+  });
+});
+
+describe('the overlay over sheets', () => {
+  it('shows once, above the top sheet, and back at the root when the sheets close', () => {
+    Translations._localizedValues = { tip: 'A tip' };
+    renderHost();
+    act(() => LoadingOverlay.showInfo(null, 'tip'));
+    expect(screen.getAllByText('A tip')).toHaveLength(1);
+    act(() => {
+      void DialogUtils.bottomSheetDialog(null, <Text>Lower</Text>);
+      void DialogUtils.bottomSheetRoundedDialog(null, <Text>Upper</Text>);
+    });
+    expect(screen.getAllByText('A tip')).toHaveLength(1);
+    act(() => {
+      DialogUtils.pop(null);
+      DialogUtils.pop(null);
+    });
+    expect(screen.getAllByText('A tip')).toHaveLength(1);
+  });
+
+  it('draws the top toast white on 38 % black', () => {
+    renderHost();
+    act(() => LoadingOverlay.loadingTopToast('On mobile data'));
+    expect(screen.getByText('On mobile data')).toBeOnTheScreen();
+    expect(styleOf('toast-top').backgroundColor).toBe('rgba(0, 0, 0, 0.38)');
+  });
+});
