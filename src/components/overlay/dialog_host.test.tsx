@@ -32,13 +32,18 @@ const styleOf = (testID: string) =>
 const topBarrier = () => screen.getAllByTestId('dialog-barrier').at(-1)!;
 
 beforeEach(() => {
+  jest.useFakeTimers();
   TovanUtil.isPad = false;
   Translations._localizedValues = {};
   dialogStack.set([]);
   LoadingOverlay.loadingDismiss();
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('DialogUtils sheets', () => {
   it('opens the content unchanged and closes on a barrier tap, resolving undefined', async () => {
@@ -127,7 +132,10 @@ describe('DialogUtils sheets', () => {
   it('the plain sheet is white unless given a colour, and may take the full height', () => {
     renderHost();
     act(() => void DialogUtils.bottomSheetDialog(null, <Text>B</Text>));
-    expect(styleOf('bottom-sheet')).toMatchObject({ backgroundColor: '#FFFFFF', maxHeight: '100%' });
+    expect(styleOf('bottom-sheet')).toMatchObject({
+      backgroundColor: '#FFFFFF',
+      maxHeight: '100%',
+    });
     act(() => DialogUtils.pop(null));
     act(
       () =>

@@ -1,0 +1,31 @@
+/**
+ * How a page arrived, kept in its route's params so the stack can animate it and a page that
+ * came from a push message or a web link (no transition given) simply slides in.
+ * - "slide": from the right, edge swipe goes back.
+ * - "top": up from the bottom over `duration` ms; 0 shows the page at once.
+ * - "overlay": shown at once, the page below stays visible where this one is transparent.
+ */
+export type RouteTransition =
+  | { readonly kind: 'slide' }
+  | { readonly kind: 'top'; readonly duration: number }
+  | { readonly kind: 'overlay' };
+
+/** Every route's params carry the transition under this key, next to the page's own. */
+export interface TransitionParam {
+  readonly _transition?: RouteTransition;
+}
+
+/** Each page's own params: plain serializable values, so any route can be opened from a link. */
+export interface PageParams {
+  PlaceholderRoot: undefined;
+}
+
+export type PageName = keyof PageParams;
+
+type WithTransition<P> = P extends undefined ? TransitionParam | undefined : P & TransitionParam;
+
+/** The stack's param list as React Navigation sees it. */
+export type RootStackParamList = { [N in PageName]: WithTransition<PageParams[N]> };
+
+/** The route the app opens first. */
+export const INITIAL_PAGE: PageName = 'PlaceholderRoot';
