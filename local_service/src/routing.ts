@@ -56,7 +56,7 @@ const bearerOf = (request: FastifyRequest): string => {
 };
 
 function paramsOf(request: FastifyRequest, query: Params): Params {
-  if (request.method === 'GET') return query;
+  if (request.method !== 'POST') return query;
   const text = rawBodyOf(request).toString('utf8');
   if (text.trim() === '') return new Params({}, false);
   let value: unknown;

@@ -2,6 +2,14 @@ import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { ENVELOPE_403, fail, isObject, json, JSON_TYPE, type Outgoing, ServiceError } from './kit';
 import { accountPlugin } from './routes/account';
+import { capturePlugin } from './routes/capture';
+import { commentsPlugin } from './routes/comments';
+import { libraryPlugin } from './routes/library';
+import { notificationsPlugin } from './routes/notifications';
+import { teamsPlugin } from './routes/teams';
+import { uploadsPlugin } from './routes/uploads';
+import { videoPlugin } from './routes/video';
+import { watchPlugin } from './routes/watch';
 import { rawBodyOf, rawQueryOf, type ServiceContext } from './routing';
 import { LocalSettings } from './settings';
 import { type AreaCodeAnswer, createSeed, SEED_IDS } from './state';
@@ -269,7 +277,20 @@ export async function startLocalService(
     });
   });
 
-  await app.register(accountPlugin, { ctx });
+  const areas = [
+    accountPlugin,
+    notificationsPlugin,
+    teamsPlugin,
+    libraryPlugin,
+    capturePlugin,
+    uploadsPlugin,
+    videoPlugin,
+    commentsPlugin,
+    watchPlugin,
+  ];
+  for (const plugin of areas) {
+    await app.register(plugin, { ctx });
+  }
 
   app.setNotFoundHandler((request, reply) =>
     ctx.serve(request, reply, () =>

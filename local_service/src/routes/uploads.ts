@@ -1,0 +1,234 @@
+import { createHash, randomBytes } from 'node:crypto';
+
+import type { FastifyInstance } from 'fastify';
+
+import { findVideo, refusalOf, REFUSAL_MESSAGES } from '../access';
+import { isObject, ok, type Outgoing, ServiceError } from '../kit';
+import { type AreaOptions, defineArea, rawBodyOf } from '../routing';
+import type { Store, UploadSession, User, VideoState } from '../state';
+import { advanceProcessing, checkDestination, ownVideo } from './capture';
+
+/** A 1 x 1 PNG for covers, avatars and logos. */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkqK//DwAEhAJAUl7PggAAAABJRU5ErkJggg==',
+  'base64',
+);
+const SUBTITLES = 'WEBVTT\n\n00:00.000 --> 00:02.000\nHello from the local service\n';
+
+const storageError = (status: number, message: string): Outgoing => ({
+  status,
+  contentType: 'text/plain; charset=utf-8',
+  body: message,
+});
+
+const sessionOf = (
+  store: Store,
+  user: User,
+  uploadId: string,
+  videoId: string,
+  objKey: string,
+): UploadSession => {
+  const session = store.uploads.get(uploadId);
+  if (session === undefined || session.videoId !== videoId) {
+    throw new ServiceError('no such upload', '40404');
+  }
+  if (session.objKey !== objKey)
+    throw new ServiceError('obj_key does not match the upload', '40405');
+  ownVideo(store, user, videoId);
+  return session;
+};
+
+const UPLOAD_STATES: Record<VideoState, number> = {
+  capturing: 1,
+  uploading: 1,
+  processing: 4,
+  ready: 5,
+  cancelled: 7,
+  deleted: 7,
+};
+
+const unquote = (etag: string): string => etag.replace(/^W\//, '').replace(/^"|"$/g, '');
+
+/** The five gallery-upload steps, the part storage, download links and the static files. */
+export function uploadsPlugin(app: FastifyInstance, { ctx }: AreaOptions): Promise<void> {
+  const area = defineArea(app, ctx);
+
+  area.route('POST', '/v1/upload/videos', ({ params, store, user }) => {
+    const files = params.list('video');
+    const folderId = params.text('folder_id');
+    const teamId = params.text('team_id');
+    const isPrivate = params.bool('private');
+    if (files.length === 0) throw new ServiceError('parameter video must not be empty');
+    checkDestination(store, user, teamId);
+    const names = files.map((file) => {
+      if (!isObject(file) || typeof file.name !== 'string' || file.name.trim() === '') {
+        throw new ServiceError('each video needs a "name" text');
+      }
+      return file.name;
+    });
+    const now = store.now();
+    const created = names.map((name) => {
+      const video = store.addVideo({
+        videoId: store.nextId(),
+        ownerId: user.userId,
+        teamId,
+        folderId,
+        private: isPrivate,
+        videoName: name.replace(/\.[^.]+$/, ''),
+        state: 'uploading',
+        startTime: now,
+        endTime: now,
+      });
+      return {
+        name,
+        video_id: video.videoId,
+        obj_key: `uploads/${user.userId}/${video.videoId}/${name}`,
+      };
+    });
+    for (const entry of created) {
+      store.uploads.set(`pending-${entry.video_id}`, {
+        uploadId: '',
+        videoId: entry.video_id,
+        objKey: entry.obj_key,
+        authorization: '',
+        parts: new Map(),
+        finished: false,
+      });
+    }
+    return ok({ video: created });
+  });
+
+  area.route('POST', '/v1/upload/init', ({ params, query, store, user }) => {
+    const videoId = query.id('video_id');
+    const bodyId = params.id('videoId');
+    const objKey = params.id('obj_key');
+    if (bodyId !== videoId)
+      throw new ServiceError('videoId does not match the video_id of the path');
+    const video = ownVideo(store, user, videoId);
+    const pending = store.uploads.get(`pending-${videoId}`);
+    if (video.state !== 'uploading' || pending === undefined) {
+      throw new ServiceError('this video takes no upload', '40406');
+    }
+    if (pending.objKey !== objKey)
+      throw new ServiceError('obj_key does not match the upload', '40405');
+    const uploadId = `up-${store.nextId()}`;
+    store.uploads.set(uploadId, {
+      ...pending,
+      uploadId,
+      authorization: `LocalSign ${randomBytes(12).toString('hex')}`,
+      parts: new Map(),
+    });
+    return ok({ upload_id: uploadId, obj_key: objKey });
+  });
+
+  area.route('POST', '/v1/upload/url', ({ params, query, store, user }) => {
+    const videoId = query.id('video_id');
+    const session = sessionOf(store, user, params.id('upload_id'), videoId, params.id('obj_key'));
+    const partText = params.id('part_number');
+    if (!/^[1-9]\d*$/.test(partText) || Number(partText) > 10_000) {
+      throw new ServiceError('parameter part_number must be a part number from "1"');
+    }
+    if (session.finished) throw new ServiceError('this upload was already finished', '40407');
+    return ok({
+      header: { Authorization: session.authorization },
+      method: 'PUT',
+      url: `${store.baseUrl}upload/part/${session.uploadId}/${partText}`,
+    });
+  });
+
+  // The part storage speaks HTTP, not envelopes: 200 with an ETag, or an error status.
+  area.open('PUT', '/upload/part/:uploadId/:partNumber', ({ request, store }) => {
+    const { uploadId, partNumber } = request.params as { uploadId: string; partNumber: string };
+    const session = store.uploads.get(uploadId);
+    if (session === undefined || session.uploadId === '')
+      return storageError(404, 'no such upload');
+    if (request.headers.authorization !== session.authorization) {
+      return storageError(403, 'signature does not match');
+    }
+    if (session.finished) return storageError(409, 'upload already finished');
+    const body = rawBodyOf(request);
+    const etag = `"${createHash('md5').update(body).digest('hex')}"`;
+    session.parts.set(Number(partNumber), { etag, size: body.length });
+    return { status: 200, contentType: 'text/plain', body: '', headers: { etag } };
+  });
+
+  area.route('POST', '/v1/upload/finish', ({ params, query, store, user }) => {
+    const videoId = query.id('video_id');
+    const session = sessionOf(store, user, params.id('upload_id'), videoId, params.id('obj_key'));
+    const parts = params.object('upload_parts');
+    const listed = Object.entries(parts);
+    if (listed.length === 0) throw new ServiceError('parameter upload_parts must not be empty');
+    if (session.finished) return ok(null);
+    for (const [number, etag] of listed) {
+      const part = session.parts.get(Number(number));
+      if (!/^[1-9]\d*$/.test(number) || part === undefined) {
+        throw new ServiceError(`part ${number} was never uploaded`, '40408');
+      }
+      if (typeof etag !== 'string' || unquote(etag) !== unquote(part.etag)) {
+        throw new ServiceError(`the ETag of part ${number} does not match`, '40409');
+      }
+    }
+    if (listed.length !== session.parts.size) {
+      throw new ServiceError('upload_parts must name every uploaded part', '40410');
+    }
+    session.finished = true;
+    const video = ownVideo(store, user, videoId);
+    video.size = [...session.parts.values()].reduce((sum, part) => sum + part.size, 0);
+    video.state = 'processing';
+    video.statusChecks = 0;
+    return ok(null);
+  });
+
+  area.route('POST', '/v1/upload/status', ({ params, store, user }) => {
+    const ids = params.textList('video_id');
+    if (ids.length === 0) throw new ServiceError('missing parameter: video_id');
+    const states = ids.map((id) => {
+      const video = ownVideo(store, user, id);
+      advanceProcessing(video);
+      const state = UPLOAD_STATES[video.state];
+      return { video_id: id, state };
+    });
+    return ok(states);
+  });
+
+  area.route('GET', '/v1/download/video', ({ params, store, user }) => {
+    const ids = params
+      .id('video_ids')
+      .split(',')
+      .map((id) => id.trim())
+      .filter((id) => id !== '');
+    const entries = ids.map((id) => {
+      const video = findVideo(store, id);
+      const refusal = refusalOf(store, video, user);
+      if (refusal !== undefined)
+        throw new ServiceError(REFUSAL_MESSAGES[refusal] ?? 'refused', refusal);
+      const ready = video.state === 'ready';
+      return {
+        video_id: id,
+        state: ready ? 1 : 0,
+        url: ready ? `${store.baseUrl}download/${id}.mp4` : '',
+        percentage: ready ? 100 : 50,
+        video_name: `${video.videoName}.mp4`,
+      };
+    });
+    return ok(entries);
+  });
+
+  area.open('GET', '/download/:file', ({ request }) => {
+    const { file } = request.params as { file: string };
+    return { status: 200, contentType: 'video/mp4', body: Buffer.from(`local video ${file}`) };
+  });
+
+  area.open('GET', '/static/*', ({ request }) => {
+    const path = (request.params as { '*': string })['*'];
+    if (path.endsWith('.png')) return { status: 200, contentType: 'image/png', body: PNG };
+    if (path.endsWith('.vtt')) return { status: 200, contentType: 'text/vtt', body: SUBTITLES };
+    return {
+      status: 200,
+      contentType: 'application/octet-stream',
+      body: Buffer.from(`local ${path}`),
+    };
+  });
+
+  return Promise.resolve();
+}
