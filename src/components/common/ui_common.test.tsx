@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { ActivityIndicator, Dimensions, Text } from 'react-native';
 
 import { ShowCommentPopupManager } from '@/components/comment/show_comment_popup_manager';
@@ -28,7 +27,7 @@ function show(piece: ReactElement) {
 }
 
 /** What the image view reports when a load fails. */
-function failLoad(image: ReactTestInstance) {
+function failLoad(image: ReturnType<typeof screen.getByTestId>) {
   const onError = image.props.onError as (event: unknown) => void;
   void act(() => {
     onError({ nativeEvent: { error: 'not found' } });

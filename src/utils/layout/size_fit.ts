@@ -18,6 +18,10 @@ export const SizeFit = {
     scale = window.width / DESIGN_WIDTH;
   },
 
+  get isInitialized(): boolean {
+    return scale !== undefined;
+  },
+
   get mediaQueryData(): ScaledSize | undefined {
     return media;
   },
