@@ -2,6 +2,7 @@ import * as Clipboard from 'expo-clipboard';
 
 import { MXUser } from '@/model/mx_user';
 import { ApiUrlUtils } from '@/net/api_url_utils';
+import { overlayState } from '@/utils/overlay/loading_overlay';
 import { TovanUtil } from '@/utils/tovan_util';
 import { Translations } from '@/utils/translations';
 
@@ -36,12 +37,20 @@ describe('shareCopyLink', () => {
     ['a description', 'Team demo', 'Name: Demo\nAbout: Team demo\nBy: Mia\nLink: https://w/s?1'],
     ['no description', '', 'Name: Demo\nBy: Mia\nLink: https://w/s?1'],
   ])('with %s copies the share text', async (_case, description, text) => {
-    const showSuccess = jest.spyOn(LinkHooks, 'showSuccess');
-    await expect(LinkUtils.shareCopyLink(t, description, 'https://w/s?1', 'Demo')).resolves.toBe(
-      true,
-    );
-    expect(setStringAsync).toHaveBeenCalledWith(text);
-    expect(showSuccess).toHaveBeenCalledWith(t, 'copied', 800);
+    jest.useFakeTimers();
+    try {
+      await expect(LinkUtils.shareCopyLink(t, description, 'https://w/s?1', 'Demo')).resolves.toBe(
+        true,
+      );
+      expect(setStringAsync).toHaveBeenCalledWith(text);
+      expect(overlayState.get()).toEqual({ kind: 'success', text: 'Copied' });
+      jest.advanceTimersByTime(799);
+      expect(overlayState.get().kind).toBe('success');
+      jest.advanceTimersByTime(1);
+      expect(overlayState.get().kind).toBe('none');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('shows no panel and does not reject when the clipboard refuses', async () => {

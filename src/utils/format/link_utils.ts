@@ -2,6 +2,7 @@ import * as Clipboard from 'expo-clipboard';
 
 import { MXUser } from '@/model/mx_user';
 import { ApiUrlUtils } from '@/net/api_url_utils';
+import { LoadingOverlay } from '@/utils/overlay/loading_overlay';
 import { TovanUtil } from '@/utils/tovan_util';
 import type { Translations } from '@/utils/translations';
 
@@ -14,12 +15,12 @@ const COPIED_PANEL_MS = 800;
 type UiContext = Translations | null | undefined;
 
 /**
- * What the link helpers need of the overlay and the navigator, set by the app at start so
- * that these helpers stay free of the screens they open.
+ * What the link helpers need of the overlay and the navigator. The web page is set by the app
+ * at start, so these helpers stay free of the screens they open.
  */
 export const LinkHooks = {
-  showSuccess(_context: UiContext, _key: string, _durationMs: number): void {
-    // Set by the app; without it the copy simply happens.
+  showSuccess(context: UiContext, key: string, durationMs: number): void {
+    LoadingOverlay.loadingShowSuccess(context, key, { duration: durationMs });
   },
   openWebPage(_url: string, _title: string): void {
     console.warn('[LinkUtils] no web page is registered');
