@@ -24,3 +24,18 @@ jest.mock('@/report/capture_engine/capture_engine_channel', () =>
   jest.requireActual('@/report/capture_engine/capture_engine_channel.web'),
 );
 jest.mock('@/omnicap/omnicap_channel', () => jest.requireActual('@/omnicap/omnicap_channel.web'));
+jest.mock('@/listen_handler/replay_kit/replay_kit_channel', () =>
+  jest.requireActual('@/listen_handler/replay_kit/replay_kit_channel.web'),
+);
+jest.mock('@/listen_handler/orientation/orientation_channel', () =>
+  jest.requireActual('@/listen_handler/orientation/orientation_channel.web'),
+);
+jest.mock('@/listen_handler/app_group/app_group_channel', () =>
+  jest.requireActual('@/listen_handler/app_group/app_group_channel.web'),
+);
+jest.mock('@/utils/permission/permission_service', () =>
+  jest.requireActual('@/utils/permission/permission_service.web'),
+);
+jest.mock('@/utils/permission/gallery_saver', () =>
+  jest.requireActual('@/utils/permission/gallery_saver.web'),
+);

@@ -1,0 +1,186 @@
+import { Platform } from 'react-native';
+
+import { EventBusHelp } from '@/event/event_bus';
+import { CamarFinishEvent } from '@/event/events';
+import { CameraFinishState } from '@/camare/camera_state';
+import type { UploadBean } from '@/model/upload_bean';
+import { Omnicap } from '@/omnicap/omnicap';
+import { OmnicapSettings } from '@/omnicap/omnicap_settings';
+import { PrefKeys } from '@/preferences/pref_keys';
+import { PreferencesStore } from '@/preferences/preferences_store';
+import { StoredPrefs, type RecordingTeamChange } from '@/preferences/stored_prefs';
+import { Constant } from '@/utils/constant';
+import { formatDate, localParts } from '@/utils/format/date_format';
+import { TovanUtil } from '@/utils/tovan_util';
+import { Translations } from '@/utils/translations';
+
+import { AppGroupStore } from './app_group/app_group_store';
+import { barTypeOfIndex } from './bar_segment_bar_type';
+import { ListenVideoMessageHandler } from './listen_video_message_handler';
+import { RecordingHooks } from './recording_hooks';
+
+/** -1 stands for the longest recording the engine allows, in seconds. */
+const UNLIMITED_DURATION = 432000;
+const SCREEN_RECORD_MODES: readonly number[] = [1, 6, 8];
+
+/** The text of a key in the interface language. */
+export const tr = (key: string): string => new Translations().text(key);
+
+/** A moment as "yyyy-mm-dd HH:nn:ss" in local time. */
+export const videoNameTime = (ms: number): string =>
+  formatDate(localParts(new Date(ms)), TovanUtil.videoNameFormats);
+
+/**
+ * The recording helpers of `TovanUtil`: recording settings kept in the preferences, the values
+ * the engine and its broadcast extension need, and the stored list of recordings waiting for
+ * registration. Get and save wait for the store first.
+ */
+export const RecordingUtil = {
+  /** iOS: the engine's credentials for the broadcast extension. Not awaited. */
+  setiOSAppidKey(): void {
+    if (Platform.OS !== 'ios') return;
+    AppGroupStore.setString('APP_ID', OmnicapSettings.appId);
+    AppGroupStore.setString('APP_SIGN', OmnicapSettings.appSign);
+  },
+
+  /** Where and as whom the engine uploads; the extension reads the same on iOS. */
+  uploadToken(token: string, userId: string): void {
+    const base = RecordingHooks.server.baseUrl;
+    if (Platform.OS === 'ios') {
+      AppGroupStore.setString('UPLOAD_URL', `${base}v1/utils/presign`);
+      AppGroupStore.setString('USER_TOKEN', token);
+      AppGroupStore.setString('USER_ID', userId);
+    }
+    Omnicap.setRtcToken(base, token, userId);
+  },
+
+  /** The longest recording in seconds, also handed to the engine; none means 3600. */
+  setScreenDurationDefaultValue({ videoMaxDuration }: { videoMaxDuration?: number } = {}): void {
+    let max = Constant.defaultVideoMaxDuration;
+    if (videoMaxDuration !== undefined) {
+      max = videoMaxDuration === -1 ? UNLIMITED_DURATION : videoMaxDuration;
+      console.log(`【设置录制最大时长】${max}`);
+    }
+    TovanUtil.videoMaxDuration = max;
+    Omnicap.setScreenDurationMaxTime(String(max)).catch((error: unknown) => {
+      console.warn('【Recording】 SET_SCREEN_DURATION_MAX_TIME failed', String(error));
+    });
+  },
+
+  /** A space switch takes the new space's limit; the personal space has the default one. */
+  changeTeamSetScreenDuration(teamId: string, videoMaxDuration: number): void {
+    if (teamId === '') return;
+    if (teamId === Constant.personalTeamId) {
+      RecordingUtil.setScreenDurationDefaultValue();
+      void StoredPrefs.currentItemId.set('').catch(ignoreWrite);
+    } else {
+      RecordingUtil.setScreenDurationDefaultValue({ videoMaxDuration });
+      void StoredPrefs.currentItemId.set(teamId).catch(ignoreWrite);
+    }
+  },
+
+  async saveRecordingChangeTeam(
+    pending: boolean,
+    teamId: string,
+    videoMaxDuration: number,
+  ): Promise<void> {
+    await PreferencesStore.ready();
+    await StoredPrefs.recordingChangeTeamId.set(
+      pending ? { teamId, video_max_duration: videoMaxDuration } : {},
+    );
+  },
+
+  async getRecordingChangeTeam(): Promise<RecordingTeamChange> {
+    await PreferencesStore.ready();
+    return StoredPrefs.recordingChangeTeamId.get();
+  },
+
+  async saveScreenOrRecordTypeInstall(index: number): Promise<void> {
+    await PreferencesStore.ready();
+    await StoredPrefs.screenOrRecordType.set(index);
+  },
+
+  async getScreenOrRecordTypeInstall(): Promise<number> {
+    await PreferencesStore.ready();
+    return StoredPrefs.screenOrRecordType.get();
+  },
+
+  /** Restores the recording mode last chosen; camera mode on a fresh install. */
+  async generateBarType(): Promise<void> {
+    const index = await RecordingUtil.getScreenOrRecordTypeInstall();
+    console.log(`object ${index}`);
+    ListenVideoMessageHandler.barType = barTypeOfIndex(index);
+    console.log(`object ${index}`);
+  },
+
+  /** Stored as given; the reader maps anything but 1, 6 and 8 to 1. */
+  async saveScreenRecordModeInstall(mode: number): Promise<void> {
+    await PreferencesStore.ready();
+    await PreferencesStore.set(PrefKeys.screenRecordMode, Math.trunc(mode));
+  },
+
+  async getScreenRecordModeInstall(): Promise<number> {
+    await PreferencesStore.ready();
+    const stored = PreferencesStore.getInt(PrefKeys.screenRecordMode);
+    return SCREEN_RECORD_MODES.includes(stored) ? stored : 1;
+  },
+
+  async saveSetEndScreenRecordModeInstall(): Promise<void> {
+    await PreferencesStore.ready();
+    await StoredPrefs.setEndScreenRecordMode.set(true);
+  },
+
+  /** Whether the user has ever picked a screen-recording orientation mode. */
+  async getEndScreenRecordModeInstall(): Promise<boolean> {
+    await PreferencesStore.ready();
+    return StoredPrefs.setEndScreenRecordMode.get();
+  },
+
+  async saveCameraInstall(granted: boolean): Promise<void> {
+    await PreferencesStore.ready();
+    await StoredPrefs.androidCamera.set(granted);
+  },
+
+  async getCameraInstall(): Promise<boolean> {
+    await PreferencesStore.ready();
+    return StoredPrefs.androidCamera.get();
+  },
+
+  /** Android forgets the permission memo, so the next recording checks again. */
+  async cleanCameraInstall(): Promise<void> {
+    if (Platform.OS !== 'android') return;
+    await PreferencesStore.ready();
+    await StoredPrefs.androidCamera.remove();
+  },
+
+  /**
+   * Keeps the first entry of each video id, removing later ones from `list` itself, and stores
+   * what is left under "loc_Upload_list".
+   */
+  async saveListUploadData(list: UploadBean[]): Promise<void> {
+    for (let i = 0; i < list.length; i++) {
+      const id = list[i]?.videoID;
+      for (let j = list.length - 1; j > i; j--) {
+        if (list[j]?.videoID === id) list.splice(j, 1);
+      }
+    }
+    await PreferencesStore.ready();
+    await StoredPrefs.saveListUploadData(list);
+  },
+
+  /** Names a stopped recording, puts it into the list being registered and shows the end page. */
+  jumpCamareEnd(videoId: string): void {
+    const name = tr('record_video_name') + videoNameTime(Date.now());
+    EventBusHelp.getInstance().fire(
+      new CamarFinishEvent(CameraFinishState.CameraUploading, {
+        video_name: name,
+        video_id: videoId,
+      }),
+    );
+    RecordingHooks.ui.openCameraEndPage(videoId);
+  },
+};
+
+function ignoreWrite(error: unknown): void {
+  console.warn('【Recording】 preference write failed', String(error));
+}

@@ -1,0 +1,295 @@
+import { CameraFinishState } from '@/camare/camera_state';
+import { EventBusHelp } from '@/event/event_bus';
+import { CamarFinishEvent, UploadTaskEvent } from '@/event/events';
+import { UploadBean, UploadState } from '@/model/upload_bean';
+import { PrefKeys } from '@/preferences/pref_keys';
+import { PreferencesStore } from '@/preferences/preferences_store';
+import { freshStore, restart } from '@/preferences/test_store';
+import { TovanUtil } from '@/utils/tovan_util';
+import { Translations } from '@/utils/translations';
+
+import { RecordingUtil } from './recording_util';
+import {
+  VideoListenUploadStateManager,
+  type VideoListenUploadStateCallBack,
+} from './video_listen_upload_state_manager';
+
+function bean(videoID: string, videoName = '', state = UploadState.UploadStateUploading) {
+  const b = new UploadBean();
+  b.videoID = videoID;
+  b.videoName = videoName;
+  b.uploadState = state;
+  return b;
+}
+
+function recorder() {
+  const log: string[] = [];
+  const observer: VideoListenUploadStateCallBack = {
+    onAddVideoEvent: () => {
+      log.push('add');
+    },
+    onErrorVideoEvent: (id) => {
+      log.push(`error:${id}`);
+    },
+    onRemoveVideoEvent: (id) => {
+      log.push(`remove:${id}`);
+    },
+  };
+  return { log, observer };
+}
+
+const storedIds = () => TovanUtil.getListUploadData().map((b) => b.videoID);
+const storedRaw = () => PreferencesStore.getStringList(PrefKeys.uploadList);
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** Bus deliveries; one fired while delivering is due 1 ms later under fake timers. */
+async function deliver(): Promise<void> {
+  await jest.advanceTimersByTimeAsync(0);
+  await jest.advanceTimersByTimeAsync(1);
+}
+
+beforeAll(async () => {
+  await Translations.load({ languageCode: 'en' });
+});
+
+beforeEach(async () => {
+  await freshStore();
+  VideoListenUploadStateManager.resetForTests();
+});
+
+describe('saveListUploadData', () => {
+  it('keeps the first entry of each video id, in the list passed and in the store', async () => {
+    const list = [bean('a', 'first a'), bean('b'), bean('a', 'later a'), bean('c'), bean('b')];
+    await RecordingUtil.saveListUploadData(list);
+    expect(list.map((b) => `${b.videoID}:${b.videoName}`)).toEqual(['a:first a', 'b:', 'c:']);
+    expect(storedIds()).toEqual(['a', 'b', 'c']);
+    expect(TovanUtil.getListUploadData()[0]?.videoName).toBe('first a');
+  });
+
+  it('removes runs of duplicates next to each other', async () => {
+    const list = [bean('x'), bean('x'), bean('x'), bean('y'), bean('y')];
+    await RecordingUtil.saveListUploadData(list);
+    expect(list.map((b) => b.videoID)).toEqual(['x', 'y']);
+  });
+});
+
+describe('addUploadTask', () => {
+  it.each<[string, number | undefined, boolean, boolean]>([
+    ['unset', undefined, false, false],
+    ['personal public', 0, false, false],
+    ['personal private', 1, true, false],
+    ['team public', 2, false, true],
+    ['team private', 3, true, true],
+    ['unknown value', 7, false, false],
+  ])(
+    '"recordType" %s keeps private and team flags right',
+    async (_name, recordType, priv, team) => {
+      if (recordType !== undefined) await PreferencesStore.set(PrefKeys.recordType, recordType);
+      const manager = VideoListenUploadStateManager.instance;
+      manager.addUploadTask(bean('v1', 'Clip'), { video_id: 'v1', video_name: 'Clip' });
+      expect(manager.tasks).toHaveLength(1);
+      expect(manager.tasks[0]).toMatchObject({ isPrivate: priv, isTeam: team });
+      await flush();
+      await restart();
+      const [stored] = TovanUtil.getListUploadData();
+      expect(stored).toMatchObject({
+        videoID: 'v1',
+        isPrivate: priv,
+        isTeam: team,
+        uploadData: { video_id: 'v1', video_name: 'Clip' },
+      });
+    },
+  );
+
+  it('ignores an empty video id: no entry, no save, no observer call', () => {
+    const manager = VideoListenUploadStateManager.instance;
+    const { log, observer } = recorder();
+    manager.observers.push(observer);
+    manager.addUploadTask(bean(''), {});
+    expect(manager.tasks).toEqual([]);
+    expect(storedRaw()).toBeUndefined();
+    expect(log).toEqual([]);
+  });
+
+  it('keeps the older entry of a video id already listed, and still tells the observers', async () => {
+    const manager = VideoListenUploadStateManager.instance;
+    manager.addUploadTask(bean('v1', 'Older'), { n: 1 });
+    await flush();
+    const before = storedRaw();
+    const { log, observer } = recorder();
+    manager.observers.push(observer);
+
+    manager.addUploadTask(bean('v1', 'Newer'), { n: 2 });
+    expect(manager.tasks.map((t) => t.videoName)).toEqual(['Older']);
+    expect(manager.tasks[0]?.uploadData).toEqual({ n: 1 });
+    expect(storedRaw()).toEqual(before);
+    expect(log).toEqual(['add']);
+  });
+
+  it('starts from the stored list', async () => {
+    await RecordingUtil.saveListUploadData([bean('s1'), bean('s2')]);
+    expect(VideoListenUploadStateManager.instance.tasks.map((t) => t.videoID)).toEqual([
+      's1',
+      's2',
+    ]);
+  });
+});
+
+describe('observers', () => {
+  it('are called in the order they registered; removal takes the first registration', () => {
+    const manager = VideoListenUploadStateManager.instance;
+    const order: string[] = [];
+    const named = (name: string): VideoListenUploadStateCallBack => ({
+      onErrorVideoEvent: () => {
+        order.push(name);
+      },
+    });
+    const a = named('a');
+    const b = named('b');
+    manager.observers.push(a, b, a);
+    manager.setUploadTaskError('nope');
+    expect(order).toEqual(['a', 'b', 'a']);
+    order.length = 0;
+    manager.removeObserver(a);
+    manager.removeObserver({});
+    manager.setUploadTaskError('nope');
+    expect(order).toEqual(['b', 'a']);
+  });
+});
+
+describe('changes of the list', () => {
+  it('an error mark stays in memory until the next save', async () => {
+    const manager = VideoListenUploadStateManager.instance;
+    manager.addUploadTask(bean('v1'), {});
+    await flush();
+    manager.setUploadTaskError('v1');
+    expect(manager.tasks[0]?.uploadState).toBe(UploadState.UploadStateError);
+    expect(TovanUtil.getListUploadData()[0]?.uploadState).toBe(UploadState.UploadStateUploading);
+  });
+
+  it('removal of an unlisted id changes nothing but is still announced', () => {
+    const manager = VideoListenUploadStateManager.instance;
+    manager.addUploadTask(bean('v1'), {});
+    const { log, observer } = recorder();
+    manager.observers.push(observer);
+    manager.removeUploadTaskFromVideoID('other');
+    manager.setUploadTaskError('other');
+    expect(manager.tasks.map((t) => t.videoID)).toEqual(['v1']);
+    expect(log).toEqual(['remove:other', 'error:other']);
+  });
+
+  it('clearData empties the stored list without telling anyone', async () => {
+    const manager = VideoListenUploadStateManager.instance;
+    manager.addUploadTask(bean('v1'), {});
+    manager.addUploadTask(bean('v2'), {});
+    const { log, observer } = recorder();
+    manager.observers.push(observer);
+    manager.clearData();
+    await flush();
+    await restart();
+    expect(TovanUtil.getListUploadData()).toEqual([]);
+    expect(log).toEqual([]);
+  });
+});
+
+describe('UploadTaskEvent while subscribed', () => {
+  const fire = (task: UploadBean, args: Record<string, unknown> = {}) =>
+    EventBusHelp.getInstance().fire(new UploadTaskEvent(task, args));
+
+  let finished: CamarFinishEvent[];
+  let cancelFinish: () => void;
+
+  beforeEach(() => {
+    jest.useFakeTimers({ now: new Date(2024, 2, 7, 14, 5, 9) });
+    finished = [];
+    cancelFinish = EventBusHelp.getInstance()
+      .on(CamarFinishEvent)
+      .listen((e) => finished.push(e)).cancel;
+  });
+
+  afterEach(() => {
+    cancelFinish();
+    VideoListenUploadStateManager.instance.disListen();
+    jest.useRealTimers();
+  });
+
+  it('uploading adds the task with the event arguments', async () => {
+    const manager = VideoListenUploadStateManager.instance;
+    manager.addListen();
+    fire(bean('v1', 'Recording 1'), { video_id: 'v1', video_name: 'Recording 1' });
+    await deliver();
+    expect(manager.tasks.map((t) => [t.videoID, t.uploadData])).toEqual([
+      ['v1', { video_id: 'v1', video_name: 'Recording 1' }],
+    ]);
+  });
+
+  it('error marks the task failed and tells the observers', async () => {
+    const manager = VideoListenUploadStateManager.instance;
+    manager.addUploadTask(bean('v1'), {});
+    const { log, observer } = recorder();
+    manager.observers.push(observer);
+    manager.addListen();
+    fire(bean('v1', '', UploadState.UploadStateError));
+    await deliver();
+    expect(manager.tasks[0]?.uploadState).toBe(UploadState.UploadStateError);
+    expect(log).toEqual(['error:v1']);
+  });
+
+  it('finish hands over under the entry name and removes the entry 500 ms later', async () => {
+    const manager = VideoListenUploadStateManager.instance;
+    manager.addUploadTask(bean('v1', 'My talk'), {});
+    const { log, observer } = recorder();
+    manager.observers.push(observer);
+    manager.addListen();
+    fire(bean('v1', '', UploadState.UploadStateFinish), {
+      video_id: 'v1',
+      video_name: 'engine name',
+      code: 0,
+    });
+    await deliver();
+    expect(finished).toHaveLength(1);
+    expect(finished[0]?.state).toBe(CameraFinishState.CameraFinishUpload);
+    expect(finished[0]?.arguments).toEqual({ video_id: 'v1', video_name: 'My talk', code: 0 });
+
+    // The removal is due 500 ms after the hand-over, which ran at 0 ms.
+    await jest.advanceTimersByTimeAsync(498);
+    expect(manager.tasks).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(manager.tasks).toEqual([]);
+    expect(log).toEqual(['remove:v1']);
+  });
+
+  it('finish of an unlisted id is still handed over, named with the time, and announced', async () => {
+    const manager = VideoListenUploadStateManager.instance;
+    const { log, observer } = recorder();
+    manager.observers.push(observer);
+    manager.addListen();
+    fire(bean('v9', '', UploadState.UploadStateFinish), { video_id: 'v9' });
+    await deliver();
+    expect(finished[0]?.arguments).toEqual({
+      video_id: 'v9',
+      video_name: 'Recording 2024-03-07 14:05:09',
+    });
+    await jest.advanceTimersByTimeAsync(500);
+    expect(log).toEqual(['remove:v9']);
+  });
+
+  it('a second addListen replaces the first, so a recording is handed over once', async () => {
+    const manager = VideoListenUploadStateManager.instance;
+    manager.addListen();
+    manager.addListen();
+    fire(bean('v1', '', UploadState.UploadStateFinish), { video_id: 'v1' });
+    await deliver();
+    expect(finished).toHaveLength(1);
+  });
+
+  it('without a subscription nothing changes and nothing is handed over', async () => {
+    const manager = VideoListenUploadStateManager.instance;
+    manager.addListen();
+    manager.disListen();
+    fire(bean('v1', 'x'), {});
+    fire(bean('v2', '', UploadState.UploadStateFinish), { video_id: 'v2' });
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(manager.tasks).toEqual([]);
+    expect(finished).toEqual([]);
+  });
+});
