@@ -1,7 +1,7 @@
 /** Small helpers for the service's own tests: calls shaped as the app sends them. */
 import { URLSearchParams as NodeURLSearchParams } from 'node:url';
 
-import { DEMO_ACCOUNT, type LocalService } from './service';
+import { DEMO_ACCOUNT, type LocalService, startLocalService } from './service';
 
 export interface Answer {
   http: number;
@@ -83,3 +83,22 @@ export class TestClient {
 /** The "data" of an answer as an object, for terse assertions. */
 export const dataOf = (answer: Answer): Record<string, unknown> =>
   answer.body.data as Record<string, unknown>;
+
+/** Starts one service for the file, resets it before each test and gives a demo client. */
+export function withLocalService(): {
+  readonly service: LocalService;
+  readonly client: TestClient;
+} {
+  const holder = {} as { service: LocalService; client: TestClient };
+  beforeAll(async () => {
+    holder.service = await startLocalService();
+  });
+  afterAll(async () => {
+    await holder.service.close();
+  });
+  beforeEach(() => {
+    holder.service.reset();
+    holder.client = new TestClient(holder.service);
+  });
+  return holder;
+}
