@@ -14,12 +14,7 @@ export interface PopupWindowProps {
 export function PopupWindow({ child, left, top, onDismiss }: PopupWindowProps): ReactElement {
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={onDismiss}
-        accessibilityLabel="Close"
-        testID="popup-barrier"
-      />
+      <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} testID="popup-barrier" />
       {/* Claiming the touch keeps a tap on the content from reaching the layer below. */}
       <View
         style={{ position: 'absolute', left, top }}
