@@ -2,7 +2,7 @@ import { readBool, readRecord, readText } from '@/generated/json/base/json_kinds
 import type { JsonObject } from '@/generated/json/base/json_value';
 
 import type { Fields } from './bean_json';
-import { decodeJsonObject, recordToJson, valueToJson } from './bean_json';
+import { assignFields, decodeJsonObject, recordToJson, valueToJson } from './bean_json';
 
 /** The activity banner above the personal top list. */
 export class Data {
@@ -16,7 +16,7 @@ export class Data {
   shareLogo?: string;
 
   constructor(init: Fields<Data> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static fromJson(json: JsonObject): Data {
@@ -50,7 +50,7 @@ export class ActivityEntryBean {
   status?: string;
 
   constructor(init: Fields<ActivityEntryBean> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static fromJson(json: JsonObject): ActivityEntryBean {

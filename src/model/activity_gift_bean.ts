@@ -2,7 +2,7 @@ import { readBool, readInt, readRecord, readText } from '@/generated/json/base/j
 import type { JsonObject } from '@/generated/json/base/json_value';
 
 import type { Fields } from './bean_json';
-import { decodeJsonObject, intToJson, recordToJson, valueToJson } from './bean_json';
+import { assignFields, decodeJsonObject, intToJson, recordToJson, valueToJson } from './bean_json';
 
 /** The new-user activity of the videos screen. */
 export class Data {
@@ -14,7 +14,7 @@ export class Data {
   imgUrl?: string;
 
   constructor(init: Fields<Data> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static fromJson(json: JsonObject): Data {
@@ -43,7 +43,7 @@ export class ActivityGiftBean {
   status?: string;
 
   constructor(init: Fields<ActivityGiftBean> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static fromJson(json: JsonObject): ActivityGiftBean {

@@ -61,3 +61,14 @@ export function recordListToJson<T>(
 export function listToJson(value: readonly JsonValue[] | undefined): JsonValue {
   return value === undefined ? null : value.slice();
 }
+
+/**
+ * Copies the given fields onto a new record. A field given as undefined is skipped, so it keeps
+ * its default (an empty group, kind `Unknown`, 0) rather than losing it.
+ */
+export function assignFields<T extends object>(target: T, init: Fields<T>): void {
+  const out = target as Record<string, unknown>;
+  for (const [key, value] of Object.entries(init)) {
+    if (value !== undefined) out[key] = value;
+  }
+}

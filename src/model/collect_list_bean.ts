@@ -11,6 +11,7 @@ import { stringifyJson } from '@/generated/json/base/json_value';
 
 import type { Fields } from './bean_json';
 import {
+  assignFields,
   decodeJsonObject,
   intToJson,
   recordListToJson,
@@ -32,7 +33,7 @@ export class CollectOwnerBean implements OwnerFields {
   avatar?: string;
 
   constructor(init: Fields<CollectOwnerBean> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static fromJson(text: string): CollectOwnerBean {
@@ -73,7 +74,7 @@ export class CollectVideoBean implements VideoItemFields {
   modifyStatus?: number;
 
   constructor(init: Fields<CollectVideoBean> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static fromJson(text: string): CollectVideoBean {
@@ -112,7 +113,7 @@ export class CollectListDataBean {
   folder?: JsonValue;
 
   constructor(init: Fields<CollectListDataBean> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static fromJson(text: string): CollectListDataBean {
@@ -147,7 +148,7 @@ export class CollectListBean {
   status?: string;
 
   constructor(init: Fields<CollectListBean> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static fromJson(text: string): CollectListBean {

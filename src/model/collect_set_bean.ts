@@ -3,7 +3,7 @@ import type { JsonObject } from '@/generated/json/base/json_value';
 import { stringifyJson } from '@/generated/json/base/json_value';
 
 import type { Fields } from './bean_json';
-import { decodeJsonObject, intToJson, valueToJson } from './bean_json';
+import { assignFields, decodeJsonObject, intToJson, valueToJson } from './bean_json';
 
 /** The reply of the favourite toggle. */
 export class CollectSetBean {
@@ -13,7 +13,7 @@ export class CollectSetBean {
   status?: string;
 
   constructor(init: Fields<CollectSetBean> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static fromJson(text: string): CollectSetBean {

@@ -11,6 +11,7 @@ import type { JsonObject, JsonValue } from '@/generated/json/base/json_value';
 
 import type { Fields } from './bean_json';
 import {
+  assignFields,
   decodeJsonObject,
   intToJson,
   numberToJson,
@@ -25,7 +26,7 @@ export class CommentAssociatedBean {
   userName?: string;
 
   constructor(init: Fields<CommentAssociatedBean> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static fromJson(json: JsonObject): CommentAssociatedBean {
@@ -69,7 +70,7 @@ export class CommantListDataCommantsVideo {
   recordType?: number;
 
   constructor(init: Fields<CommantListDataCommantsVideo> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static fromJson(json: JsonObject): CommantListDataCommantsVideo {
@@ -153,7 +154,7 @@ export class CommantListDataCommants {
   associated?: CommentAssociatedBean;
 
   constructor(init: Fields<CommantListDataCommants> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static fromJson(json: JsonObject): CommantListDataCommants {
@@ -208,7 +209,7 @@ export class CommentListData {
   total?: number;
 
   constructor(init: Fields<CommentListData> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static fromJson(json: JsonObject): CommentListData {
@@ -237,7 +238,7 @@ export class CommentListBean {
   status?: string;
 
   constructor(init: Fields<CommentListBean> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static fromJson(json: JsonObject): CommentListBean {

@@ -3,7 +3,13 @@ import type { JsonObject } from '@/generated/json/base/json_value';
 import { stringifyJson } from '@/generated/json/base/json_value';
 
 import type { Fields } from './bean_json';
-import { decodeJsonObject, intToJson, recordListToJson, valueToJson } from './bean_json';
+import {
+  assignFields,
+  decodeJsonObject,
+  intToJson,
+  recordListToJson,
+  valueToJson,
+} from './bean_json';
 
 /** The download link of one requested video. */
 export class Datum {
@@ -15,7 +21,7 @@ export class Datum {
   videoName?: string;
 
   constructor(init: Fields<Datum> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static fromMap(json: JsonObject): Datum {
@@ -50,7 +56,7 @@ export class DownloadBean {
   status?: string;
 
   constructor(init: Fields<DownloadBean> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   /** Decodes a body text; throws on text that is not a JSON object or a key of the wrong kind. */

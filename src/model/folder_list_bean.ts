@@ -10,6 +10,7 @@ import { stringifyJson } from '@/generated/json/base/json_value';
 
 import type { Fields } from './bean_json';
 import {
+  assignFields,
   decodeJsonObject,
   intToJson,
   recordListToJson,
@@ -26,7 +27,7 @@ export class OwnerBean implements OwnerFields {
   avatar?: string;
 
   constructor(init: Fields<OwnerBean> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static fromJson(text: string): OwnerBean {
@@ -58,7 +59,7 @@ export class FolderBean {
   hasSubFolders?: boolean;
 
   constructor(init: Fields<FolderBean> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static fromJson(text: string): FolderBean {
@@ -101,7 +102,7 @@ export class FolderListBean {
   status?: string;
 
   constructor(init: Fields<FolderListBean> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static fromJson(text: string): FolderListBean {

@@ -152,6 +152,13 @@ describe('NotificationList', () => {
     expect(NotificationListBeanEntity.generateMessageType(tr, false, e)).toBe('Hi');
   });
 
+  it('keeps its defaults when a field is given as undefined', () => {
+    const e = new NotificationList({ type: undefined, notifications: undefined, id: 'n' });
+    expect(e.type).toBe(NOtificationMsgType.Unknown);
+    expect(e.notifications.notification).toEqual([]);
+    expect(e.id).toBe('n');
+  });
+
   it('writes "" for empty texts, 1 for no status, 0 for no time, the kind as its number', () => {
     const e = entry('{"type":11}');
     e.isMenuEdit = true;

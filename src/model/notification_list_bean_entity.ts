@@ -10,7 +10,7 @@ import { NOtificationMsgType } from '@/notification/notification_msg_type';
 import type { Translations } from '@/utils/translations';
 
 import type { Fields } from './bean_json';
-import { decodeJsonObject, intToJson, recordToJson, valueToJson } from './bean_json';
+import { assignFields, decodeJsonObject, intToJson, recordToJson, valueToJson } from './bean_json';
 
 /** The user who caused a notification; the name is stored already cut for display. */
 export class Author {
@@ -20,7 +20,7 @@ export class Author {
 
   constructor(name: string, init: Fields<Omit<Author, 'name'>> = {}) {
     this.name = name;
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   /** Up to 5 UTF-16 code units unchanged; a longer name cut to 5 followed by "...". */
@@ -52,7 +52,7 @@ export class NotificationsObjC {
   notification: NotificationList[] = [];
 
   constructor(init: Fields<NotificationsObjC> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static fromJson(json: JsonObject): NotificationsObjC {
@@ -94,7 +94,7 @@ export class NotificationList {
   ischeckBox = false;
 
   constructor(init: Fields<NotificationList> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static fromJson(json: JsonObject): NotificationList {
@@ -152,7 +152,7 @@ export class ReponseListData {
     init: Fields<Omit<ReponseListData, 'notificationList'>> = {},
   ) {
     this.notificationList = notificationList;
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   /** "notification_list" is required. */
@@ -219,7 +219,7 @@ export class NotificationListBeanEntity {
 
   constructor(data: ReponseListData, init: Fields<Omit<NotificationListBeanEntity, 'data'>> = {}) {
     this.data = data;
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   /** "data" is required; throws `JsonDecodeError` on a missing required key or a wrong kind. */

@@ -2,7 +2,7 @@ import { readAny, readText, readTextList, required } from '@/generated/json/base
 import type { JsonObject, JsonValue } from '@/generated/json/base/json_value';
 
 import type { Fields } from './bean_json';
-import { decodeJsonObject, listToJson, valueToJson } from './bean_json';
+import { assignFields, decodeJsonObject, listToJson, valueToJson } from './bean_json';
 
 /**
  * The reply of the access and invitation answers (and of the player's "40066" refusal).
@@ -20,7 +20,7 @@ export class NotificationResponseBeanEntity {
     init: Fields<Omit<NotificationResponseBeanEntity, 'details'>> = {},
   ) {
     this.details = details;
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static fromJson(json: JsonObject): NotificationResponseBeanEntity {

@@ -2,7 +2,7 @@ import { readAny, readText, readTextList, required } from '@/generated/json/base
 import type { JsonObject, JsonValue } from '@/generated/json/base/json_value';
 
 import type { Fields } from './bean_json';
-import { decodeJsonObject, listToJson, valueToJson } from './bean_json';
+import { assignFields, decodeJsonObject, listToJson, valueToJson } from './bean_json';
 
 /**
  * The reply of an invitation by e-mail. "details" is required; the invitation page takes a
@@ -17,7 +17,7 @@ export class SendEmailBeanEntity {
 
   constructor(details: string[], init: Fields<Omit<SendEmailBeanEntity, 'details'>> = {}) {
     this.details = details;
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   /** Takes the decoded body. */

@@ -3,7 +3,7 @@ import type { JsonObject } from '@/generated/json/base/json_value';
 import { stringifyJson } from '@/generated/json/base/json_value';
 
 import type { Fields } from './bean_json';
-import { decodeJsonObject, valueToJson } from './bean_json';
+import { assignFields, decodeJsonObject, valueToJson } from './bean_json';
 
 /** The plain reply of the code, resend, nickname and file-action endpoints. */
 export class SimpleBean {
@@ -12,7 +12,7 @@ export class SimpleBean {
   status?: string;
 
   constructor(init: Fields<SimpleBean> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   /** Decodes a body text; throws on text that is not a JSON object or a key of the wrong kind. */

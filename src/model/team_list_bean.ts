@@ -2,7 +2,7 @@ import { readBool, readInt, readRecordList, readText } from '@/generated/json/ba
 import type { JsonObject } from '@/generated/json/base/json_value';
 
 import type { Fields } from './bean_json';
-import { intToJson, recordListToJson, valueToJson } from './bean_json';
+import { assignFields, intToJson, recordListToJson, valueToJson } from './bean_json';
 
 /** One team of the signed-in user; the space list also makes one for the personal space. */
 export class TeamListDatum {
@@ -17,7 +17,7 @@ export class TeamListDatum {
   default?: boolean;
 
   constructor(init: Fields<TeamListDatum> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static fromJson(json: JsonObject): TeamListDatum {
@@ -54,7 +54,7 @@ export class TeamListBean {
   status?: string;
 
   constructor(init: Fields<TeamListBean> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   /** Throws `JsonDecodeError` on a value of the wrong kind anywhere in the reply. */

@@ -4,6 +4,7 @@ import { stringifyJson } from '@/generated/json/base/json_value';
 
 import type { Fields } from './bean_json';
 import {
+  assignFields,
   decodeJsonObject,
   intToJson,
   recordListToJson,
@@ -32,7 +33,7 @@ export class UploadFileVideo {
   objKey?: string;
 
   constructor(init: Fields<UploadFileVideo> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static fromMap(json: JsonObject): UploadFileVideo {
@@ -56,7 +57,7 @@ export class UploadFileVideoData {
   video?: UploadFileVideo[];
 
   constructor(init: Fields<UploadFileVideoData> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static fromMap(json: JsonObject): UploadFileVideoData {
@@ -78,7 +79,7 @@ export class UploadFileVideoBean {
   data?: UploadFileVideoData;
 
   constructor(init: Fields<UploadFileVideoBean> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static fromJson(text: string): UploadFileVideoBean {
@@ -112,7 +113,7 @@ export class UploadFileInitData {
   objKey?: string;
 
   constructor(init: Fields<UploadFileInitData> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static fromMap(json: JsonObject): UploadFileInitData {
@@ -134,7 +135,7 @@ export class UploadFileInitBean {
   data?: UploadFileInitData;
 
   constructor(init: Fields<UploadFileInitBean> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static fromJson(text: string): UploadFileInitBean {
@@ -166,7 +167,7 @@ export class UploadFileUrlHeader {
   authorization?: string;
 
   constructor(init: Fields<UploadFileUrlHeader> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static fromMap(json: JsonObject): UploadFileUrlHeader {
@@ -187,7 +188,7 @@ export class UploadFileUrlData {
   url?: string;
 
   constructor(init: Fields<UploadFileUrlData> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static fromMap(json: JsonObject): UploadFileUrlData {
@@ -214,7 +215,7 @@ export class UploadFileUrlBean {
   data?: UploadFileUrlData;
 
   constructor(init: Fields<UploadFileUrlBean> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static fromJson(text: string): UploadFileUrlBean {
@@ -247,7 +248,7 @@ export class UploadFileStatusData {
   state?: number;
 
   constructor(init: Fields<UploadFileStatusData> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static fromMap(json: JsonObject): UploadFileStatusData {
@@ -269,7 +270,7 @@ export class UploadFileStatusBean {
   data?: UploadFileStatusData[];
 
   constructor(init: Fields<UploadFileStatusBean> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static fromJson(text: string): UploadFileStatusBean {

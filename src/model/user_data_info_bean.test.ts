@@ -50,7 +50,8 @@ describe('userDataInfoBeanFromJson', () => {
   });
 
   it('writes 0 for a status emptied after reading', () => {
-    const data = new UserDataInfoData({ status: undefined });
+    const data = new UserDataInfoData({ status: 3 });
+    data.status = undefined;
     expect(stringifyJson(data.toJson()['status']!)).toBe('0');
   });
 

@@ -2,7 +2,7 @@ import { readInt, readRecord, readText } from '@/generated/json/base/json_kinds'
 import type { JsonObject } from '@/generated/json/base/json_value';
 
 import type { Fields } from './bean_json';
-import { decodeJsonObject, intToJson, recordToJson, valueToJson } from './bean_json';
+import { assignFields, decodeJsonObject, intToJson, recordToJson, valueToJson } from './bean_json';
 
 /** The signed-in user's profile. */
 export class UserDataInfoData {
@@ -22,7 +22,7 @@ export class UserDataInfoData {
   status?: number = 0;
 
   constructor(init: Fields<UserDataInfoData> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static fromJson(json: JsonObject): UserDataInfoData {
@@ -65,7 +65,7 @@ export class UserDataInfoBean {
   status?: string;
 
   constructor(init: Fields<UserDataInfoBean> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static fromJson(json: JsonObject): UserDataInfoBean {

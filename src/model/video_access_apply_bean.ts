@@ -3,14 +3,21 @@ import type { JsonObject, JsonValue } from '@/generated/json/base/json_value';
 import { stringifyJson } from '@/generated/json/base/json_value';
 
 import type { Fields } from './bean_json';
-import { decodeJsonObject, intToJson, listToJson, recordToJson, valueToJson } from './bean_json';
+import {
+  assignFields,
+  decodeJsonObject,
+  intToJson,
+  listToJson,
+  recordToJson,
+  valueToJson,
+} from './bean_json';
 
 export class VideoAccessApplyDataBean {
   notificationList?: JsonValue[];
   total?: number;
 
   constructor(init: Fields<VideoAccessApplyDataBean> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static fromJson(text: string): VideoAccessApplyDataBean {
@@ -43,7 +50,7 @@ export class VideoAccessApplyBean {
   status?: string;
 
   constructor(init: Fields<VideoAccessApplyBean> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static fromJson(text: string): VideoAccessApplyBean {

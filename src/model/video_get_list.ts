@@ -4,6 +4,7 @@ import { stringifyJson } from '@/generated/json/base/json_value';
 
 import type { Fields } from './bean_json';
 import {
+  assignFields,
   decodeJsonObject,
   realToJson,
   recordListToJson,
@@ -25,7 +26,7 @@ export class VideoGetOwner implements OwnerFields {
   avatar?: string;
 
   constructor(init: Fields<VideoGetOwner> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static fromJson(text: string): VideoGetOwner {
@@ -61,7 +62,7 @@ export class VideoGetVideo implements VideoItemFields {
   shareUrl?: string;
 
   constructor(init: Fields<VideoGetVideo> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static fromJson(text: string): VideoGetVideo {
@@ -89,7 +90,7 @@ export class VideoGetItem {
   caCheProgress = 0;
 
   constructor(init: Fields<VideoGetItem> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static fromJson(text: string): VideoGetItem {
@@ -123,7 +124,7 @@ export class VideoGetList {
   status?: string;
 
   constructor(init: Fields<VideoGetList> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   /** Throws on text that is not a JSON object and on a value of the wrong kind anywhere. */

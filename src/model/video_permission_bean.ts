@@ -3,7 +3,7 @@ import type { JsonObject } from '@/generated/json/base/json_value';
 import { stringifyJson } from '@/generated/json/base/json_value';
 
 import type { Fields } from './bean_json';
-import { decodeJsonObject, recordToJson, valueToJson } from './bean_json';
+import { assignFields, decodeJsonObject, recordToJson, valueToJson } from './bean_json';
 
 /** The viewer's permissions on a video. */
 export class VideoPermissionDataBean {
@@ -12,7 +12,7 @@ export class VideoPermissionDataBean {
   shareAccess?: boolean;
 
   constructor(init: Fields<VideoPermissionDataBean> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static fromJson(text: string): VideoPermissionDataBean {
@@ -45,7 +45,7 @@ export class VideoPermissionBean {
   status?: string;
 
   constructor(init: Fields<VideoPermissionBean> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   /** Throws on text that is not a JSON object and on a value of the wrong kind. */

@@ -11,6 +11,7 @@ import { stringifyJson } from '@/generated/json/base/json_value';
 
 import type { Fields } from './bean_json';
 import {
+  assignFields,
   decodeJsonObject,
   intToJson,
   numberToJson,
@@ -30,7 +31,7 @@ export class VideoWatchUserBean {
   watchCount?: number;
 
   constructor(init: Fields<VideoWatchUserBean> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static fromJson(text: string): VideoWatchUserBean {
@@ -69,7 +70,7 @@ export class VideoWatchListDataBean {
   watchUsers?: VideoWatchUserBean[];
 
   constructor(init: Fields<VideoWatchListDataBean> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static fromJson(text: string): VideoWatchListDataBean {
@@ -106,7 +107,7 @@ export class VideoWatchListBean {
   status?: string;
 
   constructor(init: Fields<VideoWatchListBean> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static fromJson(text: string): VideoWatchListBean {
@@ -148,7 +149,7 @@ export class TeamVideoWatchUserBean {
   watchCount?: number;
 
   constructor(init: Fields<TeamVideoWatchUserBean> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static fromJson(text: string): TeamVideoWatchUserBean {
@@ -198,7 +199,7 @@ export class TeamVideoWatchListDataBean {
   unwatchCount?: number;
 
   constructor(init: Fields<TeamVideoWatchListDataBean> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static fromJson(text: string): TeamVideoWatchListDataBean {
@@ -239,7 +240,7 @@ export class TeamVideoWatchListBean {
   status?: string;
 
   constructor(init: Fields<TeamVideoWatchListBean> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static fromJson(text: string): TeamVideoWatchListBean {
@@ -278,7 +279,7 @@ export class WatchRecordDataBean {
   clockInVideoId?: string;
 
   constructor(init: Fields<WatchRecordDataBean> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static fromJson(text: string): WatchRecordDataBean {
@@ -315,7 +316,7 @@ export class VideoWatchRecordBean {
   status?: string;
 
   constructor(init: Fields<VideoWatchRecordBean> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static fromJson(text: string): VideoWatchRecordBean {
