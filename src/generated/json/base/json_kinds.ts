@@ -36,7 +36,6 @@ function isAbsent(value: JsonValue | undefined): value is null | undefined {
   return value === undefined || value === null;
 }
 
-const INTEGER_LITERAL = /^-?\d+$/;
 const DECIMAL_TEXT = /^[+-]?\d+$/;
 const HEX_TEXT = /^([+-]?)0[xX]([0-9a-fA-F]+)$/;
 const INT64_MIN = -(BigInt(2) ** BigInt(63));
@@ -53,9 +52,13 @@ function exactInteger(n: number, key: string): number {
   return n === 0 ? 0 : n; // no -0
 }
 
+/** Whether a JSON number's text has neither fraction nor exponent. */
+function isIntegerLiteral(text: string): boolean {
+  return text.indexOf('.') < 0 && text.indexOf('e') < 0 && text.indexOf('E') < 0;
+}
+
 /** The integer part of a JSON number (fraction dropped toward zero). */
 function integerPart(text: string, key: string): number {
-  if (INTEGER_LITERAL.test(text)) return exactInteger(Number(text), key);
   const n = Number(text);
   if (!Number.isFinite(n)) throw new JsonDecodeError(key, 'a finite number');
   return exactInteger(Math.trunc(n), key);
@@ -95,7 +98,7 @@ function realText(text: string): string {
 
 /** Text form of a number: an integer literal in decimal digits, any other number as a real. */
 export function numberText(text: string): string {
-  if (INTEGER_LITERAL.test(text)) return text === '-0' ? '0' : text;
+  if (isIntegerLiteral(text)) return text === '-0' ? '0' : text;
   return realText(text);
 }
 
@@ -136,7 +139,7 @@ export function readIntNumber(value: JsonValue | undefined, key: string): number
 /** integer: a number written without fraction or exponent; 3.0 and "3" fail. */
 export function readInt(value: JsonValue | undefined, key: string): number | undefined {
   if (isAbsent(value)) return undefined;
-  if (!isJsonNumber(value) || !INTEGER_LITERAL.test(value.value)) {
+  if (!isJsonNumber(value) || !isIntegerLiteral(value.value)) {
     throw new JsonDecodeError(key, 'an integer');
   }
   return exactInteger(Number(value.value), key);

@@ -1,6 +1,6 @@
 import { isLosslessNumber } from 'lossless-json';
 
-import { parseLossless } from './json_parser';
+import { numbersRoundTrip, parseLossless, parseLosslessSlow } from './json_parser';
 import type { JsonValue } from './json_value';
 import { isJsonObject, stringifyJson } from './json_value';
 
@@ -14,119 +14,154 @@ function plain(value: JsonValue): unknown {
   return value;
 }
 
-describe('parseLossless reads what JSON.parse reads', () => {
-  it.each([
-    '{}',
-    '[]',
-    '""',
-    'null',
-    'true',
-    'false',
-    '0',
-    '-0',
-    '12',
-    '-3.25e-2',
-    '1E+2',
-    '"abc"',
-    '"a\\"b\\\\c\\/d\\b\\f\\n\\r\\t"',
-    '"\\u00e9\\u4e2d\\ud83d\\ude00"',
-    '"中文 é 😀"',
-    ' \t\r\n{ "a" : [ 1 , 2 , { "b" : null } ] , "c" : "d" } \n',
-    '{"a":{"a":{"a":[[[]]]}}}',
-    '{"dup":1,"dup":2}',
-    '{"2":"b","1":"a","x":"c"}',
-    '[true,false,null,"",0,[],{}]',
-    '{"":""}',
-  ])('%s', (source) => {
-    expect(plain(parseLossless(source))).toEqual(JSON.parse(source));
+// Both roads: the automatic one (mostly through JSON.parse) and the hand-written reader alone.
+describe.each([
+  ['parseLossless', parseLossless],
+  ['parseLosslessSlow', parseLosslessSlow],
+])('%s', (_name, parseLossless) => {
+  describe('reads what JSON.parse reads', () => {
+    it.each([
+      '{}',
+      '[]',
+      '""',
+      'null',
+      'true',
+      'false',
+      '0',
+      '-0',
+      '12',
+      '-3.25e-2',
+      '1E+2',
+      '"abc"',
+      '"a\\"b\\\\c\\/d\\b\\f\\n\\r\\t"',
+      '"\\u00e9\\u4e2d\\ud83d\\ude00"',
+      '"中文 é 😀"',
+      ' \t\r\n{ "a" : [ 1 , 2 , { "b" : null } ] , "c" : "d" } \n',
+      '{"a":{"a":{"a":[[[]]]}}}',
+      '{"dup":1,"dup":2}',
+      '{"2":"b","1":"a","x":"c"}',
+      '[true,false,null,"",0,[],{}]',
+      '{"":""}',
+    ])('%s', (source) => {
+      expect(plain(parseLossless(source))).toEqual(JSON.parse(source));
+    });
+  });
+
+  describe('refuses what JSON.parse refuses', () => {
+    it.each([
+      '',
+      ' ',
+      '{',
+      '}',
+      '[1,]',
+      '[,1]',
+      '{"a":1,}',
+      '{"a" 1}',
+      '{a:1}',
+      "{'a':1}",
+      '[1 2]',
+      '01',
+      '-',
+      '1.',
+      '.5',
+      '+1',
+      '1e',
+      '1e+',
+      '0x1F',
+      'NaN',
+      'Infinity',
+      'tru',
+      'nul',
+      'truex',
+      '"abc',
+      '"\\x"',
+      '"\\u12"',
+      '"a\nb"',
+      '"\t"',
+      '{} {}',
+      '[] x',
+      '"a"b',
+    ])('%p', (source) => {
+      expect(() => JSON.parse(source)).toThrow(SyntaxError);
+      expect(() => parseLossless(source)).toThrow(SyntaxError);
+    });
+  });
+
+  describe('numbers keep their source text', () => {
+    it.each([
+      '3',
+      '3.0',
+      '1000.0',
+      '-0',
+      '-0.0',
+      '1e3',
+      '1E-3',
+      '9007199254740993',
+      '1' + '0'.repeat(30),
+    ])('%s', (source) => {
+      const value = parseLossless(`[${source}]`) as JsonValue[];
+      const n = value[0];
+      expect(isLosslessNumber(n)).toBe(true);
+      expect(isLosslessNumber(n) && n.value).toBe(source);
+    });
+
+    it('writes them back unchanged', () => {
+      const source = '{"a":1000.0,"b":[9007199254740993,-0.0],"c":"x"}';
+      expect(stringifyJson(parseLossless(source))).toBe(source);
+    });
+  });
+
+  describe('hostile input', () => {
+    it('adds "__proto__" as a key instead of replacing the prototype', () => {
+      const value = parseLossless('{"__proto__":{"polluted":true},"a":"b"}');
+      expect(isJsonObject(value)).toBe(true);
+      const object = value as Record<string, JsonValue>;
+      expect(Object.getPrototypeOf(object)).toBe(Object.prototype);
+      expect(Object.keys(object)).toEqual(['__proto__', 'a']);
+      expect(({} as Record<string, unknown>)['polluted']).toBeUndefined();
+    });
+
+    it('refuses nesting deep enough to exhaust the stack, with a SyntaxError', () => {
+      const deep = '['.repeat(100000) + ']'.repeat(100000);
+      expect(() => parseLossless(deep)).toThrow(SyntaxError);
+    });
+
+    it('still reads a reasonably deep document', () => {
+      const deep = '['.repeat(500) + ']'.repeat(500);
+      expect(() => parseLossless(deep)).not.toThrow();
+    });
+
+    it('names the position of the fault', () => {
+      expect(() => parseLossless('{"a":1,"b":tru}')).toThrow(/position 11/);
+    });
+
+    it('keeps "__proto__" with a number value as a plain key', () => {
+      const value = parseLossless('{"__proto__":5}') as Record<string, JsonValue>;
+      expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+      expect(stringifyJson(value)).toBe('{"__proto__":5}');
+    });
   });
 });
 
-describe('parseLossless refuses what JSON.parse refuses', () => {
-  it.each([
-    '',
-    ' ',
-    '{',
-    '}',
-    '[1,]',
-    '[,1]',
-    '{"a":1,}',
-    '{"a" 1}',
-    '{a:1}',
-    "{'a':1}",
-    '[1 2]',
-    '01',
-    '-',
-    '1.',
-    '.5',
-    '+1',
-    '1e',
-    '1e+',
-    '0x1F',
-    'NaN',
-    'Infinity',
-    'tru',
-    'nul',
-    'truex',
-    '"abc',
-    '"\\x"',
-    '"\\u12"',
-    '"a\nb"',
-    '"\t"',
-    '{} {}',
-    '[] x',
-    '"a"b',
-  ])('%p', (source) => {
-    expect(() => JSON.parse(source)).toThrow(SyntaxError);
-    expect(() => parseLossless(source)).toThrow(SyntaxError);
-  });
-});
-
-describe('numbers keep their source text', () => {
-  it.each([
-    '3',
-    '3.0',
-    '1000.0',
-    '-0',
-    '-0.0',
-    '1e3',
-    '1E-3',
-    '9007199254740993',
-    '1' + '0'.repeat(30),
-  ])('%s', (source) => {
-    const value = parseLossless(`[${source}]`) as JsonValue[];
-    const n = value[0];
-    expect(isLosslessNumber(n)).toBe(true);
-    expect(isLosslessNumber(n) && n.value).toBe(source);
-  });
-
-  it('writes them back unchanged', () => {
-    const source = '{"a":1000.0,"b":[9007199254740993,-0.0],"c":"x"}';
-    expect(stringifyJson(parseLossless(source))).toBe(source);
-  });
-});
-
-describe('hostile input', () => {
-  it('adds "__proto__" as a key instead of replacing the prototype', () => {
-    const value = parseLossless('{"__proto__":{"polluted":true},"a":"b"}');
-    expect(isJsonObject(value)).toBe(true);
-    const object = value as Record<string, JsonValue>;
-    expect(Object.getPrototypeOf(object)).toBe(Object.prototype);
-    expect(Object.keys(object)).toEqual(['__proto__', 'a']);
-    expect(({} as Record<string, unknown>)['polluted']).toBeUndefined();
-  });
-
-  it('refuses nesting deep enough to exhaust the stack, with a SyntaxError', () => {
-    const deep = '['.repeat(100000) + ']'.repeat(100000);
-    expect(() => parseLossless(deep)).toThrow(SyntaxError);
-  });
-
-  it('still reads a reasonably deep document', () => {
-    const deep = '['.repeat(500) + ']'.repeat(500);
-    expect(() => parseLossless(deep)).not.toThrow();
-  });
-
-  it('names the position of the fault', () => {
-    expect(() => parseLossless('{"a":1,"b":tru}')).toThrow(/position 11/);
+describe('numbersRoundTrip picks the road', () => {
+  it.each<[string, boolean]>([
+    ['{"a":200,"b":-17,"c":12.5,"d":0}', true],
+    ['{"a":"3.0 1e3 -0 007"}', true],
+    ['{"a":"x\\\\","b":1}', true],
+    ['{"a":"\\"3.0"}', true],
+    ['[123456789012345]', true],
+    ['[1e-7]', true],
+    ['[3.0]', false],
+    ['[1000.0]', false],
+    ['[1e3]', false],
+    ['[1E+21]', false],
+    ['[-0]', false],
+    ['[12.50]', false],
+    ['[9007199254740993]', false],
+    ['[1234567890123456]', true],
+    ['{"a":"x\\\\","b":3.0}', false],
+    ['{"a":"unterminated', false],
+  ])('%s → %p', (source, expected) => {
+    expect(numbersRoundTrip(source)).toBe(expected);
   });
 });

@@ -4,18 +4,29 @@ import type { JsonObject, JsonValue } from './json_value';
 
 /**
  * A JSON reader that keeps every number as its source text (a `LosslessNumber`) and reads the
- * rest as `JSON.parse` does. Written by hand because the general lossless reader is several times
- * slower than `JSON.parse` on a page of a thousand videos; this one stays within a small factor.
+ * rest as `JSON.parse` does. The general lossless reader is several times slower than `JSON.parse`
+ * on a page of a thousand videos, so there are two roads: when every number of the text is
+ * written the way JS writes it back (200, 12.5; not 3.0, 1e3, -0 or 9007199254740993), the
+ * built-in reader does the work and its numbers are re-wrapped with their unchanged text; any
+ * other text goes through the hand-written reader below.
  */
 
-const NUMBER_PROTO = LosslessNumber.prototype;
+/**
+ * A `LosslessNumber` made without re-checking its text: the reader has already matched it against
+ * the JSON number grammar, and a constructor call is cheaper than the checked one.
+ */
+class ReadNumber {
+  value: string;
+  isLosslessNumber = true;
 
-/** The text has already been checked against the JSON number grammar, so skip the re-check. */
+  constructor(value: string) {
+    this.value = value;
+  }
+}
+Object.setPrototypeOf(ReadNumber.prototype, LosslessNumber.prototype);
+
 function numberOf(text: string): LosslessNumber {
-  const n = Object.create(NUMBER_PROTO) as LosslessNumber;
-  n.value = text;
-  n.isLosslessNumber = true;
-  return n;
+  return new ReadNumber(text) as unknown as LosslessNumber;
 }
 
 /** Deeper than any reply of the service; beyond it a hostile body would exhaust the stack. */
@@ -239,5 +250,101 @@ class Reader {
 
 /** Reads JSON text; throws a `SyntaxError` naming the position on text that is not JSON. */
 export function parseLossless(text: string): JsonValue {
+  if (numbersRoundTrip(text)) {
+    let plain: PlainJson;
+    try {
+      plain = JSON.parse(text) as PlainJson;
+    } catch {
+      // Let the careful reader name the fault, in the same words on both roads.
+      return new Reader(text).parseDocument();
+    }
+    return liftNumbers(plain, 0);
+  }
   return new Reader(text).parseDocument();
+}
+
+/** The hand-written road alone, for testing it against the built-in reader. */
+export function parseLosslessSlow(text: string): JsonValue {
+  return new Reader(text).parseDocument();
+}
+
+type PlainJson = null | boolean | string | number | PlainJson[] | { [key: string]: PlainJson };
+
+/**
+ * Whether every number token of `text` equals `String(Number(token))`, so that `JSON.parse` loses
+ * nothing. Digits inside texts are skipped. Malformed text gives false, and the careful reader
+ * then reports the fault.
+ */
+export function numbersRoundTrip(text: string): boolean {
+  const n = text.length;
+  let i = 0;
+  for (;;) {
+    let c = text.charCodeAt(i);
+    while (i < n && c !== QUOTE && c !== MINUS && (c < ZERO || c > NINE)) c = text.charCodeAt(++i);
+    if (i >= n) return true;
+    if (c === QUOTE) {
+      let close = text.indexOf('"', i + 1);
+      for (;;) {
+        if (close < 0) return false;
+        let before = close - 1;
+        while (text.charCodeAt(before) === BACKSLASH) before--;
+        if (((close - 1 - before) & 1) === 0) break; // an even run of backslashes: a real end
+        close = text.indexOf('"', close + 1);
+      }
+      i = close + 1;
+      continue;
+    }
+    const start = i;
+    let plainInteger = true;
+    if (c === MINUS) c = text.charCodeAt(++i);
+    while (c >= ZERO && c <= NINE) c = text.charCodeAt(++i);
+    while (
+      (c >= ZERO && c <= NINE) ||
+      c === DOT ||
+      c === LOWER_E ||
+      c === UPPER_E ||
+      c === PLUS ||
+      c === MINUS
+    ) {
+      plainInteger = false;
+      c = text.charCodeAt(++i);
+    }
+    const length = i - start;
+    // Up to 15 digits an integer is exact; "-0" alone reads back as "0".
+    if (plainInteger && length <= 15 && length > 0) {
+      if (!(
+        length === 2 &&
+        text.charCodeAt(start) === MINUS &&
+        text.charCodeAt(start + 1) === ZERO
+      )) {
+        continue;
+      }
+    }
+    const token = text.slice(start, i);
+    if (String(Number(token)) !== token) return false;
+  }
+}
+
+/** Replaces every number of a `JSON.parse` result, in place, by its `LosslessNumber`. */
+function liftNumbers(value: PlainJson, depth: number): JsonValue {
+  if (typeof value === 'number') return numberOf(String(value));
+  if (typeof value !== 'object' || value === null) return value;
+  if (depth > MAX_DEPTH) throw new SyntaxError('Bad JSON: nested too deeply');
+  const out = value as unknown as { [key: string]: JsonValue } | JsonValue[];
+  if (Array.isArray(value)) {
+    const list = out as JsonValue[];
+    for (let i = 0; i < value.length; i++) {
+      const item = value[i] as PlainJson;
+      if (typeof item === 'number') list[i] = numberOf(String(item));
+      else if (typeof item === 'object' && item !== null) liftNumbers(item, depth + 1);
+    }
+    return list;
+  }
+  const object = out as { [key: string]: JsonValue };
+  for (const key in value) {
+    const item = value[key] as PlainJson;
+    if (typeof item === 'number') object[key] = numberOf(String(item));
+    else if (typeof item === 'object' && item !== null) liftNumbers(item, depth + 1);
+  }
+  return object;
 }

@@ -30,7 +30,16 @@ export function isJsonObject(value: JsonValue | undefined): value is JsonObject 
 }
 
 export function isJsonNumber(value: JsonValue | undefined): value is LosslessNumber {
-  return isLosslessNumber(value);
+  // The class test is the fast answer; the library's own test catches numbers of another copy.
+  return value instanceof LosslessNumber || (isMarked(value) && isLosslessNumber(value));
+}
+
+function isMarked(value: JsonValue | undefined): boolean {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    (value as { isLosslessNumber?: unknown }).isLosslessNumber === true
+  );
 }
 
 /** A number written without fraction or exponent. */
