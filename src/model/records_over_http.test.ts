@@ -22,6 +22,7 @@ import { FolderListBean } from './folder_list_bean';
 import { LikeDetailEntity } from './like_detail_entity';
 import { LikeUpdateBean } from './like_update_bean';
 import { notificationListBeanEntityFromJson } from './notification_list_bean_entity';
+import { SendCodeReply } from './send_code_reply';
 import { SimpleBean } from './simple_bean';
 import { TeamListBean } from './team_list_bean';
 import { ThirdAuthBean } from './third_auth_bean';
@@ -204,5 +205,13 @@ describe('what the callers read from real replies', () => {
   it('gives the like count after a like', async () => {
     const bean = LikeUpdateBean.fromJson(decodeJsonObject(bodyOf(await client.likeUpdate(V, 1))));
     expect(bean.data.likeCount).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['a valid number', '+8613800138000', true],
+    ['an invalid number', '+86abc', false],
+  ])('takes a code sent to %s as accepted: %s', async (_label, phone, accepted) => {
+    const reply = await client.pushCellPhoneSendCode(phone);
+    expect(SendCodeReply.firstSendAccepted(reply)).toBe(accepted);
   });
 });
