@@ -28,11 +28,15 @@ const HEADER_LINE = /(authorization\s*:\s*)[^\r\n,}]*/gi;
 
 export const REDACTED = '***';
 
+// One quick scan first: most lines hold none of the keys.
+const ANY_SECRET = /token|password|code|authorization|signature|credential/i;
+
 /**
  * Masks tokens, passwords, verification and sign-in codes and upload signatures in a text
  * that is about to be logged: request URLs, header maps, bodies and replies alike.
  */
 export function redactSecrets(text: string): string {
+  if (!ANY_SECRET.test(text)) return text;
   return text
     .replace(JSON_PAIR, `$1"${REDACTED}"`)
     .replace(QUERY_PAIR, `$1${REDACTED}`)

@@ -5,7 +5,6 @@ import { QXLog } from '@/applog_util/applog_util';
 import { DeviceInfoUtils } from '@/devinfo_bridge/device_info_utils';
 import { EventBusHelp } from '@/event/event_bus';
 import { SignOutEvent } from '@/event/events';
-import { isJsonObject, parseJsonText, type JsonValue } from '@/generated/json/base/json_value';
 import { MXUser } from '@/model/mx_user';
 import { AppLocaleState } from '@/utils/app_locale';
 import { Constant } from '@/utils/constant';
@@ -14,8 +13,7 @@ import { TovanUtil } from '@/utils/tovan_util';
 import { ApiUrlUtils } from './api_url_utils';
 import { Connectivity } from './connectivity';
 import type { HttpReply } from './http_reply';
-import { jsonTextForm } from './json_text';
-import { redactSecrets } from './log_redaction';
+import { REDACTED, redactSecrets } from './log_redaction';
 import {
   FAILURE_TEXTS,
   ReplyDecodeError,
@@ -85,6 +83,14 @@ export function joinUrl(base: string, path: string): string {
   const scheme = /^[a-z][a-z0-9+.-]*:\/\//i.exec(joined);
   const head = scheme === null ? '' : scheme[0];
   return head + joined.slice(head.length).replace(/\/{2,}/g, '/');
+}
+
+/** The envelope's status in its text form; a number counts by its value ("403" for 403). */
+function envelopeStatus(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
 }
 
 interface RawReply {
@@ -167,11 +173,12 @@ export class NetworkManager {
     const signal = handle.signal;
     let raw: RawReply;
     try {
-      await this._setHeadParameter();
+      const consent = await consentGiven();
+      await this._updateHeaders(consent);
       const headers: Record<string, string> = { ...this._headers };
       this._setHeaderTraceID(headers);
       headers['Authorization'] = `Bearer ${MXUser.shared().token}`;
-      const merged = { ...(await NetworkManager.getCommonParams()), ...params };
+      const merged = { ...(await NetworkManager._commonParams(consent)), ...params };
 
       let url = joinUrl(this.baseUrl, path);
       let body: string | undefined;
@@ -183,7 +190,7 @@ export class NetworkManager {
         if (query !== '') url += (url.includes('?') ? '&' : '?') + query;
       }
       QXLog.log(`fetch url ${redactSecrets(url)}`);
-      QXLog.log(`fetch header ${redactSecrets(JSON.stringify(headers))}`);
+      QXLog.log(`fetch header ${JSON.stringify({ ...headers, Authorization: REDACTED })}`);
       if (body !== undefined) QXLog.log(`fetch post body ${redactSecrets(body)}`);
 
       raw = await this._send(method, url, headers, body, signal);
@@ -198,16 +205,16 @@ export class NetworkManager {
       );
     }
     const reply: HttpReply = { httpStatus: raw.status, body: raw.body, extras: {} };
-    let decoded: JsonValue;
+    let decoded: unknown;
     try {
-      decoded = parseJsonText(raw.body);
+      decoded = JSON.parse(raw.body);
     } catch (error) {
       throw new ReplyDecodeError(`Reply of ${path} is not JSON: ${String(error)}`, reply);
     }
-    if (!isJsonObject(decoded)) {
+    if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
       throw new ReplyDecodeError(`Reply of ${path} is not a JSON object`, reply);
     }
-    if (jsonTextForm(decoded['status']) === '403') {
+    if (envelopeStatus((decoded as Record<string, unknown>)['status']) === '403') {
       EventBusHelp.getInstance().fire(new SignOutEvent());
     }
     return reply;
@@ -261,11 +268,15 @@ export class NetworkManager {
 
   /** Brings the shared headers up to date; device headers only once consent is stored. */
   async _setHeadParameter(): Promise<void> {
+    await this._updateHeaders(await consentGiven());
+  }
+
+  private async _updateHeaders(consent: boolean): Promise<void> {
     const headers = this._headers;
     headers['version'] = Constant.clientVersion;
     headers['utm-source'] = Constant.source;
     headers['platform'] = Constant.platform;
-    if (await consentGiven()) {
+    if (consent) {
       if (Platform.OS === 'ios') {
         if (this.iosDeviceId === undefined || this.iosDeviceId === '') {
           this.iosDeviceId = await fact(DeviceInfoUtils.getUniqueId);
@@ -289,13 +300,17 @@ export class NetworkManager {
 
   /** A new map per call: language, connection type, app version and, with consent, the device. */
   static async getCommonParams(): Promise<Record<string, unknown>> {
+    return NetworkManager._commonParams(await consentGiven());
+  }
+
+  private static async _commonParams(consent: boolean): Promise<Record<string, unknown>> {
     const params: Record<string, unknown> = { geo: languageCode() };
     const connection = await Connectivity.current();
     if (connection === 'cellular') params['network'] = 0;
     else if (connection === 'wifi') params['network'] = 1;
     const version = await fact(DeviceInfoUtils.getVersion);
     params['version'] = version === '' ? Constant.clientVersion : version;
-    if (await consentGiven()) {
+    if (consent) {
       if (Platform.OS === 'ios') {
         params['os'] = 'iOS';
         params['os_version'] = await fact(DeviceInfoUtils.getOsver);

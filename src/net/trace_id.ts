@@ -1,7 +1,5 @@
 import { randomUUID } from 'expo-crypto';
 
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
-
 function uuidV4(): string {
   let id: unknown;
   try {
@@ -10,7 +8,7 @@ function uuidV4(): string {
     id = undefined;
   }
   // Where the native module is absent (tests, plain Node) the platform's own generator serves.
-  if (typeof id !== 'string' || !UUID.test(id)) id = globalThis.crypto.randomUUID();
+  if (typeof id !== 'string' || id.length !== 36) id = globalThis.crypto.randomUUID();
   return id as string;
 }
 

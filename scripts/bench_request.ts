@@ -1,0 +1,116 @@
+/**
+ * 1,000 sequential small requests through NetworkManager and through bare fetch, against the
+ * local stand-in service. Run with `npm run bench:request`.
+ *
+ * The request path imports the app runtime (react-native, expo modules). Under plain Node those
+ * are replaced by small stand-ins below, and every app module with a `.web.ts` side resolves to
+ * it, as the web bundle does.
+ */
+import { existsSync } from 'node:fs';
+import Module from 'node:module';
+
+const COUNT = 1000;
+
+type Loader = (request: string, parent: unknown, isMain: boolean) => unknown;
+type Resolver = (request: string, parent: unknown, isMain: boolean, options?: unknown) => string;
+const mod = Module as unknown as { _load: Loader; _resolveFilename: Resolver };
+
+const memory = new Map<string, string>();
+const STAND_INS: Record<string, unknown> = {
+  'react-native': {
+    Platform: { OS: 'ios', select: (o: Record<string, unknown>) => o.ios ?? o.default },
+    Dimensions: { get: () => ({ width: 390, height: 844, scale: 3, fontScale: 1 }) },
+    NativeModules: {},
+  },
+  'expo-localization': { getLocales: () => [{ languageTag: 'en-US', regionCode: 'US' }] },
+  'expo-crypto': { randomUUID: () => globalThis.crypto.randomUUID() },
+  '@react-native-async-storage/async-storage': {
+    __esModule: true,
+    default: {
+      getAllKeys: () => Promise.resolve([...memory.keys()]),
+      multiGet: (keys: string[]) => Promise.resolve(keys.map((k) => [k, memory.get(k) ?? null])),
+      getItem: (k: string) => Promise.resolve(memory.get(k) ?? null),
+      setItem: (k: string, v: string) => Promise.resolve(void memory.set(k, v)),
+      removeItem: (k: string) => Promise.resolve(void memory.delete(k)),
+      clear: () => Promise.resolve(memory.clear()),
+    },
+  },
+};
+
+const load = mod._load;
+mod._load = function (request, parent, isMain) {
+  if (request in STAND_INS) return STAND_INS[request];
+  return load.call(this, request, parent, isMain);
+};
+const resolve = mod._resolveFilename;
+mod._resolveFilename = function (request, parent, isMain, options) {
+  const file = resolve.call(this, request, parent, isMain, options);
+  const web = file.replace(/\.tsx?$/, (ext) => `.web${ext}`);
+  return file.includes('/src/') && web !== file && existsSync(web) ? web : file;
+};
+
+const BLOCK = 100;
+
+async function time(run: () => Promise<void>, count: number): Promise<number> {
+  const started = performance.now();
+  for (let i = 0; i < count; i += 1) await run();
+  return performance.now() - started;
+}
+
+async function main(): Promise<void> {
+  const { startLocalService, DEMO_ACCOUNT } = await import('../local_service/src/service');
+  const { NetworkManager } = await import('../src/net/network_manager');
+  const { MXUser } = await import('../src/model/mx_user');
+  const { AppLocaleState } = await import('../src/utils/app_locale');
+
+  const service = await startLocalService();
+  try {
+    AppLocaleState.current = { languageCode: 'en' };
+    MXUser.shared().token = DEMO_ACCOUNT.token;
+    const client = NetworkManager._getInstance();
+    client.setBaseURL(service.url);
+
+    const url = `${service.url}v1/user/info?geo=en&network=1&version=1.3.27`;
+    // The same request on the wire as the managed one, so that only the client side differs.
+    const headers = {
+      version: '1.3.27',
+      'utm-source': 'dev',
+      platform: '1',
+      'X-Lang': 'en',
+      'Pelox-Trace-ID': '0123456789abcdef0123456789abcdef',
+      Authorization: `Bearer ${DEMO_ACCOUNT.token}`,
+    };
+    const bare = async (): Promise<void> => {
+      const response = await fetch(url, { headers });
+      if (response.status !== 200) throw new Error(`HTTP ${response.status}`);
+      await response.text();
+    };
+    const managed = async (): Promise<void> => {
+      const reply = await client.updateUserInfo();
+      if (reply.httpStatus !== 200) throw new Error(`reply ${JSON.stringify(reply.extras)}`);
+    };
+
+    // Warm both paths (connections, JIT), then alternate blocks so that neither side profits
+    // from running later; the service's request log is emptied between blocks.
+    await time(bare, 200);
+    await time(managed, 200);
+    let managedMs = 0;
+    let bareMs = 0;
+    for (let done = 0; done < COUNT; done += BLOCK) {
+      service.reset();
+      managedMs += await time(managed, BLOCK);
+      service.reset();
+      bareMs += await time(bare, BLOCK);
+    }
+    console.log(`NetworkManager: ${COUNT} requests in ${managedMs.toFixed(0)} ms`);
+    console.log(`bare fetch:     ${COUNT} requests in ${bareMs.toFixed(0)} ms`);
+    console.log(`ratio: ${(managedMs / bareMs).toFixed(2)}`);
+  } finally {
+    await service.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
