@@ -1,8 +1,8 @@
 import * as MediaLibrary from 'expo-media-library';
 import { Linking } from 'react-native';
 
-import type * as DeviceSide from './permission_service';
-import { Permission, PermissionStatus } from './types';
+import { statusOf } from './media_library_permissions';
+import { Permission, PermissionStatus, type PermissionService } from './types';
 
 // The native media library is not in the test runtime; its answers are scripted here.
 jest.mock('expo-media-library', () => ({
@@ -12,8 +12,9 @@ jest.mock('expo-media-library', () => ({
 }));
 
 // jest.setup puts the simulated side in place; this is the device side.
-const { permissionService, statusOf } =
-  jest.requireActual<typeof DeviceSide>('./permission_service');
+const { permissionService } = jest.requireActual<{ permissionService: PermissionService }>(
+  './permission_service',
+);
 
 type Answer = Pick<
   MediaLibrary.PermissionResponse,
