@@ -1,0 +1,241 @@
+/** @jest-environment node */
+import { EventBusHelp } from '@/event/event_bus';
+import { RefreshContentEvent } from '@/event/events';
+import { MXUser } from '@/model/mx_user';
+import { nodeFetch } from '@/net/net_test_support';
+import { NetworkManager } from '@/net/network_manager';
+import { PrefKeys } from '@/preferences/pref_keys';
+import { PreferencesStore } from '@/preferences/preferences_store';
+import { freshStore } from '@/preferences/test_store';
+import { AppLocaleState } from '@/utils/app_locale';
+import { TovanUtil } from '@/utils/tovan_util';
+import { Translations } from '@/utils/translations';
+
+import {
+  DEMO_ACCOUNT,
+  startLocalService,
+  type LocalService,
+} from '../../local_service/src/service';
+
+import { ListenVideoBinding } from './listen_video_binding';
+import { ListenVideoMessageHandler } from './listen_video_message_handler';
+import { RecordingHooks } from './recording_hooks';
+
+const FINISH = '/v1/capture/finish';
+let service: LocalService;
+let errors: string[];
+let finished: string[];
+let refreshes: number;
+let cancelRefresh: () => void;
+const observer = {
+  onVideoUploadAllFinishEvent: (videoId: string) => {
+    finished.push(videoId);
+  },
+};
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const finishRequests = () => service.requests.filter((r) => r.path === FINISH);
+
+async function until(check: () => boolean, timeoutMs = 5000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('timed out waiting');
+    await sleep(5);
+  }
+}
+
+/** A recording the server knows, as the start flow creates it. */
+async function createdVideoId(): Promise<string> {
+  const reply = await NetworkManager.instance.createScreenVideo(false, '', '');
+  const body = JSON.parse(reply.body) as { data: { video_id: string } };
+  return body.data.video_id;
+}
+
+const uploaded = (videoId: string, extra: Record<string, unknown> = {}) => ({
+  code: 0,
+  file_url: 'https://files.test/rec.mp4',
+  video_id: videoId,
+  duration: 42,
+  size: 1024,
+  video_name: '',
+  ...extra,
+});
+
+beforeAll(async () => {
+  service = await startLocalService();
+  NetworkManager._getInstance().transport = nodeFetch;
+  ListenVideoBinding.instance.observers.push(observer);
+});
+
+afterAll(() => service.close());
+
+beforeEach(async () => {
+  await freshStore();
+  await Translations.load({ languageCode: 'en' });
+  service.reset();
+  AppLocaleState.current = { languageCode: 'en' };
+  MXUser._user = undefined;
+  MXUser.isInitialized = false;
+  MXUser.shared().token = DEMO_ACCOUNT.token;
+  MXUser.shared().userId = DEMO_ACCOUNT.userId;
+  NetworkManager.instance.setBaseURL(service.url);
+  RecordingHooks.resetForTests();
+  errors = [];
+  finished = [];
+  refreshes = 0;
+  RecordingHooks.installUi({ loadingShowErrorStr: (key) => errors.push(key) });
+  // Real HTTP with a short pause between attempts; the 2 s cadence has its own test.
+  ListenVideoMessageHandler.retryDelayMs = 10;
+  ListenVideoMessageHandler.retryMap.clear();
+  cancelRefresh = EventBusHelp.getInstance()
+    .on(RefreshContentEvent)
+    .listen(() => refreshes++).cancel;
+});
+
+afterEach(() => {
+  cancelRefresh();
+  ListenVideoMessageHandler.retryDelayMs = 2000;
+});
+
+describe('registration over HTTP', () => {
+  it('registers the recording once, with the added keys, and tells the library', async () => {
+    const videoId = await createdVideoId();
+    const before = Date.now();
+    await ListenVideoMessageHandler.uploadVideo(uploaded(videoId, { extra_key: 'kept' }));
+    const after = Date.now();
+
+    const requests = finishRequests();
+    expect(requests).toHaveLength(1);
+    const body = JSON.parse(requests[0]?.body ?? '{}') as Record<string, unknown>;
+    expect(body).toMatchObject({
+      video_id: videoId,
+      file_url: 'https://files.test/rec.mp4',
+      resolution: '1280 x 720',
+      extra_key: 'kept',
+      duration: 42,
+    });
+    // Whole seconds of the moment the attempt began.
+    expect(Number.isInteger(body.start_time)).toBe(true);
+    expect(body.start_time).toBeGreaterThanOrEqual(Math.round(before / 1000));
+    expect(body.start_time).toBeLessThanOrEqual(Math.round(after / 1000));
+    expect(body.video_name).toMatch(/^Recording\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    expect(body).not.toHaveProperty('record_flag');
+
+    await until(() => refreshes === 1);
+    expect(finished).toEqual([videoId]);
+    expect(ListenVideoMessageHandler.retryMap.has(videoId)).toBe(false);
+    expect(TovanUtil.uploadRecordVideo).toBe(false);
+    expect(errors).toEqual([]);
+  });
+
+  it('keeps a name that is not empty', async () => {
+    const videoId = await createdVideoId();
+    await ListenVideoMessageHandler.uploadVideo(uploaded(videoId, { video_name: 'Weekly demo' }));
+    const body = JSON.parse(finishRequests()[0]?.body ?? '{}') as Record<string, unknown>;
+    expect(body.video_name).toBe('Weekly demo');
+  });
+
+  it('passes on the video id that the reply names', async () => {
+    service.addFault({
+      path: FINISH,
+      times: 1,
+      body: JSON.stringify({ status: '200', msg: 'ok', code: '', data: { video_id: 'v-new' } }),
+    });
+    await ListenVideoMessageHandler.uploadVideo(uploaded('v-old'));
+    await until(() => finished.length === 1);
+    expect(finished).toEqual(['v-new']);
+  });
+
+  it.each<[string, Parameters<LocalService['addFault']>[0]]>([
+    ['an HTTP error', { path: FINISH, times: 2, status: 500 }],
+    [
+      "the server's refusal",
+      { path: FINISH, times: 2, body: JSON.stringify({ status: '500', code: '50000', msg: 'x' }) },
+    ],
+    ['a lost session envelope', { path: FINISH, times: 2, envelope403: true }],
+    ['a body that is not JSON', { path: FINISH, times: 2, body: '<html>busy</html>' }],
+  ])('retries after %s until the server registers it', async (_name, fault) => {
+    const videoId = await createdVideoId();
+    service.addFault(fault);
+    await ListenVideoMessageHandler.uploadVideo(uploaded(videoId));
+    await until(() => finished.length === 1);
+    expect(finishRequests()).toHaveLength(3);
+    expect(finished).toEqual([videoId]);
+    expect(ListenVideoMessageHandler.retryMap.get(videoId)).toBe(3);
+    // Each attempt sends the same map, the name filled once.
+    const names = finishRequests().map(
+      (r) => (JSON.parse(r.body) as { video_name: string }).video_name,
+    );
+    expect(new Set(names).size).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
+  it('stops after 20 retries and shows "video_error" once', async () => {
+    service.addFault({ path: FINISH, times: 100, status: 503 });
+    await ListenVideoMessageHandler.uploadVideo(uploaded('v-down'));
+    await until(() => errors.length > 0, 10000);
+    await sleep(100);
+    expect(finishRequests()).toHaveLength(21);
+    expect(errors).toEqual(['video_error']);
+    expect(finished).toEqual([]);
+    expect(refreshes).toBe(0);
+  });
+
+  it('never resets the count: past 20, a later failure gives up at once', async () => {
+    ListenVideoMessageHandler.retryMap.set('v-tired', 21);
+    service.addFault({ path: FINISH, times: 1, status: 500 });
+    await ListenVideoMessageHandler.uploadVideo(uploaded('v-tired'));
+    await sleep(100);
+    expect(finishRequests()).toHaveLength(1);
+    expect(errors).toEqual(['video_error']);
+  });
+
+  it('a transport failure counts as one failed attempt', async () => {
+    service.addFault({ path: FINISH, times: 1, drop: true });
+    const videoId = await createdVideoId();
+    await ListenVideoMessageHandler.uploadVideo(uploaded(videoId));
+    await until(() => finished.length === 1);
+    expect(finishRequests()).toHaveLength(2);
+  });
+
+  it('an empty video id sends nothing and shows "unexpected_error"', async () => {
+    await ListenVideoMessageHandler.uploadVideo(uploaded(''));
+    await ListenVideoMessageHandler.uploadVideo({ code: 0 });
+    expect(finishRequests()).toHaveLength(0);
+    expect(errors).toEqual(['unexpected_error']);
+  });
+
+  it('applies a space switch made during the recording once it is registered', async () => {
+    await PreferencesStore.setObject(PrefKeys.recordingChangeTeamId, {
+      teamId: 'team-9',
+      video_max_duration: 600,
+    });
+    const videoId = await createdVideoId();
+    await ListenVideoMessageHandler.uploadVideo(uploaded(videoId));
+    expect(TovanUtil.videoMaxDuration).toBe(600);
+    expect(PreferencesStore.getString(PrefKeys.currentItemId)).toBe('team-9');
+    expect(PreferencesStore.getObject(PrefKeys.recordingChangeTeamId)).toEqual({});
+  });
+});
+
+describe('cancel over HTTP', () => {
+  it('cancels the current recording on the server; the reply shows nothing', async () => {
+    const videoId = await createdVideoId();
+    ListenVideoMessageHandler.curStartVideoID = videoId;
+    await ListenVideoMessageHandler.cancelVideo();
+    const cancel = service.requests.filter((r) => r.path === '/v1/capture/cancel');
+    expect(cancel.map((r) => JSON.parse(r.body) as unknown)).toEqual([
+      expect.objectContaining({ video_id: videoId }),
+    ]);
+    // A second cancel is refused by the server; still nothing is shown.
+    await ListenVideoMessageHandler.cancelVideo();
+    expect(errors).toEqual([]);
+  });
+
+  it('without a current recording sends nothing and shows "unexpected_error"', async () => {
+    ListenVideoMessageHandler.curStartVideoID = '';
+    await ListenVideoMessageHandler.cancelVideo();
+    expect(service.requests.filter((r) => r.path === '/v1/capture/cancel')).toEqual([]);
+    expect(errors).toEqual(['unexpected_error']);
+  });
+});

@@ -1,0 +1,174 @@
+import { Platform } from 'react-native';
+
+import { EventBusHelp } from '@/event/event_bus';
+import { CamarFinishEvent } from '@/event/events';
+import { simulatedOmnicap } from '@/omnicap/omnicap_channel.web';
+import { PrefKeys } from '@/preferences/pref_keys';
+import { PreferencesStore } from '@/preferences/preferences_store';
+import { freshStore } from '@/preferences/test_store';
+import { TovanUtil } from '@/utils/tovan_util';
+import { Translations } from '@/utils/translations';
+
+import { simulatedAppGroup } from './app_group/app_group_channel.web';
+import { BarSegmentBarType } from './bar_segment_bar_type';
+import { ListenVideoMessageHandler } from './listen_video_message_handler';
+import { RecordingHooks } from './recording_hooks';
+import { RecordingUtil } from './recording_util';
+
+const onAndroid = () => jest.replaceProperty(Platform, 'OS', 'android');
+const groupWrites = () => simulatedAppGroup.callsOf('setString');
+
+beforeAll(async () => {
+  await Translations.load({ languageCode: 'en' });
+});
+
+beforeEach(async () => {
+  await freshStore();
+  simulatedOmnicap.reset();
+  simulatedAppGroup.reset();
+  RecordingHooks.resetForTests();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('maximum duration', () => {
+  it.each<[string, number | undefined, number]>([
+    ['no value', undefined, 3600],
+    ['-1', -1, 432000],
+    ['600', 600, 600],
+  ])('%s sets %s s and tells the engine as text', (_name, value, expected) => {
+    TovanUtil.videoMaxDuration = 1;
+    RecordingUtil.setScreenDurationDefaultValue(
+      value === undefined ? undefined : { videoMaxDuration: value },
+    );
+    expect(TovanUtil.videoMaxDuration).toBe(expected);
+    expect(simulatedOmnicap.callsOf('SET_SCREEN_DURATION_MAX_TIME')).toEqual([
+      { max_duration: String(expected) },
+    ]);
+  });
+
+  it('a space switch to no space changes nothing; the personal space takes the default', () => {
+    TovanUtil.videoMaxDuration = 77;
+    RecordingUtil.changeTeamSetScreenDuration('', 600);
+    expect(TovanUtil.videoMaxDuration).toBe(77);
+    RecordingUtil.changeTeamSetScreenDuration('0000000000000000000', 600);
+    expect(TovanUtil.videoMaxDuration).toBe(3600);
+    expect(PreferencesStore.getString(PrefKeys.currentItemId)).toBe('');
+  });
+
+  it('a cleared space switch is stored as an empty object', async () => {
+    await RecordingUtil.saveRecordingChangeTeam(true, 't1', 600);
+    expect(await RecordingUtil.getRecordingChangeTeam()).toEqual({
+      teamId: 't1',
+      video_max_duration: 600,
+    });
+    await RecordingUtil.saveRecordingChangeTeam(false, 'x', 5);
+    expect(await RecordingUtil.getRecordingChangeTeam()).toEqual({});
+  });
+});
+
+describe('engine credentials and token', () => {
+  beforeEach(() => {
+    RecordingHooks.installServer({
+      baseUrl: 'https://api.test/',
+      pushLocalVideo: jest.fn(),
+      cancelVideo: jest.fn(),
+      createScreenVideo: jest.fn(),
+    });
+  });
+
+  it('iOS writes the upload address, token and user for the extension, then tells the engine', () => {
+    RecordingUtil.uploadToken('tok', 'u1');
+    expect(groupWrites()).toEqual([
+      { key: 'UPLOAD_URL', value: 'https://api.test/v1/utils/presign' },
+      { key: 'USER_TOKEN', value: 'tok' },
+      { key: 'USER_ID', value: 'u1' },
+    ]);
+    expect(simulatedOmnicap.callsOf('setRtcToken')).toEqual([
+      { baseUrl: 'https://api.test/', token: 'tok', userId: 'u1' },
+    ]);
+  });
+
+  it('Android only tells the engine', () => {
+    onAndroid();
+    RecordingUtil.uploadToken('tok', 'u1');
+    RecordingUtil.setiOSAppidKey();
+    expect(groupWrites()).toEqual([]);
+    expect(simulatedOmnicap.callsOf('setRtcToken')).toHaveLength(1);
+  });
+
+  it('iOS stores the engine id and signature keys', () => {
+    RecordingUtil.setiOSAppidKey();
+    expect(groupWrites().map((w) => (w as { key: string }).key)).toEqual(['APP_ID', 'APP_SIGN']);
+  });
+
+  it('a failing store write reaches no caller', async () => {
+    simulatedAppGroup.fail('setString');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(() => RecordingUtil.uploadToken('tok', 'u1')).not.toThrow();
+    await Promise.resolve();
+    expect(warn).toHaveBeenCalled();
+  });
+});
+
+describe('stored recording settings', () => {
+  it.each<[number | undefined, BarSegmentBarType]>([
+    [undefined, BarSegmentBarType.barTypeRecord],
+    [0, BarSegmentBarType.barTypeRecord],
+    [1, BarSegmentBarType.barTypeAll],
+    [2, BarSegmentBarType.barTypeScreen],
+    [5, BarSegmentBarType.barTypeRecord],
+  ])('a stored mode index %s restores mode %s', async (stored, expected) => {
+    if (stored !== undefined) await RecordingUtil.saveScreenOrRecordTypeInstall(stored);
+    ListenVideoMessageHandler.barType = BarSegmentBarType.barTypeScreen;
+    await RecordingUtil.generateBarType();
+    expect(ListenVideoMessageHandler.barType).toBe(expected);
+  });
+
+  it.each<[number | undefined, number]>([
+    [undefined, 1],
+    [6, 6],
+    [8, 8],
+    [3, 1],
+  ])('orientation mode stored as %s reads as %s', async (stored, expected) => {
+    if (stored !== undefined) await RecordingUtil.saveScreenRecordModeInstall(stored);
+    await expect(RecordingUtil.getScreenRecordModeInstall()).resolves.toBe(expected);
+  });
+
+  it('the orientation-mode pick is false until stored', async () => {
+    await expect(RecordingUtil.getEndScreenRecordModeInstall()).resolves.toBe(false);
+    await RecordingUtil.saveSetEndScreenRecordModeInstall();
+    await expect(RecordingUtil.getEndScreenRecordModeInstall()).resolves.toBe(true);
+  });
+
+  it('the camera memo is forgotten on Android only', async () => {
+    await RecordingUtil.saveCameraInstall(true);
+    await RecordingUtil.cleanCameraInstall();
+    expect(PreferencesStore.has(PrefKeys.androidCamera)).toBe(true);
+    onAndroid();
+    await RecordingUtil.cleanCameraInstall();
+    await expect(RecordingUtil.getCameraInstall()).resolves.toBe(false);
+    expect(PreferencesStore.has(PrefKeys.androidCamera)).toBe(false);
+  });
+});
+
+describe('jumpCamareEnd', () => {
+  it('names the recording with the local time right after the translated name', async () => {
+    jest.useFakeTimers({ now: new Date(2024, 2, 7, 14, 5, 9) });
+    const got: CamarFinishEvent[] = [];
+    const sub = EventBusHelp.getInstance()
+      .on(CamarFinishEvent)
+      .listen((e) => got.push(e));
+    const opened: string[] = [];
+    RecordingHooks.installUi({ openCameraEndPage: (id) => opened.push(id) });
+    RecordingUtil.jumpCamareEnd('v1');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(got[0]?.arguments).toEqual({
+      video_name: 'Recording2024-03-07 14:05:09',
+      video_id: 'v1',
+    });
+    expect(opened).toEqual(['v1']);
+    sub.cancel();
+    jest.useRealTimers();
+  });
+});
