@@ -3,17 +3,26 @@ import { Platform } from 'react-native';
 import { DevinfoBridge } from '@/devinfo_bridge/devinfo_bridge';
 import { EventBusHelp } from '@/event/event_bus';
 import { LoginRefreshDefalutEvent } from '@/event/events';
-import { isJsonObject, parseJsonText } from '@/generated/json/base/json_value';
 import { MXUser } from '@/model/mx_user';
 import { StoredPrefs } from '@/preferences/stored_prefs';
 import { TovanUtil } from '@/utils/tovan_util';
 
 import { ApiSettings, type UrlPair } from './api_settings';
-import { jsonTextForm } from './json_text';
 import { NetworkManager } from './network_manager';
 import { SimCountry } from './sim_country';
 
 const TAG = '【ApiUrlUtils】';
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The text form of a reply value; "" when absent or null. */
+function textOf(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
 
 // The region is stored without waiting; the store applies writes and reads in order.
 function storeRegion(overseas: boolean): void {
@@ -105,16 +114,16 @@ export class ApiUrlUtils {
     let areaCode: string;
     let countryCode: string;
     try {
-      const json = parseJsonText(reply.body);
-      if (!isJsonObject(json)) throw new TypeError('not an object');
+      const json: unknown = JSON.parse(reply.body);
+      if (!isObject(json)) throw new TypeError('not an object');
       const data = json['data'];
       if (data === undefined || data === null) {
         storeRegion(false);
         return;
       }
-      if (!isJsonObject(data)) throw new TypeError('"data" is not an object');
-      areaCode = jsonTextForm(data['area_code']);
-      countryCode = jsonTextForm(data['country_code']);
+      if (!isObject(data)) throw new TypeError('"data" is not an object');
+      areaCode = textOf(data['area_code']);
+      countryCode = textOf(data['country_code']);
     } catch {
       storeRegion(false);
       return;
