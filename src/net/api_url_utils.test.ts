@@ -247,3 +247,20 @@ describe('ApiSettings', () => {
     expect(() => ApiSettings.setLocalServiceUrl('ftp://x')).toThrow(TypeError);
   });
 });
+
+describe('TovanUtil.setProjectConfig', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('starts the choice of hosts without waiting and swallows its failure', async () => {
+    let finish: (error: Error) => void = () => undefined;
+    const setUrl = jest
+      .spyOn(ApiUrlUtils.prototype, 'setUrl')
+      .mockImplementation(() => new Promise<void>((_resolve, reject) => (finish = reject)));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(TovanUtil.setProjectConfig()).toBeUndefined();
+    expect(setUrl).toHaveBeenCalledWith();
+    finish(new Error('area code unreadable'));
+    await settle();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('【TovanUtil】'), expect.any(String));
+  });
+});
