@@ -298,6 +298,15 @@ describe('envelope and HTTP status', () => {
     expect(signOuts).toBe(0);
   });
 
+  it('follows a redirect and answers with the final reply', async () => {
+    server.addFault({ path: '/v1/moved', redirectTo: '/v1/user/cellphone/areaCode' });
+    await expect(client.get('t', 'v1/moved')).resolves.toMatchObject({ httpStatus: 200 });
+    expect(server.requests.map((r) => r.path)).toEqual([
+      '/v1/moved',
+      '/v1/user/cellphone/areaCode',
+    ]);
+  });
+
   it('a 201 reply with an envelope is a success', async () => {
     server.addFault({ path: '/v1/created', status: 201 });
     await expect(client.post('t', 'v1/created', {})).resolves.toMatchObject({ httpStatus: 201 });
