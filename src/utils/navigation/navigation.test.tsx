@@ -1,9 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DialogUtils } from '@/utils/overlay/dialog_utils';
 import { TovanUtil } from '@/utils/tovan_util';
-import { Translations, TranslationsContext } from '@/utils/translations';
+import { Translations, TranslationsContext, TranslationsDelegate } from '@/utils/translations';
 
 import { Navigation, TovanPageRoute } from './navigation';
 import { navigationRef } from './navigation_ref';
@@ -93,6 +93,17 @@ describe('Navigation.jumpPage', () => {
       animation: 'none',
       presentation: 'containedTransparentModal',
     });
+  });
+
+  it('opens the view gallery from the root page, once per guarded tap', async () => {
+    TovanUtil.lastClickTime = 0;
+    TranslationsDelegate.isSupported({ languageCode: 'en' });
+    await renderApp();
+    const button = screen.getByRole('button');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(await screen.findByTestId('view-gallery')).toBeOnTheScreen();
+    expect(routes().map((r) => r.name)).toEqual(['PlaceholderRoot', 'ViewGallery']);
   });
 
   it('opens nothing, and says so, before the container is mounted', () => {

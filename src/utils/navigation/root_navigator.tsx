@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 
 import { PlaceholderRootPage } from '@/app/placeholder_root_page';
+import { ViewGalleryPage } from '@/components/gallery/view_gallery_page';
 
 import { transitionOf, transitionOptions } from './route_options';
 import { INITIAL_PAGE, type RootStackParamList } from './route_params';
@@ -19,6 +20,7 @@ export function RootNavigator(): ReactNode {
       })}
     >
       <Stack.Screen name="PlaceholderRoot" component={PlaceholderRootPage} />
+      <Stack.Screen name="ViewGallery" component={ViewGalleryPage} />
     </Stack.Navigator>
   );
 }

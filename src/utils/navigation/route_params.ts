@@ -18,6 +18,8 @@ export interface TransitionParam {
 /** Each page's own params: plain serializable values, so any route can be opened from a link. */
 export interface PageParams {
   PlaceholderRoot: undefined;
+  /** Every shared view piece on one page. */
+  ViewGallery: undefined;
 }
 
 export type PageName = keyof PageParams;
