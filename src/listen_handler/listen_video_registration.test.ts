@@ -20,6 +20,7 @@ import {
 import { ListenVideoBinding } from './listen_video_binding';
 import { ListenVideoMessageHandler } from './listen_video_message_handler';
 import { RecordingHooks } from './recording_hooks';
+import { RecordingUtil } from './recording_util';
 
 const FINISH = '/v1/capture/finish';
 let service: LocalService;
@@ -237,5 +238,85 @@ describe('cancel over HTTP', () => {
     await ListenVideoMessageHandler.cancelVideo();
     expect(service.requests.filter((r) => r.path === '/v1/capture/cancel')).toEqual([]);
     expect(errors).toEqual(['unexpected_error']);
+  });
+});
+
+describe('creation over HTTP', () => {
+  const CREATE = '/v1/capture/create';
+  const createBodies = () =>
+    service.requests.filter((r) => r.path === CREATE).map((r) => JSON.parse(r.body) as unknown);
+
+  it('creates a personal public video by default, keeps its record and notes its id', async () => {
+    await PreferencesStore.setObject(PrefKeys.isVideoReplyMap, { recordType: 1 });
+    const entity = await RecordingUtil.getCreateVideoId();
+    expect(createBodies()).toEqual([
+      expect.objectContaining({
+        capture_mode: 'local',
+        team_id: '',
+        folder_id: '',
+        private: false,
+        report_id: '',
+      }),
+    ]);
+    const videoId = entity.data?.videoId ?? '';
+    expect(entity.status).toBe('200');
+    expect(videoId).not.toBe('');
+    expect(TovanUtil.instance.videoRecordCache.get(videoId)).toMatchObject({
+      status: '200',
+      data: { video_id: videoId },
+    });
+    expect(PreferencesStore.getObject(PrefKeys.isVideoReplyMap)).toEqual({
+      recordType: 1,
+      content: videoId,
+    });
+    TovanUtil.instance.cleanVideoRecordCache(videoId);
+    expect(TovanUtil.instance.videoRecordCache.has(videoId)).toBe(false);
+  });
+
+  it.each<[string, number | undefined, Record<string, unknown> | undefined, unknown]>([
+    ['personal private', 1, undefined, { team_id: '', private: true, report_id: '' }],
+    ['team private, ordinary recording', 3, { recordType: 1 }, { team_id: 't-7', private: true }],
+    ['team public', 2, undefined, { team_id: 't-7', private: false }],
+    ['a reply recording is private', 0, { recordType: 2 }, { team_id: 't-7', private: true }],
+    [
+      'a report recording without report id',
+      undefined,
+      { recordType: 3 },
+      { team_id: 't-7', private: true, report_id: '' },
+    ],
+    [
+      'a report recording names its report',
+      0,
+      { recordType: 3, reportId: 'r-1' },
+      { team_id: 't-7', private: true, report_id: 'r-1' },
+    ],
+  ])('%s', async (_name, recordType, replyRecord, expected) => {
+    await PreferencesStore.set(PrefKeys.currentItemId, 't-7');
+    if (recordType !== undefined) await PreferencesStore.set(PrefKeys.recordType, recordType);
+    if (replyRecord !== undefined)
+      await PreferencesStore.setObject(PrefKeys.isVideoReplyMap, replyRecord);
+    await RecordingUtil.getCreateVideoId();
+    expect(createBodies()).toEqual([expect.objectContaining(expected)]);
+  });
+
+  it('a refusal keeps only the status and the server text', async () => {
+    await PreferencesStore.set(PrefKeys.currentItemId, 'no-such-team');
+    await PreferencesStore.set(PrefKeys.recordType, 2);
+    const entity = await RecordingUtil.getCreateVideoId();
+    expect(entity.status).not.toBe('200');
+    expect(entity.msg).toBe('no such team');
+    expect(entity.data).toBeUndefined();
+  });
+
+  it.each<[string, Parameters<LocalService['addFault']>[0]]>([
+    ['an HTTP error', { path: CREATE, status: 500 }],
+    ['a lost connection', { path: CREATE, drop: true }],
+    ['a success without video id', { path: CREATE, body: '{"status":"200","data":{}}' }],
+    ['a body that is not JSON', { path: CREATE, body: 'busy' }],
+  ])('%s gives an empty record', async (_name, fault) => {
+    service.addFault(fault);
+    const entity = await RecordingUtil.getCreateVideoId();
+    expect(entity).toEqual(new (entity.constructor as new () => unknown)());
+    expect(entity.status).toBeUndefined();
   });
 });

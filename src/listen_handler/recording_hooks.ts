@@ -1,5 +1,6 @@
 import type { HttpReply } from '@/net/http_reply';
 import { NetworkManager } from '@/net/network_manager';
+import { LoadingOverlay } from '@/utils/overlay/loading_overlay';
 
 /** The request body of a finish or create call: JSON values by key. */
 export type RecordingParams = Readonly<Record<string, unknown>>;
@@ -27,19 +28,20 @@ export interface RecordingUi {
   sendLocalNotificationMsg(videoId: string): Promise<void>;
 }
 
-const consoleUi: RecordingUi = {
-  loadingShowErrorStr: (key) => console.warn('【Recording】 error overlay not wired:', key),
-  loadingToast: (key) => console.warn('【Recording】 toast not wired:', key),
+const defaultUi: RecordingUi = {
+  loadingShowErrorStr: (key) => LoadingOverlay.loadingShowErrorStr(null, key),
+  loadingToast: (key) => LoadingOverlay.loadingToast(null, key),
+  // Screens wire these two when they exist.
   openCameraEndPage: (videoId) => console.warn('【Recording】 end page not wired:', videoId),
   sendLocalNotificationMsg: () => Promise.resolve(),
 };
 
-let ui: RecordingUi = consoleUi;
+let ui: RecordingUi = defaultUi;
 let server: RecordingServer | undefined;
 
 /**
- * The seams of the recording services. The app wires the overlay helpers, the end page and the
- * local notification at start; tests put a stand-in server or screen here.
+ * The seams of the recording services: overlays go to the app's overlay by default; the app
+ * wires the end page and the local notification at start; tests put stand-ins here.
  */
 export const RecordingHooks = {
   get ui(): RecordingUi {
@@ -60,9 +62,9 @@ export const RecordingHooks = {
     server = value;
   },
 
-  /** Tests only: back to the console stand-ins and the default server. */
+  /** Tests only: back to the default hooks and the API client. */
   resetForTests(): void {
-    ui = consoleUi;
+    ui = defaultUi;
     server = undefined;
   },
 };

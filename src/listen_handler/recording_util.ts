@@ -3,6 +3,8 @@ import { Platform } from 'react-native';
 import { EventBusHelp } from '@/event/event_bus';
 import { CamarFinishEvent } from '@/event/events';
 import { CameraFinishState } from '@/camare/camera_state';
+import { isJsonObject, parseJsonText, toPlainJson } from '@/generated/json/base/json_value';
+import { CreateVideoInfoEntity } from '@/model/create_video_info_entity';
 import type { UploadBean } from '@/model/upload_bean';
 import { Omnicap } from '@/omnicap/omnicap';
 import { OmnicapSettings } from '@/omnicap/omnicap_settings';
@@ -166,6 +168,74 @@ export const RecordingUtil = {
     }
     await PreferencesStore.ready();
     await StoredPrefs.saveListUploadData(list);
+  },
+
+  /**
+   * Creates the video of the next recording on the server, in the space and with the privacy of
+   * the library tab last used; a reply or report recording is always private in the current
+   * space. Resolves with the created record, with only the server's status and msg when it
+   * refused, or with an empty record after a transport failure or an unusable reply.
+   */
+  async getCreateVideoId(): Promise<CreateVideoInfoEntity> {
+    await PreferencesStore.ready();
+    const currentTeam = StoredPrefs.currentItemId.get();
+    let teamId = '';
+    let reportId = '';
+    let isPrivate = false;
+    switch (StoredPrefs.recordType.get()) {
+      case 1:
+        isPrivate = true;
+        break;
+      case 2:
+        teamId = currentTeam;
+        break;
+      case 3:
+        teamId = currentTeam;
+        isPrivate = true;
+        break;
+      default:
+        break;
+    }
+    const replyRecord = PreferencesStore.getObject(PrefKeys.isVideoReplyMap);
+    if (replyRecord?.recordType === 2 || replyRecord?.recordType === 3) {
+      teamId = currentTeam;
+      isPrivate = true;
+      if (replyRecord.recordType === 3) {
+        reportId = typeof replyRecord.reportId === 'string' ? replyRecord.reportId : '';
+      }
+    }
+
+    let entity: CreateVideoInfoEntity;
+    try {
+      // The API client rejects a 2xx body that is not a JSON object: no usable reply either.
+      const reply = await RecordingHooks.server.createScreenVideo(isPrivate, reportId, teamId);
+      if (reply.httpStatus !== 200) return new CreateVideoInfoEntity();
+      const json = parseJsonText(reply.body);
+      if (!isJsonObject(json)) return new CreateVideoInfoEntity();
+      entity = new CreateVideoInfoEntity().fromJson(json);
+    } catch (error) {
+      console.warn('【Recording】 unreadable create reply', String(error));
+      return new CreateVideoInfoEntity();
+    }
+    if (entity.status !== '200') {
+      const refused = new CreateVideoInfoEntity();
+      refused.status = entity.status;
+      refused.msg = entity.msg;
+      return refused;
+    }
+    const videoId = entity.data?.videoId;
+    if (videoId === undefined) return new CreateVideoInfoEntity();
+    console.log(`【Recording】 created video ${videoId}`);
+    TovanUtil.instance.videoRecordCache.set(
+      videoId,
+      toPlainJson(entity.toJson()) as Record<string, unknown>,
+    );
+    await StoredPrefs.isVideoReplyMap
+      .set({ ...(replyRecord ?? {}), content: videoId })
+      .catch((error: unknown) =>
+        console.warn('【Recording】 isVideoReplyMap not stored', String(error)),
+      );
+    return entity;
   },
 
   /** Names a stopped recording, puts it into the list being registered and shows the end page. */
