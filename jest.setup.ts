@@ -20,9 +20,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@/report/analytics_client/analytics_channel', () =>
   jest.requireActual('@/report/analytics_client/analytics_channel.web'),
 );
-jest.mock('@/report/capture_engine/capture_engine_channel', () =>
-  jest.requireActual('@/report/capture_engine/capture_engine_channel.web'),
-);
+jest.mock('@/net/connectivity', () => jest.requireActual('@/net/connectivity.web'));
+jest.mock('@/net/sim_country', () => jest.requireActual('@/net/sim_country.web'));
 jest.mock('@/omnicap/omnicap_channel', () => jest.requireActual('@/omnicap/omnicap_channel.web'));
 jest.mock('@/listen_handler/replay_kit/replay_kit_channel', () =>
   jest.requireActual('@/listen_handler/replay_kit/replay_kit_channel.web'),
