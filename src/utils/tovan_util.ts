@@ -5,7 +5,14 @@ import { DevinfoBridge } from '@/devinfo_bridge/devinfo_bridge';
 import { NetStatus } from '@/devinfo_bridge/types';
 import { DeviceOrientationType } from '@/listen_handler/device_orientation_type';
 import { ApiUrlUtils } from '@/net/api_url_utils';
-import { StoredFlags } from '@/preferences/stored_flags';
+import { RecordingUtil } from '@/listen_handler/recording_util';
+import { StoredFlags, type ItemWithVideo } from '@/preferences/stored_flags';
+import { FormatUtils } from '@/utils/format/format_utils';
+import { LinkUtils } from '@/utils/format/link_utils';
+import { Navigation, type JumpPageOptions, type PageArgs } from '@/utils/navigation/navigation';
+import type { PageName } from '@/utils/navigation/route_params';
+import { LoadingOverlay } from '@/utils/overlay/loading_overlay';
+import { getColor, type DefaultColor } from '@/value/app_colors';
 
 import { Constant } from './constant';
 import { CrashReporter } from './crash_reporter/crash_reporter';
@@ -145,20 +152,140 @@ export class TovanUtil {
       });
   }
 
+  // Helpers that live in their own modules. Each is looked up at call time, so the modules may
+  // import TovanUtil themselves.
+  static jumpPage<N extends PageName>(
+    name: N,
+    ...args: PageArgs<N, [options?: JumpPageOptions]>
+  ): boolean {
+    return Navigation.jumpPage(name, ...args);
+  }
+  static checkClick = (...args: Parameters<typeof Navigation.checkClick>) =>
+    Navigation.checkClick(...args);
+  static elapsedFuture = <T>(future: Promise<T>): Promise<T> => FormatUtils.elapsedFuture(future);
+  static getColor = (): DefaultColor => getColor();
+  static getRequestVideoInfo = (...args: Parameters<typeof RecordingUtil.getCreateVideoId>) =>
+    RecordingUtil.getCreateVideoId(...args);
+  static loadingShowLoading = (...args: Parameters<typeof LoadingOverlay.loadingShowLoading>) =>
+    LoadingOverlay.loadingShowLoading(...args);
+  static loadingDismiss = (...args: Parameters<typeof LoadingOverlay.loadingDismiss>) =>
+    LoadingOverlay.loadingDismiss(...args);
+  static cancelTimer = (...args: Parameters<typeof LoadingOverlay.cancelTimer>) =>
+    LoadingOverlay.cancelTimer(...args);
+  static loadingShowError = (...args: Parameters<typeof LoadingOverlay.loadingShowError>) =>
+    LoadingOverlay.loadingShowError(...args);
+  static loadingShowErrorStr = (...args: Parameters<typeof LoadingOverlay.loadingShowErrorStr>) =>
+    LoadingOverlay.loadingShowErrorStr(...args);
+  static loadingShowServerStr = (...args: Parameters<typeof LoadingOverlay.loadingShowServerStr>) =>
+    LoadingOverlay.loadingShowServerStr(...args);
+  static loadingShowSuccess = (...args: Parameters<typeof LoadingOverlay.loadingShowSuccess>) =>
+    LoadingOverlay.loadingShowSuccess(...args);
+  static showInfo = (...args: Parameters<typeof LoadingOverlay.showInfo>) =>
+    LoadingOverlay.showInfo(...args);
+  static loadingToast = (...args: Parameters<typeof LoadingOverlay.loadingToast>) =>
+    LoadingOverlay.loadingToast(...args);
+  static loadingTopToast = (...args: Parameters<typeof LoadingOverlay.loadingTopToast>) =>
+    LoadingOverlay.loadingTopToast(...args);
+  static getFormatTimeForHistory = (
+    ...args: Parameters<typeof FormatUtils.getFormatTimeForHistory>
+  ) => FormatUtils.getFormatTimeForHistory(...args);
+  static getFormatDateForHistory = (
+    ...args: Parameters<typeof FormatUtils.getFormatDateForHistory>
+  ) => FormatUtils.getFormatDateForHistory(...args);
+  static getFormatDateForVideo = (...args: Parameters<typeof FormatUtils.getFormatDateForVideo>) =>
+    FormatUtils.getFormatDateForVideo(...args);
+  static getLocaleDateTime = (...args: Parameters<typeof FormatUtils.getLocaleDateTime>) =>
+    FormatUtils.getLocaleDateTime(...args);
+  static getPrintSize = (...args: Parameters<typeof FormatUtils.getPrintSize>) =>
+    FormatUtils.getPrintSize(...args);
+  static getLocalLanguage = (...args: Parameters<typeof FormatUtils.getLocalLanguage>) =>
+    FormatUtils.getLocalLanguage(...args);
+  static isLocalLanguageEn = (...args: Parameters<typeof FormatUtils.isLocalLanguageEn>) =>
+    FormatUtils.isLocalLanguageEn(...args);
+  static getAppName = (...args: Parameters<typeof FormatUtils.getAppName>) =>
+    FormatUtils.getAppName(...args);
+  static shareCopyLink = (...args: Parameters<typeof LinkUtils.shareCopyLink>) =>
+    LinkUtils.shareCopyLink(...args);
+  static gotoTermsService = (...args: Parameters<typeof LinkUtils.gotoTermsService>) =>
+    LinkUtils.gotoTermsService(...args);
+  static setiOSAppidKey = (...args: Parameters<typeof RecordingUtil.setiOSAppidKey>) =>
+    RecordingUtil.setiOSAppidKey(...args);
+  static uploadToken = (...args: Parameters<typeof RecordingUtil.uploadToken>) =>
+    RecordingUtil.uploadToken(...args);
+  static setScreenDurationDefaultValue = (
+    ...args: Parameters<typeof RecordingUtil.setScreenDurationDefaultValue>
+  ) => RecordingUtil.setScreenDurationDefaultValue(...args);
+  static changeTeamSetScreenDuration = (
+    ...args: Parameters<typeof RecordingUtil.changeTeamSetScreenDuration>
+  ) => RecordingUtil.changeTeamSetScreenDuration(...args);
+  static saveRecordingChangeTeam = (
+    ...args: Parameters<typeof RecordingUtil.saveRecordingChangeTeam>
+  ) => RecordingUtil.saveRecordingChangeTeam(...args);
+  static getRecordingChangeTeam = (
+    ...args: Parameters<typeof RecordingUtil.getRecordingChangeTeam>
+  ) => RecordingUtil.getRecordingChangeTeam(...args);
+  static saveScreenOrRecordTypeInstall = (
+    ...args: Parameters<typeof RecordingUtil.saveScreenOrRecordTypeInstall>
+  ) => RecordingUtil.saveScreenOrRecordTypeInstall(...args);
+  static getScreenOrRecordTypeInstall = (
+    ...args: Parameters<typeof RecordingUtil.getScreenOrRecordTypeInstall>
+  ) => RecordingUtil.getScreenOrRecordTypeInstall(...args);
+  static generateBarType = (...args: Parameters<typeof RecordingUtil.generateBarType>) =>
+    RecordingUtil.generateBarType(...args);
+  static saveScreenRecordModeInstall = (
+    ...args: Parameters<typeof RecordingUtil.saveScreenRecordModeInstall>
+  ) => RecordingUtil.saveScreenRecordModeInstall(...args);
+  static getScreenRecordModeInstall = (
+    ...args: Parameters<typeof RecordingUtil.getScreenRecordModeInstall>
+  ) => RecordingUtil.getScreenRecordModeInstall(...args);
+  static saveSetEndScreenRecordModeInstall = (
+    ...args: Parameters<typeof RecordingUtil.saveSetEndScreenRecordModeInstall>
+  ) => RecordingUtil.saveSetEndScreenRecordModeInstall(...args);
+  static getEndScreenRecordModeInstall = (
+    ...args: Parameters<typeof RecordingUtil.getEndScreenRecordModeInstall>
+  ) => RecordingUtil.getEndScreenRecordModeInstall(...args);
+  static saveCameraInstall = (...args: Parameters<typeof RecordingUtil.saveCameraInstall>) =>
+    RecordingUtil.saveCameraInstall(...args);
+  static getCameraInstall = (...args: Parameters<typeof RecordingUtil.getCameraInstall>) =>
+    RecordingUtil.getCameraInstall(...args);
+  static cleanCameraInstall = (...args: Parameters<typeof RecordingUtil.cleanCameraInstall>) =>
+    RecordingUtil.cleanCameraInstall(...args);
+  static saveListUploadData = (...args: Parameters<typeof RecordingUtil.saveListUploadData>) =>
+    RecordingUtil.saveListUploadData(...args);
+  static getCreateVideoId = (...args: Parameters<typeof RecordingUtil.getCreateVideoId>) =>
+    RecordingUtil.getCreateVideoId(...args);
+  static jumpCamareEnd = (...args: Parameters<typeof RecordingUtil.jumpCamareEnd>) =>
+    RecordingUtil.jumpCamareEnd(...args);
+
   // Stored flags
-  static getAreaScenesStatus = StoredFlags.getAreaScenesStatus;
-  static saveAreaScenesStatus = StoredFlags.saveAreaScenesStatus;
-  static getPrivateAuthInstall = StoredFlags.getPrivateAuthInstall;
-  static saveInstall = StoredFlags.saveInstall;
-  static getInstall = StoredFlags.getInstall;
-  static saveOSModelPad = StoredFlags.saveOSModelPad;
-  static getOsModelPad = StoredFlags.getOsModelPad;
-  static getiOSASACache = StoredFlags.getiOSASACache;
-  static generateiOSASACache = StoredFlags.generateiOSASACache;
-  static getListUploadData = StoredFlags.getListUploadData;
-  static getBlockUserList = StoredFlags.getBlockUserList;
-  static addBlockUser = StoredFlags.addBlockUser;
-  static filterBlockUserList = StoredFlags.filterBlockUserList;
-  static checkBlockUserVideo = StoredFlags.checkBlockUserVideo;
-  static isVideoReply = StoredFlags.isVideoReply;
+  static getAreaScenesStatus = (...args: Parameters<typeof StoredFlags.getAreaScenesStatus>) =>
+    StoredFlags.getAreaScenesStatus(...args);
+  static saveAreaScenesStatus = (...args: Parameters<typeof StoredFlags.saveAreaScenesStatus>) =>
+    StoredFlags.saveAreaScenesStatus(...args);
+  static getPrivateAuthInstall = (...args: Parameters<typeof StoredFlags.getPrivateAuthInstall>) =>
+    StoredFlags.getPrivateAuthInstall(...args);
+  static saveInstall = (...args: Parameters<typeof StoredFlags.saveInstall>) =>
+    StoredFlags.saveInstall(...args);
+  static getInstall = (...args: Parameters<typeof StoredFlags.getInstall>) =>
+    StoredFlags.getInstall(...args);
+  static saveOSModelPad = (...args: Parameters<typeof StoredFlags.saveOSModelPad>) =>
+    StoredFlags.saveOSModelPad(...args);
+  static getOsModelPad = (...args: Parameters<typeof StoredFlags.getOsModelPad>) =>
+    StoredFlags.getOsModelPad(...args);
+  static getiOSASACache = (...args: Parameters<typeof StoredFlags.getiOSASACache>) =>
+    StoredFlags.getiOSASACache(...args);
+  static generateiOSASACache = (...args: Parameters<typeof StoredFlags.generateiOSASACache>) =>
+    StoredFlags.generateiOSASACache(...args);
+  static getListUploadData = (...args: Parameters<typeof StoredFlags.getListUploadData>) =>
+    StoredFlags.getListUploadData(...args);
+  static getBlockUserList = (...args: Parameters<typeof StoredFlags.getBlockUserList>) =>
+    StoredFlags.getBlockUserList(...args);
+  static addBlockUser = (...args: Parameters<typeof StoredFlags.addBlockUser>) =>
+    StoredFlags.addBlockUser(...args);
+  static filterBlockUserList = (...args: Parameters<typeof StoredFlags.filterBlockUserList>) =>
+    StoredFlags.filterBlockUserList(...args);
+  static checkBlockUserVideo = <T extends ItemWithVideo>(items: readonly T[]): T[] =>
+    StoredFlags.checkBlockUserVideo(items);
+  static isVideoReply = (...args: Parameters<typeof StoredFlags.isVideoReply>) =>
+    StoredFlags.isVideoReply(...args);
 }
