@@ -9,4 +9,6 @@ export enum CameraState {
 export enum CameraFinishState {
   CameraUploading = 'CameraUploading',
   CameraFinishUpload = 'CameraFinishUpload',
+  /** The end page gave the recording up: cancel it on the server. */
+  CameraFinishCancel = 'CameraFinishCancel',
 }

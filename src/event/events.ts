@@ -76,6 +76,19 @@ export class SendStopPunchEvent {
   }
 }
 
+/** The engine's picture messages; nothing in the app listens to them yet. */
+export class StartPictureEvent {
+  constructor() {
+    Object.freeze(this);
+  }
+}
+
+export class PictureMsgEvent {
+  constructor() {
+    Object.freeze(this);
+  }
+}
+
 /** Library content changed; the top list and sub-folder lists reload. */
 export class RefreshContentEvent {
   constructor() {

@@ -13,6 +13,8 @@ import {
   SendStopPunchEvent,
   StartPlayEvent,
   UploadTaskEvent,
+  PictureMsgEvent,
+  StartPictureEvent,
 } from '@/event/events';
 import { UploadBean, UploadState } from '@/model/upload_bean';
 import { Omnicap } from '@/omnicap/omnicap';
@@ -21,7 +23,6 @@ import { expectText } from '@/platform/method_channel';
 import { PrefKeys } from '@/preferences/pref_keys';
 import { PreferencesStore } from '@/preferences/preferences_store';
 import { StoredPrefs } from '@/preferences/stored_prefs';
-import { ReportAnchors } from '@/report/report_anchors';
 import { ReportUtils } from '@/report/report_utils';
 import { Constant, ReportZWMediaChangeType } from '@/utils/constant';
 import { AppCycleState, TovanUtil } from '@/utils/tovan_util';
@@ -38,7 +39,6 @@ import {
   requireText,
   type MessageArguments,
 } from './message_args';
-import { PictureMsgEvent, StartPictureEvent } from './picture_events';
 import { replayKitMessageChannel } from './replay_kit/replay_kit_channel';
 import { RecordingHooks } from './recording_hooks';
 import { RecordingUtil, tr, videoNameTime } from './recording_util';
@@ -71,13 +71,13 @@ function timingReport(vid: string, options: { result?: string; parameter?: strin
   const now = Date.now();
   switch (Constant.mediaChangeType) {
     case ReportZWMediaChangeType.Screen:
-      ReportUtils.zw_perfor(17, now - ReportAnchors.zw_screen_stop, { vid, ...options });
+      ReportUtils.zw_perfor(17, now - Constant.zw_screen_stop, { vid, ...options });
       break;
     case ReportZWMediaChangeType.Record:
-      ReportUtils.zw_perfor(19, now - ReportAnchors.zw_record_stop, { vid, ...options });
+      ReportUtils.zw_perfor(19, now - Constant.zw_record_stop, { vid, ...options });
       break;
     case ReportZWMediaChangeType.RecordAndScreen:
-      ReportUtils.zw_perfor(10, now - ReportAnchors.zw_recordscreen_stop, { vid, ...options });
+      ReportUtils.zw_perfor(10, now - Constant.zw_recordscreen_stop, { vid, ...options });
       break;
     case ReportZWMediaChangeType.Unknown:
       break;
@@ -220,7 +220,7 @@ export class ListenVideoMessageHandler {
       ReportUtils.zw_record_success(5, videoId, { type: 3 });
     }
     Constant.mediaChangeType = ReportZWMediaChangeType.Screen;
-    ReportAnchors.zw_screen_stop = Date.now();
+    Constant.zw_screen_stop = Date.now();
     if (replyRecordType() === 3) bus().fire(new SendStopPunchEvent());
     self.observers?.onFinishRecordEvent(videoId);
   }
@@ -240,7 +240,7 @@ export class ListenVideoMessageHandler {
     const resolution = expectText(OMNICAP_CHANNEL, 'getResolution', await Omnicap.getResolution());
     savedLog(`屏幕开始录制1：${videoId}`);
     ReportUtils.zw_record_success(1, videoId, { size: resolution, type: 3, bitrate: 2500000 });
-    ReportUtils.zw_perfor(16, Date.now() - ReportAnchors.zw_screen_start, { vid: videoId });
+    ReportUtils.zw_perfor(16, Date.now() - Constant.zw_screen_start, { vid: videoId });
     self.observers?.onScreenStartingEvent();
   }
 
@@ -420,10 +420,10 @@ export class ListenVideoMessageHandler {
       });
       if (withCamera) {
         Constant.mediaChangeType = ReportZWMediaChangeType.RecordAndScreen;
-        ReportAnchors.zw_recordscreen_stop = Date.now();
+        Constant.zw_recordscreen_stop = Date.now();
       } else {
         Constant.mediaChangeType = ReportZWMediaChangeType.Screen;
-        ReportAnchors.zw_screen_stop = Date.now();
+        Constant.zw_screen_stop = Date.now();
       }
       self.observers?.onFinishOverRecordEvent(videoId, first);
     }

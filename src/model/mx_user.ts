@@ -1,6 +1,7 @@
 import { PrefKeys } from '@/preferences/pref_keys';
 import { PreferencesStore } from '@/preferences/preferences_store';
 import { secureStore } from '@/preferences/secure_store/secure_store';
+import { MXUserReports } from '@/report/login_report';
 
 /** Stored form of the session user, keys in their stored order. */
 export interface MXUserJson {
@@ -88,6 +89,10 @@ export class MXUser {
     }
     return MXUser._user;
   }
+
+  /** The analytics report of one sign-in attempt; looked up at call time (reports import MXUser). */
+  static zwloginPush = (...args: Parameters<typeof MXUserReports.zwloginPush>): void =>
+    MXUserReports.zwloginPush(...args);
 
   /** Signed in: a session user exists and has a token. */
   static isSignedIn(): boolean {

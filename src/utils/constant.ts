@@ -1,3 +1,5 @@
+import { ConstantFormat } from '@/utils/format/format_utils';
+
 /** Kind of the last stopped recording, for the stop-to-registration performance report. */
 export enum ReportZWMediaChangeType {
   Unknown = 'Unknown',
@@ -17,4 +19,32 @@ export class Constant {
   static readonly personalTeamId = '0000000000000000000';
 
   static mediaChangeType: ReportZWMediaChangeType = ReportZWMediaChangeType.Unknown;
+
+  /** The terms page below the region's web base. */
+  static readonly hwTermsURL = 'teamsOfService';
+
+  // Start and stop times (ms since the epoch) of the durations reported with `zw_perfor`;
+  // 0 until first set.
+  /** iOS: the record button asked for a screen recording. */
+  static zw_screen_start = 0;
+  /** Android: the record button asked for a screen recording, before its countdown. */
+  static zw_recordscreen_start = 0;
+  static zw_record_start = 0;
+  static zw_screen_stop = 0;
+  static zw_recordscreen_stop = 0;
+  static zw_record_stop = 0;
+  static zw_register_start = 0;
+  static zw_personal_start = 0;
+  static zw_playdetail_start = 0;
+  static zw_repeatplay_start = 0;
+
+  // Count, duration and relative-time texts, looked up at call time.
+  static getNumberFromCount = (...args: Parameters<typeof ConstantFormat.getNumberFromCount>) =>
+    ConstantFormat.getNumberFromCount(...args);
+  static duration3String = (...args: Parameters<typeof ConstantFormat.duration3String>) =>
+    ConstantFormat.duration3String(...args);
+  static duration2String = (...args: Parameters<typeof ConstantFormat.duration2String>) =>
+    ConstantFormat.duration2String(...args);
+  static convertTimeToFormat = (...args: Parameters<typeof ConstantFormat.convertTimeToFormat>) =>
+    ConstantFormat.convertTimeToFormat(...args);
 }

@@ -3,11 +3,9 @@ import * as Clipboard from 'expo-clipboard';
 import { MXUser } from '@/model/mx_user';
 import { ApiUrlUtils } from '@/net/api_url_utils';
 import { LoadingOverlay } from '@/utils/overlay/loading_overlay';
+import { Constant } from '@/utils/constant';
 import { TovanUtil } from '@/utils/tovan_util';
 import type { Translations } from '@/utils/translations';
-
-/** The terms page below the region's web base. */
-export const hwTermsURL = 'teamsOfService';
 
 /** How long the success panel after copying stays, in ms. */
 const COPIED_PANEL_MS = 800;
@@ -59,7 +57,7 @@ async function shareCopyLink(
 /** The terms page in the interface of the region: "en" overseas, "zh" at home. */
 function termsServiceUrl(): string {
   const lang = TovanUtil.isOverseasVersion ? 'en' : 'zh';
-  return `${ApiUrlUtils._getInstance().h5Url}${hwTermsURL}?lang=${lang}`;
+  return `${ApiUrlUtils._getInstance().h5Url}${Constant.hwTermsURL}?lang=${lang}`;
 }
 
 function gotoTermsService(context: Translations): void {
