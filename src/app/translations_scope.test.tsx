@@ -7,7 +7,7 @@ import { TranslationsScope } from './translations_scope';
 
 function Title() {
   const t = useTranslations();
-  return <Text>{t.text('placeholder_root_title')}</Text>;
+  return <Text>{t.text('loading')}</Text>;
 }
 
 beforeEach(() => {
@@ -17,8 +17,8 @@ beforeEach(() => {
 
 describe('TranslationsScope', () => {
   it.each([
-    ['en', '羽雀Quillark is starting'],
-    ['zh', '羽雀Quillark 正在启动'],
+    ['en', 'Loading...'],
+    ['zh', '加载中...'],
   ])('builds its screens with the %s table once loaded', async (languageCode, title) => {
     render(
       <TranslationsScope locale={{ languageCode }}>
@@ -34,6 +34,6 @@ describe('TranslationsScope', () => {
         <Title />
       </TranslationsScope>,
     );
-    expect(await screen.findByText('placeholder_root_title not found')).toBeTruthy();
+    expect(await screen.findByText('loading not found')).toBeTruthy();
   });
 });

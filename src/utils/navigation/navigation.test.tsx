@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { DialogUtils } from '@/utils/overlay/dialog_utils';
 import { TovanUtil } from '@/utils/tovan_util';
@@ -11,14 +11,15 @@ import { RootNavigator } from './root_navigator';
 import { transitionOf } from './route_options';
 
 async function renderApp() {
+  TranslationsDelegate.isSupported({ languageCode: 'en' });
   const view = render(
     <TranslationsContext.Provider value={new Translations()}>
       <NavigationContainer ref={navigationRef}>
-        <RootNavigator />
+        <RootNavigator initialRouteName="ViewGallery" />
       </NavigationContainer>
     </TranslationsContext.Provider>,
   );
-  await screen.findByTestId('placeholder-root');
+  await screen.findByTestId('view-gallery');
   return view;
 }
 
@@ -28,13 +29,11 @@ describe('Navigation.jumpPage', () => {
   it('pushes the slide-in route on top by default, params untouched', async () => {
     await renderApp();
     act(() => {
-      expect(Navigation.jumpPage('PlaceholderRoot', undefined, { animaSecond: 0 })).toBe(true);
+      expect(Navigation.jumpPage('ViewGallery', undefined, { animaSecond: 0 })).toBe(true);
     });
-    expect(routes().map((r) => r.name)).toEqual(['PlaceholderRoot', 'PlaceholderRoot']);
+    expect(routes().map((r) => r.name)).toEqual(['ViewGallery', 'ViewGallery']);
     // The page below stays mounted while covered.
-    expect(screen.getAllByTestId('placeholder-root', { includeHiddenElements: true })).toHaveLength(
-      2,
-    );
+    expect(screen.getAllByTestId('view-gallery', { includeHiddenElements: true })).toHaveLength(2);
     expect(navigationRef.getCurrentRoute()?.params).toBeUndefined();
     // animaSecond does nothing for the slide-in route.
     expect(navigationRef.getCurrentOptions()).toMatchObject({
@@ -51,7 +50,7 @@ describe('Navigation.jumpPage', () => {
     await renderApp();
     act(() => {
       Navigation.jumpPage(
-        'PlaceholderRoot',
+        'ViewGallery',
         undefined,
         animaSecond === undefined ? { isTop: true } : { isTop: true, animaSecond },
       );
@@ -64,19 +63,17 @@ describe('Navigation.jumpPage', () => {
     await renderApp();
     const firstKey = routes()[0]?.key;
     act(() => {
-      Navigation.jumpPage('PlaceholderRoot', undefined, { isReplace: true, animaSecond: 0 });
+      Navigation.jumpPage('ViewGallery', undefined, { isReplace: true, animaSecond: 0 });
     });
     expect(routes()).toHaveLength(1);
     expect(routes()[0]?.key).not.toBe(firstKey);
-    expect(screen.getAllByTestId('placeholder-root', { includeHiddenElements: true })).toHaveLength(
-      1,
-    );
+    expect(screen.getAllByTestId('view-gallery', { includeHiddenElements: true })).toHaveLength(1);
   });
 
   it('replaces with the slide-up route', async () => {
     await renderApp();
     act(() => {
-      Navigation.jumpPage('PlaceholderRoot', undefined, { isReplace: true, isTop: true });
+      Navigation.jumpPage('ViewGallery', undefined, { isReplace: true, isTop: true });
     });
     expect(routes()).toHaveLength(1);
     expect(navigationRef.getCurrentOptions()).toMatchObject({ animation: 'slide_from_bottom' });
@@ -86,7 +83,7 @@ describe('Navigation.jumpPage', () => {
     await renderApp();
 
     act(() => {
-      Navigation.pushRoute(TovanPageRoute('PlaceholderRoot'));
+      Navigation.pushRoute(TovanPageRoute('ViewGallery'));
     });
     expect(routes()).toHaveLength(2);
     expect(navigationRef.getCurrentOptions()).toMatchObject({
@@ -95,20 +92,9 @@ describe('Navigation.jumpPage', () => {
     });
   });
 
-  it('opens the view gallery from the root page, once per guarded tap', async () => {
-    TovanUtil.lastClickTime = 0;
-    TranslationsDelegate.isSupported({ languageCode: 'en' });
-    await renderApp();
-    const button = screen.getByRole('button');
-    fireEvent.press(button);
-    fireEvent.press(button);
-    expect(await screen.findByTestId('view-gallery')).toBeOnTheScreen();
-    expect(routes().map((r) => r.name)).toEqual(['PlaceholderRoot', 'ViewGallery']);
-  });
-
   it('opens nothing, and says so, before the container is mounted', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    expect(Navigation.jumpPage('PlaceholderRoot')).toBe(false);
+    expect(Navigation.jumpPage('ViewGallery')).toBe(false);
     expect(warn).toHaveBeenCalled();
     warn.mockRestore();
   });
@@ -116,7 +102,7 @@ describe('Navigation.jumpPage', () => {
   it('goes back a page with DialogUtils.pop when no sheet is open', async () => {
     await renderApp();
     act(() => {
-      Navigation.jumpPage('PlaceholderRoot');
+      Navigation.jumpPage('ViewGallery');
     });
     act(() => DialogUtils.pop(null));
     expect(routes()).toHaveLength(1);

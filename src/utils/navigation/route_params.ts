@@ -1,3 +1,5 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
 /**
  * How a page arrived, kept in its route's params so the stack can animate it and a page that
  * came from a push message or a web link (no transition given) simply slides in.
@@ -17,7 +19,32 @@ export interface TransitionParam {
 
 /** Each page's own params: plain serializable values, so any route can be opened from a link. */
 export interface PageParams {
-  PlaceholderRoot: undefined;
+  /** The splash, first page of every start. */
+  Welcome: undefined;
+  /** Sign-in; `isChangeSenes` switches the region when it opens. */
+  Login: { isChangeSenes: boolean };
+  /** The hub while signed in: tabs, drawer, record button. */
+  Main: undefined;
+  /** The record page; `type` 1 from the home button. */
+  Record: { type: number };
+  /** The player: the single entry is `TovanUtil.gotoPlayDetailPage`. */
+  PlayDetail: {
+    videoId: string;
+    commentId: string;
+    fromType: number;
+    isCache: boolean;
+    isMsgPage: boolean;
+    isPushPage: boolean;
+    isTeam: boolean;
+    subCommentId: string;
+    teamId: string;
+  };
+  /** A comment's own video, full screen. */
+  CommentVideoPlayer: { videoUrl: string };
+  /** The transfer page; `tabIndexDefault` 1 uploads, 2 downloads. */
+  UploadAndDownload: { tabIndexDefault: number };
+  /** The in-app web page. */
+  WebView: { url: string; title: string };
   /** Every shared view piece on one page. */
   ViewGallery: undefined;
 }
@@ -30,4 +57,7 @@ type WithTransition<P> = P extends undefined ? TransitionParam | undefined : P &
 export type RootStackParamList = { [N in PageName]: WithTransition<PageParams[N]> };
 
 /** The route the app opens first. */
-export const INITIAL_PAGE: PageName = 'PlaceholderRoot';
+export const INITIAL_PAGE: PageName = 'Welcome';
+
+/** The props React Navigation hands the page of route `N`. */
+export type PageProps<N extends PageName> = NativeStackScreenProps<RootStackParamList, N>;
