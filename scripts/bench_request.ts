@@ -37,11 +37,22 @@ const STAND_INS: Record<string, unknown> = {
   },
 };
 
+// Modules the request path reaches only through helpers it never calls here (navigation,
+// overlays, media): an inert stand-in whose every member is a no-op function.
+const NATIVE_ONLY =
+  /^(expo(-[\w-]+)?|@expo\/.+|@react-navigation\/.+|react-native-.+|@react-native-community\/.+|react)$/;
+const inert: unknown = new Proxy(() => undefined, {
+  get: (_target, key) => (key === '__esModule' ? true : key === 'default' ? inert : inert),
+  apply: () => undefined,
+});
+
 const load = mod._load;
 mod._load = function (request, parent, isMain) {
   if (request in STAND_INS) return STAND_INS[request];
+  if (NATIVE_ONLY.test(request) && request !== 'react') return inert;
   return load.call(this, request, parent, isMain);
 };
+(globalThis as { __DEV__?: boolean }).__DEV__ = false;
 const resolve = mod._resolveFilename;
 mod._resolveFilename = function (request, parent, isMain, options) {
   const file = resolve.call(this, request, parent, isMain, options);
