@@ -3,7 +3,7 @@ import { createServer, request as httpRequest, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 
-import { startLocalService, type LocalService } from '../local_service/src/service';
+import { DEMO_ACCOUNT, startLocalService, type LocalService } from '../local_service/src/service';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -15,6 +15,34 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
 };
+
+/**
+ * For a person trying the demo: a page that stores the demo account the way the app stores a
+ * signed-in user (record in the preferences, token in the session store), then opens the app.
+ */
+function demoSignInPage(): string {
+  const user = {
+    user_id: DEMO_ACCOUNT.userId,
+    token: '',
+    email: DEMO_ACCOUNT.email,
+    phone: '',
+    nickname: 'Demo',
+    avatar: '',
+    created_at: 0,
+    login: 1,
+    channel: '',
+    is_new: false,
+    status: 0,
+  };
+  const script = [
+    `localStorage.setItem('tovan_user_key', ${JSON.stringify(JSON.stringify(JSON.stringify(user)))});`,
+    `sessionStorage.setItem('tovan_user_token', ${JSON.stringify(DEMO_ACCOUNT.token)});`,
+    "location.replace('/');",
+  ].join('\n');
+  return `<!DOCTYPE html><meta charset="utf-8"><title>Demo sign-in</title><script>${script}</script>`;
+}
+
+export const DEMO_SIGN_IN_PATH = '/__demo/sign-in';
 
 export interface DemoServer {
   /** "http://127.0.0.1:PORT/": the web build and the stand-in service on one origin. */
@@ -50,6 +78,11 @@ export async function startDemoServer(options: {
 
   const server: Server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
+    if (url.pathname === DEMO_SIGN_IN_PATH) {
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+      res.end(demoSignInPage());
+      return;
+    }
     const isRead = req.method === 'GET' || req.method === 'HEAD';
     const file = isRead ? fileFor(url.pathname === '/' ? '/index.html' : url.pathname) : undefined;
     const wantsPage = isRead && (req.headers.accept ?? '').includes('text/html');

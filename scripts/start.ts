@@ -2,7 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 
-import { startDemoServer } from './demo_server';
+import { DEMO_SIGN_IN_PATH, startDemoServer } from './demo_server';
 
 const root = resolve(__dirname, '..');
 const webDir = join(root, 'dist', 'web');
@@ -24,6 +24,7 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 startDemoServer({ port, webDir }).then(
   (server) => {
     console.log(`Quillark (web build on the local stand-in service): ${server.url}`);
+    console.log(`Signed in as the demo account: ${server.url}${DEMO_SIGN_IN_PATH.slice(1)}`);
     const stop = () => void server.close().then(() => process.exit(0));
     process.on('SIGINT', stop);
     process.on('SIGTERM', stop);
