@@ -1,0 +1,11 @@
+import type { MethodChannel } from '@/platform/method_channel';
+
+export const PUSH_CONNECTOR_CHANNEL = 'push_connector';
+
+/**
+ * - "initPlatformState": Android starts the push service with its vendor channels.
+ * - "getDeviceToken": iOS answers the device token as text, or null while it has none.
+ */
+export type PushConnectorMethod = 'initPlatformState' | 'getDeviceToken';
+
+export type PushConnectorChannel = MethodChannel<PushConnectorMethod>;
