@@ -1,0 +1,56 @@
+import { Platform } from 'react-native';
+
+import { Omnicap } from '@/omnicap/omnicap';
+import { PreferencesStore } from '@/preferences/preferences_store';
+import { StoredPrefs } from '@/preferences/stored_prefs';
+import { RecordingHooks } from '@/listen_handler/recording_hooks';
+import { PermissionHelper } from '@/utils/permission/permission_helper';
+import { Translations } from '@/utils/translations';
+
+const tr = (key: string): string => new Translations().text(key);
+
+async function iosCheck(): Promise<boolean> {
+  if (await Omnicap.getPermission()) {
+    console.log('【RecordPermission】 camera and microphone granted');
+    return true;
+  }
+  // Both questions are asked, whatever the camera answers.
+  const camera = await Omnicap.checkCamarePermission(
+    tr('camare_permission'),
+    tr('cancel'),
+    tr('setting'),
+  );
+  const mic = await Omnicap.checkMicPermission(tr('mic_permission'), tr('cancel'), tr('setting'));
+  console.log(`【RecordPermission】 camera ${camera} microphone ${mic}`);
+  return camera && mic;
+}
+
+async function engineCheck(): Promise<boolean> {
+  await PreferencesStore.ready();
+  if (StoredPrefs.androidCamera.get()) return true;
+  const reply = await Omnicap.checkPermission('1');
+  if (reply === 0) {
+    await StoredPrefs.androidCamera.set(true);
+    return true;
+  }
+  await StoredPrefs.androidCamera.set(false);
+  RecordingHooks.ui.loadingToast('no_permission');
+  await PermissionHelper.openSettings();
+  return false;
+}
+
+/**
+ * True only when both camera and microphone may be used. A failing engine call counts as a
+ * refusal, so a broken channel never starts a recording.
+ */
+export async function checkMicAndCamarePermissionStatus(): Promise<boolean> {
+  try {
+    if (Platform.OS === 'ios') return await iosCheck();
+    // The web build runs on the simulated engine, which answers as Android's does.
+    if (Platform.OS === 'android' || Platform.OS === 'web') return await engineCheck();
+    return false;
+  } catch (error) {
+    console.warn('【RecordPermission】 check failed', String(error));
+    return false;
+  }
+}

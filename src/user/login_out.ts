@@ -1,0 +1,65 @@
+import { CommonActions } from '@react-navigation/native';
+
+import { VideoListenUploadStateManager } from '@/listen_handler/video_listen_upload_state_manager';
+import { MsgBean } from '@/model/msg_bean';
+import { MXUser } from '@/model/mx_user';
+import { isJsonObject, parseJsonText } from '@/generated/json/base/json_value';
+import { NetworkManager } from '@/net/network_manager';
+import { NotificationMsgManager } from '@/notification/notification_bot_button';
+import { ReportUtils } from '@/report/report_utils';
+import { navigationRef } from '@/utils/navigation/navigation_ref';
+import { dialogStack } from '@/utils/overlay/dialog_utils';
+import { TovanTeamPersonalChangeUtil } from '@/utils/team/tovan_team_personal_change_util';
+
+/** The logout request: its outcome changes nothing and is shown nowhere. */
+async function requestSignOut(): Promise<void> {
+  try {
+    const reply = await NetworkManager._getInstance().loginout();
+    const json = parseJsonText(reply.body);
+    if (isJsonObject(json)) {
+      const bean = new MsgBean().fromJson(json);
+      console.log(`【loginOut】 logout answered ${bean.status ?? 'no status'}`);
+    }
+  } catch (error) {
+    console.log('【loginOut】 logout not confirmed', String(error));
+  }
+}
+
+/** Leaves the sign-in page as the only route, with nothing above it to go back to. */
+function showLoginPageOnly(isChangeSenes: boolean): void {
+  // Sheets and dialogs are not routes here: close them, or they would stay over the sign-in page.
+  for (const entry of [...dialogStack.get()].reverse()) entry.close();
+  if (!navigationRef.isReady()) {
+    console.warn('【loginOut】 navigation not ready, sign-in page not shown');
+    return;
+  }
+  navigationRef.dispatch(
+    CommonActions.reset({ index: 0, routes: [{ name: 'Login', params: { isChangeSenes } }] }),
+  );
+}
+
+function signOut(isChangeSenes: boolean): void {
+  NotificationMsgManager.instance.disponseMessage();
+  VideoListenUploadStateManager.instance.clearData();
+  MXUser.logout().catch((error: unknown) => {
+    console.warn('【loginOut】 stored user not removed', String(error));
+  });
+  TovanTeamPersonalChangeUtil.instance.currentTeam = undefined;
+  showLoginPageOnly(isChangeSenes);
+}
+
+/**
+ * The user's own sign-out: tells the server without waiting, clears the session, the unread
+ * counters, the space and the recordings waiting for registration, and leaves only the sign-in
+ * page. Without a signed-in user it only shows the sign-in page. Never fails its caller.
+ */
+export function loginOut({ isChangeSenes = false }: { isChangeSenes?: boolean } = {}): void {
+  if (MXUser.isInitialized && MXUser.shared().token !== '') {
+    ReportUtils.zw_active(11, '2', -1);
+    // Started first, so it still carries the token of the user signing out.
+    void requestSignOut();
+    signOut(isChangeSenes);
+  } else {
+    showLoginPageOnly(isChangeSenes);
+  }
+}
