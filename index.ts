@@ -1,11 +1,9 @@
 import { registerRootComponent } from 'expo';
 
 import { App } from '@/app/app';
-import { EventBusHelp } from '@/event/event_bus';
-import { PreferencesStore } from '@/preferences/preferences_store';
+import { startUp } from '@/app/start_up';
 
-// Made before any screen, so nothing fires into a bus that does not exist yet.
-EventBusHelp.getInstance();
-void PreferencesStore.ready();
-
+// The platform asks for the root component as the bundle loads; it draws once start-up has
+// read the display name.
 registerRootComponent(App);
+void startUp();

@@ -1,10 +1,145 @@
-import { Text, View } from 'react-native';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { useEffect, type ReactElement } from 'react';
+import { Image, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-/** Filled in by its own change; registered now so every route exists. */
-export function WelcomePage() {
+import { ImageAssets } from '@/components/common/image_assets';
+import { AppGroupStore } from '@/listen_handler/app_group/app_group_store';
+import { ApplogUtil } from '@/applog_util/applog_util';
+import { MXUser } from '@/model/mx_user';
+import { Omnicap } from '@/omnicap/omnicap';
+import { OmnicapSettings } from '@/omnicap/omnicap_settings';
+import { PrefKeys } from '@/preferences/pref_keys';
+import { PreferencesStore } from '@/preferences/preferences_store';
+import { StoredPrefs } from '@/preferences/stored_prefs';
+import { requestUserInfo } from '@/user/request_user_info';
+import { CrashReporter } from '@/utils/crash_reporter/crash_reporter';
+import { SizeFit } from '@/utils/layout/size_fit';
+import type { JumpPageOptions } from '@/utils/navigation/navigation';
+import { TovanUtil } from '@/utils/tovan_util';
+
+export const SPLASH_GROUND = 'images/splash_ground_icon.png';
+export const WELCOME_LOGO_EN = 'images/quillark/wel_icon_en.png';
+export const WELCOME_LOGO_CN = 'images/quillark/wel_icon_cn.png';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- bundled images must be required */
+const SOURCES = {
+  [SPLASH_GROUND]: require('../../assets/images/splash_ground_icon.png') as number,
+  [WELCOME_LOGO_EN]: require('../../assets/images/quillark/wel_icon_en.png') as number,
+  [WELCOME_LOGO_CN]: require('../../assets/images/quillark/wel_icon_cn.png') as number,
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+ImageAssets.register(SOURCES);
+
+/** The logo's own size in logical pixels. */
+const LOGO_WIDTH = 360;
+const LOGO_HEIGHT = 120;
+
+export const SPLASH_MS = 3000;
+
+/** The page that follows replaces the splash at once, leaving nothing to go back to. */
+const REPLACE_AT_ONCE: JumpPageOptions = { isReplace: true, isTop: true, animaSecond: 0 };
+
+const ignored = (what: string) => (error: unknown) => {
+  // Set-up results are ignored; their errors belong to the crash reporter.
+  console.warn(`【WelcomePage】 ${what}`, String(error));
+  CrashReporter.report(error);
+};
+
+/** What the welcome page needs of neighbours that live elsewhere. */
+export const WelcomeHooks = {
+  /** The background file downloader's set-up; the transfers own it, the web has none. */
+  initDownloader: (): Promise<void> => Promise.resolve(),
+};
+
+/**
+ * The capture engine's set-up, nothing awaited but the downloader: on iOS the app group (store
+ * and engine) and the engine's credentials for the broadcast extension, then the engine itself.
+ */
+export async function setConfigProject(): Promise<void> {
+  if (Platform.OS === 'ios') {
+    AppGroupStore.setAppGroup(OmnicapSettings.appGroup);
+    Omnicap.setAppGroup().catch(ignored('setAppGroup failed'));
+    TovanUtil.setiOSAppidKey();
+  }
+  Omnicap.setupEngine().then((reply: unknown) => {
+    console.log(`RTC setupEngine:${String(reply)}`);
+  }, ignored('setupEngine failed'));
+  await WelcomeHooks.initDownloader();
+}
+
+/**
+ * A reply recording that was for a report (record type 3) is not a reply on the next start:
+ * its flag is cleared, everything else of the stored object is kept.
+ */
+export async function fixVideoReplyMap(): Promise<void> {
+  if (!TovanUtil.isVideoReply()) return;
+  const map = PreferencesStore.getObject(PrefKeys.isVideoReplyMap);
+  if (map === undefined || map.recordType !== 3) return;
+  await StoredPrefs.isVideoReplyMap.set({ ...map, isVideoReply: false });
+}
+
+/** After the splash: the main page for a stored user, else the sign-in page. */
+export async function splashOver(): Promise<void> {
+  let user: MXUser | undefined;
+  try {
+    user = await MXUser.initFromLocal();
+  } catch (error) {
+    // An unreadable store must not keep the splash up for ever; nothing stored is touched.
+    ignored('stored user not read')(error);
+  }
+  await fixVideoReplyMap().catch(ignored('isVideoReplyMap not fixed'));
+  if (user === undefined) {
+    TovanUtil.jumpPage('Login', { isChangeSenes: false }, REPLACE_AT_ONCE);
+    return;
+  }
+  requestUserInfo().catch(ignored('profile refresh failed'));
+  TovanUtil.setScreenDurationDefaultValue();
+  TovanUtil.jumpPage('Main', undefined, REPLACE_AT_ONCE);
+}
+
+/** The first screen of every start: the splash for 3 s while the native services are set up. */
+export function WelcomePage(): ReactElement {
+  const window = useWindowDimensions();
+  // The first call of the process: it fixes the design-pixel scale for every later screen.
+  SizeFit.initialize(window);
+
+  useEffect(() => {
+    setStatusBarStyle('dark');
+    // Not cancellable: the page is replaced when it fires and never shown again.
+    setTimeout(() => {
+      splashOver().catch(ignored('splash end failed'));
+    }, SPLASH_MS);
+    setConfigProject().catch(ignored('set-up failed'));
+    if (Platform.OS === 'android') {
+      Omnicap.requestNotification().catch(ignored('requestNotification failed'));
+    }
+    ApplogUtil.init();
+  }, []);
+
+  const logo = TovanUtil.isOverseasVersion ? WELCOME_LOGO_EN : WELCOME_LOGO_CN;
+  // A phone's logo spans the width; a tablet's keeps its own size unless it would not fit.
+  const logoWidth = TovanUtil.isPad ? Math.min(LOGO_WIDTH, window.width) : window.width;
   return (
-    <View testID="WelcomePage">
-      <Text>WelcomePage</Text>
+    <View testID="welcome-page" style={styles.page}>
+      <Image
+        testID={`asset:${SPLASH_GROUND}`}
+        source={SOURCES[SPLASH_GROUND]}
+        style={StyleSheet.absoluteFill}
+        resizeMode="stretch"
+      />
+      <View style={[StyleSheet.absoluteFill, styles.center]}>
+        <Image
+          testID={`asset:${logo}`}
+          source={SOURCES[logo]}
+          style={{ width: logoWidth, aspectRatio: LOGO_WIDTH / LOGO_HEIGHT }}
+          resizeMode="contain"
+        />
+      </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  center: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,91 @@
+import { EventBusHelp } from '@/event/event_bus';
+import { HomevipChangeStatusEvent } from '@/event/events';
+import { MXUser } from '@/model/mx_user';
+import { userDataInfoBeanFromJson, type UserDataInfoBean } from '@/model/user_data_info_bean';
+import { NetworkManager } from '@/net/network_manager';
+import { PreferencesStore } from '@/preferences/preferences_store';
+import { StoredPrefs } from '@/preferences/stored_prefs';
+import { LoginType } from '@/report/login_type';
+import { ReportUtils } from '@/report/report_utils';
+import { TovanTeamPersonalChangeUtil } from '@/utils/team/tovan_team_personal_change_util';
+import { TovanUtil } from '@/utils/tovan_util';
+
+/** A profile reply that did not arrive is asked again after this long, without limit. */
+export const PROFILE_RETRY_MS = 500;
+/** After a sign-in the main page hears of the profile this much later. */
+export const SIGN_IN_PROFILE_EVENT_MS = 4000;
+
+export interface RequestUserInfoOptions {
+  loginType?: LoginType;
+  isRegister?: boolean;
+}
+
+const warn = (what: string) => (error: unknown) => {
+  console.warn(`【requestUserInfo】 ${what}`, String(error));
+};
+
+/**
+ * The profile refresh, after every sign-in and at start (`TovanUtil::requestUserInfo`).
+ * Completes once the first attempt is handled; a reply that did not arrive (no HTTP 200 with a
+ * body) is asked again every 500 ms, and nothing waits for those retries. A refused or
+ * unreadable reply ends the refresh silently. Rejects only when the request call itself throws.
+ */
+export async function requestUserInfo(options: RequestUserInfoOptions = {}): Promise<void> {
+  const { loginType = LoginType.UNKNOWN, isRegister = false } = options;
+  const reply = await NetworkManager._getInstance().updateUserInfo();
+  if (reply.httpStatus !== 200 || reply.body === '') {
+    setTimeout(() => {
+      requestUserInfo({ loginType, isRegister }).catch(warn('retry failed'));
+    }, PROFILE_RETRY_MS);
+    return;
+  }
+
+  let bean: UserDataInfoBean;
+  try {
+    bean = userDataInfoBeanFromJson(reply.body);
+  } catch (error) {
+    warn('unreadable profile reply')(error);
+    return;
+  }
+  const data = bean.data;
+  // A "403" envelope has already signed the user out on the request path.
+  if (bean.status !== '200' || data === undefined) return;
+
+  const user = MXUser.shared();
+  // An absent name or picture stays empty rather than becoming a visible "null".
+  user.nickname = data.nickname ?? '';
+  user.avatar = data.avatar ?? '';
+  user.createdAt = data.createdAt ?? 0;
+  user.login = ReportUtils.profileLoginType(loginType);
+  user.channel = data.channel ?? '';
+  user.status = data.status ?? 0;
+  try {
+    await MXUser.save();
+  } catch (error) {
+    warn('profile not saved')(error);
+    return;
+  }
+
+  TovanTeamPersonalChangeUtil.instance
+    .getTeamAndPersonalList({ isRefreshFirst: true })
+    .catch(warn('space list not refreshed'));
+
+  const fire = (): void => EventBusHelp.getInstance().fire(new HomevipChangeStatusEvent());
+  if (loginType === LoginType.UNKNOWN) {
+    fire();
+    return;
+  }
+
+  ReportUtils.profileSetUser(data, loginType);
+  await ReportUtils.registerSuperProperties().catch(warn('super properties not registered'));
+  if (isRegister) {
+    ReportUtils.zw_login_process(22, -1);
+    ReportUtils.zw_perfor(31, Date.now() - TovanUtil.zw_report_31);
+  } else {
+    MXUser.zwloginPush(loginType, true, -1, user.isNew);
+  }
+  PreferencesStore.ready()
+    .then(() => StoredPrefs.thirdLoginType.set(ReportUtils.profileLoginType(loginType)))
+    .catch(warn('sign-in type not stored'));
+  setTimeout(fire, SIGN_IN_PROFILE_EVENT_MS);
+}
