@@ -1,0 +1,549 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import { createElement } from 'react';
+import { AppState, Text } from 'react-native';
+
+import { CameraFinishState, CameraState } from '@/camare/camera_state';
+import { simulatedDevinfo } from '@/devinfo_bridge/devinfo_channel.web';
+import { DevinfoBridge } from '@/devinfo_bridge/devinfo_bridge';
+import { UploadFileListenManager } from '@/dUpload_file/upload_file_listen_manager';
+import { EventBus, EventBusHelp } from '@/event/event_bus';
+import {
+  CamareEndPageEvent,
+  CamarFinishEvent,
+  DrawerSelectedChangedEvent,
+  HomevipChangeStatusEvent,
+  NetworkChangeEvent,
+  RefreshContentEvent,
+  RefreshNotificationPushEvent,
+  SignOutEvent,
+  UploadDownloadStateEvent,
+  UploadTaskEvent,
+} from '@/event/events';
+import { ListenOrientationManager } from '@/listen_handler/listen_orientation_manager';
+import { ListenVideoBinding } from '@/listen_handler/listen_video_binding';
+import { ListenVideoMessageHandler } from '@/listen_handler/listen_video_message_handler';
+import { RecordingUtil } from '@/listen_handler/recording_util';
+import { MXUser } from '@/model/mx_user';
+import { UploadBean, UploadState } from '@/model/upload_bean';
+import * as push from '@/notification/push_connector';
+import { RemoteTPNSUtil } from '@/notification/remote_tpns_util';
+import { simulatedOmnicap } from '@/omnicap/omnicap_channel.web';
+import * as player from '@/player/goto_play_detail_page';
+import { PrefKeys } from '@/preferences/pref_keys';
+import { PreferencesStore } from '@/preferences/preferences_store';
+import { StoredPrefs } from '@/preferences/stored_prefs';
+import { freshAnalytics, tracked } from '@/report/test_support';
+import { AccountDeleteContinueDialog } from '@/user/account_delete_continue_dialog';
+import * as privacy from '@/user/privacy_consent';
+import { ShowPrivateAuthorityDialog } from '@/user/privacy_consent';
+import { navigationRef } from '@/utils/navigation/navigation_ref';
+import type { RootStackParamList } from '@/utils/navigation/route_params';
+import { DialogUtils, dialogStack } from '@/utils/overlay/dialog_utils';
+import { overlayState } from '@/utils/overlay/loading_overlay';
+import { toastState } from '@/utils/overlay/toast';
+import { TovanTeamPersonalChangeUtil } from '@/utils/team/tovan_team_personal_change_util';
+import { AppCycleState, TovanUtil } from '@/utils/tovan_util';
+import { Translations } from '@/utils/translations';
+
+import en from '../../assets/locale/quillark/i18n_en.json';
+
+import { MainPageController, cycleStateOf, type MainPageHost } from './main_page_controller';
+
+jest.mock('@/notification/push_connector_channel', () =>
+  jest.requireActual('@/notification/push_connector_channel.web'),
+);
+
+const bus = () => EventBusHelp.getInstance();
+/**
+ * Lets the bus deliver (one timer step per subscription), and what the handlers fire in turn
+ * (3 ms in all), then lets `ms` more pass.
+ */
+const deliver = async (ms = 0) => {
+  await act(async () => {
+    for (let i = 0; i < 3; i++) await jest.advanceTimersByTimeAsync(1);
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+};
+
+function makeHost(): MainPageHost & {
+  clickBottomBar: jest.Mock;
+  openDrawer: jest.Mock;
+} {
+  return { translations: new Translations(), clickBottomBar: jest.fn(), openDrawer: jest.fn() };
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const page = (name: string) => () => <Text>{name}</Text>;
+
+/** A stack with the routes the handlers open, starting at the main page. */
+function renderStack() {
+  return render(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator initialRouteName="Main" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Main" component={page('main')} />
+        <Stack.Screen name="Login" component={page('login')} />
+        <Stack.Screen name="Record" component={page('record')} />
+        <Stack.Screen name="PlayDetail" component={page('player')} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+
+let host: ReturnType<typeof makeHost>;
+let controller: MainPageController;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await freshAnalytics('en');
+  Translations._localizedValues = { ...en };
+  EventBusHelp._bus = new EventBus();
+  simulatedOmnicap.reset();
+  simulatedDevinfo.reset();
+  dialogStack.set([]);
+  overlayState.set({ kind: 'none' });
+  toastState.set(null);
+  ListenOrientationManager.resetForTests();
+  TovanUtil.isRecording = false;
+  TovanUtil.uploadRecordVideo = false;
+  TovanUtil.cycleState = AppCycleState.resumed;
+  TovanUtil.watchVideoMap.clear();
+  TovanUtil.networkType = -1;
+  TovanUtil.isShowMobileTip = false;
+  MXUser.shared().userId = 'u1';
+  MXUser.shared().token = 'secret';
+  host = makeHost();
+  controller = new MainPageController(host);
+});
+
+afterEach(() => {
+  controller.tearDown();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+/** Every UploadTaskEvent fired from now on. */
+function uploadTasks(): UploadTaskEvent[] {
+  const seen: UploadTaskEvent[] = [];
+  bus()
+    .on(UploadTaskEvent)
+    .listen((e) => seen.push(e));
+  return seen;
+}
+
+function refreshes(): RefreshContentEvent[] {
+  const seen: RefreshContentEvent[] = [];
+  bus()
+    .on(RefreshContentEvent)
+    .listen((e) => seen.push(e));
+  return seen;
+}
+
+describe('set-up and tear-down', () => {
+  it('starts its services and registers in order', () => {
+    const order: string[] = [];
+    const spy = <T extends object>(target: T, method: keyof T & string, label = method) =>
+      jest.spyOn(target, method as never).mockImplementation((() => {
+        order.push(label);
+        return Promise.resolve();
+      }) as never);
+    spy(privacy, 'checkPrivateAuthView');
+    spy(RecordingUtil, 'cleanCameraInstall');
+    spy(RemoteTPNSUtil, 'initPlatformState');
+    spy(push, 'createPushConnector');
+    const on = jest.spyOn(EventBus.prototype, 'on');
+    spy(DevinfoBridge, 'getNetStatus');
+    spy(RecordingUtil, 'generateBarType');
+    jest.spyOn(RecordingUtil, 'uploadToken').mockImplementation((token, userId) => {
+      order.push(`uploadToken ${token} ${userId}`);
+    });
+    const binding = ListenVideoBinding._getInstance();
+    jest.spyOn(binding, 'addObserver').mockImplementation(() => order.push('binding'));
+    jest.spyOn(AppState, 'addEventListener').mockImplementation(() => {
+      order.push('lifecycle');
+      return { remove: () => undefined };
+    });
+    const orientation = ListenOrientationManager._getInstance();
+    jest.spyOn(orientation, 'addListen').mockImplementation(() => order.push('addListen'));
+    jest.spyOn(orientation, 'addObserver').mockImplementation(() => order.push('orientation'));
+    jest
+      .spyOn(UploadFileListenManager._getInstance(), 'addObserver')
+      .mockImplementation(() => order.push('uploads'));
+    on.mockImplementation(function (this: EventBus, eventClass: { name: string }) {
+      order.push(`on ${eventClass.name}`);
+      return { listen: () => ({ cancel: () => undefined }) };
+    });
+
+    controller.setUp();
+
+    expect(order).toEqual([
+      'checkPrivateAuthView',
+      'cleanCameraInstall',
+      'initPlatformState',
+      'createPushConnector',
+      'on RefreshNotificationPushEvent',
+      'on SignOutEvent',
+      'on CamarFinishEvent',
+      'on CamareEndPageEvent',
+      'on NetworkChangeEvent',
+      'on DrawerSelectedChangedEvent',
+      'on HomevipChangeStatusEvent',
+      'on UploadDownloadStateEvent',
+      'getNetStatus',
+      'generateBarType',
+      'uploadToken secret u1',
+      'binding',
+      'lifecycle',
+      'addListen',
+      'orientation',
+      'uploads',
+    ]);
+  });
+
+  it('after tear-down no handler runs, not even an event fired before it', async () => {
+    controller.setUp();
+    await deliver();
+    bus().fire(new DrawerSelectedChangedEvent());
+    bus().fire(new NetworkChangeEvent(11));
+    controller.tearDown();
+    await deliver();
+    expect(host.openDrawer).not.toHaveBeenCalled();
+    expect(TovanUtil.networkType).toBe(1);
+    expect(ListenVideoBinding._getInstance().observers).not.toContain(controller);
+    expect(ListenOrientationManager._getInstance().observers).not.toContain(controller);
+    expect(UploadFileListenManager._getInstance().observerList).not.toContain(controller);
+  });
+
+  it('a timer started before tear-down does nothing after it', async () => {
+    const open = jest.spyOn(player, 'gotoPlayDetailPage').mockResolvedValue();
+    controller.setUp();
+    controller.onVideoUploadAllFinishEvent('v1');
+    controller.tearDown();
+    await deliver(1500);
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('the back key sends the app home and keeps the page', () => {
+    expect(controller.onBackPressed()).toBe(true);
+    expect(simulatedOmnicap.callsOf('navigateToSystemHome')).toHaveLength(1);
+  });
+});
+
+describe('app life cycle', () => {
+  it.each([
+    ['active', AppCycleState.resumed],
+    ['inactive', AppCycleState.inactive],
+    ['background', AppCycleState.paused],
+    ['unknown', undefined],
+    ['extension', undefined],
+  ] as const)('%s is %p', (status, state) => {
+    expect(cycleStateOf(status)).toBe(state);
+  });
+
+  it('resumed reports scene 2; every state is kept', () => {
+    controller.didChangeAppLifecycleState(AppCycleState.inactive);
+    expect(TovanUtil.cycleState).toBe(AppCycleState.inactive);
+    controller.didChangeAppLifecycleState(AppCycleState.resumed);
+    expect(TovanUtil.cycleState).toBe(AppCycleState.resumed);
+    expect(tracked()).toEqual([
+      { event: 'zw_active', properties: expect.objectContaining({ scene: 2, is_first: '2' }) },
+    ]);
+  });
+});
+
+describe('the record button', () => {
+  it('reports, sends the next recording home and opens the record page', async () => {
+    renderStack();
+    await PreferencesStore.setObject(PrefKeys.isVideoReplyMap, { recordType: 3, content: 'x' });
+    act(() => controller.onRecordTap());
+    expect(tracked()).toEqual([
+      { event: 'zw_record', properties: expect.objectContaining({ act: 10 }) },
+    ]);
+    expect(StoredPrefs.isVideoReplyMap.get()).toEqual({ recordType: 1 });
+    expect(routeNames()).toEqual(['Main', 'Record']);
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ type: 1 });
+  });
+});
+
+describe('recording results', () => {
+  beforeEach(() => controller.setUp());
+
+  it.each([5, '5', undefined])(
+    'an end-page event with code %p only shows the error overlay',
+    async (code) => {
+      const tasks = uploadTasks();
+      const lists = refreshes();
+      bus().fire(new CamareEndPageEvent(CameraState.CameraStateVideo, { code, video_id: 'v1' }));
+      await deliver();
+      expect(overlayState.get()).toEqual({
+        kind: 'error',
+        text: en.camare_end_recording_error_again,
+      });
+      expect(simulatedOmnicap.callsOf('shakeApp')).toHaveLength(0);
+      expect(lists).toHaveLength(0);
+      expect(tasks).toHaveLength(0);
+    },
+  );
+
+  it('code 0 with a video vibrates, refreshes the lists and hands the finish on', async () => {
+    const tasks = uploadTasks();
+    const lists = refreshes();
+    const args = { code: 0, video_id: 'v1', file_url: 'f' };
+    bus().fire(new CamareEndPageEvent(CameraState.CameraStateVideo, args));
+    await deliver();
+    expect(simulatedOmnicap.callsOf('shakeApp')).toHaveLength(1);
+    expect(lists).toHaveLength(1);
+    expect(tasks).toHaveLength(1);
+    expect(tasks[0]?.task).toMatchObject({
+      videoID: 'v1',
+      uploadState: UploadState.UploadStateFinish,
+    });
+    expect(tasks[0]?.arguments).toBe(args);
+    expect(overlayState.get().kind).toBe('none');
+  });
+
+  it('code 0 while a registration is in flight starts no second one', async () => {
+    TovanUtil.uploadRecordVideo = true;
+    const tasks = uploadTasks();
+    const lists = refreshes();
+    bus().fire(new CamareEndPageEvent(CameraState.CameraStateVideo, { code: 0, video_id: 'v1' }));
+    await deliver();
+    expect(simulatedOmnicap.callsOf('shakeApp')).toHaveLength(1);
+    expect(lists).toHaveLength(1);
+    expect(tasks).toHaveLength(0);
+  });
+
+  it('code 0 with the error state vibrates, refreshes and shows the error', async () => {
+    const tasks = uploadTasks();
+    bus().fire(new CamareEndPageEvent(CameraState.CameraStateError, { code: 0, video_id: 'v1' }));
+    await deliver();
+    expect(simulatedOmnicap.callsOf('shakeApp')).toHaveLength(1);
+    expect(overlayState.get()).toMatchObject({ kind: 'error' });
+    expect(tasks).toHaveLength(0);
+  });
+
+  it('uploading puts a named placeholder into the list', async () => {
+    const tasks = uploadTasks();
+    const args = { video_id: 'v2', video_name: 'Recording 1' };
+    bus().fire(new CamarFinishEvent(CameraFinishState.CameraUploading, args));
+    await deliver();
+    expect(tasks).toHaveLength(1);
+    expect(tasks[0]?.task).toMatchObject({
+      videoID: 'v2',
+      videoName: 'Recording 1',
+      uploadState: UploadState.UploadStateUploading,
+    });
+    expect(tasks[0]?.arguments).toBe(args);
+  });
+
+  it('finish-upload registers the recording; cancel drops it', async () => {
+    const upload = jest.spyOn(ListenVideoMessageHandler, 'uploadVideo').mockResolvedValue();
+    const cancel = jest.spyOn(ListenVideoMessageHandler, 'cancelVideo').mockResolvedValue();
+    const args = { video_id: 'v3', file_url: 'f' };
+    bus().fire(new CamarFinishEvent(CameraFinishState.CameraFinishUpload, args));
+    await deliver();
+    expect(upload).toHaveBeenCalledWith(args);
+    expect(cancel).not.toHaveBeenCalled();
+    bus().fire(new CamarFinishEvent(CameraFinishState.CameraFinishCancel, { video_id: 'v3' }));
+    await deliver();
+    expect(cancel).toHaveBeenCalledTimes(1);
+    expect(upload).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens a registered video in the player 1 s later, unless it was watched', async () => {
+    const open = jest.spyOn(player, 'gotoPlayDetailPage').mockResolvedValue();
+    TovanUtil.watchVideoMap.set('seen', '1');
+    ListenVideoBinding._getInstance().onVideoUploadAllFinishEvent('seen');
+    ListenVideoBinding._getInstance().onVideoUploadAllFinishEvent('fresh');
+    await deliver(990);
+    expect(open).not.toHaveBeenCalled();
+    await deliver(10);
+    expect(open.mock.calls).toEqual([['fresh', '', { isCache: true }]]);
+  });
+
+  it.each([
+    [AppCycleState.resumed, true, [{ act: 34, vid: 'v4', is_record: 1 }]],
+    [AppCycleState.inactive, false, [{ act: 34, vid: 'v4', is_record: 2 }]],
+    [AppCycleState.paused, true, []],
+  ])('the finished recording in state %s (first %p) reports %j', (state, first, reports) => {
+    TovanUtil.cycleState = state;
+    controller.onFinishOverRecordEvent('v4', first);
+    expect(tracked().map((e) => e.properties)).toEqual(
+      reports.map((r) => expect.objectContaining(r)),
+    );
+  });
+
+  it('passes the other recording callbacks to the engine and the message handler', () => {
+    const finish = jest.spyOn(ListenVideoMessageHandler, 'finishRecord').mockResolvedValue();
+    const cancel = jest.spyOn(ListenVideoMessageHandler, 'cancelVideo').mockResolvedValue();
+    const binding = ListenVideoBinding._getInstance();
+    binding.onFinishRecordEvent('v5');
+    binding.onCancelUploadVideoEvent();
+    binding.onScreenStartingEvent();
+    expect(finish).toHaveBeenCalledWith('v5');
+    expect(cancel).toHaveBeenCalledTimes(1);
+    expect(simulatedOmnicap.callsOf('FROM_LOCAL_PUSH_TYPE')).toEqual([{ type: '3' }]);
+  });
+});
+
+describe('gallery uploads and transfer toasts', () => {
+  beforeEach(() => controller.setUp());
+
+  it.each([
+    [1, en.upload_success],
+    [2, en.upload_failed],
+    [3, en.download_success],
+    [4, en.download_failed],
+  ])('type %p shows "%s"', async (type, text) => {
+    bus().fire(new UploadDownloadStateEvent(type));
+    await deliver();
+    expect(toastState.get()?.text).toBe(text);
+  });
+
+  it.each([0, 5])('type %p shows nothing', async (type) => {
+    bus().fire(new UploadDownloadStateEvent(type));
+    await deliver();
+    expect(toastState.get()).toBeNull();
+  });
+
+  it('shows nothing while recording', async () => {
+    TovanUtil.isRecording = true;
+    bus().fire(new UploadDownloadStateEvent(1));
+    await deliver();
+    expect(toastState.get()).toBeNull();
+  });
+
+  it('shows an upload error as it stands, and nothing for an empty one', () => {
+    UploadFileListenManager._getInstance().onUploadFileErrorEvent('');
+    expect(overlayState.get().kind).toBe('none');
+    UploadFileListenManager._getInstance().onUploadFileErrorEvent('videos');
+    expect(overlayState.get()).toEqual({ kind: 'error', text: 'videos' });
+  });
+});
+
+describe('network', () => {
+  it.each([
+    [1, false],
+    [0, true],
+    [11, true],
+  ])('a change to %p sets the tip to %p', async (netType, tip) => {
+    controller.setUp();
+    await deliver();
+    TovanUtil.isShowMobileTip = !tip;
+    bus().fire(new NetworkChangeEvent(netType));
+    await deliver();
+    expect(TovanUtil.networkType).toBe(netType);
+    expect(TovanUtil.isShowMobileTip).toBe(tip);
+  });
+
+  it.each([
+    [1, false],
+    [0, true],
+    [11, true],
+  ])('the check answered %p sets the tip to %p', async (status, tip) => {
+    simulatedDevinfo.answer('getNetStatus', status);
+    await controller.checkNetWorkStatus();
+    expect(TovanUtil.networkType).toBe(status);
+    expect(TovanUtil.isShowMobileTip).toBe(tip);
+  });
+
+  it('a failed or wrong answer keeps what is known', async () => {
+    TovanUtil.networkType = 1;
+    simulatedDevinfo.answer('getNetStatus', 'wifi');
+    await controller.checkNetWorkStatus();
+    simulatedDevinfo.fail('getNetStatus');
+    await controller.checkNetWorkStatus();
+    expect(TovanUtil.networkType).toBe(1);
+    expect(TovanUtil.isShowMobileTip).toBe(false);
+  });
+});
+
+describe('drawer and account deletion', () => {
+  beforeEach(() => controller.setUp());
+
+  it('opens the drawer on request', async () => {
+    bus().fire(new DrawerSelectedChangedEvent());
+    await deliver();
+    expect(host.openDrawer).toHaveBeenCalledTimes(1);
+  });
+
+  it('status 3 shows the deletion sheet 4 ms later, not closable from outside, once', async () => {
+    MXUser.shared().status = 3;
+    bus().fire(new HomevipChangeStatusEvent());
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(2);
+    });
+    expect(dialogStack.get()).toHaveLength(0);
+    bus().fire(new HomevipChangeStatusEvent());
+    await deliver(4);
+    const sheets = dialogStack.get();
+    expect(sheets).toHaveLength(1);
+    expect(sheets[0]).toMatchObject({
+      kind: 'sheet',
+      isDismissible: false,
+      backgroundColor: 'transparent',
+    });
+    expect(sheets[0]?.content).toEqual(createElement(AccountDeleteContinueDialog));
+  });
+
+  it.each([0, 1])('status %p shows nothing', async (status) => {
+    MXUser.shared().status = status;
+    bus().fire(new HomevipChangeStatusEvent());
+    await deliver(10);
+    expect(dialogStack.get()).toHaveLength(0);
+  });
+});
+
+describe('notification push', () => {
+  it('closes what is over the main page, consent dialog aside, and selects tab 1', async () => {
+    renderStack();
+    controller.setUp();
+    act(() => {
+      TovanUtil.jumpPage('Record', { type: 1 });
+      TovanUtil.jumpPage('Record', { type: 1 });
+    });
+    void DialogUtils.loadDialog(null, <ShowPrivateAuthorityDialog />);
+    void DialogUtils.bottomSheetDialog(null, <Text>sheet</Text>);
+    bus().fire(new RefreshNotificationPushEvent(2));
+    await deliver();
+    expect(routeNames()).toEqual(['Main']);
+    expect(dialogStack.get().map((d) => d.kind)).toEqual(['load']);
+    expect(host.clickBottomBar).toHaveBeenCalledWith(1);
+  });
+});
+
+describe('sign-out on a lost session', () => {
+  it('clears the user, the space and the waiting recordings, leaving only the sign-in page, once', async () => {
+    renderStack();
+    controller.setUp();
+    await MXUser.save();
+    const waiting = new UploadBean();
+    waiting.videoID = 'mine';
+    await StoredPrefs.saveListUploadData([waiting]);
+    TovanTeamPersonalChangeUtil._getInstance().currentTeam = {
+      teamId: 't1',
+    } as TovanTeamPersonalChangeUtil['currentTeam'];
+    act(() => {
+      TovanUtil.jumpPage('Record', { type: 1 });
+    });
+    void DialogUtils.bottomSheetDialog(null, <Text>sheet</Text>);
+
+    bus().fire(new SignOutEvent());
+    bus().fire(new SignOutEvent());
+    await deliver();
+
+    expect(routeNames()).toEqual(['Login']);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ isChangeSenes: false });
+    expect(dialogStack.get()).toHaveLength(0);
+    expect(MXUser.shared().userId).toBe('');
+    expect(PreferencesStore.get(PrefKeys.user)).toBeUndefined();
+    expect(PreferencesStore.get(PrefKeys.uploadList)).toBeUndefined();
+    expect(TovanTeamPersonalChangeUtil._getInstance().currentTeam).toBeUndefined();
+    const signOutReports = tracked().filter((e) => e.properties.scene === 13);
+    expect(signOutReports).toEqual([
+      { event: 'zw_active', properties: { scene: 13, is_first: '2', notice: -1 } },
+    ]);
+  });
+});
