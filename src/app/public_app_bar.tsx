@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -47,6 +47,7 @@ export function PublicAppBar({ title }: { title: ReactNode }): ReactNode {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // Starts at 0 in every new bar: queued transfers show from the next count event on.
   const [count, setCount] = useState(0);
+  const shown = useRef(0);
 
   useEffect(() => {
     let mounted = true;
@@ -55,8 +56,10 @@ export function PublicAppBar({ title }: { title: ReactNode }): ReactNode {
       if (mounted) rebuild();
     });
     const eventBusOnDownloadNumber = bus.on(UploadDownloadNumberChangeEvent).listen((event) => {
-      // Handing back the shown count leaves the bar as it is: no rebuild.
-      if (mounted) setCount((shown) => (shown === event.count ? shown : event.count));
+      // The count already shown leaves the bar as it is: no rebuild.
+      if (!mounted || event.count === shown.current) return;
+      shown.current = event.count;
+      setCount(event.count);
     });
     return () => {
       mounted = false;
