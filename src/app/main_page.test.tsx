@@ -1,0 +1,127 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, Dimensions, StyleSheet, type NativeEventSubscription } from 'react-native';
+
+import { EventBus, EventBusHelp } from '@/event/event_bus';
+import { DrawerSelectedChangedEvent } from '@/event/events';
+import { simulatedOmnicap } from '@/omnicap/omnicap_channel.web';
+import { freshAnalytics } from '@/report/test_support';
+import { navigationRef } from '@/utils/navigation/navigation_ref';
+import { RootNavigator } from '@/utils/navigation/root_navigator';
+import { TovanUtil } from '@/utils/tovan_util';
+import { Translations, TranslationsContext } from '@/utils/translations';
+
+import en from '../../assets/locale/quillark/i18n_en.json';
+
+jest.mock('@/notification/push_connector_channel', () =>
+  jest.requireActual('@/notification/push_connector_channel.web'),
+);
+
+type BackListener = () => boolean | null | undefined;
+let backListeners: BackListener[];
+
+/** The system back key: the latest listener first, until one handles it. */
+function pressBack(): boolean {
+  return [...backListeners].reverse().some((listener) => listener() === true);
+}
+
+beforeEach(async () => {
+  await freshAnalytics('en');
+  Translations._localizedValues = { ...en };
+  EventBusHelp._bus = new EventBus();
+  simulatedOmnicap.reset();
+  backListeners = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, listener) => {
+    backListeners.push(listener);
+    return {
+      remove: () => {
+        backListeners = backListeners.filter((l) => l !== listener);
+      },
+    };
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function renderMain() {
+  const view = render(
+    <TranslationsContext.Provider value={new Translations()}>
+      <NavigationContainer ref={navigationRef}>
+        <RootNavigator initialRouteName="Main" />
+      </NavigationContainer>
+    </TranslationsContext.Provider>,
+  );
+  await screen.findByTestId('main-page');
+  return view;
+}
+
+const shown = (testID: string) => screen.queryByTestId(testID) !== null;
+const mounted = (testID: string) =>
+  screen.queryByTestId(testID, { includeHiddenElements: true }) !== null;
+
+describe('MainPage', () => {
+  it('keeps both tabs alive and shows the selected one', async () => {
+    await renderMain();
+    expect(screen.getByTestId('main-tab-0')).toHaveTextContent(en.videos);
+    expect(screen.getByTestId('main-tab-1')).toHaveTextContent(en.notification_page_title);
+    expect(shown('videos-page')).toBe(true);
+    expect(shown('notification-page')).toBe(false);
+    expect(mounted('notification-page')).toBe(true);
+    expect(shown('asset:images/quillark/video_select.png')).toBe(true);
+    expect(shown('asset:images/quillark/notification_unselect.png')).toBe(true);
+
+    fireEvent.press(screen.getByTestId('main-tab-1'));
+    expect(shown('notification-page')).toBe(true);
+    expect(shown('videos-page')).toBe(false);
+    expect(mounted('videos-page')).toBe(true);
+    expect(shown('asset:images/quillark/video_unselect.png')).toBe(true);
+    expect(shown('asset:images/quillark/notification_select.png')).toBe(true);
+  });
+
+  it('floats the record button centred, 40 above the bottom', async () => {
+    await renderMain();
+    let box = screen.getByTestId('record-button').parent;
+    while (box !== null && StyleSheet.flatten(box.props.style)?.position !== 'absolute') {
+      box = box.parent;
+    }
+    const { width } = Dimensions.get('window');
+    expect(StyleSheet.flatten(box?.props.style)).toMatchObject({
+      left: (width - 80) / 2,
+      bottom: 40,
+      width: 80,
+      height: 80,
+    });
+  });
+
+  it('opens the drawer with the user page on request', async () => {
+    await renderMain();
+    expect(shown('drawer-user-page')).toBe(false);
+    await act(async () => {
+      EventBusHelp.getInstance().fire(new DrawerSelectedChangedEvent());
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+    expect(shown('drawer-user-page')).toBe(true);
+  });
+
+  it('the back key sends the app home and leaves the page and its tab', async () => {
+    await renderMain();
+    fireEvent.press(screen.getByTestId('main-tab-1'));
+    act(() => {
+      expect(pressBack()).toBe(true);
+    });
+    expect(simulatedOmnicap.callsOf('navigateToSystemHome')).toHaveLength(1);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Main']);
+    expect(shown('notification-page')).toBe(true);
+  });
+
+  it('leaves the back key to a page over it, which closes', async () => {
+    await renderMain();
+    act(() => {
+      TovanUtil.jumpPage('UploadAndDownload', { tabIndexDefault: 1 });
+    });
+    act(() => {
+      pressBack();
+    });
+    expect(simulatedOmnicap.callsOf('navigateToSystemHome')).toHaveLength(0);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Main']);
+  });
+});
