@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Dimensions, StyleSheet, type NativeEventSubscription } from 'react-native';
+import { BackHandler, Dimensions, StyleSheet } from 'react-native';
 
 import { EventBus, EventBusHelp } from '@/event/event_bus';
 import { DrawerSelectedChangedEvent } from '@/event/events';
