@@ -1,0 +1,159 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { TeamChangedEvent, UserInfoChangedEvent } from '@/event/events';
+import { EventBusHelp, type Subscription } from '@/event/event_bus';
+import { MXUser } from '@/model/mx_user';
+import { TeamListDatum } from '@/model/team_list_bean';
+import { TovanTeamPersonalChangeUtil } from '@/utils/team/tovan_team_personal_change_util';
+import { TovanUtil } from '@/utils/tovan_util';
+import { Translations, TranslationsContext } from '@/utils/translations';
+
+import { DrawerUserPage, drawerTeamList, shortTeamName } from './drawer_user_page';
+
+const PERSONAL = '0000000000000000000';
+const util = TovanTeamPersonalChangeUtil.instance;
+const team = (teamId: string, name = `Team ${teamId}`) => new TeamListDatum({ teamId, name });
+const ids = (list: readonly TeamListDatum[]) => list.map((t) => t.teamId);
+
+/** What the bus delivered, in order, with the current space each listener saw. */
+let seen: { event: string; current: string | undefined }[];
+let subscriptions: Subscription[];
+
+function renderDrawer() {
+  return render(
+    <SafeAreaProvider
+      initialMetrics={{
+        insets: { top: 20, bottom: 0, left: 0, right: 0 },
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+      }}
+    >
+      <TranslationsContext.Provider value={new Translations()}>
+        <DrawerUserPage />
+      </TranslationsContext.Provider>
+    </SafeAreaProvider>,
+  );
+}
+
+const shownIds = () =>
+  screen.getAllByTestId(/^drawer-team-(?!list|current)/).map((v) => String(v.props.testID));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  // The refresh a drawer starts never answers here: the list under test stays as set.
+  TovanTeamPersonalChangeUtil.source = { teamList: () => new Promise(() => undefined) };
+  const personal = team(PERSONAL, 'Me');
+  util.teamList = [personal, team('t1'), team('t2'), team('t3')];
+  util.currentTeam = personal;
+  TovanUtil.isRecording = false;
+  seen = [];
+  const bus = EventBusHelp.getInstance();
+  subscriptions = [
+    bus
+      .on(TeamChangedEvent)
+      .listen(() => seen.push({ event: 'team', current: util.currentTeam?.teamId })),
+    bus
+      .on(UserInfoChangedEvent)
+      .listen(() => seen.push({ event: 'user', current: util.currentTeam?.teamId })),
+  ];
+});
+afterEach(() => {
+  for (const s of subscriptions) s.cancel();
+  TovanTeamPersonalChangeUtil.source = undefined;
+  jest.useRealTimers();
+});
+
+describe('the space list', () => {
+  it('lists the current space first, the others in list order', () => {
+    const list = [team(PERSONAL), team('t1'), team('t2'), team('t2')];
+    expect(ids(drawerTeamList(list, team('t2')))).toEqual(['t2', PERSONAL, 't1', 't2']);
+    expect(ids(drawerTeamList(list, undefined))).toEqual([PERSONAL, 't1', 't2', 't2']);
+  });
+
+  it.each([
+    ['Ten chars!', 'Ten char'],
+    ['12345678', '12345678'],
+    [undefined, ''],
+  ])('shows %p as %p', (name, shown) => {
+    expect(shortTeamName(name)).toBe(shown);
+  });
+});
+
+describe('the space switch', () => {
+  it('clears the space and fires, then 250 ms later sets the new one and fires twice', () => {
+    renderDrawer();
+    fireEvent.press(screen.getByTestId('drawer-team-t2'));
+    expect(util.currentTeam).toBeUndefined();
+    act(() => jest.advanceTimersByTime(1));
+    expect(seen).toEqual([{ event: 'team', current: undefined }]);
+
+    act(() => jest.advanceTimersByTime(248));
+    expect(util.currentTeam).toBeUndefined();
+    act(() => jest.advanceTimersByTime(1));
+    expect(util.currentTeam?.teamId).toBe('t2');
+    act(() => jest.advanceTimersByTime(1));
+    expect(seen).toEqual([
+      { event: 'team', current: undefined },
+      { event: 'user', current: 't2' },
+      { event: 'team', current: 't2' },
+    ]);
+    // The new space moves to the top of the open drawer.
+    expect(shownIds().slice(0, 2)).toEqual(['drawer-team-t2', `drawer-team-${PERSONAL}`]);
+  });
+
+  it('tapping the current space fires nothing', () => {
+    renderDrawer();
+    fireEvent.press(screen.getByTestId(`drawer-team-${PERSONAL}`));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(seen).toEqual([]);
+    expect(util.currentTeam?.teamId).toBe(PERSONAL);
+  });
+
+  it('takes only the first of two taps within 500 ms', () => {
+    renderDrawer();
+    fireEvent.press(screen.getByTestId('drawer-team-t1'));
+    act(() => jest.advanceTimersByTime(300));
+    fireEvent.press(screen.getByTestId('drawer-team-t3'));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(util.currentTeam?.teamId).toBe('t1');
+    expect(seen.filter((s) => s.event === 'team')).toHaveLength(2);
+  });
+
+  it('completes a switch after the drawer has closed', () => {
+    const view = renderDrawer();
+    fireEvent.press(screen.getByTestId('drawer-team-t3'));
+    view.unmount();
+    act(() => jest.advanceTimersByTime(300));
+    expect(util.currentTeam?.teamId).toBe('t3');
+    expect(seen.map((s) => s.event)).toEqual(['team', 'user', 'team']);
+  });
+
+  it('keeps the switch for later while a recording runs', async () => {
+    TovanUtil.isRecording = true;
+    const pending = jest.spyOn(TovanUtil, 'saveRecordingChangeTeam').mockResolvedValue();
+    const apply = jest.spyOn(TovanUtil, 'changeTeamSetScreenDuration');
+    renderDrawer();
+    fireEvent.press(screen.getByTestId('drawer-team-t1'));
+    await act(async () => {
+      jest.advanceTimersByTime(300);
+    });
+    expect(pending).toHaveBeenCalledWith(true, 't1', 3600);
+    expect(apply).not.toHaveBeenCalled();
+    jest.restoreAllMocks();
+  });
+});
+
+describe('the header', () => {
+  it.each([
+    ['ann@example.com', '+1 555', 'ann@example.com'],
+    ['', '+1 555', '+1 555'],
+  ])('with e-mail %p and phone %p shows %p', (email, phone, shown) => {
+    const user = MXUser.shared();
+    user.email = email;
+    user.phone = phone;
+    user.nickname = 'Ann';
+    renderDrawer();
+    expect(screen.getByTestId('drawer-account')).toHaveTextContent(shown);
+    expect(screen.getByTestId('drawer-nickname')).toHaveTextContent('Ann');
+  });
+});
