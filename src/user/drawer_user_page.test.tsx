@@ -128,15 +128,13 @@ describe('the space switch', () => {
     expect(seen.map((s) => s.event)).toEqual(['team', 'user', 'team']);
   });
 
-  it('keeps the switch for later while a recording runs', async () => {
+  it('keeps the switch for later while a recording runs', () => {
     TovanUtil.isRecording = true;
     const pending = jest.spyOn(TovanUtil, 'saveRecordingChangeTeam').mockResolvedValue();
     const apply = jest.spyOn(TovanUtil, 'changeTeamSetScreenDuration');
     renderDrawer();
     fireEvent.press(screen.getByTestId('drawer-team-t1'));
-    await act(async () => {
-      jest.advanceTimersByTime(300);
-    });
+    act(() => jest.advanceTimersByTime(300));
     expect(pending).toHaveBeenCalledWith(true, 't1', 3600);
     expect(apply).not.toHaveBeenCalled();
     jest.restoreAllMocks();
