@@ -1,0 +1,159 @@
+/** @jest-environment node */
+import { HomevipChangeStatusEvent } from '@/event/events';
+import { EventBusHelp, type Subscription } from '@/event/event_bus';
+import { MXUser } from '@/model/mx_user';
+import { ApiSettings } from '@/net/api_settings';
+import { nodeFetch } from '@/net/net_test_support';
+import { NetworkManager } from '@/net/network_manager';
+import { PrefKeys } from '@/preferences/pref_keys';
+import { PreferencesStore } from '@/preferences/preferences_store';
+import { freshStore } from '@/preferences/test_store';
+import { LoginType } from '@/report/login_type';
+import { ReportUtils } from '@/report/report_utils';
+import { AppLocaleState } from '@/utils/app_locale';
+import { TovanTeamPersonalChangeUtil } from '@/utils/team/tovan_team_personal_change_util';
+
+import {
+  DEMO_ACCOUNT,
+  startLocalService,
+  type LocalService,
+} from '../../local_service/src/service';
+
+import { PROFILE_RETRY_MS, requestUserInfo } from './request_user_info';
+
+jest.mock('@/net/connectivity', () => jest.requireActual('@/net/connectivity.web'));
+jest.mock('@/net/sim_country', () => jest.requireActual('@/net/sim_country.web'));
+
+let service: LocalService;
+let events: number;
+let subscription: Subscription;
+
+const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+const profileCalls = (): number =>
+  service.requests.filter((r) => r.path === '/v1/user/info').length;
+
+beforeAll(async () => {
+  service = await startLocalService();
+});
+afterAll(() => service.close());
+
+beforeEach(async () => {
+  await freshStore();
+  service.reset();
+  AppLocaleState.current = { languageCode: 'en' };
+  ApiSettings.setLocalServiceUrl(service.url);
+  const client = NetworkManager._getInstance();
+  client.setBaseURL(service.url);
+  client.transport = nodeFetch;
+  TovanTeamPersonalChangeUtil.source = undefined;
+  MXUser._user = undefined;
+  MXUser.isInitialized = false;
+  const user = MXUser.shared();
+  user.userId = DEMO_ACCOUNT.userId;
+  user.token = DEMO_ACCOUNT.token;
+  user.email = DEMO_ACCOUNT.email;
+  user.nickname = 'before';
+  user.login = 1;
+  events = 0;
+  subscription = EventBusHelp.getInstance()
+    .on(HomevipChangeStatusEvent)
+    .listen(() => (events += 1));
+});
+afterEach(() => {
+  subscription.cancel();
+  jest.restoreAllMocks();
+});
+
+describe('the profile refresh at start', () => {
+  it('writes the profile into the session user, saves it and fires the event at once', async () => {
+    await requestUserInfo();
+    await wait(5);
+
+    const user = MXUser.shared();
+    expect(user.nickname).toBe('Demo User');
+    expect(user.login).toBe(100);
+    expect(user.status).toBe(0);
+    expect(user.token).toBe(DEMO_ACCOUNT.token);
+    const stored = PreferencesStore.getObject(PrefKeys.user);
+    expect(stored).toMatchObject({ nickname: 'Demo User', login: 100, token: '' });
+    expect(events).toBe(1);
+    // A refresh without a sign-in type leaves the last sign-in type alone.
+    expect(PreferencesStore.has(PrefKeys.thirdLoginType)).toBe(false);
+  });
+
+  it.each([
+    ['an HTTP error', { status: 500, body: '{"status":"500"}' }],
+    ['a dropped connection', { drop: true }],
+  ])('asks again after 500 ms after %s, until a reply arrives', async (_name, fault) => {
+    service.addFault({ path: '/v1/user/info', times: 1, ...fault });
+    await requestUserInfo();
+    expect(profileCalls()).toBe(1);
+    expect(events).toBe(0);
+    expect(MXUser.shared().nickname).toBe('before');
+
+    await wait(PROFILE_RETRY_MS + 300);
+    expect(profileCalls()).toBe(2);
+    expect(MXUser.shared().nickname).toBe('Demo User');
+    expect(events).toBe(1);
+  });
+
+  it.each([
+    ['a refusing envelope', '{"status":"500","msg":"no"}'],
+    ['a reply without data', '{"status":"200","msg":"ok"}'],
+    ['a body that is not JSON', 'not json'],
+    ['an empty body', ''],
+  ])('ends silently on %s, with nothing written and no retry', async (_name, body) => {
+    service.addFault({ path: '/v1/user/info', status: 200, body, contentType: 'application/json' });
+    await requestUserInfo().catch(() => undefined);
+    await wait(PROFILE_RETRY_MS + 200);
+
+    expect(profileCalls()).toBe(1);
+    expect(events).toBe(0);
+    expect(MXUser.shared().nickname).toBe('before');
+    expect(PreferencesStore.has(PrefKeys.user)).toBe(false);
+  });
+
+  it('keeps absent fields empty rather than the text "null"', async () => {
+    service.addFault({
+      path: '/v1/user/info',
+      status: 200,
+      body: '{"status":"200","data":{"user_id":"x"}}',
+    });
+    await requestUserInfo();
+    const user = MXUser.shared();
+    expect([user.nickname, user.avatar, user.channel, user.createdAt, user.status]).toEqual([
+      '',
+      '',
+      '',
+      0,
+      0,
+    ]);
+  });
+});
+
+describe('the profile refresh after a sign-in', () => {
+  it('stores the sign-in type, registers the analytics user and fires the event 4 s later', async () => {
+    const profile = jest.spyOn(ReportUtils, 'profileSetUser');
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date'] });
+    try {
+      const done = requestUserInfo({ loginType: LoginType.EMAIL });
+      // The reply travels over real sockets; let it in while the clock stands still.
+      while (MXUser.shared().nickname !== 'Demo User') {
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      await done;
+      expect(MXUser.shared().login).toBe(1);
+      expect(profile).toHaveBeenCalledWith(expect.anything(), LoginType.EMAIL);
+
+      await jest.advanceTimersByTimeAsync(3999);
+      expect(events).toBe(0);
+      await jest.advanceTimersByTimeAsync(1);
+      // The bus delivers on its own next turn.
+      await jest.advanceTimersByTimeAsync(10);
+      expect(events).toBe(1);
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(PreferencesStore.getInt(PrefKeys.thirdLoginType)).toBe(1);
+  });
+});
