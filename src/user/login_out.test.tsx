@@ -1,0 +1,124 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { VideoListenUploadStateManager } from '@/listen_handler/video_listen_upload_state_manager';
+import { MXUser } from '@/model/mx_user';
+import { TeamListDatum } from '@/model/team_list_bean';
+import { UploadBean } from '@/model/upload_bean';
+import { closedPortUrl, nodeFetch } from '@/net/net_test_support';
+import { NetworkManager } from '@/net/network_manager';
+import { NotificationMsgManager } from '@/notification/notification_bot_button';
+import { PrefKeys } from '@/preferences/pref_keys';
+import { PreferencesStore } from '@/preferences/preferences_store';
+import { StoredFlags } from '@/preferences/stored_flags';
+import { StoredPrefs } from '@/preferences/stored_prefs';
+import { freshStore } from '@/preferences/test_store';
+import { AppLocaleState } from '@/utils/app_locale';
+import { navigationRef } from '@/utils/navigation/navigation_ref';
+import { TovanTeamPersonalChangeUtil } from '@/utils/team/tovan_team_personal_change_util';
+
+import {
+  DEMO_ACCOUNT,
+  startLocalService,
+  type LocalService,
+} from '../../local_service/src/service';
+
+import { loginOut } from './login_out';
+import { renderSignedInApp, routeNames } from './sign_out_test_support';
+
+let service: LocalService;
+const logoutRequests = () => service.requests.filter((r) => r.path === '/v1/user/logout');
+const waitFor = async (check: () => boolean) => {
+  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+};
+
+beforeAll(async () => {
+  service = await startLocalService();
+});
+afterAll(() => service.close());
+
+beforeEach(async () => {
+  await freshStore();
+  service.reset();
+  AppLocaleState.current = { languageCode: 'en' };
+  const client = NetworkManager._getInstance();
+  client.setBaseURL(service.url);
+  client.transport = nodeFetch;
+
+  MXUser._user = undefined;
+  MXUser.isInitialized = false;
+  const user = MXUser.shared();
+  user.userId = DEMO_ACCOUNT.userId;
+  user.token = DEMO_ACCOUNT.token;
+  user.email = DEMO_ACCOUNT.email;
+  await MXUser.save();
+
+  const waiting = new UploadBean();
+  waiting.videoID = 'v-waiting';
+  await StoredPrefs.saveListUploadData([waiting]);
+  VideoListenUploadStateManager.resetForTests();
+  TovanTeamPersonalChangeUtil.instance.currentTeam = new TeamListDatum({ teamId: 't1' });
+  NotificationMsgManager.instance.notiAllBot = 4;
+  NotificationMsgManager.instance.notiMsgBot = 2;
+});
+
+async function signOutFromAPageAboveMain() {
+  renderSignedInApp();
+  await screen.findByTestId('page-Main');
+  act(() => navigationRef.navigate('ViewGallery'));
+  expect(routeNames()).toEqual(['Main', 'ViewGallery']);
+  act(() => loginOut());
+}
+
+describe('loginOut', () => {
+  it('clears the user, the space, the counters and the upload list, leaving only sign-in', async () => {
+    expect(VideoListenUploadStateManager.instance.tasks).toHaveLength(1);
+    await signOutFromAPageAboveMain();
+
+    expect(routeNames()).toEqual(['Login']);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ isChangeSenes: false });
+    expect(navigationRef.canGoBack()).toBe(false);
+    expect(MXUser.shared().token).toBe('');
+    expect(TovanTeamPersonalChangeUtil.instance.currentTeam).toBeUndefined();
+    expect(VideoListenUploadStateManager.instance.tasks).toHaveLength(0);
+    expect(NotificationMsgManager.instance.notiAllBot).toBe(0);
+    expect(NotificationMsgManager.instance.notiMsgBot).toBe(0);
+
+    await waitFor(() => logoutRequests().length > 0);
+    expect(logoutRequests()).toHaveLength(1);
+    await waitFor(() => PreferencesStore.getObject(PrefKeys.user) === undefined);
+    expect(PreferencesStore.getObject(PrefKeys.user)).toBeUndefined();
+    expect(StoredFlags.getListUploadData()).toHaveLength(0);
+  });
+
+  // The request path reads the token only after its first await, by which time the user is
+  // cleared; it passes once the request path takes the token when the call starts.
+  it.failing('sends the logout with the token of the user signing out', async () => {
+    await signOutFromAPageAboveMain();
+    await waitFor(() => logoutRequests().length > 0);
+    expect(logoutRequests()[0]?.headers.authorization).toBe(`Bearer ${DEMO_ACCOUNT.token}`);
+  });
+
+  it('passes the region switch on to the sign-in page', async () => {
+    renderSignedInApp();
+    await screen.findByTestId('page-Main');
+    act(() => loginOut({ isChangeSenes: true }));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ isChangeSenes: true });
+  });
+
+  it('without a token only shows the sign-in page: no request, nothing cleared', async () => {
+    MXUser.shared().token = '';
+    await signOutFromAPageAboveMain();
+    expect(routeNames()).toEqual(['Login']);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(logoutRequests()).toHaveLength(0);
+    expect(TovanTeamPersonalChangeUtil.instance.currentTeam?.teamId).toBe('t1');
+    expect(VideoListenUploadStateManager.instance.tasks).toHaveLength(1);
+  });
+
+  it('ends on the sign-in page at once while the server is unreachable', async () => {
+    NetworkManager._getInstance().setBaseURL(await closedPortUrl());
+    await signOutFromAPageAboveMain();
+    expect(routeNames()).toEqual(['Login']);
+    expect(MXUser.shared().token).toBe('');
+  });
+});
