@@ -1,0 +1,109 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { MXUser } from '@/model/mx_user';
+import { nodeFetch } from '@/net/net_test_support';
+import { NetworkManager } from '@/net/network_manager';
+import { freshStore } from '@/preferences/test_store';
+import { AppLocaleState } from '@/utils/app_locale';
+import { DialogUtils, dialogStack } from '@/utils/overlay/dialog_utils';
+
+import { encryptPassword } from '../../local_service/src/rsa';
+import {
+  DEMO_ACCOUNT,
+  startLocalService,
+  type LocalService,
+} from '../../local_service/src/service';
+import { dataOf, TestClient } from '../../local_service/src/test_client';
+
+import { AccountDeleteContinueDialog } from './account_delete_continue_dialog';
+import { renderSignedInApp, routeNames } from './sign_out_test_support';
+
+const PUBLIC_KEY = readFileSync(join(__dirname, '../../local_service/keys/public.pem'), 'utf8');
+
+let service: LocalService;
+let pending: TestClient;
+const requestsTo = (path: string) => service.requests.filter((r) => r.path === path);
+const waitFor = async (check: () => boolean) => {
+  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+};
+
+beforeAll(async () => {
+  service = await startLocalService();
+});
+afterAll(() => service.close());
+
+beforeEach(async () => {
+  await freshStore();
+  service.reset();
+  AppLocaleState.current = { languageCode: 'en' };
+  const client = NetworkManager._getInstance();
+  client.setBaseURL(service.url);
+  client.transport = nodeFetch;
+
+  // The account whose deletion is pending signs in as the app would.
+  pending = new TestClient(service, '');
+  const signIn = await pending.post('v1/user/login', {
+    name: 'pending@quillark.test',
+    password: encryptPassword(DEMO_ACCOUNT.password, PUBLIC_KEY),
+  });
+  pending.token = dataOf(signIn).token as string;
+  MXUser._user = undefined;
+  MXUser.isInitialized = false;
+  const user = MXUser.shared();
+  user.token = pending.token;
+  user.userId = '10006';
+  user.status = 3;
+  await MXUser.save();
+  service.requests.length = 0;
+});
+
+async function openSheet() {
+  renderSignedInApp();
+  await screen.findByTestId('page-Main');
+  act(() => {
+    void DialogUtils.bottomSheetDialog(null, <AccountDeleteContinueDialog />, {
+      isDismissible: false,
+    });
+  });
+  await screen.findByTestId('account-delete-continue-dialog');
+}
+
+describe('AccountDeleteContinueDialog', () => {
+  it('keeping the account closes the sheet at once and cancels the deletion on the server', async () => {
+    await openSheet();
+    act(() => fireEvent.press(screen.getByTestId('account-delete-keep')));
+    expect(dialogStack.get()).toHaveLength(0);
+    expect(routeNames()).toEqual(['Main']);
+
+    await waitFor(() => requestsTo('/v1/user/cancelDel').length > 0);
+    expect(requestsTo('/v1/user/cancelDel')).toHaveLength(1);
+    expect(dataOf(await pending.get('v1/user/info')).status).toBe(0);
+    // The session user changes only with the next profile refresh.
+    expect(MXUser.shared().status).toBe(3);
+  });
+
+  it('keeping the account closes the sheet even when the request fails', async () => {
+    service.addFault({ path: '/v1/user/cancelDel', status: 500 });
+    await openSheet();
+    act(() => fireEvent.press(screen.getByTestId('account-delete-keep')));
+    expect(dialogStack.get()).toHaveLength(0);
+    await waitFor(() => requestsTo('/v1/user/cancelDel').length > 0);
+    expect(routeNames()).toEqual(['Main']);
+  });
+
+  it('continuing signs out: only the sign-in page, the sheet gone, the deletion kept', async () => {
+    await openSheet();
+    act(() => fireEvent.press(screen.getByTestId('account-delete-continue')));
+    expect(routeNames()).toEqual(['Login']);
+    expect(dialogStack.get()).toHaveLength(0);
+    expect(MXUser.shared().token).toBe('');
+
+    await waitFor(() => requestsTo('/v1/user/logout').length > 0);
+    expect(requestsTo('/v1/user/logout')).toHaveLength(1);
+    expect(requestsTo('/v1/user/cancelDel')).toHaveLength(0);
+    expect(dataOf(await pending.get('v1/user/info')).status).toBe(3);
+  });
+});
