@@ -183,7 +183,10 @@ export function LoginPage({ route }: PageProps<'Login'>): ReactElement {
         {isPhoneMode ? (
           <View style={styles.row}>
             <View testID="login-area-code" style={styles.areaCode}>
-              <Text style={styles.areaCodeText}>{`+${defaults.areaCode}`}</Text>
+              <Text
+                testID="login-area-code-text"
+                style={styles.areaCodeText}
+              >{`+${defaults.areaCode}`}</Text>
               <Text testID="login-country-code" style={styles.countryCodeText}>
                 {defaults.countryCode}
               </Text>
