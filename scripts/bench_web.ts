@@ -101,19 +101,18 @@ async function firstPaint(url: string, testId: string): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  const port = 18000 + Math.floor(Math.random() * 1000);
   const appOut = join(work, 'app');
   const minimalDir = join(root, '.bench', 'minimal');
   const minimalOut = join(work, 'minimal');
 
-  exportWeb(root, appOut, { EXPO_PUBLIC_LOCAL_SERVICE_URL: `http://127.0.0.1:${port}/` });
+  exportWeb(root, appOut, { EXPO_PUBLIC_LOCAL_SERVICE_URL: 'same-origin' });
   writeMinimalApp(minimalDir);
   exportWeb(minimalDir, minimalOut);
 
   const app = sizes(appOut);
   const floor = sizes(minimalOut);
 
-  const appServer = await startDemoServer({ port, webDir: appOut });
+  const appServer = await startDemoServer({ port: 0, webDir: appOut });
   const appPaint = await firstPaint(appServer.url, 'welcome-page').finally(() => appServer.close());
   const floorServer = await startDemoServer({ port: 0, webDir: minimalOut });
   const floorPaint = await firstPaint(floorServer.url, 'minimal').finally(() =>

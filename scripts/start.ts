@@ -1,4 +1,5 @@
-// Builds the web version for the local stand-in service and serves both on one loopback port.
+// Builds the web version for the local stand-in service and serves both on one loopback port;
+// the build talks to the origin it is served from, so any port works.
 import { spawnSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 
@@ -12,12 +13,11 @@ if (!Number.isInteger(port) || port <= 0 || port > 65535) {
   console.error(`start: bad PORT "${String(envPort)}"`);
   process.exit(2);
 }
-const address = `http://127.0.0.1:${port}/`;
 
 const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, CI: 'true', EXPO_PUBLIC_LOCAL_SERVICE_URL: address },
+  env: { ...process.env, CI: 'true', EXPO_PUBLIC_LOCAL_SERVICE_URL: 'same-origin' },
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 

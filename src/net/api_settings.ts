@@ -17,8 +17,17 @@ function httpsSetting(value: unknown, fallback: string): string {
 }
 
 /** The stand-in service may be plain HTTP on this machine; anything unparsable counts as unset. */
+/** The web page's own origin, for a demo build served by the stand-in service itself. */
+export const SAME_ORIGIN = 'same-origin';
+
+function pageOrigin(): string | undefined {
+  const origin: unknown = typeof window === 'undefined' ? undefined : window.location?.origin;
+  return typeof origin === 'string' && origin.startsWith('http') ? withSlash(origin) : undefined;
+}
+
 function localSetting(value: unknown): string | undefined {
   if (typeof value !== 'string' || value === '') return undefined;
+  if (value === SAME_ORIGIN) return pageOrigin();
   try {
     const url = new URL(value);
     return url.protocol === 'http:' || url.protocol === 'https:' ? withSlash(value) : undefined;

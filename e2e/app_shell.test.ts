@@ -1,0 +1,88 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { DEMO_SIGN_IN_PATH, startDemoServer, type DemoServer } from '../scripts/demo_server';
+
+import { env, launchChromium } from './browser';
+
+// Each case waits on real time: the 3 s splash among it.
+jest.setTimeout(60000);
+
+let server: DemoServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startDemoServer({
+    port: 0,
+    webDir: env('E2E_WEB_DIR'),
+  });
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+beforeEach(() => server.service.reset());
+
+async function openApp(options: { signedIn: boolean }): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'en-US',
+  });
+  const page = await context.newPage();
+  // The demo sign-in page stores the demo account as the app stores a signed-in user.
+  await page.goto(options.signedIn ? `${server.url}${DEMO_SIGN_IN_PATH.slice(1)}` : server.url);
+  return page;
+}
+
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+describe('the app in a browser', () => {
+  it('shows the splash, then the sign-in screen after 3 s when nobody is signed in', async () => {
+    const page = await openApp({ signedIn: false });
+    await byTestId(page, 'welcome-page').waitFor({ state: 'visible', timeout: 10000 });
+    const shownAt = Date.now();
+    await byTestId(page, 'login-page').waitFor({ state: 'visible', timeout: 10000 });
+    expect(Date.now() - shownAt).toBeGreaterThan(2000);
+    await page.context().close();
+  });
+
+  it('opens the main page for a stored user: two tabs, bottom bar, record button, drawer', async () => {
+    const page = await openApp({ signedIn: true });
+    await byTestId(page, 'main-page').waitFor({ state: 'visible', timeout: 10000 });
+    for (const id of ['main-tab-0', 'main-tab-1', 'tovan-bottom-app-bar', 'record-button']) {
+      await expect(byTestId(page, id).first().isVisible()).resolves.toBe(true);
+    }
+    await byTestId(page, 'main-tab-1').click();
+    await byTestId(page, 'notification-page').waitFor({ state: 'visible' });
+    await byTestId(page, 'main-tab-0').click();
+    await byTestId(page, 'videos-page').waitFor({ state: 'visible' });
+
+    await byTestId(page, 'public-app-bar-drawer').click();
+    await byTestId(page, 'drawer-user-page').waitFor({ state: 'visible' });
+    await page.context().close();
+  });
+
+  it('returns to the sign-in screen on a "403" envelope', async () => {
+    // Late enough that the main page listens when the profile reply arrives.
+    server.service.addFault({ path: '/v1/user/info', envelope403: true, delayMs: 1500 });
+    const page = await openApp({ signedIn: true });
+    await byTestId(page, 'main-page').waitFor({ state: 'visible', timeout: 10000 });
+    await byTestId(page, 'login-page').waitFor({ state: 'visible', timeout: 10000 });
+    await expect(byTestId(page, 'main-page').count()).resolves.toBe(0);
+    await page.context().close();
+  });
+
+  it('stays signed in when the service answers with HTTP status 403', async () => {
+    server.service.addFault({ path: '/v1/user/info', status: 403, body: '{"status":"403"}' });
+    const page = await openApp({ signedIn: true });
+    await byTestId(page, 'main-page').waitFor({ state: 'visible', timeout: 10000 });
+    await page.waitForTimeout(2500);
+    const profileCalls = server.service.requests.filter((r) => r.path === '/v1/user/info');
+    expect(profileCalls.length).toBeGreaterThan(0);
+    await expect(byTestId(page, 'login-page').count()).resolves.toBe(0);
+    await expect(byTestId(page, 'main-page').isVisible()).resolves.toBe(true);
+    await page.context().close();
+  });
+});
