@@ -5,7 +5,6 @@ import {
   type LinkingOptions,
   type Theme,
 } from '@react-navigation/native';
-import * as Linking from 'expo-linking';
 import { useMemo, useSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -26,6 +25,9 @@ const asInt = (value: string): number => {
 
 type Linking = LinkingOptions<RootStackParamList>;
 
+/** The app's own link scheme; the web build reads the page's address instead. */
+const LINK_PREFIXES = ['quillark://'];
+
 /** How a route arrived belongs to the stack, not to its address. */
 function withoutTransitions(state: unknown): unknown {
   if (Array.isArray(state)) return state.map(withoutTransitions);
@@ -40,7 +42,7 @@ function withoutTransitions(state: unknown): unknown {
 
 /** Every page has an address, so that on the web a link opens any of them. */
 export const linking: Linking = {
-  prefixes: [Linking.createURL('/')],
+  prefixes: LINK_PREFIXES,
   config: {
     initialRouteName: 'Welcome',
     screens: {
