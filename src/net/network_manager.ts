@@ -165,6 +165,9 @@ export class NetworkManager {
     path: string,
     params: RequestParams = {},
   ): Promise<HttpReply> {
+    // Taken before the first wait: a request sent just before a sign-out (the sign-out request
+    // itself) still carries the session that sent it.
+    const token = MXUser.shared().token;
     let handle = this.cancelTokens.get(tag);
     if (handle === undefined) {
       handle = new AbortController();
@@ -177,7 +180,7 @@ export class NetworkManager {
       await this._updateHeaders(consent);
       const headers: Record<string, string> = { ...this._headers };
       this._setHeaderTraceID(headers);
-      headers['Authorization'] = `Bearer ${MXUser.shared().token}`;
+      headers['Authorization'] = `Bearer ${token}`;
       const merged = { ...(await NetworkManager._commonParams(consent)), ...params };
 
       let url = joinUrl(this.baseUrl, path);

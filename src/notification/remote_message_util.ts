@@ -3,10 +3,15 @@ import { PreferencesStore } from '@/preferences/preferences_store';
 import { StoredPrefs } from '@/preferences/stored_prefs';
 import { AppLocaleState } from '@/utils/app_locale';
 
+import { createPushConnector } from './push_connector';
 import { sendPushDeviceToken } from './push_token_sender';
 
 /** Push-message helpers of the app shell. */
 export const RemoteMessageUtil = {
+  /** Connects the app's own push channel; looked up at call time (it imports this module). */
+  createPushConnector: (...args: Parameters<typeof createPushConnector>): Promise<void> =>
+    createPushConnector(...args),
+
   /** Re-sends a stored iOS device token; callers start it without waiting. Never rejects. */
   async autoPushDeviceToken(): Promise<void> {
     try {

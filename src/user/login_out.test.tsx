@@ -90,9 +90,8 @@ describe('loginOut', () => {
     expect(StoredFlags.getListUploadData()).toHaveLength(0);
   });
 
-  // The request path reads the token only after its first await, by which time the user is
-  // cleared; it passes once the request path takes the token when the call starts.
-  it.failing('sends the logout with the token of the user signing out', async () => {
+  // The user is cleared right after the request starts: it must still carry their token.
+  it('sends the logout with the token of the user signing out', async () => {
     await signOutFromAPageAboveMain();
     await waitFor(() => logoutRequests().length > 0);
     expect(logoutRequests()[0]?.headers.authorization).toBe(`Bearer ${DEMO_ACCOUNT.token}`);
