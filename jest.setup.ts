@@ -38,3 +38,6 @@ jest.mock('@/utils/permission/permission_service', () =>
 jest.mock('@/utils/permission/gallery_saver', () =>
   jest.requireActual('@/utils/permission/gallery_saver.web'),
 );
+jest.mock('@/notification/push_connector_channel', () =>
+  jest.requireActual('@/notification/push_connector_channel.web'),
+);
