@@ -25,6 +25,16 @@ const PUBLIC_KEY = readFileSync(join(__dirname, '../../local_service/keys/public
 
 let service: LocalService;
 let pending: TestClient;
+
+async function signInPending(): Promise<TestClient> {
+  const client = new TestClient(service, '');
+  const signIn = await client.post('v1/user/login', {
+    name: 'pending@quillark.test',
+    password: encryptPassword(DEMO_ACCOUNT.password, PUBLIC_KEY),
+  });
+  client.token = dataOf(signIn).token as string;
+  return client;
+}
 const requestsTo = (path: string) => service.requests.filter((r) => r.path === path);
 const waitFor = async (check: () => boolean) => {
   for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
@@ -44,12 +54,7 @@ beforeEach(async () => {
   client.transport = nodeFetch;
 
   // The account whose deletion is pending signs in as the app would.
-  pending = new TestClient(service, '');
-  const signIn = await pending.post('v1/user/login', {
-    name: 'pending@quillark.test',
-    password: encryptPassword(DEMO_ACCOUNT.password, PUBLIC_KEY),
-  });
-  pending.token = dataOf(signIn).token as string;
+  pending = await signInPending();
   MXUser._user = undefined;
   MXUser.isInitialized = false;
   const user = MXUser.shared();
@@ -104,6 +109,7 @@ describe('AccountDeleteContinueDialog', () => {
     await waitFor(() => requestsTo('/v1/user/logout').length > 0);
     expect(requestsTo('/v1/user/logout')).toHaveLength(1);
     expect(requestsTo('/v1/user/cancelDel')).toHaveLength(0);
-    expect(dataOf(await pending.get('v1/user/info')).status).toBe(3);
+    // The sign-out ended that session; a new one still finds the deletion pending.
+    expect(dataOf(await (await signInPending()).get('v1/user/info')).status).toBe(3);
   });
 });

@@ -5,8 +5,18 @@ import { DevinfoBridge } from '@/devinfo_bridge/devinfo_bridge';
 import { NetStatus } from '@/devinfo_bridge/types';
 import { DeviceOrientationType } from '@/listen_handler/device_orientation_type';
 import { ApiUrlUtils } from '@/net/api_url_utils';
+import { jumpUploadAndDownloadPage } from '@/dUpload_file/jump_upload_and_download_page';
 import { RecordingUtil } from '@/listen_handler/recording_util';
+import { gotoPlayDetailPage } from '@/player/goto_play_detail_page';
 import { StoredFlags, type ItemWithVideo } from '@/preferences/stored_flags';
+import { checkMicAndCamarePermissionStatus } from '@/record/record_permission';
+import { loginOut } from '@/user/login_out';
+import {
+  checkPrivateAuthView,
+  gotoPolicy,
+  isFisrtInstall,
+  savePrivateAuthInstall,
+} from '@/user/privacy_consent';
 import { FormatUtils } from '@/utils/format/format_utils';
 import { LinkUtils } from '@/utils/format/link_utils';
 import { Navigation, type JumpPageOptions, type PageArgs } from '@/utils/navigation/navigation';
@@ -256,6 +266,18 @@ export class TovanUtil {
     RecordingUtil.getCreateVideoId(...args);
   static jumpCamareEnd = (...args: Parameters<typeof RecordingUtil.jumpCamareEnd>) =>
     RecordingUtil.jumpCamareEnd(...args);
+
+  static checkPrivateAuthView = (...args: Parameters<typeof checkPrivateAuthView>) =>
+    checkPrivateAuthView(...args);
+  static savePrivateAuthInstall = () => savePrivateAuthInstall();
+  static isFisrtInstall = () => isFisrtInstall();
+  static gotoPolicy = (...args: Parameters<typeof gotoPolicy>) => gotoPolicy(...args);
+  static loginOut = (...args: Parameters<typeof loginOut>) => loginOut(...args);
+  static gotoPlayDetailPage = (...args: Parameters<typeof gotoPlayDetailPage>) =>
+    gotoPlayDetailPage(...args);
+  static jumpUploadAndDownloadPage = (...args: Parameters<typeof jumpUploadAndDownloadPage>) =>
+    jumpUploadAndDownloadPage(...args);
+  static checkMicAndCamarePermissionStatus = () => checkMicAndCamarePermissionStatus();
 
   // Stored flags
   static getAreaScenesStatus = (...args: Parameters<typeof StoredFlags.getAreaScenesStatus>) =>
