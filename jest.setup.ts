@@ -41,3 +41,7 @@ jest.mock('@/utils/permission/gallery_saver', () =>
 jest.mock('@/notification/push_connector_channel', () =>
   jest.requireActual('@/notification/push_connector_channel.web'),
 );
+jest.mock('@/notification/wx_manager_channel', () =>
+  jest.requireActual('@/notification/wx_manager_channel.web'),
+);
+jest.mock('@/app/attribution_channel', () => jest.requireActual('@/app/attribution_channel.web'));

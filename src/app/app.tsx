@@ -75,7 +75,7 @@ const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primar
 /** The root of the UI tree; drawn once start-up has read the display name. */
 export function App() {
   const appName = useSyncExternalStore(AppRoot.subscribe, () => AppRoot.displayName);
-  const locale = useMemo(() => resolveAppLocale(deviceLocaleTag()?.toLowerCase()), []);
+  const locale = useMemo(() => resolveAppLocale(deviceLocaleTag()), []);
   if (appName === undefined) return null;
   return (
     <TranslationsScope locale={locale}>

@@ -13,10 +13,6 @@ import { Translations, TranslationsContext } from '@/utils/translations';
 
 import en from '../../assets/locale/quillark/i18n_en.json';
 
-jest.mock('@/notification/push_connector_channel', () =>
-  jest.requireActual('@/notification/push_connector_channel.web'),
-);
-
 type BackListener = () => boolean | null | undefined;
 let backListeners: BackListener[];
 

@@ -51,10 +51,6 @@ import en from '../../assets/locale/quillark/i18n_en.json';
 
 import { MainPageController, cycleStateOf, type MainPageHost } from './main_page_controller';
 
-jest.mock('@/notification/push_connector_channel', () =>
-  jest.requireActual('@/notification/push_connector_channel.web'),
-);
-
 const bus = () => EventBusHelp.getInstance();
 /**
  * Lets the bus deliver (one timer step per subscription), and what the handlers fire in turn

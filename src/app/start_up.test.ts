@@ -18,11 +18,6 @@ jest.mock('expo-screen-orientation', () => ({
   OrientationLock: { ALL: 1, PORTRAIT: 2 },
   lockAsync: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('@/notification/wx_manager_channel', () =>
-  jest.requireActual('@/notification/wx_manager_channel.web'),
-);
-jest.mock('@/app/attribution_channel', () => jest.requireActual('@/app/attribution_channel.web'));
-
 const lockAsync = jest.mocked(ScreenOrientation.lockAsync);
 
 /** Lets the writes that start-up does not wait for reach the store. */

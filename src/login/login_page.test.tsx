@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { EventBusHelp } from '@/event/event_bus';
@@ -94,21 +94,20 @@ describe('the region', () => {
   it('switches: stores the other region, applies it and follows with the e-mail form', async () => {
     renderLogin();
     fireEvent.press(screen.getByTestId('login-region-switch'));
-    await delivered();
+    // The switch stores, then applies the hosts: wait for the page it ends with.
+    expect(await screen.findByTestId('login-email')).toBeTruthy();
 
     expect(PreferencesStore.getBool(PrefKeys.areaScenesStatus)).toBe(true);
     expect(TovanUtil.isOverseasVersion).toBe(true);
-    expect(screen.getByTestId('login-email')).toBeTruthy();
     expect(screen.getByText('切换到 Quillark Internat')).toBeTruthy();
   });
 
   it('flips once as it opens when asked to', async () => {
     TovanUtil.isOverseasVersion = true;
     renderLogin(true);
-    await delivered();
+    expect(await screen.findByTestId('login-phone')).toBeTruthy();
+    await waitFor(() => expect(TovanUtil.isOverseasVersion).toBe(false));
     expect(PreferencesStore.getBool(PrefKeys.areaScenesStatus)).toBe(false);
-    expect(TovanUtil.isOverseasVersion).toBe(false);
-    expect(screen.getByTestId('login-phone')).toBeTruthy();
   });
 });
 

@@ -18,13 +18,13 @@ import { EventBusHelp } from '@/event/event_bus';
 import { LoginRefreshDefalutEvent } from '@/event/events';
 import { StoredPrefs } from '@/preferences/stored_prefs';
 import type { PageProps } from '@/utils/navigation/route_params';
+import { LinkUtils } from '@/utils/format/link_utils';
 import { TovanUtil } from '@/utils/tovan_util';
 import { useTranslations } from '@/utils/translations';
 import { AppColors } from '@/value/app_colors';
 
 import { isEmail, isValidPasswoed } from './login_checks';
 import { changeScenes, loginDefaults, type LoginDefaults } from './login_defaults';
-import { gotoPolicy } from './login_links';
 
 const LOGO_EN = 'images/quillark/logo_login_register_icon_en.png';
 const LOGO_ZH = 'images/quillark/logo_login_register_icon_zh.png';
@@ -90,7 +90,11 @@ function TermsOfServiceBar({ onChanged }: { onChanged: () => void }): ReactEleme
             {t.text('Terms_of_Service')}
           </Text>
           {t.text('register_hint_middle')}
-          <Text testID="login-policy-link" style={styles.link} onPress={() => void gotoPolicy(t)}>
+          <Text
+            testID="login-policy-link"
+            style={styles.link}
+            onPress={() => void LinkUtils.gotoPolicy(t)}
+          >
             {t.text('register_hint_end')}
           </Text>
         </Text>

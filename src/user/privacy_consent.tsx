@@ -10,13 +10,12 @@ import {
 } from 'react-native';
 
 import { NetworkManager } from '@/net/network_manager';
-import { ApiUrlUtils } from '@/net/api_url_utils';
 import { ReportUtils } from '@/report/report_utils';
 import { StoredFlags } from '@/preferences/stored_flags';
 import { StoredPrefs } from '@/preferences/stored_prefs';
 import { PreferencesStore } from '@/preferences/preferences_store';
 import { FormatUtils } from '@/utils/format/format_utils';
-import { LinkHooks, LinkUtils } from '@/utils/format/link_utils';
+import { LinkUtils } from '@/utils/format/link_utils';
 import { navigationRef } from '@/utils/navigation/navigation_ref';
 import { DialogUtils } from '@/utils/overlay/dialog_utils';
 import { TovanUtil } from '@/utils/tovan_util';
@@ -57,12 +56,6 @@ export async function isFisrtInstall(): Promise<void> {
 }
 
 /** The privacy-policy page in the region's language. */
-export function gotoPolicy(context: Translations): void {
-  const lang = TovanUtil.isOverseasVersion ? 'en' : 'zh';
-  const url = `${ApiUrlUtils._getInstance().h5Url}${PrivacyConsentSettings.privacyPath}?lang=${lang}`;
-  LinkHooks.openWebPage(url, context.text('user_page_list_privacy_title'));
-}
-
 let dialogShowing = false;
 /** Key of the terms or policy page a link of the dialog opened, while it is open. */
 let linkRouteKey: string | undefined;
@@ -202,7 +195,7 @@ export function ShowPrivateAuthorityDialog(): ReactNode {
         {`《${t.text('Terms_of_Service')}》`}
       </Text>
       {t.text('register_hint_middle')}
-      <Text style={styles.link} onPress={() => openLink(() => gotoPolicy(t))}>
+      <Text style={styles.link} onPress={() => openLink(() => void LinkUtils.gotoPolicy(t))}>
         {`《${t.text('register_hint_end_a')}》`}
       </Text>
       {

@@ -21,9 +21,6 @@ import {
 
 import { PROFILE_RETRY_MS, requestUserInfo } from './request_user_info';
 
-jest.mock('@/net/connectivity', () => jest.requireActual('@/net/connectivity.web'));
-jest.mock('@/net/sim_country', () => jest.requireActual('@/net/sim_country.web'));
-
 let service: LocalService;
 let events: number;
 let subscription: Subscription;

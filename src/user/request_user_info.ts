@@ -1,5 +1,6 @@
 import { EventBusHelp } from '@/event/event_bus';
 import { HomevipChangeStatusEvent } from '@/event/events';
+import { CrashReporter } from '@/utils/crash_reporter/crash_reporter';
 import { MXUser } from '@/model/mx_user';
 import { userDataInfoBeanFromJson, type UserDataInfoBean } from '@/model/user_data_info_bean';
 import { NetworkManager } from '@/net/network_manager';
@@ -73,6 +74,7 @@ export async function requestUserInfo(options: RequestUserInfoOptions = {}): Pro
   const fire = (): void => EventBusHelp.getInstance().fire(new HomevipChangeStatusEvent());
   if (loginType === LoginType.UNKNOWN) {
     fire();
+    CrashReporter.setUserId(user.userId);
     return;
   }
 
@@ -88,4 +90,5 @@ export async function requestUserInfo(options: RequestUserInfoOptions = {}): Pro
     .then(() => StoredPrefs.thirdLoginType.set(ReportUtils.profileLoginType(loginType)))
     .catch(warn('sign-in type not stored'));
   setTimeout(fire, SIGN_IN_PROFILE_EVENT_MS);
+  CrashReporter.setUserId(user.userId);
 }

@@ -8,6 +8,9 @@ export enum ReportZWMediaChangeType {
   RecordAndScreen = 'RecordAndScreen',
 }
 
+const pathSetting = (value: unknown, fallback: string): string =>
+  typeof value === 'string' && value !== '' ? value : fallback;
+
 export class Constant {
   static readonly clientVersion = '1.3.27';
   static readonly source = 'dev';
@@ -20,8 +23,9 @@ export class Constant {
 
   static mediaChangeType: ReportZWMediaChangeType = ReportZWMediaChangeType.Unknown;
 
-  /** The terms page below the region's web base. */
-  static readonly hwTermsURL = 'teamsOfService';
+  /** Paths of the privacy-policy and terms pages below the region's web base; settings. */
+  static readonly hwPrivacyURL = pathSetting(process.env.EXPO_PUBLIC_PRIVACY_PATH, 'privacyPolicy');
+  static readonly hwTermsURL = pathSetting(process.env.EXPO_PUBLIC_TERMS_PATH, 'teamsOfService');
 
   // Start and stop times (ms since the epoch) of the durations reported with `zw_perfor`;
   // 0 until first set.

@@ -7,13 +7,14 @@ import { DeviceOrientationType } from '@/listen_handler/device_orientation_type'
 import { ApiUrlUtils } from '@/net/api_url_utils';
 import { jumpUploadAndDownloadPage } from '@/dUpload_file/jump_upload_and_download_page';
 import { RecordingUtil } from '@/listen_handler/recording_util';
+import { isEmail, isValidPasswoed } from '@/login/login_checks';
 import { gotoPlayDetailPage } from '@/player/goto_play_detail_page';
 import { StoredFlags, type ItemWithVideo } from '@/preferences/stored_flags';
 import { checkMicAndCamarePermissionStatus } from '@/record/record_permission';
 import { loginOut } from '@/user/login_out';
+import { requestUserInfo } from '@/user/request_user_info';
 import {
   checkPrivateAuthView,
-  gotoPolicy,
   isFisrtInstall,
   savePrivateAuthInstall,
 } from '@/user/privacy_consent';
@@ -271,13 +272,19 @@ export class TovanUtil {
     checkPrivateAuthView(...args);
   static savePrivateAuthInstall = () => savePrivateAuthInstall();
   static isFisrtInstall = () => isFisrtInstall();
-  static gotoPolicy = (...args: Parameters<typeof gotoPolicy>) => gotoPolicy(...args);
+  static gotoPolicy = (...args: Parameters<typeof LinkUtils.gotoPolicy>) =>
+    LinkUtils.gotoPolicy(...args);
   static loginOut = (...args: Parameters<typeof loginOut>) => loginOut(...args);
   static gotoPlayDetailPage = (...args: Parameters<typeof gotoPlayDetailPage>) =>
     gotoPlayDetailPage(...args);
   static jumpUploadAndDownloadPage = (...args: Parameters<typeof jumpUploadAndDownloadPage>) =>
     jumpUploadAndDownloadPage(...args);
   static checkMicAndCamarePermissionStatus = () => checkMicAndCamarePermissionStatus();
+  static requestUserInfo = (...args: Parameters<typeof requestUserInfo>) =>
+    requestUserInfo(...args);
+  static isEmail = (...args: Parameters<typeof isEmail>) => isEmail(...args);
+  static isValidPasswoed = (...args: Parameters<typeof isValidPasswoed>) =>
+    isValidPasswoed(...args);
 
   // Stored flags
   static getAreaScenesStatus = (...args: Parameters<typeof StoredFlags.getAreaScenesStatus>) =>

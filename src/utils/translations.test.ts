@@ -79,6 +79,7 @@ describe('resolveAppLocale', () => {
   it.each([
     ['zh-Hans-CN', 'zh'],
     ['zh-TW', 'zh'],
+    ['ZH_Hant_TW', 'zh'],
     ['en-US', 'en'],
     ['fr-FR', 'en'],
     [undefined, 'en'],

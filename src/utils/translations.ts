@@ -97,9 +97,11 @@ export const TranslationsDelegate = {
   },
 };
 
-/** Chinese when the device locale mentions "zh", else English. */
+/** Chinese when the device locale mentions "zh" in any case, else English. */
 export function resolveAppLocale(deviceLocaleTag: string | undefined): AppLocale {
-  return (deviceLocaleTag ?? '').includes('zh') ? { languageCode: 'zh' } : { languageCode: 'en' };
+  return (deviceLocaleTag ?? '').toLowerCase().includes('zh')
+    ? { languageCode: 'zh' }
+    : { languageCode: 'en' };
 }
 
 export function deviceLocaleTag(): string | undefined {

@@ -29,6 +29,14 @@ describe('CrashReporter', () => {
     });
   });
 
+  it('names the user only once reporting runs', async () => {
+    CrashReporter.setUserId('u-early');
+    TovanUtil.initBugly();
+    await settle();
+    CrashReporter.setUserId('u-1');
+    expect(simulatedCrashReporter.callsOf('setUserId')).toEqual([{ userId: 'u-1' }]);
+  });
+
   it('stays off, without throwing, when the vendor fails to start', async () => {
     simulatedCrashReporter.fail('start');
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);

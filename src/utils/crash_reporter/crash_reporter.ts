@@ -25,6 +25,12 @@ export const CrashReporter = {
       });
   },
 
+  /** Names the signed-in user in later reports; nothing leaves the device before consent. */
+  setUserId(userId: string): void {
+    if (!started) return;
+    crashReporterChannel.invokeMethod('setUserId', { userId }).catch(() => undefined);
+  },
+
   /** Reports an uncaught error once reporting runs; before that nothing leaves the device. */
   report(error: unknown): void {
     if (!started) return;

@@ -8,7 +8,7 @@ import {
 
 export const simulatedCrashReporter = new SimulatedChannel<CrashReporterMethod>(
   CRASH_REPORTER_CHANNEL,
-  { start: null, reportError: null },
+  { start: null, reportError: null, setUserId: null },
 );
 
 export const crashReporterChannel: CrashReporterChannel = simulatedCrashReporter;

@@ -66,4 +66,21 @@ function gotoTermsService(context: Translations): void {
   LinkHooks.openWebPage(url, context.text('user_page_list_tems_title'));
 }
 
-export const LinkUtils = { shareCopyLink, gotoTermsService, termsServiceUrl } as const;
+/** The privacy policy in the interface of the region: "en" overseas, "zh" at home. */
+function policyUrl(): string {
+  const lang = TovanUtil.isOverseasVersion ? 'en' : 'zh';
+  return `${ApiUrlUtils._getInstance().h5Url}${Constant.hwPrivacyURL}?lang=${lang}`;
+}
+
+function gotoPolicy(context: Translations): Promise<void> {
+  LinkHooks.openWebPage(policyUrl(), context.text('user_page_list_privacy_title'));
+  return Promise.resolve();
+}
+
+export const LinkUtils = {
+  shareCopyLink,
+  gotoTermsService,
+  termsServiceUrl,
+  gotoPolicy,
+  policyUrl,
+} as const;
