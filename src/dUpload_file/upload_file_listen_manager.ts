@@ -1,3 +1,5 @@
+import { fanOut, removeFirst } from '@/listen_handler/fan_out';
+
 /** Gallery-upload events as the main screen observes them; every operation is optional. */
 export interface ListenUploadFileCallBack {
   onUploadFileStartEvent?(): void;
@@ -12,6 +14,8 @@ export interface ListenUploadFileCallBack {
  * `listenUploadFileCallBack`, which stays unset until the hub is first asked for, so events
  * before that reach nobody.
  */
+const TAG = '【UploadFileListenManager】';
+
 export class UploadFileListenManager implements Required<ListenUploadFileCallBack> {
   private static _instance: UploadFileListenManager | undefined;
   static listenUploadFileCallBack: Required<ListenUploadFileCallBack> | undefined;
@@ -40,23 +44,22 @@ export class UploadFileListenManager implements Required<ListenUploadFileCallBac
 
   /** Removes the first registration of `observer`; nothing when absent. */
   removeObserver(observer: ListenUploadFileCallBack): void {
-    const index = this.observerList.indexOf(observer);
-    if (index >= 0) this.observerList.splice(index, 1);
+    removeFirst(this.observerList, observer);
   }
 
   onUploadFileStartEvent(): void {
-    for (const o of [...this.observerList]) o.onUploadFileStartEvent?.();
+    fanOut(TAG, this.observerList, (o) => o.onUploadFileStartEvent?.());
   }
 
   onUploadFileFinfishEvent(): void {
-    for (const o of [...this.observerList]) o.onUploadFileFinfishEvent?.();
+    fanOut(TAG, this.observerList, (o) => o.onUploadFileFinfishEvent?.());
   }
 
   onUploadFileProgressEvent(): void {
-    for (const o of [...this.observerList]) o.onUploadFileProgressEvent?.();
+    fanOut(TAG, this.observerList, (o) => o.onUploadFileProgressEvent?.());
   }
 
   onUploadFileErrorEvent(msg: string): void {
-    for (const o of [...this.observerList]) o.onUploadFileErrorEvent?.(msg);
+    fanOut(TAG, this.observerList, (o) => o.onUploadFileErrorEvent?.(msg));
   }
 }
