@@ -77,4 +77,22 @@ describe('UploadFileListenManager', () => {
     expect(errors).toEqual(['generate upload_id error']);
     hub.removeObserver(partial);
   });
+
+  it('still tells the later observers when one throws', () => {
+    const hub = UploadFileListenManager.instance;
+    const log: string[] = [];
+    const broken: ListenUploadFileCallBack = {
+      onUploadFileErrorEvent: () => {
+        throw new Error('broken page');
+      },
+    };
+    const after = recorder('after', log);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    hub.addObserver(broken);
+    hub.addObserver(after);
+    expect(() => hub.onUploadFileErrorEvent('x')).not.toThrow();
+    expect(log).toEqual(['after:error(x)']);
+    hub.removeObserver(broken);
+    hub.removeObserver(after);
+  });
 });
