@@ -54,6 +54,12 @@ describe('the app in a browser', () => {
     for (const id of ['main-tab-0', 'main-tab-1', 'tovan-bottom-app-bar', 'record-button']) {
       await expect(byTestId(page, id).first().isVisible()).resolves.toBe(true);
     }
+    // Each bar item takes half of the bar's width.
+    const bar = await byTestId(page, 'tovan-bottom-app-bar').boundingBox();
+    const item = await byTestId(page, 'main-tab-1').boundingBox();
+    expect(item?.width).toBeCloseTo((bar?.width ?? 0) / 2, 0);
+    expect(item?.x).toBeCloseTo((bar?.width ?? 0) / 2, 0);
+
     await byTestId(page, 'main-tab-1').click();
     await byTestId(page, 'notification-page').waitFor({ state: 'visible' });
     await byTestId(page, 'main-tab-0').click();

@@ -170,7 +170,7 @@ const styles = StyleSheet.create({
   tab: { flex: 1 },
   hidden: { display: 'none' },
   bar: { position: 'absolute', left: 0, right: 0 },
-  row: { flexDirection: 'row' },
+  row: { flex: 1, flexDirection: 'row' },
   item: { flex: 1, alignItems: 'center', paddingVertical: 20 },
   icon: { width: 24, height: 24 },
   label: { fontSize: 10, fontWeight: 'bold', color: AppColors.color_font },
