@@ -1,5 +1,6 @@
 // Builds the web version once for the browser tests. It talks to the origin it is served from,
-// so each test file serves it with the stand-in service on a port of its own.
+// so each test file serves it with the stand-in service on a port of its own. The transform
+// cache is cleared: it would keep the settings inlined by an earlier build.
 const { spawnSync } = require('node:child_process');
 const { join, resolve } = require('node:path');
 
@@ -8,7 +9,7 @@ module.exports = function globalSetup() {
   const webDir = join(root, 'dist', 'e2e-web');
   const build = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', webDir, '--no-minify'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', webDir, '--no-minify', '--clear'],
     {
       cwd: root,
       encoding: 'utf8',

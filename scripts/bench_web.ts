@@ -17,11 +17,15 @@ function exportWeb(
   outDir: string,
   extraEnv: Record<string, string> = {},
 ): void {
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: projectDir,
-    encoding: 'utf8',
-    env: { ...process.env, CI: 'true', ...extraEnv },
-  });
+  const build = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    {
+      cwd: projectDir,
+      encoding: 'utf8',
+      env: { ...process.env, CI: 'true', ...extraEnv },
+    },
+  );
   if (build.status !== 0) throw new Error(`web build failed in ${projectDir}:\n${build.stderr}`);
 }
 

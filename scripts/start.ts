@@ -1,5 +1,6 @@
 // Builds the web version for the local stand-in service and serves both on one loopback port;
-// the build talks to the origin it is served from, so any port works.
+// the build talks to the origin it is served from, so any port works. The transform cache is
+// cleared: it would keep the settings inlined by an earlier build.
 import { spawnSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 
@@ -14,11 +15,15 @@ if (!Number.isInteger(port) || port <= 0 || port > 65535) {
   process.exit(2);
 }
 
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, CI: 'true', EXPO_PUBLIC_LOCAL_SERVICE_URL: 'same-origin' },
-});
+const build = spawnSync(
+  'npx',
+  ['expo', 'export', '--platform', 'web', '--output-dir', webDir, '--clear'],
+  {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, CI: 'true', EXPO_PUBLIC_LOCAL_SERVICE_URL: 'same-origin' },
+  },
+);
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 startDemoServer({ port, webDir }).then(
