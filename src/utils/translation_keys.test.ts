@@ -18,9 +18,25 @@ function sourceFiles(dir: string): string[] {
 // for it, such as `showInfo(context, 'key')` or `{ key: 'key' }`.
 const KEY_PATTERNS = [
   /\.text\(\s*['"]([A-Za-z0-9_]+)['"]/g,
+  /\btr\(\s*['"]([A-Za-z0-9_]+)['"]/g,
+  /\blabel:\s*['"]([A-Za-z0-9_]+)['"]/g,
   /\b(?:loadingShowSuccess|showInfo|loadingToast|loadingShowErrorStr|loadingShowLoading)\([^,()]*,\s*['"]([A-Za-z0-9_]+)['"]/g,
   /\b(?:key|titleKey|messageKey|textKey|hintKey):\s*['"]([A-Za-z0-9_]+)['"]/g,
 ];
+
+/** Every quoted word of the code that either language file knows as a key. */
+function knownKeysQuoted(): Map<string, string> {
+  const known = new Set([...Object.keys(en), ...Object.keys(zh)]);
+  const quoted = new Map<string, string>();
+  for (const file of sourceFiles(SRC)) {
+    for (const match of readFileSync(file, 'utf8').matchAll(/['"]([A-Za-z][A-Za-z0-9_]+)['"]/g)) {
+      if (match[1] !== undefined && known.has(match[1])) {
+        quoted.set(match[1], file.slice(SRC.length + 1));
+      }
+    }
+  }
+  return quoted;
+}
 
 function keysUsed(): Map<string, string> {
   const used = new Map<string, string>();
@@ -36,7 +52,8 @@ function keysUsed(): Map<string, string> {
 }
 
 describe('translation files', () => {
-  const used = [...keysUsed()];
+  // Keys handed to a lookup, and keys kept in tables whose text one language already has.
+  const used = [...new Map([...keysUsed(), ...knownKeysQuoted()])];
 
   it('finds the keys the code uses', () => {
     expect(used.length).toBeGreaterThan(0);
