@@ -91,4 +91,16 @@ describe('the app in a browser', () => {
     await expect(byTestId(page, 'main-page').isVisible()).resolves.toBe(true);
     await page.context().close();
   });
+
+  it('shows every shared view piece on the gallery page, without a page error', async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(`${server.url}gallery`);
+    await byTestId(page, 'view-gallery').waitFor({ state: 'visible', timeout: 10000 });
+    await byTestId(page, 'gallery-code').waitFor({ state: 'attached' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
