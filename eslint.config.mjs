@@ -31,6 +31,15 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       '@typescript-eslint/consistent-type-imports': 'error',
+      // No log line carries a secret: a token, a password or a verification code.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'CallExpression[callee.object.name=/^(console|QXLog)$/] :matches(Identifier, PrivateIdentifier)[name=/(token|password|passwd|pwd|verifyCode|smsCode|secret)$/i]',
+          message: 'Log lines must not carry a token, password or code.',
+        },
+      ],
     },
   },
   {
