@@ -18,40 +18,11 @@ import {
   recordToJson,
   valueToJson,
 } from './bean_json';
-import type { OwnerFields, VideoItemFields } from './library_item_fields';
-import {
-  ownerFieldsToMap,
-  readOwnerFields,
-  readVideoItemFields,
-  videoItemFieldsToMap,
-} from './library_item_fields';
+import type { VideoItemFields } from './library_item_fields';
+import { LibraryOwnerBean, readVideoItemFields, videoItemFieldsToMap } from './library_item_fields';
 
-export class CollectOwnerBean implements OwnerFields {
-  userId?: string;
-  nickname?: string;
-  gender?: number;
-  avatar?: string;
-
-  constructor(init: Fields<CollectOwnerBean> = {}) {
-    assignFields(this, init);
-  }
-
-  static fromJson(text: string): CollectOwnerBean {
-    return CollectOwnerBean.fromMap(decodeJsonObject(text));
-  }
-
-  static fromMap(json: JsonObject): CollectOwnerBean {
-    return new CollectOwnerBean(readOwnerFields(json));
-  }
-
-  toMap(): JsonObject {
-    return ownerFieldsToMap(this);
-  }
-
-  toJson(): string {
-    return stringifyJson(this.toMap());
-  }
-}
+export const CollectOwnerBean = LibraryOwnerBean;
+export type CollectOwnerBean = LibraryOwnerBean;
 
 /** A favourite video. */
 export class CollectVideoBean implements VideoItemFields {

@@ -17,35 +17,10 @@ import {
   recordToJson,
   valueToJson,
 } from './bean_json';
-import type { OwnerFields } from './library_item_fields';
-import { ownerFieldsToMap, readOwnerFields } from './library_item_fields';
+import { LibraryOwnerBean } from './library_item_fields';
 
-export class OwnerBean implements OwnerFields {
-  userId?: string;
-  nickname?: string;
-  gender?: number;
-  avatar?: string;
-
-  constructor(init: Fields<OwnerBean> = {}) {
-    assignFields(this, init);
-  }
-
-  static fromJson(text: string): OwnerBean {
-    return OwnerBean.fromMap(decodeJsonObject(text));
-  }
-
-  static fromMap(json: JsonObject): OwnerBean {
-    return new OwnerBean(readOwnerFields(json));
-  }
-
-  toMap(): JsonObject {
-    return ownerFieldsToMap(this);
-  }
-
-  toJson(): string {
-    return stringifyJson(this.toMap());
-  }
-}
+export const OwnerBean = LibraryOwnerBean;
+export type OwnerBean = LibraryOwnerBean;
 
 /** One folder of a folder list. */
 export class FolderBean {

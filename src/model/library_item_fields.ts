@@ -1,7 +1,7 @@
 import { readInt, readText } from '@/generated/json/base/json_kinds';
-import type { JsonObject } from '@/generated/json/base/json_value';
+import { stringifyJson, type JsonObject } from '@/generated/json/base/json_value';
 
-import { intToJson, valueToJson } from './bean_json';
+import { assignFields, decodeJsonObject, intToJson, valueToJson, type Fields } from './bean_json';
 
 /** The owner of a library item, alike in the video, folder and favourite lists. */
 export interface OwnerFields {
@@ -27,6 +27,37 @@ export function ownerFieldsToMap(owner: OwnerFields): JsonObject {
     gender: intToJson(owner.gender),
     avatar: valueToJson(owner.avatar),
   };
+}
+
+/**
+ * The owner record of the video, folder and favourite lists: one shape, so one class, which
+ * those lists export under their own names.
+ */
+export class LibraryOwnerBean implements OwnerFields {
+  userId?: string;
+  nickname?: string;
+  gender?: number;
+  avatar?: string;
+
+  constructor(init: Fields<LibraryOwnerBean> = {}) {
+    assignFields(this, init);
+  }
+
+  static fromJson(text: string): LibraryOwnerBean {
+    return LibraryOwnerBean.fromMap(decodeJsonObject(text));
+  }
+
+  static fromMap(json: JsonObject): LibraryOwnerBean {
+    return new LibraryOwnerBean(readOwnerFields(json));
+  }
+
+  toMap(): JsonObject {
+    return ownerFieldsToMap(this);
+  }
+
+  toJson(): string {
+    return stringifyJson(this.toMap());
+  }
 }
 
 /** One video as the folder-and-video and favourite lists describe it. */

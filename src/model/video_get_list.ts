@@ -11,40 +11,11 @@ import {
   recordToJson,
   valueToJson,
 } from './bean_json';
-import type { OwnerFields, VideoItemFields } from './library_item_fields';
-import {
-  ownerFieldsToMap,
-  readOwnerFields,
-  readVideoItemFields,
-  videoItemFieldsToMap,
-} from './library_item_fields';
+import type { VideoItemFields } from './library_item_fields';
+import { LibraryOwnerBean, readVideoItemFields, videoItemFieldsToMap } from './library_item_fields';
 
-export class VideoGetOwner implements OwnerFields {
-  userId?: string;
-  nickname?: string;
-  gender?: number;
-  avatar?: string;
-
-  constructor(init: Fields<VideoGetOwner> = {}) {
-    assignFields(this, init);
-  }
-
-  static fromJson(text: string): VideoGetOwner {
-    return VideoGetOwner.fromMap(decodeJsonObject(text));
-  }
-
-  static fromMap(json: JsonObject): VideoGetOwner {
-    return new VideoGetOwner(readOwnerFields(json));
-  }
-
-  toMap(): JsonObject {
-    return ownerFieldsToMap(this);
-  }
-
-  toJson(): string {
-    return stringifyJson(this.toMap());
-  }
-}
+export const VideoGetOwner = LibraryOwnerBean;
+export type VideoGetOwner = LibraryOwnerBean;
 
 export class VideoGetVideo implements VideoItemFields {
   videoId?: string;
