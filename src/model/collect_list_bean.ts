@@ -18,41 +18,33 @@ import {
   recordToJson,
   valueToJson,
 } from './bean_json';
-import type { VideoItemFields } from './library_item_fields';
-import { LibraryOwnerBean, readVideoItemFields, videoItemFieldsToMap } from './library_item_fields';
+import {
+  LibraryOwnerBean,
+  LibraryVideoBean,
+  readVideoItemFields,
+  videoItemFieldsToMap,
+} from './library_item_fields';
 
 export const CollectOwnerBean = LibraryOwnerBean;
 export type CollectOwnerBean = LibraryOwnerBean;
 
 /** A favourite video. */
-export class CollectVideoBean implements VideoItemFields {
-  videoId?: string;
-  ownerId?: string;
-  videoName?: string;
-  description?: string;
-  duration?: number;
-  cover?: string;
-  preview?: string;
-  status?: number;
-  auditStatus?: number;
-  startTime?: number;
-  likeCount?: number;
-  commentCount?: number;
-  shareUrl?: string;
+export class CollectVideoBean extends LibraryVideoBean {
   watchCount?: number;
   isActive?: boolean;
   isNew?: boolean;
   modifyStatus?: number;
 
   constructor(init: Fields<CollectVideoBean> = {}) {
+    super();
     assignFields(this, init);
   }
 
-  static fromJson(text: string): CollectVideoBean {
+  static override fromJson(text: string): CollectVideoBean {
     return CollectVideoBean.fromMap(decodeJsonObject(text));
   }
 
-  static fromMap(json: JsonObject): CollectVideoBean {
+  static override fromMap(json: JsonObject): CollectVideoBean {
     return new CollectVideoBean({
       ...readVideoItemFields(json),
       watchCount: readInt(json['watch_count'], 'watch_count'),
@@ -62,7 +54,7 @@ export class CollectVideoBean implements VideoItemFields {
     });
   }
 
-  toMap(): JsonObject {
+  override toMap(): JsonObject {
     return {
       ...videoItemFieldsToMap(this),
       watch_count: intToJson(this.watchCount),
@@ -70,10 +62,6 @@ export class CollectVideoBean implements VideoItemFields {
       is_new: valueToJson(this.isNew),
       modify_status: intToJson(this.modifyStatus),
     };
-  }
-
-  toJson(): string {
-    return stringifyJson(this.toMap());
   }
 }
 

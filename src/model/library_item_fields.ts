@@ -115,3 +115,42 @@ export function videoItemFieldsToMap(video: VideoItemFields): JsonObject {
     share_url: valueToJson(video.shareUrl),
   };
 }
+
+/**
+ * The video record of the folder-and-video lists; the favourites' record extends it.
+ */
+export class LibraryVideoBean implements VideoItemFields {
+  videoId?: string;
+  ownerId?: string;
+  videoName?: string;
+  description?: string;
+  duration?: number;
+  cover?: string;
+  preview?: string;
+  status?: number;
+  auditStatus?: number;
+  startTime?: number;
+  likeCount?: number;
+  commentCount?: number;
+  shareUrl?: string;
+
+  constructor(init: Fields<LibraryVideoBean> = {}) {
+    assignFields(this, init);
+  }
+
+  static fromJson(text: string): LibraryVideoBean {
+    return LibraryVideoBean.fromMap(decodeJsonObject(text));
+  }
+
+  static fromMap(json: JsonObject): LibraryVideoBean {
+    return new LibraryVideoBean(readVideoItemFields(json));
+  }
+
+  toMap(): JsonObject {
+    return videoItemFieldsToMap(this);
+  }
+
+  toJson(): string {
+    return stringifyJson(this.toMap());
+  }
+}

@@ -11,47 +11,13 @@ import {
   recordToJson,
   valueToJson,
 } from './bean_json';
-import type { VideoItemFields } from './library_item_fields';
-import { LibraryOwnerBean, readVideoItemFields, videoItemFieldsToMap } from './library_item_fields';
+import { LibraryOwnerBean, LibraryVideoBean } from './library_item_fields';
 
 export const VideoGetOwner = LibraryOwnerBean;
 export type VideoGetOwner = LibraryOwnerBean;
 
-export class VideoGetVideo implements VideoItemFields {
-  videoId?: string;
-  ownerId?: string;
-  videoName?: string;
-  description?: string;
-  duration?: number;
-  cover?: string;
-  preview?: string;
-  status?: number;
-  auditStatus?: number;
-  startTime?: number;
-  likeCount?: number;
-  commentCount?: number;
-  shareUrl?: string;
-
-  constructor(init: Fields<VideoGetVideo> = {}) {
-    assignFields(this, init);
-  }
-
-  static fromJson(text: string): VideoGetVideo {
-    return VideoGetVideo.fromMap(decodeJsonObject(text));
-  }
-
-  static fromMap(json: JsonObject): VideoGetVideo {
-    return new VideoGetVideo(readVideoItemFields(json));
-  }
-
-  toMap(): JsonObject {
-    return videoItemFieldsToMap(this);
-  }
-
-  toJson(): string {
-    return stringifyJson(this.toMap());
-  }
-}
+export const VideoGetVideo = LibraryVideoBean;
+export type VideoGetVideo = LibraryVideoBean;
 
 /** One video of a folder-and-video list, or the placeholder of a recording being registered. */
 export class VideoGetItem {
