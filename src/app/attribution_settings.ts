@@ -1,4 +1,4 @@
-const setting = (value: unknown): string => (typeof value === 'string' ? value : '');
+import { setting } from '@/utils/app_settings';
 
 /** The install-attribution SDK's developer key and the app's store id: settings of the build. */
 export const AttributionSettings = {

@@ -1,4 +1,4 @@
-const setting = (value: unknown): string => (typeof value === 'string' ? value : '');
+import { setting } from '@/utils/app_settings';
 
 /** The app's WeChat registration: settings of the build. */
 export const WXManagerSettings = {

@@ -1,5 +1,4 @@
-const setting = (value: unknown, fallback: string): string =>
-  typeof value === 'string' && value !== '' ? value : fallback;
+import { setting } from '@/utils/app_settings';
 
 /** Build-time settings of the consent dialog. */
 export const PrivacyConsentSettings = {

@@ -1,5 +1,5 @@
 /** Settings come from the environment of the build; anything but a text counts as unset. */
-const setting = (value: unknown, fallback = ''): string =>
+export const setting = (value: unknown, fallback = ''): string =>
   typeof value === 'string' && value !== '' ? value : fallback;
 
 /**

@@ -1,3 +1,4 @@
+import { setting } from '@/utils/app_settings';
 import { ConstantFormat } from '@/utils/format/format_utils';
 
 /** Kind of the last stopped recording, for the stop-to-registration performance report. */
@@ -7,9 +8,6 @@ export enum ReportZWMediaChangeType {
   Screen = 'Screen',
   RecordAndScreen = 'RecordAndScreen',
 }
-
-const pathSetting = (value: unknown, fallback: string): string =>
-  typeof value === 'string' && value !== '' ? value : fallback;
 
 export class Constant {
   static readonly clientVersion = '1.3.27';
@@ -24,8 +22,8 @@ export class Constant {
   static mediaChangeType: ReportZWMediaChangeType = ReportZWMediaChangeType.Unknown;
 
   /** Paths of the privacy-policy and terms pages below the region's web base; settings. */
-  static readonly hwPrivacyURL = pathSetting(process.env.EXPO_PUBLIC_PRIVACY_PATH, 'privacyPolicy');
-  static readonly hwTermsURL = pathSetting(process.env.EXPO_PUBLIC_TERMS_PATH, 'teamsOfService');
+  static readonly hwPrivacyURL = setting(process.env.EXPO_PUBLIC_PRIVACY_PATH, 'privacyPolicy');
+  static readonly hwTermsURL = setting(process.env.EXPO_PUBLIC_TERMS_PATH, 'teamsOfService');
 
   // Start and stop times (ms since the epoch) of the durations reported with `zw_perfor`;
   // 0 until first set.
