@@ -18,8 +18,7 @@ import {
 } from '@/event/events';
 import { UploadBean, UploadState } from '@/model/upload_bean';
 import { Omnicap } from '@/omnicap/omnicap';
-import { OMNICAP_CHANNEL } from '@/omnicap/types';
-import { expectText } from '@/platform/method_channel';
+import { OmnicapFacts } from '@/omnicap/omnicap_facts';
 import { PrefKeys } from '@/preferences/pref_keys';
 import { PreferencesStore } from '@/preferences/preferences_store';
 import { StoredPrefs } from '@/preferences/stored_prefs';
@@ -237,7 +236,7 @@ export class ListenVideoMessageHandler {
       bus().fire(new SendStartPunchEvent());
     }
     ReportUtils.zw_record(33, { vid: videoId, isRecord: self.isFirstRecord ? 2 : 1 });
-    const resolution = expectText(OMNICAP_CHANNEL, 'getResolution', await Omnicap.getResolution());
+    const resolution = await OmnicapFacts.getResolution();
     savedLog(`屏幕开始录制1：${videoId}`);
     ReportUtils.zw_record_success(1, videoId, { size: resolution, type: 3, bitrate: 2500000 });
     ReportUtils.zw_perfor(16, Date.now() - Constant.zw_screen_start, { vid: videoId });
@@ -304,11 +303,7 @@ export class ListenVideoMessageHandler {
     }
     try {
       const startMs = Date.now();
-      const resolution = expectText(
-        OMNICAP_CHANNEL,
-        'getResolution',
-        await Omnicap.getResolution(),
-      );
+      const resolution = await OmnicapFacts.getResolution();
       map.start_time = Math.round(startMs / 1000);
       map.resolution = resolution;
       if (typeof map.video_name !== 'string' || map.video_name === '') {

@@ -7,7 +7,7 @@ import { FormatUtils } from '@/utils/format/format_utils';
 import { TovanUtil } from '@/utils/tovan_util';
 
 import type { PropertyMap } from './analytics_client/types';
-import { OmnicapFacts } from './capture_engine/omnicap_facts';
+import { OmnicapFacts } from '@/omnicap/omnicap_facts';
 
 /** An attribution member in its text form; a missing member reads "null". */
 function attributionText(value: unknown): string {

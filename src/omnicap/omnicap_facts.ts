@@ -1,8 +1,8 @@
-import { Omnicap } from '@/omnicap/omnicap';
-import { OMNICAP_CHANNEL } from '@/omnicap/types';
+import { Omnicap } from './omnicap';
+import { OMNICAP_CHANNEL } from './types';
 import { expectText } from '@/platform/method_channel';
 
-/** Capture-engine facts for the super properties; a failure or a non-text reply rejects. */
+/** Capture-engine facts every caller needs as text; a failure or a non-text reply rejects. */
 export const OmnicapFacts = {
   async getResolution(): Promise<string> {
     return expectText(OMNICAP_CHANNEL, 'getResolution', await Omnicap.getResolution());
