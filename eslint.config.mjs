@@ -1,7 +1,52 @@
 import js from '@eslint/js';
 import prettier from 'eslint-config-prettier';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+
+// Code everything uses sits low and imports nothing that draws and no feature; screens sit on top.
+const LOWER_LAYERS = [
+  'platform',
+  'value',
+  'event',
+  'preferences',
+  'applog_util',
+  'devinfo_bridge',
+  'model',
+  'generated',
+  'net',
+];
+const HIGHER_MODULES = [
+  'app',
+  'login',
+  'user',
+  'view',
+  'web',
+  'record',
+  'camare',
+  'listen_handler',
+  'omnicap',
+  'dUpload_file',
+  'download_file',
+  'videos',
+  'edit',
+  'player',
+  'player_ui',
+  'video_player_core',
+  'watch_data',
+  'notification',
+  'share',
+  'components',
+  'popupwindow',
+  'report',
+].map((folder) => `@/${folder}/*`);
+const DRAWING_UTILS = [
+  '@/utils/tovan_util',
+  '@/utils/navigation/*',
+  '@/utils/overlay/*',
+  '@/utils/layout/*',
+];
 
 export default tseslint.config(
   {
@@ -66,6 +111,34 @@ export default tseslint.config(
       globals: { require: 'readonly', module: 'writable', __dirname: 'readonly' },
     },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    plugins: { 'import-x': importX },
+    settings: {
+      ...importX.flatConfigs.typescript.settings,
+      'import-x/resolver': undefined,
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+    },
+    rules: { 'import-x/no-cycle': ['off', { ignoreExternal: true }] },
+  },
+  {
+    files: LOWER_LAYERS.map((folder) => `src/${folder}/**/*.{ts,tsx}`),
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*test_support*'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [...HIGHER_MODULES, ...DRAWING_UTILS, '../*'],
+              allowTypeImports: true,
+              message: 'A lower layer imports no screen, component or feature module.',
+            },
+          ],
+        },
+      ],
+    },
   },
   prettier,
 );

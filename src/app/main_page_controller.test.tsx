@@ -44,7 +44,8 @@ import { DialogUtils, dialogStack } from '@/utils/overlay/dialog_utils';
 import { overlayState } from '@/utils/overlay/loading_overlay';
 import { toastState } from '@/utils/overlay/toast';
 import { TovanTeamPersonalChangeUtil } from '@/utils/team/tovan_team_personal_change_util';
-import { AppCycleState, TovanUtil } from '@/utils/tovan_util';
+import { AppCycleState } from '@/utils/app_flags';
+import { TovanUtil } from '@/utils/tovan_util';
 import { Translations } from '@/utils/translations';
 
 import en from '../../assets/locale/quillark/i18n_en.json';

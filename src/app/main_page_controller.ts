@@ -46,7 +46,8 @@ import { DialogUtils, dialogStack } from '@/utils/overlay/dialog_utils';
 import { LoadingOverlay } from '@/utils/overlay/loading_overlay';
 import { showToast } from '@/utils/overlay/toast';
 import { TovanTeamPersonalChangeUtil } from '@/utils/team/tovan_team_personal_change_util';
-import { AppCycleState, TovanUtil } from '@/utils/tovan_util';
+import { AppCycleState } from '@/utils/app_flags';
+import { TovanUtil } from '@/utils/tovan_util';
 import type { Translations } from '@/utils/translations';
 
 const TAG = '【MainPage】';

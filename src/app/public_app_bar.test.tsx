@@ -11,7 +11,7 @@ import {
 import { EventBusHelp } from '@/event/event_bus';
 import { TeamListDatum } from '@/model/team_list_bean';
 import { TovanTeamPersonalChangeUtil } from '@/utils/team/tovan_team_personal_change_util';
-import { TovanUtil } from '@/utils/tovan_util';
+import { Navigation } from '@/utils/navigation/navigation';
 
 import { PublicAppBar, transferBadgeText } from './public_app_bar';
 
@@ -88,7 +88,7 @@ describe('the transfer badge', () => {
   });
 
   it('opens the transfer page on its uploads list', () => {
-    const jump = jest.spyOn(TovanUtil, 'jumpPage').mockReturnValue(true);
+    const jump = jest.spyOn(Navigation, 'jumpPage').mockReturnValue(true);
     renderBar();
     fireEvent.press(screen.getByTestId('public-app-bar-transfer'));
     expect(jump).toHaveBeenCalledWith('UploadAndDownload', { tabIndexDefault: 1 });

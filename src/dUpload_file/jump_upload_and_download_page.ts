@@ -1,8 +1,8 @@
-import { TovanUtil } from '@/utils/tovan_util';
+import { Navigation } from '@/utils/navigation/navigation';
 
 /** Opens the transfer page on tab 1 (uploads) or 2 (downloads). */
 export function jumpUploadAndDownloadPage({
   tabIndexDefault = 1,
 }: { tabIndexDefault?: number } = {}): void {
-  TovanUtil.jumpPage('UploadAndDownload', { tabIndexDefault });
+  Navigation.jumpPage('UploadAndDownload', { tabIndexDefault });
 }

@@ -18,3 +18,9 @@ export function barTypeOfIndex(index: number): BarSegmentBarType {
       return BarSegmentBarType.barTypeRecord;
   }
 }
+
+/** The recording mode in effect; `ListenVideoMessageHandler.barType` reads and writes it. */
+export const RecordingMode = {
+  /** Screen recording until the stored mode is restored. */
+  barType: BarSegmentBarType.barTypeScreen,
+};

@@ -1,5 +1,4 @@
-import { TovanUtil } from '@/utils/tovan_util';
-
+import { AppFlags } from '@/utils/app_flags';
 import { DeviceOrientationType } from './device_orientation_type';
 import { fanOut, removeFirst } from './fan_out';
 import type { ObserverResult } from './listen_video_call_back';
@@ -68,7 +67,7 @@ export class ListenOrientationManager implements Required<ListenOrientationCallB
 
   /** Tablets only: asks for reports and (re)installs their handler. */
   addListen(): void {
-    if (!TovanUtil.isPad) return;
+    if (!AppFlags.isPad) return;
     console.log(`${this.tag} addListen`);
     orientationChannel.invokeMethod('change_screen_orientation').catch((error: unknown) => {
       console.warn(`${this.tag} change_screen_orientation failed`, String(error));
@@ -105,15 +104,15 @@ export class ListenOrientationManager implements Required<ListenOrientationCallB
       if (next === last) return Promise.resolve(args);
       if (isFlat(next) && isLandscape(last)) {
         // A device laid flat keeps its landscape orientation.
-        TovanUtil.isPortrait = false;
+        AppFlags.isPortrait = false;
         next = last;
       } else {
-        TovanUtil.isPortrait = !isLandscape(next);
+        AppFlags.isPortrait = !isLandscape(next);
       }
       this.lastOrientation = next;
       requireText(args, 'desc');
-      console.log(`${this.tag} ${orientationText(next)}  , ${String(TovanUtil.isPortrait)}`);
-      TovanUtil.deviceOrientation = next;
+      console.log(`${this.tag} ${orientationText(next)}  , ${String(AppFlags.isPortrait)}`);
+      AppFlags.deviceOrientation = next;
       this.onOrientChange(next);
       return Promise.resolve(args);
     } catch (error) {

@@ -17,7 +17,8 @@ import { simulatedOmnicap } from '@/omnicap/omnicap_channel.web';
 import { PrefKeys } from '@/preferences/pref_keys';
 import { PreferencesStore } from '@/preferences/preferences_store';
 import { freshStore } from '@/preferences/test_store';
-import { AppCycleState, TovanUtil } from '@/utils/tovan_util';
+import { AppCycleState } from '@/utils/app_flags';
+import { TovanUtil } from '@/utils/tovan_util';
 import { Translations } from '@/utils/translations';
 
 import { BarSegmentBarType } from './bar_segment_bar_type';

@@ -24,9 +24,9 @@ import { PreferencesStore } from '@/preferences/preferences_store';
 import { StoredPrefs } from '@/preferences/stored_prefs';
 import { ReportUtils } from '@/report/report_utils';
 import { Constant, ReportZWMediaChangeType } from '@/utils/constant';
-import { AppCycleState, TovanUtil } from '@/utils/tovan_util';
+import { AppCycleState, AppFlags } from '@/utils/app_flags';
 
-import { BarSegmentBarType } from './bar_segment_bar_type';
+import { BarSegmentBarType, RecordingMode } from './bar_segment_bar_type';
 import { codeAsInt, dataVideoId, readMsgBean } from './finish_reply';
 import type { ListenVideoForwarder } from './listen_video_call_back';
 import {
@@ -98,7 +98,12 @@ function reportValues(args: MessageArguments): { videoUrl?: string; duration: nu
  */
 export class ListenVideoMessageHandler {
   /** The recording mode; screen recording until the stored mode is restored. */
-  static barType = BarSegmentBarType.barTypeScreen;
+  static get barType(): BarSegmentBarType {
+    return RecordingMode.barType;
+  }
+  static set barType(value: BarSegmentBarType) {
+    RecordingMode.barType = value;
+  }
   /** Video id of the screen recording last launched; "" while none. */
   static curStartVideoID = '';
   static isFirstRecord = false;
@@ -147,7 +152,7 @@ export class ListenVideoMessageHandler {
       case 'network_observer': {
         const netType = requireInt(args, 'netType');
         void self.updateNetWork();
-        TovanUtil.networkType = netType;
+        AppFlags.networkType = netType;
         bus().fire(new NetworkChangeEvent(netType));
         return;
       }
@@ -162,7 +167,7 @@ export class ListenVideoMessageHandler {
         bus().fire(new PictureMsgEvent());
         return;
       case 'android_screen_camera_status':
-        TovanUtil.isAndroidCameraScreenOpenCam = requireInt(args, 'type') === 10;
+        AppFlags.isAndroidCameraScreenOpenCam = requireInt(args, 'type') === 10;
         return;
       case 'android_screen_camera_recording':
         console.log(`${TAG} android_screen_camera_recording ${requireInt(args, 'type')}`);
@@ -227,7 +232,7 @@ export class ListenVideoMessageHandler {
   private static async _onStartRecording(args: MessageArguments): Promise<void> {
     const self = ListenVideoMessageHandler;
     const videoId = requireText(args, 'video_id');
-    TovanUtil.isRecording = true;
+    AppFlags.isRecording = true;
     if (replyRecordType() === 3) {
       void StoredPrefs.startStudentTime
         .set(Date.now())
@@ -246,7 +251,7 @@ export class ListenVideoMessageHandler {
   /** The device's own network status wins over the engine's code, which it follows. */
   static async updateNetWork(): Promise<void> {
     try {
-      TovanUtil.networkType = await DevinfoBridge.getNetStatus();
+      AppFlags.networkType = await DevinfoBridge.getNetStatus();
     } catch (error) {
       console.warn(`${TAG} getNetStatus failed`, String(error));
     }
@@ -255,9 +260,9 @@ export class ListenVideoMessageHandler {
   /** The open end page carries a finished upload on; otherwise the list being registered does. */
   static _checkCameraEndPageOpen(args: MessageArguments): void {
     try {
-      const cycle = TovanUtil.cycleState;
+      const cycle = AppFlags.cycleState;
       if (
-        TovanUtil.cameraEndPageOpen &&
+        AppFlags.cameraEndPageOpen &&
         cycle !== AppCycleState.paused &&
         cycle !== AppCycleState.inactive
       ) {
@@ -315,12 +320,12 @@ export class ListenVideoMessageHandler {
       }
       ReportUtils.zw_record_success(69, videoId);
 
-      TovanUtil.uploadRecordVideo = true;
+      AppFlags.uploadRecordVideo = true;
       let reply;
       try {
         reply = await RecordingHooks.server.pushLocalVideo(map);
       } finally {
-        TovanUtil.uploadRecordVideo = false;
+        AppFlags.uploadRecordVideo = false;
       }
 
       const url = typeof map.file_url === 'string' ? map.file_url : '';
@@ -394,8 +399,8 @@ export class ListenVideoMessageHandler {
   static finishRecord(videoId: string): Promise<void> {
     const self = ListenVideoMessageHandler;
     const first = self.isFirstRecord;
-    const active = TovanUtil.cycleState !== AppCycleState.paused;
-    TovanUtil.isRecording = false;
+    const active = AppFlags.cycleState !== AppCycleState.paused;
+    AppFlags.isRecording = false;
     if (Platform.OS === 'ios') {
       if (active) RecordingUtil.jumpCamareEnd(videoId);
       self.observers?.onFinishOverRecordEvent(videoId, first);

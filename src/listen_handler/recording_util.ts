@@ -1,3 +1,4 @@
+import { AppFlags } from '@/utils/app_flags';
 import { Platform } from 'react-native';
 
 import { EventBusHelp } from '@/event/event_bus';
@@ -13,12 +14,10 @@ import { PreferencesStore } from '@/preferences/preferences_store';
 import { StoredPrefs, type RecordingTeamChange } from '@/preferences/stored_prefs';
 import { Constant } from '@/utils/constant';
 import { formatDate, localParts } from '@/utils/format/date_format';
-import { TovanUtil } from '@/utils/tovan_util';
 import { Translations } from '@/utils/translations';
 
 import { AppGroupStore } from './app_group/app_group_store';
-import { barTypeOfIndex } from './bar_segment_bar_type';
-import { ListenVideoMessageHandler } from './listen_video_message_handler';
+import { barTypeOfIndex, RecordingMode } from './bar_segment_bar_type';
 import { RecordingHooks } from './recording_hooks';
 
 /** -1 stands for the longest recording the engine allows, in seconds. */
@@ -30,7 +29,7 @@ export const tr = (key: string): string => new Translations().text(key);
 
 /** A moment as "yyyy-mm-dd HH:nn:ss" in local time. */
 export const videoNameTime = (ms: number): string =>
-  formatDate(localParts(new Date(ms)), TovanUtil.videoNameFormats);
+  formatDate(localParts(new Date(ms)), AppFlags.videoNameFormats);
 
 /**
  * The recording helpers of `TovanUtil`: recording settings kept in the preferences, the values
@@ -63,7 +62,7 @@ export const RecordingUtil = {
       max = videoMaxDuration === -1 ? UNLIMITED_DURATION : videoMaxDuration;
       console.log(`【设置录制最大时长】${max}`);
     }
-    TovanUtil.videoMaxDuration = max;
+    AppFlags.videoMaxDuration = max;
     Omnicap.setScreenDurationMaxTime(String(max)).catch((error: unknown) => {
       console.warn('【Recording】 SET_SCREEN_DURATION_MAX_TIME failed', String(error));
     });
@@ -111,7 +110,7 @@ export const RecordingUtil = {
   async generateBarType(): Promise<void> {
     const index = await RecordingUtil.getScreenOrRecordTypeInstall();
     console.log(`object ${index}`);
-    ListenVideoMessageHandler.barType = barTypeOfIndex(index);
+    RecordingMode.barType = barTypeOfIndex(index);
     console.log(`object ${index}`);
   },
 
@@ -226,7 +225,7 @@ export const RecordingUtil = {
     const videoId = entity.data?.videoId;
     if (videoId === undefined) return new CreateVideoInfoEntity();
     console.log(`【Recording】 created video ${videoId}`);
-    TovanUtil.instance.videoRecordCache.set(
+    AppFlags.instance.videoRecordCache.set(
       videoId,
       toPlainJson(entity.toJson()) as Record<string, unknown>,
     );

@@ -1,9 +1,9 @@
+import { StoredFlags } from '@/preferences/stored_flags';
 import { CameraFinishState } from '@/camare/camera_state';
 import { EventBusHelp, type Subscription } from '@/event/event_bus';
 import { CamarFinishEvent, UploadTaskEvent } from '@/event/events';
 import { UploadState, type UploadBean } from '@/model/upload_bean';
 import { StoredPrefs } from '@/preferences/stored_prefs';
-import { TovanUtil } from '@/utils/tovan_util';
 
 import { fanOut, removeFirst } from './fan_out';
 import type { ObserverResult } from './listen_video_call_back';
@@ -40,7 +40,7 @@ export class VideoListenUploadStateManager implements Required<VideoListenUpload
   private subscription: Subscription | undefined;
 
   private constructor() {
-    this.tasks = TovanUtil.getListUploadData();
+    this.tasks = StoredFlags.getListUploadData();
   }
 
   static _getInstance(): VideoListenUploadStateManager {

@@ -1,4 +1,4 @@
-import { TovanUtil } from '@/utils/tovan_util';
+import { AppFlags } from '@/utils/app_flags';
 
 const SIGN_IN_EMAIL = /^\s*\w+(?:\.{0,1}[\w-]+)*@[a-zA-Z0-9]+(?:[-.][a-zA-Z0-9]+)*\.[a-zA-Z]+\s*$/;
 const OLD_EMAIL = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/;
@@ -11,5 +11,5 @@ export function isEmail(text: string, { isOld = false }: { isOld?: boolean } = {
 
 /** `TovanUtil::isValidPasswoed`: 0 for six characters or more, else the length code. */
 export function isValidPasswoed(text: string): number {
-  return text.length >= 6 ? 0 : TovanUtil.PasswoedInValidLength;
+  return text.length >= 6 ? 0 : AppFlags.PasswoedInValidLength;
 }

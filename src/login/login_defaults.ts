@@ -1,7 +1,9 @@
+import { StoredFlags } from '@/preferences/stored_flags';
+import { FormatUtils } from '@/utils/format/format_utils';
+import { AppFlags } from '@/utils/app_flags';
 import { PreferencesStore } from '@/preferences/preferences_store';
 import { StoredPrefs } from '@/preferences/stored_prefs';
 import { ApiUrlUtils } from '@/net/api_url_utils';
-import { TovanUtil } from '@/utils/tovan_util';
 
 export interface LoginDefaults {
   /** The domestic region opens on the phone form, the overseas one on the e-mail form. */
@@ -14,11 +16,11 @@ export interface LoginDefaults {
 
 /** The form and codes the sign-in page starts with: the stored codes, else the interface's. */
 export function loginDefaults(): LoginDefaults {
-  const english = TovanUtil.isLocalLanguageEn();
+  const english = FormatUtils.isLocalLanguageEn();
   const storedArea = StoredPrefs.userPhoneAreaCode.get();
   const storedCountry = StoredPrefs.userPhoneCountryCode.get();
   return {
-    isPhoneMode: !TovanUtil.isOverseasVersion,
+    isPhoneMode: !AppFlags.isOverseasVersion,
     areaCode: storedArea !== '' ? storedArea : english ? '1' : '86',
     countryCode: storedCountry !== '' ? storedCountry : english ? 'US' : 'CN',
   };
@@ -29,8 +31,8 @@ export function loginDefaults(): LoginDefaults {
  * `LoginRefreshDefalutEvent`. The store is written before the hosts read it back.
  */
 export function changeScenes(): Promise<void> {
-  const next = !TovanUtil.isOverseasVersion;
-  return TovanUtil.saveAreaScenesStatus(next)
+  const next = !AppFlags.isOverseasVersion;
+  return StoredFlags.saveAreaScenesStatus(next)
     .catch((error: unknown) => {
       console.warn('【LoginPage】 region not stored', String(error));
     })

@@ -1,7 +1,6 @@
 import { PrefKeys } from '@/preferences/pref_keys';
 import { PreferencesStore } from '@/preferences/preferences_store';
 import { secureStore } from '@/preferences/secure_store/secure_store';
-import { MXUserReports } from '@/report/login_report';
 
 /** Stored form of the session user, keys in their stored order. */
 export interface MXUserJson {
@@ -62,7 +61,15 @@ function bool(json: Record<string, unknown>, key: string): boolean {
   return value;
 }
 
-/** The signed-in user: one shared instance, changed in place and saved. */
+const session: { user: MXUser | undefined; isInitialized: boolean } = {
+  user: undefined,
+  isInitialized: false,
+};
+
+/**
+ * The signed-in user: one shared instance, changed in place and saved. The sign-in operations
+ * that report or show something are on the `MXUser` of `@/user/mx_user`, which extends this.
+ */
 export class MXUser {
   userId = '';
   token = '';
@@ -79,8 +86,19 @@ export class MXUser {
   /** 3: account deletion pending. */
   status = 0;
 
-  static _user: MXUser | undefined;
-  static isInitialized = false;
+  // Accessors, so that the sign-in face of `MXUser` (which extends this record) shares them.
+  static get _user(): MXUser | undefined {
+    return session.user;
+  }
+  static set _user(user: MXUser | undefined) {
+    session.user = user;
+  }
+  static get isInitialized(): boolean {
+    return session.isInitialized;
+  }
+  static set isInitialized(value: boolean) {
+    session.isInitialized = value;
+  }
 
   static shared(): MXUser {
     if (!MXUser.isInitialized || MXUser._user === undefined) {
@@ -89,10 +107,6 @@ export class MXUser {
     }
     return MXUser._user;
   }
-
-  /** The analytics report of one sign-in attempt; looked up at call time (reports import MXUser). */
-  static zwloginPush = (...args: Parameters<typeof MXUserReports.zwloginPush>): void =>
-    MXUserReports.zwloginPush(...args);
 
   /** Signed in: a session user exists and has a token. */
   static isSignedIn(): boolean {

@@ -1,6 +1,6 @@
 import { JsonDecodeError } from '@/generated/json/base/json_kinds';
 import { parseJsonText, stringifyJson } from '@/generated/json/base/json_value';
-import { NOtificationMsgType } from '@/notification/notification_msg_type';
+import { NOtificationMsgType } from '@/model/notification_msg_type';
 
 import {
   Author,

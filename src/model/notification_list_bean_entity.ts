@@ -6,7 +6,7 @@ import {
   required,
 } from '@/generated/json/base/json_kinds';
 import type { JsonObject } from '@/generated/json/base/json_value';
-import { NOtificationMsgType } from '@/notification/notification_msg_type';
+import { NOtificationMsgType } from '@/model/notification_msg_type';
 import type { Translations } from '@/utils/translations';
 
 import type { Fields } from './bean_json';

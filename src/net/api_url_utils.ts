@@ -1,3 +1,5 @@
+import { StoredFlags } from '@/preferences/stored_flags';
+import { AppFlags } from '@/utils/app_flags';
 import { Platform } from 'react-native';
 
 import { DevinfoBridge } from '@/devinfo_bridge/devinfo_bridge';
@@ -5,8 +7,8 @@ import { EventBusHelp } from '@/event/event_bus';
 import { LoginRefreshDefalutEvent } from '@/event/events';
 import { MXUser } from '@/model/mx_user';
 import { StoredPrefs } from '@/preferences/stored_prefs';
-import { TovanUtil } from '@/utils/tovan_util';
 
+import { apiPairInEffect, setApiPairInEffect } from './api_pair';
 import { ApiSettings, type UrlPair } from './api_settings';
 import { NetworkManager } from './network_manager';
 import { SimCountry } from './sim_country';
@@ -26,7 +28,7 @@ function textOf(value: unknown): string {
 
 // The region is stored without waiting; the store applies writes and reads in order.
 function storeRegion(overseas: boolean): void {
-  TovanUtil.saveAreaScenesStatus(overseas).catch((error: unknown) => {
+  StoredFlags.saveAreaScenesStatus(overseas).catch((error: unknown) => {
     console.warn(`${TAG} could not store the region`, String(error));
   });
 }
@@ -41,13 +43,24 @@ function storeText(write: (value: string) => Promise<void>, value: string): void
 export class ApiUrlUtils {
   private static _instance: ApiUrlUtils | undefined;
 
-  baseUrl: string;
-  h5Url: string;
-
   private constructor() {
-    const pair = ApiSettings.domestic();
-    this.baseUrl = pair.baseUrl;
-    this.h5Url = pair.h5Url;
+    setApiPairInEffect(ApiSettings.domestic());
+  }
+
+  get baseUrl(): string {
+    return apiPairInEffect().baseUrl;
+  }
+
+  set baseUrl(url: string) {
+    setApiPairInEffect({ ...apiPairInEffect(), baseUrl: url });
+  }
+
+  get h5Url(): string {
+    return apiPairInEffect().h5Url;
+  }
+
+  set h5Url(url: string) {
+    setApiPairInEffect({ ...apiPairInEffect(), h5Url: url });
   }
 
   static _getInstance(): ApiUrlUtils {
@@ -60,8 +73,7 @@ export class ApiUrlUtils {
   }
 
   private take(pair: UrlPair): void {
-    this.baseUrl = pair.baseUrl;
-    this.h5Url = pair.h5Url;
+    setApiPairInEffect(pair);
   }
 
   /** The language default: "zh" domestic, anything else overseas; a failing query changes nothing. */
@@ -80,8 +92,8 @@ export class ApiUrlUtils {
    */
   async setUrl({ isInit = true }: { isInit?: boolean } = {}): Promise<void> {
     if (isInit) await this._requestIpAreaCode();
-    const overseas = await TovanUtil.getAreaScenesStatus();
-    TovanUtil.isOverseasVersion = overseas;
+    const overseas = await StoredFlags.getAreaScenesStatus();
+    AppFlags.isOverseasVersion = overseas;
     console.log(`【当前场景】${String(overseas)}`);
     this.take(overseas ? ApiSettings.overseas() : ApiSettings.domestic());
     const client = NetworkManager._getInstance();
@@ -95,7 +107,7 @@ export class ApiUrlUtils {
   /** The region decision, made only while no user is stored. */
   async _requestIpAreaCode(): Promise<void> {
     if ((await MXUser.initFromLocal()) !== undefined) return;
-    const consent = await TovanUtil.getPrivateAuthInstall().catch(() => false);
+    const consent = await StoredFlags.getPrivateAuthInstall().catch(() => false);
     if (Platform.OS === 'android' && !consent) {
       storeRegion(false);
       return;

@@ -1,3 +1,4 @@
+import { StoredFlags } from '@/preferences/stored_flags';
 import { getLocales } from 'expo-localization';
 import { Platform } from 'react-native';
 
@@ -8,9 +9,8 @@ import { SignOutEvent } from '@/event/events';
 import { MXUser } from '@/model/mx_user';
 import { AppLocaleState } from '@/utils/app_locale';
 import { Constant } from '@/utils/constant';
-import { TovanUtil } from '@/utils/tovan_util';
 
-import { ApiUrlUtils } from './api_url_utils';
+import { apiPairInEffect } from './api_pair';
 import { Connectivity } from './connectivity';
 import type { HttpReply } from './http_reply';
 import { REDACTED, redactSecrets } from './log_redaction';
@@ -49,7 +49,7 @@ function languageCode(): string {
 
 async function consentGiven(): Promise<boolean> {
   try {
-    return await TovanUtil.getPrivateAuthInstall();
+    return await StoredFlags.getPrivateAuthInstall();
   } catch {
     return false;
   }
@@ -131,9 +131,9 @@ export class NetworkManager {
   }
 
   private constructor() {
-    const holder = ApiUrlUtils._getInstance();
-    this.baseUrl = holder.baseUrl;
-    this.h5Url = holder.h5Url;
+    const pair = apiPairInEffect();
+    this.baseUrl = pair.baseUrl;
+    this.h5Url = pair.h5Url;
   }
 
   setBaseURL(url: string): void {

@@ -7,7 +7,7 @@ import type { Translations } from '@/utils/translations';
 
 import { pushConnectorChannel } from './push_connector_channel';
 import { PUSH_CONNECTOR_CHANNEL } from './push_connector_types';
-import { RemoteMessageUtil } from './remote_message_util';
+import { autoPushDeviceToken } from './push_device_token';
 
 const TAG = '【PushConnector】';
 
@@ -32,5 +32,5 @@ export async function createPushConnector(_context?: Translations | null): Promi
   } catch (error) {
     console.warn(`${TAG} no device token`, String(error));
   }
-  await RemoteMessageUtil.autoPushDeviceToken();
+  await autoPushDeviceToken();
 }

@@ -1,6 +1,7 @@
 import { simulatedDevinfo } from '@/devinfo_bridge/devinfo_channel.web';
 import { NetStatus } from '@/devinfo_bridge/types';
 import { LoadingOverlay, overlayState } from '@/utils/overlay/loading_overlay';
+import { Navigation } from '@/utils/navigation/navigation';
 import { TovanUtil } from '@/utils/tovan_util';
 
 import { gotoPlayDetailPage } from './goto_play_detail_page';
@@ -12,7 +13,7 @@ beforeEach(() => {
   TovanUtil.watchVideoMap.clear();
   simulatedDevinfo.answer('getNetStatus', NetStatus.wifi);
   LoadingOverlay.loadingDismiss();
-  jump = jest.spyOn(TovanUtil, 'jumpPage').mockReturnValue(true);
+  jump = jest.spyOn(Navigation, 'jumpPage').mockReturnValue(true);
 });
 afterEach(() => {
   jest.restoreAllMocks();

@@ -1,5 +1,7 @@
+import { isNetWorkStatus } from '@/utils/net_status';
+import { Navigation } from '@/utils/navigation/navigation';
+import { AppFlags } from '@/utils/app_flags';
 import { LoadingOverlay } from '@/utils/overlay/loading_overlay';
-import { TovanUtil } from '@/utils/tovan_util';
 
 export interface PlayDetailOptions {
   fromType?: number;
@@ -14,7 +16,7 @@ export interface PlayDetailOptions {
 /** True while the device reports no connection; a failing query does not keep the player shut. */
 async function isOffline(): Promise<boolean> {
   try {
-    return await TovanUtil.isNetWorkStatus();
+    return await isNetWorkStatus();
   } catch (error) {
     console.warn('【PlayDetail】 connectivity unknown', String(error));
     return false;
@@ -39,19 +41,19 @@ export async function gotoPlayDetailPage(
   }: PlayDetailOptions = {},
 ): Promise<void> {
   if (videoId === '') return;
-  if (TovanUtil.isOpenPlayDetailPage) {
-    TovanUtil.isOpenPlayDetailPage = false;
+  if (AppFlags.isOpenPlayDetailPage) {
+    AppFlags.isOpenPlayDetailPage = false;
     return;
   }
-  TovanUtil.isOpenPlayDetailPage = true;
-  TovanUtil.watchVideoMap.set(videoId, '1');
+  AppFlags.isOpenPlayDetailPage = true;
+  AppFlags.watchVideoMap.set(videoId, '1');
   if (await isOffline()) {
     // Nothing opens, so nothing would ever clear the flag.
-    TovanUtil.isOpenPlayDetailPage = false;
+    AppFlags.isOpenPlayDetailPage = false;
     LoadingOverlay.loadingShowErrorStr(null, 'video_error');
     return;
   }
-  const opened = TovanUtil.jumpPage('PlayDetail', {
+  const opened = Navigation.jumpPage('PlayDetail', {
     videoId,
     commentId,
     fromType,
@@ -62,5 +64,5 @@ export async function gotoPlayDetailPage(
     subCommentId,
     teamId,
   });
-  if (!opened) TovanUtil.isOpenPlayDetailPage = false;
+  if (!opened) AppFlags.isOpenPlayDetailPage = false;
 }

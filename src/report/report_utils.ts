@@ -1,5 +1,5 @@
+import { AppFlags } from '@/utils/app_flags';
 import { MXUser } from '@/model/mx_user';
-import { TovanUtil } from '@/utils/tovan_util';
 
 import { LoginType } from './login_type';
 import { SensorsTracerImpl } from './sensors_tracer_impl';
@@ -7,7 +7,7 @@ import { gatherSuperProperties } from './super_properties';
 
 /** The event name follows the region at the moment the event is built. */
 function event(suffix: string): SensorsTracerImpl {
-  return new SensorsTracerImpl(`${TovanUtil.isOverseasVersion ? 'zq_' : 'zw_'}${suffix}`);
+  return new SensorsTracerImpl(`${AppFlags.isOverseasVersion ? 'zq_' : 'zw_'}${suffix}`);
 }
 
 /** A decimal integer text ("40020", "-1"); anything else is undefined. */

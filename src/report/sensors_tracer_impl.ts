@@ -1,6 +1,6 @@
+import { StoredFlags } from '@/preferences/stored_flags';
 import { QXLog } from '@/applog_util/applog_util';
 import { FormatUtils } from '@/utils/format/format_utils';
-import { TovanUtil } from '@/utils/tovan_util';
 
 import { AnalyticsClient } from './analytics_client/analytics_client';
 import type { PropertyMap, PropertyValue } from './analytics_client/types';
@@ -59,7 +59,7 @@ export class SensorsTracerImpl {
 
   private async sendOrHold(): Promise<void> {
     // An unreadable flag holds the event: nothing is sent without consent.
-    const consented = await TovanUtil.getPrivateAuthInstall().catch(() => false);
+    const consented = await StoredFlags.getPrivateAuthInstall().catch(() => false);
     if (consented) AnalyticsClient.track(this.name, this.map);
     else SensorsTracerImpCahe.instance.map.set(this.name, { ...this.map });
   }

@@ -1,10 +1,10 @@
+import { StoredFlags } from '@/preferences/stored_flags';
 import { Platform } from 'react-native';
 
 import { DevinfoBridge } from '@/devinfo_bridge/devinfo_bridge';
 import { DeviceInfoUtils } from '@/devinfo_bridge/device_info_utils';
 import { MXUser } from '@/model/mx_user';
 import { FormatUtils } from '@/utils/format/format_utils';
-import { TovanUtil } from '@/utils/tovan_util';
 
 import type { PropertyMap } from './analytics_client/types';
 import { OmnicapFacts } from '@/omnicap/omnicap_facts';
@@ -43,7 +43,7 @@ function attributionProperties(data: Record<string, unknown>): PropertyMap {
  */
 export async function gatherSuperProperties(): Promise<PropertyMap> {
   const isIos = Platform.OS === 'ios';
-  const attribution = isIos ? await TovanUtil.generateiOSASACache() : {};
+  const attribution = isIos ? await StoredFlags.generateiOSASACache() : {};
   const xaid = await DeviceInfoUtils.getUniqueId();
   const version = await DeviceInfoUtils.getVersion();
   const brand = await DeviceInfoUtils.getBrand();

@@ -8,7 +8,7 @@ import { PreferencesStore } from '@/preferences/preferences_store';
 import { consent, freshAnalytics, tracked } from '@/report/test_support';
 import { AppLocaleState } from '@/utils/app_locale';
 import { dialogStack } from '@/utils/overlay/dialog_utils';
-import { TovanUtil } from '@/utils/tovan_util';
+import { CrashReporter } from '@/utils/crash_reporter/crash_reporter';
 import { Translations, TranslationsContext } from '@/utils/translations';
 
 import en from '../../assets/locale/quillark/i18n_en.json';
@@ -37,7 +37,7 @@ beforeEach(async () => {
   privacyRequest = jest
     .spyOn(NetworkManager._getInstance(), 'pushPrivateAuthority')
     .mockResolvedValue({ httpStatus: 200, body: '{}', extras: {} });
-  crashStart = jest.spyOn(TovanUtil, 'initBugly').mockImplementation(() => undefined);
+  crashStart = jest.spyOn(CrashReporter, 'start').mockImplementation(() => undefined);
   render(
     <SafeAreaProvider
       initialMetrics={{

@@ -1,3 +1,4 @@
+import { CrashReporter } from '@/utils/crash_reporter/crash_reporter';
 import { isValidElement, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   BackHandler,
@@ -18,7 +19,6 @@ import { FormatUtils } from '@/utils/format/format_utils';
 import { LinkUtils } from '@/utils/format/link_utils';
 import { navigationRef } from '@/utils/navigation/navigation_ref';
 import { DialogUtils } from '@/utils/overlay/dialog_utils';
-import { TovanUtil } from '@/utils/tovan_util';
 import { useTranslations, type Translations } from '@/utils/translations';
 import { AppColors } from '@/value/app_colors';
 
@@ -181,7 +181,7 @@ export function ShowPrivateAuthorityDialog(): ReactNode {
       console.warn(`${TAG} consent not stored`, String(error));
     }
     void isFisrtInstall();
-    TovanUtil.initBugly();
+    CrashReporter.start();
     DialogUtils.pop(t);
   };
 

@@ -1,7 +1,8 @@
+import { AppFlags } from '@/utils/app_flags';
 import { EventBusHelp } from '@/event/event_bus';
 import { HomevipChangeStatusEvent } from '@/event/events';
 import { CrashReporter } from '@/utils/crash_reporter/crash_reporter';
-import { MXUser } from '@/model/mx_user';
+import { MXUser } from '@/user/mx_user';
 import { userDataInfoBeanFromJson, type UserDataInfoBean } from '@/model/user_data_info_bean';
 import { NetworkManager } from '@/net/network_manager';
 import { PreferencesStore } from '@/preferences/preferences_store';
@@ -9,7 +10,6 @@ import { StoredPrefs } from '@/preferences/stored_prefs';
 import { LoginType } from '@/report/login_type';
 import { ReportUtils } from '@/report/report_utils';
 import { TovanTeamPersonalChangeUtil } from '@/utils/team/tovan_team_personal_change_util';
-import { TovanUtil } from '@/utils/tovan_util';
 
 /** A profile reply that did not arrive is asked again after this long, without limit. */
 export const PROFILE_RETRY_MS = 500;
@@ -82,7 +82,7 @@ export async function requestUserInfo(options: RequestUserInfoOptions = {}): Pro
   await ReportUtils.registerSuperProperties().catch(warn('super properties not registered'));
   if (isRegister) {
     ReportUtils.zw_login_process(22, -1);
-    ReportUtils.zw_perfor(31, Date.now() - TovanUtil.zw_report_31);
+    ReportUtils.zw_perfor(31, Date.now() - AppFlags.zw_report_31);
   } else {
     MXUser.zwloginPush(loginType, true, -1, user.isNew);
   }

@@ -1,9 +1,5 @@
-import { Dimensions, Platform } from 'react-native';
-
-import { CameraState } from '@/camare/camera_state';
 import { DevinfoBridge } from '@/devinfo_bridge/devinfo_bridge';
 import { NetStatus } from '@/devinfo_bridge/types';
-import { DeviceOrientationType } from '@/listen_handler/device_orientation_type';
 import { ApiUrlUtils } from '@/net/api_url_utils';
 import { jumpUploadAndDownloadPage } from '@/dUpload_file/jump_upload_and_download_page';
 import { RecordingUtil } from '@/listen_handler/recording_util';
@@ -25,122 +21,274 @@ import type { PageName } from '@/utils/navigation/route_params';
 import { LoadingOverlay } from '@/utils/overlay/loading_overlay';
 import { getColor, type DefaultColor } from '@/value/app_colors';
 
-import { Constant } from './constant';
+import { AppFlags, type VideoRecordCache } from './app_flags';
 import { CrashReporter } from './crash_reporter/crash_reporter';
 
-/** The app life-cycle states the main page observes. */
-export enum AppCycleState {
-  resumed = 'resumed',
-  inactive = 'inactive',
-  paused = 'paused',
-  detached = 'detached',
-}
-
-/** What "v1/capture/create" answered for a video, kept while it records. */
-export type VideoRecordEntry = Readonly<Record<string, unknown>>;
-
-/** No comment time stamp jumped to yet, in ms. */
-export const NO_VIDEO_TIME_INDEX = 86400 * 1000;
-
 /**
- * App-wide state shared by screens of different parts of the app, read and assigned directly,
- * and the static helpers everything calls. All of it lives on the UI loop, so nothing locks.
+ * The static helpers everything calls, and the app-wide state of `AppFlags` under the same names.
+ * It sits above the modules it forwards to: those import their neighbours (and `AppFlags`)
+ * directly, never this class, so no import cycle runs through it.
  */
 export class TovanUtil {
-  private static _instance: TovanUtil | undefined;
-
-  /** Records of the videos created for recordings still running, by video id. */
-  readonly videoRecordCache = new Map<string, VideoRecordEntry>();
-
-  static get instance(): TovanUtil {
-    this._instance ??= new TovanUtil();
-    return this._instance;
+  static get instance(): VideoRecordCache {
+    return AppFlags.instance;
   }
 
-  cleanVideoRecordCache(videoId: string): void {
-    this.videoRecordCache.delete(videoId);
+  static get isPad(): typeof AppFlags.isPad {
+    return AppFlags.isPad;
+  }
+  static set isPad(value: typeof AppFlags.isPad) {
+    AppFlags.isPad = value;
+  }
+  static get isPortrait(): typeof AppFlags.isPortrait {
+    return AppFlags.isPortrait;
+  }
+  static set isPortrait(value: typeof AppFlags.isPortrait) {
+    AppFlags.isPortrait = value;
+  }
+  static get deviceOrientation(): typeof AppFlags.deviceOrientation {
+    return AppFlags.deviceOrientation;
+  }
+  static set deviceOrientation(value: typeof AppFlags.deviceOrientation) {
+    AppFlags.deviceOrientation = value;
+  }
+  static get isOverseasVersion(): typeof AppFlags.isOverseasVersion {
+    return AppFlags.isOverseasVersion;
+  }
+  static set isOverseasVersion(value: typeof AppFlags.isOverseasVersion) {
+    AppFlags.isOverseasVersion = value;
+  }
+  static get networkType(): typeof AppFlags.networkType {
+    return AppFlags.networkType;
+  }
+  static set networkType(value: typeof AppFlags.networkType) {
+    AppFlags.networkType = value;
+  }
+  static get isShowMobileTip(): typeof AppFlags.isShowMobileTip {
+    return AppFlags.isShowMobileTip;
+  }
+  static set isShowMobileTip(value: typeof AppFlags.isShowMobileTip) {
+    AppFlags.isShowMobileTip = value;
+  }
+  static get cycleState(): typeof AppFlags.cycleState {
+    return AppFlags.cycleState;
+  }
+  static set cycleState(value: typeof AppFlags.cycleState) {
+    AppFlags.cycleState = value;
+  }
+  static get isRecording(): typeof AppFlags.isRecording {
+    return AppFlags.isRecording;
+  }
+  static set isRecording(value: typeof AppFlags.isRecording) {
+    AppFlags.isRecording = value;
+  }
+  static get isProcessing(): typeof AppFlags.isProcessing {
+    return AppFlags.isProcessing;
+  }
+  static set isProcessing(value: typeof AppFlags.isProcessing) {
+    AppFlags.isProcessing = value;
+  }
+  static get isCameraReady(): typeof AppFlags.isCameraReady {
+    return AppFlags.isCameraReady;
+  }
+  static set isCameraReady(value: typeof AppFlags.isCameraReady) {
+    AppFlags.isCameraReady = value;
+  }
+  static get isCameraRecording(): typeof AppFlags.isCameraRecording {
+    return AppFlags.isCameraRecording;
+  }
+  static set isCameraRecording(value: typeof AppFlags.isCameraRecording) {
+    AppFlags.isCameraRecording = value;
+  }
+  static get uploadRecordVideo(): typeof AppFlags.uploadRecordVideo {
+    return AppFlags.uploadRecordVideo;
+  }
+  static set uploadRecordVideo(value: typeof AppFlags.uploadRecordVideo) {
+    AppFlags.uploadRecordVideo = value;
+  }
+  static get cameraEndPageOpen(): typeof AppFlags.cameraEndPageOpen {
+    return AppFlags.cameraEndPageOpen;
+  }
+  static set cameraEndPageOpen(value: typeof AppFlags.cameraEndPageOpen) {
+    AppFlags.cameraEndPageOpen = value;
+  }
+  static get cameraEndPageState(): typeof AppFlags.cameraEndPageState {
+    return AppFlags.cameraEndPageState;
+  }
+  static set cameraEndPageState(value: typeof AppFlags.cameraEndPageState) {
+    AppFlags.cameraEndPageState = value;
+  }
+  static get curCameraPosition(): typeof AppFlags.curCameraPosition {
+    return AppFlags.curCameraPosition;
+  }
+  static set curCameraPosition(value: typeof AppFlags.curCameraPosition) {
+    AppFlags.curCameraPosition = value;
+  }
+  static get isAndroidCameraScreenOpenCam(): typeof AppFlags.isAndroidCameraScreenOpenCam {
+    return AppFlags.isAndroidCameraScreenOpenCam;
+  }
+  static set isAndroidCameraScreenOpenCam(value: typeof AppFlags.isAndroidCameraScreenOpenCam) {
+    AppFlags.isAndroidCameraScreenOpenCam = value;
+  }
+  static get videoMaxDuration(): typeof AppFlags.videoMaxDuration {
+    return AppFlags.videoMaxDuration;
+  }
+  static set videoMaxDuration(value: typeof AppFlags.videoMaxDuration) {
+    AppFlags.videoMaxDuration = value;
+  }
+  static get videoNameFormats(): typeof AppFlags.videoNameFormats {
+    return AppFlags.videoNameFormats;
+  }
+  static set videoNameFormats(value: typeof AppFlags.videoNameFormats) {
+    AppFlags.videoNameFormats = value;
+  }
+  static get homeFromType(): typeof AppFlags.homeFromType {
+    return AppFlags.homeFromType;
+  }
+  static set homeFromType(value: typeof AppFlags.homeFromType) {
+    AppFlags.homeFromType = value;
+  }
+  static get homePrivate(): typeof AppFlags.homePrivate {
+    return AppFlags.homePrivate;
+  }
+  static set homePrivate(value: typeof AppFlags.homePrivate) {
+    AppFlags.homePrivate = value;
+  }
+  static get homeCurrPageIndex(): typeof AppFlags.homeCurrPageIndex {
+    return AppFlags.homeCurrPageIndex;
+  }
+  static set homeCurrPageIndex(value: typeof AppFlags.homeCurrPageIndex) {
+    AppFlags.homeCurrPageIndex = value;
+  }
+  static get isOpenPlayDetailPage(): typeof AppFlags.isOpenPlayDetailPage {
+    return AppFlags.isOpenPlayDetailPage;
+  }
+  static set isOpenPlayDetailPage(value: typeof AppFlags.isOpenPlayDetailPage) {
+    AppFlags.isOpenPlayDetailPage = value;
+  }
+  static get watchVideoMap(): typeof AppFlags.watchVideoMap {
+    return AppFlags.watchVideoMap;
+  }
+  static set watchVideoMap(value: typeof AppFlags.watchVideoMap) {
+    AppFlags.watchVideoMap = value;
+  }
+  static get chosenSpeed(): typeof AppFlags.chosenSpeed {
+    return AppFlags.chosenSpeed;
+  }
+  static set chosenSpeed(value: typeof AppFlags.chosenSpeed) {
+    AppFlags.chosenSpeed = value;
+  }
+  static get chosenSpeedIndex(): typeof AppFlags.chosenSpeedIndex {
+    return AppFlags.chosenSpeedIndex;
+  }
+  static set chosenSpeedIndex(value: typeof AppFlags.chosenSpeedIndex) {
+    AppFlags.chosenSpeedIndex = value;
+  }
+  static get isClickSpeed(): typeof AppFlags.isClickSpeed {
+    return AppFlags.isClickSpeed;
+  }
+  static set isClickSpeed(value: typeof AppFlags.isClickSpeed) {
+    AppFlags.isClickSpeed = value;
+  }
+  static get isPlayPageUIing(): typeof AppFlags.isPlayPageUIing {
+    return AppFlags.isPlayPageUIing;
+  }
+  static set isPlayPageUIing(value: typeof AppFlags.isPlayPageUIing) {
+    AppFlags.isPlayPageUIing = value;
+  }
+  static get isSupportSubtitle(): typeof AppFlags.isSupportSubtitle {
+    return AppFlags.isSupportSubtitle;
+  }
+  static set isSupportSubtitle(value: typeof AppFlags.isSupportSubtitle) {
+    AppFlags.isSupportSubtitle = value;
+  }
+  static get isShowSubtitle(): typeof AppFlags.isShowSubtitle {
+    return AppFlags.isShowSubtitle;
+  }
+  static set isShowSubtitle(value: typeof AppFlags.isShowSubtitle) {
+    AppFlags.isShowSubtitle = value;
+  }
+  static get likeState(): typeof AppFlags.likeState {
+    return AppFlags.likeState;
+  }
+  static set likeState(value: typeof AppFlags.likeState) {
+    AppFlags.likeState = value;
+  }
+  static get playerReportShareSourceType(): typeof AppFlags.playerReportShareSourceType {
+    return AppFlags.playerReportShareSourceType;
+  }
+  static set playerReportShareSourceType(value: typeof AppFlags.playerReportShareSourceType) {
+    AppFlags.playerReportShareSourceType = value;
+  }
+  static get videoTimeIndex(): typeof AppFlags.videoTimeIndex {
+    return AppFlags.videoTimeIndex;
+  }
+  static set videoTimeIndex(value: typeof AppFlags.videoTimeIndex) {
+    AppFlags.videoTimeIndex = value;
+  }
+  static get isAgreePrivacyAgreement(): typeof AppFlags.isAgreePrivacyAgreement {
+    return AppFlags.isAgreePrivacyAgreement;
+  }
+  static set isAgreePrivacyAgreement(value: typeof AppFlags.isAgreePrivacyAgreement) {
+    AppFlags.isAgreePrivacyAgreement = value;
+  }
+  static get isAgreePrivacyTipHidden(): typeof AppFlags.isAgreePrivacyTipHidden {
+    return AppFlags.isAgreePrivacyTipHidden;
+  }
+  static set isAgreePrivacyTipHidden(value: typeof AppFlags.isAgreePrivacyTipHidden) {
+    AppFlags.isAgreePrivacyTipHidden = value;
+  }
+  static get PasswoedInValidLength(): typeof AppFlags.PasswoedInValidLength {
+    return AppFlags.PasswoedInValidLength;
+  }
+  static get PasswoedInValidFormat(): typeof AppFlags.PasswoedInValidFormat {
+    return AppFlags.PasswoedInValidFormat;
+  }
+  static get zw_report_31(): typeof AppFlags.zw_report_31 {
+    return AppFlags.zw_report_31;
+  }
+  static set zw_report_31(value: typeof AppFlags.zw_report_31) {
+    AppFlags.zw_report_31 = value;
+  }
+  static get timer(): typeof AppFlags.timer {
+    return AppFlags.timer;
+  }
+  static set timer(value: typeof AppFlags.timer) {
+    AppFlags.timer = value;
+  }
+  static get lastClickTime(): typeof AppFlags.lastClickTime {
+    return AppFlags.lastClickTime;
+  }
+  static set lastClickTime(value: typeof AppFlags.lastClickTime) {
+    AppFlags.lastClickTime = value;
+  }
+  static get formats_zh(): typeof AppFlags.formats_zh {
+    return AppFlags.formats_zh;
+  }
+  static get formats_en(): typeof AppFlags.formats_en {
+    return AppFlags.formats_en;
+  }
+  static get images_public(): typeof AppFlags.images_public {
+    return AppFlags.images_public;
+  }
+  static set images_public(value: typeof AppFlags.images_public) {
+    AppFlags.images_public = value;
+  }
+  static get images_custom(): typeof AppFlags.images_custom {
+    return AppFlags.images_custom;
+  }
+  static set images_custom(value: typeof AppFlags.images_custom) {
+    AppFlags.images_custom = value;
+  }
+  static get locale(): typeof AppFlags.locale {
+    return AppFlags.locale;
+  }
+  static set locale(value: typeof AppFlags.locale) {
+    AppFlags.locale = value;
   }
 
-  // Device, region and network
-  static isPad = false;
-  static isPortrait = true;
-  static deviceOrientation = DeviceOrientationType.Unknown;
-  static isOverseasVersion = false;
-  /** Last network code: 1 Wi-Fi, 11 none, -1 not asked yet (the player treats it as none). */
-  static networkType = -1;
-  static isShowMobileTip = false;
-  static cycleState = AppCycleState.inactive;
-
-  // Recording
-  static isRecording = false;
-  static isProcessing = false;
-  static isCameraReady = false;
-  static isCameraRecording = false;
-  static uploadRecordVideo = false;
-  static cameraEndPageOpen = false;
-  static cameraEndPageState = CameraState.CameraStateNone;
-  static curCameraPosition = Platform.OS === 'android' ? 1 : 0;
-  static isAndroidCameraScreenOpenCam = false;
-  /** Seconds; the recording settings replace it. */
-  static videoMaxDuration = Constant.defaultVideoMaxDuration;
-  static videoNameFormats: readonly string[] = [
-    'yyyy',
-    '-',
-    'mm',
-    '-',
-    'dd',
-    ' ',
-    'HH',
-    ':',
-    'nn',
-    ':',
-    'ss',
-  ];
-
-  // Home lists and navigation
-  static homeFromType = 1;
-  static homePrivate = false;
-  static homeCurrPageIndex = 0;
-  static isOpenPlayDetailPage = false;
-  /** Every video the player opened in this process; never emptied. */
-  static watchVideoMap = new Map<string, string>();
-
-  // Player: the first player page starts from these, its clean-up puts them back.
-  static chosenSpeed = 1.0;
-  static chosenSpeedIndex = 1;
-  static isClickSpeed = false;
-  static isPlayPageUIing = false;
-  static isSupportSubtitle = false;
-  static isShowSubtitle = false;
-  static likeState = 0;
-  static playerReportShareSourceType = -1;
-  /** Milliseconds; `NO_VIDEO_TIME_INDEX` means none. */
-  static videoTimeIndex = NO_VIDEO_TIME_INDEX;
-
-  // Sign-in
-  static isAgreePrivacyAgreement = false;
-  /** Despite its name: true while the tip asking to tick the terms box shows. */
-  static isAgreePrivacyTipHidden = false;
-  static readonly PasswoedInValidLength = -1;
-  static readonly PasswoedInValidFormat = -2;
-  static zw_report_31 = 0;
-
-  // Overlay and tap guard
-  static timer: ReturnType<typeof setTimeout> | undefined = undefined;
-  static lastClickTime = 0;
-
-  // Date patterns and asset roots
-  static readonly formats_zh: readonly string[] = ['yyyy', '年', 'mm', '月', 'dd', '日'];
-  static readonly formats_en: readonly string[] = ['d', '.', 'M', ' ', 'yyyy'];
-  static images_public = 'images';
-  static images_custom = 'images/quillark';
-  static locale = 'locale/quillark';
-
-  /** A phone held wider than high; never on a tablet. */
   static isHorizontalScreen(): boolean {
-    if (TovanUtil.isPad) return false;
-    const { width, height } = Dimensions.get('window');
-    return width > height;
+    return AppFlags.isHorizontalScreen();
   }
 
   /** True only when the device reports no connection; leaves `networkType` alone. */

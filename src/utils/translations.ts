@@ -1,3 +1,4 @@
+import { AppFlags } from '@/utils/app_flags';
 import { getLocales } from 'expo-localization';
 import { createContext, useContext } from 'react';
 
@@ -7,7 +8,6 @@ import zh from '../../assets/locale/quillark/i18n_zh.json';
 import { RemoteMessageUtil } from '@/notification/remote_message_util';
 
 import { AppLocaleState, type AppLocale } from './app_locale';
-import { TovanUtil } from './tovan_util';
 
 export type { AppLocale } from './app_locale';
 
@@ -40,7 +40,7 @@ export class Translations {
   static async load(locale: AppLocale): Promise<Translations> {
     const translations = new Translations();
     Translations._localizedValues = {};
-    const table = await readAsset(`${TovanUtil.locale}/i18n_${locale.languageCode}.json`);
+    const table = await readAsset(`${AppFlags.locale}/i18n_${locale.languageCode}.json`);
     if (typeof table !== 'object' || table === null || Array.isArray(table)) {
       throw new TypeError('A translation file must hold one JSON object');
     }
@@ -56,7 +56,7 @@ export class Translations {
     let result = value ?? `${key} not found`;
     if (args !== undefined && args.length > 0)
       result = Translations._interpolateValue(result, args);
-    if (!TovanUtil.isOverseasVersion && result.includes('Quillark')) {
+    if (!AppFlags.isOverseasVersion && result.includes('Quillark')) {
       result = result.split('Quillark').join(DOMESTIC_BRAND);
     }
     return result;

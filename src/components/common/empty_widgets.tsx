@@ -1,9 +1,9 @@
+import { AppFlags } from '@/utils/app_flags';
 import type { ReactElement } from 'react';
 import { Text, View, useWindowDimensions } from 'react-native';
 
 import { FormatUtils } from '@/utils/format/format_utils';
 import { rpx } from '@/utils/layout/size_fit';
-import { TovanUtil } from '@/utils/tovan_util';
 import { useTranslations } from '@/utils/translations';
 import { AppStyles } from '@/value/app_styles';
 
@@ -25,7 +25,7 @@ export function VoidePageEmptyWidget({
       : FormatUtils.isLocalLanguageEn()
         ? 'images/quillark/video_empty_en.png'
         : 'images/quillark/video_empty.png';
-  const side = TovanUtil.isPad ? width / 3 : width / 2;
+  const side = AppFlags.isPad ? width / 3 : width / 2;
   return (
     <View
       testID="empty-view"

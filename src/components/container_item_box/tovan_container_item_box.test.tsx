@@ -1,14 +1,14 @@
 import { render, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
-import { TovanUtil } from '@/utils/tovan_util';
+import { AppFlags } from '@/utils/app_flags';
 
 import { TovanContainerItemBox } from './tovan_container_item_box';
 
 const actions = (n: number) => Array.from({ length: n }, (_, i) => <Text key={i}>{`a${i}`}</Text>);
 
 function holdPhone(landscape: boolean) {
-  jest.spyOn(TovanUtil, 'isHorizontalScreen').mockReturnValue(landscape);
+  jest.spyOn(AppFlags, 'isHorizontalScreen').mockReturnValue(landscape);
 }
 
 afterEach(() => jest.restoreAllMocks());

@@ -1,8 +1,8 @@
+import { AppFlags } from '@/utils/app_flags';
 import type { ReactElement, ReactNode } from 'react';
 import { View, useWindowDimensions } from 'react-native';
 
 import { AppColors } from '@/value/app_colors';
-import { TovanUtil } from '@/utils/tovan_util';
 
 const CELL = 72;
 const PER_ROW = 4;
@@ -19,7 +19,7 @@ export interface TovanContainerItemBoxProps {
 export function TovanContainerItemBox({ items }: TovanContainerItemBoxProps): ReactElement {
   const { width } = useWindowDimensions();
 
-  if (TovanUtil.isHorizontalScreen()) {
+  if (AppFlags.isHorizontalScreen()) {
     return (
       <View style={{ paddingTop: 20 }} testID="action-grid">
         <View style={{ height: CELL, flexDirection: 'row' }}>

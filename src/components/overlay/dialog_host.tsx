@@ -1,9 +1,9 @@
+import { AppFlags } from '@/utils/app_flags';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dialogStack, type DialogEntry } from '@/utils/overlay/dialog_utils';
-import { TovanUtil } from '@/utils/tovan_util';
 
 import { OverlayLayer } from './overlay_layer';
 
@@ -12,7 +12,7 @@ const DEFAULT_BARRIER = 'rgba(0, 0, 0, 0.54)';
 const SHEET_MAX_HEIGHT = '56.25%';
 
 function roundedSheetBackground(entry: DialogEntry): string {
-  return entry.backgroundColor ?? (TovanUtil.isHorizontalScreen() ? 'transparent' : '#FFFFFF');
+  return entry.backgroundColor ?? (AppFlags.isHorizontalScreen() ? 'transparent' : '#FFFFFF');
 }
 
 function Sheet({ entry }: { entry: DialogEntry }): ReactNode {

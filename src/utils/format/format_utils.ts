@@ -1,8 +1,6 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 
-import { TovanUtil } from '@/utils/tovan_util';
-
 import {
   DATE_FOR_HISTORY,
   DATE_FOR_VIDEO,
@@ -11,6 +9,7 @@ import {
   localParts,
   utcParts,
 } from './date_format';
+import { DATE_FORMATS_EN, DATE_FORMATS_ZH } from './date_patterns';
 import { duration2String, duration3String } from './duration_format';
 import { getLocalLanguage, isLocalLanguageEn } from './language';
 import { getNumberFromCount } from './number_format';
@@ -34,7 +33,7 @@ function getFormatDateForVideo(milliseconds: number): string {
 
 /** "5.Mar 2024" in English, "2024年03月05日" otherwise. */
 function getLocaleDateTime(dateTime: Date): string {
-  const pattern = isLocalLanguageEn() ? TovanUtil.formats_en : TovanUtil.formats_zh;
+  const pattern = isLocalLanguageEn() ? DATE_FORMATS_EN : DATE_FORMATS_ZH;
   return formatDate(localParts(dateTime), pattern);
 }
 

@@ -1,10 +1,10 @@
+import { AppFlags } from '@/utils/app_flags';
 import * as Clipboard from 'expo-clipboard';
 
 import { MXUser } from '@/model/mx_user';
 import { ApiUrlUtils } from '@/net/api_url_utils';
 import { LoadingOverlay } from '@/utils/overlay/loading_overlay';
 import { Constant } from '@/utils/constant';
-import { TovanUtil } from '@/utils/tovan_util';
 import type { Translations } from '@/utils/translations';
 
 /** How long the success panel after copying stays, in ms. */
@@ -56,7 +56,7 @@ async function shareCopyLink(
 
 /** The terms page in the interface of the region: "en" overseas, "zh" at home. */
 function termsServiceUrl(): string {
-  const lang = TovanUtil.isOverseasVersion ? 'en' : 'zh';
+  const lang = AppFlags.isOverseasVersion ? 'en' : 'zh';
   return `${ApiUrlUtils._getInstance().h5Url}${Constant.hwTermsURL}?lang=${lang}`;
 }
 
@@ -68,7 +68,7 @@ function gotoTermsService(context: Translations): void {
 
 /** The privacy policy in the interface of the region: "en" overseas, "zh" at home. */
 function policyUrl(): string {
-  const lang = TovanUtil.isOverseasVersion ? 'en' : 'zh';
+  const lang = AppFlags.isOverseasVersion ? 'en' : 'zh';
   return `${ApiUrlUtils._getInstance().h5Url}${Constant.hwPrivacyURL}?lang=${lang}`;
 }
 

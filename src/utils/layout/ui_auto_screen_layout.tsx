@@ -1,7 +1,6 @@
+import { AppFlags } from '@/utils/app_flags';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
-
-import { TovanUtil } from '@/utils/tovan_util';
 
 /** The logical window size of the view asking; `useWindowDimensions()` gives it. */
 export interface WindowSize {
@@ -42,20 +41,20 @@ function AutoLayoutChild({
 
 /**
  * Widths, heights and insets for pads and orientations. "Landscape" here is the app-wide flag
- * `TovanUtil.isPortrait`, not the window's proportions, which may not be re-measured yet.
+ * `AppFlags.isPortrait`, not the window's proportions, which may not be re-measured yet.
  */
 export const UIAutoScreenLayout = {
   generateInsets(context: WindowSize): EdgeInsets {
-    return TovanUtil.isPad ? sides(context.width / 5) : NO_INSETS;
+    return AppFlags.isPad ? sides(context.width / 5) : NO_INSETS;
   },
 
   generateDialogInsets(context: WindowSize): EdgeInsets {
-    if (!TovanUtil.isPad) return NO_INSETS;
-    return sides(TovanUtil.isPortrait ? context.width / 4 : context.width / 3);
+    if (!AppFlags.isPad) return NO_INSETS;
+    return sides(AppFlags.isPortrait ? context.width / 4 : context.width / 3);
   },
 
   generateProgressWidth(context: WindowSize): number {
-    return TovanUtil.isPad && !TovanUtil.isPortrait ? 0.7 * context.width : context.width;
+    return AppFlags.isPad && !AppFlags.isPortrait ? 0.7 * context.width : context.width;
   },
 
   generatePlayerHeight(context: WindowSize): number {
@@ -64,11 +63,11 @@ export const UIAutoScreenLayout = {
 
   /** The player's two columns on a pad in landscape; 0 everywhere else. */
   generateCommentWidth(context: WindowSize, { scale = 0.3 }: { scale?: number } = {}): number {
-    return TovanUtil.isPad && !TovanUtil.isPortrait ? context.width * scale : 0;
+    return AppFlags.isPad && !AppFlags.isPortrait ? context.width * scale : 0;
   },
 
   generateAutoLayoutCenter(child: ReactNode): ReactNode {
-    if (!TovanUtil.isPad) return child;
+    if (!AppFlags.isPad) return child;
     return <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>{child}</View>;
   },
 

@@ -1,4 +1,4 @@
-import { TovanUtil } from '@/utils/tovan_util';
+import { AppFlags } from '@/utils/app_flags';
 
 const MIN_INTERVAL_MS = 500;
 
@@ -7,7 +7,7 @@ const MIN_INTERVAL_MS = 500;
  * stores its time, a refused one too, so steady tapping keeps being refused.
  */
 export function checkClick(now: number = Date.now()): boolean {
-  const allowed = now - TovanUtil.lastClickTime >= MIN_INTERVAL_MS;
-  TovanUtil.lastClickTime = now;
+  const allowed = now - AppFlags.lastClickTime >= MIN_INTERVAL_MS;
+  AppFlags.lastClickTime = now;
   return allowed;
 }

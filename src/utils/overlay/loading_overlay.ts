@@ -1,5 +1,5 @@
+import { AppFlags } from '@/utils/app_flags';
 import type { HttpReply } from '@/net/http_reply';
-import { TovanUtil } from '@/utils/tovan_util';
 
 import { showToast } from './toast';
 import { textOf, type UiContext } from './ui_context';
@@ -61,7 +61,7 @@ export const LoadingOverlay = {
 
   /**
    * The spinner with the translated `key` ("loading" by default). Its fallback timer replaces
-   * `TovanUtil.timer` without cancelling an earlier one: that one may still fire, dismiss what
+   * `AppFlags.timer` without cancelling an earlier one: that one may still fire, dismiss what
    * shows then and cancel the timer held at that moment.
    */
   loadingShowLoading(
@@ -69,7 +69,7 @@ export const LoadingOverlay = {
     { key, milliseconds = OverlayDurations.loading }: { key?: string; milliseconds?: number } = {},
   ): void {
     show({ kind: 'loading', status: textOf(context, key ?? 'loading') });
-    TovanUtil.timer = setTimeout(() => {
+    AppFlags.timer = setTimeout(() => {
       if (LoadingOverlay.isShowing()) LoadingOverlay.loadingDismiss();
       LoadingOverlay.cancelTimer();
     }, milliseconds);
@@ -81,8 +81,8 @@ export const LoadingOverlay = {
   },
 
   cancelTimer(): void {
-    if (TovanUtil.timer !== undefined) clearTimeout(TovanUtil.timer);
-    TovanUtil.timer = undefined;
+    if (AppFlags.timer !== undefined) clearTimeout(AppFlags.timer);
+    AppFlags.timer = undefined;
   },
 
   /** The server's "msg" of a failed reply, or the generic text when the reply has none. */
