@@ -7,8 +7,41 @@ import {
   writeRecord,
 } from '@/generated/json/base/json_kinds';
 import type { JsonObject } from '@/generated/json/base/json_value';
-import type { CreateVideoInfoEntity } from '@/model/create_video_info_entity';
-import { CreateVideoInfoData } from '@/model/create_video_info_entity';
+
+/** Reply of the capture create. Its JSON form goes to the capture engine, so keys and nesting must survive a round trip. */
+export class CreateVideoInfoEntity {
+  data?: CreateVideoInfoData;
+  msg?: string;
+  status?: string;
+
+  fromJson(json: JsonObject): this {
+    createVideoInfoEntityFromJson(this, json);
+    return this;
+  }
+
+  toJson(): JsonObject {
+    return createVideoInfoEntityToJson(this);
+  }
+}
+
+/** The created recording; a missing `isFirstRecord` counts as a first recording. */
+export class CreateVideoInfoData {
+  videoId?: string;
+  captureEnabled?: boolean;
+  screenshotInterval?: number;
+  videoPathPfx?: string;
+  imagePathPfx?: string;
+  isFirstRecord?: boolean;
+
+  fromJson(json: JsonObject): this {
+    createVideoInfoDataFromJson(this, json);
+    return this;
+  }
+
+  toJson(): JsonObject {
+    return createVideoInfoDataToJson(this);
+  }
+}
 
 export function createVideoInfoEntityFromJson(
   record: CreateVideoInfoEntity,
