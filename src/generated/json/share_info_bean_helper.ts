@@ -5,7 +5,7 @@ import {
   readAny,
   readAnyText,
   readBool,
-  readIntNumberOrText,
+  readIntNumberOrDecimalText,
   readRecord,
   writeInteger,
 } from '@/generated/json/base/json_kinds';
@@ -105,7 +105,7 @@ export function shareInfoBeanToJson(record: ShareInfoBean): JsonObject {
 
 export function shareInfoDataFromJson(record: ShareInfoData, json: JsonObject): ShareInfoData {
   const rawType = json['type'];
-  const type = readIntNumberOrText(rawType, 'type');
+  const type = readIntNumberOrDecimalText(rawType, 'type');
   // Required: a text that spells no integer cannot leave the field quietly unset.
   if (type === undefined && rawType !== undefined && rawType !== null) {
     throw new JsonDecodeError('type', 'an integer');
