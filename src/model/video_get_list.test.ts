@@ -49,6 +49,15 @@ describe('VideoGetList', () => {
       }),
     );
     expect(item?.caCheProgress).toBe(0);
+    expect(item?.isCaChe).toBe(false);
+  });
+
+  it('never takes the placeholder fields from the server', () => {
+    const item = VideoGetItem.fromJson(
+      JSON.stringify({ video: VIDEO, isCaChe: true, caCheProgress: 0.5 }),
+    );
+    expect(item.isCaChe).toBe(false);
+    expect(item.caCheProgress).toBe(0);
   });
 
   it('leaves absent and null keys without value', () => {

@@ -23,6 +23,8 @@ export type VideoGetVideo = LibraryVideoBean;
 export class VideoGetItem {
   owner?: VideoGetOwner;
   video?: VideoGetVideo;
+  /** Whether the entry stands for a recording still being registered; never read from JSON. */
+  isCaChe = false;
   /** Progress (a fraction of 1) shown on a placeholder card; never read from JSON. */
   caCheProgress = 0;
 

@@ -6,8 +6,36 @@ import {
   writeRecord,
 } from '@/generated/json/base/json_kinds';
 import type { JsonObject } from '@/generated/json/base/json_value';
-import type { CommentCreateBean } from '@/model/comment_create_bean';
-import { CommentCreateData } from '@/model/comment_create_bean';
+
+/** Reply of the comment create; its `status` is a number, 200 on success. */
+export class CommentCreateBean {
+  data?: CommentCreateData;
+  msg?: string;
+  status?: number;
+
+  fromJson(json: JsonObject): this {
+    commentCreateBeanFromJson(this, json);
+    return this;
+  }
+
+  toJson(): JsonObject {
+    return commentCreateBeanToJson(this);
+  }
+}
+
+/** The new comment. */
+export class CommentCreateData {
+  commentId?: string;
+
+  fromJson(json: JsonObject): this {
+    commentCreateDataFromJson(this, json);
+    return this;
+  }
+
+  toJson(): JsonObject {
+    return commentCreateDataToJson(this);
+  }
+}
 
 export function commentCreateBeanFromJson(
   record: CommentCreateBean,

@@ -1,4 +1,5 @@
 import {
+  readAny,
   readAnyText,
   readBool,
   readIntNumberOrText,
@@ -6,9 +7,44 @@ import {
   writeInteger,
   writeRecord,
 } from '@/generated/json/base/json_kinds';
-import type { JsonObject } from '@/generated/json/base/json_value';
-import type { CreateVideoInfoEntity } from '@/model/create_video_info_entity';
-import { CreateVideoInfoData } from '@/model/create_video_info_entity';
+import type { JsonObject, JsonValue } from '@/generated/json/base/json_value';
+
+/** Reply of the capture create. Its JSON form goes to the capture engine, so keys and nesting must survive a round trip. */
+export class CreateVideoInfoEntity {
+  data?: CreateVideoInfoData;
+  msg?: string;
+  status?: string;
+
+  fromJson(json: JsonObject): this {
+    createVideoInfoEntityFromJson(this, json);
+    return this;
+  }
+
+  toJson(): JsonObject {
+    return createVideoInfoEntityToJson(this);
+  }
+}
+
+/** The created recording; a missing `isFirstRecord` counts as a first recording. */
+export class CreateVideoInfoData {
+  videoId?: string;
+  captureEnabled?: boolean;
+  screenshotInterval?: number;
+  videoPathPfx?: string;
+  imagePathPfx?: string;
+  /** {"video_duration", "total_videos"} for the capture engine, kept exactly as received. */
+  userLimits?: JsonValue;
+  isFirstRecord?: boolean;
+
+  fromJson(json: JsonObject): this {
+    createVideoInfoDataFromJson(this, json);
+    return this;
+  }
+
+  toJson(): JsonObject {
+    return createVideoInfoDataToJson(this);
+  }
+}
 
 export function createVideoInfoEntityFromJson(
   record: CreateVideoInfoEntity,
@@ -43,12 +79,14 @@ export function createVideoInfoDataFromJson(
   );
   const videoPathPfx = readAnyText(json['video_path_pfx'], 'video_path_pfx');
   const imagePathPfx = readAnyText(json['image_path_pfx'], 'image_path_pfx');
+  const userLimits = readAny(json['user_limits'], 'user_limits');
   const isFirstRecord = readBool(json['is_first_record'], 'is_first_record');
   if (videoId !== undefined) record.videoId = videoId;
   if (captureEnabled !== undefined) record.captureEnabled = captureEnabled;
   if (screenshotInterval !== undefined) record.screenshotInterval = screenshotInterval;
   if (videoPathPfx !== undefined) record.videoPathPfx = videoPathPfx;
   if (imagePathPfx !== undefined) record.imagePathPfx = imagePathPfx;
+  if (userLimits !== undefined) record.userLimits = userLimits;
   if (isFirstRecord !== undefined) record.isFirstRecord = isFirstRecord;
   return record;
 }
@@ -60,6 +98,7 @@ export function createVideoInfoDataToJson(record: CreateVideoInfoData): JsonObje
     screenshot_interval: writeInteger(record.screenshotInterval),
     video_path_pfx: record.videoPathPfx ?? null,
     image_path_pfx: record.imagePathPfx ?? null,
+    user_limits: record.userLimits ?? null,
     is_first_record: record.isFirstRecord ?? null,
   };
 }

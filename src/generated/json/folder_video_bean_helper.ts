@@ -11,16 +11,136 @@ import {
   writeRecordList,
 } from '@/generated/json/base/json_kinds';
 import type { JsonObject } from '@/generated/json/base/json_value';
-import type { FolderVideoBean } from '@/model/folder_video_bean';
-import {
-  FolderVideoData,
-  FolderVideoDataList,
-  FolderVideoDataListFolder,
-  FolderVideoDataListVideo,
-  FolderVideoDataListVideoOwner,
-  VideoData,
-} from '@/model/folder_video_bean';
-import { VideoInfoDataVideoProperties } from '@/model/video_info_bean';
+import { VideoInfoDataVideoProperties } from '@/generated/json/video_info_bean_helper';
+
+/** A page of folders and videos; no reply of this client is decoded into it. */
+export class FolderVideoBean {
+  data?: FolderVideoData;
+  msg?: string;
+  status?: string;
+
+  fromJson(json: JsonObject): this {
+    folderVideoBeanFromJson(this, json);
+    return this;
+  }
+
+  toJson(): JsonObject {
+    return folderVideoBeanToJson(this);
+  }
+}
+
+/** The entries of a `FolderVideoBean` page. */
+export class FolderVideoData {
+  list?: FolderVideoDataList[];
+  hasMore?: boolean;
+
+  fromJson(json: JsonObject): this {
+    folderVideoDataFromJson(this, json);
+    return this;
+  }
+
+  toJson(): JsonObject {
+    return folderVideoDataToJson(this);
+  }
+}
+
+/** One entry: a video or a folder. */
+export class FolderVideoDataList {
+  objectType?: number;
+  video?: FolderVideoDataListVideo;
+  folder?: FolderVideoDataListFolder;
+
+  fromJson(json: JsonObject): this {
+    folderVideoDataListFromJson(this, json);
+    return this;
+  }
+
+  toJson(): JsonObject {
+    return folderVideoDataListToJson(this);
+  }
+}
+
+/** A video entry with its owner. */
+export class FolderVideoDataListVideo {
+  owner?: FolderVideoDataListVideoOwner;
+  video?: VideoData;
+
+  fromJson(json: JsonObject): this {
+    folderVideoDataListVideoFromJson(this, json);
+    return this;
+  }
+
+  toJson(): JsonObject {
+    return folderVideoDataListVideoToJson(this);
+  }
+}
+
+/** The owner of a video entry. */
+export class FolderVideoDataListVideoOwner {
+  email?: string;
+  userId?: string;
+  nickname?: string;
+
+  fromJson(json: JsonObject): this {
+    folderVideoDataListVideoOwnerFromJson(this, json);
+    return this;
+  }
+
+  toJson(): JsonObject {
+    return folderVideoDataListVideoOwnerToJson(this);
+  }
+}
+
+/** One video of a list page. "safari_url" and "size" are read but not kept; "like_count" is not written; "preview" is written as "" when it has none. */
+export class VideoData {
+  videoId?: string;
+  ownerId?: string;
+  videoName?: string;
+  description?: string;
+  duration?: number;
+  cover?: string;
+  preview?: string;
+  status?: number;
+  auditStatus?: number;
+  startTime?: number;
+  likeCount?: number;
+  commentCount?: number;
+  shareUrl?: string;
+  watchCount?: number;
+  streamId?: string;
+  fileUrl?: string;
+  bucket?: string;
+  endTime?: number;
+  resolution?: string;
+  properties?: VideoInfoDataVideoProperties;
+
+  fromJson(json: JsonObject): this {
+    videoDataFromJson(this, json);
+    return this;
+  }
+
+  toJson(): JsonObject {
+    return videoDataToJson(this);
+  }
+}
+
+/** A folder entry. Its key is "create_at", unlike the folder list's "created_at"; "owner" is checked but not kept. */
+export class FolderVideoDataListFolder {
+  parentId?: string;
+  private?: boolean;
+  name?: string;
+  folderId?: string;
+  createAt?: number;
+
+  fromJson(json: JsonObject): this {
+    folderVideoDataListFolderFromJson(this, json);
+    return this;
+  }
+
+  toJson(): JsonObject {
+    return folderVideoDataListFolderToJson(this);
+  }
+}
 
 export function folderVideoBeanFromJson(
   record: FolderVideoBean,

@@ -1,6 +1,26 @@
 import { readAny, readAnyText } from '@/generated/json/base/json_kinds';
-import type { JsonObject } from '@/generated/json/base/json_value';
-import type { MsgBean } from '@/model/msg_bean';
+import type { JsonObject, JsonValue } from '@/generated/json/base/json_value';
+
+/**
+ * The envelope every reply of the service shares. `status` "200" is success and "403" a lost
+ * session; statuses and codes are always compared as text.
+ */
+export class MsgBean {
+  data?: JsonValue;
+  msg?: string = '';
+  status?: string = '';
+  /** Business code of a failure; read but never written back. */
+  code?: string = '';
+
+  fromJson(json: JsonObject): this {
+    msgBeanFromJson(this, json);
+    return this;
+  }
+
+  toJson(): JsonObject {
+    return msgBeanToJson(this);
+  }
+}
 
 export function msgBeanFromJson(record: MsgBean, json: JsonObject): MsgBean {
   const status = readAnyText(json['status'], 'status');

@@ -7,8 +7,58 @@ import {
   writeRecord,
 } from '@/generated/json/base/json_kinds';
 import type { JsonObject } from '@/generated/json/base/json_value';
-import type { UserInfoBean } from '@/model/user_info_bean';
-import { UserInfoData, UserInfoDataUserInfo } from '@/model/user_info_bean';
+
+/** Reply of the e-mail, phone and external sign-in and of sign-up. */
+export class UserInfoBean {
+  data?: UserInfoData;
+  msg?: string;
+  status?: string;
+  code?: string;
+
+  fromJson(json: JsonObject): this {
+    userInfoBeanFromJson(this, json);
+    return this;
+  }
+
+  toJson(): JsonObject {
+    return userInfoBeanToJson(this);
+  }
+}
+
+/** The signed-in account of a sign-in reply. */
+export class UserInfoData {
+  token?: string;
+  userInfo?: UserInfoDataUserInfo;
+  isNew?: boolean;
+
+  fromJson(json: JsonObject): this {
+    userInfoDataFromJson(this, json);
+    return this;
+  }
+
+  toJson(): JsonObject {
+    return userInfoDataToJson(this);
+  }
+}
+
+/** The account of a sign-in reply; `createdAt` in seconds since 1970 UTC. */
+export class UserInfoDataUserInfo {
+  userId?: string;
+  email?: string;
+  geo?: string;
+  createdAt?: number;
+  channel?: string;
+  role?: number;
+
+  fromJson(json: JsonObject): this {
+    userInfoDataUserInfoFromJson(this, json);
+    return this;
+  }
+
+  toJson(): JsonObject {
+    return userInfoDataUserInfoToJson(this);
+  }
+}
 
 export function userInfoBeanFromJson(record: UserInfoBean, json: JsonObject): UserInfoBean {
   const data = readRecord(json['data'], 'data', (item) => new UserInfoData().fromJson(item));

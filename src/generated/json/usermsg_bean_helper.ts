@@ -6,8 +6,42 @@ import {
   writeRecord,
 } from '@/generated/json/base/json_kinds';
 import type { JsonObject } from '@/generated/json/base/json_value';
-import type { UsermsgBean } from '@/model/usermsg_bean';
-import { UsermsgData } from '@/model/usermsg_bean';
+
+/** An account message; no reply is decoded into it. */
+export class UsermsgBean {
+  data?: UsermsgData;
+  msg?: string;
+  status?: string;
+
+  fromJson(json: JsonObject): this {
+    usermsgBeanFromJson(this, json);
+    return this;
+  }
+
+  toJson(): JsonObject {
+    return usermsgBeanToJson(this);
+  }
+}
+
+/** The account of an `UsermsgBean`. */
+export class UsermsgData {
+  userId?: string;
+  nickname?: string;
+  email?: string;
+  avatar?: string;
+  geo?: string;
+  channel?: string;
+  createdAt?: number;
+
+  fromJson(json: JsonObject): this {
+    usermsgDataFromJson(this, json);
+    return this;
+  }
+
+  toJson(): JsonObject {
+    return usermsgDataToJson(this);
+  }
+}
 
 export function usermsgBeanFromJson(record: UsermsgBean, json: JsonObject): UsermsgBean {
   const data = readRecord(json['data'], 'data', (item) => new UsermsgData().fromJson(item));

@@ -9,15 +9,146 @@ import {
   writeRecord,
 } from '@/generated/json/base/json_kinds';
 import type { JsonObject } from '@/generated/json/base/json_value';
-import type { VideoInfoBean } from '@/model/video_info_bean';
-import {
-  VideoInfoData,
-  VideoInfoDataOst,
-  VideoInfoDataOwner,
-  VideoInfoDataTeam,
-  VideoInfoDataVideo,
-  VideoInfoDataVideoProperties,
-} from '@/model/video_info_bean';
+
+/** Reply of the video detail; `code` tells why a refused reply was refused. */
+export class VideoInfoBean {
+  data?: VideoInfoData;
+  msg?: string;
+  status?: string;
+  code?: string;
+
+  fromJson(json: JsonObject): this {
+    videoInfoBeanFromJson(this, json);
+    return this;
+  }
+
+  toJson(): JsonObject {
+    return videoInfoBeanToJson(this);
+  }
+}
+
+/** The details of one video. */
+export class VideoInfoData {
+  owner?: VideoInfoDataOwner;
+  video?: VideoInfoDataVideo;
+  team?: VideoInfoDataTeam;
+  ost?: VideoInfoDataOst;
+  hasCollect?: boolean;
+
+  fromJson(json: JsonObject): this {
+    videoInfoDataFromJson(this, json);
+    return this;
+  }
+
+  toJson(): JsonObject {
+    return videoInfoDataToJson(this);
+  }
+}
+
+/** The owner of a video. */
+export class VideoInfoDataOwner {
+  userId?: string;
+  nickname?: string;
+  avatar?: string;
+
+  fromJson(json: JsonObject): this {
+    videoInfoDataOwnerFromJson(this, json);
+    return this;
+  }
+
+  toJson(): JsonObject {
+    return videoInfoDataOwnerToJson(this);
+  }
+}
+
+/** The video of a detail reply. "safari_url", "like_count" and "size" are read but not written; "private" is only checked. */
+export class VideoInfoDataVideo {
+  videoId?: string;
+  ownerId?: string;
+  videoName?: string;
+  description?: string;
+  startTime?: number;
+  endTime?: number;
+  duration?: number;
+  streamId?: string;
+  bucket?: string;
+  fileUrl?: string;
+  safariUrl?: string;
+  likeCount?: number;
+  size?: string;
+  shareUrl?: string;
+  resolution?: string;
+  cover?: string;
+  watchCount?: number;
+  collectCount?: number;
+  properties?: VideoInfoDataVideoProperties;
+  preview?: string;
+  status?: number;
+
+  fromJson(json: JsonObject): this {
+    videoInfoDataVideoFromJson(this, json);
+    return this;
+  }
+
+  toJson(): JsonObject {
+    return videoInfoDataVideoToJson(this);
+  }
+}
+
+/** Facts of a recording, handed on unread. */
+export class VideoInfoDataVideoProperties {
+  recordingClient?: string;
+  clientVersion?: string;
+  os?: string;
+  osVersion?: string;
+  recordingType?: string;
+  cameraEnabled?: boolean;
+  screenType?: string;
+  microphoneEnabled?: boolean;
+
+  fromJson(json: JsonObject): this {
+    videoInfoDataVideoPropertiesFromJson(this, json);
+    return this;
+  }
+
+  toJson(): JsonObject {
+    return videoInfoDataVideoPropertiesToJson(this);
+  }
+}
+
+/** The team space a video lies in; `role` 1 sees the statistics, below 4 may manage. */
+export class VideoInfoDataTeam {
+  teamId?: string;
+  name?: string;
+  logo?: string;
+  role?: number;
+  memberCount?: string;
+
+  fromJson(json: JsonObject): this {
+    videoInfoDataTeamFromJson(this, json);
+    return this;
+  }
+
+  toJson(): JsonObject {
+    return videoInfoDataTeamToJson(this);
+  }
+}
+
+/** The subtitle track; `state` 3 means ready. */
+export class VideoInfoDataOst {
+  videoId?: string;
+  state?: number;
+  transUrl?: string;
+
+  fromJson(json: JsonObject): this {
+    videoInfoDataOstFromJson(this, json);
+    return this;
+  }
+
+  toJson(): JsonObject {
+    return videoInfoDataOstToJson(this);
+  }
+}
 
 export function videoInfoBeanFromJson(record: VideoInfoBean, json: JsonObject): VideoInfoBean {
   const data = readRecord(json['data'], 'data', (item) => new VideoInfoData().fromJson(item));

@@ -9,14 +9,88 @@ import {
   writeTextList,
 } from '@/generated/json/base/json_kinds';
 import type { JsonObject } from '@/generated/json/base/json_value';
-import { VideoData } from '@/model/folder_video_bean';
-import type { VideoListBean } from '@/model/video_list_bean';
-import {
-  VideoListData,
-  VideoListDataList,
-  VideoListDataListOwner,
-  VideoListTeam,
-} from '@/model/video_list_bean';
+import { VideoData } from '@/generated/json/folder_video_bean_helper';
+
+/** Reply of the shared-videos and recently-watched lists. */
+export class VideoListBean {
+  data?: VideoListData;
+  msg?: string;
+  status?: string;
+
+  fromJson(json: JsonObject): this {
+    videoListBeanFromJson(this, json);
+    return this;
+  }
+
+  toJson(): JsonObject {
+    return videoListBeanToJson(this);
+  }
+}
+
+/** One page; `hasMore` none counts as more pages, and a non-empty `imgs` replaces the favourites card's images. */
+export class VideoListData {
+  list?: VideoListDataList[];
+  imgs?: string[];
+  hasMore?: boolean;
+
+  fromJson(json: JsonObject): this {
+    videoListDataFromJson(this, json);
+    return this;
+  }
+
+  toJson(): JsonObject {
+    return videoListDataToJson(this);
+  }
+}
+
+/** One entry of a shared or recent page. */
+export class VideoListDataList {
+  video?: VideoData;
+  owner?: VideoListDataListOwner;
+  team?: VideoListTeam;
+
+  fromJson(json: JsonObject): this {
+    videoListDataListFromJson(this, json);
+    return this;
+  }
+
+  toJson(): JsonObject {
+    return videoListDataListToJson(this);
+  }
+}
+
+/** The owner of a list entry. */
+export class VideoListDataListOwner {
+  userId?: string;
+  avatar?: string;
+  nickname?: string;
+
+  fromJson(json: JsonObject): this {
+    videoListDataListOwnerFromJson(this, json);
+    return this;
+  }
+
+  toJson(): JsonObject {
+    return videoListDataListOwnerToJson(this);
+  }
+}
+
+/** The team of a list entry. */
+export class VideoListTeam {
+  teamId?: string;
+  name?: string;
+  logo?: string;
+  role?: string;
+
+  fromJson(json: JsonObject): this {
+    videoListTeamFromJson(this, json);
+    return this;
+  }
+
+  toJson(): JsonObject {
+    return videoListTeamToJson(this);
+  }
+}
 
 export function videoListBeanFromJson(record: VideoListBean, json: JsonObject): VideoListBean {
   const data = readRecord(json['data'], 'data', (item) => new VideoListData().fromJson(item));

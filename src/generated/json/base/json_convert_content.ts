@@ -3,20 +3,29 @@ import type { JsonObject, JsonValue } from './json_value';
 import { isJsonObject, parseJsonText } from './json_value';
 
 import {
+  CommentCreateBean,
+  CommentCreateData,
   commentCreateBeanFromJson,
   commentCreateBeanToJson,
   commentCreateDataFromJson,
   commentCreateDataToJson,
 } from '@/generated/json/comment_create_bean_helper';
-import { CommentCreateBean, CommentCreateData } from '@/model/comment_create_bean';
 import {
+  CreateVideoInfoData,
+  CreateVideoInfoEntity,
   createVideoInfoDataFromJson,
   createVideoInfoDataToJson,
   createVideoInfoEntityFromJson,
   createVideoInfoEntityToJson,
 } from '@/generated/json/create_video_info_entity_helper';
-import { CreateVideoInfoData, CreateVideoInfoEntity } from '@/model/create_video_info_entity';
 import {
+  FolderVideoBean,
+  FolderVideoData,
+  FolderVideoDataList,
+  FolderVideoDataListFolder,
+  FolderVideoDataListVideo,
+  FolderVideoDataListVideoOwner,
+  VideoData,
   folderVideoBeanFromJson,
   folderVideoBeanToJson,
   folderVideoDataFromJson,
@@ -32,25 +41,19 @@ import {
   videoDataFromJson,
   videoDataToJson,
 } from '@/generated/json/folder_video_bean_helper';
+import { MsgBean, msgBeanFromJson, msgBeanToJson } from '@/generated/json/msg_bean_helper';
 import {
-  FolderVideoBean,
-  FolderVideoData,
-  FolderVideoDataList,
-  FolderVideoDataListFolder,
-  FolderVideoDataListVideo,
-  FolderVideoDataListVideoOwner,
-  VideoData,
-} from '@/model/folder_video_bean';
-import { msgBeanFromJson, msgBeanToJson } from '@/generated/json/msg_bean_helper';
-import { MsgBean } from '@/model/msg_bean';
-import {
+  ShareInfoBean,
+  ShareInfoData,
   shareInfoBeanFromJson,
   shareInfoBeanToJson,
   shareInfoDataFromJson,
   shareInfoDataToJson,
 } from '@/generated/json/share_info_bean_helper';
-import { ShareInfoBean, ShareInfoData } from '@/model/share_info_bean';
 import {
+  UserInfoBean,
+  UserInfoData,
+  UserInfoDataUserInfo,
   userInfoBeanFromJson,
   userInfoBeanToJson,
   userInfoDataFromJson,
@@ -58,15 +61,22 @@ import {
   userInfoDataUserInfoFromJson,
   userInfoDataUserInfoToJson,
 } from '@/generated/json/user_info_bean_helper';
-import { UserInfoBean, UserInfoData, UserInfoDataUserInfo } from '@/model/user_info_bean';
 import {
+  UsermsgBean,
+  UsermsgData,
   usermsgBeanFromJson,
   usermsgBeanToJson,
   usermsgDataFromJson,
   usermsgDataToJson,
 } from '@/generated/json/usermsg_bean_helper';
-import { UsermsgBean, UsermsgData } from '@/model/usermsg_bean';
 import {
+  VideoInfoBean,
+  VideoInfoData,
+  VideoInfoDataOst,
+  VideoInfoDataOwner,
+  VideoInfoDataTeam,
+  VideoInfoDataVideo,
+  VideoInfoDataVideoProperties,
   videoInfoBeanFromJson,
   videoInfoBeanToJson,
   videoInfoDataFromJson,
@@ -83,15 +93,11 @@ import {
   videoInfoDataVideoToJson,
 } from '@/generated/json/video_info_bean_helper';
 import {
-  VideoInfoBean,
-  VideoInfoData,
-  VideoInfoDataOst,
-  VideoInfoDataOwner,
-  VideoInfoDataTeam,
-  VideoInfoDataVideo,
-  VideoInfoDataVideoProperties,
-} from '@/model/video_info_bean';
-import {
+  VideoListBean,
+  VideoListData,
+  VideoListDataList,
+  VideoListDataListOwner,
+  VideoListTeam,
   videoListBeanFromJson,
   videoListBeanToJson,
   videoListDataFromJson,
@@ -103,13 +109,6 @@ import {
   videoListTeamFromJson,
   videoListTeamToJson,
 } from '@/generated/json/video_list_bean_helper';
-import {
-  VideoListBean,
-  VideoListData,
-  VideoListDataList,
-  VideoListDataListOwner,
-  VideoListTeam,
-} from '@/model/video_list_bean';
 
 /** A generated record class, named as a value because TypeScript erases type arguments. */
 export type RecordType<T> = new () => T;
@@ -148,132 +147,106 @@ function entry<T>(
   return { type, name, fromJson, toJson };
 }
 
-let table: readonly TypeEntry[] | undefined;
-let byType: Map<unknown, TypeEntry> | undefined;
+/** The record types the layer knows, in the order it tests them. */
+const TABLE: readonly TypeEntry[] = [
+  entry(UserInfoBean, 'UserInfoBean', userInfoBeanFromJson, userInfoBeanToJson),
+  entry(UserInfoData, 'UserInfoData', userInfoDataFromJson, userInfoDataToJson),
+  entry(
+    UserInfoDataUserInfo,
+    'UserInfoDataUserInfo',
+    userInfoDataUserInfoFromJson,
+    userInfoDataUserInfoToJson,
+  ),
+  entry(VideoInfoBean, 'VideoInfoBean', videoInfoBeanFromJson, videoInfoBeanToJson),
+  entry(VideoInfoData, 'VideoInfoData', videoInfoDataFromJson, videoInfoDataToJson),
+  entry(
+    VideoInfoDataOwner,
+    'VideoInfoDataOwner',
+    videoInfoDataOwnerFromJson,
+    videoInfoDataOwnerToJson,
+  ),
+  entry(
+    VideoInfoDataVideo,
+    'VideoInfoDataVideo',
+    videoInfoDataVideoFromJson,
+    videoInfoDataVideoToJson,
+  ),
+  entry(
+    VideoInfoDataVideoProperties,
+    'VideoInfoDataVideoProperties',
+    videoInfoDataVideoPropertiesFromJson,
+    videoInfoDataVideoPropertiesToJson,
+  ),
+  entry(VideoInfoDataTeam, 'VideoInfoDataTeam', videoInfoDataTeamFromJson, videoInfoDataTeamToJson),
+  entry(VideoInfoDataOst, 'VideoInfoDataOst', videoInfoDataOstFromJson, videoInfoDataOstToJson),
+  entry(CommentCreateBean, 'CommentCreateBean', commentCreateBeanFromJson, commentCreateBeanToJson),
+  entry(CommentCreateData, 'CommentCreateData', commentCreateDataFromJson, commentCreateDataToJson),
+  entry(UsermsgBean, 'UsermsgBean', usermsgBeanFromJson, usermsgBeanToJson),
+  entry(UsermsgData, 'UsermsgData', usermsgDataFromJson, usermsgDataToJson),
+  entry(MsgBean, 'MsgBean', msgBeanFromJson, msgBeanToJson),
+  entry(
+    CreateVideoInfoEntity,
+    'CreateVideoInfoEntity',
+    createVideoInfoEntityFromJson,
+    createVideoInfoEntityToJson,
+  ),
+  entry(
+    CreateVideoInfoData,
+    'CreateVideoInfoData',
+    createVideoInfoDataFromJson,
+    createVideoInfoDataToJson,
+  ),
+  entry(FolderVideoBean, 'FolderVideoBean', folderVideoBeanFromJson, folderVideoBeanToJson),
+  entry(FolderVideoData, 'FolderVideoData', folderVideoDataFromJson, folderVideoDataToJson),
+  entry(
+    FolderVideoDataList,
+    'FolderVideoDataList',
+    folderVideoDataListFromJson,
+    folderVideoDataListToJson,
+  ),
+  entry(
+    FolderVideoDataListVideo,
+    'FolderVideoDataListVideo',
+    folderVideoDataListVideoFromJson,
+    folderVideoDataListVideoToJson,
+  ),
+  entry(
+    FolderVideoDataListVideoOwner,
+    'FolderVideoDataListVideoOwner',
+    folderVideoDataListVideoOwnerFromJson,
+    folderVideoDataListVideoOwnerToJson,
+  ),
+  entry(VideoData, 'VideoData', videoDataFromJson, videoDataToJson),
+  entry(
+    FolderVideoDataListFolder,
+    'FolderVideoDataListFolder',
+    folderVideoDataListFolderFromJson,
+    folderVideoDataListFolderToJson,
+  ),
+  entry(VideoListBean, 'VideoListBean', videoListBeanFromJson, videoListBeanToJson),
+  entry(VideoListData, 'VideoListData', videoListDataFromJson, videoListDataToJson),
+  entry(VideoListDataList, 'VideoListDataList', videoListDataListFromJson, videoListDataListToJson),
+  entry(
+    VideoListDataListOwner,
+    'VideoListDataListOwner',
+    videoListDataListOwnerFromJson,
+    videoListDataListOwnerToJson,
+  ),
+  entry(ShareInfoBean, 'ShareInfoBean', shareInfoBeanFromJson, shareInfoBeanToJson),
+  entry(ShareInfoData, 'ShareInfoData', shareInfoDataFromJson, shareInfoDataToJson),
+  entry(VideoListTeam, 'VideoListTeam', videoListTeamFromJson, videoListTeamToJson),
+];
 
-/**
- * The record types the layer knows, in the order it tests them. Built on first use: the record
- * modules import this one, so their classes are not yet defined while it loads.
- */
+// The first entry for each type; types are distinct, so a map gives the same match.
+const BY_TYPE = new Map<unknown, TypeEntry>();
+for (const item of TABLE) if (!BY_TYPE.has(item.type)) BY_TYPE.set(item.type, item);
+
 export function jsonTypeTable(): readonly TypeEntry[] {
-  table ??= [
-    entry(UserInfoBean, 'UserInfoBean', userInfoBeanFromJson, userInfoBeanToJson),
-    entry(UserInfoData, 'UserInfoData', userInfoDataFromJson, userInfoDataToJson),
-    entry(
-      UserInfoDataUserInfo,
-      'UserInfoDataUserInfo',
-      userInfoDataUserInfoFromJson,
-      userInfoDataUserInfoToJson,
-    ),
-    entry(VideoInfoBean, 'VideoInfoBean', videoInfoBeanFromJson, videoInfoBeanToJson),
-    entry(VideoInfoData, 'VideoInfoData', videoInfoDataFromJson, videoInfoDataToJson),
-    entry(
-      VideoInfoDataOwner,
-      'VideoInfoDataOwner',
-      videoInfoDataOwnerFromJson,
-      videoInfoDataOwnerToJson,
-    ),
-    entry(
-      VideoInfoDataVideo,
-      'VideoInfoDataVideo',
-      videoInfoDataVideoFromJson,
-      videoInfoDataVideoToJson,
-    ),
-    entry(
-      VideoInfoDataVideoProperties,
-      'VideoInfoDataVideoProperties',
-      videoInfoDataVideoPropertiesFromJson,
-      videoInfoDataVideoPropertiesToJson,
-    ),
-    entry(
-      VideoInfoDataTeam,
-      'VideoInfoDataTeam',
-      videoInfoDataTeamFromJson,
-      videoInfoDataTeamToJson,
-    ),
-    entry(VideoInfoDataOst, 'VideoInfoDataOst', videoInfoDataOstFromJson, videoInfoDataOstToJson),
-    entry(
-      CommentCreateBean,
-      'CommentCreateBean',
-      commentCreateBeanFromJson,
-      commentCreateBeanToJson,
-    ),
-    entry(
-      CommentCreateData,
-      'CommentCreateData',
-      commentCreateDataFromJson,
-      commentCreateDataToJson,
-    ),
-    entry(UsermsgBean, 'UsermsgBean', usermsgBeanFromJson, usermsgBeanToJson),
-    entry(UsermsgData, 'UsermsgData', usermsgDataFromJson, usermsgDataToJson),
-    entry(MsgBean, 'MsgBean', msgBeanFromJson, msgBeanToJson),
-    entry(
-      CreateVideoInfoEntity,
-      'CreateVideoInfoEntity',
-      createVideoInfoEntityFromJson,
-      createVideoInfoEntityToJson,
-    ),
-    entry(
-      CreateVideoInfoData,
-      'CreateVideoInfoData',
-      createVideoInfoDataFromJson,
-      createVideoInfoDataToJson,
-    ),
-    entry(FolderVideoBean, 'FolderVideoBean', folderVideoBeanFromJson, folderVideoBeanToJson),
-    entry(FolderVideoData, 'FolderVideoData', folderVideoDataFromJson, folderVideoDataToJson),
-    entry(
-      FolderVideoDataList,
-      'FolderVideoDataList',
-      folderVideoDataListFromJson,
-      folderVideoDataListToJson,
-    ),
-    entry(
-      FolderVideoDataListVideo,
-      'FolderVideoDataListVideo',
-      folderVideoDataListVideoFromJson,
-      folderVideoDataListVideoToJson,
-    ),
-    entry(
-      FolderVideoDataListVideoOwner,
-      'FolderVideoDataListVideoOwner',
-      folderVideoDataListVideoOwnerFromJson,
-      folderVideoDataListVideoOwnerToJson,
-    ),
-    entry(VideoData, 'VideoData', videoDataFromJson, videoDataToJson),
-    entry(
-      FolderVideoDataListFolder,
-      'FolderVideoDataListFolder',
-      folderVideoDataListFolderFromJson,
-      folderVideoDataListFolderToJson,
-    ),
-    entry(VideoListBean, 'VideoListBean', videoListBeanFromJson, videoListBeanToJson),
-    entry(VideoListData, 'VideoListData', videoListDataFromJson, videoListDataToJson),
-    entry(
-      VideoListDataList,
-      'VideoListDataList',
-      videoListDataListFromJson,
-      videoListDataListToJson,
-    ),
-    entry(
-      VideoListDataListOwner,
-      'VideoListDataListOwner',
-      videoListDataListOwnerFromJson,
-      videoListDataListOwnerToJson,
-    ),
-    entry(ShareInfoBean, 'ShareInfoBean', shareInfoBeanFromJson, shareInfoBeanToJson),
-    entry(ShareInfoData, 'ShareInfoData', shareInfoDataFromJson, shareInfoDataToJson),
-    entry(VideoListTeam, 'VideoListTeam', videoListTeamFromJson, videoListTeamToJson),
-  ];
-  return table;
+  return TABLE;
 }
 
-/** The first entry of the table for `type`. Types are distinct, so a map gives the same match. */
 function entryOf(type: unknown): TypeEntry | undefined {
-  if (byType === undefined) {
-    byType = new Map();
-    for (const item of jsonTypeTable()) if (!byType.has(item.type)) byType.set(item.type, item);
-  }
-  return byType.get(type);
+  return BY_TYPE.get(type);
 }
 
 function fill<T>(found: TypeEntry, type: RecordType<T>, json: JsonObject): T {

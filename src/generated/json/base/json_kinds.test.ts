@@ -8,6 +8,7 @@ import {
   readBool,
   readInt,
   readIntNumber,
+  readIntNumberOrDecimalText,
   readIntNumberOrText,
   readNumber,
   readObject,
@@ -107,11 +108,13 @@ describe('integer (number or text)', () => {
     ['"1e3"', undefined],
     ['"0x"', undefined],
     ['"0xG"', undefined],
-    ['"9223372036854775807"', undefined], // in 64-bit range, but not held exactly by a JS number
+    ['"9223372036854775807"', FAILS], // in 64-bit range, but not held exactly by a JS number
     ['"9223372036854775808"', undefined], // past the signed 64-bit range
     ['"-9223372036854775809"', undefined],
     ['"9007199254740991"', 9007199254740991],
-    ['"9007199254740993"', undefined],
+    ['"9007199254740993"', FAILS],
+    ['"-9007199254740992"', FAILS],
+    ['"0x20000000000001"', FAILS],
     ['9007199254740993', FAILS],
     ['123456789012345678901234567890', FAILS],
     ['1e400', FAILS],
@@ -122,6 +125,39 @@ describe('integer (number or text)', () => {
     ['[12]', FAILS],
   ])('%s gives %p', (source, expected) => {
     expect(outcome(readIntNumberOrText, source)).toEqual(expected);
+  });
+
+  it('refuses a text past 2^53 in the words it refuses such a number in', () => {
+    const message = (source: string): string => {
+      try {
+        readIntNumberOrText(v(source), 'video.watch_count');
+      } catch (error) {
+        if (error instanceof JsonDecodeError) return error.message;
+      }
+      return 'no failure';
+    };
+    expect(message('"9007199254740993"')).toBe(message('9007199254740993'));
+    expect(message('"9007199254740993"')).toBe(
+      '"video.watch_count" must be an integer within ±(2^53 - 1)',
+    );
+  });
+});
+
+describe('integer (number or decimal text)', () => {
+  it.each<[string, Outcome]>([
+    ['2', 2],
+    ['2.9', 2],
+    ['"2"', 2],
+    ['" -2 "', -2],
+    ['"+2"', 2],
+    ['"0x2"', FAILS],
+    ['"2.0"', FAILS],
+    ['""', FAILS],
+    ['"9223372036854775808"', undefined],
+    ['null', undefined],
+    ['false', FAILS],
+  ])('%s gives %p', (source, expected) => {
+    expect(outcome(readIntNumberOrDecimalText, source)).toEqual(expected);
   });
 });
 

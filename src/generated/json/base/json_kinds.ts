@@ -64,12 +64,14 @@ function integerPart(text: string, key: string): number {
   return exactInteger(Math.trunc(n), key);
 }
 
+const MAX_EXACT = BigInt(Number.MAX_SAFE_INTEGER);
+
 /**
  * The integer a text spells: optional sign and decimal digits, or hexadecimal digits after 0x,
- * white space around ignored. Anything else, or outside the signed 64-bit range, is none; so is
- * an integer this client cannot hold exactly.
+ * white space around ignored. Anything else, or outside the signed 64-bit range, is none. An
+ * integer inside that range that this client cannot hold exactly fails like such a number does.
  */
-export function parseIntegerText(text: string): number | undefined {
+export function parseIntegerText(text: string, key = 'value'): number | undefined {
   const trimmed = text.trim();
   let big: bigint;
   if (DECIMAL_TEXT.test(trimmed)) {
@@ -81,8 +83,10 @@ export function parseIntegerText(text: string): number | undefined {
     big = hex[1] === '-' ? -magnitude : magnitude;
   }
   if (big < INT64_MIN || big > INT64_MAX) return undefined;
+  if (big > MAX_EXACT || big < -MAX_EXACT) {
+    throw new JsonDecodeError(key, 'an integer within ±(2^53 - 1)');
+  }
   const n = Number(big);
-  if (!Number.isSafeInteger(n)) return undefined;
   return n === 0 ? 0 : n;
 }
 
@@ -124,9 +128,20 @@ export function readText(value: JsonValue | undefined, key: string): string | un
 /** integer (number or text): a number's integer part, or the integer a text spells, else none. */
 export function readIntNumberOrText(value: JsonValue | undefined, key: string): number | undefined {
   if (isAbsent(value)) return undefined;
-  if (typeof value === 'string') return parseIntegerText(value);
+  if (typeof value === 'string') return parseIntegerText(value, key);
   if (isJsonNumber(value)) return integerPart(value.value, key);
   throw new JsonDecodeError(key, 'a number or a text');
+}
+
+/** integer (number or text), where a text must spell a decimal integer: "0x2" and "2a" fail. */
+export function readIntNumberOrDecimalText(
+  value: JsonValue | undefined,
+  key: string,
+): number | undefined {
+  if (typeof value === 'string' && !DECIMAL_TEXT.test(value.trim())) {
+    throw new JsonDecodeError(key, 'a decimal integer');
+  }
+  return readIntNumberOrText(value, key);
 }
 
 /** integer (number): a number's integer part; a text fails. */
