@@ -7,10 +7,12 @@ import {
   icon,
   iconAt,
   linear,
+  measure,
   radial,
   rect,
   svg,
   text,
+  type TextStyle,
 } from './kit';
 
 /** The product name, and the domestic one that stands beside it. */
@@ -36,24 +38,41 @@ export function mark(x: number, y: number, s: number): string {
 }
 
 /** "Quillark" in the word mark's letters, baseline at y. */
+const enStyle = (size: number): TextStyle => ({
+  size,
+  weight: 700,
+  fill: C.night,
+  spacing: -size * 0.01,
+});
+const zhStyle = (size: number): TextStyle => ({
+  size,
+  weight: 700,
+  fill: C.night,
+  spacing: size * 0.06,
+});
+
 export function wordEn(x: number, y: number, size: number, anchor: 'start' | 'middle' = 'start') {
-  return text(NAME_EN, x, y, { size, weight: 700, fill: C.night, anchor, spacing: -size * 0.01 });
+  return text(NAME_EN, x, y, { ...enStyle(size), anchor });
 }
 
 export function wordZh(x: number, y: number, size: number, anchor: 'start' | 'middle' = 'start') {
-  return text(NAME_ZH, x, y, { size, weight: 700, fill: C.night, anchor, spacing: size * 0.06 });
+  return text(NAME_ZH, x, y, { ...zhStyle(size), anchor });
 }
 
-/** The splash logo, 360 × 120: the mark beside the word mark. */
+/** The splash logo, 360 × 120: the mark beside the word mark, centred as a group. */
 export function welcomeLogo(zh: boolean): string {
   const s = 64;
+  const gap = 16;
+  const word = zh ? measure(NAME_ZH, zhStyle(44)) : measure(NAME_EN, enStyle(44));
+  const x = (360 - s - gap - word) / 2;
+  const left = x + s + gap;
   const body = zh
-    ? mark(74, 28, s) +
-      wordZh(154, 76, 44) +
-      text(NAME_EN, 156, 98, { size: 14, weight: 600, fill: C.main, spacing: 2.2 })
-    : mark(58, 28, s) +
-      wordEn(138, 76, 44) +
-      text('Record · Share · Review', 140, 98, {
+    ? mark(x, 28, s) +
+      wordZh(left, 76, 44) +
+      text(NAME_EN, left + 2, 98, { size: 14, weight: 600, fill: C.main, spacing: 2.2 })
+    : mark(x, 28, s) +
+      wordEn(left, 76, 44) +
+      text('Record · Share · Review', left + 2, 98, {
         size: 11.5,
         weight: 500,
         fill: C.main,
