@@ -106,6 +106,25 @@ function contactSheet(pictures: readonly Picture[]): string {
   return svg(width, height, rect(0, 0, width, height, 0, '#DADAE3') + body.join(''));
 }
 
+/** src/value/image_catalog.ts: every picture by its asset path, required statically for Metro. */
+function writeCatalog(): void {
+  const rows = [...IMAGES]
+    .map((picture) => picture.file)
+    .sort()
+    .map((file) => `  '${file}': require('../../assets/${file}') as number,`);
+  const text = [
+    '// Written by scripts/draw_images.ts; do not edit.',
+    '/* eslint-disable @typescript-eslint/no-require-imports */',
+    '',
+    '/** Every bundled picture by its asset path ("images/user_icon.png"). */',
+    'export const IMAGE_CATALOG: Readonly<Record<string, number>> = {',
+    ...rows,
+    '};',
+    '',
+  ].join('\n');
+  writeFileSync(join(resolve(__dirname, '..'), 'src', 'value', 'image_catalog.ts'), text);
+}
+
 function main(): void {
   const args = process.argv.slice(2);
   const only = args.includes('--only') ? args[args.indexOf('--only') + 1] : undefined;
@@ -113,6 +132,7 @@ function main(): void {
   const chosen = IMAGES.filter((p) => only === undefined || p.file.includes(only));
   let total = 0;
   for (const picture of chosen) total += draw(picture);
+  writeCatalog();
   console.log(`${chosen.length} pictures, ${(total / 1024).toFixed(0)} KiB at three densities`);
   if (sheet !== undefined) {
     // Pages of 48, small enough to look at one by one.

@@ -3,19 +3,20 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColors } from '@/value/app_colors';
+import { IMAGE_CATALOG } from '@/value/image_catalog';
 
 const registry = new Map<string, ImageSource | number>();
 
 /**
- * The bundled pictures by their asset path ("images/user_icon.png"). Bundled files must be
- * `require`d statically, so the module that holds them registers them here at start.
+ * The bundled pictures by their asset path ("images/user_icon.png"): every drawn picture, and
+ * whatever a module registers in addition (a picture it requires itself).
  */
 export const ImageAssets = {
   register(assets: Readonly<Record<string, ImageSource | number>>): void {
     for (const [path, source] of Object.entries(assets)) registry.set(path, source);
   },
   source(path: string): ImageSource | number | undefined {
-    return registry.get(path);
+    return registry.get(path) ?? IMAGE_CATALOG[path];
   },
 };
 
