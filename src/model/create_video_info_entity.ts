@@ -1,5 +1,5 @@
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
-import type { JsonObject } from '@/generated/json/base/json_value';
+import type { JsonObject, JsonValue } from '@/generated/json/base/json_value';
 
 /** Reply of the capture create. Its JSON form goes to the capture engine, so keys and nesting must survive a round trip. */
 export class CreateVideoInfoEntity {
@@ -24,6 +24,8 @@ export class CreateVideoInfoData {
   screenshotInterval?: number;
   videoPathPfx?: string;
   imagePathPfx?: string;
+  /** {"video_duration", "total_videos"} for the engine; never read here. */
+  userLimits?: JsonValue;
   isFirstRecord?: boolean;
 
   fromJson(json: JsonObject): this {

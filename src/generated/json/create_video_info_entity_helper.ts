@@ -43,12 +43,15 @@ export function createVideoInfoDataFromJson(
   );
   const videoPathPfx = readAnyText(json['video_path_pfx'], 'video_path_pfx');
   const imagePathPfx = readAnyText(json['image_path_pfx'], 'image_path_pfx');
+  // Only the engine reads the limits: kept as received.
+  const userLimits = json['user_limits'];
   const isFirstRecord = readBool(json['is_first_record'], 'is_first_record');
   if (videoId !== undefined) record.videoId = videoId;
   if (captureEnabled !== undefined) record.captureEnabled = captureEnabled;
   if (screenshotInterval !== undefined) record.screenshotInterval = screenshotInterval;
   if (videoPathPfx !== undefined) record.videoPathPfx = videoPathPfx;
   if (imagePathPfx !== undefined) record.imagePathPfx = imagePathPfx;
+  if (userLimits !== undefined && userLimits !== null) record.userLimits = userLimits;
   if (isFirstRecord !== undefined) record.isFirstRecord = isFirstRecord;
   return record;
 }
@@ -60,6 +63,7 @@ export function createVideoInfoDataToJson(record: CreateVideoInfoData): JsonObje
     screenshot_interval: writeInteger(record.screenshotInterval),
     video_path_pfx: record.videoPathPfx ?? null,
     image_path_pfx: record.imagePathPfx ?? null,
+    user_limits: record.userLimits ?? null,
     is_first_record: record.isFirstRecord ?? null,
   };
 }

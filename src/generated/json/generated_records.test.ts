@@ -434,6 +434,7 @@ describe('the writers', () => {
         'screenshot_interval',
         'video_path_pfx',
         'image_path_pfx',
+        'user_limits',
         'is_first_record',
       ],
     ],

@@ -283,13 +283,16 @@ describe('round trip of the capture-create reply', () => {
   const reply =
     '{"status":200,"msg":"ok","data":{"video_id":123,"capture_enabled":true,' +
     '"screenshot_interval":"5","video_path_pfx":"v/p/","image_path_pfx":"i/p/",' +
+    '"user_limits":{"video_duration":600,"total_videos":"25","more":[1.0]},' +
     '"is_first_record":false,"extra":"ignored"},"code":"x"}';
 
   it('writes the keys and nesting the capture engine expects, in order', () => {
     const entity = decodeReply(CreateVideoInfoEntity, reply);
     expect(stringifyJson(entity.toJson())).toBe(
       '{"data":{"video_id":"123","capture_enabled":true,"screenshot_interval":5,' +
-        '"video_path_pfx":"v/p/","image_path_pfx":"i/p/","is_first_record":false},' +
+        '"video_path_pfx":"v/p/","image_path_pfx":"i/p/",' +
+        '"user_limits":{"video_duration":600,"total_videos":"25","more":[1.0]},' +
+        '"is_first_record":false},' +
         '"msg":"ok","status":"200"}',
     );
   });
