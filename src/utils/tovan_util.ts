@@ -112,6 +112,12 @@ export class TovanUtil {
   static set cameraEndPageOpen(value: typeof AppFlags.cameraEndPageOpen) {
     AppFlags.cameraEndPageOpen = value;
   }
+  static get cameraEndPageVideoName(): typeof AppFlags.cameraEndPageVideoName {
+    return AppFlags.cameraEndPageVideoName;
+  }
+  static set cameraEndPageVideoName(value: typeof AppFlags.cameraEndPageVideoName) {
+    AppFlags.cameraEndPageVideoName = value;
+  }
   static get cameraEndPageState(): typeof AppFlags.cameraEndPageState {
     return AppFlags.cameraEndPageState;
   }
@@ -415,6 +421,12 @@ export class TovanUtil {
     RecordingUtil.getCreateVideoId(...args);
   static jumpCamareEnd = (...args: Parameters<typeof RecordingUtil.jumpCamareEnd>) =>
     RecordingUtil.jumpCamareEnd(...args);
+  static replayKitRecording = () => RecordingUtil.replayKitRecording();
+  static replayKitRecordingBackup = () => RecordingUtil.replayKitRecordingBackup();
+  static getAppScheme = () => RecordingUtil.getAppScheme();
+  static genereateRecordConfig = () => RecordingUtil.genereateRecordConfig();
+  static cleanVideoRecordCache = (videoId: string): void =>
+    AppFlags.instance.cleanVideoRecordCache(videoId);
 
   static checkPrivateAuthView = (...args: Parameters<typeof checkPrivateAuthView>) =>
     checkPrivateAuthView(...args);
