@@ -25,7 +25,7 @@ async function presign(videoId: string, fileName = `${videoId}.mp4`) {
   return { answer, ...(dataOf(answer) as { upload_url: string; file_url: string }) };
 }
 
-const put = (url: string, body: string | Buffer) =>
+const put = (url: string, body: string) =>
   realFetch(url, { method: 'PUT', headers: { 'content-type': 'video/mp4' }, body });
 
 describe('recording files', () => {
@@ -73,7 +73,7 @@ describe('recording files', () => {
     const videoId = await createdVideo();
     const { upload_url } = await presign(videoId);
     expect((await put(upload_url, '')).status).toBe(400);
-    expect((await put(upload_url, Buffer.alloc(CAPTURE_FILE_LIMIT + 1))).status).toBe(413);
+    expect((await put(upload_url, 'x'.repeat(CAPTURE_FILE_LIMIT + 1))).status).toBe(413);
   });
 
   it.each([

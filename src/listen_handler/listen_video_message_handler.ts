@@ -47,6 +47,8 @@ const TAG = '【replay_kit_message】';
 const MAX_RETRIES = 20;
 /** The code of a failed attempt that threw instead of getting a reply. */
 const EXCEPTION_CODE = -40002;
+/** Android: any finish type but 0, so that only an engine finish of type 0 cancels an upload. */
+const FINISH_STATUS_AT_START = 1;
 /** The end page needs a moment to open after an upload finished. */
 const END_PAGE_CHECK_DELAY_MS = 200;
 
@@ -111,12 +113,25 @@ export class ListenVideoMessageHandler {
    * Android: the engine's finish type; while 0 a finished upload counts as cancelled. It starts
    * at 1, so only an engine finish of type 0 makes the next upload a cancel.
    */
-  static androidScreenFinishStatus = 1;
+  static androidScreenFinishStatus = FINISH_STATUS_AT_START;
   /** Registration attempts by video id; never cleared while the app runs. */
   static readonly retryMap = new Map<string, number>();
   static listenVideoCallBack: ListenVideoForwarder | undefined;
   /** Wait before a registration is tried again, in ms. */
   static retryDelayMs = 2000;
+  private static readonly retryTimers = new Set<ReturnType<typeof setTimeout>>();
+
+  /** Tests only: as after a restart, no retry pending and the state as at start. */
+  static resetForTests(): void {
+    const self = ListenVideoMessageHandler;
+    for (const timer of self.retryTimers) clearTimeout(timer);
+    self.retryTimers.clear();
+    self.retryMap.clear();
+    self.curStartVideoID = '';
+    self.isFirstRecord = false;
+    self.androidScreenFinishStatus = FINISH_STATUS_AT_START;
+    self.retryDelayMs = 2000;
+  }
 
   static setMessageEventHandler(binding: ListenVideoForwarder): void {
     ListenVideoMessageHandler.listenVideoCallBack = binding;
@@ -411,7 +426,8 @@ export class ListenVideoMessageHandler {
       return;
     }
     self.retryMap.set(id, count + 1);
-    setTimeout(() => {
+    const timer = setTimeout(() => {
+      self.retryTimers.delete(timer);
       const manager = VideoListenUploadStateManager.instance;
       if (!manager.isListed(id)) {
         savedLog(`finish retry dropped, no longer listed: ${id}`);
@@ -420,6 +436,7 @@ export class ListenVideoMessageHandler {
       }
       void self._uploadAttempt(map);
     }, self.retryDelayMs);
+    self.retryTimers.add(timer);
   }
 
   /**

@@ -309,6 +309,11 @@ export const RecordingUtil = {
     return Promise.resolve(-1);
   },
 
+  /** What the start flows call: the creation itself. */
+  getRequestVideoInfo(): Promise<CreateVideoInfoEntity> {
+    return RecordingUtil.getCreateVideoId();
+  },
+
   /** Names a stopped recording, puts it into the list being registered and shows the end page. */
   jumpCamareEnd(videoId: string): void {
     const name = tr('record_video_name') + videoNameTime(Date.now());

@@ -190,7 +190,8 @@ describe('the replies (Android road, as on the web)', () => {
     ];
     expect(new Set(all).size).toBe(32);
     for (const method of all) {
-      const args = method === 'SET_SCREEN_DURATION_MAX_TIME' ? { max_duration: '60' } : {};
+      const args: ChannelArgs =
+        method === 'SET_SCREEN_DURATION_MAX_TIME' ? { max_duration: '60' } : {};
       await expect(invoke(method, args)).resolves.not.toBeUndefined();
     }
   });

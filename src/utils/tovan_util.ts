@@ -329,8 +329,7 @@ export class TovanUtil {
     Navigation.checkClick(...args);
   static elapsedFuture = <T>(future: Promise<T>): Promise<T> => FormatUtils.elapsedFuture(future);
   static getColor = (): DefaultColor => getColor();
-  static getRequestVideoInfo = (...args: Parameters<typeof RecordingUtil.getCreateVideoId>) =>
-    RecordingUtil.getCreateVideoId(...args);
+  static getRequestVideoInfo = () => RecordingUtil.getRequestVideoInfo();
   static loadingShowLoading = (...args: Parameters<typeof LoadingOverlay.loadingShowLoading>) =>
     LoadingOverlay.loadingShowLoading(...args);
   static loadingDismiss = (...args: Parameters<typeof LoadingOverlay.loadingDismiss>) =>
