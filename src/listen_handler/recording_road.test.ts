@@ -10,6 +10,7 @@ import { MXUser } from '@/model/mx_user';
 import { UploadState } from '@/model/upload_bean';
 import { nodeFetch } from '@/net/net_test_support';
 import { NetworkManager } from '@/net/network_manager';
+import { simulatedPushConnector } from '@/notification/push_connector_channel.web';
 import { Omnicap } from '@/omnicap/omnicap';
 import { simulatedCaptureEngine, simulatedOmnicap } from '@/omnicap/omnicap_channel.web';
 import type { EngineRoad } from '@/omnicap/simulated_capture_engine';
@@ -177,6 +178,7 @@ beforeEach(async () => {
   VideoListenUploadStateManager.resetForTests();
   simulatedOmnicap.reset();
   simulatedAppGroup.reset();
+  simulatedPushConnector.reset();
   simulatedCaptureEngine.transport = nodeFetch;
   simulatedCaptureEngine.delays = { startMs: 5, finishMs: 5, uploadMs: 5 };
   AppFlags.isRecording = false;
@@ -237,6 +239,16 @@ describe('the road of one recording', () => {
     expect(storedIds()).toEqual([]);
     expect(AppFlags.instance.videoRecordCache.has(videoId)).toBe(false);
     expect(errors.filter((e) => e !== 'toast:limit')).toEqual([]);
+  });
+
+  it('Android, in the background: the registered recording raises the local notification', async () => {
+    onRoad('android');
+    AppFlags.cycleState = AppCycleState.paused;
+    const videoId = await cameraRecording();
+    await until(() => simulatedPushConnector.callsOf('send_local_notification_msg').length > 0);
+    expect(simulatedPushConnector.callsOf('send_local_notification_msg')).toEqual([
+      expect.objectContaining({ content: { data: { type: '3', video_id: videoId } } }),
+    ]);
   });
 
   it('hands the engine the create reply with its user limits', async () => {
