@@ -120,6 +120,8 @@ export class SimulatedCaptureEngine {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private limitTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly listeners = new Set<() => void>();
+  /** The same object until the next change, as a view's store wants it. */
+  private cachedSnapshot: EngineSnapshot | undefined;
 
   constructor(private readonly messages: SimulatedMessageChannel) {
     this.road = SimulatedCaptureEngine.defaultRoad();
@@ -152,7 +154,7 @@ export class SimulatedCaptureEngine {
   }
 
   snapshot(): EngineSnapshot {
-    return {
+    return (this.cachedSnapshot ??= {
       previewRunning: this.previewRunning,
       cameraPosition: this.cameraPosition,
       orientation: this.orientation,
@@ -162,7 +164,7 @@ export class SimulatedCaptureEngine {
       broadcast: this.broadcast,
       cameraRecording: this.cameraRecording,
       uploads: [...this.uploads.keys()],
-    };
+    });
   }
 
   /** Calls `listener` after every change of the snapshot; the result stops it. */
@@ -429,6 +431,7 @@ export class SimulatedCaptureEngine {
   }
 
   private changed(): void {
+    this.cachedSnapshot = undefined;
     for (const listener of [...this.listeners]) listener();
   }
 }
