@@ -41,6 +41,7 @@ const ENDPOINTS: [method: 'GET' | 'POST', path: string, missing: string][] = [
   ['POST', 'v1/capture/cancel', 'video_id'],
   ['POST', 'v1/capture/finish', 'video_id'],
   ['GET', 'v1/capture/status', 'video_id'],
+  ['POST', 'v1/utils/presign', 'video_id'],
   ['POST', 'v1/upload/videos', 'video'],
   ['POST', 'v1/upload/init', 'video_id'],
   ['POST', 'v1/upload/url', 'video_id'],

@@ -3,6 +3,7 @@ import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { ENVELOPE_403, fail, isObject, json, JSON_TYPE, type Outgoing, ServiceError } from './kit';
 import { accountPlugin } from './routes/account';
 import { capturePlugin } from './routes/capture';
+import { captureFilesPlugin } from './routes/capture_files';
 import { commentsPlugin } from './routes/comments';
 import { libraryPlugin } from './routes/library';
 import { notificationsPlugin } from './routes/notifications';
@@ -12,7 +13,7 @@ import { videoPlugin } from './routes/video';
 import { watchPlugin } from './routes/watch';
 import { rawBodyOf, rawQueryOf, type ServiceContext } from './routing';
 import { LocalSettings } from './settings';
-import { type AreaCodeAnswer, createSeed, SEED_IDS } from './state';
+import { type AreaCodeAnswer, createSeed, SEED_IDS, type Store } from './state';
 
 export interface RecordedRequest {
   method: string;
@@ -46,6 +47,8 @@ export interface LocalService {
   /** What "/v1/user/cellphone/areaCode" answers in "data": an object, or null. */
   setAreaCode(answer: AreaCodeAnswer | null): void;
   close(): Promise<void>;
+  /** The live data, for tests that check what a call left behind. */
+  readonly store: Store;
 }
 
 export const DEMO_ACCOUNT = {
@@ -283,6 +286,7 @@ export async function startLocalService(
     teamsPlugin,
     libraryPlugin,
     capturePlugin,
+    captureFilesPlugin,
     uploadsPlugin,
     videoPlugin,
     commentsPlugin,
@@ -331,6 +335,9 @@ export async function startLocalService(
       for (const timer of timers) clearTimeout(timer);
       timers.clear();
       await app.close();
+    },
+    get store() {
+      return ctx.store;
     },
   };
   return service;

@@ -92,6 +92,8 @@ export interface Video {
   appealed: boolean;
   reports: string[];
   properties: Record<string, unknown>;
+  /** A registered recording's file, as the capture engine uploaded it. */
+  fileUrl?: string;
 }
 
 export interface Comment {

@@ -41,6 +41,7 @@ describe('capture', () => {
       screenshot_interval: 5,
       video_path_pfx: expect.any(String),
       image_path_pfx: expect.any(String),
+      user_limits: { video_duration: 3600, total_videos: -1 },
       is_first_record: false,
     });
   });

@@ -24,7 +24,9 @@ import {
 import { ListenOrientationManager } from '@/listen_handler/listen_orientation_manager';
 import { ListenVideoBinding } from '@/listen_handler/listen_video_binding';
 import { ListenVideoMessageHandler } from '@/listen_handler/listen_video_message_handler';
+import { simulatedAppGroup } from '@/listen_handler/app_group/app_group_channel.web';
 import { RecordingUtil } from '@/listen_handler/recording_util';
+import { VideoListenUploadStateManager } from '@/listen_handler/video_listen_upload_state_manager';
 import { MXUser } from '@/model/mx_user';
 import { UploadBean, UploadState } from '@/model/upload_bean';
 import * as push from '@/notification/push_connector';
@@ -33,6 +35,7 @@ import { simulatedOmnicap } from '@/omnicap/omnicap_channel.web';
 import * as player from '@/player/goto_play_detail_page';
 import { PrefKeys } from '@/preferences/pref_keys';
 import { PreferencesStore } from '@/preferences/preferences_store';
+import { StoredFlags } from '@/preferences/stored_flags';
 import { StoredPrefs } from '@/preferences/stored_prefs';
 import { freshAnalytics, tracked } from '@/report/test_support';
 import { AccountDeleteContinueDialog } from '@/user/account_delete_continue_dialog';
@@ -301,15 +304,36 @@ describe('recording results', () => {
     expect(overlayState.get().kind).toBe('none');
   });
 
-  it('code 0 while a registration is in flight starts no second one', async () => {
+  it("code 0 still hands the finish on while another recording's registration is in flight", async () => {
+    // The list's hand-over decides per video id; one shared flag would drop this recording.
     TovanUtil.uploadRecordVideo = true;
     const tasks = uploadTasks();
-    const lists = refreshes();
     bus().fire(new CamareEndPageEvent(CameraState.CameraStateVideo, { code: 0, video_id: 'v1' }));
     await deliver();
-    expect(simulatedOmnicap.callsOf('shakeApp')).toHaveLength(1);
-    expect(lists).toHaveLength(1);
-    expect(tasks).toHaveLength(0);
+    expect(tasks.map((e) => e.task.videoID)).toEqual(['v1']);
+  });
+
+  it('code 0 while the end page still uploads names the recording as the end page does', async () => {
+    const finishes: CamarFinishEvent[] = [];
+    bus()
+      .on(CamarFinishEvent)
+      .listen((e) => finishes.push(e));
+    const tasks = uploadTasks();
+    TovanUtil.cameraEndPageVideoName = 'Recording 2024-03-07 14:05:09';
+    bus().fire(
+      new CamareEndPageEvent(CameraState.CameraStateUploading, { code: 0, video_id: 'v3' }),
+    );
+    await deliver();
+    expect(finishes[0]?.state).toBe(CameraFinishState.CameraUploading);
+    expect(finishes[0]?.arguments).toEqual({
+      code: 0,
+      video_id: 'v3',
+      video_name: 'Recording 2024-03-07 14:05:09',
+    });
+    // The main page's own handling of that event lists it as uploading.
+    expect(tasks.map((e) => [e.task.videoID, e.task.uploadState])).toEqual([
+      ['v3', UploadState.UploadStateUploading],
+    ]);
   });
 
   it('code 0 with the error state vibrates, refreshes and shows the error', async () => {
@@ -518,7 +542,9 @@ describe('sign-out on a lost session', () => {
     await MXUser.save();
     const waiting = new UploadBean();
     waiting.videoID = 'mine';
-    await StoredPrefs.saveListUploadData([waiting]);
+    const manager = VideoListenUploadStateManager.instance;
+    manager.addUploadTask(waiting, { video_id: 'mine' });
+    simulatedAppGroup.reset();
     TovanTeamPersonalChangeUtil._getInstance().currentTeam = {
       teamId: 't1',
     } as TovanTeamPersonalChangeUtil['currentTeam'];
@@ -536,7 +562,14 @@ describe('sign-out on a lost session', () => {
     expect(dialogStack.get()).toHaveLength(0);
     expect(MXUser.shared().userId).toBe('');
     expect(PreferencesStore.get(PrefKeys.user)).toBeUndefined();
-    expect(PreferencesStore.get(PrefKeys.uploadList)).toBeUndefined();
+    // Emptied through the list's own owner: its copy in memory would be stored again.
+    expect(manager.tasks).toEqual([]);
+    expect(StoredFlags.getListUploadData()).toEqual([]);
+    // The broadcast extension forgets who uploads (iOS).
+    expect(simulatedAppGroup.callsOf('setString')).toEqual([
+      { key: 'USER_TOKEN', value: '' },
+      { key: 'USER_ID', value: '' },
+    ]);
     expect(TovanTeamPersonalChangeUtil._getInstance().currentTeam).toBeUndefined();
     const signOutReports = tracked().filter((e) => e.properties.scene === 13);
     expect(signOutReports).toEqual([

@@ -31,6 +31,7 @@ import { ListenVideoBinding } from '@/listen_handler/listen_video_binding';
 import type { ListenVideoCallBack } from '@/listen_handler/listen_video_call_back';
 import { ListenVideoMessageHandler } from '@/listen_handler/listen_video_message_handler';
 import { RecordingUtil } from '@/listen_handler/recording_util';
+import { VideoListenUploadStateManager } from '@/listen_handler/video_listen_upload_state_manager';
 import { MXUser } from '@/model/mx_user';
 import { UploadBean, UploadState } from '@/model/upload_bean';
 import { RemoteTPNSUtil } from '@/notification/remote_tpns_util';
@@ -249,8 +250,9 @@ export class MainPageController
   _signOut(): void {
     MXUser.logout().catch(warnOnFailure('logout'));
     TovanTeamPersonalChangeUtil._getInstance().currentTeam = undefined;
-    // The next user must not see this user's recordings waiting for registration.
-    StoredPrefs.clearListUploadData().catch(warnOnFailure('clearListUploadData'));
+    // The next user must not see, nor register, this user's recordings: memory and store.
+    VideoListenUploadStateManager.instance.clearData();
+    RecordingUtil.clearUploadToken();
     closeDialogs({ all: true });
     if (!navigationRef.isReady()) return;
     // Everything above and below goes; the sign-in page is the only route left.
@@ -293,10 +295,17 @@ export class MainPageController
       this.showRecordingError();
       return;
     }
-    if (event.state === CameraState.CameraStateVideo && !TovanUtil.uploadRecordVideo) {
-      const task = taskOf(textArg(args, 'video_id'), UploadState.UploadStateFinish);
-      EventBusHelp.getInstance().fire(new UploadTaskEvent(task, args));
+    if (event.state === CameraState.CameraStateUploading) {
+      const uploading = { ...args, video_name: TovanUtil.cameraEndPageVideoName };
+      EventBusHelp.getInstance().fire(
+        new CamarFinishEvent(CameraFinishState.CameraUploading, uploading),
+      );
+      return;
     }
+    // The list's hand-over skips a recording whose registration is under way; another
+    // recording's registration in flight does not stop this one.
+    const task = taskOf(textArg(args, 'video_id'), UploadState.UploadStateFinish);
+    EventBusHelp.getInstance().fire(new UploadTaskEvent(task, args));
   }
 
   private showRecordingError(): void {

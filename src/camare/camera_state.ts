@@ -3,6 +3,8 @@ export enum CameraState {
   CameraStateNone = 'CameraStateNone',
   CameraStateError = 'CameraStateError',
   CameraStateVideo = 'CameraStateVideo',
+  /** The end page's recording is still uploading. */
+  CameraStateUploading = 'CameraStateUploading',
 }
 
 /** What a finished recording's event asks of the main page. */

@@ -1,10 +1,17 @@
+import { recordingPlatform } from '@/platform/recording_platform';
+
 import type { DeviceInfoSource } from './types';
 
 export type DeviceFacts = Record<keyof DeviceInfoSource, string>;
 
+/** On the Android road (the web build) the device is an Android one new enough to record. */
+const systemFacts =
+  recordingPlatform() === 'android'
+    ? { getOsver: '14', getApilevel: '34' }
+    : { getOsver: '17.0', getApilevel: '17.0' };
+
 const defaultFacts: DeviceFacts = {
-  getOsver: '17.0',
-  getApilevel: '17.0',
+  ...systemFacts,
   getModel: 'Simulated phone',
   getBrand: 'Simulated',
   getVersion: '1.3.27',

@@ -141,8 +141,10 @@ export class NetworkChangeEvent {
 /** The microphone state changed (`type` 1). */
 export class RecordStatusChangeEvent {
   constructor(
+    /** 1 the engine's microphone message, 2 the player. */
     readonly type: number,
     readonly isMicOpen: boolean,
+    readonly flag: boolean,
   ) {
     Object.freeze(this);
   }

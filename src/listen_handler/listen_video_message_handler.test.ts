@@ -12,7 +12,7 @@ import {
   UploadTaskEvent,
 } from '@/event/events';
 import { makeHttpReply } from '@/net/http_reply';
-import { UploadState } from '@/model/upload_bean';
+import { UploadBean, UploadState } from '@/model/upload_bean';
 import { simulatedOmnicap } from '@/omnicap/omnicap_channel.web';
 import { PrefKeys } from '@/preferences/pref_keys';
 import { PreferencesStore } from '@/preferences/preferences_store';
@@ -27,6 +27,7 @@ import type { ListenVideoCallBack } from './listen_video_call_back';
 import { ListenVideoMessageHandler } from './listen_video_message_handler';
 import { simulatedReplayKit } from './replay_kit/replay_kit_channel.web';
 import { RecordingHooks, type RecordingServer } from './recording_hooks';
+import { VideoListenUploadStateManager } from './video_listen_upload_state_manager';
 
 type Seen = { kind: string; value: unknown };
 let seen: Seen[];
@@ -79,6 +80,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   await freshStore();
+  VideoListenUploadStateManager.resetForTests();
   jest.useFakeTimers();
   seen = [];
   calls = [];
@@ -337,9 +339,17 @@ describe('registration timing', () => {
     };
   }
 
+  /** A recording waiting in the list, as every hand-over leaves it. */
+  function listed(videoId: string): void {
+    const task = new UploadBean();
+    task.videoID = videoId;
+    VideoListenUploadStateManager.instance.addUploadTask(task, { video_id: videoId });
+  }
+
   it('tries again every 2 s, 21 attempts in all, then shows "video_error"', async () => {
     const server = failingServer();
     RecordingHooks.installServer(server);
+    listed('v1');
     await ListenVideoMessageHandler.uploadVideo({ video_id: 'v1', video_name: 'n' });
     expect(server.sent).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(1999);
@@ -351,6 +361,21 @@ describe('registration timing', () => {
     const gaps = server.sent.slice(1).map((t, i) => t - (server.sent[i] ?? 0));
     expect(new Set(gaps)).toEqual(new Set([2000]));
     expect(ui).toEqual(['error:video_error']);
+    // Given up, the recording stays in the list, marked failed.
+    expect(VideoListenUploadStateManager.instance.tasks[0]?.uploadState).toBe(
+      UploadState.UploadStateError,
+    );
+  });
+
+  it('a retry due after the recording left the list is not sent', async () => {
+    const server = failingServer();
+    RecordingHooks.installServer(server);
+    listed('v1');
+    await ListenVideoMessageHandler.uploadVideo({ video_id: 'v1', video_name: 'n' });
+    VideoListenUploadStateManager.instance.removeUploadTaskFromVideoID('v1');
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(server.sent).toHaveLength(1);
+    expect(VideoListenUploadStateManager.instance.isUnderWay('v1')).toBe(false);
   });
 
   it('clears the in-flight flag even when the request throws', async () => {

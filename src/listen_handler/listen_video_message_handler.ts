@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 import { QXLog } from '@/applog_util/applog_util';
 import { CameraState } from '@/camare/camera_state';
 import { DevinfoBridge } from '@/devinfo_bridge/devinfo_bridge';
@@ -19,6 +17,7 @@ import {
 import { UploadBean, UploadState } from '@/model/upload_bean';
 import { Omnicap } from '@/omnicap/omnicap';
 import { OmnicapFacts } from '@/omnicap/omnicap_facts';
+import { recordingPlatform } from '@/platform/recording_platform';
 import { PrefKeys } from '@/preferences/pref_keys';
 import { PreferencesStore } from '@/preferences/preferences_store';
 import { StoredPrefs } from '@/preferences/stored_prefs';
@@ -41,12 +40,15 @@ import {
 import { replayKitMessageChannel } from './replay_kit/replay_kit_channel';
 import { RecordingHooks } from './recording_hooks';
 import { RecordingUtil, tr, videoNameTime } from './recording_util';
+import { VideoListenUploadStateManager } from './video_listen_upload_state_manager';
 
 const TAG = '【replay_kit_message】';
 /** After this many retries of one video id the registration gives up. */
 const MAX_RETRIES = 20;
 /** The code of a failed attempt that threw instead of getting a reply. */
 const EXCEPTION_CODE = -40002;
+/** Android: any finish type but 0, so that only an engine finish of type 0 cancels an upload. */
+const FINISH_STATUS_AT_START = 1;
 /** The end page needs a moment to open after an upload finished. */
 const END_PAGE_CHECK_DELAY_MS = 200;
 
@@ -107,13 +109,29 @@ export class ListenVideoMessageHandler {
   /** Video id of the screen recording last launched; "" while none. */
   static curStartVideoID = '';
   static isFirstRecord = false;
-  /** Android: the engine's finish type; while 0 a finished upload counts as cancelled. */
-  static androidScreenFinishStatus = 0;
+  /**
+   * Android: the engine's finish type; while 0 a finished upload counts as cancelled. It starts
+   * at 1, so only an engine finish of type 0 makes the next upload a cancel.
+   */
+  static androidScreenFinishStatus = FINISH_STATUS_AT_START;
   /** Registration attempts by video id; never cleared while the app runs. */
   static readonly retryMap = new Map<string, number>();
   static listenVideoCallBack: ListenVideoForwarder | undefined;
   /** Wait before a registration is tried again, in ms. */
   static retryDelayMs = 2000;
+  private static readonly retryTimers = new Set<ReturnType<typeof setTimeout>>();
+
+  /** Tests only: as after a restart, no retry pending and the state as at start. */
+  static resetForTests(): void {
+    const self = ListenVideoMessageHandler;
+    for (const timer of self.retryTimers) clearTimeout(timer);
+    self.retryTimers.clear();
+    self.retryMap.clear();
+    self.curStartVideoID = '';
+    self.isFirstRecord = false;
+    self.androidScreenFinishStatus = FINISH_STATUS_AT_START;
+    self.retryDelayMs = 2000;
+  }
 
   static setMessageEventHandler(binding: ListenVideoForwarder): void {
     ListenVideoMessageHandler.listenVideoCallBack = binding;
@@ -174,7 +192,7 @@ export class ListenVideoMessageHandler {
         self.observers?.onExternalScreenStartingEvent();
         return;
       case 'mic_open_change':
-        bus().fire(new RecordStatusChangeEvent(1, requireBool(args, 'isMicOpen')));
+        bus().fire(new RecordStatusChangeEvent(1, requireBool(args, 'isMicOpen'), false));
         return;
       default:
         return;
@@ -204,7 +222,7 @@ export class ListenVideoMessageHandler {
     const videoId = requireText(args, 'video_id');
     savedLog(`SDK 录制成功 VideoId :${videoId} URL ：${url} video_id :${videoId}`);
     ReportUtils.zw_record_success(68, videoId);
-    if (Platform.OS === 'android' && self.androidScreenFinishStatus === 0) {
+    if (recordingPlatform() === 'android' && self.androidScreenFinishStatus === 0) {
       self.androidScreenFinishStatus = 1;
       self.observers?.onCancelUploadVideoEvent();
       return;
@@ -218,7 +236,7 @@ export class ListenVideoMessageHandler {
     let videoId = optionalText(args, 'video_id');
     if (videoId === '-1') videoId = self.curStartVideoID;
     savedLog(`停止屏幕录制2：${videoId}`);
-    if (Platform.OS === 'android') {
+    if (recordingPlatform() === 'android') {
       self.androidScreenFinishStatus = requireInt(args, 'type');
     } else {
       ReportUtils.zw_record_success(5, videoId, { type: 3 });
@@ -290,9 +308,12 @@ export class ListenVideoMessageHandler {
 
   /**
    * Registers an uploaded recording with the server ("v1/capture/finish"). A failed attempt is
-   * tried again 2 s later, at most 20 times per video id. Never rejects.
+   * tried again 2 s later, at most 20 times per video id, while the recording is still listed
+   * among those being registered. Never rejects.
    */
   static async uploadVideo(args: MessageArguments): Promise<void> {
+    const id = args.video_id;
+    if (typeof id === 'string') VideoListenUploadStateManager.instance.markUnderWay(id);
     // Retries send this same map, with what the earlier attempts added.
     await ListenVideoMessageHandler._uploadAttempt({ ...args });
   }
@@ -301,11 +322,13 @@ export class ListenVideoMessageHandler {
     const self = ListenVideoMessageHandler;
     const givenId = map.video_id;
     if (typeof givenId !== 'string') return;
+    const listedId = givenId;
     let videoId: string = givenId;
     if (videoId === '') {
       RecordingHooks.ui.loadingShowErrorStr('unexpected_error');
       return;
     }
+    let accepted = false;
     try {
       const startMs = Date.now();
       const resolution = await OmnicapFacts.getResolution();
@@ -315,7 +338,11 @@ export class ListenVideoMessageHandler {
         map.video_name = tr('record_video_name') + videoNameTime(startMs);
       }
       const mode = await RecordingUtil.getScreenRecordModeInstall();
-      if (mode !== 1 && Platform.OS === 'ios' && self.barType !== BarSegmentBarType.barTypeRecord) {
+      if (
+        mode !== 1 &&
+        recordingPlatform() === 'ios' &&
+        self.barType !== BarSegmentBarType.barTypeRecord
+      ) {
         map.record_flag = 1;
       }
       ReportUtils.zw_record_success(69, videoId);
@@ -347,6 +374,10 @@ export class ListenVideoMessageHandler {
         return;
       }
 
+      // Registered: the entry leaves now, whatever the steps below do.
+      accepted = true;
+      VideoListenUploadStateManager.instance.acceptRegistration(listedId);
+      AppFlags.instance.cleanVideoRecordCache(listedId);
       savedLog(`finish 成功 url：${url}`);
       ReportUtils.zw_record_success(66, videoId);
       videoId = dataVideoId(envelope) ?? videoId;
@@ -356,7 +387,7 @@ export class ListenVideoMessageHandler {
         ...reportValues(map),
         isRecord: self.isFirstRecord ? 1 : 2,
       });
-      if (Platform.OS === 'android') {
+      if (recordingPlatform() === 'android') {
         void RecordingHooks.ui.sendLocalNotificationMsg(videoId).catch(() => undefined);
       }
       bus().fire(new RefreshContentEvent());
@@ -371,12 +402,16 @@ export class ListenVideoMessageHandler {
         await RecordingUtil.saveRecordingChangeTeam(false, '', -1);
       }
     } catch (error) {
-      self._video_error_finish(map, EXCEPTION_CODE);
+      // Once the server has registered the video, sending the finish again would only repeat it.
+      if (!accepted) self._video_error_finish(map, EXCEPTION_CODE);
       ReportUtils.zw_record_success(67, videoId, { errDesc: String(error) });
     }
   }
 
-  /** One failed attempt: try again later, or give up once the video id had its retries. */
+  /**
+   * One failed attempt: try again later, or give up once the video id had its retries. A retry
+   * goes out only while the recording is still listed, so a sign-out or a deletion ends it.
+   */
   static _video_error_finish(map: Record<string, unknown>, code: number): void {
     const self = ListenVideoMessageHandler;
     const id = map.video_id;
@@ -386,10 +421,22 @@ export class ListenVideoMessageHandler {
     if (count > MAX_RETRIES) {
       ReportUtils.zw_record_success(70, id, { errDesc: JSON.stringify(map), parameter: code });
       RecordingHooks.ui.loadingShowErrorStr('video_error');
+      VideoListenUploadStateManager.instance.giveUpRegistration(id);
+      AppFlags.instance.cleanVideoRecordCache(id);
       return;
     }
     self.retryMap.set(id, count + 1);
-    setTimeout(() => void self._uploadAttempt(map), self.retryDelayMs);
+    const timer = setTimeout(() => {
+      self.retryTimers.delete(timer);
+      const manager = VideoListenUploadStateManager.instance;
+      if (!manager.isListed(id)) {
+        savedLog(`finish retry dropped, no longer listed: ${id}`);
+        manager.endRegistration(id);
+        return;
+      }
+      void self._uploadAttempt(map);
+    }, self.retryDelayMs);
+    self.retryTimers.add(timer);
   }
 
   /**
@@ -401,10 +448,11 @@ export class ListenVideoMessageHandler {
     const first = self.isFirstRecord;
     const active = AppFlags.cycleState !== AppCycleState.paused;
     AppFlags.isRecording = false;
-    if (Platform.OS === 'ios') {
+    const platform = recordingPlatform();
+    if (platform === 'ios') {
       if (active) RecordingUtil.jumpCamareEnd(videoId);
       self.observers?.onFinishOverRecordEvent(videoId, first);
-    } else if (Platform.OS === 'android') {
+    } else if (platform === 'android') {
       if (self.androidScreenFinishStatus !== 0) {
         if (self.androidScreenFinishStatus === 3) {
           self.androidScreenFinishStatus = 1;
@@ -440,6 +488,7 @@ export class ListenVideoMessageHandler {
       return;
     }
     Omnicap.cancelUploadTask(id);
+    AppFlags.instance.cleanVideoRecordCache(id);
     try {
       const reply = await RecordingHooks.server.cancelVideo(id);
       if (reply.httpStatus === 200) readMsgBean(reply.body);

@@ -2,6 +2,7 @@
 import { EventBusHelp } from '@/event/event_bus';
 import { RefreshContentEvent } from '@/event/events';
 import { MXUser } from '@/model/mx_user';
+import { UploadBean } from '@/model/upload_bean';
 import { nodeFetch } from '@/net/net_test_support';
 import { NetworkManager } from '@/net/network_manager';
 import { PrefKeys } from '@/preferences/pref_keys';
@@ -21,6 +22,7 @@ import { ListenVideoBinding } from './listen_video_binding';
 import { ListenVideoMessageHandler } from './listen_video_message_handler';
 import { RecordingHooks } from './recording_hooks';
 import { RecordingUtil } from './recording_util';
+import { VideoListenUploadStateManager } from './video_listen_upload_state_manager';
 
 const FINISH = '/v1/capture/finish';
 let service: LocalService;
@@ -52,6 +54,15 @@ async function createdVideoId(): Promise<string> {
   return body.data.video_id;
 }
 
+/** Registers as the list's hand-over does: the recording is listed while it is registered. */
+async function registerListed(args: Record<string, unknown>): Promise<void> {
+  const task = new UploadBean();
+  task.videoID = String(args.video_id);
+  VideoListenUploadStateManager.instance.addUploadTask(task, args);
+  await ListenVideoMessageHandler.uploadVideo(args);
+}
+const listedIds = () => VideoListenUploadStateManager.instance.tasks.map((t) => t.videoID);
+
 const uploaded = (videoId: string, extra: Record<string, unknown> = {}) => ({
   code: 0,
   file_url: 'https://files.test/rec.mp4',
@@ -72,6 +83,7 @@ afterAll(() => service.close());
 
 beforeEach(async () => {
   await freshStore();
+  VideoListenUploadStateManager.resetForTests();
   await Translations.load({ languageCode: 'en' });
   service.reset();
   AppLocaleState.current = { languageCode: 'en' };
@@ -153,33 +165,44 @@ describe('registration over HTTP', () => {
       "the server's refusal",
       { path: FINISH, times: 2, body: JSON.stringify({ status: '500', code: '50000', msg: 'x' }) },
     ],
+    [
+      'a code that is no number',
+      { path: FINISH, times: 2, body: JSON.stringify({ status: '500', code: 'busy', msg: 'x' }) },
+    ],
     ['a lost session envelope', { path: FINISH, times: 2, envelope403: true }],
     ['a body that is not JSON', { path: FINISH, times: 2, body: '<html>busy</html>' }],
-  ])('retries after %s until the server registers it', async (_name, fault) => {
-    const videoId = await createdVideoId();
-    service.addFault(fault);
-    await ListenVideoMessageHandler.uploadVideo(uploaded(videoId));
-    await until(() => finished.length === 1);
-    expect(finishRequests()).toHaveLength(3);
-    expect(finished).toEqual([videoId]);
-    expect(ListenVideoMessageHandler.retryMap.get(videoId)).toBe(3);
-    // Each attempt sends the same map, the name filled once.
-    const names = finishRequests().map(
-      (r) => (JSON.parse(r.body) as { video_name: string }).video_name,
-    );
-    expect(new Set(names).size).toBe(1);
-    expect(errors).toEqual([]);
-  });
+    ['a dropped connection', { path: FINISH, times: 2, drop: true }],
+  ])(
+    'retries after %s until the server registers it, the entry kept till then',
+    async (_name, fault) => {
+      const videoId = await createdVideoId();
+      service.addFault(fault);
+      await registerListed(uploaded(videoId));
+      expect(listedIds()).toEqual([videoId]);
+      await until(() => finished.length === 1);
+      expect(listedIds()).toEqual([]);
+      expect(finishRequests()).toHaveLength(3);
+      expect(finished).toEqual([videoId]);
+      expect(ListenVideoMessageHandler.retryMap.get(videoId)).toBe(3);
+      // Each attempt sends the same map, the name filled once.
+      const names = finishRequests().map(
+        (r) => (JSON.parse(r.body) as { video_name: string }).video_name,
+      );
+      expect(new Set(names).size).toBe(1);
+      expect(errors).toEqual([]);
+    },
+  );
 
   it('stops after 20 retries and shows "video_error" once', async () => {
     service.addFault({ path: FINISH, times: 100, status: 503 });
-    await ListenVideoMessageHandler.uploadVideo(uploaded('v-down'));
+    await registerListed(uploaded('v-down'));
     await until(() => errors.length > 0, 10000);
     await sleep(100);
     expect(finishRequests()).toHaveLength(21);
     expect(errors).toEqual(['video_error']);
     expect(finished).toEqual([]);
     expect(refreshes).toBe(0);
+    expect(listedIds()).toEqual(['v-down']);
   });
 
   it('never resets the count: past 20, a later failure gives up at once', async () => {
@@ -194,7 +217,7 @@ describe('registration over HTTP', () => {
   it('a transport failure counts as one failed attempt', async () => {
     service.addFault({ path: FINISH, times: 1, drop: true });
     const videoId = await createdVideoId();
-    await ListenVideoMessageHandler.uploadVideo(uploaded(videoId));
+    await registerListed(uploaded(videoId));
     await until(() => finished.length === 1);
     expect(finishRequests()).toHaveLength(2);
   });

@@ -1,6 +1,8 @@
 import type { HttpReply } from '@/net/http_reply';
 import { NetworkManager } from '@/net/network_manager';
+import { RemoteMessageUtil } from '@/notification/remote_message_util';
 import { LoadingOverlay } from '@/utils/overlay/loading_overlay';
+import { Translations } from '@/utils/translations';
 
 /** The request body of a finish or create call: JSON values by key. */
 export type RecordingParams = Readonly<Record<string, unknown>>;
@@ -31,9 +33,10 @@ export interface RecordingUi {
 const defaultUi: RecordingUi = {
   loadingShowErrorStr: (key) => LoadingOverlay.loadingShowErrorStr(null, key),
   loadingToast: (key) => LoadingOverlay.loadingToast(null, key),
-  // Screens wire these two when they exist.
+  // The record screens wire the end page when they exist.
   openCameraEndPage: (videoId) => console.warn('【Recording】 end page not wired:', videoId),
-  sendLocalNotificationMsg: () => Promise.resolve(),
+  sendLocalNotificationMsg: (videoId) =>
+    RemoteMessageUtil.sendLocalNotificationMsg(new Translations(), videoId),
 };
 
 let ui: RecordingUi = defaultUi;

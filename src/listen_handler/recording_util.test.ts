@@ -172,3 +172,108 @@ describe('jumpCamareEnd', () => {
     jest.useRealTimers();
   });
 });
+
+describe('replayKitRecording', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.replaceProperty(Platform, 'OS', 'ios');
+  });
+
+  afterEach(() => jest.useRealTimers());
+
+  const never = () => new Promise<never>(() => undefined);
+  const checks = () => simulatedOmnicap.callsOf('checkIsRecording').length;
+
+  /** The check's outcome once `ms` have passed, and the number of engine calls by then. */
+  async function settled(ms: number): Promise<{ result: unknown; calls: number }> {
+    let result: unknown = 'pending';
+    void TovanUtil.replayKitRecording().then(
+      (value) => (result = value),
+      (error: unknown) => (result = error),
+    );
+    await jest.advanceTimersByTimeAsync(ms);
+    return { result, calls: checks() };
+  }
+
+  it.each<[string, () => unknown, unknown]>([
+    ['0 means a capture runs', () => 0, true],
+    ['1 means none, without asking again', () => 1, false],
+  ])('iOS: %s', async (_name, answer, expected) => {
+    simulatedOmnicap.answer('checkIsRecording', answer);
+    await expect(settled(0)).resolves.toEqual({ result: expected, calls: 1 });
+  });
+
+  it('iOS: the second attempt answers when the first did not', async () => {
+    let first = true;
+    simulatedOmnicap.answer('checkIsRecording', () => {
+      if (first) {
+        first = false;
+        return never();
+      }
+      return 0;
+    });
+    await expect(settled(1000)).resolves.toEqual({ result: true, calls: 2 });
+  });
+
+  it('iOS: two time-outs count as no capture, after about 2 s', async () => {
+    simulatedOmnicap.answer('checkIsRecording', never);
+    let result: unknown = 'pending';
+    void TovanUtil.replayKitRecording().then((value) => (result = value));
+    await jest.advanceTimersByTimeAsync(999);
+    expect([result, checks()]).toEqual(['pending', 1]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect([result, checks()]).toEqual(['pending', 2]);
+    await jest.advanceTimersByTimeAsync(999);
+    expect(result).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    expect([result, checks()]).toEqual([false, 2]);
+  });
+
+  it.each<[string, () => void]>([
+    ['a channel error', () => simulatedOmnicap.fail('checkIsRecording', new Error('no engine'))],
+    ['a reply that is no integer', () => simulatedOmnicap.answer('checkIsRecording', '0')],
+  ])('iOS: %s reaches the caller', async (_name, script) => {
+    script();
+    await expect(TovanUtil.replayKitRecording()).rejects.toThrow();
+    expect(checks()).toBe(1);
+  });
+
+  it.each([true, false])('Android answers the app flag (%p) without a call', async (flag) => {
+    onAndroid();
+    TovanUtil.isRecording = flag;
+    await expect(TovanUtil.replayKitRecording()).resolves.toBe(flag);
+    expect(checks()).toBe(0);
+    TovanUtil.isRecording = false;
+  });
+});
+
+describe('the other start steps', () => {
+  it('name the extension and answer the record configuration with -1', async () => {
+    await expect(TovanUtil.getAppScheme()).resolves.toBe('Quillark');
+    await expect(TovanUtil.genereateRecordConfig()).resolves.toBe(-1);
+  });
+});
+
+describe('clearUploadToken', () => {
+  it('empties the user of the broadcast extension on iOS, and touches nothing elsewhere', () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    RecordingUtil.clearUploadToken();
+    expect(groupWrites()).toEqual([
+      { key: 'USER_TOKEN', value: '' },
+      { key: 'USER_ID', value: '' },
+    ]);
+    simulatedAppGroup.reset();
+    onAndroid();
+    RecordingUtil.clearUploadToken();
+    expect(groupWrites()).toEqual([]);
+  });
+
+  it('a failing write is only logged', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    simulatedAppGroup.fail('setString');
+    expect(() => RecordingUtil.clearUploadToken()).not.toThrow();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(warn).toHaveBeenCalledTimes(2);
+  });
+});

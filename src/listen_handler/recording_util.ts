@@ -1,5 +1,4 @@
 import { AppFlags } from '@/utils/app_flags';
-import { Platform } from 'react-native';
 
 import { EventBusHelp } from '@/event/event_bus';
 import { CamarFinishEvent } from '@/event/events';
@@ -8,7 +7,10 @@ import { isJsonObject, parseJsonText, toPlainJson } from '@/generated/json/base/
 import { CreateVideoInfoEntity } from '@/model/create_video_info_entity';
 import type { UploadBean } from '@/model/upload_bean';
 import { Omnicap } from '@/omnicap/omnicap';
+import { OMNICAP_CHANNEL } from '@/omnicap/types';
 import { OmnicapSettings } from '@/omnicap/omnicap_settings';
+import { expectInt } from '@/platform/method_channel';
+import { recordingPlatform } from '@/platform/recording_platform';
 import { PrefKeys } from '@/preferences/pref_keys';
 import { PreferencesStore } from '@/preferences/preferences_store';
 import { StoredPrefs, type RecordingTeamChange } from '@/preferences/stored_prefs';
@@ -23,6 +25,31 @@ import { RecordingHooks } from './recording_hooks';
 /** -1 stands for the longest recording the engine allows, in seconds. */
 const UNLIMITED_DURATION = 432000;
 const SCREEN_RECORD_MODES: readonly number[] = [1, 6, 8];
+/** How long one iOS running check waits for the engine. */
+const RUNNING_CHECK_TIMEOUT_MS = 1000;
+/** The name of the broadcast extension. */
+const APP_SCHEME = 'Quillark';
+
+class RunningCheckTimeout extends Error {
+  constructor() {
+    super('checkIsRecording did not answer in time');
+    this.name = 'RunningCheckTimeout';
+  }
+}
+
+/** One "checkIsRecording": true when the engine answers 0; rejects after the time-out. */
+async function askRunning(): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new RunningCheckTimeout()), RUNNING_CHECK_TIMEOUT_MS);
+  });
+  try {
+    const reply = await Promise.race([Omnicap.checkIsRecording(), timeout]);
+    return expectInt(OMNICAP_CHANNEL, 'checkIsRecording', reply) === 0;
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 /** The text of a key in the interface language. */
 export const tr = (key: string): string => new Translations().text(key);
@@ -39,7 +66,7 @@ export const videoNameTime = (ms: number): string =>
 export const RecordingUtil = {
   /** iOS: the engine's credentials for the broadcast extension. Not awaited. */
   setiOSAppidKey(): void {
-    if (Platform.OS !== 'ios') return;
+    if (recordingPlatform() !== 'ios') return;
     AppGroupStore.setString('APP_ID', OmnicapSettings.appId);
     AppGroupStore.setString('APP_SIGN', OmnicapSettings.appSign);
   },
@@ -47,12 +74,22 @@ export const RecordingUtil = {
   /** Where and as whom the engine uploads; the extension reads the same on iOS. */
   uploadToken(token: string, userId: string): void {
     const base = RecordingHooks.server.baseUrl;
-    if (Platform.OS === 'ios') {
+    if (recordingPlatform() === 'ios') {
       AppGroupStore.setString('UPLOAD_URL', `${base}v1/utils/presign`);
       AppGroupStore.setString('USER_TOKEN', token);
       AppGroupStore.setString('USER_ID', userId);
     }
     Omnicap.setRtcToken(base, token, userId);
+  },
+
+  /**
+   * Sign-out: the broadcast extension must not upload as the user who left. iOS only; the
+   * next main page writes both again.
+   */
+  clearUploadToken(): void {
+    if (recordingPlatform() !== 'ios') return;
+    AppGroupStore.setString('USER_TOKEN', '');
+    AppGroupStore.setString('USER_ID', '');
   },
 
   /** The longest recording in seconds, also handed to the engine; none means 3600. */
@@ -149,7 +186,7 @@ export const RecordingUtil = {
 
   /** Android forgets the permission memo, so the next recording checks again. */
   async cleanCameraInstall(): Promise<void> {
-    if (Platform.OS !== 'android') return;
+    if (recordingPlatform() !== 'android') return;
     await PreferencesStore.ready();
     await StoredPrefs.androidCamera.remove();
   },
@@ -237,9 +274,50 @@ export const RecordingUtil = {
     return entity;
   },
 
+  /**
+   * Whether a screen capture runs. iOS asks the engine, waiting 1 s, and once more after a
+   * time-out; two time-outs count as none. Elsewhere the app's own flag answers. A channel
+   * error reaches the caller.
+   */
+  async replayKitRecording(): Promise<boolean> {
+    if (recordingPlatform() !== 'ios') return AppFlags.isRecording;
+    try {
+      return await askRunning();
+    } catch (error) {
+      if (!(error instanceof RunningCheckTimeout)) throw error;
+      return RecordingUtil.replayKitRecordingBackup();
+    }
+  },
+
+  /** The second running check of iOS; a time-out counts as none. */
+  async replayKitRecordingBackup(): Promise<boolean> {
+    try {
+      return await askRunning();
+    } catch (error) {
+      if (error instanceof RunningCheckTimeout) return false;
+      throw error;
+    }
+  },
+
+  /** The broadcast extension's name. */
+  getAppScheme(): Promise<string> {
+    return Promise.resolve(APP_SCHEME);
+  },
+
+  /** The record-configuration step the start flows await; it has nothing to set up. */
+  genereateRecordConfig(): Promise<number> {
+    return Promise.resolve(-1);
+  },
+
+  /** What the start flows call: the creation itself. */
+  getRequestVideoInfo(): Promise<CreateVideoInfoEntity> {
+    return RecordingUtil.getCreateVideoId();
+  },
+
   /** Names a stopped recording, puts it into the list being registered and shows the end page. */
   jumpCamareEnd(videoId: string): void {
     const name = tr('record_video_name') + videoNameTime(Date.now());
+    AppFlags.cameraEndPageVideoName = name;
     EventBusHelp.getInstance().fire(
       new CamarFinishEvent(CameraFinishState.CameraUploading, {
         video_name: name,

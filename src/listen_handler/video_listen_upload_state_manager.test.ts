@@ -234,43 +234,197 @@ describe('UploadTaskEvent while subscribed', () => {
     expect(log).toEqual(['error:v1']);
   });
 
-  it('finish hands over under the entry name and removes the entry 500 ms later', async () => {
+  const uploaded = (videoId: string) => ({
+    code: 0,
+    file_url: `https://files.test/${videoId}.mp4`,
+    video_id: videoId,
+    duration: 4,
+    size: 2048,
+  });
+
+  it('finish hands over under the entry name and keeps the entry, with the report, stored', async () => {
     const manager = VideoListenUploadStateManager.instance;
-    manager.addUploadTask(bean('v1', 'My talk'), {});
+    manager.addUploadTask(bean('v1', 'My talk'), { video_id: 'v1', video_name: 'My talk' });
     const { log, observer } = recorder();
     manager.observers.push(observer);
     manager.addListen();
     fire(bean('v1', '', UploadState.UploadStateFinish), {
-      video_id: 'v1',
+      ...uploaded('v1'),
       video_name: 'engine name',
-      code: 0,
     });
     await deliver();
     expect(finished).toHaveLength(1);
     expect(finished[0]?.state).toBe(CameraFinishState.CameraFinishUpload);
-    expect(finished[0]?.arguments).toEqual({ video_id: 'v1', video_name: 'My talk', code: 0 });
+    expect(finished[0]?.arguments).toEqual({ ...uploaded('v1'), video_name: 'My talk' });
 
-    // The removal is due 500 ms after the hand-over, which ran at 0 ms.
-    await jest.advanceTimersByTimeAsync(498);
-    expect(manager.tasks).toHaveLength(1);
-    await jest.advanceTimersByTimeAsync(1);
-    expect(manager.tasks).toEqual([]);
-    expect(log).toEqual(['remove:v1']);
+    // It waits for the server's answer, however long, and survives a restart meanwhile.
+    await jest.advanceTimersByTimeAsync(60_000);
+    await restart();
+    const stored = TovanUtil.getListUploadData();
+    expect(stored.map((b) => [b.videoID, b.videoName, b.uploadState])).toEqual([
+      ['v1', 'My talk', UploadState.UploadStateUploading],
+    ]);
+    expect(stored[0]?.uploadData).toMatchObject(uploaded('v1'));
+    expect(log).toEqual([]);
   });
 
-  it('finish of an unlisted id is still handed over, named with the time, and announced', async () => {
+  it('finish of an unlisted id lists it first, named with a space before the time', async () => {
     const manager = VideoListenUploadStateManager.instance;
+    await PreferencesStore.set(PrefKeys.recordType, 3);
     const { log, observer } = recorder();
     manager.observers.push(observer);
     manager.addListen();
-    fire(bean('v9', '', UploadState.UploadStateFinish), { video_id: 'v9' });
+    fire(bean('v9', '', UploadState.UploadStateFinish), uploaded('v9'));
     await deliver();
     expect(finished[0]?.arguments).toEqual({
-      video_id: 'v9',
+      ...uploaded('v9'),
       video_name: 'Recording 2024-03-07 14:05:09',
     });
-    await jest.advanceTimersByTimeAsync(500);
-    expect(log).toEqual(['remove:v9']);
+    expect(log).toEqual(['add']);
+    expect(storedIds()).toEqual(['v9']);
+    expect(manager.tasks[0]).toMatchObject({
+      videoName: 'Recording 2024-03-07 14:05:09',
+      isTeam: true,
+      isPrivate: true,
+    });
+  });
+
+  it('a second finish of an id under registration is skipped, another id is not', async () => {
+    const manager = VideoListenUploadStateManager.instance;
+    manager.addListen();
+    fire(bean('v1', '', UploadState.UploadStateFinish), uploaded('v1'));
+    await deliver();
+    fire(bean('v1', '', UploadState.UploadStateFinish), uploaded('v1'));
+    fire(bean('v2', '', UploadState.UploadStateFinish), uploaded('v2'));
+    await deliver();
+    expect(finished.map((e) => e.arguments.video_id)).toEqual(['v1', 'v2']);
+
+    // Once that registration stopped, the id may be handed over again.
+    manager.endRegistration('v1');
+    fire(bean('v1', '', UploadState.UploadStateFinish), uploaded('v1'));
+    await deliver();
+    expect(finished.map((e) => e.arguments.video_id)).toEqual(['v1', 'v2', 'v1']);
+  });
+
+  it('acceptance removes the entry and tells the observers; giving up keeps it, marked and stored', async () => {
+    const manager = VideoListenUploadStateManager.instance;
+    manager.addUploadTask(bean('ok'), {});
+    manager.addUploadTask(bean('bad'), {});
+    const { log, observer } = recorder();
+    manager.observers.push(observer);
+    manager.markUnderWay('ok');
+    manager.markUnderWay('bad');
+    manager.acceptRegistration('ok');
+    manager.giveUpRegistration('bad');
+    expect(log).toEqual(['remove:ok', 'error:bad']);
+    expect([manager.isUnderWay('ok'), manager.isUnderWay('bad')]).toEqual([false, false]);
+    await jest.advanceTimersByTimeAsync(0);
+    await restart();
+    expect(TovanUtil.getListUploadData().map((b) => [b.videoID, b.uploadState])).toEqual([
+      ['bad', UploadState.UploadStateError],
+    ]);
+  });
+});
+
+describe('stored recordings at the first addListen of a run', () => {
+  let finished: CamarFinishEvent[];
+  let cancelFinish: () => void;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    finished = [];
+    cancelFinish = EventBusHelp.getInstance()
+      .on(CamarFinishEvent)
+      .listen((e) => finished.push(e)).cancel;
+  });
+
+  afterEach(() => {
+    cancelFinish();
+    VideoListenUploadStateManager.instance.disListen();
+    jest.useRealTimers();
+  });
+
+  async function storeList(entries: [string, Record<string, unknown>, UploadState][]) {
+    await TovanUtil.saveListUploadData(
+      entries.map(([id, data, state]) => {
+        const b = bean(id, `name ${id}`, state);
+        b.uploadData = data;
+        return b;
+      }),
+    );
+    await restart();
+    VideoListenUploadStateManager.resetForTests();
+  }
+
+  it('hands over, once, every entry whose engine report says its file is uploaded', async () => {
+    const done = { code: 0, file_url: 'https://f/x.mp4', video_id: 'x' };
+    await storeList([
+      ['waiting', { video_id: 'waiting', video_name: 'name waiting' }, 0],
+      ['x', done, UploadState.UploadStateUploading],
+      ['failed', { ...done, video_id: 'failed', code: 3 }, 0],
+      ['nourl', { ...done, video_id: 'nourl', file_url: '' }, 0],
+      ['gaveup', { ...done, video_id: 'gaveup' }, UploadState.UploadStateError],
+    ]);
+    const manager = VideoListenUploadStateManager.instance;
+    manager.addListen();
+    manager.disListen();
+    manager.addListen();
+    await deliver();
+    await deliver();
+    expect(finished.map((e) => [e.arguments.video_id, e.arguments.video_name])).toEqual([
+      ['x', 'name x'],
+      ['gaveup', 'name gaveup'],
+    ]);
+    expect(manager.tasks.map((t) => t.uploadState)).toEqual([0, 0, 0, 0, 0]);
+
+    // Later listens of the same run hand nothing over again.
+    manager.disListen();
+    manager.addListen();
+    await deliver();
+    expect(finished).toHaveLength(2);
+  });
+
+  it('never hands over an id whose registration is already under way', async () => {
+    await storeList([['x', { code: 0, file_url: 'https://f/x.mp4', video_id: 'x' }, 0]]);
+    const manager = VideoListenUploadStateManager.instance;
+    manager.markUnderWay('x');
+    manager.addListen();
+    await deliver();
+    expect(finished).toEqual([]);
+  });
+
+  it('waits for a listen that lasts: a listen cancelled at once hands over at the next one', async () => {
+    await storeList([['x', { code: 0, file_url: 'https://f/x.mp4', video_id: 'x' }, 0]]);
+    const manager = VideoListenUploadStateManager.instance;
+    manager.addListen();
+    manager.disListen();
+    await deliver();
+    expect(finished).toEqual([]);
+    manager.addListen();
+    await deliver();
+    expect(finished).toHaveLength(1);
+  });
+});
+
+describe('UploadTaskEvent, subscription', () => {
+  const fire = (task: UploadBean, args: Record<string, unknown> = {}) =>
+    EventBusHelp.getInstance().fire(new UploadTaskEvent(task, args));
+
+  let finished: CamarFinishEvent[];
+  let cancelFinish: () => void;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    finished = [];
+    cancelFinish = EventBusHelp.getInstance()
+      .on(CamarFinishEvent)
+      .listen((e) => finished.push(e)).cancel;
+  });
+
+  afterEach(() => {
+    cancelFinish();
+    VideoListenUploadStateManager.instance.disListen();
+    jest.useRealTimers();
   });
 
   it('a second addListen replaces the first, so a recording is handed over once', async () => {

@@ -2,7 +2,7 @@ import { StoredFlags } from '@/preferences/stored_flags';
 import { CameraFinishState } from '@/camare/camera_state';
 import { EventBusHelp, type Subscription } from '@/event/event_bus';
 import { CamarFinishEvent, UploadTaskEvent } from '@/event/events';
-import { UploadState, type UploadBean } from '@/model/upload_bean';
+import { UploadBean, UploadState } from '@/model/upload_bean';
 import { StoredPrefs } from '@/preferences/stored_prefs';
 
 import { fanOut, removeFirst } from './fan_out';
@@ -11,8 +11,6 @@ import type { MessageArguments } from './message_args';
 import { RecordingUtil, tr, videoNameTime } from './recording_util';
 
 const TAG = '【VideoListenUploadStateManager】';
-/** A handed-over entry stays this long, so its card does not vanish before the hand-over. */
-const REMOVE_AFTER_HAND_OVER_MS = 500;
 
 /** Changes of the list of recordings being registered; every operation is optional. */
 export interface VideoListenUploadStateCallBack {
@@ -25,10 +23,19 @@ function logSaveFailure(error: unknown): void {
   console.warn(`${TAG} the list was not stored`, String(error));
 }
 
+/** The engine's report of a file it uploaded: only such an entry can be registered. */
+function holdsFinishedUpload(data: Readonly<Record<string, unknown>>): boolean {
+  return data.code === 0 && typeof data.file_url === 'string' && data.file_url !== '';
+}
+
 /**
  * The recordings between the end of their capture and their registration, stored under
  * "loc_Upload_list" so that the library still shows them after a restart. While subscribed it
  * also relays a finished upload to the registration.
+ *
+ * An entry keeps the engine's upload report from its hand-over on and leaves only when the
+ * server has accepted it, so neither a restart nor a failed registration loses an uploaded
+ * recording. One registration per video id runs at a time.
  */
 export class VideoListenUploadStateManager implements Required<VideoListenUploadStateCallBack> {
   private static _instance: VideoListenUploadStateManager | undefined;
@@ -38,6 +45,10 @@ export class VideoListenUploadStateManager implements Required<VideoListenUpload
   /** Oldest first; at most one entry per video id after each save. */
   readonly tasks: UploadBean[];
   private subscription: Subscription | undefined;
+  /** Video ids whose registration is in flight or waiting for its retry. */
+  private readonly underWay = new Set<string>();
+  /** The stored entries are handed over again once per run, at the first `addListen`. */
+  private storedHandedOver = false;
 
   private constructor() {
     this.tasks = StoredFlags.getListUploadData();
@@ -73,6 +84,11 @@ export class VideoListenUploadStateManager implements Required<VideoListenUpload
     this.subscription = EventBusHelp.getInstance()
       .on(UploadTaskEvent)
       .listen((event) => this._onUploadTask(event));
+    if (!this.storedHandedOver) {
+      this.storedHandedOver = true;
+      // After the current task, so that the main page listens for the hand-over too.
+      setTimeout(() => this._handOverStored(), 0);
+    }
   }
 
   disListen(): void {
@@ -91,20 +107,7 @@ export class VideoListenUploadStateManager implements Required<VideoListenUpload
   /** Lists a stopped recording for the destination of the library tab last used. */
   addUploadTask(task: UploadBean, args: MessageArguments): void {
     if (task.videoID === '') return;
-    switch (StoredPrefs.recordType.get()) {
-      case 1:
-        task.isPrivate = true;
-        break;
-      case 2:
-        task.isTeam = true;
-        break;
-      case 3:
-        task.isTeam = true;
-        task.isPrivate = true;
-        break;
-      default:
-        break;
-    }
+    applyDestination(task);
     task.uploadData = { ...args };
     this.tasks.push(task);
     this._save();
@@ -128,6 +131,37 @@ export class VideoListenUploadStateManager implements Required<VideoListenUpload
   /** Empties the list, on disk too, without telling anyone (sign-out). */
   clearData(): void {
     this.tasks.length = 0;
+    this._save();
+  }
+
+  isListed(videoId: string): boolean {
+    return this._findUploadTaskWithVideoID(videoId) >= 0;
+  }
+
+  /** A registration of this id is in flight or waiting for its retry. */
+  isUnderWay(videoId: string): boolean {
+    return this.underWay.has(videoId);
+  }
+
+  markUnderWay(videoId: string): void {
+    if (videoId !== '') this.underWay.add(videoId);
+  }
+
+  /** The registration of this id stopped without an outcome for the entry. */
+  endRegistration(videoId: string): void {
+    this.underWay.delete(videoId);
+  }
+
+  /** The server registered the recording: its entry leaves the list. */
+  acceptRegistration(videoId: string): void {
+    this.underWay.delete(videoId);
+    this.removeUploadTaskFromVideoID(videoId);
+  }
+
+  /** The registration gave up: the entry stays, marked failed, and the mark is stored. */
+  giveUpRegistration(videoId: string): void {
+    this.underWay.delete(videoId);
+    this.setUploadTaskError(videoId);
     this._save();
   }
 
@@ -166,21 +200,82 @@ export class VideoListenUploadStateManager implements Required<VideoListenUpload
       case UploadState.UploadStateError:
         this.setUploadTaskError(task.videoID);
         return;
-      case UploadState.UploadStateFinish: {
-        const listed = this.tasks.find((entry) => entry.videoID === task.videoID);
-        const name =
-          listed !== undefined
-            ? listed.videoName
-            : `${tr('record_video_name')} ${videoNameTime(Date.now())}`;
-        EventBusHelp.getInstance().fire(
-          new CamarFinishEvent(CameraFinishState.CameraFinishUpload, {
-            ...event.arguments,
-            video_name: name,
-          }),
-        );
-        setTimeout(() => this.removeUploadTaskFromVideoID(task.videoID), REMOVE_AFTER_HAND_OVER_MS);
+      case UploadState.UploadStateFinish:
+        this._handOver(task.videoID, event.arguments);
         return;
-      }
     }
+  }
+
+  /**
+   * Hands a finished upload to the registration. The entry (added now when the recording was
+   * not listed, as after a stop in the background) keeps the engine's report and is stored
+   * before the registration starts. Skipped while that id's registration is under way.
+   */
+  private _handOver(videoId: string, args: MessageArguments): void {
+    if (videoId === '') {
+      // Nothing to list; the registration reports the missing id.
+      this._fireFinishUpload({ ...args, video_name: defaultName() });
+      return;
+    }
+    if (this.underWay.has(videoId)) {
+      console.log(`${TAG} ${videoId} is being registered already`);
+      return;
+    }
+    let entry = this.tasks.find((task) => task.videoID === videoId);
+    const added = entry === undefined;
+    if (entry === undefined) {
+      entry = new UploadBean();
+      entry.videoID = videoId;
+      entry.videoName = defaultName();
+      applyDestination(entry);
+      this.tasks.push(entry);
+    }
+    entry.uploadData = { ...args };
+    entry.uploadState = UploadState.UploadStateUploading;
+    this._save();
+    if (added) this.onAddVideoEvent();
+    this.underWay.add(videoId);
+    this._fireFinishUpload({ ...args, video_name: entry.videoName });
+  }
+
+  private _fireFinishUpload(args: MessageArguments): void {
+    EventBusHelp.getInstance().fire(
+      new CamarFinishEvent(CameraFinishState.CameraFinishUpload, args),
+    );
+  }
+
+  /** Every stored entry with a finished upload goes to the registration again. */
+  private _handOverStored(): void {
+    if (this.subscription === undefined) {
+      // Nobody listens any more: the next addListen tries again.
+      this.storedHandedOver = false;
+      return;
+    }
+    for (const entry of [...this.tasks]) {
+      if (holdsFinishedUpload(entry.uploadData)) this._handOver(entry.videoID, entry.uploadData);
+    }
+  }
+}
+
+/** The name of a recording not listed before: the translated name, a space and the time. */
+function defaultName(): string {
+  return `${tr('record_video_name')} ${videoNameTime(Date.now())}`;
+}
+
+/** The destination of the library tab last used: 1 private, 2 team, 3 private team. */
+function applyDestination(task: UploadBean): void {
+  switch (StoredPrefs.recordType.get()) {
+    case 1:
+      task.isPrivate = true;
+      break;
+    case 2:
+      task.isTeam = true;
+      break;
+    case 3:
+      task.isTeam = true;
+      task.isPrivate = true;
+      break;
+    default:
+      break;
   }
 }

@@ -1,3 +1,4 @@
+import { sendLocalNotificationMsg } from './local_notification';
 import { createPushConnector } from './push_connector';
 import { autoPushDeviceToken, pushDeviceToken } from './push_device_token';
 
@@ -9,4 +10,7 @@ export const RemoteMessageUtil = {
   autoPushDeviceToken: (): Promise<void> => autoPushDeviceToken(),
   /** Sends the token only while a user is stored; the reply and any error are only printed. */
   pushDeviceToken: (token: string): Promise<void> => pushDeviceToken(token),
+  /** Only while the app is in the background; never rejects. */
+  sendLocalNotificationMsg: (...args: Parameters<typeof sendLocalNotificationMsg>): Promise<void> =>
+    sendLocalNotificationMsg(...args),
 };

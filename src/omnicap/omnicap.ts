@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { recordingPlatform } from '@/platform/recording_platform';
 import {
   expectBool,
   expectInt,
@@ -99,17 +100,17 @@ export const Omnicap = {
 
   // Microphone: the engine has a switch on Android only.
   isMicOpen: async (): Promise<boolean> =>
-    Platform.OS === 'ios'
+    recordingPlatform() === 'ios'
       ? false
       : expectBool(OMNICAP_CHANNEL, 'isMicOpen', await call('isMicOpen')),
   setMicOpen: (isMicOpen: boolean): Promise<number> =>
-    Platform.OS === 'ios' ? Promise.resolve(-1) : integer('setMicOpen', { isMicOpen }),
+    recordingPlatform() === 'ios' ? Promise.resolve(-1) : integer('setMicOpen', { isMicOpen }),
 
   // Floating camera window: Android only.
   setStartFloatingCapture: (): Promise<unknown> =>
-    Platform.OS === 'ios' ? Promise.resolve(1) : call('setStartFloatingCapture'),
+    recordingPlatform() === 'ios' ? Promise.resolve(1) : call('setStartFloatingCapture'),
   setStopFloatingCapture: (): Promise<unknown> =>
-    Platform.OS === 'ios' ? Promise.resolve(1) : call('setStopFloatingCapture'),
+    recordingPlatform() === 'ios' ? Promise.resolve(1) : call('setStopFloatingCapture'),
 
   // Permissions
   getPermission: (): Promise<boolean> => zeroIsTrue('getPermission'),
@@ -126,7 +127,7 @@ export const Omnicap = {
   setReplaykitOrientation: (orientationValue: number): Promise<unknown> =>
     call('setReplaykitOrientation', { orientationValue }),
 
-  // Other
+  // Other. Apple sign-in is a fact of the device, not of the engine's road.
   isAvailableAppleLogin: (): Promise<unknown> =>
     Platform.OS === 'android' ? Promise.resolve(0) : call('isAvailableAppleLogin'),
   navigateToSystemHome: async (): Promise<void> => {

@@ -10,7 +10,8 @@ type Answer = (args: ChannelArgs | undefined) => unknown;
 /**
  * The stand-in for a native channel on the web build and in tests: answers from a script,
  * records every call, and can be told to fail. Methods without an answer fail as a missing
- * native handler would.
+ * native handler would. A default that is a function answers from the call's arguments, as
+ * `answer` does.
  */
 export class SimulatedChannel<M extends string> implements MethodChannel<M> {
   readonly calls: ChannelCall<M>[] = [];
@@ -46,7 +47,7 @@ export class SimulatedChannel<M extends string> implements MethodChannel<M> {
     this.calls.length = 0;
     this.answers = new Map();
     for (const [method, value] of Object.entries(this.defaults) as [M, unknown][]) {
-      this.answers.set(method, () => value);
+      this.answers.set(method, typeof value === 'function' ? (value as Answer) : () => value);
     }
   }
 

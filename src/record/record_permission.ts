@@ -1,6 +1,5 @@
-import { Platform } from 'react-native';
-
 import { Omnicap } from '@/omnicap/omnicap';
+import { recordingPlatform } from '@/platform/recording_platform';
 import { PreferencesStore } from '@/preferences/preferences_store';
 import { StoredPrefs } from '@/preferences/stored_prefs';
 import { RecordingHooks } from '@/listen_handler/recording_hooks';
@@ -45,10 +44,14 @@ async function engineCheck(): Promise<boolean> {
  */
 export async function checkMicAndCamarePermissionStatus(): Promise<boolean> {
   try {
-    if (Platform.OS === 'ios') return await iosCheck();
-    // The web build runs on the simulated engine, which answers as Android's does.
-    if (Platform.OS === 'android' || Platform.OS === 'web') return await engineCheck();
-    return false;
+    switch (recordingPlatform()) {
+      case 'ios':
+        return await iosCheck();
+      case 'android':
+        return await engineCheck();
+      case 'other':
+        return false;
+    }
   } catch (error) {
     console.warn('【RecordPermission】 check failed', String(error));
     return false;

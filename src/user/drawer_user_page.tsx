@@ -146,6 +146,11 @@ export async function onSignOut(t: Translations): Promise<void> {
     LoadingOverlay.loadingToast(t, 'check_recording');
     return;
   }
+  // iOS: a broadcast the app's own flag does not know of counts too.
+  if (await TovanUtil.replayKitRecording()) {
+    LoadingOverlay.loadingToast(t, 'check_recording');
+    return;
+  }
   if ((await MXUser.initFromLocal()) === undefined) {
     showToast(t.text('not_logged'), 'center');
     return;

@@ -1,5 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 
+import { RecordingUtil } from '@/listen_handler/recording_util';
 import { VideoListenUploadStateManager } from '@/listen_handler/video_listen_upload_state_manager';
 import { MsgBean } from '@/model/msg_bean';
 import { MXUser } from '@/model/mx_user';
@@ -41,6 +42,7 @@ function showLoginPageOnly(isChangeSenes: boolean): void {
 function signOut(isChangeSenes: boolean): void {
   NotificationMsgManager.instance.disponseMessage();
   VideoListenUploadStateManager.instance.clearData();
+  RecordingUtil.clearUploadToken();
   MXUser.logout().catch((error: unknown) => {
     console.warn('【loginOut】 stored user not removed', String(error));
   });

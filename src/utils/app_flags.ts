@@ -1,7 +1,8 @@
-import { Dimensions, Platform } from 'react-native';
+import { Dimensions } from 'react-native';
 
 import { CameraState } from '@/camare/camera_state';
 import { DeviceOrientationType } from '@/listen_handler/device_orientation_type';
+import { recordingPlatform } from '@/platform/recording_platform';
 
 import { Constant } from './constant';
 import { DATE_FORMATS_EN, DATE_FORMATS_ZH } from './format/date_patterns';
@@ -60,7 +61,9 @@ export class AppFlags {
   static uploadRecordVideo = false;
   static cameraEndPageOpen = false;
   static cameraEndPageState = CameraState.CameraStateNone;
-  static curCameraPosition = Platform.OS === 'android' ? 1 : 0;
+  /** The name the end page shows for the recording it was opened for. */
+  static cameraEndPageVideoName = '';
+  static curCameraPosition = recordingPlatform() === 'android' ? 1 : 0;
   static isAndroidCameraScreenOpenCam = false;
   /** Seconds; the recording settings replace it. */
   static videoMaxDuration = Constant.defaultVideoMaxDuration;

@@ -112,6 +112,12 @@ export class TovanUtil {
   static set cameraEndPageOpen(value: typeof AppFlags.cameraEndPageOpen) {
     AppFlags.cameraEndPageOpen = value;
   }
+  static get cameraEndPageVideoName(): typeof AppFlags.cameraEndPageVideoName {
+    return AppFlags.cameraEndPageVideoName;
+  }
+  static set cameraEndPageVideoName(value: typeof AppFlags.cameraEndPageVideoName) {
+    AppFlags.cameraEndPageVideoName = value;
+  }
   static get cameraEndPageState(): typeof AppFlags.cameraEndPageState {
     return AppFlags.cameraEndPageState;
   }
@@ -323,8 +329,7 @@ export class TovanUtil {
     Navigation.checkClick(...args);
   static elapsedFuture = <T>(future: Promise<T>): Promise<T> => FormatUtils.elapsedFuture(future);
   static getColor = (): DefaultColor => getColor();
-  static getRequestVideoInfo = (...args: Parameters<typeof RecordingUtil.getCreateVideoId>) =>
-    RecordingUtil.getCreateVideoId(...args);
+  static getRequestVideoInfo = () => RecordingUtil.getRequestVideoInfo();
   static loadingShowLoading = (...args: Parameters<typeof LoadingOverlay.loadingShowLoading>) =>
     LoadingOverlay.loadingShowLoading(...args);
   static loadingDismiss = (...args: Parameters<typeof LoadingOverlay.loadingDismiss>) =>
@@ -415,6 +420,12 @@ export class TovanUtil {
     RecordingUtil.getCreateVideoId(...args);
   static jumpCamareEnd = (...args: Parameters<typeof RecordingUtil.jumpCamareEnd>) =>
     RecordingUtil.jumpCamareEnd(...args);
+  static replayKitRecording = () => RecordingUtil.replayKitRecording();
+  static replayKitRecordingBackup = () => RecordingUtil.replayKitRecordingBackup();
+  static getAppScheme = () => RecordingUtil.getAppScheme();
+  static genereateRecordConfig = () => RecordingUtil.genereateRecordConfig();
+  static cleanVideoRecordCache = (videoId: string): void =>
+    AppFlags.instance.cleanVideoRecordCache(videoId);
 
   static checkPrivateAuthView = (...args: Parameters<typeof checkPrivateAuthView>) =>
     checkPrivateAuthView(...args);

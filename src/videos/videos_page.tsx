@@ -1,15 +1,18 @@
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PublicAppBar } from '@/app/public_app_bar';
 import { RoundUnderlineTabBar } from '@/app/round_underline_tab_indicator';
 import { TeamChangedEvent } from '@/event/events';
 import { EventBusHelp } from '@/event/event_bus';
+import { UploadState, type UploadBean } from '@/model/upload_bean';
 import { StoredPrefs } from '@/preferences/stored_prefs';
 import { TovanTeamPersonalChangeUtil } from '@/utils/team/tovan_team_personal_change_util';
 import { TovanUtil } from '@/utils/tovan_util';
 import { useTranslations } from '@/utils/translations';
 import { AppColors } from '@/value/app_colors';
+
+import { useNewestVideos, useWaitingRecordings, type NamedVideo } from './videos_page_lists';
 
 const TAB_KEYS = ['home_video_list', 'home_share_list', 'home_history_list'] as const;
 
@@ -18,9 +21,40 @@ export function recordTypeOf(isTeam: boolean, isPrivate: boolean): number {
   return (isTeam ? 2 : 0) + (isPrivate ? 1 : 0);
 }
 
+function WaitingRow({ task }: { task: UploadBean }): ReactNode {
+  const t = useTranslations();
+  const failed = task.uploadState === UploadState.UploadStateError;
+  return (
+    <View testID={`waiting-${task.videoID}`} style={styles.row}>
+      <Text style={styles.name} numberOfLines={1}>
+        {task.videoName}
+      </Text>
+      <Text style={failed ? styles.failed : styles.state}>
+        {t.text(failed ? 'videos_waiting_failed' : 'videos_waiting_uploading')}
+      </Text>
+    </View>
+  );
+}
+
+function NewestRow({ video }: { video: NamedVideo }): ReactNode {
+  return (
+    <Pressable
+      testID={`newest-${video.videoId}`}
+      accessibilityRole="button"
+      style={styles.row}
+      onPress={() => void TovanUtil.gotoPlayDetailPage(video.videoId, '')}
+    >
+      <Text style={styles.name} numberOfLines={1}>
+        {video.videoName}
+      </Text>
+    </Pressable>
+  );
+}
+
 /**
  * The library tab of the main screen: the home app bar with the space, shared and recent tabs,
- * and in the space tab the public/private switch. The lists themselves arrive with the library.
+ * and in the space tab the public/private switch. Until the library's lists arrive it shows the
+ * recordings being saved and, after each refresh, the names of the newest videos.
  */
 export function VideosPage(): ReactNode {
   const t = useTranslations();
@@ -35,6 +69,8 @@ export function VideosPage(): ReactNode {
 
   const current = TovanTeamPersonalChangeUtil.instance.currentTeam;
   const isTeam = current !== undefined && !TovanTeamPersonalChangeUtil.isPersonal(current);
+  const waiting = useWaitingRecordings();
+  const newest = useNewestVideos(isTeam ? (current?.teamId ?? '') : '', isPrivate);
 
   useEffect(() => {
     if (tab !== 0 || current === undefined) return;
@@ -87,7 +123,24 @@ export function VideosPage(): ReactNode {
         </View>
       ) : null}
       <View style={styles.body} testID={`videos-body-${tab}`}>
-        <Text style={styles.hint}>{t.text('videos_page_list_coming')}</Text>
+        {tab === 0 && (waiting.length > 0 || newest.length > 0) ? (
+          <ScrollView style={styles.lists} contentContainerStyle={styles.listsContent}>
+            {waiting.length > 0 ? (
+              <Text style={styles.section}>{t.text('videos_waiting_title')}</Text>
+            ) : null}
+            {waiting.map((task) => (
+              <WaitingRow key={task.videoID} task={task} />
+            ))}
+            {newest.length > 0 ? (
+              <Text style={styles.section}>{t.text('videos_newest_title')}</Text>
+            ) : null}
+            {newest.map((video) => (
+              <NewestRow key={video.videoId} video={video} />
+            ))}
+          </ScrollView>
+        ) : (
+          <Text style={styles.hint}>{t.text('videos_page_list_coming')}</Text>
+        )}
       </View>
     </View>
   );
@@ -102,4 +155,20 @@ const styles = StyleSheet.create({
   segmentTextOn: { color: AppColors.color_FF333333, fontWeight: '600' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   hint: { color: AppColors.color_FF999999, fontSize: 14, margin: 24, textAlign: 'center' },
+  lists: { alignSelf: 'stretch' },
+  // Room at the bottom for the bar and its record button.
+  listsContent: { paddingHorizontal: 16, paddingBottom: 140 },
+  section: { color: AppColors.color_FF999999, fontSize: 13, marginTop: 16, marginBottom: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.color_ffffff,
+    borderRadius: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    marginBottom: 8,
+  },
+  name: { flex: 1, color: AppColors.color_FF333333, fontSize: 15 },
+  state: { color: AppColors.color_FF999999, fontSize: 13, marginLeft: 8 },
+  failed: { color: AppColors.color_FFF90909, fontSize: 13, marginLeft: 8 },
 });

@@ -66,6 +66,7 @@ export function capturePlugin(app: FastifyInstance, { ctx }: AreaOptions): Promi
       screenshot_interval: 5,
       video_path_pfx: `videos/${user.userId}/${video.videoId}/`,
       image_path_pfx: `images/${user.userId}/${video.videoId}/`,
+      user_limits: { video_duration: 3600, total_videos: -1 },
       is_first_record: isFirst,
     });
   });
@@ -101,6 +102,8 @@ export function capturePlugin(app: FastifyInstance, { ctx }: AreaOptions): Promi
         video.size = Number(size);
       }
       video.resolution = params.optText('resolution', video.resolution);
+      // The file the engine uploaded; a retried registration keeps the first one.
+      video.fileUrl = params.optText('file_url', '');
       video.endTime = video.startTime + video.duration;
       video.state = 'processing';
       video.statusChecks = 0;

@@ -1,0 +1,126 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { DEMO_SIGN_IN_PATH, startDemoServer, type DemoServer } from '../scripts/demo_server';
+
+import { env, launchChromium } from './browser';
+
+// Recordings made by the page's own simulated engine, through the stand-in service.
+jest.setTimeout(90000);
+
+const FINISH = '/v1/capture/finish';
+let server: DemoServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startDemoServer({ port: 0, webDir: env('E2E_WEB_DIR') });
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+beforeEach(() => server.service.reset());
+
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+const finishes = () => server.service.requests.filter((r) => r.path === FINISH);
+
+async function until(check: () => boolean, timeoutMs: number): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('timed out waiting');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+async function signedIn(): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'en-US',
+  });
+  const page = await context.newPage();
+  await page.goto(`${server.url}${DEMO_SIGN_IN_PATH.slice(1)}`);
+  await byTestId(page, 'main-page').waitFor({ state: 'visible', timeout: 15000 });
+  return page;
+}
+
+/**
+ * A screen recording as the record button launches it, created with the signed-in user's token;
+ * the engine ends it itself at a limit of 2 s. Page script as text: the test's own transpiler
+ * would otherwise rewrite it with helpers the page does not have.
+ */
+const RECORD_UNTIL_THE_LIMIT = `(async () => {
+  const token = sessionStorage.getItem('tovan_user_token') || '';
+  const created = await fetch('/v1/capture/create', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: 'Bearer ' + token },
+    body: JSON.stringify({ capture_mode: 'local', team_id: '', folder_id: '', private: false, report_id: '' }),
+  });
+  const videoId = (await created.json()).data.video_id;
+  const engine = globalThis.__simulatedCaptureEngine;
+  engine.delays.uploadMs = 1500;
+  await engine.channel.invokeMethod('SET_SCREEN_DURATION_MAX_TIME', { max_duration: '2' });
+  await engine.channel.invokeMethod('launchReplayKitBroadcast', {
+    extensionName: 'Quillark', userId: '10001', bitrate: 2500000, taskId: videoId, jsonData: {},
+    isRecording: false, isOpenCam: false, isShowCam: true,
+  });
+  return videoId;
+})()`;
+
+const recordUntilTheLimit = (page: Page): Promise<string> =>
+  page.evaluate<string>(RECORD_UNTIL_THE_LIMIT);
+
+describe('a recording in the browser', () => {
+  it('shows as being saved, then by name among the newest videos, and the player opens on it', async () => {
+    const page = await signedIn();
+    const videoId = await recordUntilTheLimit(page);
+
+    await byTestId(page, `waiting-${videoId}`).waitFor({ state: 'visible', timeout: 10000 });
+    expect(finishes()).toEqual([]);
+
+    await byTestId(page, `newest-${videoId}`).waitFor({ state: 'visible', timeout: 15000 });
+    await expect(byTestId(page, `waiting-${videoId}`).count()).resolves.toBe(0);
+    const name = (await byTestId(page, `newest-${videoId}`).innerText()).trim();
+    expect(name).toMatch(/^Recording\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+
+    await byTestId(page, 'play-detail-video-id').waitFor({ state: 'visible', timeout: 10000 });
+    await expect(byTestId(page, 'play-detail-video-id').innerText()).resolves.toBe(videoId);
+
+    // The engine's own upload reached the service before the one registration.
+    const road = server.service.requests
+      .map((r) => `${r.method} ${r.path.startsWith('/capture/file/') ? '/capture/file' : r.path}`)
+      .filter((line) => /capture|presign/.test(line));
+    expect(road).toEqual([
+      'POST /v1/capture/create',
+      'POST /v1/utils/presign',
+      'PUT /capture/file',
+      `POST ${FINISH}`,
+    ]);
+    expect(server.service.store.videos.get(videoId)?.videoName).toBe(name);
+    await page.context().close();
+  });
+
+  it('a reload while the server refuses the finish: registered once the fault is gone', async () => {
+    server.service.addFault({ path: FINISH, status: 500 });
+    const page = await signedIn();
+    const videoId = await recordUntilTheLimit(page);
+    await until(() => finishes().length > 0, 20000);
+
+    // The page starts again: the stored recording is still there and is handed over anew.
+    await page.reload();
+    await byTestId(page, 'main-page').waitFor({ state: 'visible', timeout: 15000 });
+    await byTestId(page, `waiting-${videoId}`).waitFor({ state: 'visible', timeout: 10000 });
+    const beforeReload = finishes().length;
+    await until(() => finishes().length > beforeReload, 10000);
+
+    server.service.clearFaults();
+    const cleared = finishes().length;
+    await byTestId(page, 'play-detail-video-id').waitFor({ state: 'visible', timeout: 15000 });
+    await page.waitForTimeout(2500);
+    // One accepted finish; nothing after it.
+    expect(finishes().length).toBe(cleared + 1);
+    expect(server.service.store.videos.get(videoId)?.state).toBe('processing');
+    await page.context().close();
+  });
+});
