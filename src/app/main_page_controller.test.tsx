@@ -392,10 +392,10 @@ describe('gallery uploads and transfer toasts', () => {
     [2, en.upload_failed],
     [3, en.download_success],
     [4, en.download_failed],
-  ])('type %p shows "%s"', async (type, text) => {
+  ])('type %p shows "%s" where the platform toast sits', async (type, text) => {
     bus().fire(new UploadDownloadStateEvent(type));
     await deliver();
-    expect(toastState.get()?.text).toBe(text);
+    expect(toastState.get()).toMatchObject({ text, position: 'bottom' });
   });
 
   it.each([0, 5])('type %p shows nothing', async (type) => {

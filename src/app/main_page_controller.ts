@@ -277,7 +277,8 @@ export class MainPageController
   private onTransferResult(type: number): void {
     if (TovanUtil.isRecording) return;
     const key = TRANSFER_KEYS[type];
-    if (key !== undefined) showToast(this.host.translations.text(key), 'center');
+    // The platform's plain toast, at its default place.
+    if (key !== undefined) showToast(this.host.translations.text(key));
   }
 
   private onCamareEndPage(event: CamareEndPageEvent): void {

@@ -124,7 +124,7 @@ export function WelcomePage(): ReactElement {
       <Image
         testID={`asset:${SPLASH_GROUND}`}
         source={SOURCES[SPLASH_GROUND]}
-        style={StyleSheet.absoluteFill}
+        style={styles.fill}
         resizeMode="stretch"
       />
       <View style={[StyleSheet.absoluteFill, styles.center]}>
@@ -141,5 +141,7 @@ export function WelcomePage(): ReactElement {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
+  // Sized explicitly: on the web an image without a size keeps its file's own size.
+  fill: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   center: { alignItems: 'center', justifyContent: 'center' },
 });
