@@ -5,9 +5,10 @@ import {
   type LinkingOptions,
   type Theme,
 } from '@react-navigation/native';
-import { useMemo, useSyncExternalStore } from 'react';
+import { useMemo, useState, useSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ErrorBoundary } from '@/components/error/error_boundary';
 import { OverlayHost } from '@/components/overlay/dialog_host';
 import { navigationRef } from '@/utils/navigation/navigation_ref';
 import { RootNavigator } from '@/utils/navigation/root_navigator';
@@ -76,19 +77,24 @@ const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primar
 export function App() {
   const appName = useSyncExternalStore(AppRoot.subscribe, () => AppRoot.displayName);
   const locale = useMemo(() => resolveAppLocale(deviceLocaleTag()), []);
+  // Each page has its own boundary; this one catches the rest and starts the tree afresh.
+  const [generation, setGeneration] = useState(0);
   if (appName === undefined) return null;
   return (
     <TranslationsScope locale={locale}>
       <SafeAreaProvider>
-        <NavigationContainer
-          ref={navigationRef}
-          linking={linking}
-          theme={theme}
-          documentTitle={{ formatter: () => appName }}
-        >
-          <RootNavigator />
-          <OverlayHost />
-        </NavigationContainer>
+        <ErrorBoundary onBack={() => setGeneration((n) => n + 1)}>
+          <NavigationContainer
+            key={generation}
+            ref={navigationRef}
+            linking={linking}
+            theme={theme}
+            documentTitle={{ formatter: () => appName }}
+          >
+            <RootNavigator />
+            <OverlayHost />
+          </NavigationContainer>
+        </ErrorBoundary>
       </SafeAreaProvider>
     </TranslationsScope>
   );

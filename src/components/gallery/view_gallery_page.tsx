@@ -76,6 +76,12 @@ const HINT_SAMPLES = [
 
 type HintSample = (typeof HINT_SAMPLES)[number];
 
+/** Throws while drawing once asked to, so the app's error view can be seen. */
+function FailingPiece({ broken }: { broken: boolean }): null {
+  if (broken) throw new Error('the gallery was asked to fail');
+  return null;
+}
+
 /** Every shared view piece on one page, to look at them in the web build and on devices. */
 export function ViewGalleryPage(): ReactElement {
   const t = useTranslations();
@@ -90,6 +96,7 @@ export function ViewGalleryPage(): ReactElement {
   const [lastSeek, setLastSeek] = useState('');
   const [now] = useState(() => Date.now());
   const sampleAvatar = standInFile('static/avatar/10002.png');
+  const [broken, setBroken] = useState(false);
 
   return (
     <ScrollView testID="view-gallery" contentContainerStyle={styles.page}>
@@ -246,6 +253,12 @@ export function ViewGalleryPage(): ReactElement {
         <Text testID="gallery-code" style={styles.note}>
           {code}
         </Text>
+      </Section>
+      <Section title={t.text('view_gallery_error')}>
+        <Pressable testID="gallery-break" style={styles.button} onPress={() => setBroken(true)}>
+          <Text style={AppStyles.text_style_FFFFFFFF_14}>{t.text('view_gallery_break')}</Text>
+        </Pressable>
+        <FailingPiece broken={broken} />
       </Section>
     </ScrollView>
   );
