@@ -27,7 +27,7 @@ const LINK_PREFIXES = ['quillark://'];
 
 /**
  * The addresses the web build shows. Pages left out take a scripted address or hand the session
- * to a page (the web page, a comment's video, the end of a recording): they show none.
+ * to a page (the web page, a comment's video) show none, nor does the end of a recording.
  */
 const PAGE_ADDRESSES: Partial<Record<PageName, string>> = {
   Welcome: '',

@@ -1,5 +1,6 @@
 import type { HttpReply } from '@/net/http_reply';
 import { NetworkManager } from '@/net/network_manager';
+import { Navigation, TovanPageRoute } from '@/utils/navigation/navigation';
 import { LoadingOverlay } from '@/utils/overlay/loading_overlay';
 
 /** The request body of a finish or create call: JSON values by key. */
@@ -31,8 +32,11 @@ export interface RecordingUi {
 const defaultUi: RecordingUi = {
   loadingShowErrorStr: (key) => LoadingOverlay.loadingShowErrorStr(null, key),
   loadingToast: (key) => LoadingOverlay.loadingToast(null, key),
-  // Screens wire these two when they exist.
-  openCameraEndPage: (videoId) => console.warn('【Recording】 end page not wired:', videoId),
+  // Shown at once over the page below, which stays visible where the end page is transparent.
+  openCameraEndPage: (videoId) => {
+    Navigation.pushRoute(TovanPageRoute('VideoFinish', { videoId }));
+  },
+  // Android's local notification arrives with the push channel.
   sendLocalNotificationMsg: () => Promise.resolve(),
 };
 
@@ -40,8 +44,8 @@ let ui: RecordingUi = defaultUi;
 let server: RecordingServer | undefined;
 
 /**
- * The seams of the recording services: overlays go to the app's overlay by default; the app
- * wires the end page and the local notification at start; tests put stand-ins here.
+ * The seams of the recording services: overlays go to the app's overlay and the end page opens
+ * on its route by default; tests put stand-ins here.
  */
 export const RecordingHooks = {
   get ui(): RecordingUi {

@@ -14,6 +14,7 @@ import { LoginPage } from '@/login/login_page';
 import { CommentVideoPlayerPage } from '@/player/comment_video_player_page';
 import { PlayDetailPage } from '@/player/play_detail_page';
 import { RecordPage } from '@/record/record_page';
+import { VideoFinishPage } from '@/record/video_finish_page';
 import { WebViewPage } from '@/web/web_view_page';
 
 import { transitionOf, transitionOptions } from './route_options';
@@ -53,6 +54,7 @@ export function RootNavigator({
       <Stack.Screen name="CommentVideoPlayer" component={CommentVideoPlayerPage} />
       <Stack.Screen name="UploadAndDownload" component={UploadAndDownloadPage} />
       <Stack.Screen name="WebView" component={WebViewPage} />
+      <Stack.Screen name="VideoFinish" component={VideoFinishPage} />
       <Stack.Screen name="ViewGallery" component={ViewGalleryPage} />
     </Stack.Navigator>
   );

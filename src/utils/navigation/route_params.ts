@@ -45,6 +45,8 @@ export interface PageParams {
   UploadAndDownload: { tabIndexDefault: number };
   /** The in-app web page. */
   WebView: { url: string; title: string };
+  /** The end of a recording, shown over the page below while its file uploads. */
+  VideoFinish: { videoId: string };
   /** Every shared view piece on one page. */
   ViewGallery: undefined;
 }
