@@ -141,6 +141,22 @@ describe('the space switch', () => {
   });
 });
 
+describe('the avatars', () => {
+  it('draws the user and every space as a space avatar, asking for twice the size', () => {
+    MXUser.shared().avatar = 'https://img/me.png';
+    util.teamList = [
+      team(PERSONAL, 'Me'),
+      new TeamListDatum({ teamId: 't1', logo: 'https://img/t1.png' }),
+    ];
+    renderDrawer();
+    expect(screen.getAllByTestId('public-avatar')).toHaveLength(3);
+    expect(screen.queryByTestId('avatar')).toBeNull();
+    for (const url of ['https://img/me.png', 'https://img/t1.png']) {
+      expect(screen.getByTestId(`net:${url}?imageMogr2/thumbnail/x120/interlace/0`)).toBeTruthy();
+    }
+  });
+});
+
 describe('the header', () => {
   it.each([
     ['ann@example.com', '+1 555', 'ann@example.com'],
