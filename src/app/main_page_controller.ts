@@ -41,6 +41,7 @@ import { StoredPrefs } from '@/preferences/stored_prefs';
 import { ReportUtils } from '@/report/report_utils';
 import { AccountDeleteContinueDialog } from '@/user/account_delete_continue_dialog';
 import { checkPrivateAuthView, isPrivacyDialog } from '@/user/privacy_consent';
+import { Navigation } from '@/utils/navigation/navigation';
 import { navigationRef } from '@/utils/navigation/navigation_ref';
 import { DialogUtils, dialogStack } from '@/utils/overlay/dialog_utils';
 import { LoadingOverlay } from '@/utils/overlay/loading_overlay';
@@ -251,12 +252,8 @@ export class MainPageController
     // The next user must not see this user's recordings waiting for registration.
     StoredPrefs.clearListUploadData().catch(warnOnFailure('clearListUploadData'));
     closeDialogs({ all: true });
-    if (!navigationRef.isReady()) return;
-    // Everything above and below goes; the sign-in page is the only route left.
-    navigationRef.reset({
-      index: 0,
-      routes: [{ name: 'Login', params: { isChangeSenes: false } }],
-    });
+    // Everything above and below goes; the sign-in page slides in as the only route left.
+    if (navigationRef.isReady()) Navigation.pushAndRemoveAll('Login', { isChangeSenes: false });
   }
 
   onDeleteAccountEvent(): void {

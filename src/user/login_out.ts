@@ -1,5 +1,3 @@
-import { CommonActions } from '@react-navigation/native';
-
 import { VideoListenUploadStateManager } from '@/listen_handler/video_listen_upload_state_manager';
 import { MsgBean } from '@/model/msg_bean';
 import { MXUser } from '@/model/mx_user';
@@ -7,6 +5,7 @@ import { isJsonObject, parseJsonText } from '@/generated/json/base/json_value';
 import { NetworkManager } from '@/net/network_manager';
 import { NotificationMsgManager } from '@/notification/notification_bot_button';
 import { ReportUtils } from '@/report/report_utils';
+import { Navigation } from '@/utils/navigation/navigation';
 import { navigationRef } from '@/utils/navigation/navigation_ref';
 import { dialogStack } from '@/utils/overlay/dialog_utils';
 import { TovanTeamPersonalChangeUtil } from '@/utils/team/tovan_team_personal_change_util';
@@ -33,9 +32,7 @@ function showLoginPageOnly(isChangeSenes: boolean): void {
     console.warn('【loginOut】 navigation not ready, sign-in page not shown');
     return;
   }
-  navigationRef.dispatch(
-    CommonActions.reset({ index: 0, routes: [{ name: 'Login', params: { isChangeSenes } }] }),
-  );
+  Navigation.pushAndRemoveAll('Login', { isChangeSenes });
 }
 
 function signOut(isChangeSenes: boolean): void {

@@ -112,6 +112,37 @@ describe('Navigation.jumpPage', () => {
   });
 });
 
+describe('Navigation.pushAndRemoveAll', () => {
+  it('leaves only the new page, arriving as a pushed page from the right', async () => {
+    await renderApp();
+    act(() => {
+      Navigation.jumpPage('ViewGallery', undefined, { isTop: true, animaSecond: 0 });
+      Navigation.pushRoute(TovanPageRoute('ViewGallery'));
+    });
+    const before = routes().map((r) => r.key);
+
+    act(() => {
+      expect(Navigation.pushAndRemoveAll('ViewGallery')).toBe(true);
+    });
+    expect(routes()).toHaveLength(1);
+    expect(before).not.toContain(routes()[0]?.key);
+    expect(navigationRef.getCurrentRoute()?.params).toBeUndefined();
+    // The stack swaps its routes in one go, which it animates as a push of the new top.
+    expect(navigationRef.getCurrentOptions()).toMatchObject({
+      animation: 'default',
+      animationTypeForReplace: 'push',
+      gestureEnabled: true,
+    });
+  });
+
+  it('changes nothing, and says so, before the container is mounted', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(Navigation.pushAndRemoveAll('Login', { isChangeSenes: false })).toBe(false);
+    expect(warn).toHaveBeenCalledWith('[Navigation] not ready, "Login" not opened');
+    warn.mockRestore();
+  });
+});
+
 describe('transitionOf', () => {
   it.each([
     [undefined, undefined],
