@@ -445,7 +445,8 @@ describe('network', () => {
     expect(TovanUtil.isShowMobileTip).toBe(tip);
   });
 
-  it('a failed or wrong answer keeps what is known', async () => {
+  it('a failed or wrong answer keeps what is known, and says so', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     TovanUtil.networkType = 1;
     simulatedDevinfo.answer('getNetStatus', 'wifi');
     await controller.checkNetWorkStatus();
@@ -453,6 +454,11 @@ describe('network', () => {
     await controller.checkNetWorkStatus();
     expect(TovanUtil.networkType).toBe(1);
     expect(TovanUtil.isShowMobileTip).toBe(false);
+    expect(warn.mock.calls.map((call) => call.join(' '))).toEqual([
+      expect.stringContaining('getNetStatus failed ChannelReplyTypeError'),
+      expect.stringContaining('getNetStatus failed Error: devinfo_bridge.getNetStatus failed'),
+    ]);
+    warn.mockRestore();
   });
 });
 

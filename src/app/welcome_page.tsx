@@ -2,6 +2,7 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import { useEffect, type ReactElement } from 'react';
 import { Image, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { DebugLog } from '@/applog_util/debug_log';
 import { ImageAssets } from '@/components/common/image_assets';
 import { AppGroupStore } from '@/listen_handler/app_group/app_group_store';
 import { ApplogUtil } from '@/applog_util/applog_util';
@@ -62,7 +63,7 @@ export async function setConfigProject(): Promise<void> {
     TovanUtil.setiOSAppidKey();
   }
   Omnicap.setupEngine().then((reply: unknown) => {
-    console.log(`RTC setupEngine:${String(reply)}`);
+    DebugLog.log(`RTC setupEngine:${String(reply)}`);
   }, ignored('setupEngine failed'));
   await WelcomeHooks.initDownloader();
 }

@@ -1,3 +1,4 @@
+import { DebugLog } from '@/applog_util/debug_log';
 import { TovanUtil } from '@/utils/tovan_util';
 
 import { DeviceOrientationType } from './device_orientation_type';
@@ -69,7 +70,7 @@ export class ListenOrientationManager implements Required<ListenOrientationCallB
   /** Tablets only: asks for reports and (re)installs their handler. */
   addListen(): void {
     if (!TovanUtil.isPad) return;
-    console.log(`${this.tag} addListen`);
+    DebugLog.log(`${this.tag} addListen`);
     orientationChannel.invokeMethod('change_screen_orientation').catch((error: unknown) => {
       console.warn(`${this.tag} change_screen_orientation failed`, String(error));
     });
@@ -112,7 +113,7 @@ export class ListenOrientationManager implements Required<ListenOrientationCallB
       }
       this.lastOrientation = next;
       requireText(args, 'desc');
-      console.log(`${this.tag} ${orientationText(next)}  , ${String(TovanUtil.isPortrait)}`);
+      DebugLog.log(`${this.tag} ${orientationText(next)}  , ${String(TovanUtil.isPortrait)}`);
       TovanUtil.deviceOrientation = next;
       this.onOrientChange(next);
       return Promise.resolve(args);

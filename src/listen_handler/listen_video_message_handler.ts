@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { DebugLog } from '@/applog_util/debug_log';
 import { QXLog } from '@/applog_util/applog_util';
 import { CameraState } from '@/camare/camera_state';
 import { DevinfoBridge } from '@/devinfo_bridge/devinfo_bridge';
@@ -165,7 +166,7 @@ export class ListenVideoMessageHandler {
         TovanUtil.isAndroidCameraScreenOpenCam = requireInt(args, 'type') === 10;
         return;
       case 'android_screen_camera_recording':
-        console.log(`${TAG} android_screen_camera_recording ${requireInt(args, 'type')}`);
+        DebugLog.log(`${TAG} android_screen_camera_recording ${requireInt(args, 'type')}`);
         self.observers?.onExternalScreenStartingEvent();
         return;
       case 'mic_open_change':

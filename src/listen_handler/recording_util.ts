@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { DebugLog } from '@/applog_util/debug_log';
 import { EventBusHelp } from '@/event/event_bus';
 import { CamarFinishEvent } from '@/event/events';
 import { CameraFinishState } from '@/camare/camera_state';
@@ -61,7 +62,7 @@ export const RecordingUtil = {
     let max = Constant.defaultVideoMaxDuration;
     if (videoMaxDuration !== undefined) {
       max = videoMaxDuration === -1 ? UNLIMITED_DURATION : videoMaxDuration;
-      console.log(`【设置录制最大时长】${max}`);
+      DebugLog.log(`【设置录制最大时长】${max}`);
     }
     TovanUtil.videoMaxDuration = max;
     Omnicap.setScreenDurationMaxTime(String(max)).catch((error: unknown) => {
@@ -110,9 +111,9 @@ export const RecordingUtil = {
   /** Restores the recording mode last chosen; camera mode on a fresh install. */
   async generateBarType(): Promise<void> {
     const index = await RecordingUtil.getScreenOrRecordTypeInstall();
-    console.log(`object ${index}`);
+    DebugLog.log(`object ${index}`);
     ListenVideoMessageHandler.barType = barTypeOfIndex(index);
-    console.log(`object ${index}`);
+    DebugLog.log(`object ${index}`);
   },
 
   /** Stored as given; the reader maps anything but 1, 6 and 8 to 1. */
@@ -225,7 +226,7 @@ export const RecordingUtil = {
     }
     const videoId = entity.data?.videoId;
     if (videoId === undefined) return new CreateVideoInfoEntity();
-    console.log(`【Recording】 created video ${videoId}`);
+    DebugLog.log(`【Recording】 created video ${videoId}`);
     TovanUtil.instance.videoRecordCache.set(
       videoId,
       toPlainJson(entity.toJson()) as Record<string, unknown>,

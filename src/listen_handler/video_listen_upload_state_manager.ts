@@ -1,3 +1,4 @@
+import { DebugLog } from '@/applog_util/debug_log';
 import { CameraFinishState } from '@/camare/camera_state';
 import { EventBusHelp, type Subscription } from '@/event/event_bus';
 import { CamarFinishEvent, UploadTaskEvent } from '@/event/events';
@@ -68,7 +69,7 @@ export class VideoListenUploadStateManager implements Required<VideoListenUpload
    * finished recording is never handed over twice.
    */
   addListen(): void {
-    console.log(`${TAG} addListen`);
+    DebugLog.log(`${TAG} addListen`);
     this.subscription?.cancel();
     this.subscription = EventBusHelp.getInstance()
       .on(UploadTaskEvent)

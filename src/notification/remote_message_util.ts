@@ -1,3 +1,4 @@
+import { DebugLog } from '@/applog_util/debug_log';
 import { MXUser } from '@/model/mx_user';
 import { PreferencesStore } from '@/preferences/preferences_store';
 import { StoredPrefs } from '@/preferences/stored_prefs';
@@ -21,7 +22,7 @@ export const RemoteMessageUtil = {
         await RemoteMessageUtil.pushDeviceToken(token);
       }
     } catch (error) {
-      console.log('【RemoteMessageUtil】 autoPushDeviceToken failed', String(error));
+      DebugLog.log('【RemoteMessageUtil】 autoPushDeviceToken failed', String(error));
     }
   },
 
@@ -31,9 +32,9 @@ export const RemoteMessageUtil = {
       const user = await MXUser.initFromLocal();
       if (user === undefined) return;
       const reply = await sendPushDeviceToken(token, AppLocaleState.languageCode());
-      console.log('【RemoteMessageUtil】 pushDeviceToken', reply);
+      DebugLog.log('【RemoteMessageUtil】 pushDeviceToken', reply);
     } catch (error) {
-      console.log('【RemoteMessageUtil】 pushDeviceToken failed', String(error));
+      DebugLog.log('【RemoteMessageUtil】 pushDeviceToken failed', String(error));
     }
   },
 };

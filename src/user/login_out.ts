@@ -1,3 +1,4 @@
+import { DebugLog } from '@/applog_util/debug_log';
 import { VideoListenUploadStateManager } from '@/listen_handler/video_listen_upload_state_manager';
 import { MsgBean } from '@/model/msg_bean';
 import { MXUser } from '@/model/mx_user';
@@ -17,10 +18,10 @@ async function requestSignOut(): Promise<void> {
     const json = parseJsonText(reply.body);
     if (isJsonObject(json)) {
       const bean = new MsgBean().fromJson(json);
-      console.log(`【loginOut】 logout answered ${bean.status ?? 'no status'}`);
+      DebugLog.log(`【loginOut】 logout answered ${bean.status ?? 'no status'}`);
     }
   } catch (error) {
-    console.log('【loginOut】 logout not confirmed', String(error));
+    DebugLog.log('【loginOut】 logout not confirmed', String(error));
   }
 }
 

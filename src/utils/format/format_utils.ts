@@ -1,6 +1,7 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 
+import { DebugLog } from '@/applog_util/debug_log';
 import { TovanUtil } from '@/utils/tovan_util';
 
 import {
@@ -50,7 +51,7 @@ async function elapsedFuture<T>(future: Promise<T>): Promise<T> {
   try {
     return await future;
   } finally {
-    console.log(`Obtain path list duration ${Date.now() - started}ms`);
+    DebugLog.log(`Obtain path list duration ${Date.now() - started}ms`);
   }
 }
 

@@ -25,6 +25,10 @@ async function renderApp() {
 
 const routes = () => navigationRef.getRootState()?.routes ?? [];
 
+// The gallery's code box blinks its cursor; fake time keeps that inside the test's steps.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('Navigation.jumpPage', () => {
   it('pushes the slide-in route on top by default, params untouched', async () => {
     await renderApp();
