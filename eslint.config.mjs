@@ -81,7 +81,7 @@ export default tseslint.config(
         'error',
         {
           selector:
-            'CallExpression[callee.object.name=/^(console|QXLog)$/] :matches(Identifier, PrivateIdentifier)[name=/(token|password|passwd|pwd|verifyCode|smsCode|secret)$/i]',
+            'CallExpression[callee.object.name=/^(console|QXLog|DebugLog)$/] :matches(Identifier, PrivateIdentifier)[name=/(token|password|passwd|pwd|verifyCode|smsCode|secret)$/i]',
           message: 'Log lines must not carry a token, password or code.',
         },
       ],

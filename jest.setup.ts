@@ -45,3 +45,8 @@ jest.mock('@/notification/wx_manager_channel', () =>
   jest.requireActual('@/notification/wx_manager_channel.web'),
 );
 jest.mock('@/app/attribution_channel', () => jest.requireActual('@/app/attribution_channel.web'));
+
+// Developer lines say nothing went wrong; passing tests print none. Warnings still print.
+import { DebugLog } from '@/applog_util/debug_log';
+
+DebugLog.muted = true;

@@ -3,7 +3,13 @@ import { createServer, request as httpRequest, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 
-import { DEMO_ACCOUNT, startLocalService, type LocalService } from '../local_service/src/service';
+import {
+  DEMO_ACCOUNT,
+  originOfHost,
+  startLocalService,
+  type LocalService,
+  type SessionUser,
+} from '../local_service/src/service';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -17,29 +23,32 @@ const TYPES: Record<string, string> = {
 };
 
 /**
- * For a person trying the demo: a page that stores the demo account the way the app stores a
- * signed-in user (record in the preferences, token in the session store), then opens the app.
+ * For a person trying the demo: a page that stores a fresh session of the demo account the way
+ * the app stores a signed-in user (record in the preferences, token in the session store), then
+ * opens the app.
  */
-function demoSignInPage(): string {
+function demoSignInPage(session: SessionUser): string {
   const user = {
-    user_id: DEMO_ACCOUNT.userId,
+    user_id: session.userId,
     token: '',
-    email: DEMO_ACCOUNT.email,
-    phone: '',
-    nickname: 'Demo',
-    avatar: '',
-    created_at: 0,
+    email: session.email,
+    phone: session.phone,
+    nickname: session.nickname,
+    avatar: session.avatar,
+    created_at: session.createdAt,
     login: 1,
     channel: '',
     is_new: false,
-    status: 0,
+    status: session.status,
   };
   const script = [
     `localStorage.setItem('tovan_user_key', ${JSON.stringify(JSON.stringify(JSON.stringify(user)))});`,
-    `sessionStorage.setItem('tovan_user_token', ${JSON.stringify(DEMO_ACCOUNT.token)});`,
+    `sessionStorage.setItem('tovan_user_token', ${JSON.stringify(session.token)});`,
     "location.replace('/');",
   ].join('\n');
-  return `<!DOCTYPE html><meta charset="utf-8"><title>Demo sign-in</title><script>${script}</script>`;
+  // Inside a script element "</" would end it early.
+  const safe = script.split('</').join('<\\/');
+  return `<!DOCTYPE html><meta charset="utf-8"><title>Demo sign-in</title><script>${safe}</script>`;
 }
 
 export const DEMO_SIGN_IN_PATH = '/__demo/sign-in';
@@ -60,7 +69,8 @@ export async function startDemoServer(options: {
   webDir: string;
 }): Promise<DemoServer> {
   const webDir = resolve(options.webDir);
-  const service = await startLocalService({ port: 0 });
+  // Pictures and links in replies point at the origin the page came from, not the service's port.
+  const service = await startLocalService({ port: 0, originFromRequest: true });
 
   const fileFor = (pathname: string): string | undefined => {
     let decoded: string;
@@ -79,8 +89,21 @@ export async function startDemoServer(options: {
   const server: Server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     if (url.pathname === DEMO_SIGN_IN_PATH) {
-      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
-      res.end(demoSignInPage());
+      // A new session each time, so the page signs in again after a sign-out.
+      const session = service.startSession(DEMO_ACCOUNT.email);
+      if (session === undefined) {
+        res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' });
+        res.end('the demo account is missing from the stand-in service');
+        return;
+      }
+      const origin = originOfHost(req.headers.host);
+      const avatar =
+        origin === undefined ? session.avatar : session.avatar.split(service.url).join(origin);
+      res.writeHead(200, {
+        'content-type': 'text/html; charset=utf-8',
+        'cache-control': 'no-store',
+      });
+      res.end(demoSignInPage({ ...session, avatar }));
       return;
     }
     const isRead = req.method === 'GET' || req.method === 'HEAD';

@@ -315,3 +315,68 @@ describe('headers as sent by a plain Node client', () => {
     expect(service.requests[0]?.headers['x-test']).toBe('a, b');
   });
 });
+
+/** GET with a Host header of the caller's choosing, as a proxy in front would send it. */
+function getVia(target: LocalService, path: string, host: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      `${target.url}${path}`,
+      { headers: { host, authorization: `Bearer ${DEMO_ACCOUNT.token}` } },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => resolve(text));
+      },
+    );
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+const avatarIn = (text: string): unknown =>
+  (JSON.parse(text) as { data: { avatar: unknown } }).data.avatar;
+
+describe('addresses in replies behind a proxy', () => {
+  let proxied: LocalService;
+  beforeAll(async () => {
+    proxied = await startLocalService({ originFromRequest: true });
+  });
+  afterAll(() => proxied.close());
+
+  it.each(['localhost:8080', '127.0.0.1:4000', '[::1]:9000'])(
+    'point at the origin the request was sent to (%s)',
+    async (host) => {
+      const text = await getVia(proxied, 'v1/user/info', host);
+      expect(avatarIn(text)).toBe(`http://${host}/static/avatar/${DEMO_ACCOUNT.userId}.png`);
+      expect(text).not.toContain(proxied.url);
+    },
+  );
+
+  it('keep the service’s own origin for a Host that is not a plain host', async () => {
+    const text = await getVia(proxied, 'v1/user/info', 'evil.test/"x');
+    expect(avatarIn(text)).toBe(`${proxied.url}static/avatar/${DEMO_ACCOUNT.userId}.png`);
+  });
+
+  it('stay on the service’s own origin unless asked', async () => {
+    const text = await getVia(service, 'v1/user/info', 'localhost:8080');
+    expect(avatarIn(text)).toBe(`${service.url}static/avatar/${DEMO_ACCOUNT.userId}.png`);
+  });
+});
+
+describe('startSession', () => {
+  it('gives a token the service accepts again after a sign-out', async () => {
+    expect((await client.get('v1/user/logout')).body.status).toBe('200');
+    expect((await client.get('v1/user/info')).body.status).toBe('403');
+
+    const session = service.startSession(DEMO_ACCOUNT.email);
+    expect(session).toMatchObject({ userId: DEMO_ACCOUNT.userId, email: DEMO_ACCOUNT.email });
+    client.token = session?.token ?? '';
+    const info = await client.get('v1/user/info');
+    expect(info.body).toMatchObject({ status: '200', data: { user_id: DEMO_ACCOUNT.userId } });
+  });
+
+  it('signs nobody in for an unknown address', () => {
+    expect(service.startSession('nobody@quillark.test')).toBeUndefined();
+  });
+});

@@ -46,9 +46,34 @@ export interface LocalService {
   reset(): void;
   /** What "/v1/user/cellphone/areaCode" answers in "data": an object, or null. */
   setAreaCode(answer: AreaCodeAnswer | null): void;
+  /**
+   * Signs a seeded user in as a sign-in would (a token the service accepts from now on, also
+   * after a sign-out), without the password: for the demo. Undefined for an unknown address.
+   */
+  startSession(email: string): SessionUser | undefined;
   close(): Promise<void>;
   /** The live data, for tests that check what a call left behind. */
   readonly store: Store;
+}
+
+/** The signed-in user as the app stores it. */
+export interface SessionUser {
+  readonly token: string;
+  readonly userId: string;
+  readonly email: string;
+  readonly phone: string;
+  readonly nickname: string;
+  readonly avatar: string;
+  readonly createdAt: number;
+  readonly status: number;
+}
+
+/** A Host header that can stand in an origin: a name or address and an optional port. */
+const PLAIN_HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/** The origin a request was sent to, from its Host header; undefined when it is not plain. */
+export function originOfHost(host: unknown): string | undefined {
+  return typeof host === 'string' && PLAIN_HOST.test(host) ? `http://${host}/` : undefined;
 }
 
 export const DEMO_ACCOUNT = {
@@ -119,7 +144,15 @@ function areaCodeFromJson(value: unknown): AreaCodeAnswer | null {
  * loopback so nothing outside the machine reaches it.
  */
 export async function startLocalService(
-  options: { port?: number; host?: string } = {},
+  options: {
+    port?: number;
+    host?: string;
+    /**
+     * Addresses in replies (pictures, files, links) use the origin each request was sent to,
+     * so behind a proxy on another port they point at the proxy, as its page expects.
+     */
+    originFromRequest?: boolean;
+  } = {},
 ): Promise<LocalService> {
   const host = options.host ?? '127.0.0.1';
   const app = Fastify({ logger: false, bodyLimit: 64 * 1024 * 1024, forceCloseConnections: true });
@@ -187,6 +220,14 @@ export async function startLocalService(
     }
   };
 
+  const rebased = (out: Outgoing, request: FastifyRequest): Outgoing => {
+    const origin =
+      options.originFromRequest === true ? originOfHost(request.headers.host) : undefined;
+    if (origin === undefined || origin === ctx.baseUrl || typeof out.body !== 'string') return out;
+    if (!out.contentType.startsWith('application/json')) return out;
+    return { ...out, body: out.body.split(ctx.baseUrl).join(origin) };
+  };
+
   const ctx: ServiceContext = {
     store: createSeed('http://127.0.0.1/'),
     baseUrl: '',
@@ -225,6 +266,7 @@ export async function startLocalService(
       } else {
         out = produceSafely(produce);
         if (rule?.status !== undefined) out = { ...out, status: rule.status };
+        out = rebased(out, request);
       }
       await write(reply, out, rule?.bodyDelayMs ?? 0);
     },
@@ -330,6 +372,20 @@ export async function startLocalService(
     },
     setAreaCode(answer) {
       ctx.store.areaCode = answer;
+    },
+    startSession(email) {
+      const user = ctx.store.userByEmail(email);
+      if (user === undefined) return undefined;
+      return {
+        token: ctx.store.issueToken(user.userId),
+        userId: user.userId,
+        email: user.email,
+        phone: user.phone,
+        nickname: user.nickname,
+        avatar: user.avatar,
+        createdAt: user.createdAt,
+        status: user.status,
+      };
     },
     async close() {
       for (const timer of timers) clearTimeout(timer);

@@ -2,31 +2,47 @@ import {
   DefaultTheme,
   NavigationContainer,
   getPathFromState,
+  getStateFromPath,
   type LinkingOptions,
   type Theme,
 } from '@react-navigation/native';
-import { useMemo, useSyncExternalStore } from 'react';
+import { useMemo, useState, useSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ErrorBoundary } from '@/components/error/error_boundary';
 import { OverlayHost } from '@/components/overlay/dialog_host';
 import { navigationRef } from '@/utils/navigation/navigation_ref';
 import { RootNavigator } from '@/utils/navigation/root_navigator';
-import type { RootStackParamList } from '@/utils/navigation/route_params';
+import type { PageName, RootStackParamList } from '@/utils/navigation/route_params';
 import { deviceLocaleTag, resolveAppLocale } from '@/utils/translations';
 
 import { AppRoot } from './start_up';
 import { TranslationsScope } from './translations_scope';
 
-const asBool = (value: string): boolean => value === 'true' || value === '1';
-const asInt = (value: string): number => {
-  const n = Number.parseInt(value, 10);
-  return Number.isFinite(n) ? n : 0;
-};
-
 type Linking = LinkingOptions<RootStackParamList>;
+type NavState = Parameters<NonNullable<Linking['getPathFromState']>>[0];
 
 /** The app's own link scheme; the web build reads the page's address instead. */
 const LINK_PREFIXES = ['quillark://'];
+
+/**
+ * The addresses the web build shows. Pages left out take a scripted address or hand the session
+ * to a page (the web page, a comment's video) show none, nor does the end of a recording.
+ */
+const PAGE_ADDRESSES: Partial<Record<PageName, string>> = {
+  Welcome: '',
+  Login: 'login',
+  Main: 'main',
+  Record: 'record',
+  PlayDetail: 'play/:videoId',
+  UploadAndDownload: 'transfers',
+  ViewGallery: 'gallery',
+};
+
+/** The only pages an address opens: the start, and the view gallery on its own. */
+const OPENED_BY_ADDRESS: readonly string[] = ['Welcome', 'ViewGallery'];
+
+const hasAddress = (name: string): boolean => Object.hasOwn(PAGE_ADDRESSES, name);
 
 /** How a route arrived belongs to the stack, not to its address. */
 function withoutTransitions(state: unknown): unknown {
@@ -40,34 +56,33 @@ function withoutTransitions(state: unknown): unknown {
   return copy;
 }
 
-/** Every page has an address, so that on the web a link opens any of them. */
+/** The routes up to the first one without an address: the address of what lies beneath. */
+function addressedPart(state: NavState): NavState {
+  const cut = state.routes.findIndex((route) => !hasAddress(route.name));
+  if (cut === -1) return state;
+  const routes = state.routes.slice(0, cut);
+  return { ...state, routes, index: Math.max(0, routes.length - 1) } as NavState;
+}
+
+/**
+ * No page is opened from outside: any address but the start's opens the start-up as a fresh
+ * start does (the splash, then the sign-in or the main page), so no page is reached past the
+ * stored user check. Only the view gallery keeps its own address.
+ */
 export const linking: Linking = {
   prefixes: LINK_PREFIXES,
-  config: {
-    initialRouteName: 'Welcome',
-    screens: {
-      Welcome: '',
-      Login: { path: 'login', parse: { isChangeSenes: asBool } },
-      Main: 'main',
-      Record: { path: 'record', parse: { type: asInt } },
-      PlayDetail: {
-        path: 'play/:videoId',
-        parse: {
-          fromType: asInt,
-          isCache: asBool,
-          isMsgPage: asBool,
-          isPushPage: asBool,
-          isTeam: asBool,
-        },
-      },
-      CommentVideoPlayer: 'comment-video',
-      UploadAndDownload: { path: 'transfers', parse: { tabIndexDefault: asInt } },
-      WebView: 'web',
-      ViewGallery: 'gallery',
-    },
+  config: { screens: PAGE_ADDRESSES },
+  getStateFromPath: (path, options) => {
+    const state = getStateFromPath(path, options);
+    const routes = state?.routes ?? [];
+    const only = routes.length === 1 ? routes[0] : undefined;
+    return only !== undefined && OPENED_BY_ADDRESS.includes(only.name) ? state : undefined;
   },
-  getPathFromState: (state, options) =>
-    getPathFromState(withoutTransitions(state) as typeof state, options),
+  getPathFromState: (state, options) => {
+    const addressed = addressedPart(state);
+    if (addressed.routes.length === 0) return '/';
+    return getPathFromState(withoutTransitions(addressed) as NavState, options);
+  },
 };
 
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: '#FFFFFF' } };
@@ -76,19 +91,24 @@ const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primar
 export function App() {
   const appName = useSyncExternalStore(AppRoot.subscribe, () => AppRoot.displayName);
   const locale = useMemo(() => resolveAppLocale(deviceLocaleTag()), []);
+  // Each page has its own boundary; this one catches the rest and starts the tree afresh.
+  const [generation, setGeneration] = useState(0);
   if (appName === undefined) return null;
   return (
     <TranslationsScope locale={locale}>
       <SafeAreaProvider>
-        <NavigationContainer
-          ref={navigationRef}
-          linking={linking}
-          theme={theme}
-          documentTitle={{ formatter: () => appName }}
-        >
-          <RootNavigator />
-          <OverlayHost />
-        </NavigationContainer>
+        <ErrorBoundary onBack={() => setGeneration((n) => n + 1)}>
+          <NavigationContainer
+            key={generation}
+            ref={navigationRef}
+            linking={linking}
+            theme={theme}
+            documentTitle={{ formatter: () => appName }}
+          >
+            <RootNavigator />
+            <OverlayHost />
+          </NavigationContainer>
+        </ErrorBoundary>
       </SafeAreaProvider>
     </TranslationsScope>
   );

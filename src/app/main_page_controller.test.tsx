@@ -417,10 +417,10 @@ describe('gallery uploads and transfer toasts', () => {
     [2, en.upload_failed],
     [3, en.download_success],
     [4, en.download_failed],
-  ])('type %p shows "%s"', async (type, text) => {
+  ])('type %p shows "%s" where the platform toast sits', async (type, text) => {
     bus().fire(new UploadDownloadStateEvent(type));
     await deliver();
-    expect(toastState.get()?.text).toBe(text);
+    expect(toastState.get()).toMatchObject({ text, position: 'bottom' });
   });
 
   it.each([0, 5])('type %p shows nothing', async (type) => {
@@ -470,7 +470,8 @@ describe('network', () => {
     expect(TovanUtil.isShowMobileTip).toBe(tip);
   });
 
-  it('a failed or wrong answer keeps what is known', async () => {
+  it('a failed or wrong answer keeps what is known, and says so', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     TovanUtil.networkType = 1;
     simulatedDevinfo.answer('getNetStatus', 'wifi');
     await controller.checkNetWorkStatus();
@@ -478,6 +479,11 @@ describe('network', () => {
     await controller.checkNetWorkStatus();
     expect(TovanUtil.networkType).toBe(1);
     expect(TovanUtil.isShowMobileTip).toBe(false);
+    expect(warn.mock.calls.map((call) => call.join(' '))).toEqual([
+      expect.stringContaining('getNetStatus failed ChannelReplyTypeError'),
+      expect.stringContaining('getNetStatus failed Error: devinfo_bridge.getNetStatus failed'),
+    ]);
+    warn.mockRestore();
   });
 });
 

@@ -42,6 +42,7 @@ import { StoredPrefs } from '@/preferences/stored_prefs';
 import { ReportUtils } from '@/report/report_utils';
 import { AccountDeleteContinueDialog } from '@/user/account_delete_continue_dialog';
 import { checkPrivateAuthView, isPrivacyDialog } from '@/user/privacy_consent';
+import { Navigation } from '@/utils/navigation/navigation';
 import { navigationRef } from '@/utils/navigation/navigation_ref';
 import { DialogUtils, dialogStack } from '@/utils/overlay/dialog_utils';
 import { LoadingOverlay } from '@/utils/overlay/loading_overlay';
@@ -254,12 +255,8 @@ export class MainPageController
     VideoListenUploadStateManager.instance.clearData();
     RecordingUtil.clearUploadToken();
     closeDialogs({ all: true });
-    if (!navigationRef.isReady()) return;
-    // Everything above and below goes; the sign-in page is the only route left.
-    navigationRef.reset({
-      index: 0,
-      routes: [{ name: 'Login', params: { isChangeSenes: false } }],
-    });
+    // Everything above and below goes; the sign-in page slides in as the only route left.
+    if (navigationRef.isReady()) Navigation.pushAndRemoveAll('Login', { isChangeSenes: false });
   }
 
   onDeleteAccountEvent(): void {
@@ -280,7 +277,8 @@ export class MainPageController
   private onTransferResult(type: number): void {
     if (TovanUtil.isRecording) return;
     const key = TRANSFER_KEYS[type];
-    if (key !== undefined) showToast(this.host.translations.text(key), 'center');
+    // The platform's plain toast, at its default place.
+    if (key !== undefined) showToast(this.host.translations.text(key));
   }
 
   private onCamareEndPage(event: CamareEndPageEvent): void {

@@ -47,6 +47,18 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+describe('the bar', () => {
+  it('starts below the status bar and takes at most its 120 under it', () => {
+    renderBar();
+    expect(PublicAppBar.preferredSize.height).toBe(120);
+    expect(screen.getByTestId('public-app-bar')).toHaveStyle({
+      paddingTop: 47,
+      maxHeight: 47 + 120,
+      overflow: 'hidden',
+    });
+  });
+});
+
 describe('the transfer badge', () => {
   it.each([
     [0, undefined],

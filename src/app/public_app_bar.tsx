@@ -24,9 +24,6 @@ ImageAssets.register({
 });
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-/** The bar's height as the screen lays it out. */
-export const PUBLIC_APP_BAR_PREFERRED_HEIGHT = 120;
-
 /** The transfer badge's text; none while there is nothing to show. */
 export function transferBadgeText(count: number): string | undefined {
   if (count < 1) return undefined;
@@ -72,7 +69,14 @@ export function PublicAppBar({ title }: { title: ReactNode }): ReactNode {
   const badge = transferBadgeText(count);
 
   return (
-    <View testID="public-app-bar" style={[styles.bar, { paddingTop: insets.top }]}>
+    <View
+      testID="public-app-bar"
+      // The slot the screen gives it: 120 under the status bar, its content as high as it needs.
+      style={[
+        styles.bar,
+        { paddingTop: insets.top, maxHeight: insets.top + PublicAppBar.preferredSize.height },
+      ]}
+    >
       <View style={styles.row}>
         <Pressable
           testID="public-app-bar-drawer"
@@ -110,7 +114,7 @@ export function PublicAppBar({ title }: { title: ReactNode }): ReactNode {
 PublicAppBar.preferredSize = { width: Number.POSITIVE_INFINITY, height: 120 } as const;
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: 'transparent' },
+  bar: { backgroundColor: 'transparent', overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 12 },
   drawerGroup: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   drawerIcon: { width: 20, height: 20 },

@@ -16,15 +16,6 @@ export interface BorderSide {
   readonly width: number;
 }
 
-export interface EdgeInsetsGeometry {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
-
-const ZERO_INSETS: EdgeInsetsGeometry = Object.freeze({ left: 0, top: 0, right: 0, bottom: 0 });
-
 /** A straight line to stroke, as the painter hands it to the canvas. */
 export interface LineStroke {
   readonly from: { readonly x: number; readonly y: number };
@@ -44,62 +35,6 @@ export interface TabBoxPainter {
   paint(rect: Rect): LineStroke;
 }
 
-const lerp = (a: number, b: number, t: number): number => a + (b - a) * t;
-
-function lerpColor(a: string, b: string, t: number): string {
-  const parse = (c: string): number[] => {
-    const hex = c.replace('#', '');
-    // "#RRGGBBAA" as the app writes colours; six digits are opaque.
-    const full = hex.length === 6 ? `${hex}ff` : hex;
-    return [0, 2, 4, 6].map((i) => parseInt(full.slice(i, i + 2), 16));
-  };
-  if (t <= 0) return a;
-  if (t >= 1) return b;
-  const [ca, cb] = [parse(a), parse(b)];
-  if (ca.some(Number.isNaN) || cb.some(Number.isNaN)) return t < 0.5 ? a : b;
-  const mixed = ca.map((v, i) => Math.round(lerp(v, cb[i] ?? v, t)));
-  return `#${mixed.map((v) => v.toString(16).padStart(2, '0')).join('')}`;
-}
-
-export function lerpBorderSide(a: BorderSide, b: BorderSide, t: number): BorderSide {
-  return { color: lerpColor(a.color, b.color, t), width: lerp(a.width, b.width, t) };
-}
-
-function lerpInsets(a: EdgeInsetsGeometry, b: EdgeInsetsGeometry, t: number): EdgeInsetsGeometry {
-  return {
-    left: lerp(a.left, b.left, t),
-    top: lerp(a.top, b.top, t),
-    right: lerp(a.right, b.right, t),
-    bottom: lerp(a.bottom, b.bottom, t),
-  };
-}
-
-/** The toolkit's plain underline: the whole tab width, inside its insets. */
-export class UnderlineTabIndicator implements TabDecoration {
-  constructor(
-    readonly borderSide: BorderSide = { color: '#ffffffff', width: 2 },
-    readonly insets: EdgeInsetsGeometry = ZERO_INSETS,
-  ) {}
-
-  createBoxPainter(_onChanged: () => void): TabBoxPainter {
-    return {
-      paint: (rect) => {
-        const t = this.borderSide.width;
-        const left = rect.left + this.insets.left;
-        const right = rect.right - this.insets.right;
-        const y = rect.bottom - this.insets.bottom - t / 2;
-        return {
-          from: { x: left, y },
-          to: { x: right, y },
-          color: this.borderSide.color,
-          thickness: t,
-          cap: 'round',
-        };
-      },
-    };
-  }
-}
-
 /** Marks the selected tab with a short line with round ends, centred under its label. */
 export class RoundUnderlineTabIndicator implements TabDecoration {
   constructor(
@@ -117,27 +52,6 @@ export class RoundUnderlineTabIndicator implements TabDecoration {
 
   createBoxPainter(onChanged: () => void): TabBoxPainter {
     return new RoundUnderlinePainter(this, onChanged);
-  }
-
-  /** Ink effects clip to the unshrunk band. */
-  getClipPath(rect: Rect, _textDirection: 'ltr' | 'rtl' = 'ltr'): Rect {
-    return this.indicatorRect(rect);
-  }
-
-  lerpFrom(a: TabDecoration | undefined, t: number): TabDecoration | undefined {
-    if (!(a instanceof UnderlineTabIndicator)) return undefined;
-    return new UnderlineTabIndicator(
-      lerpBorderSide(a.borderSide, this.borderSide, t),
-      lerpInsets(a.insets, ZERO_INSETS, t),
-    );
-  }
-
-  lerpTo(b: TabDecoration | undefined, t: number): TabDecoration | undefined {
-    if (!(b instanceof UnderlineTabIndicator)) return undefined;
-    return new UnderlineTabIndicator(
-      lerpBorderSide(this.borderSide, b.borderSide, t),
-      lerpInsets(ZERO_INSETS, b.insets, t),
-    );
   }
 }
 

@@ -97,8 +97,14 @@ describe('the tablet flag and the allowed orientations', () => {
   it('leaves orientations and isPad alone when the query fails, and start-up still completes', async () => {
     TovanUtil.isPad = true;
     simulatedDevinfo.fail('getDeviceIsIpad');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await expect(startUp()).resolves.toBeUndefined();
     await settle();
+    expect(warn).toHaveBeenCalledWith(
+      '【StartUp】 uncaught',
+      'Error: devinfo_bridge.getDeviceIsIpad failed',
+    );
+    warn.mockRestore();
 
     expect(TovanUtil.isPad).toBe(true);
     expect(lockAsync).not.toHaveBeenCalled();
@@ -108,7 +114,10 @@ describe('the tablet flag and the allowed orientations', () => {
   it('keeps the platform default when the lock is refused', async () => {
     lockAsync.mockRejectedValueOnce(new Error('refused'));
     simulatedDevinfo.answer('getDeviceIsIpad', true);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await start();
+    expect(warn).toHaveBeenCalledWith('【StartUp】 orientation lock refused', 'Error: refused');
+    warn.mockRestore();
     expect(TovanUtil.isPad).toBe(true);
     expect(PreferencesStore.getInt(PrefKeys.screenRecordMode)).toBe(6);
   });

@@ -7,9 +7,13 @@ import { TovanWXManager } from '@/notification/wx_manager';
 import { PreferencesStore } from '@/preferences/preferences_store';
 import { CrashReporter } from '@/utils/crash_reporter/crash_reporter';
 import { LinkHooks } from '@/utils/format/link_utils';
+import { configureLoading } from '@/utils/overlay/loading_config';
 import { TovanUtil } from '@/utils/tovan_util';
 
 import { Attribution } from './attribution';
+
+/** The overlay's black mask: the page stays visible through it. */
+export const LOADING_MASK_BLACK = 'rgba(0, 0, 0, 0.5)';
 
 /** Mode 6 of the screen recording: what a tablet records in until its user picks one. */
 const TABLET_SCREEN_RECORD_MODE = 6;
@@ -121,11 +125,17 @@ function allowOrientations(isPad: boolean): void {
   });
 }
 
-/**
- * The loading overlay's look (black mask, light panel, indicator 45, radius 10, touches
- * blocked) is drawn by its host; its timings are fixed app-wide. Nothing is left to set here.
- */
-export function configLoading(): void {}
+/** The loading overlay's look: black mask, light panel, indicator 45, radius 10, touches blocked. */
+export function configLoading(): void {
+  configureLoading({
+    maskColor: LOADING_MASK_BLACK,
+    style: 'light',
+    indicatorSize: 45,
+    radius: 10,
+    displayDurationMs: 5000,
+    userInteractions: false,
+  });
+}
 
 /** Android: the app draws behind a transparent status bar (edge to edge). */
 function configSystemUi(): void {

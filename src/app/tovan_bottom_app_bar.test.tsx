@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text, type ScaledSize } from 'react-native';
 
-import { TovanBottomAppBar, bottomBarNotch, bottomBarOutline } from './tovan_bottom_app_bar';
+import { NOTCH_SHOULDER_RADIUS, TovanBottomAppBar, bottomBarNotch } from './tovan_bottom_app_bar';
 
 function windowOf(width: number, height: number) {
   const size: ScaledSize = { width, height, scale: 2, fontScale: 1 };
@@ -15,13 +15,6 @@ describe('the bottom bar notch', () => {
     expect(bottomBarNotch(w)).toEqual({ centerX: w / 2, centerY: 0, radius: 44 });
   });
 
-  it('follows the window, not the bar, when the bar is narrower', () => {
-    // A 300-wide bar in a 400-wide window: the dip is around x 200, not 150.
-    expect(bottomBarOutline(300, 56, 400)).toBe(
-      'M 0 0 L 156 0 A 44 44 0 0 0 244 0 L 300 0 L 300 56 L 0 56 Z',
-    );
-  });
-
   it('draws the notch column around the window centre and holds the items', () => {
     windowOf(390, 844);
     render(
@@ -33,6 +26,23 @@ describe('the bottom bar notch', () => {
     expect(notch).toMatchObject({ left: 195 - 44, width: 88 });
     const left = StyleSheet.flatten(screen.getByTestId('tovan-bottom-app-bar-left').props.style);
     expect(left).toMatchObject({ left: 0, width: 151 });
+    const right = StyleSheet.flatten(screen.getByTestId('tovan-bottom-app-bar-right').props.style);
+    expect(right).toMatchObject({ left: 195 + 44, right: 0 });
+    // Both shoulders of the notch are rounded, not cut square.
+    expect(left.borderTopRightRadius).toBe(NOTCH_SHOULDER_RADIUS);
+    expect(right.borderTopLeftRadius).toBe(NOTCH_SHOULDER_RADIUS);
     expect(screen.getByText('items')).toBeTruthy();
+  });
+
+  it('is as high as its items, with no fixed height to clip them', () => {
+    windowOf(390, 844);
+    render(
+      <TovanBottomAppBar>
+        <Text>items</Text>
+      </TovanBottomAppBar>,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('tovan-bottom-app-bar').props.style).height).toBe(
+      undefined,
+    );
   });
 });

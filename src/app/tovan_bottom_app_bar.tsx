@@ -4,7 +4,10 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 /** The record button's circle, before the margin. */
 const NOTCH_GUEST_RADIUS = 40;
 export const NOTCH_MARGIN = 4;
-export const BOTTOM_BAR_HEIGHT = 56;
+/** Rounds the bar's top edge where it dips into the notch. */
+export const NOTCH_SHOULDER_RADIUS = 8;
+/** Thicker than any bar is high, so the ring whitens the notch column all the way down. */
+const RING_BORDER = 400;
 
 export interface NotchGeometry {
   /** The circle's centre: the window's horizontal centre, on the bar's top edge. */
@@ -22,39 +25,24 @@ export function bottomBarNotch(windowWidth: number): NotchGeometry {
 }
 
 /**
- * The bar's outline as an SVG path for the rectangle (0, 0, width, height): the top edge dips
- * in a semicircle around the notch, the rest of the rectangle is unchanged.
- */
-export function bottomBarOutline(width: number, height: number, windowWidth: number): string {
-  const { centerX, radius } = bottomBarNotch(windowWidth);
-  const left = centerX - radius;
-  const right = centerX + radius;
-  return [
-    'M 0 0',
-    `L ${left} 0`,
-    `A ${radius} ${radius} 0 0 0 ${right} 0`,
-    `L ${width} 0`,
-    `L ${width} ${height}`,
-    `L 0 ${height}`,
-    'Z',
-  ].join(' ');
-}
-
-/**
- * The white bottom bar with the record button's notch at its top centre. The notch is cut by
- * drawing the middle column as a thick white ring whose hole is the notch circle.
+ * The white bottom bar with the record button's notch at its top centre; as high as its items.
+ * The notch is cut by drawing the middle column as a thick white ring whose hole is the notch
+ * circle; the pieces beside it round their inner top corners into the notch's shoulders.
  */
 export function TovanBottomAppBar({ children }: { children: ReactNode }): ReactNode {
   const window = useWindowDimensions();
   const notch = bottomBarNotch(window.width);
-  const ringBorder = BOTTOM_BAR_HEIGHT * 2;
-  const ringSize = 2 * (notch.radius + ringBorder);
+  const ringSize = 2 * (notch.radius + RING_BORDER);
   return (
     <View testID="tovan-bottom-app-bar" style={styles.bar}>
       <View style={styles.shape} pointerEvents="none">
         <View
           testID="tovan-bottom-app-bar-left"
-          style={[styles.fill, { left: 0, width: Math.max(0, notch.centerX - notch.radius) }]}
+          style={[
+            styles.fill,
+            styles.leftShoulder,
+            { left: 0, width: Math.max(0, notch.centerX - notch.radius) },
+          ]}
         />
         <View
           testID="tovan-bottom-app-bar-notch"
@@ -69,7 +57,7 @@ export function TovanBottomAppBar({ children }: { children: ReactNode }): ReactN
               width: ringSize,
               height: ringSize,
               borderRadius: ringSize / 2,
-              borderWidth: ringBorder,
+              borderWidth: RING_BORDER,
               borderColor: '#ffffff',
               left: notch.radius - ringSize / 2,
               top: notch.centerY - ringSize / 2,
@@ -78,7 +66,11 @@ export function TovanBottomAppBar({ children }: { children: ReactNode }): ReactN
         </View>
         <View
           testID="tovan-bottom-app-bar-right"
-          style={[styles.fill, { left: notch.centerX + notch.radius, right: 0 }]}
+          style={[
+            styles.fill,
+            styles.rightShoulder,
+            { left: notch.centerX + notch.radius, right: 0 },
+          ]}
         />
       </View>
       <View style={styles.content}>{children}</View>
@@ -88,13 +80,14 @@ export function TovanBottomAppBar({ children }: { children: ReactNode }): ReactN
 
 const styles = StyleSheet.create({
   bar: {
-    height: BOTTOM_BAR_HEIGHT,
     backgroundColor: 'transparent',
     elevation: 8,
     shadowColor: '#ffffff',
   },
   shape: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
   fill: { position: 'absolute', top: 0, bottom: 0, backgroundColor: '#ffffff' },
+  leftShoulder: { borderTopRightRadius: NOTCH_SHOULDER_RADIUS },
+  rightShoulder: { borderTopLeftRadius: NOTCH_SHOULDER_RADIUS },
   notchColumn: { position: 'absolute', top: 0, bottom: 0, overflow: 'hidden' },
-  content: { flex: 1, flexDirection: 'row', backgroundColor: 'transparent' },
+  content: { flexDirection: 'row', backgroundColor: 'transparent' },
 });

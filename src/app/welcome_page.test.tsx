@@ -117,10 +117,12 @@ describe('the splash', () => {
 
   it('still ends when the downloader set-up fails', async () => {
     jest.spyOn(WelcomeHooks, 'initDownloader').mockRejectedValue(new Error('no downloader'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const jump = jest.spyOn(TovanUtil, 'jumpPage').mockReturnValue(true);
     renderApp();
     await advance(SPLASH_MS);
     expect(jump).toHaveBeenCalledWith('Login', { isChangeSenes: false }, expect.anything());
+    expect(warn).toHaveBeenCalledWith('【WelcomePage】 set-up failed', 'Error: no downloader');
   });
 
   it('sets up the capture engine, the app group and the local log (iOS)', async () => {

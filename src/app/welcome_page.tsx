@@ -2,6 +2,7 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import { useEffect, type ReactElement } from 'react';
 import { Image, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { DebugLog } from '@/applog_util/debug_log';
 import { ImageAssets } from '@/components/common/image_assets';
 import { AppGroupStore } from '@/listen_handler/app_group/app_group_store';
 import { ApplogUtil } from '@/applog_util/applog_util';
@@ -62,7 +63,7 @@ export async function setConfigProject(): Promise<void> {
     TovanUtil.setiOSAppidKey();
   }
   Omnicap.setupEngine().then((reply: unknown) => {
-    console.log(`RTC setupEngine:${String(reply)}`);
+    DebugLog.log(`RTC setupEngine:${String(reply)}`);
   }, ignored('setupEngine failed'));
   await WelcomeHooks.initDownloader();
 }
@@ -124,7 +125,7 @@ export function WelcomePage(): ReactElement {
       <Image
         testID={`asset:${SPLASH_GROUND}`}
         source={SOURCES[SPLASH_GROUND]}
-        style={StyleSheet.absoluteFill}
+        style={styles.fill}
         resizeMode="stretch"
       />
       <View style={[StyleSheet.absoluteFill, styles.center]}>
@@ -141,5 +142,7 @@ export function WelcomePage(): ReactElement {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
+  // Sized explicitly: on the web an image without a size keeps its file's own size.
+  fill: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   center: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DebugLog } from '@/applog_util/debug_log';
 import { PageFrame } from '@/player/page_frame';
 import type { PageProps } from '@/utils/navigation/route_params';
 import { useTranslations } from '@/utils/translations';
@@ -26,7 +27,7 @@ export function UploadAndDownloadPage({ route }: PageProps<'UploadAndDownload'>)
             accessibilityState={{ selected: tab === segment.key }}
             style={[styles.segment, tab === segment.key ? styles.segmentOn : null]}
             onPress={() => {
-              console.log(
+              DebugLog.log(
                 `_UploadAndDownloadPageState 选中tab 是：_currentTabIndex：${segment.key}`,
               );
               setTab(segment.key);

@@ -1,3 +1,4 @@
+import { DebugLog } from '@/applog_util/debug_log';
 import { AppFlags } from '@/utils/app_flags';
 import { DeviceOrientationType } from './device_orientation_type';
 import { fanOut, removeFirst } from './fan_out';
@@ -68,7 +69,7 @@ export class ListenOrientationManager implements Required<ListenOrientationCallB
   /** Tablets only: asks for reports and (re)installs their handler. */
   addListen(): void {
     if (!AppFlags.isPad) return;
-    console.log(`${this.tag} addListen`);
+    DebugLog.log(`${this.tag} addListen`);
     orientationChannel.invokeMethod('change_screen_orientation').catch((error: unknown) => {
       console.warn(`${this.tag} change_screen_orientation failed`, String(error));
     });
@@ -111,7 +112,7 @@ export class ListenOrientationManager implements Required<ListenOrientationCallB
       }
       this.lastOrientation = next;
       requireText(args, 'desc');
-      console.log(`${this.tag} ${orientationText(next)}  , ${String(AppFlags.isPortrait)}`);
+      DebugLog.log(`${this.tag} ${orientationText(next)}  , ${String(AppFlags.isPortrait)}`);
       AppFlags.deviceOrientation = next;
       this.onOrientChange(next);
       return Promise.resolve(args);

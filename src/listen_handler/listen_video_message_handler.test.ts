@@ -106,24 +106,46 @@ beforeEach(async () => {
   watch('task', UploadTaskEvent, (e) => [e.task.videoID, e.task.uploadState, e.arguments]);
 });
 
+/** The warnings a test provokes on purpose; any other warning fails it. */
+let warn: jest.SpyInstance;
+let expectedWarnings: string[];
+const expectWarning = (text: string) => expectedWarnings.push(text);
+
+beforeEach(() => {
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  expectedWarnings = [];
+});
+
 afterEach(() => {
+  const warned = warn.mock.calls.map((call: unknown[]) => call.map(String).join(' '));
   for (const cancel of cancels) cancel();
   jest.useRealTimers();
   jest.restoreAllMocks();
+  expect(warned).toEqual(expectedWarnings.map((text) => expect.stringContaining(text)));
 });
 
 describe('the channel', () => {
   it('is listened to once the observer registry exists, and answers every message with null', async () => {
     expect(simulatedReplayKit.isListening).toBe(true);
     await expect(emit('no_such_method', {})).resolves.toBeNull();
+    expectWarning('message dropped: SyntaxError');
     await expect(simulatedReplayKit.emit('not json')).resolves.toBeNull();
   });
 
-  it.each<[string, unknown]>([
-    ['no method', { arguments: { netType: 1 } }],
-    ['arguments that are no object', { method: 'network_observer', arguments: [1] }],
-    ['a netType that is no integer', { method: 'network_observer', arguments: { netType: '1' } }],
-  ])('drops a message with %s before any change', async (_name, message) => {
+  it.each<[string, unknown, string]>([
+    ['no method', { arguments: { netType: 1 } }, '"method" must be a text'],
+    [
+      'arguments that are no object',
+      { method: 'network_observer', arguments: [1] },
+      '"arguments" must be an object',
+    ],
+    [
+      'a netType that is no integer',
+      { method: 'network_observer', arguments: { netType: '1' } },
+      '"netType" must be an integer',
+    ],
+  ])('drops a message with %s before any change, and says why', async (_name, message, why) => {
+    expectWarning(`message dropped: MessageArgumentError: message value ${why}`);
     TovanUtil.networkType = -1;
     await expect(simulatedReplayKit.emit(message)).resolves.toBeNull();
     expect(TovanUtil.networkType).toBe(-1);
@@ -152,6 +174,7 @@ describe('"network_observer"', () => {
 
   it('keeps the engine code when the device cannot tell', async () => {
     simulatedDevinfo.fail('getNetStatus');
+    expectWarning('getNetStatus failed Error: devinfo_bridge.getNetStatus failed');
     await emit('network_observer', { netType: 1 });
     await deliver();
     expect(TovanUtil.networkType).toBe(1);
@@ -184,6 +207,7 @@ describe('"upload_video"', () => {
   });
 
   it('without "code" nothing happens', async () => {
+    expectWarning('message value "code" must be an integer');
     await emit('upload_video', { file_url: 'x', video_id: 'v1' });
     await jest.advanceTimersByTimeAsync(500);
     expect(seen).toEqual([]);
@@ -242,6 +266,7 @@ describe('"finishRecord" and "start_recording"', () => {
     onAndroid();
     await emit('finishRecord', { video_id: 'v1', type: 3 });
     expect(ListenVideoMessageHandler.androidScreenFinishStatus).toBe(3);
+    expectWarning('message value "type" must be an integer');
     await emit('finishRecord', { video_id: 'v1' });
     expect(calls).toEqual(['finishRecord:v1']);
   });
@@ -254,6 +279,7 @@ describe('"finishRecord" and "start_recording"', () => {
 
   it('a start whose resolution fails stays marked but tells nobody', async () => {
     simulatedOmnicap.fail('getResolution');
+    expectWarning('message dropped: Error: omnicap.getResolution failed');
     await emit('start_recording', { video_id: 'v1' });
     expect(TovanUtil.isRecording).toBe(true);
     expect(calls).toEqual([]);

@@ -1,3 +1,4 @@
+import { DebugLog } from '@/applog_util/debug_log';
 import { QXLog } from '@/applog_util/applog_util';
 import { CameraState } from '@/camare/camera_state';
 import { DevinfoBridge } from '@/devinfo_bridge/devinfo_bridge';
@@ -188,7 +189,7 @@ export class ListenVideoMessageHandler {
         AppFlags.isAndroidCameraScreenOpenCam = requireInt(args, 'type') === 10;
         return;
       case 'android_screen_camera_recording':
-        console.log(`${TAG} android_screen_camera_recording ${requireInt(args, 'type')}`);
+        DebugLog.log(`${TAG} android_screen_camera_recording ${requireInt(args, 'type')}`);
         self.observers?.onExternalScreenStartingEvent();
         return;
       case 'mic_open_change':

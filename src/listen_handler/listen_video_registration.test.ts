@@ -331,15 +331,26 @@ describe('creation over HTTP', () => {
     expect(entity.data).toBeUndefined();
   });
 
-  it.each<[string, Parameters<LocalService['addFault']>[0]]>([
-    ['an HTTP error', { path: CREATE, status: 500 }],
-    ['a lost connection', { path: CREATE, drop: true }],
-    ['a success without video id', { path: CREATE, body: '{"status":"200","data":{}}' }],
-    ['a body that is not JSON', { path: CREATE, body: 'busy' }],
-  ])('%s gives an empty record', async (_name, fault) => {
+  it.each<[string, Parameters<LocalService['addFault']>[0], string[]]>([
+    ['an HTTP error', { path: CREATE, status: 500 }, []],
+    ['a lost connection', { path: CREATE, drop: true }, []],
+    ['a success without video id', { path: CREATE, body: '{"status":"200","data":{}}' }, []],
+    [
+      'a body that is not JSON',
+      { path: CREATE, body: 'busy' },
+      [
+        '【Recording】 unreadable create reply ReplyDecodeError: Reply of v1/capture/create is not JSON',
+      ],
+    ],
+  ])('%s gives an empty record', async (_name, fault, warnings) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     service.addFault(fault);
     const entity = await RecordingUtil.getCreateVideoId();
     expect(entity).toEqual(new (entity.constructor as new () => unknown)());
     expect(entity.status).toBeUndefined();
+    expect(warn.mock.calls.map((call: unknown[]) => call.map(String).join(' '))).toEqual(
+      warnings.map((text) => expect.stringContaining(text)),
+    );
+    warn.mockRestore();
   });
 });

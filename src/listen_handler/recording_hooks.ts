@@ -1,6 +1,7 @@
 import type { HttpReply } from '@/net/http_reply';
 import { NetworkManager } from '@/net/network_manager';
 import { RemoteMessageUtil } from '@/notification/remote_message_util';
+import { Navigation, TovanPageRoute } from '@/utils/navigation/navigation';
 import { LoadingOverlay } from '@/utils/overlay/loading_overlay';
 import { Translations } from '@/utils/translations';
 
@@ -33,8 +34,10 @@ export interface RecordingUi {
 const defaultUi: RecordingUi = {
   loadingShowErrorStr: (key) => LoadingOverlay.loadingShowErrorStr(null, key),
   loadingToast: (key) => LoadingOverlay.loadingToast(null, key),
-  // The record screens wire the end page when they exist.
-  openCameraEndPage: (videoId) => console.warn('【Recording】 end page not wired:', videoId),
+  // Shown at once over the page below, which stays visible where the end page is transparent.
+  openCameraEndPage: (videoId) => {
+    Navigation.pushRoute(TovanPageRoute('VideoFinish', { videoId }));
+  },
   sendLocalNotificationMsg: (videoId) =>
     RemoteMessageUtil.sendLocalNotificationMsg(new Translations(), videoId),
 };

@@ -1,3 +1,4 @@
+import { DebugLog } from '@/applog_util/debug_log';
 import { AppFlags } from '@/utils/app_flags';
 
 import { EventBusHelp } from '@/event/event_bus';
@@ -97,7 +98,7 @@ export const RecordingUtil = {
     let max = Constant.defaultVideoMaxDuration;
     if (videoMaxDuration !== undefined) {
       max = videoMaxDuration === -1 ? UNLIMITED_DURATION : videoMaxDuration;
-      console.log(`【设置录制最大时长】${max}`);
+      DebugLog.log(`【设置录制最大时长】${max}`);
     }
     AppFlags.videoMaxDuration = max;
     Omnicap.setScreenDurationMaxTime(String(max)).catch((error: unknown) => {
@@ -146,9 +147,9 @@ export const RecordingUtil = {
   /** Restores the recording mode last chosen; camera mode on a fresh install. */
   async generateBarType(): Promise<void> {
     const index = await RecordingUtil.getScreenOrRecordTypeInstall();
-    console.log(`object ${index}`);
+    DebugLog.log(`object ${index}`);
     RecordingMode.barType = barTypeOfIndex(index);
-    console.log(`object ${index}`);
+    DebugLog.log(`object ${index}`);
   },
 
   /** Stored as given; the reader maps anything but 1, 6 and 8 to 1. */
@@ -261,7 +262,7 @@ export const RecordingUtil = {
     }
     const videoId = entity.data?.videoId;
     if (videoId === undefined) return new CreateVideoInfoEntity();
-    console.log(`【Recording】 created video ${videoId}`);
+    DebugLog.log(`【Recording】 created video ${videoId}`);
     AppFlags.instance.videoRecordCache.set(
       videoId,
       toPlainJson(entity.toJson()) as Record<string, unknown>,

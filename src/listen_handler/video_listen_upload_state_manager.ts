@@ -1,3 +1,4 @@
+import { DebugLog } from '@/applog_util/debug_log';
 import { StoredFlags } from '@/preferences/stored_flags';
 import { CameraFinishState } from '@/camare/camera_state';
 import { EventBusHelp, type Subscription } from '@/event/event_bus';
@@ -79,7 +80,7 @@ export class VideoListenUploadStateManager implements Required<VideoListenUpload
    * finished recording is never handed over twice.
    */
   addListen(): void {
-    console.log(`${TAG} addListen`);
+    DebugLog.log(`${TAG} addListen`);
     this.subscription?.cancel();
     this.subscription = EventBusHelp.getInstance()
       .on(UploadTaskEvent)
@@ -218,7 +219,7 @@ export class VideoListenUploadStateManager implements Required<VideoListenUpload
       return;
     }
     if (this.underWay.has(videoId)) {
-      console.log(`${TAG} ${videoId} is being registered already`);
+      DebugLog.log(`${TAG} ${videoId} is being registered already`);
       return;
     }
     let entry = this.tasks.find((task) => task.videoID === videoId);

@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { DebugLog } from '@/applog_util/debug_log';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { EventBusHelp } from '@/event/event_bus';
@@ -36,6 +37,23 @@ const delivered = () =>
   act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 5));
   });
+
+/**
+ * Resolves once the bus has delivered the region's new hosts: after the page's own listener,
+ * which subscribed first. The hosts are named on the console, checked rather than shown.
+ */
+function hostsApplied(): { applied: Promise<void>; log: jest.SpyInstance } {
+  const log = jest.spyOn(DebugLog, 'log');
+  const applied = new Promise<void>((resolve) => {
+    const subscription = EventBusHelp.getInstance()
+      .on(LoginRefreshDefalutEvent)
+      .listen(() => {
+        subscription.cancel();
+        resolve();
+      });
+  });
+  return { applied, log };
+}
 
 const shownCodes = (): unknown[] => [
   screen.getByTestId('login-area-code-text').props.children,
@@ -93,20 +111,27 @@ describe('the region', () => {
 
   it('switches: stores the other region, applies it and follows with the e-mail form', async () => {
     renderLogin();
+    const { applied, log } = hostsApplied();
     fireEvent.press(screen.getByTestId('login-region-switch'));
-    // The switch stores, then applies the hosts: wait for the page it ends with.
-    expect(await screen.findByTestId('login-email')).toBeTruthy();
+    // The switch stores, then applies the hosts and tells the page to fill its defaults again.
+    await act(() => applied);
+    expect(log).toHaveBeenCalledWith('当前域名:https://api.quillark.com/');
+    expect(screen.getByTestId('login-email')).toBeTruthy();
 
     expect(PreferencesStore.getBool(PrefKeys.areaScenesStatus)).toBe(true);
     expect(TovanUtil.isOverseasVersion).toBe(true);
-    expect(screen.getByText('切换到 Quillark Internat')).toBeTruthy();
+    // Overseas now: the switch offers the way home.
+    expect(screen.getByText('Switch to 羽雀Quillark')).toBeTruthy();
   });
 
   it('flips once as it opens when asked to', async () => {
     TovanUtil.isOverseasVersion = true;
+    const { applied, log } = hostsApplied();
     renderLogin(true);
-    expect(await screen.findByTestId('login-phone')).toBeTruthy();
-    await waitFor(() => expect(TovanUtil.isOverseasVersion).toBe(false));
+    await act(() => applied);
+    expect(log).toHaveBeenCalledWith('当前域名:https://api.quillark.cn/');
+    expect(screen.getByTestId('login-phone')).toBeTruthy();
+    expect(TovanUtil.isOverseasVersion).toBe(false);
     expect(PreferencesStore.getBool(PrefKeys.areaScenesStatus)).toBe(false);
   });
 });

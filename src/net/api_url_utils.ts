@@ -1,3 +1,4 @@
+import { DebugLog } from '@/applog_util/debug_log';
 import { StoredFlags } from '@/preferences/stored_flags';
 import { AppFlags } from '@/utils/app_flags';
 import { Platform } from 'react-native';
@@ -94,13 +95,13 @@ export class ApiUrlUtils {
     if (isInit) await this._requestIpAreaCode();
     const overseas = await StoredFlags.getAreaScenesStatus();
     AppFlags.isOverseasVersion = overseas;
-    console.log(`【当前场景】${String(overseas)}`);
+    DebugLog.log(`【当前场景】${String(overseas)}`);
     this.take(overseas ? ApiSettings.overseas() : ApiSettings.domestic());
     const client = NetworkManager._getInstance();
     client.setBaseURL(this.baseUrl);
     client.h5Url = this.h5Url;
-    console.log(`当前域名:${client.baseUrl}`);
-    console.log(`当前H5域名:${client.h5Url}`);
+    DebugLog.log(`当前域名:${client.baseUrl}`);
+    DebugLog.log(`当前H5域名:${client.h5Url}`);
     EventBusHelp.getInstance().fire(new LoginRefreshDefalutEvent());
   }
 

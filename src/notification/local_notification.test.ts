@@ -1,3 +1,4 @@
+import { DebugLog } from '@/applog_util/debug_log';
 import { AppCycleState, AppFlags } from '@/utils/app_flags';
 import { Translations } from '@/utils/translations';
 
@@ -12,7 +13,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   simulatedPushConnector.reset();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(DebugLog, 'log');
 });
 
 afterEach(() => {
@@ -32,7 +33,7 @@ describe('sendLocalNotificationMsg', () => {
         content: { data: { type: '3', video_id: 'v42' } },
       },
     ]);
-    expect(console.log).toHaveBeenCalledTimes(1);
+    expect(DebugLog.log).toHaveBeenCalledTimes(1);
   });
 
   it.each([AppCycleState.resumed, AppCycleState.inactive, AppCycleState.detached])(
@@ -54,7 +55,7 @@ describe('sendLocalNotificationMsg', () => {
     await expect(
       RemoteMessageUtil.sendLocalNotificationMsg(new Translations(), 'v42'),
     ).resolves.toBeUndefined();
-    expect(console.log).not.toHaveBeenCalled();
+    expect(DebugLog.log).not.toHaveBeenCalled();
     expect(warn.mock.calls.length).toBeLessThanOrEqual(1);
   });
 });

@@ -1,3 +1,4 @@
+import { DebugLog } from '@/applog_util/debug_log';
 import { AppCycleState, AppFlags } from '@/utils/app_flags';
 import type { Translations } from '@/utils/translations';
 
@@ -18,7 +19,7 @@ export async function sendLocalNotificationMsg(t: Translations, videoId: string)
       body: '3',
       content: { data: { type: '3', video_id: videoId } },
     });
-    if (reply === 0) console.log(`${TAG} local notification sent for ${videoId}`);
+    if (reply === 0) DebugLog.log(`${TAG} local notification sent for ${videoId}`);
   } catch (error) {
     console.warn(`${TAG} local notification failed`, String(error));
   }

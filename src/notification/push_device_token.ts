@@ -1,3 +1,4 @@
+import { DebugLog } from '@/applog_util/debug_log';
 import { MXUser } from '@/model/mx_user';
 import { PreferencesStore } from '@/preferences/preferences_store';
 import { StoredPrefs } from '@/preferences/stored_prefs';
@@ -12,7 +13,7 @@ export async function autoPushDeviceToken(): Promise<void> {
     const token = StoredPrefs.onDeviceToken.get();
     if (token !== undefined && token !== '') await pushDeviceToken(token);
   } catch (error) {
-    console.log('【RemoteMessageUtil】 autoPushDeviceToken failed', String(error));
+    DebugLog.log('【RemoteMessageUtil】 autoPushDeviceToken failed', String(error));
   }
 }
 
@@ -22,8 +23,8 @@ export async function pushDeviceToken(token: string): Promise<void> {
     const user = await MXUser.initFromLocal();
     if (user === undefined) return;
     const reply = await sendPushDeviceToken(token, AppLocaleState.languageCode());
-    console.log('【RemoteMessageUtil】 pushDeviceToken', reply);
+    DebugLog.log('【RemoteMessageUtil】 pushDeviceToken', reply);
   } catch (error) {
-    console.log('【RemoteMessageUtil】 pushDeviceToken failed', String(error));
+    DebugLog.log('【RemoteMessageUtil】 pushDeviceToken failed', String(error));
   }
 }

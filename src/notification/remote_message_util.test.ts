@@ -20,7 +20,6 @@ beforeEach(async () => {
   MXUser._user = undefined;
   MXUser.isInitialized = false;
   AppLocaleState.current = { languageCode: 'en' };
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 describe('RemoteMessageUtil.autoPushDeviceToken', () => {

@@ -68,8 +68,11 @@ describe('gotoPlayDetailPage', () => {
 
   it('opens the player when the connectivity query fails', async () => {
     simulatedDevinfo.fail('getNetStatus', new Error('channel gone'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await gotoPlayDetailPage('v1', '');
     expect(jump).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledWith('【PlayDetail】 connectivity unknown', 'Error: channel gone');
+    warn.mockRestore();
   });
 
   it('frees the player when no page could be opened', async () => {

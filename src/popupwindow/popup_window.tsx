@@ -1,23 +1,33 @@
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-export interface PopupWindowProps {
+/**
+ * Where the content goes, in screen coordinates: its top-left corner, or its left edge and
+ * bottom edge for content that grows upwards.
+ */
+export type PopupAnchor =
+  | { readonly left: number; readonly top: number }
+  | { readonly left: number; readonly bottom: number };
+
+export type PopupWindowProps = PopupAnchor & {
   readonly child: ReactNode;
-  /** Screen coordinates of the content's top-left corner. */
-  readonly left: number;
-  readonly top: number;
   /** Pops the route; any tap outside the content calls it. */
   readonly onDismiss: () => void;
-}
+};
 
-/** A transparent layer over the screen: the content sits at (left, top), a tap elsewhere closes. */
-export function PopupWindow({ child, left, top, onDismiss }: PopupWindowProps): ReactElement {
+/** A transparent layer over the screen: the content sits at its anchor, a tap elsewhere closes. */
+export function PopupWindow({ child, onDismiss, ...anchor }: PopupWindowProps): ReactElement {
+  const { height } = useWindowDimensions();
+  const place =
+    'top' in anchor
+      ? { left: anchor.left, top: anchor.top }
+      : { left: anchor.left, bottom: height - anchor.bottom };
   return (
     <View style={StyleSheet.absoluteFill}>
       <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} testID="popup-barrier" />
       {/* Claiming the touch keeps a tap on the content from reaching the layer below. */}
       <View
-        style={{ position: 'absolute', left, top }}
+        style={{ position: 'absolute', ...place }}
         onStartShouldSetResponder={() => true}
         testID="popup-content"
       >
@@ -27,12 +37,11 @@ export function PopupWindow({ child, left, top, onDismiss }: PopupWindowProps): 
   );
 }
 
-export interface PopupWindowRouteProps extends Omit<PopupWindowProps, 'onDismiss'> {
+export type PopupWindowRouteProps = PopupWindowProps & {
   readonly visible: boolean;
   /** Fade-in time; the callers use 300 ms. */
   readonly transitionDuration?: number;
-  readonly onDismiss: () => void;
-}
+};
 
 /**
  * The popup as a route over the current page: shown while `visible`, fading in over

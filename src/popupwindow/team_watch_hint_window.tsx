@@ -54,18 +54,30 @@ export interface TeamWatchHintWindowProps {
   /** The pointer's centre lies (left − right) / 2 right of the bubble's centre. */
   readonly leftMargin: number;
   readonly rightMargin: number;
+  /** Moves the pointer further right (or left, when negative), as a placement needs it. */
+  readonly pointerShift?: number;
 }
 
-/** A dark hint bubble with a pointer underneath. */
+/** The bubble's share of the screen width. */
+const BUBBLE_WIDTH_SHARE = 0.8;
+const POINTER_SIZE = 20;
+
+/**
+ * A dark hint bubble with a pointer underneath. The bubble is as high as its text needs;
+ * placed by its bottom (`hintPlacement`), a longer text grows it upwards.
+ */
 export function TeamWatchHintWindow({
   message,
   leftMargin,
   rightMargin,
+  pointerShift = 0,
 }: TeamWatchHintWindowProps): ReactElement {
   const { width } = useWindowDimensions();
+  // Spacers cannot be negative: the pointer's offset from the centre goes wholly to one side.
+  const offset = (leftMargin - rightMargin) / 2 + pointerShift;
   return (
     <View style={{ alignItems: 'center', justifyContent: 'flex-end' }} testID="hint-window">
-      <View style={{ width: 0.8 * width, marginBottom: 15 }}>
+      <View style={{ width: BUBBLE_WIDTH_SHARE * width, marginBottom: 15 }}>
         <View
           style={{
             backgroundColor: AppColors.color_99000000,
@@ -81,9 +93,9 @@ export function TeamWatchHintWindow({
         style={{ position: 'absolute', bottom: 0, flexDirection: 'row', alignSelf: 'center' }}
         testID="hint-pointer"
       >
-        <View style={{ width: leftMargin }} />
-        <TrianglePainter width={20} height={20} />
-        <View style={{ width: rightMargin }} />
+        <View style={{ width: Math.max(0, 2 * offset) }} />
+        <TrianglePainter width={POINTER_SIZE} height={POINTER_SIZE} />
+        <View style={{ width: Math.max(0, -2 * offset) }} />
       </View>
     </View>
   );
@@ -104,3 +116,41 @@ export const TEAM_WATCH_HINTS = {
     position: (p: Point) => ({ left: p.x - 100, top: p.y - 110 }),
   },
 } as const;
+
+export type TeamWatchHint = (typeof TEAM_WATCH_HINTS)[keyof typeof TEAM_WATCH_HINTS];
+
+/** A one-line bubble: 12 + a 17-high line + 12, and 15 under it for the pointer. */
+export const ONE_LINE_HINT_HEIGHT = 56;
+
+/** The pointer keeps this far from the bubble's ends, clear of its rounded corners. */
+const POINTER_END_GAP = 15;
+
+export interface HintPlacement {
+  readonly left: number;
+  /** Screen y of the hint's bottom edge; the bubble grows upwards from it. */
+  readonly bottom: number;
+  readonly pointerShift: number;
+}
+
+/**
+ * Where a hint goes for a tap at `point`: where the table puts a one-line bubble, but held by
+ * its bottom so a longer text grows away from the icon instead of over it, and moved sideways
+ * to stay on the screen. The pointer stays where the table puts it, within the bubble.
+ */
+export function hintPlacement(
+  hint: TeamWatchHint,
+  point: Point,
+  screenWidth: number,
+): HintPlacement {
+  const planned = hint.position(point);
+  const width = BUBBLE_WIDTH_SHARE * screenWidth;
+  const left = Math.min(Math.max(planned.left, 0), Math.max(0, screenWidth - width));
+  const plannedPointer = planned.left + width / 2 + (hint.leftMargin - hint.rightMargin) / 2;
+  const reach = Math.max(0, width / 2 - POINTER_END_GAP - POINTER_SIZE / 2);
+  const offset = Math.min(Math.max(plannedPointer - (left + width / 2), -reach), reach);
+  return {
+    left,
+    bottom: planned.top + ONE_LINE_HINT_HEIGHT,
+    pointerShift: offset - (hint.leftMargin - hint.rightMargin) / 2,
+  };
+}

@@ -131,7 +131,16 @@ describe('lists of records', () => {
     stored.splice(1, 0, JSON.stringify({ videoID: 'x' }), '{broken');
     await PreferencesStore.set(PrefKeys.uploadList, stored);
     await restart();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(TovanUtil.getListUploadData().map((b) => b.videoID)).toEqual(['a', 'b']);
+    // Each skipped item is named, with what was wrong with it.
+    expect(warn.mock.calls.map((call: unknown[]) => call.map(String).join(' '))).toEqual([
+      expect.stringContaining(
+        'skipped an unreadable item of loc_Upload_list UploadBeanFormatError',
+      ),
+      expect.stringContaining('skipped an unreadable item of loc_Upload_list SyntaxError'),
+    ]);
+    warn.mockRestore();
   });
 
   it('reads items in stored order with their states', async () => {

@@ -1,3 +1,4 @@
+import { DebugLog } from '@/applog_util/debug_log';
 import { Omnicap } from '@/omnicap/omnicap';
 import { recordingPlatform } from '@/platform/recording_platform';
 import { PreferencesStore } from '@/preferences/preferences_store';
@@ -10,7 +11,7 @@ const tr = (key: string): string => new Translations().text(key);
 
 async function iosCheck(): Promise<boolean> {
   if (await Omnicap.getPermission()) {
-    console.log('【RecordPermission】 camera and microphone granted');
+    DebugLog.log('【RecordPermission】 camera and microphone granted');
     return true;
   }
   // Both questions are asked, whatever the camera answers.
@@ -20,7 +21,7 @@ async function iosCheck(): Promise<boolean> {
     tr('setting'),
   );
   const mic = await Omnicap.checkMicPermission(tr('mic_permission'), tr('cancel'), tr('setting'));
-  console.log(`【RecordPermission】 camera ${camera} microphone ${mic}`);
+  DebugLog.log(`【RecordPermission】 camera ${camera} microphone ${mic}`);
   return camera && mic;
 }
 

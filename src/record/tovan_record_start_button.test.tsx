@@ -55,7 +55,10 @@ describe('checkMicAndCamarePermissionStatus on Android', () => {
 
   it('counts a failing engine as a refusal', async () => {
     simulatedOmnicap.fail('checkPermission', new Error('engine gone'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(await checkMicAndCamarePermissionStatus()).toBe(false);
+    expect(warn).toHaveBeenCalledWith('【RecordPermission】 check failed', 'Error: engine gone');
+    warn.mockRestore();
   });
 });
 

@@ -1,6 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { DebugLog } from '@/applog_util/debug_log';
 import { AssetImage, ImageAssets } from '@/components/common/image_assets';
 import { TovanUtil } from '@/utils/tovan_util';
 
@@ -37,7 +38,7 @@ export function TovanRecordStartButton({
 
   const onPress = () => {
     if (!isHome || !isIdle()) {
-      console.log(`【TovanRecordStartButton】 tap of type ${type} left to the record page`);
+      DebugLog.log(`【TovanRecordStartButton】 tap of type ${type} left to the record page`);
       return;
     }
     if (checking.current) return;

@@ -1,3 +1,4 @@
+import { DebugLog } from '@/applog_util/debug_log';
 import { TovanUtil } from '@/utils/tovan_util';
 
 import { LoginType } from './login_type';
@@ -6,7 +7,6 @@ import { freshAnalytics, tracked } from './test_support';
 
 beforeEach(async () => {
   await freshAnalytics('en');
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -68,8 +68,9 @@ describe('zwloginPush', () => {
   });
 
   it('names the login type on the console', () => {
+    const log = jest.spyOn(DebugLog, 'log');
     MXUserReports.zwloginPush(LoginType.APPLE, false, 1, false);
-    expect(console.log).toHaveBeenCalledWith('【登录埋点上报】APPLE');
+    expect(log).toHaveBeenCalledWith('【登录埋点上报】APPLE');
   });
 
   it('uses the overseas names in the overseas region', () => {

@@ -1,5 +1,6 @@
 import { LoginType } from './login_type';
 import { ReportUtils } from './report_utils';
+import { DebugLog } from '@/applog_util/debug_log';
 
 const ACTS: Partial<Record<LoginType, { success: number; failure: number }>> = {
   [LoginType.EMAIL]: { success: 11, failure: 12 },
@@ -13,7 +14,7 @@ const ACTS: Partial<Record<LoginType, { success: number; failure: number }>> = {
 export const MXUserReports = {
   /** One sign-in attempt; `parameter` is the failure's code, -1 on success. */
   zwloginPush(loginType: LoginType, success: boolean, parameter: number, isNew: boolean): void {
-    console.log(`【登录埋点上报】${loginType}`);
+    DebugLog.log(`【登录埋点上报】${loginType}`);
     const acts = ACTS[loginType];
     if (acts === undefined) return;
     if (success) {

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DebugLog } from '@/applog_util/debug_log';
 import { isJsonObject, parseJsonText } from '@/generated/json/base/json_value';
 import { MsgBean } from '@/model/msg_bean';
 import { NetworkManager } from '@/net/network_manager';
@@ -17,10 +18,10 @@ export async function requestCancelDeleteAccount(): Promise<void> {
     const reply = await NetworkManager._getInstance().pathUserCancelDeleteAccount();
     const json = parseJsonText(reply.body);
     if (isJsonObject(json)) {
-      console.log(`【AccountDelete】 cancelDel answered ${new MsgBean().fromJson(json).status}`);
+      DebugLog.log(`【AccountDelete】 cancelDel answered ${new MsgBean().fromJson(json).status}`);
     }
   } catch (error) {
-    console.log('【AccountDelete】 cancelDel not confirmed', String(error));
+    DebugLog.log('【AccountDelete】 cancelDel not confirmed', String(error));
   }
 }
 

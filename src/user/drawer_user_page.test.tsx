@@ -20,8 +20,9 @@ const ids = (list: readonly TeamListDatum[]) => list.map((t) => t.teamId);
 let seen: { event: string; current: string | undefined }[];
 let subscriptions: Subscription[];
 
-function renderDrawer() {
-  return render(
+/** Opens the drawer and lets its push-status query answer, as it does right after opening. */
+async function renderDrawer() {
+  const view = render(
     <SafeAreaProvider
       initialMetrics={{
         insets: { top: 20, bottom: 0, left: 0, right: 0 },
@@ -33,6 +34,10 @@ function renderDrawer() {
       </TranslationsContext.Provider>
     </SafeAreaProvider>,
   );
+  await act(async () => {
+    await Promise.resolve();
+  });
+  return view;
 }
 
 const shownIds = () =>
@@ -80,8 +85,8 @@ describe('the space list', () => {
 });
 
 describe('the space switch', () => {
-  it('clears the space and fires, then 250 ms later sets the new one and fires twice', () => {
-    renderDrawer();
+  it('clears the space and fires, then 250 ms later sets the new one and fires twice', async () => {
+    await renderDrawer();
     fireEvent.press(screen.getByTestId('drawer-team-t2'));
     expect(util.currentTeam).toBeUndefined();
     act(() => jest.advanceTimersByTime(1));
@@ -101,16 +106,16 @@ describe('the space switch', () => {
     expect(shownIds().slice(0, 2)).toEqual(['drawer-team-t2', `drawer-team-${PERSONAL}`]);
   });
 
-  it('tapping the current space fires nothing', () => {
-    renderDrawer();
+  it('tapping the current space fires nothing', async () => {
+    await renderDrawer();
     fireEvent.press(screen.getByTestId(`drawer-team-${PERSONAL}`));
     act(() => jest.advanceTimersByTime(1000));
     expect(seen).toEqual([]);
     expect(util.currentTeam?.teamId).toBe(PERSONAL);
   });
 
-  it('takes only the first of two taps within 500 ms', () => {
-    renderDrawer();
+  it('takes only the first of two taps within 500 ms', async () => {
+    await renderDrawer();
     fireEvent.press(screen.getByTestId('drawer-team-t1'));
     act(() => jest.advanceTimersByTime(300));
     fireEvent.press(screen.getByTestId('drawer-team-t3'));
@@ -119,8 +124,8 @@ describe('the space switch', () => {
     expect(seen.filter((s) => s.event === 'team')).toHaveLength(2);
   });
 
-  it('completes a switch after the drawer has closed', () => {
-    const view = renderDrawer();
+  it('completes a switch after the drawer has closed', async () => {
+    const view = await renderDrawer();
     fireEvent.press(screen.getByTestId('drawer-team-t3'));
     view.unmount();
     act(() => jest.advanceTimersByTime(300));
@@ -128,11 +133,11 @@ describe('the space switch', () => {
     expect(seen.map((s) => s.event)).toEqual(['team', 'user', 'team']);
   });
 
-  it('keeps the switch for later while a recording runs', () => {
+  it('keeps the switch for later while a recording runs', async () => {
     TovanUtil.isRecording = true;
     const pending = jest.spyOn(TovanUtil, 'saveRecordingChangeTeam').mockResolvedValue();
     const apply = jest.spyOn(TovanUtil, 'changeTeamSetScreenDuration');
-    renderDrawer();
+    await renderDrawer();
     fireEvent.press(screen.getByTestId('drawer-team-t1'));
     act(() => jest.advanceTimersByTime(300));
     expect(pending).toHaveBeenCalledWith(true, 't1', 3600);
@@ -141,16 +146,32 @@ describe('the space switch', () => {
   });
 });
 
+describe('the avatars', () => {
+  it('draws the user and every space as a space avatar, asking for twice the size', async () => {
+    MXUser.shared().avatar = 'https://img/me.png';
+    util.teamList = [
+      team(PERSONAL, 'Me'),
+      new TeamListDatum({ teamId: 't1', logo: 'https://img/t1.png' }),
+    ];
+    await renderDrawer();
+    expect(screen.getAllByTestId('public-avatar')).toHaveLength(3);
+    expect(screen.queryByTestId('avatar')).toBeNull();
+    for (const url of ['https://img/me.png', 'https://img/t1.png']) {
+      expect(screen.getByTestId(`net:${url}?imageMogr2/thumbnail/x120/interlace/0`)).toBeTruthy();
+    }
+  });
+});
+
 describe('the header', () => {
   it.each([
     ['ann@example.com', '+1 555', 'ann@example.com'],
     ['', '+1 555', '+1 555'],
-  ])('with e-mail %p and phone %p shows %p', (email, phone, shown) => {
+  ])('with e-mail %p and phone %p shows %p', async (email, phone, shown) => {
     const user = MXUser.shared();
     user.email = email;
     user.phone = phone;
     user.nickname = 'Ann';
-    renderDrawer();
+    await renderDrawer();
     expect(screen.getByTestId('drawer-account')).toHaveTextContent(shown);
     expect(screen.getByTestId('drawer-nickname')).toHaveTextContent('Ann');
   });

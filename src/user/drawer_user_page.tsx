@@ -281,7 +281,7 @@ export function DrawerUserPage(): ReactNode {
                 style={styles.currentBar}
               />
             ) : null}
-            {UICommon.avatarWidget(team.logo ?? '', { size: 60 })}
+            {UICommon.publicAvatarWidget(team.logo ?? '', { size: 60 })}
             <Text style={styles.teamName} numberOfLines={1}>
               {shortTeamName(team.name)}
             </Text>
@@ -290,7 +290,7 @@ export function DrawerUserPage(): ReactNode {
       </ScrollView>
       <ScrollView style={styles.settings} contentContainerStyle={{ paddingTop: insets.top + 15 }}>
         <View style={styles.header}>
-          {UICommon.avatarWidget(user.avatar, { size: 60 })}
+          {UICommon.publicAvatarWidget(user.avatar, { size: 60 })}
           <Text testID="drawer-nickname" style={styles.nickname} numberOfLines={1}>
             {user.nickname}
           </Text>

@@ -1,5 +1,4 @@
-import { CommonActions } from '@react-navigation/native';
-
+import { DebugLog } from '@/applog_util/debug_log';
 import { RecordingUtil } from '@/listen_handler/recording_util';
 import { VideoListenUploadStateManager } from '@/listen_handler/video_listen_upload_state_manager';
 import { MsgBean } from '@/model/msg_bean';
@@ -8,6 +7,7 @@ import { isJsonObject, parseJsonText } from '@/generated/json/base/json_value';
 import { NetworkManager } from '@/net/network_manager';
 import { NotificationMsgManager } from '@/notification/notification_bot_button';
 import { ReportUtils } from '@/report/report_utils';
+import { Navigation } from '@/utils/navigation/navigation';
 import { navigationRef } from '@/utils/navigation/navigation_ref';
 import { dialogStack } from '@/utils/overlay/dialog_utils';
 import { TovanTeamPersonalChangeUtil } from '@/utils/team/tovan_team_personal_change_util';
@@ -19,10 +19,10 @@ async function requestSignOut(): Promise<void> {
     const json = parseJsonText(reply.body);
     if (isJsonObject(json)) {
       const bean = new MsgBean().fromJson(json);
-      console.log(`【loginOut】 logout answered ${bean.status ?? 'no status'}`);
+      DebugLog.log(`【loginOut】 logout answered ${bean.status ?? 'no status'}`);
     }
   } catch (error) {
-    console.log('【loginOut】 logout not confirmed', String(error));
+    DebugLog.log('【loginOut】 logout not confirmed', String(error));
   }
 }
 
@@ -34,9 +34,7 @@ function showLoginPageOnly(isChangeSenes: boolean): void {
     console.warn('【loginOut】 navigation not ready, sign-in page not shown');
     return;
   }
-  navigationRef.dispatch(
-    CommonActions.reset({ index: 0, routes: [{ name: 'Login', params: { isChangeSenes } }] }),
-  );
+  Navigation.pushAndRemoveAll('Login', { isChangeSenes });
 }
 
 function signOut(isChangeSenes: boolean): void {

@@ -1,3 +1,4 @@
+import { DebugLog } from '@/applog_util/debug_log';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -85,7 +86,7 @@ describe('checkPrivateAuthView', () => {
     expect(screen.getByTestId('privacy-consent-dialog')).toBeTruthy();
     expect(PreferencesStore.getBool(PrefKeys.privateAuthorityInstall)).toBe(false);
 
-    const log = jest.spyOn(console, 'log');
+    const log = jest.spyOn(DebugLog, 'log');
     fireEvent.press(screen.getByTestId('privacy-consent-agree'));
     fireEvent.press(screen.getByTestId('privacy-consent-agree'));
     await settle();

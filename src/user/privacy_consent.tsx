@@ -10,6 +10,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { DebugLog } from '@/applog_util/debug_log';
 import { NetworkManager } from '@/net/network_manager';
 import { ReportUtils } from '@/report/report_utils';
 import { StoredFlags } from '@/preferences/stored_flags';
@@ -135,9 +136,9 @@ export async function checkPrivateAuthView(context: UiContext): Promise<void> {
 async function requestPushAgree(): Promise<void> {
   try {
     const reply = await NetworkManager._getInstance().pushPrivateAuthority();
-    if (reply.httpStatus === 200) console.log(`${TAG} privacy`, reply.body);
+    if (reply.httpStatus === 200) DebugLog.log(`${TAG} privacy`, reply.body);
   } catch (error) {
-    console.log(`${TAG} privacy request failed`, String(error));
+    DebugLog.log(`${TAG} privacy request failed`, String(error));
   }
 }
 
@@ -170,7 +171,7 @@ export function ShowPrivateAuthorityDialog(): ReactNode {
 
   const onAgree = async () => {
     if (agreed.current) {
-      console.log('多次点击取消');
+      DebugLog.log('多次点击取消');
       return;
     }
     agreed.current = true;

@@ -5,6 +5,7 @@ import { createContext, useContext } from 'react';
 import en from '../../assets/locale/quillark/i18n_en.json';
 import zh from '../../assets/locale/quillark/i18n_zh.json';
 
+import { DebugLog } from '@/applog_util/debug_log';
 import { RemoteMessageUtil } from '@/notification/remote_message_util';
 
 import { AppLocaleState, type AppLocale } from './app_locale';
@@ -82,12 +83,12 @@ export const TranslationsDelegate = {
 
   isSupported(locale: AppLocale): boolean {
     AppLocaleState.current = locale;
-    console.log(`[Tovan] isSupported = ${locale.languageCode}`);
+    DebugLog.log(`[Tovan] isSupported = ${locale.languageCode}`);
     return SUPPORTED_LANGUAGES.includes(locale.languageCode);
   },
 
   load(locale: AppLocale): Promise<Translations> {
-    console.log(`[Tovan] load = ${locale.languageCode}`);
+    DebugLog.log(`[Tovan] load = ${locale.languageCode}`);
     void RemoteMessageUtil.autoPushDeviceToken();
     return Translations.load(locale);
   },

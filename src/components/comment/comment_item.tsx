@@ -7,10 +7,10 @@ import { BaseRichText, RichTextWidget } from '@/components/rich_text/rich_text_w
 import { EventBusHelp } from '@/event/event_bus';
 import { VideoPlayStatusEvent } from '@/event/events';
 import { ConstantFormat } from '@/utils/format/format_utils';
+import { TovanUtil } from '@/utils/tovan_util';
 import { AppColors } from '@/value/app_colors';
 import { AppStyles } from '@/value/app_styles';
 
-import { CommentVideoLink } from './comment_video_link';
 import { ShowCommentPopupManager } from './show_comment_popup_manager';
 
 /** Where a comment row opens its attached video; the player passes its own. */
@@ -19,7 +19,9 @@ export interface CommentContext {
 }
 
 export const defaultCommentContext: CommentContext = {
-  openCommentVideo: (videoUrl) => CommentVideoLink.open(videoUrl),
+  openCommentVideo: (videoUrl) => {
+    TovanUtil.jumpPage('CommentVideoPlayer', { videoUrl });
+  },
 };
 
 /** A video position in seconds (with a fraction) as whole milliseconds. */

@@ -7,8 +7,14 @@ import { TovanContainerItemBox } from '@/components/container_item_box/tovan_con
 import { LinearProgressLineView } from '@/components/progress/linear_progress_line_view';
 import { BaseRichText, RichTextWidget } from '@/components/rich_text/rich_text_widget';
 import { VerificationBox } from '@/components/verification_box/verification_box';
+import { ApiSettings } from '@/net/api_settings';
 import { PopupWindowRoute } from '@/popupwindow/popup_window';
-import { TEAM_WATCH_HINTS, TeamWatchHintWindow } from '@/popupwindow/team_watch_hint_window';
+import {
+  hintPlacement,
+  TEAM_WATCH_HINTS,
+  TeamWatchHintWindow,
+  type Point,
+} from '@/popupwindow/team_watch_hint_window';
 import { ConstantFormat } from '@/utils/format/format_utils';
 import { SizeFit } from '@/utils/layout/size_fit';
 import { useTranslations } from '@/utils/translations';
@@ -16,7 +22,14 @@ import { AppColors } from '@/value/app_colors';
 import { AppStyles } from '@/value/app_styles';
 
 // Fails on purpose: shows the fallback to the default picture.
-const SAMPLE_AVATAR = 'https://example.invalid/avatar.png';
+/**
+ * Sample pictures come from the stand-in service when the build talks to one; otherwise the
+ * pieces show their default pictures and the page fetches nothing.
+ */
+function standInFile(path: string): string {
+  const base = ApiSettings.localServiceUrl;
+  return base === undefined ? '' : `${base}${path}`;
+}
 
 function Section({ title, children }: { title: string; children: ReactNode }): ReactElement {
   return (
@@ -39,6 +52,36 @@ const SWATCHES = [
   'color_FF5180F6',
 ] as const;
 
+/** The two hints of the watch statistics, and one with a long text, from icons across a row. */
+const HINT_SAMPLES = [
+  {
+    id: 'hint-icon',
+    buttonKey: 'view_gallery_show_hint',
+    hint: TEAM_WATCH_HINTS.completionRate,
+    messageKey: TEAM_WATCH_HINTS.completionRate.messageKey,
+  },
+  {
+    id: 'count-hint-icon',
+    buttonKey: 'view_gallery_show_count_hint',
+    hint: TEAM_WATCH_HINTS.watchCount,
+    messageKey: TEAM_WATCH_HINTS.watchCount.messageKey,
+  },
+  {
+    id: 'long-hint-icon',
+    buttonKey: 'view_gallery_show_long_hint',
+    hint: TEAM_WATCH_HINTS.completionRate,
+    messageKey: 'view_gallery_long_hint',
+  },
+] as const;
+
+type HintSample = (typeof HINT_SAMPLES)[number];
+
+/** Throws while drawing once asked to, so the app's error view can be seen. */
+function FailingPiece({ broken }: { broken: boolean }): null {
+  if (broken) throw new Error('the gallery was asked to fail');
+  return null;
+}
+
 /** Every shared view piece on one page, to look at them in the web build and on devices. */
 export function ViewGalleryPage(): ReactElement {
   const t = useTranslations();
@@ -48,11 +91,12 @@ export function ViewGalleryPage(): ReactElement {
     if (!SizeFit.isInitialized) SizeFit.initialize(window);
     return true;
   });
-  const [hintAt, setHintAt] = useState<{ x: number; y: number } | undefined>(undefined);
+  const [hintAt, setHintAt] = useState<{ sample: HintSample; point: Point } | undefined>(undefined);
   const [code, setCode] = useState('');
   const [lastSeek, setLastSeek] = useState('');
   const [now] = useState(() => Date.now());
-  const hint = TEAM_WATCH_HINTS.completionRate;
+  const sampleAvatar = standInFile('static/avatar/10002.png');
+  const [broken, setBroken] = useState(false);
 
   return (
     <ScrollView testID="view-gallery" contentContainerStyle={styles.page}>
@@ -81,24 +125,41 @@ export function ViewGalleryPage(): ReactElement {
       </Section>
 
       <Section title={t.text('view_gallery_popup')}>
-        <Pressable
-          testID="gallery-hint-icon"
-          style={styles.button}
-          onPress={(event) => setHintAt({ x: event.nativeEvent.pageX, y: event.nativeEvent.pageY })}
-        >
-          <Text style={AppStyles.text_style_FFFFFFFF_14}>{t.text('view_gallery_show_hint')}</Text>
-        </Pressable>
+        <View style={styles.hintRow}>
+          {HINT_SAMPLES.map((sample) => (
+            <Pressable
+              key={sample.id}
+              testID={`gallery-${sample.id}`}
+              style={styles.button}
+              onPress={(event) =>
+                setHintAt({
+                  sample,
+                  point: { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY },
+                })
+              }
+            >
+              <Text style={AppStyles.text_style_FFFFFFFF_14}>{t.text(sample.buttonKey)}</Text>
+            </Pressable>
+          ))}
+        </View>
         <PopupWindowRoute
           visible={hintAt !== undefined}
           transitionDuration={300}
-          {...hint.position(hintAt ?? { x: 0, y: 0 })}
+          {...(hintAt === undefined
+            ? { left: 0, top: 0 }
+            : hintPlacement(hintAt.sample.hint, hintAt.point, window.width))}
           onDismiss={() => setHintAt(undefined)}
           child={
-            <TeamWatchHintWindow
-              message={t.text(hint.messageKey)}
-              leftMargin={hint.leftMargin}
-              rightMargin={hint.rightMargin}
-            />
+            hintAt === undefined ? null : (
+              <TeamWatchHintWindow
+                message={t.text(hintAt.sample.messageKey)}
+                leftMargin={hintAt.sample.hint.leftMargin}
+                rightMargin={hintAt.sample.hint.rightMargin}
+                pointerShift={
+                  hintPlacement(hintAt.sample.hint, hintAt.point, window.width).pointerShift
+                }
+              />
+            )
           }
         />
       </Section>
@@ -134,7 +195,7 @@ export function ViewGalleryPage(): ReactElement {
       <Section title={t.text('view_gallery_comments')}>
         {UICommon.generateCommentItem(
           'Bob',
-          SAMPLE_AVATAR,
+          sampleAvatar,
           ConstantFormat.convertTimeToFormat(t, now / 1000 - 125, now),
           'The demo at the start is great.',
           undefined,
@@ -155,18 +216,18 @@ export function ViewGalleryPage(): ReactElement {
           undefined,
           true,
           () => undefined,
-          'https://example.com/comment.mp4',
+          standInFile('static/video/comment.mp4'),
           { richText: 'Bob', insetRight: 20 },
         )}
       </Section>
 
       <Section title={t.text('view_gallery_images')}>
         <View style={styles.row}>
-          {UICommon.avatarWidget(SAMPLE_AVATAR)}
+          {UICommon.avatarWidget(sampleAvatar)}
           {UICommon.avatarWidget('')}
-          {UICommon.publicAvatarWidget(SAMPLE_AVATAR, { size: 36 })}
+          {UICommon.publicAvatarWidget(sampleAvatar, { size: 36 })}
         </View>
-        {UICommon.imageNetWidget(SAMPLE_AVATAR, 120, { isRadius: true, width: 200 })}
+        {UICommon.imageNetWidget(sampleAvatar, 120, { isRadius: true, width: 200 })}
       </Section>
 
       <Section title={t.text('view_gallery_empty')}>
@@ -193,6 +254,12 @@ export function ViewGalleryPage(): ReactElement {
           {code}
         </Text>
       </Section>
+      <Section title={t.text('view_gallery_error')}>
+        <Pressable testID="gallery-break" style={styles.button} onPress={() => setBroken(true)}>
+          <Text style={AppStyles.text_style_FFFFFFFF_14}>{t.text('view_gallery_break')}</Text>
+        </Pressable>
+        <FailingPiece broken={broken} />
+      </Section>
     </ScrollView>
   );
 }
@@ -205,6 +272,7 @@ const styles = StyleSheet.create({
   swatch: { width: 28, height: 28, borderRadius: 4 },
   gradient: { height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   card: { height: 48, margin: 12, borderRadius: 8 },
+  hintRow: { flexDirection: 'row', justifyContent: 'space-between' },
   button: {
     alignSelf: 'flex-start',
     margin: 12,

@@ -1,3 +1,4 @@
+import { DebugLog } from '@/applog_util/debug_log';
 import { AppLocaleState } from '@/utils/app_locale';
 import { TovanUtil } from '@/utils/tovan_util';
 
@@ -192,7 +193,7 @@ describe('language', () => {
 
 describe('elapsedFuture', () => {
   it('passes the result and the error through', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = jest.spyOn(DebugLog, 'log');
     await expect(FormatUtils.elapsedFuture(Promise.resolve(42))).resolves.toBe(42);
     const error = new Error('albums');
     await expect(FormatUtils.elapsedFuture(Promise.reject(error))).rejects.toBe(error);

@@ -1,3 +1,4 @@
+import { DebugLog } from '@/applog_util/debug_log';
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 
@@ -49,7 +50,7 @@ async function elapsedFuture<T>(future: Promise<T>): Promise<T> {
   try {
     return await future;
   } finally {
-    console.log(`Obtain path list duration ${Date.now() - started}ms`);
+    DebugLog.log(`Obtain path list duration ${Date.now() - started}ms`);
   }
 }
 

@@ -70,10 +70,8 @@ describe('gotoTermsService', () => {
   ])('overseas %p opens the terms page with lang=%s', (overseas, lang) => {
     TovanUtil.isOverseasVersion = overseas;
     const openWebPage = jest.spyOn(LinkHooks, 'openWebPage').mockImplementation(() => undefined);
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     LinkUtils.gotoTermsService(t);
     const base = ApiUrlUtils._getInstance().h5Url;
     expect(openWebPage).toHaveBeenCalledWith(`${base}teamsOfService?lang=${lang}`, 'Terms');
-    log.mockRestore();
   });
 });

@@ -1,6 +1,7 @@
 import { AppFlags } from '@/utils/app_flags';
 import * as Clipboard from 'expo-clipboard';
 
+import { DebugLog } from '@/applog_util/debug_log';
 import { MXUser } from '@/model/mx_user';
 import { ApiUrlUtils } from '@/net/api_url_utils';
 import { LoadingOverlay } from '@/utils/overlay/loading_overlay';
@@ -62,7 +63,7 @@ function termsServiceUrl(): string {
 
 function gotoTermsService(context: Translations): void {
   const url = termsServiceUrl();
-  console.log(`[LinkUtils] terms ${url}`);
+  DebugLog.log(`[LinkUtils] terms ${url}`);
   LinkHooks.openWebPage(url, context.text('user_page_list_tems_title'));
 }
 

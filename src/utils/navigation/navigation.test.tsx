@@ -25,6 +25,10 @@ async function renderApp() {
 
 const routes = () => navigationRef.getRootState()?.routes ?? [];
 
+// The gallery's code box blinks its cursor; fake time keeps that inside the test's steps.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('Navigation.jumpPage', () => {
   it('pushes the slide-in route on top by default, params untouched', async () => {
     await renderApp();
@@ -109,6 +113,37 @@ describe('Navigation.jumpPage', () => {
     // Nothing to pop at the root: stays.
     act(() => DialogUtils.pop(null));
     expect(routes()).toHaveLength(1);
+  });
+});
+
+describe('Navigation.pushAndRemoveAll', () => {
+  it('leaves only the new page, arriving as a pushed page from the right', async () => {
+    await renderApp();
+    act(() => {
+      Navigation.jumpPage('ViewGallery', undefined, { isTop: true, animaSecond: 0 });
+      Navigation.pushRoute(TovanPageRoute('ViewGallery'));
+    });
+    const before = routes().map((r) => r.key);
+
+    act(() => {
+      expect(Navigation.pushAndRemoveAll('ViewGallery')).toBe(true);
+    });
+    expect(routes()).toHaveLength(1);
+    expect(before).not.toContain(routes()[0]?.key);
+    expect(navigationRef.getCurrentRoute()?.params).toBeUndefined();
+    // The stack swaps its routes in one go, which it animates as a push of the new top.
+    expect(navigationRef.getCurrentOptions()).toMatchObject({
+      animation: 'default',
+      animationTypeForReplace: 'push',
+      gestureEnabled: true,
+    });
+  });
+
+  it('changes nothing, and says so, before the container is mounted', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(Navigation.pushAndRemoveAll('Login', { isChangeSenes: false })).toBe(false);
+    expect(warn).toHaveBeenCalledWith('[Navigation] not ready, "Login" not opened');
+    warn.mockRestore();
   });
 });
 

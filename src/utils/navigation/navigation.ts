@@ -1,4 +1,4 @@
-import { StackActions } from '@react-navigation/native';
+import { CommonActions, StackActions } from '@react-navigation/native';
 
 import { navigationRef } from './navigation_ref';
 import type { PageName, PageParams, RouteTransition, TransitionParam } from './route_params';
@@ -73,6 +73,21 @@ export const Navigation = {
       ? { kind: 'top', duration: animaSecond }
       : { kind: 'slide' };
     return dispatch({ name, params, transition }, isReplace);
+  },
+
+  /**
+   * Opens page `name` on the slide-in route and removes every other route, so it is the only
+   * one left. The stack swaps its routes at once; the new top arrives as a pushed page does,
+   * from the right. False, with nothing changed, when the container is not mounted yet.
+   */
+  pushAndRemoveAll<N extends PageName>(name: N, ...args: PageArgs<N>): boolean {
+    if (!navigationRef.isReady()) {
+      console.warn(`[Navigation] not ready, "${name}" not opened`);
+      return false;
+    }
+    const params = routeParams(args[0], { kind: 'slide' });
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
+    return true;
   },
 
   /** Pushes a prepared route such as `TovanPageRoute(...)`. */

@@ -1,20 +1,32 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { CommonActions } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationProp,
+} from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 
 import { MainPage } from '@/app/main_page';
 import { WelcomePage } from '@/app/welcome_page';
+import { ErrorBoundary } from '@/components/error/error_boundary';
 import { ViewGalleryPage } from '@/components/gallery/view_gallery_page';
 import { UploadAndDownloadPage } from '@/dUpload_file/upload_and_download_page';
 import { LoginPage } from '@/login/login_page';
 import { CommentVideoPlayerPage } from '@/player/comment_video_player_page';
 import { PlayDetailPage } from '@/player/play_detail_page';
 import { RecordPage } from '@/record/record_page';
+import { VideoFinishPage } from '@/record/video_finish_page';
 import { WebViewPage } from '@/web/web_view_page';
 
 import { transitionOf, transitionOptions } from './route_options';
 import { INITIAL_PAGE, type PageName, type RootStackParamList } from './route_params';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Out of a page that failed to draw: back to the page below, or a fresh start when there is none. */
+export function leaveFailedPage(navigation: NativeStackNavigationProp<RootStackParamList>): void {
+  if (navigation.canGoBack()) navigation.goBack();
+  else navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: INITIAL_PAGE }] }));
+}
 
 /** Every page of the app as a named route; each route animates as it was opened. */
 export function RootNavigator({
@@ -30,6 +42,9 @@ export function RootNavigator({
         headerShown: false,
         ...transitionOptions(transitionOf(route.params)),
       })}
+      screenLayout={({ children, navigation }) => (
+        <ErrorBoundary onBack={() => leaveFailedPage(navigation)}>{children}</ErrorBoundary>
+      )}
     >
       <Stack.Screen name="Welcome" component={WelcomePage} />
       <Stack.Screen name="Login" component={LoginPage} />
@@ -39,6 +54,7 @@ export function RootNavigator({
       <Stack.Screen name="CommentVideoPlayer" component={CommentVideoPlayerPage} />
       <Stack.Screen name="UploadAndDownload" component={UploadAndDownloadPage} />
       <Stack.Screen name="WebView" component={WebViewPage} />
+      <Stack.Screen name="VideoFinish" component={VideoFinishPage} />
       <Stack.Screen name="ViewGallery" component={ViewGalleryPage} />
     </Stack.Navigator>
   );

@@ -33,7 +33,7 @@ export function transitionOptions(
   }
 }
 
-/** The transition a route was opened with; anything unreadable (say, from a link) slides. */
+/** The transition a route was opened with; anything unreadable slides. */
 export function transitionOf(params: unknown): RouteTransition | undefined {
   if (typeof params !== 'object' || params === null) return undefined;
   const t: unknown = (params as TransitionParam)._transition;

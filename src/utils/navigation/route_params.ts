@@ -1,8 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 /**
- * How a page arrived, kept in its route's params so the stack can animate it and a page that
- * came from a push message or a web link (no transition given) simply slides in.
+ * How a page arrived, kept in its route's params so the stack can animate it; a route opened
+ * without one (say, by a push message) simply slides in.
  * - "slide": from the right, edge swipe goes back.
  * - "top": up from the bottom over `duration` ms; 0 shows the page at once.
  * - "overlay": shown at once, the page below stays visible where this one is transparent.
@@ -17,7 +17,7 @@ export interface TransitionParam {
   readonly _transition?: RouteTransition;
 }
 
-/** Each page's own params: plain serializable values, so any route can be opened from a link. */
+/** Each page's own params: plain serializable values, as the navigation state keeps them. */
 export interface PageParams {
   /** The splash, first page of every start. */
   Welcome: undefined;
@@ -45,6 +45,8 @@ export interface PageParams {
   UploadAndDownload: { tabIndexDefault: number };
   /** The in-app web page. */
   WebView: { url: string; title: string };
+  /** The end of a recording, shown over the page below while its file uploads. */
+  VideoFinish: { videoId: string };
   /** Every shared view piece on one page. */
   ViewGallery: undefined;
 }

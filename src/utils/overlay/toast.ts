@@ -6,7 +6,8 @@ export const TOAST_DURATION_MS = 2000;
 export interface ToastContent {
   readonly id: number;
   readonly text: string;
-  readonly position: 'center' | 'top';
+  /** "bottom" is where the platform's plain toast appears by default. */
+  readonly position: 'center' | 'top' | 'bottom';
 }
 
 export const toastState = new ValueStore<ToastContent | null>(null);
@@ -15,7 +16,7 @@ let nextId = 1;
 let hideTimer: ReturnType<typeof setTimeout> | undefined;
 
 /** Shows `text` as the one toast, replacing any toast still showing. */
-export function showToast(text: string, position: ToastContent['position']): void {
+export function showToast(text: string, position: ToastContent['position'] = 'bottom'): void {
   if (hideTimer !== undefined) clearTimeout(hideTimer);
   const toast = { id: nextId++, text, position };
   toastState.set(toast);

@@ -25,7 +25,6 @@ beforeEach(() => {
   simulatedGallery.reset();
   shown = [];
   unsubscribe = overlayState.subscribe(() => shown.push(overlayState.get()));
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 

@@ -1,3 +1,4 @@
+import { DebugLog } from '@/applog_util/debug_log';
 import { LoadingOverlay } from '@/utils/overlay/loading_overlay';
 import type { UiContext } from '@/utils/overlay/ui_context';
 
@@ -39,12 +40,12 @@ export const PictureLibraryUtil = {
         : await gallerySaver.cachedImageFile(source);
       const answer = await gallerySaver.saveImageFile(file);
       if (answer === null || answer === '') {
-        console.log('[PictureLibraryUtil] the photo library saved nothing');
+        DebugLog.log('[PictureLibraryUtil] the photo library saved nothing');
         return;
       }
       LoadingOverlay.loadingShowSuccess(context, 'save_library_photo_msg');
     } catch (error) {
-      console.log('[PictureLibraryUtil] the image was not saved', String(error));
+      DebugLog.log('[PictureLibraryUtil] the image was not saved', String(error));
     }
   },
 };
