@@ -45,3 +45,18 @@ jest.mock('@/notification/wx_manager_channel', () =>
   jest.requireActual('@/notification/wx_manager_channel.web'),
 );
 jest.mock('@/app/attribution_channel', () => jest.requireActual('@/app/attribution_channel.web'));
+// The key asset is read from the file the test build bundles.
+jest.mock('@/utils/rsa/public_key_asset', () => ({
+  PublicKeyAsset: {
+    read: () =>
+      jest
+        .requireActual<typeof import('node:fs/promises')>('node:fs/promises')
+        .readFile(`${__dirname}/local_service/keys/public.pem`, 'utf8'),
+  },
+}));
+// The secure random source of Node stands in for the device's.
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual<object>('expo-crypto'),
+  getRandomValues: <T extends Uint8Array>(array: T): T =>
+    jest.requireActual<typeof import('node:crypto')>('node:crypto').getRandomValues(array),
+}));
