@@ -5,11 +5,11 @@ import { CrashReporter } from '@/utils/crash_reporter/crash_reporter';
 import { MXUser } from '@/user/mx_user';
 import { userDataInfoBeanFromJson, type UserDataInfoBean } from '@/model/user_data_info_bean';
 import { NetworkManager } from '@/net/network_manager';
-import { PreferencesStore } from '@/preferences/preferences_store';
-import { StoredPrefs } from '@/preferences/stored_prefs';
 import { LoginType } from '@/report/login_type';
 import { ReportUtils } from '@/report/report_utils';
 import { TovanTeamPersonalChangeUtil } from '@/utils/team/tovan_team_personal_change_util';
+
+import { saveOldLoginThirdType } from './old_login_type';
 
 /** A profile reply that did not arrive is asked again after this long, without limit. */
 export const PROFILE_RETRY_MS = 500;
@@ -25,18 +25,39 @@ const warn = (what: string) => (error: unknown) => {
   console.warn(`【requestUserInfo】 ${what}`, String(error));
 };
 
+// Each refresh runs as one chain of attempts; a newer chain, or a sign-out, ends the older one.
+let currentChain = 0;
+
+export const ProfileChain = {
+  /**
+   * Ends the running chain: a retry still scheduled, or a reply still on its way, then changes
+   * nothing. Sign-outs call it, so an old chain cannot stamp the next user's profile.
+   */
+  end(): void {
+    currentChain += 1;
+  },
+};
+
 /**
  * The profile refresh, after every sign-in and at start (`TovanUtil::requestUserInfo`).
  * Completes once the first attempt is handled; a reply that did not arrive (no HTTP 200 with a
  * body) is asked again every 500 ms, and nothing waits for those retries. A refused or
  * unreadable reply ends the refresh silently. Rejects only when the request call itself throws.
  */
-export async function requestUserInfo(options: RequestUserInfoOptions = {}): Promise<void> {
+export function requestUserInfo(options: RequestUserInfoOptions = {}): Promise<void> {
+  ProfileChain.end();
+  return attempt(currentChain, options);
+}
+
+async function attempt(chain: number, options: RequestUserInfoOptions): Promise<void> {
   const { loginType = LoginType.UNKNOWN, isRegister = false } = options;
+  const ended = (): boolean => chain !== currentChain;
   const reply = await NetworkManager._getInstance().updateUserInfo();
+  if (ended()) return;
   if (reply.httpStatus !== 200 || reply.body === '') {
     setTimeout(() => {
-      requestUserInfo({ loginType, isRegister }).catch(warn('retry failed'));
+      if (ended()) return;
+      attempt(chain, { loginType, isRegister }).catch(warn('retry failed'));
     }, PROFILE_RETRY_MS);
     return;
   }
@@ -66,6 +87,7 @@ export async function requestUserInfo(options: RequestUserInfoOptions = {}): Pro
     warn('profile not saved')(error);
     return;
   }
+  if (ended()) return;
 
   TovanTeamPersonalChangeUtil.instance
     .getTeamAndPersonalList({ isRefreshFirst: true })
@@ -86,9 +108,9 @@ export async function requestUserInfo(options: RequestUserInfoOptions = {}): Pro
   } else {
     MXUser.zwloginPush(loginType, true, -1, user.isNew);
   }
-  PreferencesStore.ready()
-    .then(() => StoredPrefs.thirdLoginType.set(ReportUtils.profileLoginType(loginType)))
-    .catch(warn('sign-in type not stored'));
+  saveOldLoginThirdType(ReportUtils.profileLoginType(loginType)).catch(
+    warn('sign-in type not stored'),
+  );
   setTimeout(fire, SIGN_IN_PROFILE_EVENT_MS);
   CrashReporter.setUserId(user.userId);
 }
