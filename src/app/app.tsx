@@ -64,6 +64,10 @@ export const linking: Linking = {
       UploadAndDownload: { path: 'transfers', parse: { tabIndexDefault: asInt } },
       WebView: 'web',
       ViewGallery: 'gallery',
+      PhoneVerifiCode: 'phone-code',
+      PhoneCountryAreaCode: 'country-code',
+      EmailVerifiCode: { path: 'email-code', parse: { isReset: asBool } },
+      RegisterSuccess: 'register-success',
     },
   },
   getPathFromState: (state, options) =>

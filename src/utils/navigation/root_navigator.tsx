@@ -5,7 +5,11 @@ import { MainPage } from '@/app/main_page';
 import { WelcomePage } from '@/app/welcome_page';
 import { ViewGalleryPage } from '@/components/gallery/view_gallery_page';
 import { UploadAndDownloadPage } from '@/dUpload_file/upload_and_download_page';
+import { EmailVerifiCodePage } from '@/login/email_verifi_code_page';
 import { LoginPage } from '@/login/login_page';
+import { PhoneCountryAreaCodePage } from '@/login/phone_country_area_code_page';
+import { PhoneVerifiCodePage } from '@/login/phone_verifi_code_page';
+import { RegisterSuccessPage } from '@/login/register_success_page';
 import { CommentVideoPlayerPage } from '@/player/comment_video_player_page';
 import { PlayDetailPage } from '@/player/play_detail_page';
 import { RecordPage } from '@/record/record_page';
@@ -40,6 +44,10 @@ export function RootNavigator({
       <Stack.Screen name="UploadAndDownload" component={UploadAndDownloadPage} />
       <Stack.Screen name="WebView" component={WebViewPage} />
       <Stack.Screen name="ViewGallery" component={ViewGalleryPage} />
+      <Stack.Screen name="PhoneVerifiCode" component={PhoneVerifiCodePage} />
+      <Stack.Screen name="PhoneCountryAreaCode" component={PhoneCountryAreaCodePage} />
+      <Stack.Screen name="EmailVerifiCode" component={EmailVerifiCodePage} />
+      <Stack.Screen name="RegisterSuccess" component={RegisterSuccessPage} />
     </Stack.Navigator>
   );
 }
