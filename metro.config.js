@@ -9,7 +9,8 @@ const KEY_MODULE = '@rsa/public.pem';
 
 function publicKeyFile() {
   const configured = process.env.RSA_PUBLIC_KEY_FILE;
-  if (typeof configured === 'string' && configured !== '') return path.resolve(__dirname, configured);
+  if (typeof configured === 'string' && configured !== '')
+    return path.resolve(__dirname, configured);
   const local = process.env.EXPO_PUBLIC_LOCAL_SERVICE_URL;
   if (typeof local === 'string' && local !== '') {
     return path.join(__dirname, 'local_service', 'keys', 'public.pem');

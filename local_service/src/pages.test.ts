@@ -89,16 +89,13 @@ describe('the sign-in fault rules', () => {
     ]);
   });
 
-  it.each(['token', 'user_info'] as const)(
-    'answers a sign-in without %s once',
-    async (missing) => {
-      ctx.service.addFault(SignInFaults.incompleteSignIn('/v1/third/dealCode', missing));
-      const params = { code: 'demo', plat: '5', ptype: '1', channel: '' };
-      const first = await ctx.client.get('/v1/third/dealCode', params);
-      expect(first.body.status).toBe('200');
-      expect(Object.keys(dataOf(first))).not.toContain(missing);
-      const second = await ctx.client.get('/v1/third/dealCode', params);
-      expect(Object.keys(dataOf(second))).toContain(missing);
-    },
-  );
+  it.each(['token', 'user_info'] as const)('answers a sign-in without %s once', async (missing) => {
+    ctx.service.addFault(SignInFaults.incompleteSignIn('/v1/third/dealCode', missing));
+    const params = { code: 'demo', plat: '5', ptype: '1', channel: '' };
+    const first = await ctx.client.get('/v1/third/dealCode', params);
+    expect(first.body.status).toBe('200');
+    expect(Object.keys(dataOf(first))).not.toContain(missing);
+    const second = await ctx.client.get('/v1/third/dealCode', params);
+    expect(Object.keys(dataOf(second))).toContain(missing);
+  });
 });

@@ -24,8 +24,7 @@ export function originOf(request: FastifyRequest): string {
   return typeof host === 'string' && host !== '' ? `http://${host}/` : 'http://127.0.0.1/';
 }
 
-const escape = (text: string): string =>
-  text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+const escape = (text: string): string => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 function page(title: string, body: string, lang = 'en'): Outgoing {
   return {
@@ -44,7 +43,8 @@ const query = (request: FastifyRequest): URLSearchParams =>
   new URL(request.raw.url ?? '/', 'http://localhost').searchParams;
 
 /** A code nobody has used: it signs a fresh account in. */
-const freshCode = (): string => `new${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
+const freshCode = (): string =>
+  `new${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
 
 const DOCUMENTS = {
   [TERMS_PAGE]: {

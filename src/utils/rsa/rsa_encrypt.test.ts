@@ -60,7 +60,10 @@ describe('Constant.encrypt', () => {
     it.each([
       ['a private key', PRIVATE_PEM],
       ['a text that is no key', 'No key in this build.\n'],
-      ['a public-key header over garbage', '-----BEGIN PUBLIC KEY-----\nAAAA\n-----END PUBLIC KEY-----\n'],
+      [
+        'a public-key header over garbage',
+        '-----BEGIN PUBLIC KEY-----\nAAAA\n-----END PUBLIC KEY-----\n',
+      ],
       ['an empty file', ''],
     ])('when the asset holds %s', async (_name, pem) => {
       jest.spyOn(PublicKeyAsset, 'read').mockResolvedValue(pem);
@@ -94,8 +97,6 @@ describe('Constant.encrypt', () => {
 
   it('gives up on a random source that gives only zeros', () => {
     const key = publicKeyFromPem(SPKI_PEM);
-    expect(() => encryptWithPublicKey(key, 'pw', (n) => new Uint8Array(n))).toThrow(
-      'only zeros',
-    );
+    expect(() => encryptWithPublicKey(key, 'pw', (n) => new Uint8Array(n))).toThrow('only zeros');
   });
 });
