@@ -12,6 +12,7 @@ import { LoadingOverlay } from '@/utils/overlay/loading_overlay';
 import type { UiContext } from '@/utils/overlay/ui_context';
 
 import { cleanEmail, PHONE_MIN_LENGTH } from './login_form';
+import { sentReply } from './sign_in_reply';
 
 const TAG = '【LoginPage】';
 
@@ -69,7 +70,7 @@ export async function emailSignIn(
     console.warn(`${TAG} password not encrypted`, String(error));
     return;
   }
-  const reply = await NetworkManager._getInstance().userLogin(name, encrypted);
+  const reply = await sentReply(NetworkManager._getInstance().userLogin(name, encrypted));
   const bean = loginBeanOf(reply);
   if (bean?.status === '400' && bean.code === '40020') hooks.onCredentialError();
   if (analysisLoginResponse(reply)) hooks.onSignedIn();
@@ -101,7 +102,9 @@ export async function phoneNext(
     return;
   }
   ReportUtils.zw_login_process(42, -1);
-  const reply = await NetworkManager._getInstance().pushCellPhoneSendCode(`+${areaCode}${phone}`);
+  const reply = await sentReply(
+    NetworkManager._getInstance().pushCellPhoneSendCode(`+${areaCode}${phone}`),
+  );
   if (SendCodeReply.firstSendAccepted(reply)) {
     Navigation.jumpPage('PhoneVerifiCode', { phoneNumber: phone, areaCode, countryCode });
   } else {

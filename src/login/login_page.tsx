@@ -426,7 +426,7 @@ const styles = StyleSheet.create({
   forgot: { alignSelf: 'flex-end', marginTop: 10 },
   forgotText: { color: AppColors.color_main_color, fontSize: 14 },
   phoneBlock: { minHeight: 246 },
-  phoneRow: { paddingLeft: 0 },
+  phoneRow: { paddingLeft: 0, borderColor: 'transparent' },
   areaCode: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12, height: 42 },
   areaCodeText: { fontSize: 14, color: '#222222' },
   arrow: { fontSize: 10, color: '#888888' },

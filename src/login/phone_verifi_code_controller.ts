@@ -10,6 +10,8 @@ import { appLogin } from '@/user/app_login';
 import { LoadingOverlay } from '@/utils/overlay/loading_overlay';
 import type { UiContext } from '@/utils/overlay/ui_context';
 
+import { sentReply } from './sign_in_reply';
+
 /** Seconds before another code may be asked for. */
 export const RESEND_SECONDS = 60;
 
@@ -72,7 +74,9 @@ export async function requestNewVerifyCode(
   countdown: ResendCountdown,
 ): Promise<void> {
   if (countdown.isActive()) return;
-  const reply = await NetworkManager._getInstance().pushCellPhoneSendCode(fullNumber(phone));
+  const reply = await sentReply(
+    NetworkManager._getInstance().pushCellPhoneSendCode(fullNumber(phone)),
+  );
   if (SendCodeReply.resendAccepted(reply)) {
     countdown.setResendEnabled(false);
     countdown.start();
@@ -91,11 +95,13 @@ export async function requestPhoneLogin(
   countdown.cancel();
   LoadingOverlay.loadingShowLoading(context);
   const channel = Platform.OS === 'android' ? '4' : '';
-  const reply = await NetworkManager._getInstance().pushCellPhoneLogin(
-    fullNumber(phone),
-    phone.countryCode,
-    code,
-    channel,
+  const reply = await sentReply(
+    NetworkManager._getInstance().pushCellPhoneLogin(
+      fullNumber(phone),
+      phone.countryCode,
+      code,
+      channel,
+    ),
   );
   let readable = false;
   try {

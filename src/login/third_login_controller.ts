@@ -16,6 +16,7 @@ import { WebSignIn } from '@/web/web_sign_in';
 
 import { AppleSignIn } from './providers/apple_sign_in';
 import { GoogleSignIn } from './providers/google_sign_in';
+import { sentReply } from './sign_in_reply';
 
 const TAG = '【GenerateThirdLoginView】';
 
@@ -109,7 +110,9 @@ export async function loginWithThirdToken(
   ptype: string,
 ): Promise<void> {
   LoadingOverlay.loadingShowLoading(host.context);
-  const reply = await NetworkManager._getInstance().thirdLogin(code, plat, ptype, channel());
+  const reply = await sentReply(
+    NetworkManager._getInstance().thirdLogin(code, plat, ptype, channel()),
+  );
   host.onLogin();
   appLogin(host.context, reply, loginTypeOfPlat(plat)).catch(warn('completion failed'));
 }

@@ -4,7 +4,9 @@ import { HomevipChangeStatusEvent } from '@/event/events';
 import { CrashReporter } from '@/utils/crash_reporter/crash_reporter';
 import { MXUser } from '@/user/mx_user';
 import { userDataInfoBeanFromJson, type UserDataInfoBean } from '@/model/user_data_info_bean';
+import type { HttpReply } from '@/net/http_reply';
 import { NetworkManager } from '@/net/network_manager';
+import { ReplyDecodeError } from '@/net/request_failure';
 import { LoginType } from '@/report/login_type';
 import { ReportUtils } from '@/report/report_utils';
 import { TovanTeamPersonalChangeUtil } from '@/utils/team/tovan_team_personal_change_util';
@@ -52,7 +54,15 @@ export function requestUserInfo(options: RequestUserInfoOptions = {}): Promise<v
 async function attempt(chain: number, options: RequestUserInfoOptions): Promise<void> {
   const { loginType = LoginType.UNKNOWN, isRegister = false } = options;
   const ended = (): boolean => chain !== currentChain;
-  const reply = await NetworkManager._getInstance().updateUserInfo();
+  let reply: HttpReply;
+  try {
+    reply = await NetworkManager._getInstance().updateUserInfo();
+  } catch (error) {
+    // A 2xx body that is no JSON object: unreadable, like any other, and not asked again.
+    if (!(error instanceof ReplyDecodeError)) throw error;
+    warn('unreadable profile reply')(error);
+    return;
+  }
   if (ended()) return;
   if (reply.httpStatus !== 200 || reply.body === '') {
     setTimeout(() => {
