@@ -116,6 +116,16 @@ describe('the region', () => {
     expect(TovanUtil.isOverseasVersion).toBe(false);
   });
 
+  it.each([
+    [3, 'third-login-wechat-last-used'],
+    [1, undefined],
+  ])('badges the method last used (type %p)', async (code, badge) => {
+    await PreferencesStore.set(PrefKeys.thirdLoginType, code);
+    await renderLogin();
+    const badges = screen.queryAllByTestId(/-last-used$/).map((b) => b.props.testID as unknown);
+    expect(badges).toEqual(badge === undefined ? [] : [badge]);
+  });
+
   it("switches the form with the row's e-mail and phone items, without the tick", async () => {
     await renderLogin();
     fireEvent.press(screen.getByTestId('third-login-email'));
