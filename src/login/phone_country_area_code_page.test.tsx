@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLocaleState } from '@/utils/app_locale';
@@ -14,7 +14,13 @@ const METRICS = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-function renderPicker() {
+/** The list renders its rows in batches after the first frame. */
+const rendered = () =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  });
+
+async function renderPicker() {
   const navigation = { canGoBack: () => true, goBack: jest.fn() };
   const props = { navigation, route: {} } as unknown as PageProps<'PhoneCountryAreaCode'>;
   render(
@@ -24,6 +30,7 @@ function renderPicker() {
       </TranslationsContext.Provider>
     </SafeAreaProvider>,
   );
+  await rendered();
   return navigation;
 }
 
@@ -37,8 +44,8 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('the country-code picker', () => {
-  it('lists the common picks under "@" first, each letter under its header', () => {
-    renderPicker();
+  it('lists the common picks under "@" first, each letter under its header', async () => {
+    await renderPicker();
     expect(screen.getByTestId('country-header-@')).toBeTruthy();
     expect(screen.getByTestId('country-row-CN-@')).toHaveTextContent(/China\s*\+86/);
     // The last row of a letter has no divider under it.
@@ -47,8 +54,8 @@ describe('the country-code picker', () => {
     expect(screen.getAllByTestId(/^country-index-/)).toHaveLength(26);
   });
 
-  it('hands the pick back once and closes', () => {
-    const navigation = renderPicker();
+  it('hands the pick back once and closes', async () => {
+    const navigation = await renderPicker();
     fireEvent.press(screen.getByTestId('country-row-HK-@'));
     expect(picks).toEqual([['852', 'HK']]);
     expect(navigation.goBack).toHaveBeenCalled();
@@ -56,30 +63,33 @@ describe('the country-code picker', () => {
     expect(picks).toHaveLength(1);
   });
 
-  it('searches the names and numbers, and the cancel shows every country again', () => {
-    renderPicker();
+  it('searches the names and numbers, and the cancel shows every country again', async () => {
+    await renderPicker();
     fireEvent.changeText(screen.getByTestId('country-code-search'), 'chi');
+    await rendered();
     expect(screen.getByTestId('country-row-CL-C')).toBeTruthy();
     expect(screen.queryByTestId('country-row-US-@')).toBeNull();
     expect(screen.queryByTestId('country-divider-TW-@')).toBeNull();
 
     fireEvent.changeText(screen.getByTestId('country-code-search'), '+86');
+    await rendered();
     expect(screen.queryByTestId(/^country-row-/)).toBeNull();
 
     fireEvent.press(screen.getByTestId('country-code-cancel'));
+    await rendered();
     expect(screen.getByTestId('country-code-search').props.value).toBe('');
     expect(screen.getByTestId('country-row-US-@')).toBeTruthy();
     expect(screen.queryByTestId('country-code-cancel')).toBeNull();
   });
 
-  it('shows the Chinese names with a Chinese interface', () => {
+  it('shows the Chinese names with a Chinese interface', async () => {
     AppLocaleState.current = { languageCode: 'zh' };
-    renderPicker();
+    await renderPicker();
     expect(screen.getByTestId('country-row-CN-@')).toHaveTextContent(/中国/);
   });
 
-  it('closes with its back button without a pick', () => {
-    const navigation = renderPicker();
+  it('closes with its back button without a pick', async () => {
+    const navigation = await renderPicker();
     fireEvent.press(screen.getByTestId('country-code-back'));
     expect(navigation.goBack).toHaveBeenCalled();
     expect(picks).toEqual([]);

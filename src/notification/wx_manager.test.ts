@@ -15,7 +15,10 @@ beforeEach(() => {
   simulatedWXManager.reset();
   received = [];
 });
-afterEach(() => TovanWXManager.resetForTests());
+afterEach(() => {
+  TovanWXManager.resetForTests();
+  jest.restoreAllMocks();
+});
 
 function signInPageWithAuth(): void {
   TovanWXManager.init();
@@ -122,6 +125,7 @@ describe('TovanWXManager.isInstalled', () => {
   });
 
   it('answers false when the SDK cannot be asked', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     simulatedWXManager.fail('isInstalled');
     await expect(TovanWXManager.isInstalled()).resolves.toBe(false);
   });

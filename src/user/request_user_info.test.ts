@@ -55,12 +55,15 @@ beforeEach(async () => {
   user.email = DEMO_ACCOUNT.email;
   user.nickname = 'before';
   user.login = 1;
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   events = 0;
   subscription = EventBusHelp.getInstance()
     .on(HomevipChangeStatusEvent)
     .listen(() => (events += 1));
 });
 afterEach(() => {
+  ProfileChain.end();
   subscription.cancel();
   jest.restoreAllMocks();
 });
@@ -175,7 +178,6 @@ describe('the end of a profile chain', () => {
   ];
 
   it.each(signOuts)('comes with %s: a pending retry asks nothing more', async (_name, signOut) => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     service.addFault({ path: '/v1/user/info', times: 1, status: 500, body: '{}' });
     await requestUserInfo({ loginType: LoginType.EMAIL });
     expect(profileCalls()).toBe(1);
@@ -204,6 +206,22 @@ describe('the end of a profile chain', () => {
     await pending;
     expect(MXUser.shared().nickname).toBe('before');
     expect(PreferencesStore.has(PrefKeys.user)).toBe(false);
+  });
+
+  it('drops the delayed event of a sign-in when the user signs out first', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date'] });
+    try {
+      const done = requestUserInfo({ loginType: LoginType.EMAIL });
+      while (MXUser.shared().nickname !== 'Demo User') {
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      await done;
+      ProfileChain.end();
+      await jest.advanceTimersByTimeAsync(5000);
+      expect(events).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('keeps asking while the same user stays signed in', async () => {

@@ -29,14 +29,26 @@ const warn = (what: string) => (error: unknown) => {
 
 // Each refresh runs as one chain of attempts; a newer chain, or a sign-out, ends the older one.
 let currentChain = 0;
+const chainTimers = new Set<ReturnType<typeof setTimeout>>();
+
+function later(ms: number, run: () => void): void {
+  const timer = setTimeout(() => {
+    chainTimers.delete(timer);
+    run();
+  }, ms);
+  chainTimers.add(timer);
+}
 
 export const ProfileChain = {
   /**
-   * Ends the running chain: a retry still scheduled, or a reply still on its way, then changes
-   * nothing. Sign-outs call it, so an old chain cannot stamp the next user's profile.
+   * Ends the running chain: its scheduled retry and delayed event are dropped, and a reply still
+   * on its way changes nothing. Sign-outs call it, so an old chain cannot stamp the next user's
+   * profile.
    */
   end(): void {
     currentChain += 1;
+    for (const timer of chainTimers) clearTimeout(timer);
+    chainTimers.clear();
   },
 };
 
@@ -65,10 +77,10 @@ async function attempt(chain: number, options: RequestUserInfoOptions): Promise<
   }
   if (ended()) return;
   if (reply.httpStatus !== 200 || reply.body === '') {
-    setTimeout(() => {
+    later(PROFILE_RETRY_MS, () => {
       if (ended()) return;
       attempt(chain, { loginType, isRegister }).catch(warn('retry failed'));
-    }, PROFILE_RETRY_MS);
+    });
     return;
   }
 
@@ -121,6 +133,6 @@ async function attempt(chain: number, options: RequestUserInfoOptions): Promise<
   saveOldLoginThirdType(ReportUtils.profileLoginType(loginType)).catch(
     warn('sign-in type not stored'),
   );
-  setTimeout(fire, SIGN_IN_PROFILE_EVENT_MS);
+  later(SIGN_IN_PROFILE_EVENT_MS, fire);
   CrashReporter.setUserId(user.userId);
 }
