@@ -133,6 +133,23 @@ describe('a sign-in reply the completion refuses', () => {
   });
 
   it.each([
+    ['"user_info_error"', SignInFaults.incompleteSignIn('/v1/third/dealCode', 'token').body, 1000],
+    ['a server message', envelope({ status: '400', code: '40020' }), 800],
+  ])('shows %s for its own time', async (_name, body, shownMs) => {
+    const reply = await signInReply({ body });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await appLogin(null, reply, LoginType.WEIXIN);
+      await jest.advanceTimersByTimeAsync(shownMs - 1);
+      expect(overlayNow()[0]).toBe('error');
+      await jest.advanceTimersByTimeAsync(1);
+      expect(overlayNow()[0]).toBe('none');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
     // code, expected page, report number, message shown
     ['12020', ['RegisterSuccess', { email: 'a@quillark.test' }], 12020, true],
     ['40026', ['EmailVerifiCode', { email: 'a@quillark.test', isReset: false }], 40026, false],
