@@ -2,7 +2,14 @@ const app = {
   displayName: 'app',
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  moduleNameMapper: {
+    // Tests encrypt with the stand-in service's test key, as demo builds do.
+    '^@rsa/public\\.pem$': '<rootDir>/local_service/keys/public.pem',
+    '^@/(.*)$': '<rootDir>/src/$1',
+  },
+  transform: {
+    '^.+\\.pem$': '<rootDir>/node_modules/jest-expo/src/preset/assetFileTransformer.js',
+  },
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/web-build/', '/e2e/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|lossless-json))',

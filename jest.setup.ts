@@ -1,3 +1,6 @@
+import { getRandomValues as mockGetRandomValues } from 'node:crypto';
+import { readFile as mockReadFile } from 'node:fs/promises';
+
 // Native channels and stores run on their simulated sides in tests, as on the web build.
 jest.mock('@/devinfo_bridge/devinfo_channel', () =>
   jest.requireActual('@/devinfo_bridge/devinfo_channel.web'),
@@ -50,3 +53,23 @@ jest.mock('@/app/attribution_channel', () => jest.requireActual('@/app/attributi
 import { DebugLog } from '@/applog_util/debug_log';
 
 DebugLog.muted = true;
+// The key asset is read from the file the test build bundles.
+jest.mock('@/utils/rsa/public_key_asset', () => ({
+  PublicKeyAsset: {
+    read: () => mockReadFile(`${__dirname}/local_service/keys/public.pem`, 'utf8'),
+  },
+}));
+// The secure random source of Node stands in for the device's.
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual<object>('expo-crypto'),
+  getRandomValues: <T extends Uint8Array>(array: T): T => mockGetRandomValues(array),
+}));
+jest.mock('@/login/providers/apple_sign_in', () =>
+  jest.requireActual('@/login/providers/apple_sign_in.web'),
+);
+jest.mock('@/login/providers/google_sign_in', () =>
+  jest.requireActual('@/login/providers/google_sign_in.web'),
+);
+jest.mock('@/web/app_web_view/app_web_view', () =>
+  jest.requireActual('@/web/app_web_view/app_web_view.web'),
+);

@@ -3,6 +3,7 @@ import { createServer, request as httpRequest, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 
+import { SERVICE_PAGES } from '../local_service/src/routes/pages';
 import {
   DEMO_ACCOUNT,
   originOfHost,
@@ -108,7 +109,11 @@ export async function startDemoServer(options: {
     }
     const isRead = req.method === 'GET' || req.method === 'HEAD';
     const file = isRead ? fileFor(url.pathname === '/' ? '/index.html' : url.pathname) : undefined;
-    const wantsPage = isRead && (req.headers.accept ?? '').includes('text/html');
+    // The stand-in's own pages (the external sign-in, the documents) are its to answer.
+    const wantsPage =
+      isRead &&
+      (req.headers.accept ?? '').includes('text/html') &&
+      !SERVICE_PAGES.includes(url.pathname);
     if (file !== undefined || wantsPage) {
       const path = file ?? join(webDir, 'index.html');
       res.writeHead(200, { 'content-type': TYPES[extname(path)] ?? 'application/octet-stream' });

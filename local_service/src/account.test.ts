@@ -45,7 +45,7 @@ describe('e-mail sign-in', () => {
 
   it.each([
     ['a wrong password', DEMO_ACCOUNT.email, () => encrypt('wrong-password'), '40020'],
-    ['an unknown address', 'nobody@quillark.test', () => encrypt(DEMO_ACCOUNT.password), '40020'],
+    ['an address without an account', 'nobody@quillark.test', () => encrypt('any-pass'), '40026'],
     ['a password sent in the clear', DEMO_ACCOUNT.email, () => DEMO_ACCOUNT.password, '40021'],
     ['a password that is not Base64', DEMO_ACCOUNT.email, () => '%%%', '40021'],
     [
@@ -53,12 +53,6 @@ describe('e-mail sign-in', () => {
       'unconfirmed@quillark.test',
       () => encrypt(DEMO_ACCOUNT.password),
       '12020',
-    ],
-    [
-      'an account that needs an e-mail code',
-      'newdevice@quillark.test',
-      () => encrypt(DEMO_ACCOUNT.password),
-      '40026',
     ],
   ])('refuses %s with status "400" and its code', async (_name, name, password, code) => {
     const answer = await client.post('v1/user/login', { name, password: password() });
@@ -160,10 +154,14 @@ describe('phone sign-in', () => {
     expect(dataOf(answer)).toMatchObject({ token: DEMO_ACCOUNT.token, is_new: false });
   });
 
-  it('answers a bad phone number without a "data" key, so it never reads as sent', async () => {
+  it('refuses a bad phone number with the common error envelope, "data" null included', async () => {
     const answer = await client.post('/v1/user/cellphone/sendCode', { phone: '12345' });
-    expect(answer.body.status).toBe('400');
-    expect(Object.keys(answer.body)).not.toContain('data');
+    expect(answer.body).toEqual({
+      status: '400',
+      msg: 'invalid phone number',
+      code: '40030',
+      data: null,
+    });
   });
 
   it('creates a new account for an unknown phone and refuses a wrong code', async () => {
@@ -178,7 +176,7 @@ describe('phone sign-in', () => {
 describe('external sign-in', () => {
   it('gives a provider page and signs in by the provider code', async () => {
     const auth = await client.get('v1/third/auth', { plat: '4', state: '' });
-    expect(dataOf(auth).redirect_url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/third\/authorize/);
+    expect(dataOf(auth).redirect_url).toBe(`${service.url}third/authorize?plat=4`);
 
     const demo = await client.get('v1/third/dealCode', {
       code: 'demo',

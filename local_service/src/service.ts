@@ -7,6 +7,7 @@ import { captureFilesPlugin } from './routes/capture_files';
 import { commentsPlugin } from './routes/comments';
 import { libraryPlugin } from './routes/library';
 import { notificationsPlugin } from './routes/notifications';
+import { pagesPlugin } from './routes/pages';
 import { teamsPlugin } from './routes/teams';
 import { uploadsPlugin } from './routes/uploads';
 import { videoPlugin } from './routes/video';
@@ -333,6 +334,7 @@ export async function startLocalService(
     videoPlugin,
     commentsPlugin,
     watchPlugin,
+    pagesPlugin,
   ];
   for (const plugin of areas) {
     await app.register(plugin, { ctx });

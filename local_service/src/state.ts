@@ -20,8 +20,6 @@ export interface User {
   status: number;
   /** False until the sign-up e-mail was confirmed: sign-in answers code "12020". */
   confirmed: boolean;
-  /** True when sign-in first needs an e-mail code: sign-in answers code "40026". */
-  needsEmailCode: boolean;
   defaultTeam: string;
   privacyAgreed: boolean;
   favourites: string[];
@@ -166,7 +164,6 @@ export const SEED_IDS = {
   casey: '10004',
   unconfirmedUser: '10005',
   pendingDeletionUser: '10006',
-  newDeviceUser: '10007',
   designTeam: '20001',
   marketingTeam: '20002',
   financeTeam: '20003',
@@ -280,7 +277,6 @@ export class Store {
       createdAt: T0,
       status: 0,
       confirmed: true,
-      needsEmailCode: false,
       defaultTeam: '',
       privacyAgreed: false,
       favourites: [],
@@ -379,11 +375,6 @@ export function createSeed(baseUrl: string): Store {
     confirmed: false,
   });
   store.addUser({ userId: ids.pendingDeletionUser, email: 'pending@quillark.test', status: 3 });
-  store.addUser({
-    userId: ids.newDeviceUser,
-    email: 'newdevice@quillark.test',
-    needsEmailCode: true,
-  });
   store.tokens.set(LocalSettings.demoToken, ids.demoUser);
 
   const member = (userId: string, role: number): TeamMember => ({

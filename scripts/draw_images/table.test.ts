@@ -45,7 +45,9 @@ describe('the drawn pictures', () => {
   );
 
   it('leaves no picture under assets/images that the table does not draw', () => {
+    // Data files (the country list) live there too; only pictures are drawn.
     const strays = filesUnder(join(assets, 'images'))
+      .filter((file) => /\.(png|gif|jpe?g|webp)$/i.test(file))
       .map((file) => relative(assets, file).replace(/@[23]x(\.\w+)$/, '$1'))
       .filter((file) => !drawn.has(file));
     expect(strays).toEqual([]);

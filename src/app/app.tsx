@@ -37,6 +37,10 @@ const PAGE_ADDRESSES: Partial<Record<PageName, string>> = {
   PlayDetail: 'play/:videoId',
   UploadAndDownload: 'transfers',
   ViewGallery: 'gallery',
+  PhoneVerifiCode: 'phone-code',
+  PhoneCountryAreaCode: 'country-code',
+  EmailVerifiCode: 'email-code',
+  RegisterSuccess: 'register-success',
 };
 
 /** The only pages an address opens: the start, and the view gallery on its own. */

@@ -43,6 +43,7 @@ import { ReportUtils } from '@/report/report_utils';
 import { AccountDeleteContinueDialog } from '@/user/account_delete_continue_dialog';
 import { checkPrivateAuthView, isPrivacyDialog } from '@/user/privacy_consent';
 import { Navigation } from '@/utils/navigation/navigation';
+import { ProfileChain } from '@/user/request_user_info';
 import { navigationRef } from '@/utils/navigation/navigation_ref';
 import { DialogUtils, dialogStack } from '@/utils/overlay/dialog_utils';
 import { LoadingOverlay } from '@/utils/overlay/loading_overlay';
@@ -249,6 +250,8 @@ export class MainPageController
   }
 
   _signOut(): void {
+    // A profile retry still pending belongs to the user leaving.
+    ProfileChain.end();
     MXUser.logout().catch(warnOnFailure('logout'));
     TovanTeamPersonalChangeUtil._getInstance().currentTeam = undefined;
     // The next user must not see, nor register, this user's recordings: memory and store.

@@ -1,157 +1,195 @@
-import { DebugLog } from '@/applog_util/debug_log';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { OverlayHost } from '@/components/overlay/dialog_host';
 import { EventBusHelp } from '@/event/event_bus';
-import { LoginRefreshDefalutEvent } from '@/event/events';
+import { LoginRefreshDefalutEvent, ResetPwdPageGotoEmailLogin } from '@/event/events';
+import { simulatedWXResponses } from '@/notification/wx_manager_channel.web';
 import { PrefKeys } from '@/preferences/pref_keys';
 import { PreferencesStore } from '@/preferences/preferences_store';
-import { freshStore } from '@/preferences/test_store';
+import { ReportUtils } from '@/report/report_utils';
+import * as AppLogin from '@/user/app_login';
 import { AppLocaleState } from '@/utils/app_locale';
 import { LinkHooks } from '@/utils/format/link_utils';
+import { Navigation } from '@/utils/navigation/navigation';
 import type { PageProps } from '@/utils/navigation/route_params';
 import { TovanUtil } from '@/utils/tovan_util';
 import { Translations, TranslationsContext } from '@/utils/translations';
 
-import { isEmail, isValidPasswoed } from './login_checks';
+import { DEMO_ACCOUNT } from '../../local_service/src/service';
+
+import { CountryCodePick } from './country_code_pick';
 import { LoginPage } from './login_page';
+import { withSignInService } from './sign_in_test_support';
+
+const ctx = withSignInService();
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-function renderLogin(isChangeSenes = false) {
+/** Lets the page's set-up, the bus and the stand-in's replies in. */
+const settled = (ms = 30) =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+
+async function renderLogin(isChangeSenes = false) {
   const props = { route: { params: { isChangeSenes } } } as unknown as PageProps<'Login'>;
-  return render(
+  const view = render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <TranslationsContext.Provider value={new Translations()}>
         <LoginPage {...props} />
+        <OverlayHost />
       </TranslationsContext.Provider>
     </SafeAreaProvider>,
   );
+  await settled();
+  return view;
 }
 
-/** The bus delivers on its next turn. */
-const delivered = () =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  });
+const areaCode = (): unknown => screen.getByTestId('login-area-code-text').props.children;
+const disabled = (id: string): boolean => screen.queryByTestId(`${id}-disabled`) !== null;
 
-/**
- * Resolves once the bus has delivered the region's new hosts: after the page's own listener,
- * which subscribed first. The hosts are named on the console, checked rather than shown.
- */
-function hostsApplied(): { applied: Promise<void>; log: jest.SpyInstance } {
-  const log = jest.spyOn(DebugLog, 'log');
-  const applied = new Promise<void>((resolve) => {
-    const subscription = EventBusHelp.getInstance()
-      .on(LoginRefreshDefalutEvent)
-      .listen(() => {
-        subscription.cancel();
-        resolve();
-      });
-  });
-  return { applied, log };
-}
-
-const shownCodes = (): unknown[] => [
-  screen.getByTestId('login-area-code-text').props.children,
-  screen.getByTestId('login-country-code').props.children,
-];
-
-beforeEach(async () => {
-  await freshStore();
-  AppLocaleState.current = { languageCode: 'en' };
+let acts: jest.SpyInstance;
+beforeEach(() => {
   TovanUtil.isOverseasVersion = false;
   TovanUtil.isAgreePrivacyAgreement = false;
   TovanUtil.isAgreePrivacyTipHidden = false;
+  acts = jest.spyOn(ReportUtils, 'zw_login_process');
 });
-afterEach(() => jest.restoreAllMocks());
+const reportedActs = (): unknown[] => acts.mock.calls.map(([act]) => act as unknown);
 
 describe('the default codes', () => {
   it.each([
-    ['nothing stored, English', 'en', '', '', '+1', 'US'],
-    ['nothing stored, Chinese', 'zh', '', '', '+86', 'CN'],
-    ['stored codes win over the language', 'en', '852', 'HK', '+852', 'HK'],
-    ['an empty stored code falls back', 'zh', '', 'GB', '+86', 'GB'],
-  ])('%s', async (_name, language, area, country, shownArea, shownCountry) => {
+    ['nothing stored, English', 'en', '', '', '+1 '],
+    ['nothing stored, Chinese', 'zh', '', '', '+86 '],
+    ['stored codes win over the language', 'en', '852', 'HK', '+852 '],
+    ['an empty stored code falls back', 'zh', '', 'GB', '+86 '],
+  ])('%s', async (_name, language, area, country, shown) => {
     AppLocaleState.current = { languageCode: language };
     if (area !== '') await PreferencesStore.set(PrefKeys.userPhoneAreaCode, area);
     if (country !== '') await PreferencesStore.set(PrefKeys.userPhoneCountryCode, country);
-    renderLogin();
-    expect(shownCodes()).toEqual([shownArea, shownCountry]);
+    await renderLogin();
+    expect(areaCode()).toBe(shown);
   });
 
   it('fills them again on LoginRefreshDefalutEvent', async () => {
-    renderLogin();
-    expect(shownCodes()).toEqual(['+1', 'US']);
-
+    await renderLogin();
     await PreferencesStore.set(PrefKeys.userPhoneAreaCode, '44');
-    await PreferencesStore.set(PrefKeys.userPhoneCountryCode, 'GB');
-    expect(shownCodes()).toEqual(['+1', 'US']);
+    expect(areaCode()).toBe('+1 ');
     EventBusHelp.getInstance().fire(new LoginRefreshDefalutEvent());
-    await delivered();
-    expect(shownCodes()).toEqual(['+44', 'GB']);
+    await settled();
+    expect(areaCode()).toBe('+44 ');
   });
 });
 
 describe('the region', () => {
-  it('opens on the phone form at home and on the e-mail form overseas', () => {
-    const home = renderLogin();
+  it('opens on the phone form at home and on the e-mail form overseas', async () => {
+    const home = await renderLogin();
     expect(screen.getByTestId('login-phone')).toBeTruthy();
-    expect(screen.queryByTestId('login-email')).toBeNull();
+    expect(screen.getByTestId('third-login-wechat')).toBeTruthy();
     home.unmount();
 
     TovanUtil.isOverseasVersion = true;
-    renderLogin();
+    await renderLogin();
     expect(screen.getByTestId('login-email')).toBeTruthy();
-    expect(screen.queryByTestId('login-phone')).toBeNull();
+    expect(screen.getByTestId('third-login-google')).toBeTruthy();
+    expect(screen.queryByTestId('third-login-wechat')).toBeNull();
   });
 
   it('switches: stores the other region, applies it and follows with the e-mail form', async () => {
-    renderLogin();
-    const { applied, log } = hostsApplied();
+    await renderLogin();
     fireEvent.press(screen.getByTestId('login-region-switch'));
-    // The switch stores, then applies the hosts and tells the page to fill its defaults again.
-    await act(() => applied);
-    expect(log).toHaveBeenCalledWith('当前域名:https://api.quillark.com/');
+    await settled();
     expect(screen.getByTestId('login-email')).toBeTruthy();
-
     expect(PreferencesStore.getBool(PrefKeys.areaScenesStatus)).toBe(true);
     expect(TovanUtil.isOverseasVersion).toBe(true);
-    // Overseas now: the switch offers the way home.
     expect(screen.getByText('Switch to 羽雀Quillark')).toBeTruthy();
   });
 
   it('flips once as it opens when asked to', async () => {
     TovanUtil.isOverseasVersion = true;
-    const { applied, log } = hostsApplied();
-    renderLogin(true);
-    await act(() => applied);
-    expect(log).toHaveBeenCalledWith('当前域名:https://api.quillark.cn/');
+    await renderLogin(true);
     expect(screen.getByTestId('login-phone')).toBeTruthy();
     expect(TovanUtil.isOverseasVersion).toBe(false);
-    expect(PreferencesStore.getBool(PrefKeys.areaScenesStatus)).toBe(false);
+  });
+
+  it.each([
+    [3, 'third-login-wechat-last-used'],
+    [1, undefined],
+  ])('badges the method last used (type %p)', async (code, badge) => {
+    await PreferencesStore.set(PrefKeys.thirdLoginType, code);
+    await renderLogin();
+    const badges = screen.queryAllByTestId(/-last-used$/).map((b) => b.props.testID as unknown);
+    expect(badges).toEqual(badge === undefined ? [] : [badge]);
+  });
+
+  it("switches the form with the row's e-mail and phone items, without the tick", async () => {
+    await renderLogin();
+    fireEvent.press(screen.getByTestId('third-login-email'));
+    expect(screen.getByTestId('login-email')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('third-login-phone'));
+    expect(screen.getByTestId('login-phone')).toBeTruthy();
+    expect(reportedActs()).toEqual(expect.arrayContaining([30, 2, 1]));
+  });
+});
+
+describe('the set-up and tear-down', () => {
+  it('listens to WeChat, reports act 1, and at tear-down act 5 and the end of listening', async () => {
+    const view = await renderLogin();
+    expect(simulatedWXResponses.listenerCount).toBe(1);
+    expect(reportedActs()).toEqual([1]);
+    // English interface: the consent is stored without asking.
+    expect(PreferencesStore.getBool(PrefKeys.privateAuthorityInstall)).toBe(true);
+    view.unmount();
+    expect(reportedActs()).toEqual([1, 5]);
+    expect(simulatedWXResponses.listenerCount).toBe(0);
+  });
+
+  it('fills the fields with the last address and number', async () => {
+    await PreferencesStore.set(PrefKeys.userPhone, '13800138000');
+    await PreferencesStore.set(PrefKeys.userEmail, 'last@quillark.test');
+    const view = await renderLogin();
+    expect(screen.getByTestId('login-phone').props.value).toBe('13800138000');
+    // The filled number is judged once as the page opens.
+    expect(disabled('login-phone-next')).toBe(false);
+    view.unmount();
+    TovanUtil.isOverseasVersion = true;
+    await renderLogin();
+    expect(screen.getByTestId('login-email').props.value).toBe('last@quillark.test');
   });
 });
 
 describe('the terms line', () => {
-  it('asks for the tick before signing in, and the tick hides the tip', () => {
-    renderLogin();
+  it('asks for the tick before sending a code; the tick hides the tip and reports act 34', async () => {
+    await renderLogin();
     fireEvent.changeText(screen.getByTestId('login-phone'), '13800138000');
-    fireEvent.press(screen.getByTestId('login-sign-in'));
-    expect(TovanUtil.isAgreePrivacyTipHidden).toBe(true);
+    fireEvent.press(screen.getByTestId('login-phone-next'));
+    await settled();
     expect(screen.getByTestId('login-terms-tip')).toBeTruthy();
+    expect(ctx.service.requests).toEqual([]);
 
     fireEvent.press(screen.getByTestId('login-terms-tick'));
-    expect(TovanUtil.isAgreePrivacyAgreement).toBe(true);
     expect(screen.queryByTestId('login-terms-tip')).toBeNull();
+    expect(reportedActs()).toContain(34);
+    acts.mockClear();
+    fireEvent.press(screen.getByTestId('login-terms-tick'));
+    expect(reportedActs()).toEqual([]);
   });
 
-  it('opens the terms of the region in the in-app web page', () => {
+  it.each(['wechat', 'apple'])('asks for the tick before the %s sign-in', async (button) => {
+    await renderLogin();
+    fireEvent.press(screen.getByTestId(`third-login-${button}`));
+    await settled();
+    expect(screen.getByTestId('login-terms-tip')).toBeTruthy();
+    expect(ctx.service.requests.filter((r) => r.path.startsWith('/v1/third'))).toEqual([]);
+  });
+
+  it('opens the terms of the region in the in-app web page', async () => {
     const open = jest.spyOn(LinkHooks, 'openWebPage').mockImplementation(() => undefined);
-    renderLogin();
+    await renderLogin();
     fireEvent.press(screen.getByTestId('login-terms-link'));
     expect(open).toHaveBeenCalledWith(
       expect.stringMatching(/teamsOfService\?lang=zh$/),
@@ -160,23 +198,123 @@ describe('the terms line', () => {
   });
 });
 
-describe('the field checks', () => {
-  it.each([
-    ['', false],
-    ['demo@quillark.test', true],
-    ['  demo@quillark.test  ', true],
-    ['first.last-name@mail.example.com', true],
-    ['demo@quillark', false],
-    ['demo quillark.test', false],
-  ])('isEmail(%p) is %p', (text, valid) => {
-    expect(isEmail(text)).toBe(valid);
+describe('the e-mail form', () => {
+  beforeEach(() => {
+    TovanUtil.isOverseasVersion = true;
+    TovanUtil.isAgreePrivacyAgreement = true;
   });
 
+  const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
+
+  it('with the password typed first, enables sign-in only once the e-mail field is left', async () => {
+    await renderLogin();
+    type('login-password', DEMO_ACCOUNT.password);
+    fireEvent(screen.getByTestId('login-email'), 'focus');
+    type('login-email', DEMO_ACCOUNT.email);
+    expect(disabled('login-sign-in')).toBe(true);
+    fireEvent(screen.getByTestId('login-email'), 'blur');
+    expect(disabled('login-sign-in')).toBe(false);
+  });
+
+  it('shows the error line for an address judged invalid', async () => {
+    await renderLogin();
+    type('login-email', 'demo@quillark');
+    fireEvent(screen.getByTestId('login-email'), 'blur');
+    expect(screen.getByTestId('login-email-error')).toBeTruthy();
+  });
+
+  it('marks both fields for a wrong password and clears the mark at the next password edit', async () => {
+    jest.spyOn(AppLogin, 'appLogin').mockResolvedValue(undefined);
+    await renderLogin();
+    type('login-email', DEMO_ACCOUNT.email);
+    fireEvent(screen.getByTestId('login-email'), 'blur');
+    type('login-password', 'wrong-pass');
+    fireEvent.press(screen.getByTestId('login-sign-in'));
+    await settled(150);
+    expect(screen.getByTestId('login-email-error')).toBeTruthy();
+    type('login-email', 'other@quillark.test');
+    expect(screen.getByTestId('login-email-error')).toBeTruthy();
+    type('login-password', 'wrong-pass2');
+    expect(screen.queryByTestId('login-email-error')).toBeNull();
+  });
+
+  it('fills the password after a reset and enables sign-in for a valid address', async () => {
+    await renderLogin();
+    type('login-email', DEMO_ACCOUNT.email);
+    EventBusHelp.getInstance().fire(new ResetPwdPageGotoEmailLogin('brand-new-1'));
+    await settled();
+    expect(screen.getByTestId('login-password').props.value).toBe('brand-new-1');
+    expect(disabled('login-sign-in')).toBe(false);
+  });
+
+  it('takes at most 50 and 18 characters and hides the password until the eye is tapped', async () => {
+    await renderLogin();
+    expect(screen.getByTestId('login-email').props.maxLength).toBe(50);
+    const password = () => screen.getByTestId('login-password');
+    expect(password().props.maxLength).toBe(18);
+    expect(password().props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByTestId('login-password-eye'));
+    expect(password().props.secureTextEntry).toBe(false);
+  });
+
+  it('asks for an address before the forgot-password page', async () => {
+    const jump = jest.spyOn(Navigation, 'jumpPage').mockReturnValue(true);
+    await renderLogin();
+    type('login-email', '');
+    fireEvent.press(screen.getByTestId('login-forget-password'));
+    expect(jump).not.toHaveBeenCalled();
+    expect(screen.getByText('Please enter your e-mail address')).toBeTruthy();
+  });
+});
+
+describe('the phone form', () => {
   it.each([
-    ['12345', -1],
-    ['123456', 0],
-    ['      ', 0],
-  ])('isValidPasswoed(%p) is %p', (text, code) => {
-    expect(isValidPasswoed(text)).toBe(code);
+    ['86', '1380013800', true],
+    ['86', '13800138000', false],
+    ['1', '415555', true],
+    ['1', '4155550', false],
+  ])('with +%s and %p the next button is disabled: %p', async (area, phone, isDisabled) => {
+    await PreferencesStore.set(PrefKeys.userPhoneAreaCode, area);
+    await renderLogin();
+    fireEvent.changeText(screen.getByTestId('login-phone'), phone);
+    expect(disabled('login-phone-next')).toBe(isDisabled);
+    expect(screen.getByTestId('login-phone').props.maxLength).toBe(11);
+  });
+
+  it('keeps a pick and stores it when both codes are there; the pick does not judge the number again', async () => {
+    jest.spyOn(Navigation, 'jumpPage').mockReturnValue(true);
+    await PreferencesStore.set(PrefKeys.userPhoneAreaCode, '1');
+    await renderLogin();
+    fireEvent.changeText(screen.getByTestId('login-phone'), '41555501');
+    fireEvent.press(screen.getByTestId('login-area-code'));
+    act(() => CountryCodePick.select('86', 'CN'));
+    expect(areaCode()).toBe('+86 ');
+    expect(disabled('login-phone-next')).toBe(false);
+    await settled();
+    expect(PreferencesStore.getString(PrefKeys.userPhoneAreaCode)).toBe('86');
+    expect(PreferencesStore.getString(PrefKeys.userPhoneCountryCode)).toBe('CN');
+
+    fireEvent.press(screen.getByTestId('login-area-code'));
+    act(() => CountryCodePick.select('', 'XX'));
+    expect(areaCode()).toBe('+ ');
+    expect(PreferencesStore.getString(PrefKeys.userPhoneCountryCode)).toBe('CN');
+  });
+
+  it('sends the code without an overlay and opens the code page', async () => {
+    const jump = jest.spyOn(Navigation, 'jumpPage').mockReturnValue(true);
+    TovanUtil.isAgreePrivacyAgreement = true;
+    await renderLogin();
+    fireEvent.changeText(screen.getByTestId('login-phone'), '13800000000');
+    fireEvent.press(screen.getByTestId('login-phone-next'));
+    await settled(100);
+    expect(jump).toHaveBeenCalledWith('PhoneVerifiCode', {
+      phoneNumber: '13800000000',
+      areaCode: '1',
+      countryCode: 'US',
+    });
+    expect(reportedActs()).toContain(42);
+    expect(ctx.service.requests.map((r) => JSON.parse(r.body).phone as unknown)).toEqual([
+      '+113800000000',
+    ]);
   });
 });

@@ -5,8 +5,16 @@ import { SendCodeReply } from './send_code_reply';
 describe('SendCodeReply', () => {
   it.each([
     ['"data" null and status "200"', 200, '{"status":"200","msg":"","data":null}', true, true],
-    ['"data" null and another status', 200, '{"status":"400","data":null}', true, false],
-    ['"data" null and a numeric status', 200, '{"status":200,"data":null}', true, false],
+    // A refusal in the common envelope: nothing was sent, on either page.
+    [
+      'a refusal with "data" null',
+      200,
+      '{"status":"400","msg":"invalid phone number","code":"40030","data":null}',
+      false,
+      false,
+    ],
+    ['"data" null and a numeric status', 200, '{"status":200,"data":null}', false, false],
+    ['"data" null and no status', 200, '{"data":null}', false, false],
     ['no "data" key', 200, '{"status":"200","msg":"sent"}', false, false],
     ['"data" an empty text', 200, '{"status":"200","data":""}', false, false],
     ['"data" an object', 200, '{"status":"200","data":{}}', false, false],

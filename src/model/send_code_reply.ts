@@ -2,20 +2,26 @@ import { isJsonObject, parseJsonText } from '@/generated/json/base/json_value';
 import type { HttpReply } from '@/net/http_reply';
 
 /**
- * The SMS-code reply has no record: the sign-in flow reads the body as an object and counts a
- * send as accepted when "data" is present and null. Anything unreadable counts as refused.
+ * The SMS-code reply has no record: the body is read as an object, and a send counts as
+ * accepted with HTTP 200, status "200" and "data" present and null. A refusal also carries a
+ * null "data", so the status decides. Anything unreadable counts as refused.
  */
 export const SendCodeReply = {
-  /** The first send: HTTP 200 and "data" null, whatever the status says. */
-  firstSendAccepted(reply: HttpReply): boolean {
+  accepted(reply: HttpReply): boolean {
     const body = bodyObject(reply);
-    return body !== undefined && 'data' in body && body['data'] === null;
+    return (
+      body !== undefined && body['status'] === '200' && 'data' in body && body['data'] === null
+    );
   },
 
-  /** A re-send from the code page also needs status "200". */
+  /** The sign-in page's send: the same rule as the code page's. */
+  firstSendAccepted(reply: HttpReply): boolean {
+    return SendCodeReply.accepted(reply);
+  },
+
+  /** The code page's re-send. */
   resendAccepted(reply: HttpReply): boolean {
-    const body = bodyObject(reply);
-    return SendCodeReply.firstSendAccepted(reply) && body?.['status'] === '200';
+    return SendCodeReply.accepted(reply);
   },
 };
 

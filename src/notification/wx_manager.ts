@@ -1,5 +1,64 @@
-import { wxManagerChannel } from './wx_manager_channel';
+import { wxManagerChannel, wxResponseStream } from './wx_manager_channel';
 import { WXManagerSettings } from './wx_manager_settings';
+import type { WXResponseSubscription } from './wx_manager_types';
+
+/** What the sign-in row reads of an authorisation response. */
+export interface WXAuthResponse {
+  /** 0 on success. */
+  readonly errorCode: number;
+  readonly errorMsg: string | undefined;
+  /** The authorisation code; undefined when the response carries none. */
+  readonly code: string | undefined;
+}
+
+export type WXAuthCallback = (response: WXAuthResponse) => void;
+
+const TAG = '【TovanWXManager】';
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const optionalText = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : undefined;
+
+/** An authorisation response, or undefined for a share or anything unreadable. */
+function authResponseOf(raw: unknown): WXAuthResponse | undefined {
+  if (!isObject(raw) || raw.type !== 'auth') return undefined;
+  const errorCode = raw.errorCode;
+  if (typeof errorCode !== 'number' || !Number.isInteger(errorCode)) return undefined;
+  const code = optionalText(raw.code);
+  return {
+    errorCode,
+    errorMsg: optionalText(raw.errorMsg),
+    code: code === '' ? undefined : code,
+  };
+}
+
+const state: {
+  authCallback: WXAuthCallback | undefined;
+  subscription: WXResponseSubscription | undefined;
+  lastAuthCode: string | undefined;
+  /** Sign-in pages that ran `init` and are still open. */
+  openPages: number;
+} = { authCallback: undefined, subscription: undefined, lastAuthCode: undefined, openPages: 0 };
+
+function listenResp(raw: unknown): void {
+  const response = authResponseOf(raw);
+  if (response === undefined) return;
+  if (response.code !== undefined) {
+    // The SDK may deliver one authorisation twice; its code is exchanged once.
+    if (response.code === state.lastAuthCode) return;
+    state.lastAuthCode = response.code;
+  }
+  // A refusal carries no code: each one is news and is passed on.
+  const callback = state.authCallback;
+  if (callback === undefined) return;
+  try {
+    callback(response);
+  } catch (error) {
+    console.warn(`${TAG} auth callback failed`, String(error));
+  }
+}
 
 /** The app's side of the WeChat SDK. */
 export const TovanWXManager = {
@@ -11,7 +70,53 @@ export const TovanWXManager = {
         universalLink: WXManagerSettings.universalLink,
       })
       .catch((error: unknown) => {
-        console.warn('【TovanWXManager】 registerApp failed', String(error));
+        console.warn(`${TAG} registerApp failed`, String(error));
       });
+  },
+
+  /** A sign-in page opened: listen to the SDK's responses, through one subscription only. */
+  init(): void {
+    state.openPages += 1;
+    state.subscription?.cancel();
+    state.subscription = wxResponseStream.listen(listenResp);
+  },
+
+  /** A sign-in page closed: the subscription ends with the last open one. */
+  cancel(): void {
+    state.openPages = Math.max(0, state.openPages - 1);
+    if (state.openPages > 0) return;
+    state.subscription?.cancel();
+    state.subscription = undefined;
+  },
+
+  /** False as well when the SDK cannot be asked. */
+  async isInstalled(): Promise<boolean> {
+    try {
+      return (await wxManagerChannel.invokeMethod('isInstalled')) === true;
+    } catch (error) {
+      console.warn(`${TAG} isInstalled failed`, String(error));
+      return false;
+    }
+  },
+
+  /** Asks WeChat for authorisation; the answer arrives later on the response stream. */
+  authLogin(callback: WXAuthCallback): void {
+    wxManagerChannel
+      .invokeMethod('authLogin', { scope: 'snsapi_userinfo', state: 'auth' })
+      .catch((error: unknown) => {
+        console.warn(`${TAG} authLogin failed`, String(error));
+      });
+    state.authCallback = callback;
+  },
+
+  /** Tests only: no subscription, no callback, no code seen. */
+  resetForTests(): void {
+    state.subscription?.cancel();
+    Object.assign(state, {
+      authCallback: undefined,
+      subscription: undefined,
+      lastAuthCode: undefined,
+      openPages: 0,
+    });
   },
 };

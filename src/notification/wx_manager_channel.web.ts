@@ -4,11 +4,60 @@ import {
   WX_MANAGER_CHANNEL,
   type WXManagerChannel,
   type WXManagerMethod,
+  type WXResponseStream,
 } from './wx_manager_types';
 
-/** No WeChat on the web: registration is accepted and does nothing. */
-export const simulatedWXManager = new SimulatedChannel<WXManagerMethod>(WX_MANAGER_CHANNEL, {
+/** The simulated SDK's response stream; `emit` delivers a response to every listener. */
+export class SimulatedWXResponses implements WXResponseStream {
+  private listeners = new Set<(response: unknown) => void>();
+
+  listen(listener: (response: unknown) => void) {
+    const entry = (response: unknown) => listener(response);
+    this.listeners.add(entry);
+    return { cancel: () => void this.listeners.delete(entry) };
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
+  emit(response: unknown): void {
+    for (const listener of [...this.listeners]) listener(response);
+  }
+}
+
+export const simulatedWXResponses = new SimulatedWXResponses();
+
+/** The response of a granted authorisation, with the stand-in's code for the demo user. */
+export const SIMULATED_AUTH_CODE = 'demo';
+
+/**
+ * WeChat on the web and in tests: installed, and an authorisation is granted at once with the
+ * code "demo", delivered on the response stream after the call returns.
+ */
+class SimulatedWXManager extends SimulatedChannel<WXManagerMethod> {
+  override reset(): void {
+    super.reset();
+    this.answer('authLogin', (args: unknown) => {
+      const state = (args as { state?: unknown } | undefined)?.state;
+      setTimeout(() => {
+        simulatedWXResponses.emit({
+          type: 'auth',
+          errorCode: 0,
+          errorMsg: null,
+          code: SIMULATED_AUTH_CODE,
+          state: typeof state === 'string' ? state : '',
+        });
+      }, 0);
+      return null;
+    });
+  }
+}
+
+export const simulatedWXManager = new SimulatedWXManager(WX_MANAGER_CHANNEL, {
   registerApp: true,
+  isInstalled: true,
 });
 
 export const wxManagerChannel: WXManagerChannel = simulatedWXManager;
+export const wxResponseStream: WXResponseStream = simulatedWXResponses;

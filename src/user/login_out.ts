@@ -12,6 +12,8 @@ import { navigationRef } from '@/utils/navigation/navigation_ref';
 import { dialogStack } from '@/utils/overlay/dialog_utils';
 import { TovanTeamPersonalChangeUtil } from '@/utils/team/tovan_team_personal_change_util';
 
+import { ProfileChain } from './request_user_info';
+
 /** The logout request: its outcome changes nothing and is shown nowhere. */
 async function requestSignOut(): Promise<void> {
   try {
@@ -38,6 +40,8 @@ function showLoginPageOnly(isChangeSenes: boolean): void {
 }
 
 function signOut(isChangeSenes: boolean): void {
+  // A profile retry still pending belongs to the user leaving.
+  ProfileChain.end();
   NotificationMsgManager.instance.disponseMessage();
   VideoListenUploadStateManager.instance.clearData();
   RecordingUtil.clearUploadToken();

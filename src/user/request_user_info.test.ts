@@ -19,7 +19,11 @@ import {
   type LocalService,
 } from '../../local_service/src/service';
 
-import { PROFILE_RETRY_MS, requestUserInfo } from './request_user_info';
+import { MainPageController } from '@/app/main_page_controller';
+import { Translations } from '@/utils/translations';
+
+import { loginOut } from './login_out';
+import { PROFILE_RETRY_MS, ProfileChain, requestUserInfo } from './request_user_info';
 
 let service: LocalService;
 let events: number;
@@ -51,12 +55,15 @@ beforeEach(async () => {
   user.email = DEMO_ACCOUNT.email;
   user.nickname = 'before';
   user.login = 1;
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   events = 0;
   subscription = EventBusHelp.getInstance()
     .on(HomevipChangeStatusEvent)
     .listen(() => (events += 1));
 });
 afterEach(() => {
+  ProfileChain.end();
   subscription.cancel();
   jest.restoreAllMocks();
 });
@@ -152,5 +159,76 @@ describe('the profile refresh after a sign-in', () => {
       jest.useRealTimers();
     }
     expect(PreferencesStore.getInt(PrefKeys.thirdLoginType)).toBe(1);
+  });
+});
+
+describe('the end of a profile chain', () => {
+  const signOuts: [string, () => void][] = [
+    ['the own sign-out', () => loginOut()],
+    [
+      'the forced sign-out',
+      () =>
+        new MainPageController({
+          translations: new Translations(),
+          clickBottomBar: () => undefined,
+          openDrawer: () => undefined,
+        })._signOut(),
+    ],
+    ['ProfileChain.end', () => ProfileChain.end()],
+  ];
+
+  it.each(signOuts)('comes with %s: a pending retry asks nothing more', async (_name, signOut) => {
+    service.addFault({ path: '/v1/user/info', times: 1, status: 500, body: '{}' });
+    await requestUserInfo({ loginType: LoginType.EMAIL });
+    expect(profileCalls()).toBe(1);
+    signOut();
+    await wait(PROFILE_RETRY_MS + 300);
+    expect(profileCalls()).toBe(1);
+    expect(PreferencesStore.has(PrefKeys.thirdLoginType)).toBe(false);
+  });
+
+  it('comes with a new sign-in: the old chain cannot stamp its type on the new profile', async () => {
+    service.addFault({ path: '/v1/user/info', times: 1, status: 500, body: '{}' });
+    await requestUserInfo({ loginType: LoginType.EMAIL });
+    await requestUserInfo({ loginType: LoginType.WEIXIN });
+    await wait(PROFILE_RETRY_MS + 300);
+
+    expect(profileCalls()).toBe(2);
+    expect(MXUser.shared().login).toBe(3);
+    expect(PreferencesStore.getInt(PrefKeys.thirdLoginType)).toBe(3);
+  });
+
+  it('drops a reply that arrives after the sign-out', async () => {
+    service.addFault({ path: '/v1/user/info', delayMs: 200 });
+    const pending = requestUserInfo({ loginType: LoginType.EMAIL });
+    await wait(50);
+    ProfileChain.end();
+    await pending;
+    expect(MXUser.shared().nickname).toBe('before');
+    expect(PreferencesStore.has(PrefKeys.user)).toBe(false);
+  });
+
+  it('drops the delayed event of a sign-in when the user signs out first', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date'] });
+    try {
+      const done = requestUserInfo({ loginType: LoginType.EMAIL });
+      while (MXUser.shared().nickname !== 'Demo User') {
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      await done;
+      ProfileChain.end();
+      await jest.advanceTimersByTimeAsync(5000);
+      expect(events).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('keeps asking while the same user stays signed in', async () => {
+    service.addFault({ path: '/v1/user/info', times: 2, status: 500, body: '{}' });
+    await requestUserInfo({ loginType: LoginType.EMAIL });
+    await wait(2 * PROFILE_RETRY_MS + 400);
+    expect(profileCalls()).toBe(3);
+    expect(MXUser.shared().nickname).toBe('Demo User');
   });
 });

@@ -4,12 +4,14 @@ import { HomevipChangeStatusEvent } from '@/event/events';
 import { CrashReporter } from '@/utils/crash_reporter/crash_reporter';
 import { MXUser } from '@/user/mx_user';
 import { userDataInfoBeanFromJson, type UserDataInfoBean } from '@/model/user_data_info_bean';
+import type { HttpReply } from '@/net/http_reply';
 import { NetworkManager } from '@/net/network_manager';
-import { PreferencesStore } from '@/preferences/preferences_store';
-import { StoredPrefs } from '@/preferences/stored_prefs';
+import { ReplyDecodeError } from '@/net/request_failure';
 import { LoginType } from '@/report/login_type';
 import { ReportUtils } from '@/report/report_utils';
 import { TovanTeamPersonalChangeUtil } from '@/utils/team/tovan_team_personal_change_util';
+
+import { saveOldLoginThirdType } from './old_login_type';
 
 /** A profile reply that did not arrive is asked again after this long, without limit. */
 export const PROFILE_RETRY_MS = 500;
@@ -25,19 +27,60 @@ const warn = (what: string) => (error: unknown) => {
   console.warn(`【requestUserInfo】 ${what}`, String(error));
 };
 
+// Each refresh runs as one chain of attempts; a newer chain, or a sign-out, ends the older one.
+let currentChain = 0;
+const chainTimers = new Set<ReturnType<typeof setTimeout>>();
+
+function later(ms: number, run: () => void): void {
+  const timer = setTimeout(() => {
+    chainTimers.delete(timer);
+    run();
+  }, ms);
+  chainTimers.add(timer);
+}
+
+export const ProfileChain = {
+  /**
+   * Ends the running chain: its scheduled retry and delayed event are dropped, and a reply still
+   * on its way changes nothing. Sign-outs call it, so an old chain cannot stamp the next user's
+   * profile.
+   */
+  end(): void {
+    currentChain += 1;
+    for (const timer of chainTimers) clearTimeout(timer);
+    chainTimers.clear();
+  },
+};
+
 /**
  * The profile refresh, after every sign-in and at start (`TovanUtil::requestUserInfo`).
  * Completes once the first attempt is handled; a reply that did not arrive (no HTTP 200 with a
  * body) is asked again every 500 ms, and nothing waits for those retries. A refused or
  * unreadable reply ends the refresh silently. Rejects only when the request call itself throws.
  */
-export async function requestUserInfo(options: RequestUserInfoOptions = {}): Promise<void> {
+export function requestUserInfo(options: RequestUserInfoOptions = {}): Promise<void> {
+  ProfileChain.end();
+  return attempt(currentChain, options);
+}
+
+async function attempt(chain: number, options: RequestUserInfoOptions): Promise<void> {
   const { loginType = LoginType.UNKNOWN, isRegister = false } = options;
-  const reply = await NetworkManager._getInstance().updateUserInfo();
+  const ended = (): boolean => chain !== currentChain;
+  let reply: HttpReply;
+  try {
+    reply = await NetworkManager._getInstance().updateUserInfo();
+  } catch (error) {
+    // A 2xx body that is no JSON object: unreadable, like any other, and not asked again.
+    if (!(error instanceof ReplyDecodeError)) throw error;
+    warn('unreadable profile reply')(error);
+    return;
+  }
+  if (ended()) return;
   if (reply.httpStatus !== 200 || reply.body === '') {
-    setTimeout(() => {
-      requestUserInfo({ loginType, isRegister }).catch(warn('retry failed'));
-    }, PROFILE_RETRY_MS);
+    later(PROFILE_RETRY_MS, () => {
+      if (ended()) return;
+      attempt(chain, { loginType, isRegister }).catch(warn('retry failed'));
+    });
     return;
   }
 
@@ -66,6 +109,7 @@ export async function requestUserInfo(options: RequestUserInfoOptions = {}): Pro
     warn('profile not saved')(error);
     return;
   }
+  if (ended()) return;
 
   TovanTeamPersonalChangeUtil.instance
     .getTeamAndPersonalList({ isRefreshFirst: true })
@@ -86,9 +130,9 @@ export async function requestUserInfo(options: RequestUserInfoOptions = {}): Pro
   } else {
     MXUser.zwloginPush(loginType, true, -1, user.isNew);
   }
-  PreferencesStore.ready()
-    .then(() => StoredPrefs.thirdLoginType.set(ReportUtils.profileLoginType(loginType)))
-    .catch(warn('sign-in type not stored'));
-  setTimeout(fire, SIGN_IN_PROFILE_EVENT_MS);
+  saveOldLoginThirdType(ReportUtils.profileLoginType(loginType)).catch(
+    warn('sign-in type not stored'),
+  );
+  later(SIGN_IN_PROFILE_EVENT_MS, fire);
   CrashReporter.setUserId(user.userId);
 }

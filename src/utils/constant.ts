@@ -1,5 +1,6 @@
 import { setting } from '@/utils/app_settings';
 import { ConstantFormat } from '@/utils/format/format_utils';
+import { encrypt } from '@/utils/rsa/rsa_encrypt';
 
 /** Kind of the last stopped recording, for the stop-to-registration performance report. */
 export enum ReportZWMediaChangeType {
@@ -39,6 +40,9 @@ export class Constant {
   static zw_personal_start = 0;
   static zw_playdetail_start = 0;
   static zw_repeatplay_start = 0;
+
+  /** The password as the server's RSA key encrypts it, in Base64; rejects and sends nothing. */
+  static encrypt = (text: string): Promise<string> => encrypt(text);
 
   // Count, duration and relative-time texts, looked up at call time.
   static getNumberFromCount = (...args: Parameters<typeof ConstantFormat.getNumberFromCount>) =>

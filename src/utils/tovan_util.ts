@@ -7,7 +7,9 @@ import { isEmail, isValidPasswoed } from '@/login/login_checks';
 import { gotoPlayDetailPage } from '@/player/goto_play_detail_page';
 import { StoredFlags, type ItemWithVideo } from '@/preferences/stored_flags';
 import { checkMicAndCamarePermissionStatus } from '@/record/record_permission';
+import { appLogin } from '@/user/app_login';
 import { loginOut } from '@/user/login_out';
+import { getOldLoginThirdType, saveOldLoginThirdType } from '@/user/old_login_type';
 import { requestUserInfo } from '@/user/request_user_info';
 import {
   checkPrivateAuthView,
@@ -441,6 +443,10 @@ export class TovanUtil {
   static checkMicAndCamarePermissionStatus = () => checkMicAndCamarePermissionStatus();
   static requestUserInfo = (...args: Parameters<typeof requestUserInfo>) =>
     requestUserInfo(...args);
+  static appLogin = (...args: Parameters<typeof appLogin>) => appLogin(...args);
+  static saveOldLoginThirdType = (...args: Parameters<typeof saveOldLoginThirdType>) =>
+    saveOldLoginThirdType(...args);
+  static getOldLoginThirdType = () => getOldLoginThirdType();
   static isEmail = (...args: Parameters<typeof isEmail>) => isEmail(...args);
   static isValidPasswoed = (...args: Parameters<typeof isValidPasswoed>) =>
     isValidPasswoed(...args);

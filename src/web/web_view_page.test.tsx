@@ -1,13 +1,20 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import * as Linking from 'expo-linking';
+import { act, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { overlayNow, withSignInService } from '@/login/sign_in_test_support';
+import { LoginType } from '@/report/login_type';
+import * as AppLogin from '@/user/app_login';
+import { Navigation } from '@/utils/navigation/navigation';
 import type { PageProps } from '@/utils/navigation/route_params';
 import { Translations, TranslationsContext } from '@/utils/translations';
 
+import { AppWebView } from './app_web_view/app_web_view';
+import type { AppWebViewProps } from './app_web_view/types';
+import { WebSignIn } from './web_sign_in';
+import { WEB_VIEW_USER_AGENT, codeOf } from './web_view_page_controller';
 import { WebViewPage, isWebAddress } from './web_view_page';
 
-jest.mock('expo-linking', () => ({ openURL: jest.fn(() => Promise.resolve(true)) }));
+const ctx = withSignInService();
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -17,38 +24,97 @@ const METRICS = {
 function renderPage(params: unknown) {
   const navigation = { canGoBack: jest.fn(() => true), goBack: jest.fn() };
   const props = { navigation, route: { params } } as unknown as PageProps<'WebView'>;
-  render(
+  const view = render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <TranslationsContext.Provider value={new Translations()}>
         <WebViewPage {...props} />
       </TranslationsContext.Provider>
     </SafeAreaProvider>,
   );
-  return navigation;
+  return { navigation, view };
 }
 
-beforeEach(() => jest.mocked(Linking.openURL).mockClear());
+/** The web view the page drew, as its props. */
+const webView = (): AppWebViewProps => screen.UNSAFE_getByType(AppWebView).props as AppWebViewProps;
+
+/** A web sign-in as the external row starts it, through the navigator. */
+function startWebSignIn(url: string): string {
+  const jump = jest.spyOn(Navigation, 'jumpPage').mockReturnValue(true);
+  WebSignIn.open(url, null);
+  const params = jump.mock.calls[0]?.[1] as { signIn: string };
+  jump.mockRestore();
+  return params.signIn;
+}
+
+const exchanges = () => ctx.service.requests.filter((r) => r.path === '/v1/third/dealCode');
+const settle = (ms = 50) =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+
+let completed: jest.SpyInstance;
+beforeEach(() => {
+  completed = jest.spyOn(AppLogin, 'appLogin').mockResolvedValue(undefined);
+});
 
 describe('the in-app web page', () => {
-  it('shows its title and address, opens it and goes back', () => {
-    const url = 'https://www.quillark.com/teamsOfService?lang=en';
-    const navigation = renderPage({ url, title: 'Terms' });
+  it('shows its title over the page, and "Google Sign In" without one', () => {
+    const { view } = renderPage({ url: 'https://a.test/terms', title: 'Terms' });
     expect(screen.getByTestId('web-view-title')).toHaveTextContent('Terms');
-    expect(screen.getByTestId('web-view-url')).toHaveTextContent(url);
-
-    fireEvent.press(screen.getByTestId('web-view-open'));
-    expect(Linking.openURL).toHaveBeenCalledWith(url);
-    fireEvent.press(screen.getByTestId('web-view-back'));
-    expect(navigation.goBack).toHaveBeenCalled();
+    expect(webView().url).toBe('https://a.test/terms');
+    expect(webView().userAgent).toBe(WEB_VIEW_USER_AGENT);
+    view.unmount();
+    renderPage({ url: 'https://a.test/' });
+    expect(screen.getByTestId('web-view-title')).toHaveTextContent('Google Sign In');
   });
 
   it.each([
-    ['a script address', { url: 'javascript:alert(1)', title: 'x' }],
+    ['a script address', { url: 'javascript:alert(1)' }],
     ['no params from a bare link', undefined],
-  ])('opens nothing for %s', (_name, params) => {
+  ])('loads nothing for %s', (_name, params) => {
     renderPage(params);
-    fireEvent.press(screen.getByTestId('web-view-open'));
-    expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('web-view-content')).toBeNull();
+  });
+
+  it('lets every navigation of a document page proceed, "code" or not', async () => {
+    renderPage({ url: 'https://a.test/terms', title: 'Terms' });
+    expect(webView().onNavigation('https://evil.test/cb?code=attacker')).toBe(true);
+    await settle();
+    expect(exchanges()).toEqual([]);
+    expect(completed).not.toHaveBeenCalled();
+  });
+
+  it('ignores a sign-in id that no row started, as a link would carry', async () => {
+    renderPage({ url: 'https://a.test/', signIn: 'guessed-id' });
+    expect(webView().onNavigation('https://a.test/cb?code=demo')).toBe(true);
+    await settle();
+    expect(exchanges()).toEqual([]);
+  });
+
+  it('in a web sign-in, stops the navigation with a code, exchanges it and closes', async () => {
+    const signIn = startWebSignIn(`${ctx.service.url}third/authorize?plat=4`);
+    const { navigation } = renderPage({ url: `${ctx.service.url}third/authorize?plat=4`, signIn });
+    expect(webView().onNavigation(`${ctx.service.url}third/authorize?plat=4`)).toBe(true);
+    expect(webView().onNavigation(`${ctx.service.url}third/callback?code=demo&state=`)).toBe(false);
+    expect(overlayNow()[0]).toBe('loading');
+    await settle(150);
+
+    const query = new URLSearchParams(exchanges()[0]?.rawQuery ?? '');
+    expect([query.get('code'), query.get('plat'), query.get('ptype')]).toEqual(['demo', '4', '1']);
+    expect(completed).toHaveBeenCalledWith(
+      null,
+      expect.objectContaining({ httpStatus: 200 }),
+      LoginType.GOOGLE,
+    );
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('forgets the sign-in when the page closes', () => {
+    const signIn = startWebSignIn('https://a.test/');
+    const { view } = renderPage({ url: 'https://a.test/', signIn });
+    expect(WebSignIn.entryOf(signIn)).toBeDefined();
+    view.unmount();
+    expect(WebSignIn.entryOf(signIn)).toBeUndefined();
   });
 
   it.each([
@@ -58,5 +124,14 @@ describe('the in-app web page', () => {
     ['not a url', false],
   ])('isWebAddress(%p) is %p', (url, ok) => {
     expect(isWebAddress(url)).toBe(ok);
+  });
+
+  it.each([
+    ['https://a.test/cb?code=abc&state=', 'abc'],
+    ['https://a.test/cb?error=access_denied', undefined],
+    ['https://a.test/cb?code=', ''],
+    ['no address', undefined],
+  ])('codeOf(%p) is %p', (url, code) => {
+    expect(codeOf(url)).toBe(code);
   });
 });

@@ -1,5 +1,4 @@
-import * as Linking from 'expo-linking';
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,7 +6,16 @@ import type { PageProps } from '@/utils/navigation/route_params';
 import { useTranslations } from '@/utils/translations';
 import { AppColors } from '@/value/app_colors';
 
-/** Only web addresses are opened; a link could carry anything else. */
+import { AppWebView } from './app_web_view/app_web_view';
+import { WebSignIn } from './web_sign_in';
+import {
+  GOOGLE_SIGN_IN_TITLE,
+  WEB_VIEW_USER_AGENT,
+  codeOf,
+  loginWithThirdToken,
+} from './web_view_page_controller';
+
+/** Only web addresses are loaded; a link could carry anything else. */
 export function isWebAddress(url: string): boolean {
   try {
     const { protocol } = new URL(url);
@@ -17,61 +25,72 @@ export function isWebAddress(url: string): boolean {
   }
 }
 
-function paramsOf(params: unknown): { url: string; title: string } {
-  const p = (params ?? {}) as { url?: unknown; title?: unknown };
+function paramsOf(params: unknown): { url: string; title: string | undefined; signIn: unknown } {
+  const p = (params ?? {}) as { url?: unknown; title?: unknown; signIn?: unknown };
   return {
     url: typeof p.url === 'string' ? p.url : '',
-    title: typeof p.title === 'string' ? p.title : '',
+    title: typeof p.title === 'string' && p.title !== '' ? p.title : undefined,
+    signIn: p.signIn,
   };
 }
 
-/** The in-app web page: its title and address, opened in the system browser. */
+/**
+ * The in-app browser: a title bar over the page. Only a page opened for a web sign-in (kept in
+ * memory by the external sign-in row) watches its navigations for a "code"; every other page
+ * lets each navigation proceed.
+ */
 export function WebViewPage({ navigation, route }: PageProps<'WebView'>): ReactElement {
   const t = useTranslations();
-  const { url, title } = paramsOf(route.params);
-  const canOpen = isWebAddress(url);
+  const { url, title, signIn } = paramsOf(route.params);
+  const entry = WebSignIn.entryOf(signIn);
 
-  const open = (): void => {
-    if (!canOpen) return;
-    Linking.openURL(url).catch((error: unknown) => {
-      console.warn('【WebViewPage】 could not open the address', String(error));
+  useEffect(() => () => WebSignIn.end(signIn), [signIn]);
+
+  const close = (): void => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  const onNavigation = (address: string): boolean => {
+    if (entry === undefined) return true;
+    const code = codeOf(address);
+    if (code === undefined) return true;
+    loginWithThirdToken(code, entry.loginContext, close).catch((error: unknown) => {
+      console.warn('【WebViewPage】 code exchange failed', String(error));
     });
+    return false;
   };
 
   return (
-    <SafeAreaView testID="web-view-page" style={styles.page} edges={['top', 'left', 'right']}>
+    <SafeAreaView
+      testID="web-view-page"
+      style={styles.page}
+      edges={['top', 'left', 'right', 'bottom']}
+    >
       <View style={styles.bar}>
         <Pressable
           testID="web-view-back"
           accessibilityRole="button"
           accessibilityLabel={t.text('web_view_back')}
           hitSlop={12}
-          onPress={() => {
-            if (navigation.canGoBack()) navigation.goBack();
-          }}
+          onPress={close}
           style={styles.back}
         >
           <Text style={styles.backText}>‹</Text>
         </Pressable>
         <Text testID="web-view-title" style={styles.title} numberOfLines={1}>
-          {title}
+          {title ?? GOOGLE_SIGN_IN_TITLE}
         </Text>
         <View style={styles.back} />
       </View>
       <View style={styles.body}>
-        <Text testID="web-view-url" style={styles.url} selectable>
-          {url}
-        </Text>
-        <Pressable
-          testID="web-view-open"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !canOpen }}
-          disabled={!canOpen}
-          onPress={open}
-          style={[styles.button, canOpen ? null : styles.buttonDisabled]}
-        >
-          <Text style={styles.buttonText}>{t.text('web_view_open')}</Text>
-        </Pressable>
+        {isWebAddress(url) ? (
+          <AppWebView
+            testID="web-view-content"
+            url={url}
+            userAgent={WEB_VIEW_USER_AGENT}
+            onNavigation={onNavigation}
+          />
+        ) : null}
       </View>
     </SafeAreaView>
   );
@@ -89,17 +108,5 @@ const styles = StyleSheet.create({
   back: { width: 44, alignItems: 'center', justifyContent: 'center' },
   backText: { fontSize: 30, color: '#222222', lineHeight: 34 },
   title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '600', color: '#222222' },
-  body: { padding: 24, alignItems: 'center' },
-  url: { fontSize: 13, color: '#666666', textAlign: 'center' },
-  button: {
-    marginTop: 24,
-    height: 44,
-    borderRadius: 22,
-    paddingHorizontal: 24,
-    backgroundColor: AppColors.color_main_color,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonDisabled: { opacity: 0.4 },
-  buttonText: { color: '#FFFFFF', fontSize: 15 },
+  body: { flex: 1 },
 });

@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
-import { json, ok, ServiceError } from '../kit';
+import { ok, ServiceError } from '../kit';
 import { decryptPassword } from '../rsa';
 import { type AreaOptions, defineArea } from '../routing';
 import { LocalSettings } from '../settings';
+import { AUTHORIZE_PAGE, originOf } from './pages';
 import { hashPassword, checkPassword, type Store, type User } from '../state';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -55,14 +56,13 @@ export function accountPlugin(app: FastifyInstance, { ctx }: AreaOptions): Promi
     const name = params.id('name');
     const password = openPassword(params.text('password'));
     const user = store.userByEmail(name);
-    if (user === undefined || !checkPassword(password, user.passwordHash)) {
+    // The app answers "40026" with its sign-up page for that address.
+    if (user === undefined) throw new ServiceError('no account with this e-mail address', '40026');
+    if (!checkPassword(password, user.passwordHash)) {
       throw new ServiceError('wrong e-mail address or password', '40020');
     }
     if (!user.confirmed) {
       throw new ServiceError('please confirm your e-mail address first', '12020');
-    }
-    if (user.needsEmailCode) {
-      throw new ServiceError('a verification code was sent to your e-mail', '40026');
     }
     return signedIn(store, user, false);
   });
@@ -133,10 +133,7 @@ export function accountPlugin(app: FastifyInstance, { ctx }: AreaOptions): Promi
 
   area.open('POST', '/v1/user/cellphone/sendCode', ({ params, store }) => {
     const phone = params.id('phone');
-    if (!PHONE.test(phone)) {
-      // No "data" key: the client takes a null "data" as a sent code.
-      return json({ status: '400', msg: 'invalid phone number', code: '40030' });
-    }
+    if (!PHONE.test(phone)) throw new ServiceError('invalid phone number', '40030');
     store.sentSmsCodes.push(phone);
     return ok(null);
   });
@@ -155,10 +152,12 @@ export function accountPlugin(app: FastifyInstance, { ctx }: AreaOptions): Promi
     return signedIn(store, user, true);
   });
 
-  area.open('GET', '/v1/third/auth', ({ params, store }) => {
+  area.open('GET', '/v1/third/auth', ({ params, request }) => {
     const plat = params.id('plat');
     params.text('state');
-    return ok({ redirect_url: `${store.baseUrl}third/authorize?plat=${encodeURIComponent(plat)}` });
+    // The caller's own origin: behind the demo server the page is then the app's origin too.
+    const page = `${originOf(request)}${AUTHORIZE_PAGE.slice(1)}`;
+    return ok({ redirect_url: `${page}?plat=${encodeURIComponent(plat)}` });
   });
 
   area.open('GET', '/v1/third/dealCode', ({ params, store }) => {

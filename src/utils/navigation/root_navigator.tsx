@@ -10,7 +10,11 @@ import { WelcomePage } from '@/app/welcome_page';
 import { ErrorBoundary } from '@/components/error/error_boundary';
 import { ViewGalleryPage } from '@/components/gallery/view_gallery_page';
 import { UploadAndDownloadPage } from '@/dUpload_file/upload_and_download_page';
+import { EmailVerifiCodePage } from '@/login/email_verifi_code_page';
 import { LoginPage } from '@/login/login_page';
+import { PhoneCountryAreaCodePage } from '@/login/phone_country_area_code_page';
+import { PhoneVerifiCodePage } from '@/login/phone_verifi_code_page';
+import { RegisterSuccessPage } from '@/login/register_success_page';
 import { CommentVideoPlayerPage } from '@/player/comment_video_player_page';
 import { PlayDetailPage } from '@/player/play_detail_page';
 import { RecordPage } from '@/record/record_page';
@@ -56,6 +60,10 @@ export function RootNavigator({
       <Stack.Screen name="WebView" component={WebViewPage} />
       <Stack.Screen name="VideoFinish" component={VideoFinishPage} />
       <Stack.Screen name="ViewGallery" component={ViewGalleryPage} />
+      <Stack.Screen name="PhoneVerifiCode" component={PhoneVerifiCodePage} />
+      <Stack.Screen name="PhoneCountryAreaCode" component={PhoneCountryAreaCodePage} />
+      <Stack.Screen name="EmailVerifiCode" component={EmailVerifiCodePage} />
+      <Stack.Screen name="RegisterSuccess" component={RegisterSuccessPage} />
     </Stack.Navigator>
   );
 }

@@ -43,10 +43,21 @@ export interface PageParams {
   CommentVideoPlayer: { videoUrl: string };
   /** The transfer page; `tabIndexDefault` 1 uploads, 2 downloads. */
   UploadAndDownload: { tabIndexDefault: number };
-  /** The in-app web page. */
-  WebView: { url: string; title: string };
+  /**
+   * The in-app web page; without a title it reads "Google Sign In". `signIn` names a web sign-in
+   * that the external sign-in row started and keeps in memory; nothing else catches a code.
+   */
+  WebView: { url: string; title?: string; signIn?: string };
   /** The end of a recording, shown over the page below while its file uploads. */
   VideoFinish: { videoId: string };
+  /** The SMS code page of the phone sign-in. */
+  PhoneVerifiCode: { phoneNumber: string; areaCode: string; countryCode: string };
+  /** The country-code picker; its pick goes back to the page that opened it, in memory. */
+  PhoneCountryAreaCode: undefined;
+  /** The e-mail code page: sign-up, or with `isReset` a password reset. */
+  EmailVerifiCode: { email: string; isReset: boolean };
+  /** The page asking to confirm the e-mail address of a new account. */
+  RegisterSuccess: { email: string };
   /** Every shared view piece on one page. */
   ViewGallery: undefined;
 }

@@ -1,0 +1,161 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { DEMO_ACCOUNT } from '../local_service/src/service';
+import { startDemoServer, type DemoServer } from '../scripts/demo_server';
+
+import { env, launchChromium } from './browser';
+
+// Each case waits through the 3 s splash on real time.
+jest.setTimeout(60000);
+
+let server: DemoServer;
+let browser: Browser;
+let context: BrowserContext | undefined;
+
+beforeAll(async () => {
+  server = await startDemoServer({ port: 0, webDir: env('E2E_WEB_DIR') });
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+beforeEach(() => server.service.reset());
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
+
+/** A fresh browser profile on the sign-in page. */
+async function openSignIn(locale = 'en-US'): Promise<Page> {
+  context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale });
+  const page = await context.newPage();
+  await page.goto(server.url);
+  await byTestId(page, 'login-page').waitFor({ state: 'visible', timeout: 15000 });
+  return page;
+}
+
+const requestsTo = (path: string) => server.service.requests.filter((r) => r.path === path);
+
+async function emailForm(page: Page): Promise<void> {
+  // At home the page opens on the phone form.
+  await byTestId(page, 'third-login-email').click();
+  await byTestId(page, 'login-email').waitFor();
+}
+
+async function typeCredentials(page: Page, email: string, password: string): Promise<void> {
+  await byTestId(page, 'login-email').fill(email);
+  await byTestId(page, 'login-password').fill(password);
+  // Leaving the field judges the address.
+  await byTestId(page, 'login-password').click();
+}
+
+describe('signing in through the browser', () => {
+  it('signs the demo account in by e-mail, and it stays signed in after a reload', async () => {
+    const page = await openSignIn();
+    await emailForm(page);
+    await typeCredentials(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+    await byTestId(page, 'login-terms-tick').click();
+    await byTestId(page, 'login-sign-in').click();
+    await byTestId(page, 'main-page').waitFor({ state: 'visible', timeout: 15000 });
+
+    const [login] = requestsTo('/v1/user/login');
+    expect(JSON.parse(login?.body ?? '{}')).toMatchObject({ name: DEMO_ACCOUNT.email });
+    expect(login?.body).not.toContain(DEMO_ACCOUNT.password);
+
+    await page.reload();
+    await byTestId(page, 'main-page').waitFor({ state: 'visible', timeout: 15000 });
+    await expect(byTestId(page, 'login-page').count()).resolves.toBe(0);
+  });
+
+  it('marks the fields for a wrong password and stays on the page', async () => {
+    const page = await openSignIn();
+    await emailForm(page);
+    await typeCredentials(page, DEMO_ACCOUNT.email, 'wrong-password');
+    await byTestId(page, 'login-terms-tick').click();
+    await byTestId(page, 'login-sign-in').click();
+    await byTestId(page, 'login-email-error').waitFor({ state: 'visible', timeout: 10000 });
+    await expect(byTestId(page, 'main-page').count()).resolves.toBe(0);
+  });
+
+  it('sends nothing while the terms box is not ticked, and shows the reminder', async () => {
+    const page = await openSignIn();
+    await emailForm(page);
+    await typeCredentials(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+    await byTestId(page, 'login-sign-in').click();
+    await byTestId(page, 'login-terms-tip').waitFor({ state: 'visible' });
+    await byTestId(page, 'third-login-wechat').click();
+    await page.waitForTimeout(500);
+    expect(requestsTo('/v1/user/login')).toEqual([]);
+    expect(requestsTo('/v1/third/dealCode')).toEqual([]);
+  });
+
+  it('signs in by phone: a country found by search, the SMS code 1234', async () => {
+    const page = await openSignIn();
+    await byTestId(page, 'login-area-code').click();
+    await byTestId(page, 'country-code-page').waitFor({ state: 'visible' });
+    await byTestId(page, 'country-code-search').fill('hong');
+    await byTestId(page, 'country-row-HK-H').click();
+    await expect(byTestId(page, 'login-area-code-text').textContent()).resolves.toBe('+852 ');
+
+    await byTestId(page, 'login-phone').fill('51234567');
+    await byTestId(page, 'login-terms-tick').click();
+    await byTestId(page, 'login-phone-next').click();
+    await byTestId(page, 'phone-verifi-code-page').waitFor({ state: 'visible', timeout: 10000 });
+    await page.keyboard.type('1234');
+    await byTestId(page, 'main-page').waitFor({ state: 'visible', timeout: 15000 });
+
+    const [login] = requestsTo('/v1/user/cellphone/login');
+    expect(JSON.parse(login?.body ?? '{}')).toMatchObject({
+      phone_number: '+85251234567',
+      country_code: 'HK',
+      verify_code: '1234',
+    });
+  });
+
+  it('signs in with the simulated WeChat at home', async () => {
+    const page = await openSignIn();
+    await byTestId(page, 'login-terms-tick').click();
+    await byTestId(page, 'third-login-wechat').click();
+    await byTestId(page, 'main-page').waitFor({ state: 'visible', timeout: 15000 });
+    const [exchange] = requestsTo('/v1/third/dealCode');
+    expect(new URLSearchParams(exchange?.rawQuery).get('plat')).toBe('5');
+  });
+
+  it("signs in overseas by Google's web road, the provider page in the in-app web page", async () => {
+    server.service.setAreaCode({ area_code: '1', country_code: 'US' });
+    const page = await openSignIn();
+    await byTestId(page, 'login-terms-tick').click();
+    await byTestId(page, 'third-login-google').click();
+    await byTestId(page, 'web-view-page').waitFor({ state: 'visible', timeout: 10000 });
+    await expect(byTestId(page, 'web-view-title').textContent()).resolves.toBe('Google Sign In');
+    const provider = page.frameLocator('[data-testid="web-view-content"]');
+    await provider.locator('#continue-demo').click({ timeout: 10000 });
+    await byTestId(page, 'main-page').waitFor({ state: 'visible', timeout: 15000 });
+
+    const [exchange] = requestsTo('/v1/third/dealCode');
+    const query = new URLSearchParams(exchange?.rawQuery);
+    expect([query.get('code'), query.get('plat'), query.get('ptype')]).toEqual(['demo', '4', '1']);
+  });
+
+  it('catches no code on a document page', async () => {
+    const page = await openSignIn();
+    await byTestId(page, 'login-terms-link').click();
+    await byTestId(page, 'web-view-page').waitFor({ state: 'visible' });
+    const document = page.frameLocator('[data-testid="web-view-content"]');
+    await expect(document.locator('#document').textContent()).resolves.toBe('服务条款');
+    await page.waitForTimeout(300);
+    expect(requestsTo('/v1/third/dealCode')).toEqual([]);
+  });
+
+  it('asks for consent over the sign-in page with a Chinese interface', async () => {
+    const page = await openSignIn('zh-CN');
+    await byTestId(page, 'privacy-consent-dialog').waitFor({ state: 'visible', timeout: 10000 });
+    await expect(byTestId(page, 'login-page').isVisible()).resolves.toBe(true);
+    await byTestId(page, 'privacy-consent-agree').click();
+    await byTestId(page, 'privacy-consent-dialog').waitFor({ state: 'detached' });
+    await expect(byTestId(page, 'login-phone').isVisible()).resolves.toBe(true);
+  });
+});

@@ -1,0 +1,128 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { LoginType } from '@/report/login_type';
+import * as AppLogin from '@/user/app_login';
+import type { PageProps } from '@/utils/navigation/route_params';
+import { Translations, TranslationsContext } from '@/utils/translations';
+
+import { PhoneVerifiCodePage } from './phone_verifi_code_page';
+import { overlayNow, withSignInService } from './sign_in_test_support';
+
+const ctx = withSignInService();
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+const PARAMS = { phoneNumber: '13800000000', areaCode: '86', countryCode: 'CN' };
+
+function renderCodePage() {
+  const navigation = { canGoBack: () => true, goBack: jest.fn() };
+  const props = {
+    navigation,
+    route: { params: PARAMS },
+  } as unknown as PageProps<'PhoneVerifiCode'>;
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <TranslationsContext.Provider value={new Translations()}>
+        <PhoneVerifiCodePage {...props} />
+      </TranslationsContext.Provider>
+    </SafeAreaProvider>,
+  );
+  return navigation;
+}
+
+const line = (): unknown => screen.getByTestId('phone-verifi-code-resend-text').props.children;
+
+/** Real sockets under a clock that only moves when told. */
+async function untilRequests(count: number): Promise<void> {
+  for (let i = 0; i < 200 && ctx.service.requests.length < count; i += 1) {
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+  }
+}
+const tick = (ms: number) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+});
+afterEach(() => jest.useRealTimers());
+
+describe('the SMS code page', () => {
+  it('counts down from 60 and then offers a new code, sending nothing by itself', async () => {
+    renderCodePage();
+    expect(screen.getByTestId('phone-verifi-code-subtitle').props.children).toBe(
+      'A 4-digit code was sent to +86 13800000000',
+    );
+    expect(line()).toBe('Send a new code (60S)');
+    fireEvent.press(screen.getByTestId('phone-verifi-code-resend'));
+    await tick(59000);
+    expect(line()).toBe('Send a new code (1S)');
+    await tick(1000);
+    expect(line()).toBe('Send a new code');
+    expect(ctx.service.requests).toEqual([]);
+  });
+
+  it('sends a new code at the end of the count and starts counting again', async () => {
+    renderCodePage();
+    await tick(60000);
+    fireEvent.press(screen.getByTestId('phone-verifi-code-resend'));
+    await untilRequests(1);
+    await act(async () => {
+      for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setImmediate(resolve));
+    });
+    expect(JSON.parse(ctx.service.requests[0]?.body ?? '{}')).toMatchObject({
+      phone: '+8613800000000',
+    });
+    expect(line()).toBe('Send a new code (60S)');
+    await tick(1000);
+    expect(line()).toBe('Send a new code (59S)');
+  });
+
+  it.each([
+    ['ios', ''],
+    ['android', '4'],
+  ])('signs in at the fourth digit on %s, stopping the count', async (os, channel) => {
+    jest.replaceProperty(Platform, 'OS', os as 'ios');
+    const completed = jest.spyOn(AppLogin, 'appLogin').mockResolvedValue(undefined);
+    renderCodePage();
+    fireEvent.changeText(screen.getByTestId('verification-input'), '123');
+    expect(ctx.service.requests).toEqual([]);
+    fireEvent.changeText(screen.getByTestId('verification-input'), '1234');
+    await untilRequests(1);
+    await act(async () => {
+      for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setImmediate(resolve));
+    });
+    expect(JSON.parse(ctx.service.requests[0]?.body ?? '{}')).toMatchObject({
+      phone_number: '+8613800000000',
+      country_code: 'CN',
+      verify_code: '1234',
+      channel,
+    });
+    expect(completed).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.objectContaining({ httpStatus: 200 }),
+      LoginType.PHONE,
+      { phone: '13800000000' },
+    );
+    // Afterwards a new code may be asked for at once.
+    expect(line()).toBe('Send a new code');
+  });
+
+  it('shows the refusal of a wrong code and offers a new one at once', async () => {
+    renderCodePage();
+    fireEvent.changeText(screen.getByTestId('verification-input'), '9999');
+    await untilRequests(1);
+    await act(async () => {
+      for (let i = 0; i < 40; i += 1) await new Promise((resolve) => setImmediate(resolve));
+    });
+    expect(overlayNow()).toEqual(['error', 'invalid verification code']);
+    expect(line()).toBe('Send a new code');
+  });
+});

@@ -1,0 +1,75 @@
+/** Shared set-up of the sign-in tests that talk to the stand-in service over real HTTP. */
+import { MXUser } from '@/model/mx_user';
+import { ApiSettings } from '@/net/api_settings';
+import { nodeFetch } from '@/net/net_test_support';
+import { NetworkManager } from '@/net/network_manager';
+import { TovanWXManager } from '@/notification/wx_manager';
+import { freshStore } from '@/preferences/test_store';
+import { ProfileChain } from '@/user/request_user_info';
+import { AppLocaleState } from '@/utils/app_locale';
+import { navigationRef } from '@/utils/navigation/navigation_ref';
+import { LoadingOverlay, overlayState, type OverlayContent } from '@/utils/overlay/loading_overlay';
+import { TovanTeamPersonalChangeUtil } from '@/utils/team/tovan_team_personal_change_util';
+import { Translations } from '@/utils/translations';
+
+import { startLocalService, type LocalService } from '../../local_service/src/service';
+
+/** One stand-in service for the file; before each test a fresh store, user and client. */
+export function withSignInService(): { readonly service: LocalService } {
+  const holder = {} as { service: LocalService };
+  beforeAll(async () => {
+    holder.service = await startLocalService();
+  });
+  afterAll(() => holder.service.close());
+  beforeEach(async () => {
+    // The flows print their progress; the assertions say what matters.
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await freshStore();
+    holder.service.reset();
+    AppLocaleState.current = { languageCode: 'en' };
+    await Translations.load({ languageCode: 'en' });
+    ApiSettings.setLocalServiceUrl(holder.service.url);
+    const client = NetworkManager._getInstance();
+    client.setBaseURL(holder.service.url);
+    client.transport = nodeFetch;
+    TovanTeamPersonalChangeUtil.source = undefined;
+    MXUser._user = undefined;
+    MXUser.isInitialized = false;
+    ProfileChain.end();
+    TovanWXManager.resetForTests();
+    LoadingOverlay.loadingDismiss();
+    LoadingOverlay.cancelTimer();
+  });
+  afterEach(() => {
+    ProfileChain.end();
+    LoadingOverlay.cancelTimer();
+    jest.restoreAllMocks();
+  });
+  return holder;
+}
+
+/** What the app-wide overlay shows now, as kind and text. */
+export function overlayNow(): [string, string] {
+  const content: OverlayContent = overlayState.get();
+  return [content.kind, 'text' in content ? content.text : ''];
+}
+
+/** The navigator as ready, recording what is dispatched to it. */
+export function recordNavigation(): jest.Mock {
+  const dispatch = jest.fn();
+  jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
+  jest.spyOn(navigationRef, 'dispatch').mockImplementation(dispatch);
+  return dispatch;
+}
+
+/** The route names of the resets dispatched, e.g. [["Main"]]. */
+export function resets(dispatch: jest.Mock): string[][] {
+  return dispatch.mock.calls
+    .map(([action]) => action as { type?: string; payload?: { routes?: { name: string }[] } })
+    .filter((action) => action.type === 'RESET')
+    .map((action) => (action.payload?.routes ?? []).map((r) => r.name));
+}
+
+/** Lets the service's replies and the bus in. */
+export const settle = (ms = 20): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));

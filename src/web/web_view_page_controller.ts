@@ -1,0 +1,44 @@
+import { Platform } from 'react-native';
+
+import { sentReply } from '@/login/sign_in_reply';
+import { NetworkManager } from '@/net/network_manager';
+import { LoginType } from '@/report/login_type';
+import { appLogin } from '@/user/app_login';
+import { LoadingOverlay } from '@/utils/overlay/loading_overlay';
+import type { UiContext } from '@/utils/overlay/ui_context';
+
+/** The title of a page opened without one: only the Google web sign-in does that. */
+export const GOOGLE_SIGN_IN_TITLE = 'Google Sign In';
+
+/** Sent on every system: the server's Google flow expects a mobile Safari. */
+export const WEB_VIEW_USER_AGENT =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 10_3_1 like Mac OS X) AppleWebKit/603.1.30 ' +
+  '(KHTML, like Gecko) Version/10.0 Mobile/14E304 Safari/602.1';
+
+/** The "code" query parameter of an address; undefined without one or for a bad address. */
+export function codeOf(url: string): string | undefined {
+  try {
+    const code = new URL(url).searchParams.get('code');
+    return code === null ? undefined : code;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The Google web sign-in's end: exchanges the caught code, hands the reply to the completion on
+ * the sign-in screen and closes the web page once the reply is in.
+ */
+export async function loginWithThirdToken(
+  code: string,
+  loginContext: UiContext,
+  close: () => void,
+): Promise<void> {
+  LoadingOverlay.loadingShowLoading(loginContext);
+  const channel = Platform.OS === 'android' ? '4' : '';
+  const reply = await sentReply(NetworkManager._getInstance().thirdLogin(code, '4', '1', channel));
+  appLogin(loginContext, reply, LoginType.GOOGLE).catch((error: unknown) => {
+    console.warn('【WebViewPage】 sign-in completion failed', String(error));
+  });
+  close();
+}
