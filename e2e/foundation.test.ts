@@ -136,31 +136,32 @@ describe('the loading overlay', () => {
     const { context, page } = await newPage();
     await page.goto(server.url);
     await byTestId(page, 'login-page').waitFor({ state: 'visible', timeout: 10000 });
-    if ((await byTestId(page, 'login-email').count()) > 0) {
-      await byTestId(page, 'login-email').fill('demo@quillark.test');
-      await byTestId(page, 'login-password').fill('Demo1234');
-    } else {
-      await byTestId(page, 'login-phone').fill('13800000000');
+    if ((await byTestId(page, 'login-email').count()) === 0) {
+      await byTestId(page, 'third-login-email').click();
     }
+    await byTestId(page, 'login-email').fill('demo@quillark.test');
+    const password = byTestId(page, 'login-password');
+    await password.fill('wrong-password');
     await byTestId(page, 'login-terms-tick').click();
-    const modeSwitch = byTestId(page, 'login-mode-switch');
-    const before = await modeSwitch.innerText();
-    const box = await modeSwitch.boundingBox();
-    if (box === null) throw new Error('no mode switch');
+    const eye = byTestId(page, 'login-password-eye');
+    const hidden = await password.getAttribute('type');
+    const box = await eye.boundingBox();
+    if (box === null) throw new Error('no password eye');
 
-    // Sign-in is not there yet: the page says so in the info panel, for 2 s.
+    // The sign-in request is held, so its spinner stays up for a while.
+    server.service.addFault({ path: '/v1/user/login', delayMs: 2500, times: 1 });
     await byTestId(page, 'login-sign-in').click();
-    await byTestId(page, 'overlay-info').waitFor({ state: 'visible' });
+    await byTestId(page, 'overlay-mask').waitFor({ state: 'visible' });
     const mask = await byTestId(page, 'overlay-mask').boundingBox();
     expect(mask).toEqual({ x: 0, y: 0, ...PHONE });
-    // A tap on the switch under the mask reaches the mask, not the switch.
+    // A tap on the eye under the mask reaches the mask, not the eye.
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await page.waitForTimeout(200);
-    await expect(modeSwitch.innerText()).resolves.toBe(before);
+    await expect(password.getAttribute('type')).resolves.toBe(hidden);
 
-    await byTestId(page, 'overlay-mask').waitFor({ state: 'detached', timeout: 5000 });
+    await byTestId(page, 'overlay-mask').waitFor({ state: 'detached', timeout: 10000 });
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    await expect(modeSwitch.innerText()).resolves.not.toBe(before);
+    await expect(password.getAttribute('type')).resolves.not.toBe(hidden);
     await context.close();
   });
 });
