@@ -1,3 +1,6 @@
+import type * as ReactModule from 'react';
+import type * as ReactNativeModule from 'react-native';
+
 // Native channels and stores run on their simulated sides in tests, as on the web build.
 jest.mock('@/devinfo_bridge/devinfo_channel', () =>
   jest.requireActual('@/devinfo_bridge/devinfo_channel.web'),
@@ -45,3 +48,30 @@ jest.mock('@/notification/wx_manager_channel', () =>
   jest.requireActual('@/notification/wx_manager_channel.web'),
 );
 jest.mock('@/app/attribution_channel', () => jest.requireActual('@/app/attribution_channel.web'));
+// The native player is scripted in tests; the Expo modules of the player are stand-ins.
+jest.mock('@/video_player_core/platform/video_player_platform', () =>
+  jest.requireActual('@/video_player_core/platform/fake_video_player_platform'),
+);
+jest.mock('expo-video', () => {
+  const { createElement } = jest.requireActual<typeof ReactModule>('react');
+  const { View } = jest.requireActual<typeof ReactNativeModule>('react-native');
+  return {
+    VideoView: (props: object) => createElement(View, props),
+    createVideoPlayer: () => {
+      throw new Error('tests use the fake native player');
+    },
+  };
+});
+jest.mock('expo-keep-awake', () => ({
+  activateKeepAwakeAsync: jest.fn(() => Promise.resolve()),
+  deactivateKeepAwake: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('expo-navigation-bar', () => ({
+  setVisibilityAsync: jest.fn(() => Promise.resolve()),
+  setStyle: jest.fn(),
+}));
+jest.mock('expo-blur', () => {
+  const { createElement } = jest.requireActual<typeof ReactModule>('react');
+  const { View } = jest.requireActual<typeof ReactNativeModule>('react-native');
+  return { BlurView: (props: object) => createElement(View, props) };
+});
