@@ -5,6 +5,7 @@ import { accountPlugin } from './routes/account';
 import { capturePlugin } from './routes/capture';
 import { commentsPlugin } from './routes/comments';
 import { libraryPlugin } from './routes/library';
+import { mediaPlugin } from './routes/media';
 import { notificationsPlugin } from './routes/notifications';
 import { teamsPlugin } from './routes/teams';
 import { uploadsPlugin } from './routes/uploads';
@@ -12,7 +13,11 @@ import { videoPlugin } from './routes/video';
 import { watchPlugin } from './routes/watch';
 import { rawBodyOf, rawQueryOf, type ServiceContext } from './routing';
 import { LocalSettings } from './settings';
-import { type AreaCodeAnswer, createSeed, SEED_IDS } from './state';
+import { seedPlayback } from './playback_seed';
+import { type AreaCodeAnswer, createSeed as createBaseSeed, SEED_IDS } from './state';
+
+/** The seed with the playback cases added. */
+const createSeed = (baseUrl: string) => seedPlayback(createBaseSeed(baseUrl));
 
 export interface RecordedRequest {
   method: string;
@@ -287,6 +292,7 @@ export async function startLocalService(
     videoPlugin,
     commentsPlugin,
     watchPlugin,
+    mediaPlugin,
   ];
   for (const plugin of areas) {
     await app.register(plugin, { ctx });
