@@ -39,6 +39,8 @@ export class Constant {
   static zw_personal_start = 0;
   static zw_playdetail_start = 0;
   static zw_repeatplay_start = 0;
+  /** Set when playback was asked to (re)start; the player page reports the delay and clears it. */
+  static zw_is_repeatplay = false;
 
   // Count, duration and relative-time texts, looked up at call time.
   static getNumberFromCount = (...args: Parameters<typeof ConstantFormat.getNumberFromCount>) =>
