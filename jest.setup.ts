@@ -48,6 +48,9 @@ jest.mock('@/notification/wx_manager_channel', () =>
   jest.requireActual('@/notification/wx_manager_channel.web'),
 );
 jest.mock('@/app/attribution_channel', () => jest.requireActual('@/app/attribution_channel.web'));
+jest.mock('@/player_ui/full_screen/full_screen_channel', () =>
+  jest.requireActual('@/player_ui/full_screen/full_screen_channel.web'),
+);
 // The native player is scripted in tests; the Expo modules of the player are stand-ins.
 jest.mock('@/video_player_core/platform/video_player_platform', () =>
   jest.requireActual('@/video_player_core/platform/fake_video_player_platform'),

@@ -38,6 +38,7 @@ import type { PageParams } from '@/utils/navigation/route_params';
 import { TovanUtil } from '@/utils/tovan_util';
 import { VideoPlayerController } from '@/video_player_core/video_player_controller';
 import { captionsFromWebVTT } from '@/video_player_core/web_vtt_caption_file';
+import { AppColors } from '@/value/app_colors';
 
 export const PLAYER_PAGE_TAG = '【PlayerPage】';
 const PAGE_TAGS = [PLAYER_PAGE_TAG, '【CommentListWidget】', '【CommentSubListView】'] as const;
@@ -261,6 +262,12 @@ export class PlayerPageController {
   }
 
   onAddVideoEvent(): void {}
+
+  /** The back button: the page is being left. */
+  close(): void {
+    this._isClosed = true;
+    this._popRoutes(1);
+  }
 
   /** The Android back key: closes the page; the system does not pop again. */
   onWillPop(): boolean {
@@ -589,7 +596,7 @@ export class PlayerPageController {
         playedColor: '#FFFFFF',
         handleColor: '#FFFFFF',
         backgroundColor: '#FFFFFF',
-        bufferedColor: 'rgba(76, 122, 255, 0.302)',
+        bufferedColor: AppColors.color_primary_secondary_color,
       }),
       subtitle: new Subtitles(this._subtitles),
       deviceOrientationsAfterFullScreen: TovanUtil.isPad ? ALL_ORIENTATIONS : PORTRAIT_ORIENTATIONS,
