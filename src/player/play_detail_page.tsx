@@ -62,7 +62,7 @@ function BuildPlayer({ page }: { page: PlayerPageController }): ReactElement | n
   }
   if (playdeck !== undefined && core?.value.isInitialized === true) {
     return (
-      <View style={[styles.clip, { aspectRatio: core.value.aspectRatio }]}>
+      <View style={styles.clip}>
         <Playdeck
           controller={playdeck}
           videoId={page.widget.videoId}
@@ -196,7 +196,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   centre: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  clip: { width: '100%', maxHeight: '100%', overflow: 'hidden' },
+  clip: { flex: 1, alignSelf: 'stretch', overflow: 'hidden' },
   hidden: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, opacity: 0 },
   spinner: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   failed: { color: AppColors.color_ffffff, fontSize: 14 },

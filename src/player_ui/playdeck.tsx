@@ -73,11 +73,14 @@ export function PlayerWithControls({
   videoId,
   authorUid,
   showVideo = true,
+  fillArea = false,
 }: {
   videoId: string;
   authorUid: string;
   /** False while another view (full screen) shows this player's frames. */
   showVideo?: boolean;
+  /** Inline the controls take the whole player area, which is too low for the screen's shape. */
+  fillArea?: boolean;
 }): ReactElement {
   const context = useContext(PlaydeckContext);
   if (context === undefined) throw new Error('PlayerWithControls needs a Playdeck above it');
@@ -89,7 +92,8 @@ export function PlayerWithControls({
   const [area, setArea] = useState<LayoutRectangle | undefined>(undefined);
   const long = Math.max(window.width, window.height);
   const short = Math.max(1, Math.min(window.width, window.height));
-  const stage = fit(area ?? { x: 0, y: 0, width: 0, height: 0 }, long / short);
+  const room = area ?? { x: 0, y: 0, width: 0, height: 0 };
+  const stage = fillArea ? room : fit(room, long / short);
   const picture = fit(stage, core.value.aspectRatio);
   return (
     <View
@@ -202,7 +206,12 @@ export function Playdeck({
     <View testID="playdeck" style={[styles.fill, styles.centre]}>
       <PinchZoomView>
         <PlaydeckContext.Provider value={{ controller, notifier }}>
-          <PlayerWithControls videoId={id} authorUid={authorUid} showVideo={!fullScreenUp} />
+          <PlayerWithControls
+            videoId={id}
+            authorUid={authorUid}
+            showVideo={!fullScreenUp}
+            fillArea
+          />
         </PlaydeckContext.Provider>
       </PinchZoomView>
     </View>

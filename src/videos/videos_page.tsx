@@ -11,6 +11,8 @@ import { TovanUtil } from '@/utils/tovan_util';
 import { useTranslations } from '@/utils/translations';
 import { AppColors } from '@/value/app_colors';
 
+import { PlayerEntryPlaceholder } from './player_entry_placeholder';
+
 const TAB_KEYS = ['home_video_list', 'home_share_list', 'home_history_list'] as const;
 
 /** Where a new recording goes from the space tab: 0–3 as stored under "recordType". */
@@ -87,7 +89,11 @@ export function VideosPage(): ReactNode {
         </View>
       ) : null}
       <View style={styles.body} testID={`videos-body-${tab}`}>
-        <Text style={styles.hint}>{t.text('videos_page_list_coming')}</Text>
+        {tab === 0 && !isPrivate ? (
+          <PlayerEntryPlaceholder />
+        ) : (
+          <Text style={styles.hint}>{t.text('videos_page_list_coming')}</Text>
+        )}
       </View>
     </View>
   );

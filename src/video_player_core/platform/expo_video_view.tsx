@@ -2,6 +2,11 @@ import { VideoView } from 'expo-video';
 import { useEffect, useRef, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
+// A <video> is a replaced element: edges alone do not stretch it, a size does.
+const styles = StyleSheet.create({
+  fill: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
+});
+
 import type { ExpoPlayerEntry, MediaElementFacts } from './expo_video_platform';
 
 function isMediaElement(value: unknown): value is MediaElementFacts {
@@ -35,7 +40,7 @@ export function ExpoVideoTextureView({ entry }: { entry: ExpoPlayerEntry }): Rea
       player={entry.player as never}
       nativeControls={false}
       contentFit="contain"
-      style={StyleSheet.absoluteFill}
+      style={styles.fill}
     />
   );
 }
