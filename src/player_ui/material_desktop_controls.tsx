@@ -94,21 +94,25 @@ export function MaterialDesktopControls(props: MaterialDesktopControlsProps): Re
   const finished = value.position >= value.duration;
   const waiting = value.isBuffering && !value.isPlaying && !finished && !tip;
 
+  const layerHandlers = {
+    onPress: () => state.onTapLayer(),
+    delayLongPress: 500,
+    onLongPress: () => {
+      longPressed.current = true;
+      state.onLongPressStart();
+    },
+    onPressOut: () => {
+      if (!longPressed.current) return;
+      longPressed.current = false;
+      state.onLongPressEnd();
+    },
+  };
+
   return (
     <Pressable
       testID="material-desktop-controls"
       style={StyleSheet.absoluteFill}
-      onPress={() => state.onTapLayer()}
-      delayLongPress={500}
-      onLongPress={() => {
-        longPressed.current = true;
-        state.onLongPressStart();
-      }}
-      onPressOut={() => {
-        if (!longPressed.current) return;
-        longPressed.current = false;
-        state.onLongPressEnd();
-      }}
+      {...layerHandlers}
     >
       <View
         style={[StyleSheet.absoluteFill, Platform.OS === 'ios' && shown ? styles.iosTint : null]}
@@ -159,8 +163,8 @@ export function MaterialDesktopControls(props: MaterialDesktopControlsProps): Re
                         <Pressable
                           key={row.label}
                           testID={`speed-chip-${row.label}`}
-                          accessibilityRole="radio"
-                          accessibilityState={{ selected }}
+                          role="radio"
+                          aria-checked={selected}
                           onPress={() => state.onSpeedTap(index)}
                           style={[styles.chip, selected ? styles.chipOn : null]}
                         >
@@ -217,6 +221,14 @@ export function MaterialDesktopControls(props: MaterialDesktopControlsProps): Re
           </>
         )}
       </View>
+      {hidden ? (
+        // While hidden no button of the layer answers: every tap is the layer's own.
+        <Pressable
+          testID="controls-hidden-blocker"
+          style={StyleSheet.absoluteFill}
+          {...layerHandlers}
+        />
+      ) : null}
       {full ? (
         <SafeAreaView edges={['top']} style={styles.top} pointerEvents="box-none">
           <Fade show={shown}>

@@ -174,6 +174,18 @@ describe('the expo-video adapter', () => {
       expect(player.currentTime).toBe(6);
       expect(player.play).toHaveBeenCalledTimes(1);
     });
+
+    it('plays the elements itself and takes their refused play promises', async () => {
+      const { platform, open } = setUp(true);
+      const { id, player } = await open();
+      const abort = Object.assign(new Error('interrupted by pause'), { name: 'AbortError' });
+      const play = jest.fn(() => Promise.reject(abort));
+      platform.entryOf(id)?.viewMounted({ ...element(320, 180, 12), play });
+      await platform.play(id);
+      await Promise.resolve();
+      expect(play).toHaveBeenCalledTimes(1);
+      expect(player.play).not.toHaveBeenCalled();
+    });
   });
 
   it.each([

@@ -39,6 +39,7 @@ export interface MediaElementFacts {
   readonly videoWidth: number;
   readonly videoHeight: number;
   readonly duration: number;
+  play?(): Promise<void> | undefined;
 }
 
 /** The `<video>` element's own media handlers, which the web player sets as properties. */
@@ -201,7 +202,25 @@ export class ExpoPlayerEntry {
     // A fresh element starts at 0 and paused: put back where the last one stood.
     this.held = undefined;
     this.player.currentTime = held.position;
-    if (held.playing) this.player.play();
+    if (held.playing) this.play();
+  }
+
+  /**
+   * On the web each element's play() promise is taken here: a pause right after it rejects
+   * that promise, which the web player would leave unhandled.
+   */
+  play(): void {
+    const elements = [...this.elements].filter((e) => typeof e.play === 'function');
+    if (!this.web || elements.length === 0) {
+      this.player.play();
+      return;
+    }
+    for (const element of elements) {
+      element.play?.()?.catch((error: unknown) => {
+        if (error instanceof Error && error.name === 'AbortError') return;
+        console.warn('【VideoPlayer】 play refused', error instanceof Error ? error.message : '');
+      });
+    }
   }
 
   viewUnmounted(element: MediaElementFacts | undefined): void {
@@ -306,7 +325,7 @@ export class ExpoVideoPlatform implements VideoPlayerPlatform {
   }
 
   play(textureId: number): Promise<void> {
-    return this.run(textureId, (e) => e.player.play());
+    return this.run(textureId, (e) => e.play());
   }
 
   pause(textureId: number): Promise<void> {
