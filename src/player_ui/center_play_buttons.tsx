@@ -1,10 +1,11 @@
 import { BlurView } from 'expo-blur';
-import { useEffect, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslations } from '@/utils/translations';
 
 import { PlayerIcon } from './player_icons';
+import { useAnimatedTo } from './use_animated_to';
 
 const ICONS = 'images/quillark';
 
@@ -18,17 +19,7 @@ export function AnimatedPlayPause({
   color: string;
   size?: number;
 }): ReactElement {
-  const [progress] = useState(() => new Animated.Value(playing ? 1 : 0));
-  useEffect(() => {
-    // Already in place at the first draw; later changes animate.
-    const animation = Animated.timing(progress, {
-      toValue: playing ? 1 : 0,
-      duration: 400,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [playing, progress]);
+  const progress = useAnimatedTo(playing ? 1 : 0, 400);
   const pauseOpacity = progress;
   const playOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   const bar = { width: size / 6, height: size / 1.8, backgroundColor: color, borderRadius: 2 };
@@ -52,17 +43,7 @@ export function AnimatedPlayPause({
 }
 
 export function useFade(show: boolean, duration: number): Animated.Value {
-  const [opacity] = useState(() => new Animated.Value(show ? 1 : 0));
-  useEffect(() => {
-    const animation = Animated.timing(opacity, {
-      toValue: show ? 1 : 0,
-      duration,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [show, duration, opacity]);
-  return opacity;
+  return useAnimatedTo(show ? 1 : 0, duration);
 }
 
 /** The round centre button of the minimal controls. */

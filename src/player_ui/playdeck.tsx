@@ -24,6 +24,7 @@ import {
   type PlaydeckController,
 } from './playdeck_controller';
 import { ScreenOrientations } from './screen_orientation';
+import { useAnimatedTo } from './use_animated_to';
 
 export const FULL_SCREEN_ROUTE = 'PlaydeckFullScreen';
 
@@ -49,16 +50,7 @@ function useChanges(notifier: {
 
 /** Dims the video while the controls show (not on iOS, whose controls tint themselves). */
 function DimLayer({ shown }: { shown: boolean }): ReactElement {
-  const [opacity] = useState(() => new Animated.Value(shown ? 0.8 : 0));
-  useEffect(() => {
-    const animation = Animated.timing(opacity, {
-      toValue: shown ? 0.8 : 0,
-      duration: 250,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [shown, opacity]);
+  const opacity = useAnimatedTo(shown ? 0.8 : 0, 250);
   return (
     <Animated.View
       testID="player-dim-layer"
