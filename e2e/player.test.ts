@@ -38,22 +38,18 @@ async function tapLayer(): Promise<void> {
   await page.waitForTimeout(350);
 }
 
+/**
+ * While the controls are hidden a blocker takes every tap; a tap on the layer shows them, except
+ * in the 500 ms after a seek, when the layer ignores taps.
+ */
 async function showControls(): Promise<void> {
-  if (!(await byTestId('speed-chip-1.0x').isVisible()) || (await opacityOf('bottom-bar')) < 0.5) {
+  const blocker = page.locator('[data-testid="controls-hidden-blocker"]');
+  for (let i = 0; i < 4 && (await blocker.count()) > 0; i++) {
     await tapLayer();
+    await page.waitForTimeout(400);
   }
+  await blocker.first().waitFor({ state: 'detached', timeout: 1000 });
 }
-
-const opacityOf = (id: string) =>
-  page.evaluate((testId) => {
-    let node = document.querySelector(`[data-testid="${testId}"]`);
-    let opacity = 1;
-    while (node instanceof HTMLElement) {
-      opacity *= Number(getComputedStyle(node).opacity);
-      node = node.parentElement;
-    }
-    return opacity;
-  }, id);
 
 /** A tap on the seek bar at this fraction of its width. */
 async function tapSeekBar(fraction: number): Promise<void> {

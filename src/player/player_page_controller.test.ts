@@ -372,7 +372,8 @@ describe('the player page’s observers, events and tear-down', () => {
   it('renames and takes a new share type from the file actions; ignores a move', async () => {
     const page = open(SEED_IDS.publicVideo);
     timers.tick();
-    await until(() => page._video !== undefined, 'the detail');
+    // The owner may share: the share type arrives after the detail.
+    await until(() => page._shareType === 1, 'the share type');
     const bus = EventBusHelp.getInstance();
     bus.fire(new FileEditStateEvent(1, undefined, 'New name'));
     bus.fire(new FileEditStateEvent(4, 2));
