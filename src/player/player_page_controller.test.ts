@@ -2,7 +2,9 @@
 import { deactivateKeepAwake } from 'expo-keep-awake';
 
 import { EventBusHelp } from '@/event/event_bus';
-import { FileEditStateEvent } from '@/event/events';
+import { StackActions } from '@react-navigation/native';
+
+import { FileEditStateEvent, InputKeyboardChangeEvent, SendStopPunchEvent } from '@/event/events';
 import { RecordingUtil } from '@/listen_handler/recording_util';
 import { VideoListenUploadStateManager } from '@/listen_handler/video_listen_upload_state_manager';
 import { MXUser } from '@/model/mx_user';
@@ -12,6 +14,7 @@ import { NetworkManager } from '@/net/network_manager';
 import { freshStore } from '@/preferences/test_store';
 import { AppLocaleState } from '@/utils/app_locale';
 import { overlayState } from '@/utils/overlay/loading_overlay';
+import { navigationRef } from '@/utils/navigation/navigation_ref';
 import { TovanUtil } from '@/utils/tovan_util';
 import { fakeVideoPlayerPlatform as fake } from '@/video_player_core/platform/fake_video_player_platform';
 
@@ -381,6 +384,39 @@ describe('the player page’s observers, events and tear-down', () => {
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(page._video?.videoName).toBe('New name');
     expect(page._shareType).toBe(2);
+  });
+
+  it.each([
+    ['on the first route above the app’s first one', 2, 1],
+    ['deeper in the stack', 4, 2],
+    ['as the app’s first route', 1, 0],
+  ])('pops at most two routes on a stop-punch %s, never the first', async (_n, routes, popped) => {
+    const ready = jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
+    const state = jest
+      .spyOn(navigationRef, 'getRootState')
+      .mockReturnValue({ routes: Array.from({ length: routes }, () => ({})) } as never);
+    const dispatch = jest.spyOn(navigationRef, 'dispatch').mockImplementation(() => undefined);
+    open(SEED_IDS.publicVideo);
+    EventBusHelp.getInstance().fire(new SendStopPunchEvent());
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    if (popped === 0) expect(dispatch).not.toHaveBeenCalled();
+    else expect(dispatch).toHaveBeenCalledWith(StackActions.pop(popped));
+    for (const spy of [ready, state, dispatch]) spy.mockRestore();
+  });
+
+  it('takes the hidden keyboard 250 ms later, unless the page closed meanwhile', async () => {
+    const page = open(SEED_IDS.publicVideo);
+    const bus = EventBusHelp.getInstance();
+    bus.fire(new InputKeyboardChangeEvent(true));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(page._isInputShown).toBe(true);
+    bus.fire(new InputKeyboardChangeEvent(false));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(timers.timeouts.map((t) => t.ms)).toEqual([250]);
+    pages = [];
+    await page.dispose();
+    timers.runTimeouts();
+    expect(page._isInputShown).toBe(true);
   });
 
   it('releases everything and frees the entry when it closes', async () => {
