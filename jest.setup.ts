@@ -1,5 +1,7 @@
 import { getRandomValues as mockGetRandomValues } from 'node:crypto';
 import { readFile as mockReadFile } from 'node:fs/promises';
+import type * as ReactModule from 'react';
+import type * as ReactNativeModule from 'react-native';
 
 // Native channels and stores run on their simulated sides in tests, as on the web build.
 jest.mock('@/devinfo_bridge/devinfo_channel', () =>
@@ -73,3 +75,33 @@ jest.mock('@/login/providers/google_sign_in', () =>
 jest.mock('@/web/app_web_view/app_web_view', () =>
   jest.requireActual('@/web/app_web_view/app_web_view.web'),
 );
+jest.mock('@/player_ui/full_screen/full_screen_channel', () =>
+  jest.requireActual('@/player_ui/full_screen/full_screen_channel.web'),
+);
+// The native player is scripted in tests; the Expo modules of the player are stand-ins.
+jest.mock('@/video_player_core/platform/video_player_platform', () =>
+  jest.requireActual('@/video_player_core/platform/fake_video_player_platform'),
+);
+jest.mock('expo-video', () => {
+  const { createElement } = jest.requireActual<typeof ReactModule>('react');
+  const { View } = jest.requireActual<typeof ReactNativeModule>('react-native');
+  return {
+    VideoView: (props: object) => createElement(View, props),
+    createVideoPlayer: () => {
+      throw new Error('tests use the fake native player');
+    },
+  };
+});
+jest.mock('expo-keep-awake', () => ({
+  activateKeepAwakeAsync: jest.fn(() => Promise.resolve()),
+  deactivateKeepAwake: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('expo-navigation-bar', () => ({
+  setVisibilityAsync: jest.fn(() => Promise.resolve()),
+  setStyle: jest.fn(),
+}));
+jest.mock('expo-blur', () => {
+  const { createElement } = jest.requireActual<typeof ReactModule>('react');
+  const { View } = jest.requireActual<typeof ReactNativeModule>('react-native');
+  return { BlurView: (props: object) => createElement(View, props) };
+});

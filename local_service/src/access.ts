@@ -1,4 +1,5 @@
 import { ServiceError } from './kit';
+import { mediaUrlOf } from './routes/media';
 import type { Store, User, Video } from './state';
 
 /** Who may see and manage what, and the video shapes the lists share. */
@@ -77,7 +78,7 @@ export const videoJson = (store: Store, video: Video) => ({
   modify_status: 0,
   stream_id: `stream-${video.videoId}`,
   file_url: `${store.baseUrl}static/video/${video.videoId}.mp4`,
-  safari_url: video.state === 'ready' ? `${store.baseUrl}static/video/${video.videoId}.m3u8` : '',
+  safari_url: mediaUrlOf(store, video),
   bucket: 'local',
   resolution: video.resolution,
   size: String(video.size),

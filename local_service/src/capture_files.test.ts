@@ -59,7 +59,13 @@ describe('recording files', () => {
   });
 
   it.each<[string, (url: string) => string, number]>([
-    ['a changed signature', (url) => url.replace(/signature=./, 'signature=0'), 403],
+    [
+      'a changed signature',
+      // Another first digit: the old one may have been a "0" already.
+      (url) =>
+        url.replace(/signature=(.)/, (_m, c: string) => `signature=${c === '0' ? '1' : '0'}`),
+      403,
+    ],
     ['another file name', (url) => url.replace('.mp4?', '.mov?'), 403],
     ['no signature', (url) => url.split('?')[0] ?? url, 403],
   ])('refuses a PUT with %s', async (_name, change, status) => {

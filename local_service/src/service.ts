@@ -6,6 +6,7 @@ import { capturePlugin } from './routes/capture';
 import { captureFilesPlugin } from './routes/capture_files';
 import { commentsPlugin } from './routes/comments';
 import { libraryPlugin } from './routes/library';
+import { mediaPlugin } from './routes/media';
 import { notificationsPlugin } from './routes/notifications';
 import { pagesPlugin } from './routes/pages';
 import { teamsPlugin } from './routes/teams';
@@ -14,7 +15,11 @@ import { videoPlugin } from './routes/video';
 import { watchPlugin } from './routes/watch';
 import { rawBodyOf, rawQueryOf, type ServiceContext } from './routing';
 import { LocalSettings } from './settings';
-import { type AreaCodeAnswer, createSeed, SEED_IDS, type Store } from './state';
+import { seedPlayback } from './playback_seed';
+import { type AreaCodeAnswer, createSeed as createBaseSeed, SEED_IDS, type Store } from './state';
+
+/** The seed with the playback cases added. */
+const createSeed = (baseUrl: string) => seedPlayback(createBaseSeed(baseUrl));
 
 export interface RecordedRequest {
   method: string;
@@ -335,6 +340,7 @@ export async function startLocalService(
     commentsPlugin,
     watchPlugin,
     pagesPlugin,
+    mediaPlugin,
   ];
   for (const plugin of areas) {
     await app.register(plugin, { ctx });

@@ -92,6 +92,12 @@ export interface Video {
   properties: Record<string, unknown>;
   /** A registered recording's file, as the capture engine uploaded it. */
   fileUrl?: string;
+  /** Subtitle state of the detail's "ost"; 3 (finished) when absent. */
+  ostState?: number;
+  /** What its file holds: the sample video unless told otherwise. */
+  media?: 'sample' | 'not-video';
+  /** Processing that ends after this many more detail requests. */
+  readyAfterDetails?: number;
 }
 
 export interface Comment {
@@ -191,6 +197,12 @@ export const SEED_IDS = {
   sharedVideo: '40019',
   folderVideo: '40020',
   commentWithReplies: '50001',
+  /** Avery's public video, still processing for its first two detail requests. */
+  processingVideo: '40031',
+  /** Avery's public video whose subtitles are not finished. */
+  unfinishedSubtitlesVideo: '40032',
+  /** Avery's public video whose file is no video. */
+  brokenFileVideo: '40033',
 } as const;
 
 export const VIDEO_PASSWORD = '2468';

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { SAMPLE_MEDIA } from './routes/media';
 import { SEED_IDS, VIDEO_PASSWORD } from './state';
 import { dataOf, withLocalService } from './test_client';
 
@@ -19,8 +20,9 @@ describe('video details', () => {
     expect(data.video).toMatchObject({
       video_id: SEED_IDS.publicVideo,
       like_count: 5,
-      size: expect.stringMatching(/^\d+$/),
-      duration: 120,
+      size: String(SAMPLE_MEDIA.bytes),
+      duration: SAMPLE_MEDIA.durationMs,
+      safari_url: expect.stringMatching(/\/media\/40001\.webm$/),
       collect_count: 2,
       private: false,
     });

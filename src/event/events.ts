@@ -110,6 +110,13 @@ export class VideoLikeGreatEvent {
   }
 }
 
+/** The player page's player core is ready; nothing listens yet. */
+export class PlayInitEvent {
+  constructor() {
+    Object.freeze(this);
+  }
+}
+
 /** The video played to its end. */
 export class VideoPlayEndEvent {
   constructor() {

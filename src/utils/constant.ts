@@ -40,6 +40,8 @@ export class Constant {
   static zw_personal_start = 0;
   static zw_playdetail_start = 0;
   static zw_repeatplay_start = 0;
+  /** Set when playback was asked to (re)start; the player page reports the delay and clears it. */
+  static zw_is_repeatplay = false;
 
   /** The password as the server's RSA key encrypts it, in Base64; rejects and sends nothing. */
   static encrypt = (text: string): Promise<string> => encrypt(text);

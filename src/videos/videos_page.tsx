@@ -13,6 +13,7 @@ import { useTranslations } from '@/utils/translations';
 import { AppColors } from '@/value/app_colors';
 
 import { useNewestVideos, useWaitingRecordings, type NamedVideo } from './videos_page_lists';
+import { PlayerEntryPlaceholder } from './player_entry_placeholder';
 
 const TAB_KEYS = ['home_video_list', 'home_share_list', 'home_history_list'] as const;
 
@@ -123,21 +124,26 @@ export function VideosPage(): ReactNode {
         </View>
       ) : null}
       <View style={styles.body} testID={`videos-body-${tab}`}>
-        {tab === 0 && (waiting.length > 0 || newest.length > 0) ? (
-          <ScrollView style={styles.lists} contentContainerStyle={styles.listsContent}>
-            {waiting.length > 0 ? (
-              <Text style={styles.section}>{t.text('videos_waiting_title')}</Text>
+        {tab === 0 ? (
+          <View style={styles.lists}>
+            {waiting.length > 0 || newest.length > 0 ? (
+              <ScrollView style={styles.lists} contentContainerStyle={styles.listsContent}>
+                {waiting.length > 0 ? (
+                  <Text style={styles.section}>{t.text('videos_waiting_title')}</Text>
+                ) : null}
+                {waiting.map((task) => (
+                  <WaitingRow key={task.videoID} task={task} />
+                ))}
+                {newest.length > 0 ? (
+                  <Text style={styles.section}>{t.text('videos_newest_title')}</Text>
+                ) : null}
+                {newest.map((video) => (
+                  <NewestRow key={video.videoId} video={video} />
+                ))}
+              </ScrollView>
             ) : null}
-            {waiting.map((task) => (
-              <WaitingRow key={task.videoID} task={task} />
-            ))}
-            {newest.length > 0 ? (
-              <Text style={styles.section}>{t.text('videos_newest_title')}</Text>
-            ) : null}
-            {newest.map((video) => (
-              <NewestRow key={video.videoId} video={video} />
-            ))}
-          </ScrollView>
+            {isPrivate ? null : <PlayerEntryPlaceholder />}
+          </View>
         ) : (
           <Text style={styles.hint}>{t.text('videos_page_list_coming')}</Text>
         )}

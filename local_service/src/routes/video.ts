@@ -5,6 +5,8 @@ import { ok, ServiceError } from '../kit';
 import { type AreaOptions, defineArea } from '../routing';
 import type { Notification, Store, User, Video } from '../state';
 
+import { advanceDetailProcessing, mediaFactsOf, subtitleUrlOf } from './media';
+
 /** Refuses a viewer who may not open the video, with the business code the player acts on. */
 const checkAccess = (store: Store, video: Video, user: User): void => {
   const refusal = refusalOf(store, video, user);
@@ -66,9 +68,16 @@ export function videoPlugin(app: FastifyInstance, { ctx }: AreaOptions): Promise
       if (password === '') throw new ServiceError('this video is protected by a password', '48102');
       if (password !== video.password) throw new ServiceError('wrong password', '48103');
     }
+    advanceDetailProcessing(video);
     const owner = store.users.get(video.ownerId);
     const team = video.teamId === '' ? undefined : store.teams.get(video.teamId);
-    const item = videoJson(store, video);
+    const media = mediaFactsOf(video);
+    // The player reads the file's byte count and its length in ms.
+    const item = {
+      ...videoJson(store, video),
+      size: String(media.size),
+      duration: media.durationMs,
+    };
     return ok({
       owner: {
         user_id: video.ownerId,
@@ -88,8 +97,8 @@ export function videoPlugin(app: FastifyInstance, { ctx }: AreaOptions): Promise
             },
       ost: {
         video_id: video.videoId,
-        state: video.state === 'ready' ? 3 : 1,
-        trans_url: `${store.baseUrl}static/subtitle/${video.videoId}.vtt`,
+        state: video.state === 'ready' ? (video.ostState ?? 3) : 1,
+        trans_url: subtitleUrlOf(store, video),
       },
       has_collect: user.favourites.includes(video.videoId),
     });

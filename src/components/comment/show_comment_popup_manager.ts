@@ -16,6 +16,11 @@ export const ShowCommentPopupManager = {
     return removeOverlay !== undefined;
   },
 
+  /** Lets the sheet finish closing before a share or full screen; the sheet arrives later. */
+  finishAnimation(): Promise<void> {
+    return Promise.resolve();
+  },
+
   cancel(): void {
     const remove = removeOverlay;
     removeOverlay = undefined;

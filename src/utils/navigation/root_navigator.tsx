@@ -17,6 +17,7 @@ import { PhoneVerifiCodePage } from '@/login/phone_verifi_code_page';
 import { RegisterSuccessPage } from '@/login/register_success_page';
 import { CommentVideoPlayerPage } from '@/player/comment_video_player_page';
 import { PlayDetailPage } from '@/player/play_detail_page';
+import { PlaydeckFullScreenPage } from '@/player_ui/playdeck_full_screen_page';
 import { RecordPage } from '@/record/record_page';
 import { VideoFinishPage } from '@/record/video_finish_page';
 import { WebViewPage } from '@/web/web_view_page';
@@ -55,6 +56,7 @@ export function RootNavigator({
       <Stack.Screen name="Main" component={MainPage} />
       <Stack.Screen name="Record" component={RecordPage} />
       <Stack.Screen name="PlayDetail" component={PlayDetailPage} />
+      <Stack.Screen name="PlaydeckFullScreen" component={PlaydeckFullScreenPage} />
       <Stack.Screen name="CommentVideoPlayer" component={CommentVideoPlayerPage} />
       <Stack.Screen name="UploadAndDownload" component={UploadAndDownloadPage} />
       <Stack.Screen name="WebView" component={WebViewPage} />

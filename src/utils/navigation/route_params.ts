@@ -39,6 +39,8 @@ export interface PageParams {
     subCommentId: string;
     teamId: string;
   };
+  /** The player in full screen; `key` names the player it shows. */
+  PlaydeckFullScreen: { key: string };
   /** A comment's own video, full screen. */
   CommentVideoPlayer: { videoUrl: string };
   /** The transfer page; `tabIndexDefault` 1 uploads, 2 downloads. */

@@ -1,0 +1,647 @@
+import { StackActions } from '@react-navigation/native';
+import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
+
+import { EventBusHelp, type Subscription } from '@/event/event_bus';
+import {
+  CommentPlayOrPlayEvent,
+  FileEditStateEvent,
+  InputKeyboardChangeEvent,
+  PlayInitEvent,
+  SendStartPunchEvent,
+  SendStopPunchEvent,
+} from '@/event/events';
+import { decodeReply } from '@/generated/json/base/json_convert_content';
+import { isJsonNumber, isJsonObject, parseJsonText } from '@/generated/json/base/json_value';
+import { ListenOrientationManager } from '@/listen_handler/listen_orientation_manager';
+import type { DeviceOrientationType } from '@/listen_handler/device_orientation_type';
+import { VideoListenUploadStateManager } from '@/listen_handler/video_listen_upload_state_manager';
+import { GenerateNewUploadData } from '@/model/generate_new_upload_data';
+import { LikeDetailEntity } from '@/model/like_detail_entity';
+import { MsgBean } from '@/model/msg_bean';
+import { ShareInfoBean } from '@/model/share_info_bean';
+import type { VideoInfoDataOst, VideoInfoDataTeam } from '@/model/video_info_bean';
+import { VideoInfoBean, VideoInfoDataOwner, VideoInfoDataVideo } from '@/model/video_info_bean';
+import { VideoPermissionBean } from '@/model/video_permission_bean';
+import { makeHttpReply, type HttpReply } from '@/net/http_reply';
+import { NetworkManager } from '@/net/network_manager';
+import {
+  ALL_ORIENTATIONS,
+  PORTRAIT_ORIENTATIONS,
+  PlaydeckController,
+  PlaydeckProgressColors,
+} from '@/player_ui/playdeck_controller';
+import { Subtitle, Subtitles } from '@/player_ui/subtitles';
+import { ReportUtils } from '@/report/report_utils';
+import { Constant } from '@/utils/constant';
+import { navigationRef } from '@/utils/navigation/navigation_ref';
+import type { PageParams } from '@/utils/navigation/route_params';
+import { TovanUtil } from '@/utils/tovan_util';
+import { VideoPlayerController } from '@/video_player_core/video_player_controller';
+import { captionsFromWebVTT } from '@/video_player_core/web_vtt_caption_file';
+import { AppColors } from '@/value/app_colors';
+
+export const PLAYER_PAGE_TAG = '【PlayerPage】';
+const PAGE_TAGS = [PLAYER_PAGE_TAG, '【CommentListWidget】', '【CommentSubListView】'] as const;
+const CAPTURE_POLL_MS = 1000;
+const DETAIL_POLL_MS = 3000;
+const CAPTURE_READY = 4;
+const CAPTION_TIMEOUT_MS = 20000;
+
+export type PlayerPageParams = PageParams['PlayDetail'];
+
+/** The timers the page runs on; tests step them by hand. */
+export interface PageTimers {
+  setInterval(fn: () => void, ms: number): unknown;
+  clearInterval(handle: unknown): void;
+  setTimeout(fn: () => void, ms: number): unknown;
+}
+
+const GLOBAL_TIMERS: PageTimers = {
+  setInterval: (fn, ms) => setInterval(fn, ms),
+  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+  setTimeout: (fn, ms) => setTimeout(fn, ms),
+};
+
+/** The password dialog while it is up; it arrives with the refusals. */
+export interface UnlockVideoDialogHandle {
+  close(): void;
+  showWrongPassword(): void;
+}
+
+export type UnlockDialogFactory = (callbacks: {
+  unlock(password: string): void;
+  close(): void;
+}) => UnlockVideoDialogHandle;
+
+let keepAwakeSerial = 0;
+
+function log(text: string, error?: unknown): void {
+  const detail = error instanceof Error ? error.message : error === undefined ? '' : 'failed';
+  console.warn(`${PLAYER_PAGE_TAG} ${text}`, detail);
+}
+
+const failedReply = (error: unknown): HttpReply =>
+  makeHttpReply('', undefined, { error_msg: String(error) });
+
+/** A bare GET of the caption text: no base address, headers or token; "" on any failure. */
+export async function getHttp(
+  url: string,
+  signal?: AbortSignal,
+  fetchText: typeof fetch = (input, init) => fetch(input, init),
+): Promise<string> {
+  const timeout = new AbortController();
+  const timer = setTimeout(() => timeout.abort(), CAPTION_TIMEOUT_MS);
+  const stop = () => timeout.abort();
+  signal?.addEventListener('abort', stop);
+  try {
+    const response = await fetchText(url, { signal: timeout.signal });
+    if (!response.ok) return '';
+    return await response.text();
+  } catch {
+    return '';
+  } finally {
+    clearTimeout(timer);
+    signal?.removeEventListener('abort', stop);
+  }
+}
+
+/**
+ * The player page's state and behaviour, apart from drawing: waiting for the video, loading its
+ * detail and the viewer's rights, creating the player, and releasing everything at the end.
+ */
+export class PlayerPageController {
+  /** The page's arguments; `fromType` and `isCache` change as the video is learnt. */
+  readonly widget: PlayerPageParams;
+
+  _video: VideoInfoDataVideo | undefined;
+  _owner: VideoInfoDataOwner | undefined;
+  _team: VideoInfoDataTeam | undefined;
+  _ost: VideoInfoDataOst | undefined;
+  _isClosed = false;
+  _shareAccess = false;
+  _shareType = -1;
+  _isInputShown = false;
+  _isLoading = false;
+  _watchReportSent = false;
+  _playerReady = false;
+  _likeCount = 0;
+  _watchCount = 0;
+  _collectCount = 0;
+  _hasCollect = false;
+  _lastPosition = 0;
+  _fileSize = 0;
+  _uploadFinished = false;
+  _videoController: VideoPlayerController | undefined;
+  _playdeckController: PlaydeckController | undefined;
+  _playReportPeriod = 2500;
+  _frozenKind = 0;
+  _playUrl = '';
+  _unlockDialog: UnlockVideoDialogHandle | undefined;
+  _passwordRequired = false;
+  _subtitles: Subtitle[] = [];
+  /** Settles when the player is ready (or failed); the page body follows it. */
+  _initFuture: Promise<void> = Promise.resolve();
+
+  /** The password dialog's maker, given by the refusals; none leaves the area empty. */
+  static unlockDialogFactory: UnlockDialogFactory | undefined;
+
+  private _pollTimer: unknown;
+  /** A tick's reply counts only while its poll is the live one. */
+  private _pollGeneration = 0;
+  private _subscriptions: Subscription[] = [];
+  private readonly _keepAwakeTag = `PlayerPage-${++keepAwakeSerial}`;
+  private readonly _captionAbort = new AbortController();
+  private readonly _net = NetworkManager._getInstance();
+
+  constructor(
+    params: PlayerPageParams,
+    private readonly rebuild: () => void,
+    private readonly timers: PageTimers = GLOBAL_TIMERS,
+  ) {
+    this.widget = { ...params };
+  }
+
+  get mounted(): boolean {
+    return !this._isClosed;
+  }
+
+  /** Set-up, in the page's order. */
+  initState(): void {
+    activateKeepAwakeAsync(this._keepAwakeTag).catch((error: unknown) => log('keep awake', error));
+    VideoListenUploadStateManager.instance.addObserver(this);
+    ListenOrientationManager.instance.addObserver(this);
+    Constant.zw_playdetail_start = Date.now();
+    TovanUtil.loadingDismiss();
+    this._initFuture = this.initEmptyPlayer();
+    this._requestInitData();
+    this._initOnBusEvent();
+  }
+
+  initEmptyPlayer(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** Tear-down, in the page's order. */
+  async dispose(): Promise<void> {
+    this._isClosed = true;
+    for (const tag of PAGE_TAGS) this._net.cancelAllNetworkRequestForTag(tag);
+    this._captionAbort.abort();
+    const clearing = this._clearVideoPlayer();
+    TovanUtil.isOpenPlayDetailPage = false;
+    deactivateKeepAwake(this._keepAwakeTag).catch((error: unknown) => log('keep awake', error));
+    VideoListenUploadStateManager.instance.removeObserver(this);
+    ListenOrientationManager.instance.removeObserver(this);
+    for (const subscription of this._subscriptions) subscription.cancel();
+    this._subscriptions = [];
+    this._stopTimerPlayReport();
+    this.stopVideoClockinHeartbeat();
+    await clearing;
+  }
+
+  private _initOnBusEvent(): void {
+    const bus = EventBusHelp.getInstance();
+    this._subscriptions = [
+      bus.on(FileEditStateEvent).listen((event) => {
+        if (event.type === 1 && this._video !== undefined) {
+          this._video.videoName = event.newName ?? '';
+          this.rebuild();
+        } else if (event.type === 3) {
+          this._popRoutes(1);
+        } else if (event.type === 4 && event.privacy !== undefined) {
+          this._shareType = event.privacy;
+        }
+      }),
+      bus.on(InputKeyboardChangeEvent).listen((event) => {
+        if (event.isShow) {
+          this._isInputShown = true;
+          this.rebuild();
+          return;
+        }
+        this.timers.setTimeout(() => {
+          if (!this.mounted) return;
+          this._isInputShown = false;
+          this.rebuild();
+        }, 250);
+      }),
+      bus.on(CommentPlayOrPlayEvent).listen(() => {
+        this._playdeckController?.pause().catch((error: unknown) => log('pause', error));
+      }),
+      bus.on(SendStartPunchEvent).listen(() => {
+        this.sendVideoClockinHeartbeat();
+        this.rebuild();
+      }),
+      bus.on(SendStopPunchEvent).listen(() => {
+        this.stopVideoClockinHeartbeat();
+        this._popRoutes(2);
+      }),
+    ];
+  }
+
+  /** Pops up to `count` routes, never the app's first one. */
+  private _popRoutes(count: number): void {
+    if (!navigationRef.isReady()) return;
+    const routes = navigationRef.getRootState()?.routes.length ?? 0;
+    const n = Math.min(count, routes - 1);
+    if (n > 0) navigationRef.dispatch(StackActions.pop(n));
+  }
+
+  // Observer callbacks: only this page's own recording counts.
+  onOrientChange(_orientation: DeviceOrientationType): void {
+    this.rebuild();
+  }
+
+  onRemoveVideoEvent(videoId: string): void {
+    if (videoId !== this.widget.videoId) return;
+    this._uploadFinished = true;
+    this.widget.isCache = false;
+  }
+
+  onErrorVideoEvent(videoId: string): void {
+    if (videoId !== this.widget.videoId) return;
+    this.widget.isCache = false;
+  }
+
+  onAddVideoEvent(): void {}
+
+  /** The back button: the page is being left. */
+  close(): void {
+    this._isClosed = true;
+    this._popRoutes(1);
+  }
+
+  /** The Android back key: closes the page; the system does not pop again. */
+  onWillPop(): boolean {
+    this._popRoutes(1);
+    return false;
+  }
+
+  /** The overlay controls' actions; their handling arrives with likes, comments and sharing. */
+  _onTapPlayView(action: string): void {
+    if (action === 'great' || action === 'comment' || action === 'share') {
+      console.log(`${PLAYER_PAGE_TAG} action ${action}`);
+    }
+  }
+
+  // Watch reports and the heartbeat arrive with their own part; the page already stops them.
+  sendVideoClockinHeartbeat(): void {}
+  stopVideoClockinHeartbeat(): void {}
+  private _stopTimerPlayReport(): void {}
+
+  _onListUploadDataContains(videoId: string): boolean {
+    return this._geListUploadDataContains(videoId) !== undefined;
+  }
+
+  _geListUploadDataContains(videoId: string) {
+    return TovanUtil.getListUploadData().find((bean) => bean.videoID === videoId);
+  }
+
+  private _startPoll(ms: number, wantDetail: boolean): void {
+    this._cancelPoll();
+    const generation = this._pollGeneration;
+    this._pollTimer = this.timers.setInterval(() => {
+      void this.checkVideoUploadStatus(wantDetail, {}, generation);
+    }, ms);
+  }
+
+  private _cancelPoll(): void {
+    if (this._pollTimer !== undefined) this.timers.clearInterval(this._pollTimer);
+    this._pollTimer = undefined;
+    this._pollGeneration += 1;
+  }
+
+  get isPolling(): boolean {
+    return this._pollTimer !== undefined;
+  }
+
+  _requestInitData(): void {
+    if (this._isLoading) return;
+    this._isLoading = true;
+    if (!this.widget.isCache) {
+      this._startPoll(DETAIL_POLL_MS, true);
+      return;
+    }
+    this._isLoading = false;
+    try {
+      this._video = new VideoInfoDataVideo();
+      this._owner = new VideoInfoDataOwner();
+      const upload = this._geListUploadDataContains(this.widget.videoId);
+      if (upload !== undefined) {
+        const entry = GenerateNewUploadData.generateData(upload.uploadData);
+        const { video, owner } = entry;
+        if (isJsonObject(video)) this._video = new VideoInfoDataVideo().fromJson(video);
+        if (isJsonObject(owner)) this._owner = new VideoInfoDataOwner().fromJson(owner);
+      }
+      this.rebuild();
+      this._startPoll(CAPTURE_POLL_MS, false);
+    } catch (error) {
+      log('upload placeholder', error);
+      this._popRoutes(1);
+    }
+  }
+
+  /**
+   * One step of the poll. A tick passes its poll's generation, and its reply is dropped once
+   * that poll has ended; the password dialog's unlock passes none and is always handled.
+   */
+  async checkVideoUploadStatus(
+    wantDetail: boolean,
+    { password = '' }: { password?: string } = {},
+    generation?: number,
+  ): Promise<void> {
+    const live = () =>
+      this.mounted && (generation === undefined || generation === this._pollGeneration);
+    if (!wantDetail) {
+      const reply = await this._net.checkVideoStatus(this.widget.videoId).catch(failedReply);
+      if (!live() || reply.httpStatus !== 200 || reply.body === '') return;
+      let status: number | undefined;
+      try {
+        const bean = decodeReply(MsgBean, reply.body);
+        const data = bean.data;
+        if (bean.status !== '200' || !isJsonObject(data) || !('capture_status' in data)) return;
+        const value = data['capture_status'];
+        status = isJsonNumber(value) ? Number(value.toString()) : undefined;
+      } catch {
+        return;
+      }
+      if (status !== CAPTURE_READY) return;
+      this._cancelPoll();
+      this.timers.setTimeout(() => {
+        if (!this.mounted) return;
+        this.widget.isCache = false;
+        void this._requestVideoAndPermissionData();
+      }, 1000);
+      return;
+    }
+
+    const reply = await this._net
+      .getVideoInfo(this.widget.videoId, { password })
+      .catch(failedReply);
+    if (!live() || reply.httpStatus !== 200 || reply.body === '') return;
+    let bean: VideoInfoBean;
+    try {
+      bean = decodeReply(VideoInfoBean, reply.body);
+    } catch {
+      return;
+    }
+    if (bean.status === '200') {
+      this._passwordRequired = false;
+      if (this._unlockDialog !== undefined) {
+        this._unlockDialog.close();
+        this._unlockDialog = undefined;
+      }
+      const url = bean.data?.video?.safariUrl ?? '';
+      if (this._playUrl === '' && url !== '') {
+        this._cancelPoll();
+        this._playUrl = url;
+        this.widget.isCache = false;
+        void this._requestVideoAndPermissionData();
+      }
+      return;
+    }
+    this._cancelPoll();
+    switch (bean.code) {
+      case '40038':
+      case '40039':
+        this._frozenKind = bean.code === '40038' ? 1 : 2;
+        this.widget.isCache = false;
+        void this._requestVideoAndPermissionData();
+        break;
+      case '48102':
+        this._needPassword();
+        this._unlockDialog ??= PlayerPageController.unlockDialogFactory?.({
+          unlock: (pw) => void this.checkVideoUploadStatus(true, { password: pw }),
+          close: () => this._popRoutes(1),
+        });
+        break;
+      case '48103':
+        this._needPassword();
+        this._unlockDialog?.showWrongPassword();
+        break;
+      default:
+        if (this._passwordRequired) {
+          this._unlockDialog?.showWrongPassword();
+          TovanUtil.loadingShowError(null, reply);
+        } else {
+          this._processVideoInfoError(bean, reply);
+        }
+    }
+  }
+
+  private _needPassword(): void {
+    if (this._passwordRequired) return;
+    this._passwordRequired = true;
+    this.rebuild();
+  }
+
+  /** The detail and the permission together; then the player. */
+  async _requestVideoAndPermissionData(): Promise<void> {
+    const [detail, permission] = await Promise.all([
+      this._net.getVideoInfo(this.widget.videoId).catch(failedReply),
+      this._net.getVideoPermission(this.widget.videoId).catch(failedReply),
+    ]);
+    if (!this.mounted) {
+      this._isLoading = false;
+      return;
+    }
+    const ok = this._processVideoInfo(detail);
+    if (ok) this._processVideoPermission(permission);
+    this._isLoading = false;
+    if (!ok || !this.mounted) return;
+    ReportUtils.zw_video(4, -1, this.widget.videoId, 2, {
+      authorUid: this._video?.ownerId ?? '',
+    });
+    void this._loadLikeState();
+    if (this._video !== undefined) {
+      // Two player cores never exist at once.
+      const previous = this._videoController;
+      this._videoController = VideoPlayerController.network(this._video.safariUrl ?? '');
+      if (previous !== undefined) await previous.dispose().catch((e: unknown) => log('dispose', e));
+      this._initFuture = this.initPlayer();
+    }
+    this.rebuild();
+  }
+
+  /** Fills the state from a detail reply; false when the page must not go on. */
+  _processVideoInfo(reply: HttpReply): boolean {
+    if (reply.httpStatus !== 200 || reply.body === '') {
+      TovanUtil.loadingShowError(null, reply);
+      return false;
+    }
+    let bean: VideoInfoBean;
+    try {
+      bean = decodeReply(VideoInfoBean, reply.body);
+    } catch {
+      TovanUtil.loadingShowError(null, reply);
+      return false;
+    }
+    if (bean.status !== '200') return this._processVideoInfoError(bean, reply);
+    const data = bean.data;
+    const owner = data?.owner;
+    const video = data?.video;
+    const size = video?.size?.trim() ?? '';
+    // A detail without these, or with a size that is no whole number, stops the load.
+    if (
+      owner === undefined ||
+      video === undefined ||
+      video.likeCount === undefined ||
+      video.duration === undefined ||
+      !/^[+-]?\d+$/.test(size)
+    ) {
+      TovanUtil.loadingShowError(null, reply);
+      return false;
+    }
+    this._owner = owner;
+    this._video = video;
+    this._team = data?.team;
+    this._ost = data?.ost;
+    this._likeCount = video.likeCount;
+    this._fileSize = Number.parseInt(size, 10);
+    this._watchCount = video.watchCount ?? 0;
+    this._hasCollect = data?.hasCollect ?? false;
+    this._collectCount = video.collectCount ?? 0;
+    ReportUtils.zw_video(1, video.duration, this.widget.videoId, 2);
+    this.widget.fromType = this._team !== undefined ? 10002 : 10001;
+    return true;
+  }
+
+  /** Refusals; their own page and dialog arrive with the refusals. Frozen videos go on. */
+  _processVideoInfoError(bean: VideoInfoBean, reply: HttpReply): boolean {
+    if (bean.code === '40038' || bean.code === '40039') {
+      this._frozenKind = bean.code === '40038' ? 1 : 2;
+      return true;
+    }
+    TovanUtil.loadingShowError(null, reply);
+    return false;
+  }
+
+  _processVideoPermission(reply: HttpReply): void {
+    try {
+      if (reply.httpStatus === 200 && reply.body !== '') {
+        const bean = VideoPermissionBean.fromJson(reply.body);
+        if (bean.status === '200') {
+          this._shareAccess = bean.data?.shareAccess ?? false;
+          if (this._shareAccess) void this.getShareInfo();
+          return;
+        }
+      }
+    } catch {
+      // shown below
+    }
+    TovanUtil.loadingShowError(null, reply);
+  }
+
+  async getShareInfo(): Promise<void> {
+    const reply = await this._net.getShareInfo(this.widget.videoId).catch(failedReply);
+    let done = false;
+    try {
+      if (reply.httpStatus === 200 && reply.body !== '') {
+        const bean = decodeReply(ShareInfoBean, reply.body);
+        if (bean.status === '200') {
+          this._shareType = bean.data.type;
+          done = true;
+        }
+      }
+    } catch {
+      done = false;
+    }
+    if (!done) TovanUtil.loadingShowError(null, reply);
+    if (this.mounted) this.rebuild();
+  }
+
+  /** The viewer's like of the video, for the like icons. */
+  private async _loadLikeState(): Promise<void> {
+    const reply = await this._net.likeDetail(this.widget.videoId).catch(failedReply);
+    if (!this.mounted || reply.httpStatus !== 200 || reply.body === '') return;
+    try {
+      const json = parseJsonText(reply.body);
+      // A refused video (frozen, say) has no like state to show.
+      if (!isJsonObject(json) || json['status'] !== '200') return;
+      const entity = LikeDetailEntity.fromJson(json);
+      if (entity.status === '200') TovanUtil.likeState = entity.data.state;
+    } catch (error) {
+      log('like state', error);
+    }
+  }
+
+  /** Creates the player core and, after the captions, the player interface. */
+  async initPlayer(): Promise<void> {
+    const core = this._videoController;
+    if (core === undefined) return;
+    try {
+      await core.initialize();
+    } catch (error) {
+      // The core holds the error; the player area shows it.
+      log('player failed', error);
+      if (this.mounted) this.rebuild();
+      return;
+    }
+    if (!this.mounted || core !== this._videoController) return;
+    EventBusHelp.getInstance().fire(new PlayInitEvent());
+    this._playReportPeriod = (this._video?.duration ?? 0) < 10000 ? 2500 : 5000;
+    core.addListener(this._controllerListener);
+    this._subtitles = [];
+    const ost = this._ost;
+    TovanUtil.isSupportSubtitle = ost !== undefined && ost.state === 3;
+    TovanUtil.isShowSubtitle = false;
+    const transUrl = ost?.transUrl ?? '';
+    if (ost !== undefined && ost.state === 3 && transUrl !== '') {
+      const text = await this.getHttp(transUrl);
+      this._subtitles = captionsFromWebVTT(text).map((c) => Subtitle.fromCaption(c));
+    }
+    if (!this.mounted || core !== this._videoController) return;
+    this._playdeckController = new PlaydeckController({
+      videoPlayerController: core,
+      autoPlay: true,
+      progressColors: new PlaydeckProgressColors({
+        playedColor: '#FFFFFF',
+        handleColor: '#FFFFFF',
+        backgroundColor: '#FFFFFF',
+        bufferedColor: AppColors.color_primary_secondary_color,
+      }),
+      subtitle: new Subtitles(this._subtitles),
+      deviceOrientationsAfterFullScreen: TovanUtil.isPad ? ALL_ORIENTATIONS : PORTRAIT_ORIENTATIONS,
+      refreshTap: () => this.rebuild(),
+      onTap: (action) => this._onTapPlayView(action),
+      tipSize: this._fileSize,
+    });
+    console.log(`播放器初始化成功 ${core.value.aspectRatio}`);
+    this.rebuild();
+    this._playerReady = true;
+  }
+
+  /** The caption download; tests point it elsewhere. */
+  getHttp(url: string): Promise<string> {
+    return getHttp(url, this._captionAbort.signal);
+  }
+
+  private readonly _controllerListener = (): void => {
+    const core = this._videoController;
+    if (core !== undefined) this._lastPosition = core.value.position;
+  };
+
+  /** The player's tear-down; also before the network-failure view's retry. */
+  async _clearVideoPlayer(): Promise<void> {
+    TovanUtil.isPlayPageUIing = false;
+    TovanUtil.chosenSpeed = 1.0;
+    TovanUtil.chosenSpeedIndex = 1;
+    TovanUtil.isShowSubtitle = false;
+    TovanUtil.likeState = 0;
+    this._cancelPoll();
+    const core = this._videoController;
+    if (core === undefined) return;
+    try {
+      await core.pause();
+    } catch (error) {
+      log('pause', error);
+    }
+    await core.dispose().catch((error: unknown) => log('dispose', error));
+  }
+
+  /** The network-failure view's retry: a fresh player for the same video. */
+  async retryAfterNetworkFailure(): Promise<void> {
+    await this._clearVideoPlayer();
+    this._playdeckController = undefined;
+    this._playerReady = false;
+    await this._requestVideoAndPermissionData();
+  }
+}
