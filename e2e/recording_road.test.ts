@@ -84,13 +84,17 @@ describe('a recording in the browser', () => {
     const name = (await byTestId(page, `newest-${videoId}`).innerText()).trim();
     expect(name).toMatch(/^Recording\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
 
-    await byTestId(page, 'play-detail-video-id').waitFor({ state: 'visible', timeout: 10000 });
-    await expect(byTestId(page, 'play-detail-video-id').innerText()).resolves.toBe(videoId);
+    await byTestId(page, 'PlayDetailPage').waitFor({ state: 'visible', timeout: 10000 });
+    // The player opened on the new recording: its detail names it.
+    const shown = byTestId(page, 'play-detail-video-name');
+    await shown.waitFor({ state: 'visible', timeout: 10000 });
+    await expect(shown.innerText()).resolves.toBe(name);
 
     // The engine's own upload reached the service before the one registration.
     const road = server.service.requests
       .map((r) => `${r.method} ${r.path.startsWith('/capture/file/') ? '/capture/file' : r.path}`)
-      .filter((line) => /capture|presign/.test(line));
+      // The player then polls the capture status: not part of the recording's road.
+      .filter((line) => /capture|presign/.test(line) && !line.includes('/v1/capture/status'));
     expect(road).toEqual([
       'POST /v1/capture/create',
       'POST /v1/utils/presign',
@@ -116,11 +120,12 @@ describe('a recording in the browser', () => {
 
     server.service.clearFaults();
     const cleared = finishes().length;
-    await byTestId(page, 'play-detail-video-id').waitFor({ state: 'visible', timeout: 15000 });
+    await byTestId(page, 'PlayDetailPage').waitFor({ state: 'visible', timeout: 15000 });
     await page.waitForTimeout(2500);
     // One accepted finish; nothing after it.
     expect(finishes().length).toBe(cleared + 1);
-    expect(server.service.store.videos.get(videoId)?.state).toBe('processing');
+    // Registered: the player's polls may already have seen its processing end.
+    expect(server.service.store.videos.get(videoId)?.state).toMatch(/^(processing|ready)$/);
     await page.context().close();
   });
 });
