@@ -45,3 +45,6 @@ jest.mock('@/notification/wx_manager_channel', () =>
   jest.requireActual('@/notification/wx_manager_channel.web'),
 );
 jest.mock('@/app/attribution_channel', () => jest.requireActual('@/app/attribution_channel.web'));
+jest.mock('@/net/transport/http_transport', () =>
+  jest.requireActual('@/net/transport/http_transport.web'),
+);

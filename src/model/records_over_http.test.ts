@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { MXUser } from '@/model/mx_user';
-import { nodeFetch } from '@/net/net_test_support';
+import { nodeTransport } from '@/net/net_test_support';
 import { NetworkManager } from '@/net/network_manager';
 import type { HttpReply } from '@/net/http_reply';
 import { freshStore } from '@/preferences/test_store';
@@ -46,7 +46,7 @@ let client: NetworkManager;
 beforeAll(async () => {
   service = await startLocalService();
   client = NetworkManager._getInstance();
-  client.transport = nodeFetch;
+  client.transport = nodeTransport;
 });
 afterAll(() => service.close());
 
@@ -63,7 +63,7 @@ beforeEach(async () => {
 /** The body of a reply the caller would decode: HTTP 200 with a body. */
 function bodyOf(reply: HttpReply): string {
   expect(reply.httpStatus).toBe(200);
-  expect(reply.body).not.toBe('');
+  if (reply.body === undefined || reply.body === '') throw new Error('the reply has no body');
   return reply.body;
 }
 

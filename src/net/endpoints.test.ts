@@ -11,7 +11,7 @@ import {
 } from '../../local_service/src/service';
 
 import type { HttpReply } from './http_reply';
-import { nodeFetch } from './net_test_support';
+import { nodeTransport } from './net_test_support';
 import { NetworkManager } from './network_manager';
 
 jest.mock('@/net/connectivity', () => jest.requireActual('@/net/connectivity.web'));
@@ -690,7 +690,7 @@ function ownParams(r: RecordedRequest): Record<string, unknown> {
 beforeAll(async () => {
   service = await startLocalService();
   client = NetworkManager._getInstance();
-  client.transport = nodeFetch;
+  client.transport = nodeTransport;
 });
 afterAll(() => service.close());
 

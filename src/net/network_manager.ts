@@ -14,13 +14,11 @@ import { ApiUrlUtils } from './api_url_utils';
 import { Connectivity } from './connectivity';
 import type { HttpReply } from './http_reply';
 import { REDACTED, redactSecrets } from './log_redaction';
-import {
-  FAILURE_TEXTS,
-  ReplyDecodeError,
-  RequestFailure,
-  type FailureKind,
-} from './request_failure';
+import { readEnvelope } from './reply_envelope';
+import { FAILURE_TEXTS, RequestFailure, type FailureKind } from './request_failure';
 import { newTraceId } from './trace_id';
+import { httpTransport } from './transport/http_transport';
+import type { HttpTransport, TransportReply, TransportRequest } from './transport/types';
 
 export type RequestMethod = 'get' | 'post';
 
@@ -85,17 +83,47 @@ export function joinUrl(base: string, path: string): string {
   return head + joined.slice(head.length).replace(/\/{2,}/g, '/');
 }
 
-/** The envelope's status in its text form; a number counts by its value ("403" for 403). */
-function envelopeStatus(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
+/**
+ * The timers and the abort handle of one exchange: the connect timer runs until the reply's
+ * headers, the receive timer from there until the whole body; either, or cancelling the tag,
+ * aborts it and names why.
+ */
+class Exchange {
+  private readonly controller = new AbortController();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  kind: FailureKind | undefined;
 
-interface RawReply {
-  status: number;
-  body: string;
+  constructor(
+    private readonly tagSignal: AbortSignal,
+    connectTimeoutMs: number,
+    private readonly receiveTimeoutMs: number,
+  ) {
+    tagSignal.addEventListener('abort', this.onCancel);
+    this.timer = setTimeout(this.onConnectTimeout, connectTimeoutMs);
+  }
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  readonly onHeaders = (): void => {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(this.onReceiveTimeout, this.receiveTimeoutMs);
+  };
+
+  end(): void {
+    clearTimeout(this.timer);
+    this.tagSignal.removeEventListener('abort', this.onCancel);
+  }
+
+  private stop(why: FailureKind): void {
+    this.kind ??= why;
+    this.controller.abort();
+  }
+
+  private readonly onCancel = (): void => this.stop('cancel');
+  private readonly onConnectTimeout = (): void => this.stop('connectTimeout');
+  private readonly onReceiveTimeout = (): void => this.stop('receiveTimeout');
 }
 
 /**
@@ -115,8 +143,8 @@ export class NetworkManager {
   /** From the headers until the whole body arrived. */
   receiveTimeoutMs = DEFAULT_TIMEOUT_MS;
   readonly cancelTokens = new Map<string, AbortController>();
-  /** The platform's fetch; tests put Node's own in its place. */
-  transport: typeof fetch = (input, init) => globalThis.fetch(input, init);
+  /** The platform's transport; tests put one on Node's own fetch in its place. */
+  transport: HttpTransport = httpTransport;
 
   /** The header set shared by all requests; each request sends its own copy. */
   private readonly _headers: Record<string, string> = {};
@@ -174,13 +202,12 @@ export class NetworkManager {
       this.cancelTokens.set(tag, handle);
     }
     const signal = handle.signal;
-    let raw: RawReply;
+    let raw: TransportReply;
     try {
       const consent = await consentGiven();
       await this._updateHeaders(consent);
       const headers: Record<string, string> = { ...this._headers };
       this._setHeaderTraceID(headers);
-      headers['Authorization'] = `Bearer ${token}`;
       const merged = { ...(await NetworkManager._commonParams(consent)), ...params };
 
       let url = joinUrl(this.baseUrl, path);
@@ -192,32 +219,24 @@ export class NetworkManager {
         const query = buildQuery(merged);
         if (query !== '') url += (url.includes('?') ? '&' : '?') + query;
       }
+      // The token is the one header that is secret; the others are logged as they go.
       QXLog.log(`fetch url ${redactSecrets(url)}`);
-      QXLog.log(`fetch header ${JSON.stringify({ ...headers, Authorization: REDACTED })}`);
+      headers['Authorization'] = REDACTED;
+      QXLog.log(`fetch header ${JSON.stringify(headers)}`);
+      headers['Authorization'] = `Bearer ${token}`;
       if (body !== undefined) QXLog.log(`fetch post body ${redactSecrets(body)}`);
 
-      raw = await this._send(method, url, headers, body, signal);
+      raw = await this._send(method === 'post' ? 'POST' : 'GET', url, headers, body, signal);
     } catch (error) {
       return this.catchError(error);
     }
 
     QXLog.log(`fetch response ${redactSecrets(raw.body)}`);
-    if (raw.status < 200 || raw.status > 299) {
-      return this.catchError(
-        new RequestFailure('badResponse', { httpStatus: raw.status, body: raw.body, extras: {} }),
-      );
-    }
     const reply: HttpReply = { httpStatus: raw.status, body: raw.body, extras: {} };
-    let decoded: unknown;
-    try {
-      decoded = JSON.parse(raw.body);
-    } catch (error) {
-      throw new ReplyDecodeError(`Reply of ${path} is not JSON: ${String(error)}`, reply);
+    if (raw.status < 200 || raw.status > 299) {
+      return this.catchError(new RequestFailure('badResponse', reply));
     }
-    if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
-      throw new ReplyDecodeError(`Reply of ${path} is not a JSON object`, reply);
-    }
-    if (envelopeStatus((decoded as Record<string, unknown>)['status']) === '403') {
+    if (readEnvelope(path, reply).status === '403') {
       EventBusHelp.getInstance().fire(new SignOutEvent());
     }
     return reply;
@@ -225,46 +244,28 @@ export class NetworkManager {
 
   /** Sends one request with its connect and receive timers, under the tag's handle. */
   private async _send(
-    method: RequestMethod,
+    method: TransportRequest['method'],
     url: string,
     headers: Record<string, string>,
     body: string | undefined,
     tagSignal: AbortSignal,
-  ): Promise<RawReply> {
+  ): Promise<TransportReply> {
     if (tagSignal.aborted) throw new RequestFailure('cancel');
-    const controller = new AbortController();
-    let kind: FailureKind | undefined;
-    const stop = (why: FailureKind) => (): void => {
-      kind ??= why;
-      controller.abort();
-    };
-    const onCancel = stop('cancel');
-    tagSignal.addEventListener('abort', onCancel);
-    let timer = setTimeout(stop('connectTimeout'), this.connectTimeoutMs);
+    const exchange = new Exchange(tagSignal, this.connectTimeoutMs, this.receiveTimeoutMs);
     try {
-      const response = await this.transport(url, {
-        method: method === 'post' ? 'POST' : 'GET',
-        headers,
-        body,
-        signal: controller.signal,
-        redirect: 'follow',
-      });
-      clearTimeout(timer);
-      timer = setTimeout(stop('receiveTimeout'), this.receiveTimeoutMs);
-      const text = await response.text();
-      return { status: response.status, body: text };
+      return await this.transport({ method, url, headers, body }, exchange);
     } catch (error) {
-      throw new RequestFailure(kind ?? 'other', undefined, error);
+      throw new RequestFailure(exchange.kind ?? 'other', undefined, error);
     } finally {
-      clearTimeout(timer);
-      tagSignal.removeEventListener('abort', onCancel);
+      exchange.end();
     }
   }
 
   /** The reply `fetch` gives for a failed request, with its display text in "error_msg". */
   catchError(error: unknown): HttpReply {
     const failure = error instanceof RequestFailure ? error : new RequestFailure('other');
-    const reply: HttpReply = failure.reply ?? { body: '', extras: {} };
+    // Without an HTTP reply there is neither status nor body.
+    const reply: HttpReply = failure.reply ?? { extras: {} };
     reply.extras = { ...reply.extras, error_msg: FAILURE_TEXTS[failure.kind] };
     return reply;
   }

@@ -51,7 +51,7 @@ export function PlayDetailPage({ route }: PageProps<'PlayDetail'>) {
       NetworkManager._getInstance()
         .getVideoInfo(videoId)
         .then((reply) => {
-          if (mounted && reply.httpStatus === 200) setName(videoNameOf(reply.body));
+          if (mounted && reply.httpStatus === 200) setName(videoNameOf(reply.body ?? ''));
         })
         .catch((error: unknown) => console.warn('【PlayerPage】 detail failed', String(error)));
     }

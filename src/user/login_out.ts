@@ -15,7 +15,7 @@ import { TovanTeamPersonalChangeUtil } from '@/utils/team/tovan_team_personal_ch
 async function requestSignOut(): Promise<void> {
   try {
     const reply = await NetworkManager._getInstance().loginout();
-    const json = parseJsonText(reply.body);
+    const json = parseJsonText(reply.body ?? '');
     if (isJsonObject(json)) {
       const bean = new MsgBean().fromJson(json);
       console.log(`【loginOut】 logout answered ${bean.status ?? 'no status'}`);

@@ -34,7 +34,7 @@ const warn = (what: string) => (error: unknown) => {
 export async function requestUserInfo(options: RequestUserInfoOptions = {}): Promise<void> {
   const { loginType = LoginType.UNKNOWN, isRegister = false } = options;
   const reply = await NetworkManager._getInstance().updateUserInfo();
-  if (reply.httpStatus !== 200 || reply.body === '') {
+  if (reply.httpStatus !== 200 || reply.body === undefined || reply.body === '') {
     setTimeout(() => {
       requestUserInfo({ loginType, isRegister }).catch(warn('retry failed'));
     }, PROFILE_RETRY_MS);
