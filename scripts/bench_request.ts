@@ -9,8 +9,6 @@
 import { existsSync } from 'node:fs';
 import Module from 'node:module';
 
-const COUNT = 1000;
-
 type Loader = (request: string, parent: unknown, isMain: boolean) => unknown;
 type Resolver = (request: string, parent: unknown, isMain: boolean, options?: unknown) => string;
 const mod = Module as unknown as { _load: Loader; _resolveFilename: Resolver };
@@ -60,13 +58,23 @@ mod._resolveFilename = function (request, parent, isMain, options) {
   return file.includes('/src/') && web !== file && existsSync(web) ? web : file;
 };
 
-const BLOCK = 100;
+// BENCH_QUICK=1 only proves that the benchmark still runs: a few rounds, few requests.
+const QUICK = process.env.BENCH_QUICK === '1';
+const COUNT = QUICK ? 200 : 1000;
+const ROUNDS = QUICK ? 1 : 9;
+const WARM_UP = QUICK ? 100 : 500;
+const BLOCK = 50;
 
 async function time(run: () => Promise<void>, count: number): Promise<number> {
   const started = performance.now();
   for (let i = 0; i < count; i += 1) await run();
   return performance.now() - started;
 }
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+};
 
 async function main(): Promise<void> {
   const { startLocalService, DEMO_ACCOUNT } = await import('../local_service/src/service');
@@ -101,21 +109,37 @@ async function main(): Promise<void> {
       if (reply.httpStatus !== 200) throw new Error(`reply ${JSON.stringify(reply.extras)}`);
     };
 
-    // Warm both paths (connections, JIT), then alternate blocks so that neither side profits
-    // from running later; the service's request log is emptied between blocks.
-    await time(bare, 200);
-    await time(managed, 200);
-    let managedMs = 0;
-    let bareMs = 0;
-    for (let done = 0; done < COUNT; done += BLOCK) {
-      service.reset();
-      managedMs += await time(managed, BLOCK);
-      service.reset();
-      bareMs += await time(bare, BLOCK);
+    // Warm both paths (connections, JIT). Within a round the two take turns in small blocks,
+    // each going first in every other block, so that load from elsewhere falls on both alike;
+    // the figure is the median of the rounds' ratios. The service's request log is emptied
+    // between blocks.
+    await time(bare, WARM_UP);
+    await time(managed, WARM_UP);
+    const ratios: number[] = [];
+    const managedTimes: number[] = [];
+    const bareTimes: number[] = [];
+    for (let round = 0; round < ROUNDS; round += 1) {
+      let managedMs = 0;
+      let bareMs = 0;
+      for (let done = 0; done < COUNT; done += BLOCK) {
+        service.reset();
+        if ((done / BLOCK) % 2 === 0) {
+          managedMs += await time(managed, BLOCK);
+          bareMs += await time(bare, BLOCK);
+        } else {
+          bareMs += await time(bare, BLOCK);
+          managedMs += await time(managed, BLOCK);
+        }
+      }
+      ratios.push(managedMs / bareMs);
+      managedTimes.push(managedMs);
+      bareTimes.push(bareMs);
     }
-    console.log(`NetworkManager: ${COUNT} requests in ${managedMs.toFixed(0)} ms`);
-    console.log(`bare fetch:     ${COUNT} requests in ${bareMs.toFixed(0)} ms`);
-    console.log(`ratio: ${(managedMs / bareMs).toFixed(2)}`);
+    const perRequest = (ms: number): string => `${((ms * 1000) / COUNT).toFixed(0)} µs`;
+    console.log(`${ROUNDS} round(s) of ${COUNT} requests each way${QUICK ? ' (quick)' : ''}`);
+    console.log(`NetworkManager: ${perRequest(median(managedTimes))} per request (median round)`);
+    console.log(`bare fetch:     ${perRequest(median(bareTimes))} per request (median round)`);
+    console.log(`ratio: ${median(ratios).toFixed(2)}`);
   } finally {
     await service.close();
   }
