@@ -1,6 +1,7 @@
 /**
- * 1,000 sequential small requests through NetworkManager and through bare fetch, against the
- * local stand-in service. Run with `npm run bench:request`.
+ * Sequential small requests through NetworkManager, through bare fetch and through fetch with an
+ * abort signal, against the local stand-in service, in rounds of 50 each (9,000 each way in
+ * all). Prints the median of the rounds' ratios. Run with `npm run bench:request`.
  *
  * The request path imports the app runtime (react-native, expo modules). Under plain Node those
  * are replaced by small stand-ins below, and every app module with a `.web.ts` side resolves to
@@ -58,12 +59,11 @@ mod._resolveFilename = function (request, parent, isMain, options) {
   return file.includes('/src/') && web !== file && existsSync(web) ? web : file;
 };
 
-// BENCH_QUICK=1 only proves that the benchmark still runs: a few rounds, few requests.
+// BENCH_QUICK=1 only proves that the benchmark still runs: few rounds.
 const QUICK = process.env.BENCH_QUICK === '1';
-const COUNT = QUICK ? 200 : 1000;
-const ROUNDS = QUICK ? 1 : 9;
-const WARM_UP = QUICK ? 100 : 500;
+const ROUNDS = QUICK ? 4 : 180;
 const BLOCK = 50;
+const WARM_UP = QUICK ? 100 : 500;
 
 async function time(run: () => Promise<void>, count: number): Promise<number> {
   const started = performance.now();
@@ -104,41 +104,46 @@ async function main(): Promise<void> {
       if (response.status !== 200) throw new Error(`HTTP ${response.status}`);
       await response.text();
     };
+    // A client that can time out or cancel must hand fetch an abort signal; on Node that alone
+    // costs a share of the difference, shown beside the figure.
+    const cancellable = async (): Promise<void> => {
+      const response = await fetch(url, { headers, signal: new AbortController().signal });
+      if (response.status !== 200) throw new Error(`HTTP ${response.status}`);
+      await response.text();
+    };
     const managed = async (): Promise<void> => {
       const reply = await client.updateUserInfo();
       if (reply.httpStatus !== 200) throw new Error(`reply ${JSON.stringify(reply.extras)}`);
     };
 
-    // Warm both paths (connections, JIT). Within a round the two take turns in small blocks,
-    // each going first in every other block, so that load from elsewhere falls on both alike;
-    // the figure is the median of the rounds' ratios. The service's request log is emptied
-    // between blocks.
-    await time(bare, WARM_UP);
-    await time(managed, WARM_UP);
+    // Warm every path (connections, JIT). Then they take turns in small blocks, in an order that
+    // changes from round to round, so that load from elsewhere on the machine falls on all
+    // alike; the figure is the median of the rounds' ratios, which a burst of such load cannot
+    // move. The service's request log is emptied between rounds.
+    const sides = [managed, bare, cancellable];
+    for (const side of sides) await time(side, WARM_UP);
     const ratios: number[] = [];
+    const floors: number[] = [];
     const managedTimes: number[] = [];
     const bareTimes: number[] = [];
     for (let round = 0; round < ROUNDS; round += 1) {
-      let managedMs = 0;
-      let bareMs = 0;
-      for (let done = 0; done < COUNT; done += BLOCK) {
-        service.reset();
-        if ((done / BLOCK) % 2 === 0) {
-          managedMs += await time(managed, BLOCK);
-          bareMs += await time(bare, BLOCK);
-        } else {
-          bareMs += await time(bare, BLOCK);
-          managedMs += await time(managed, BLOCK);
-        }
+      service.reset();
+      const ms = [0, 0, 0];
+      for (let i = 0; i < sides.length; i += 1) {
+        const at = (round + i) % sides.length;
+        ms[at] = await time(sides[at] ?? bare, BLOCK);
       }
+      const [managedMs = 0, bareMs = 1, cancellableMs = 1] = ms;
       ratios.push(managedMs / bareMs);
+      floors.push(cancellableMs / bareMs);
       managedTimes.push(managedMs);
       bareTimes.push(bareMs);
     }
-    const perRequest = (ms: number): string => `${((ms * 1000) / COUNT).toFixed(0)} µs`;
-    console.log(`${ROUNDS} round(s) of ${COUNT} requests each way${QUICK ? ' (quick)' : ''}`);
+    const perRequest = (ms: number): string => `${((ms * 1000) / BLOCK).toFixed(0)} µs`;
+    console.log(`${ROUNDS} rounds of ${BLOCK} requests each way${QUICK ? ' (quick)' : ''}`);
     console.log(`NetworkManager: ${perRequest(median(managedTimes))} per request (median round)`);
     console.log(`bare fetch:     ${perRequest(median(bareTimes))} per request (median round)`);
+    console.log(`fetch with an abort signal against bare fetch: ${median(floors).toFixed(2)}`);
     console.log(`ratio: ${median(ratios).toFixed(2)}`);
   } finally {
     await service.close();

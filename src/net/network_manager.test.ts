@@ -383,9 +383,11 @@ describe('transport failures', () => {
 describe('logging', () => {
   it('logs url, headers, body and reply without any token, password or code', async () => {
     const lines: string[] = [];
-    const log = jest.spyOn(QXLog, 'log').mockImplementation((text: string) => {
-      lines.push(text);
-    });
+    const log = jest
+      .spyOn(QXLog, 'logWith')
+      .mockImplementation(<T>(format: (value: T) => string, value: T) => {
+        lines.push(...format(value).split('\n'));
+      });
     const consoleLines: string[] = [];
     const spies = (['log', 'warn', 'error', 'info'] as const).map((m) =>
       jest.spyOn(console, m).mockImplementation((...args: unknown[]) => {
@@ -408,7 +410,7 @@ describe('logging', () => {
       expect(lines.some((l) => l.startsWith('fetch header '))).toBe(true);
       expect(lines.some((l) => l.startsWith('fetch post body '))).toBe(true);
       expect(lines.some((l) => l.startsWith('fetch response '))).toBe(true);
-      expect(log.mock.calls.every(([, options]) => options?.save !== true)).toBe(true);
+      expect(log.mock.calls.every(([, , options]) => options?.save !== true)).toBe(true);
       const everything = [
         ...lines,
         ...consoleLines,

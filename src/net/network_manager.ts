@@ -14,8 +14,9 @@ import { ApiUrlUtils } from './api_url_utils';
 import { Connectivity } from './connectivity';
 import type { HttpReply } from './http_reply';
 import { REDACTED, redactSecrets } from './log_redaction';
-import { readEnvelope } from './reply_envelope';
-import { FAILURE_TEXTS, RequestFailure, type FailureKind } from './request_failure';
+import { CancelHandle, Exchange } from './exchange';
+import { envelopeStatus } from './reply_envelope';
+import { FAILURE_TEXTS, RequestFailure } from './request_failure';
 import { newTraceId } from './trace_id';
 import { httpTransport } from './transport/http_transport';
 import type { HttpTransport, TransportReply, TransportRequest } from './transport/types';
@@ -45,11 +46,13 @@ function languageCode(): string {
   }
 }
 
-async function consentGiven(): Promise<boolean> {
+const noConsent = (): boolean => false;
+
+function consentGiven(): Promise<boolean> {
   try {
-    return await TovanUtil.getPrivateAuthInstall();
+    return TovanUtil.getPrivateAuthInstall().catch(noConsent);
   } catch {
-    return false;
+    return Promise.resolve(false);
   }
 }
 
@@ -66,64 +69,47 @@ function queryText(value: unknown): string {
 
 /** Query pairs, each percent-encoded; a null value is sent as the key alone. */
 export function buildQuery(params: RequestParams): string {
-  const pairs: string[] = [];
-  for (const [key, value] of Object.entries(params)) {
+  let query = '';
+  for (const key of Object.keys(params)) {
+    const value = params[key];
     if (value === undefined) continue;
-    const name = encodeURIComponent(key);
-    pairs.push(value === null ? name : `${name}=${encodeURIComponent(queryText(value))}`);
+    if (query !== '') query += '&';
+    query += encodeURIComponent(key);
+    if (value !== null) query += `=${encodeURIComponent(queryText(value))}`;
   }
-  return pairs.join('&');
+  return query;
 }
+
+// The lines of the exchange in the log, masked; built only where the log keeps them. The token
+// is the one secret header; the others are logged as they go.
+function requestLines(request: TransportRequest): string {
+  const lines = [
+    `fetch url ${redactSecrets(request.url)}`,
+    `fetch header ${JSON.stringify({ ...request.headers, Authorization: REDACTED })}`,
+  ];
+  if (request.body !== undefined) lines.push(`fetch post body ${redactSecrets(request.body)}`);
+  return lines.join('\n');
+}
+
+const replyLine = (reply: TransportReply): string => `fetch response ${redactSecrets(reply.body)}`;
+
+/** The request path logs without saving: its lines go nowhere unless that changes here. */
+const EXCHANGE_LOG = { save: false } as const;
+
+const SCHEME = /^[a-z][a-z0-9+.-]*:\/\//i;
+/** The last base seen to end in "/" with no "//" after its scheme. */
+let plainBase = '';
 
 /** Base plus path, with every "//" after the scheme collapsed, so "/v1/x" and "v1/x" agree. */
 export function joinUrl(base: string, path: string): string {
+  // Nearly every call: a plain base and a relative path without "//".
+  if (base === plainBase && path.charCodeAt(0) !== 47 && !path.includes('//')) return base + path;
   const joined = `${base}${path}`;
-  const scheme = /^[a-z][a-z0-9+.-]*:\/\//i.exec(joined);
+  const scheme = SCHEME.exec(joined);
   const head = scheme === null ? '' : scheme[0];
+  const baseRest = base.slice(head.length);
+  if (scheme !== null && base.endsWith('/') && !baseRest.includes('//')) plainBase = base;
   return head + joined.slice(head.length).replace(/\/{2,}/g, '/');
-}
-
-/**
- * The timers and the abort handle of one exchange: the connect timer runs until the reply's
- * headers, the receive timer from there until the whole body; either, or cancelling the tag,
- * aborts it and names why.
- */
-class Exchange {
-  private readonly controller = new AbortController();
-  private timer: ReturnType<typeof setTimeout> | undefined;
-  kind: FailureKind | undefined;
-
-  constructor(
-    private readonly tagSignal: AbortSignal,
-    connectTimeoutMs: number,
-    private readonly receiveTimeoutMs: number,
-  ) {
-    tagSignal.addEventListener('abort', this.onCancel);
-    this.timer = setTimeout(this.onConnectTimeout, connectTimeoutMs);
-  }
-
-  get signal(): AbortSignal {
-    return this.controller.signal;
-  }
-
-  readonly onHeaders = (): void => {
-    clearTimeout(this.timer);
-    this.timer = setTimeout(this.onReceiveTimeout, this.receiveTimeoutMs);
-  };
-
-  end(): void {
-    clearTimeout(this.timer);
-    this.tagSignal.removeEventListener('abort', this.onCancel);
-  }
-
-  private stop(why: FailureKind): void {
-    this.kind ??= why;
-    this.controller.abort();
-  }
-
-  private readonly onCancel = (): void => this.stop('cancel');
-  private readonly onConnectTimeout = (): void => this.stop('connectTimeout');
-  private readonly onReceiveTimeout = (): void => this.stop('receiveTimeout');
 }
 
 /**
@@ -142,7 +128,7 @@ export class NetworkManager {
   connectTimeoutMs = DEFAULT_TIMEOUT_MS;
   /** From the headers until the whole body arrived. */
   receiveTimeoutMs = DEFAULT_TIMEOUT_MS;
-  readonly cancelTokens = new Map<string, AbortController>();
+  readonly cancelTokens = new Map<string, CancelHandle>();
   /** The platform's transport; tests put one on Node's own fetch in its place. */
   transport: HttpTransport = httpTransport;
 
@@ -198,16 +184,17 @@ export class NetworkManager {
     const token = MXUser.shared().token;
     let handle = this.cancelTokens.get(tag);
     if (handle === undefined) {
-      handle = new AbortController();
+      handle = new CancelHandle();
       this.cancelTokens.set(tag, handle);
     }
-    const signal = handle.signal;
-    let raw: TransportReply;
+    let request: TransportRequest;
     try {
       const consent = await consentGiven();
-      await this._updateHeaders(consent);
+      const updating = this._updateHeaders(consent);
+      if (updating !== undefined) await updating;
       const headers: Record<string, string> = { ...this._headers };
       this._setHeaderTraceID(headers);
+      headers['Authorization'] = `Bearer ${token}`;
       const merged = { ...(await NetworkManager._commonParams(consent)), ...params };
 
       let url = joinUrl(this.baseUrl, path);
@@ -219,46 +206,32 @@ export class NetworkManager {
         const query = buildQuery(merged);
         if (query !== '') url += (url.includes('?') ? '&' : '?') + query;
       }
-      // The token is the one header that is secret; the others are logged as they go.
-      QXLog.log(`fetch url ${redactSecrets(url)}`);
-      headers['Authorization'] = REDACTED;
-      QXLog.log(`fetch header ${JSON.stringify(headers)}`);
-      headers['Authorization'] = `Bearer ${token}`;
-      if (body !== undefined) QXLog.log(`fetch post body ${redactSecrets(body)}`);
-
-      raw = await this._send(method === 'post' ? 'POST' : 'GET', url, headers, body, signal);
+      request = { method: method === 'post' ? 'POST' : 'GET', url, headers, body };
     } catch (error) {
       return this.catchError(error);
     }
+    QXLog.logWith(requestLines, request, EXCHANGE_LOG);
 
-    QXLog.log(`fetch response ${redactSecrets(raw.body)}`);
+    if (handle.signal.aborted) return this.catchError(new RequestFailure('cancel'));
+    const exchange = new Exchange(handle, this.connectTimeoutMs, this.receiveTimeoutMs);
+    let raw: TransportReply;
+    try {
+      raw = await this.transport(request, exchange);
+    } catch (error) {
+      return this.catchError(new RequestFailure(exchange.kind ?? 'other', undefined, error));
+    } finally {
+      exchange.end();
+    }
+
+    QXLog.logWith(replyLine, raw, EXCHANGE_LOG);
     const reply: HttpReply = { httpStatus: raw.status, body: raw.body, extras: {} };
     if (raw.status < 200 || raw.status > 299) {
       return this.catchError(new RequestFailure('badResponse', reply));
     }
-    if (readEnvelope(path, reply).status === '403') {
+    if (envelopeStatus(path, reply) === '403') {
       EventBusHelp.getInstance().fire(new SignOutEvent());
     }
     return reply;
-  }
-
-  /** Sends one request with its connect and receive timers, under the tag's handle. */
-  private async _send(
-    method: TransportRequest['method'],
-    url: string,
-    headers: Record<string, string>,
-    body: string | undefined,
-    tagSignal: AbortSignal,
-  ): Promise<TransportReply> {
-    if (tagSignal.aborted) throw new RequestFailure('cancel');
-    const exchange = new Exchange(tagSignal, this.connectTimeoutMs, this.receiveTimeoutMs);
-    try {
-      return await this.transport({ method, url, headers, body }, exchange);
-    } catch (error) {
-      throw new RequestFailure(exchange.kind ?? 'other', undefined, error);
-    } finally {
-      exchange.end();
-    }
   }
 
   /** The reply `fetch` gives for a failed request, with its display text in "error_msg". */
@@ -275,25 +248,36 @@ export class NetworkManager {
     await this._updateHeaders(await consentGiven());
   }
 
-  private async _updateHeaders(consent: boolean): Promise<void> {
+  /** Waits only when the device identifier is still to be read. */
+  private _updateHeaders(consent: boolean): Promise<void> | undefined {
+    const missing = (id: string | undefined): boolean => id === undefined || id === '';
+    if (consent && Platform.OS === 'ios' && missing(this.iosDeviceId)) {
+      return fact(DeviceInfoUtils.getUniqueId).then((id) => {
+        this.iosDeviceId = id;
+        this._writeHeaders(consent);
+      });
+    }
+    if (consent && Platform.OS === 'android' && missing(this.androidDeviceId)) {
+      return fact(DeviceInfoUtils.getUniqueId).then((id) => {
+        this.androidDeviceId = id;
+        this._writeHeaders(consent);
+      });
+    }
+    this._writeHeaders(consent);
+    return undefined;
+  }
+
+  private _writeHeaders(consent: boolean): void {
     const headers = this._headers;
     headers['version'] = Constant.clientVersion;
     headers['utm-source'] = Constant.source;
     headers['platform'] = Constant.platform;
-    if (consent) {
-      if (Platform.OS === 'ios') {
-        if (this.iosDeviceId === undefined || this.iosDeviceId === '') {
-          this.iosDeviceId = await fact(DeviceInfoUtils.getUniqueId);
-        }
-        headers['X-Device-Type'] = 'ios';
-        headers['X-Device-Id'] = this.iosDeviceId;
-      } else if (Platform.OS === 'android') {
-        if (this.androidDeviceId === undefined || this.androidDeviceId === '') {
-          this.androidDeviceId = await fact(DeviceInfoUtils.getUniqueId);
-        }
-        headers['X-Device-Type'] = 'android';
-        headers['X-Device-Id'] = this.androidDeviceId;
-      }
+    if (consent && Platform.OS === 'ios') {
+      headers['X-Device-Type'] = 'ios';
+      headers['X-Device-Id'] = this.iosDeviceId ?? '';
+    } else if (consent && Platform.OS === 'android') {
+      headers['X-Device-Type'] = 'android';
+      headers['X-Device-Id'] = this.androidDeviceId ?? '';
     }
     headers['X-Lang'] = languageCode();
   }
@@ -307,13 +291,37 @@ export class NetworkManager {
     return NetworkManager._commonParams(await consentGiven());
   }
 
-  private static async _commonParams(consent: boolean): Promise<Record<string, unknown>> {
-    const params: Record<string, unknown> = { geo: languageCode() };
-    const connection = await Connectivity.current();
-    if (connection === 'cellular') params['network'] = 0;
-    else if (connection === 'wifi') params['network'] = 1;
-    const version = await fact(DeviceInfoUtils.getVersion);
-    params['version'] = version === '' ? Constant.clientVersion : version;
+  private static _version = '';
+
+  /** The package's version name: once read, it cannot change while the app runs. */
+  private static async _readVersion(): Promise<string> {
+    NetworkManager._version = await fact(DeviceInfoUtils.getVersion);
+    return NetworkManager._version === '' ? Constant.clientVersion : NetworkManager._version;
+  }
+
+  private static _commonParams(consent: boolean): Promise<Record<string, unknown>> {
+    const geo = languageCode();
+    return Connectivity.current().then((connection) => {
+      const params: Record<string, unknown> = { geo };
+      if (connection === 'cellular') params['network'] = 0;
+      else if (connection === 'wifi') params['network'] = 1;
+      // The version and the device facts are awaited only where they are still to be read.
+      if (NetworkManager._version === '' || consent) {
+        return NetworkManager._slowParams(params, consent);
+      }
+      params['version'] = NetworkManager._version;
+      return params;
+    });
+  }
+
+  private static async _slowParams(
+    params: Record<string, unknown>,
+    consent: boolean,
+  ): Promise<Record<string, unknown>> {
+    params['version'] =
+      NetworkManager._version !== ''
+        ? NetworkManager._version
+        : await NetworkManager._readVersion();
     if (consent) {
       if (Platform.OS === 'ios') {
         params['os'] = 'iOS';

@@ -5,11 +5,12 @@ import { AppLocaleState } from '@/utils/app_locale';
 
 import { NetworkManager } from '../network_manager';
 
-import type * as DeviceTransport from './http_transport';
-import type { XhrLike } from './http_transport';
+import type { HttpTransport, XhrLike } from './types';
 
 // The setup maps this module to the web side, as for every channel; here the device side is tested.
-const { xhrTransport } = jest.requireActual<typeof DeviceTransport>('./http_transport');
+const { xhrTransport } = jest.requireActual<{
+  xhrTransport: (makeXhr: () => XhrLike) => HttpTransport;
+}>('./http_transport');
 
 type Listener = () => void;
 

@@ -1,21 +1,6 @@
-import type { HttpTransport } from './types';
+import type { HttpTransport, XhrLike } from './types';
 
 const HEADERS_RECEIVED = 2;
-
-/** The part of `XMLHttpRequest` the transport uses, so tests can hand in a fake. */
-export interface XhrLike {
-  readonly readyState: number;
-  readonly status: number;
-  readonly responseText: string;
-  open(method: string, url: string, async: boolean): void;
-  setRequestHeader(name: string, value: string): void;
-  send(body: string | null): void;
-  abort(): void;
-  addEventListener(
-    type: 'readystatechange' | 'load' | 'error' | 'timeout' | 'abort',
-    listener: () => void,
-  ): void;
-}
 
 const abortError = (): Error => new Error('Request aborted');
 

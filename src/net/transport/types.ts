@@ -28,3 +28,18 @@ export type HttpTransport = (
   request: TransportRequest,
   control: TransportControl,
 ) => Promise<TransportReply>;
+
+/** The part of `XMLHttpRequest` the device transport uses, so tests can hand in a fake. */
+export interface XhrLike {
+  readonly readyState: number;
+  readonly status: number;
+  readonly responseText: string;
+  open(method: string, url: string, async: boolean): void;
+  setRequestHeader(name: string, value: string): void;
+  send(body: string | null): void;
+  abort(): void;
+  addEventListener(
+    type: 'readystatechange' | 'load' | 'error' | 'timeout' | 'abort',
+    listener: () => void,
+  ): void;
+}

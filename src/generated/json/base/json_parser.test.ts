@@ -126,6 +126,15 @@ describe.each([
       expect(() => parseLossless(deep)).toThrow(SyntaxError);
     });
 
+    it.each([
+      ['the quick road', ''],
+      ['the careful road', '1.0'],
+    ])('takes 1000 levels and refuses 1001 on %s alike', (_road, inner) => {
+      const nested = (levels: number): string => '['.repeat(levels) + inner + ']'.repeat(levels);
+      expect(() => parseLossless(nested(1000))).not.toThrow();
+      expect(() => parseLossless(nested(1001))).toThrow(SyntaxError);
+    });
+
     it('still reads a reasonably deep document', () => {
       const deep = '['.repeat(500) + ']'.repeat(500);
       expect(() => parseLossless(deep)).not.toThrow();

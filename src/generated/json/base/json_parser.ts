@@ -30,7 +30,7 @@ function numberOf(text: string): LosslessNumber {
 }
 
 /** Deeper than any reply of the service; beyond it a hostile body would exhaust the stack. */
-const MAX_DEPTH = 1000;
+export const MAX_DEPTH = 1000;
 
 // Character codes.
 const TAB = 9;
@@ -329,7 +329,8 @@ export function numbersRoundTrip(text: string): boolean {
 function liftNumbers(value: PlainJson, depth: number): JsonValue {
   if (typeof value === 'number') return numberOf(String(value));
   if (typeof value !== 'object' || value === null) return value;
-  if (depth > MAX_DEPTH) throw new SyntaxError('Bad JSON: nested too deeply');
+  // `depth` counts from 0, the reader's from 1: both refuse the same nesting.
+  if (depth >= MAX_DEPTH) throw new SyntaxError('Bad JSON: nested too deeply');
   const out = value as unknown as { [key: string]: JsonValue } | JsonValue[];
   if (Array.isArray(value)) {
     const list = out as JsonValue[];
