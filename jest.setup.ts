@@ -105,3 +105,6 @@ jest.mock('expo-blur', () => {
   const { View } = jest.requireActual<typeof ReactNativeModule>('react-native');
   return { BlurView: (props: object) => createElement(View, props) };
 });
+jest.mock('@/net/transport/http_transport', () =>
+  jest.requireActual('@/net/transport/http_transport.web'),
+);

@@ -1,6 +1,7 @@
 /**
- * 1,000 sequential small requests through NetworkManager and through bare fetch, against the
- * local stand-in service. Run with `npm run bench:request`.
+ * Sequential small requests through NetworkManager, through bare fetch and through fetch with an
+ * abort signal, against the local stand-in service, in rounds of 50 each (9,000 each way in
+ * all). Prints the median of the rounds' ratios. Run with `npm run bench:request`.
  *
  * The request path imports the app runtime (react-native, expo modules). Under plain Node those
  * are replaced by small stand-ins below, and every app module with a `.web.ts` side resolves to
@@ -8,8 +9,6 @@
  */
 import { existsSync } from 'node:fs';
 import Module from 'node:module';
-
-const COUNT = 1000;
 
 type Loader = (request: string, parent: unknown, isMain: boolean) => unknown;
 type Resolver = (request: string, parent: unknown, isMain: boolean, options?: unknown) => string;
@@ -60,13 +59,22 @@ mod._resolveFilename = function (request, parent, isMain, options) {
   return file.includes('/src/') && web !== file && existsSync(web) ? web : file;
 };
 
-const BLOCK = 100;
+// BENCH_QUICK=1 only proves that the benchmark still runs: few rounds.
+const QUICK = process.env.BENCH_QUICK === '1';
+const ROUNDS = QUICK ? 4 : 180;
+const BLOCK = 50;
+const WARM_UP = QUICK ? 100 : 500;
 
 async function time(run: () => Promise<void>, count: number): Promise<number> {
   const started = performance.now();
   for (let i = 0; i < count; i += 1) await run();
   return performance.now() - started;
 }
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+};
 
 async function main(): Promise<void> {
   const { startLocalService, DEMO_ACCOUNT } = await import('../local_service/src/service');
@@ -96,26 +104,47 @@ async function main(): Promise<void> {
       if (response.status !== 200) throw new Error(`HTTP ${response.status}`);
       await response.text();
     };
+    // A client that can time out or cancel must hand fetch an abort signal; on Node that alone
+    // costs a share of the difference, shown beside the figure.
+    const cancellable = async (): Promise<void> => {
+      const response = await fetch(url, { headers, signal: new AbortController().signal });
+      if (response.status !== 200) throw new Error(`HTTP ${response.status}`);
+      await response.text();
+    };
     const managed = async (): Promise<void> => {
       const reply = await client.updateUserInfo();
       if (reply.httpStatus !== 200) throw new Error(`reply ${JSON.stringify(reply.extras)}`);
     };
 
-    // Warm both paths (connections, JIT), then alternate blocks so that neither side profits
-    // from running later; the service's request log is emptied between blocks.
-    await time(bare, 200);
-    await time(managed, 200);
-    let managedMs = 0;
-    let bareMs = 0;
-    for (let done = 0; done < COUNT; done += BLOCK) {
+    // Warm every path (connections, JIT). Then they take turns in small blocks, in an order that
+    // changes from round to round, so that load from elsewhere on the machine falls on all
+    // alike; the figure is the median of the rounds' ratios, which a burst of such load cannot
+    // move. The service's request log is emptied between rounds.
+    const sides = [managed, bare, cancellable];
+    for (const side of sides) await time(side, WARM_UP);
+    const ratios: number[] = [];
+    const floors: number[] = [];
+    const managedTimes: number[] = [];
+    const bareTimes: number[] = [];
+    for (let round = 0; round < ROUNDS; round += 1) {
       service.reset();
-      managedMs += await time(managed, BLOCK);
-      service.reset();
-      bareMs += await time(bare, BLOCK);
+      const ms = [0, 0, 0];
+      for (let i = 0; i < sides.length; i += 1) {
+        const at = (round + i) % sides.length;
+        ms[at] = await time(sides[at] ?? bare, BLOCK);
+      }
+      const [managedMs = 0, bareMs = 1, cancellableMs = 1] = ms;
+      ratios.push(managedMs / bareMs);
+      floors.push(cancellableMs / bareMs);
+      managedTimes.push(managedMs);
+      bareTimes.push(bareMs);
     }
-    console.log(`NetworkManager: ${COUNT} requests in ${managedMs.toFixed(0)} ms`);
-    console.log(`bare fetch:     ${COUNT} requests in ${bareMs.toFixed(0)} ms`);
-    console.log(`ratio: ${(managedMs / bareMs).toFixed(2)}`);
+    const perRequest = (ms: number): string => `${((ms * 1000) / BLOCK).toFixed(0)} µs`;
+    console.log(`${ROUNDS} rounds of ${BLOCK} requests each way${QUICK ? ' (quick)' : ''}`);
+    console.log(`NetworkManager: ${perRequest(median(managedTimes))} per request (median round)`);
+    console.log(`bare fetch:     ${perRequest(median(bareTimes))} per request (median round)`);
+    console.log(`fetch with an abort signal against bare fetch: ${median(floors).toFixed(2)}`);
+    console.log(`ratio: ${median(ratios).toFixed(2)}`);
   } finally {
     await service.close();
   }

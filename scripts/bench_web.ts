@@ -1,5 +1,6 @@
 // Size of the web build's JavaScript and the time to the welcome page's first paint in headless
 // Chromium, beside the same two figures for a minimal Expo web app built here as the floor.
+// "ratio:" is the larger of the two ratios.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -10,7 +11,8 @@ import { launchChromium } from '../e2e/browser';
 
 const root = resolve(__dirname, '..');
 const work = join(root, '.bench', 'web');
-const RUNS = 7;
+// BENCH_QUICK=1 only proves that the benchmark still runs: both builds, fewer page loads.
+const RUNS = process.env.BENCH_QUICK === '1' ? 2 : 7;
 
 function exportWeb(
   projectDir: string,
@@ -130,8 +132,11 @@ async function main(): Promise<void> {
   console.log(
     `minimal  js raw ${kib(floor.raw)}, gzip ${kib(floor.gzip)}, first paint ${floorPaint.toFixed(0)} ms`,
   );
-  console.log(`ratio gzip: ${(app.gzip / floor.gzip).toFixed(2)}`);
-  console.log(`ratio first paint: ${(appPaint / floorPaint).toFixed(2)}`);
+  const gzipRatio = app.gzip / floor.gzip;
+  const paintRatio = appPaint / floorPaint;
+  console.log(`ratio gzip: ${gzipRatio.toFixed(2)}`);
+  console.log(`ratio first paint: ${paintRatio.toFixed(2)}`);
+  console.log(`ratio: ${Math.max(gzipRatio, paintRatio).toFixed(2)}`);
 }
 
 main().catch((error: unknown) => {

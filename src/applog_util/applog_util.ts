@@ -18,4 +18,12 @@ export const QXLog = {
   log(text: string, options: { save?: boolean } = {}): void {
     if (options.save === true) ApplogUtil.logInfo(text);
   },
+
+  /**
+   * `log` for a line that costs to build (masking, encoding): `format(value)` runs only where
+   * the line is kept.
+   */
+  logWith<T>(format: (value: T) => string, value: T, options?: { save?: boolean }): void {
+    if (options?.save === true) ApplogUtil.logInfo(format(value));
+  },
 };

@@ -79,6 +79,16 @@ describe('QXLog', () => {
     expect(simulatedApplog.calls).toEqual([{ method: 'LogInfo', args: { msg: 'z' } }]);
   });
 
+  it('formats a line given by its parts only when it is kept', () => {
+    const format = jest.fn((n: number) => `line ${n}`);
+    QXLog.logWith(format, 1);
+    QXLog.logWith(format, 2, { save: false });
+    expect(format).not.toHaveBeenCalled();
+    QXLog.logWith(format, 3, { save: true });
+    expect(format).toHaveBeenCalledTimes(1);
+    expect(simulatedApplog.calls).toEqual([{ method: 'LogInfo', args: { msg: 'line 3' } }]);
+  });
+
   it('never lets a failing log reach the caller', async () => {
     simulatedApplog.fail('LogInfo').fail('init');
     expect(() => QXLog.log('z', { save: true })).not.toThrow();

@@ -365,7 +365,7 @@ export class ListenVideoMessageHandler {
         timingReport(videoId, { result: '2', parameter: String(status) });
         return;
       }
-      const envelope = readMsgBean(reply.body);
+      const envelope = readMsgBean(reply.body ?? '');
       if (envelope.status !== '200') {
         const code = codeAsInt(envelope);
         self._video_error_finish(map, code);
@@ -492,7 +492,7 @@ export class ListenVideoMessageHandler {
     AppFlags.instance.cleanVideoRecordCache(id);
     try {
       const reply = await RecordingHooks.server.cancelVideo(id);
-      if (reply.httpStatus === 200) readMsgBean(reply.body);
+      if (reply.httpStatus === 200) readMsgBean(reply.body ?? '');
     } catch (error) {
       console.warn(`${TAG} cancel reply not read`, String(error));
     }

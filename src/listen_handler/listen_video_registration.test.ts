@@ -3,7 +3,7 @@ import { EventBusHelp } from '@/event/event_bus';
 import { RefreshContentEvent } from '@/event/events';
 import { MXUser } from '@/model/mx_user';
 import { UploadBean } from '@/model/upload_bean';
-import { nodeFetch } from '@/net/net_test_support';
+import { nodeTransport } from '@/net/net_test_support';
 import { NetworkManager } from '@/net/network_manager';
 import { PrefKeys } from '@/preferences/pref_keys';
 import { PreferencesStore } from '@/preferences/preferences_store';
@@ -50,7 +50,7 @@ async function until(check: () => boolean, timeoutMs = 5000): Promise<void> {
 /** A recording the server knows, as the start flow creates it. */
 async function createdVideoId(): Promise<string> {
   const reply = await NetworkManager.instance.createScreenVideo(false, '', '');
-  const body = JSON.parse(reply.body) as { data: { video_id: string } };
+  const body = JSON.parse(reply.body ?? '') as { data: { video_id: string } };
   return body.data.video_id;
 }
 
@@ -75,7 +75,7 @@ const uploaded = (videoId: string, extra: Record<string, unknown> = {}) => ({
 
 beforeAll(async () => {
   service = await startLocalService();
-  NetworkManager._getInstance().transport = nodeFetch;
+  NetworkManager._getInstance().transport = nodeTransport;
   ListenVideoBinding.instance.observers.push(observer);
 });
 

@@ -8,7 +8,7 @@ import { toPlainJson } from '@/generated/json/base/json_value';
 import type { CreateVideoInfoEntity } from '@/model/create_video_info_entity';
 import { MXUser } from '@/model/mx_user';
 import { UploadState } from '@/model/upload_bean';
-import { nodeFetch } from '@/net/net_test_support';
+import { nodeFetch, nodeTransport } from '@/net/net_test_support';
 import { NetworkManager } from '@/net/network_manager';
 import { simulatedPushConnector } from '@/notification/push_connector_channel.web';
 import { Omnicap } from '@/omnicap/omnicap';
@@ -73,7 +73,7 @@ const ROAD = [
 
 async function libraryNames(): Promise<string[]> {
   const reply = await NetworkManager.instance.getVideoList(1, false, '', false, '', '');
-  const body = JSON.parse(reply.body) as { data: { video: { video_name: string } }[] };
+  const body = JSON.parse(reply.body ?? '') as { data: { video: { video_name: string } }[] };
   return body.data.map((item) => item.video.video_name);
 }
 
@@ -146,7 +146,7 @@ async function screenRecording(platform: EngineRoad): Promise<string> {
 
 beforeAll(async () => {
   service = await startLocalService();
-  NetworkManager._getInstance().transport = nodeFetch;
+  NetworkManager._getInstance().transport = nodeTransport;
   await Translations.load({ languageCode: 'en' });
   AppLocaleState.current = { languageCode: 'en' };
   ListenVideoBinding._getInstance();

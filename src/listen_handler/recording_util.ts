@@ -247,7 +247,7 @@ export const RecordingUtil = {
       // The API client rejects a 2xx body that is not a JSON object: no usable reply either.
       const reply = await RecordingHooks.server.createScreenVideo(isPrivate, reportId, teamId);
       if (reply.httpStatus !== 200) return new CreateVideoInfoEntity();
-      const json = parseJsonText(reply.body);
+      const json = parseJsonText(reply.body ?? '');
       if (!isJsonObject(json)) return new CreateVideoInfoEntity();
       entity = new CreateVideoInfoEntity().fromJson(json);
     } catch (error) {

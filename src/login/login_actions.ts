@@ -19,7 +19,7 @@ const TAG = '【LoginPage】';
 /** The reply as a sign-in record; undefined when it does not read as one. */
 function loginBeanOf(reply: HttpReply): UserInfoBean | undefined {
   try {
-    const json = parseJsonText(reply.body);
+    const json = parseJsonText(reply.body ?? '');
     return isJsonObject(json) ? new UserInfoBean().fromJson(json) : undefined;
   } catch {
     return undefined;

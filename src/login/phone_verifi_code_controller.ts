@@ -105,7 +105,7 @@ export async function requestPhoneLogin(
   );
   let readable = false;
   try {
-    const json = parseJsonText(reply.body);
+    const json = parseJsonText(reply.body ?? '');
     readable = isJsonObject(json) && new UserInfoBean().fromJson(json) !== undefined;
   } catch {
     readable = false;

@@ -1,7 +1,7 @@
 /** Shared set-up of the sign-in tests that talk to the stand-in service over real HTTP. */
 import { MXUser } from '@/model/mx_user';
 import { ApiSettings } from '@/net/api_settings';
-import { nodeFetch } from '@/net/net_test_support';
+import { nodeTransport } from '@/net/net_test_support';
 import { NetworkManager } from '@/net/network_manager';
 import { TovanWXManager } from '@/notification/wx_manager';
 import { freshStore } from '@/preferences/test_store';
@@ -32,7 +32,7 @@ export function withSignInService(): { readonly service: LocalService } {
     ApiSettings.setLocalServiceUrl(holder.service.url);
     const client = NetworkManager._getInstance();
     client.setBaseURL(holder.service.url);
-    client.transport = nodeFetch;
+    client.transport = nodeTransport;
     TovanTeamPersonalChangeUtil.source = undefined;
     MXUser._user = undefined;
     MXUser.isInitialized = false;

@@ -172,7 +172,7 @@ export async function loginWiththirdAuth(host: ThirdLoginHost): Promise<void> {
     let bean: ThirdAuthBean;
     try {
       const reply = await NetworkManager._getInstance().thirdAuth();
-      const json = parseJsonText(reply.body);
+      const json = parseJsonText(reply.body ?? '');
       if (!isJsonObject(json)) throw new TypeError('the auth reply is no object');
       bean = ThirdAuthBean.fromJson(json);
     } catch (error) {

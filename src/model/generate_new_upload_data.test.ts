@@ -90,10 +90,21 @@ describe('GenerateNewUploadData.generateData', () => {
     expect(video['private']).toBe(false);
   });
 
-  it('never carries the session token', () => {
-    expect(stringifyJson(GenerateNewUploadData.generateData({ video_id: 'v1' }))).not.toContain(
-      'secret',
-    );
+  it('never carries the session token, nor anything else the arguments hold', () => {
+    const entry = GenerateNewUploadData.generateData({
+      video_id: 'v1',
+      token: 'argument-token',
+      Authorization: 'Bearer argument',
+    });
+    const text = stringifyJson(entry);
+    for (const secret of ['secret', 'argument-token', 'Bearer']) expect(text).not.toContain(secret);
+    expect(Object.keys(entry['owner'] as object).sort()).toEqual([
+      'avatar',
+      'gender',
+      'nickname',
+      'user_id',
+    ]);
+    expect(Object.keys(entry['video'] as object)).toHaveLength(21);
   });
 
   it('decodes with the ordinary video-detail records', () => {

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { MXUser } from '@/model/mx_user';
-import { nodeFetch } from '@/net/net_test_support';
+import { nodeTransport } from '@/net/net_test_support';
 import { NetworkManager } from '@/net/network_manager';
 import type { HttpReply } from '@/net/http_reply';
 import { freshStore } from '@/preferences/test_store';
@@ -46,7 +46,7 @@ let client: NetworkManager;
 beforeAll(async () => {
   service = await startLocalService();
   client = NetworkManager._getInstance();
-  client.transport = nodeFetch;
+  client.transport = nodeTransport;
 });
 afterAll(() => service.close());
 
@@ -63,7 +63,7 @@ beforeEach(async () => {
 /** The body of a reply the caller would decode: HTTP 200 with a body. */
 function bodyOf(reply: HttpReply): string {
   expect(reply.httpStatus).toBe(200);
-  expect(reply.body).not.toBe('');
+  if (reply.body === undefined || reply.body === '') throw new Error('the reply has no body');
   return reply.body;
 }
 
@@ -180,13 +180,18 @@ describe('what the callers read from real replies', () => {
   });
 
   it('pages notifications by the last id and keeps the unread counts', async () => {
-    const first = notificationListBeanEntityFromJson(
-      bodyOf(await client.notificationList('', 1, 1)),
-    );
-    const entries = first.data.notificationList;
-    expect(entries.length).toBeGreaterThan(0);
-    expect(first.data.normalUnread).toBeGreaterThanOrEqual(0);
-    for (const entry of entries) expect(typeof entry.id).toBe('string');
+    const page = async (afterId: string) =>
+      notificationListBeanEntityFromJson(bodyOf(await client.notificationList(afterId, 1, 1))).data;
+    const first = await page('');
+    const ids = first.notificationList.map((entry) => entry.id);
+    // The stand-in's six messages of the demo account, newest first; four of them unread.
+    expect(ids).toEqual(['60006', '60005', '60004', '60003', '60002', '60001']);
+    expect([first.normalUnread, first.systemUnread]).toEqual([4, 3]);
+
+    const rest = await page(ids[1] ?? '');
+    expect(rest.notificationList.map((entry) => entry.id)).toEqual(ids.slice(2));
+    expect([rest.normalUnread, rest.systemUnread]).toEqual([4, 3]);
+    expect((await page(ids[ids.length - 1] ?? '')).notificationList).toEqual([]);
   });
 
   it('opens a multipart upload for the created video', async () => {

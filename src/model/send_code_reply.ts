@@ -26,7 +26,9 @@ export const SendCodeReply = {
 };
 
 function bodyObject(reply: HttpReply): Record<string, unknown> | undefined {
-  if (reply.httpStatus !== 200 || reply.body === '') return undefined;
+  if (reply.httpStatus !== 200 || reply.body === undefined || reply.body === '') {
+    return undefined;
+  }
   try {
     const value = parseJsonText(reply.body);
     return isJsonObject(value) ? value : undefined;

@@ -90,8 +90,18 @@ describe('TeamListBean', () => {
     expect(bean.toJson()).toEqual(parseJsonText(text));
   });
 
-  it('builds the personal pseudo-team without a reply', () => {
-    const personal = new TeamListDatum({ teamId: '0000000000000000000', name: 'Personal' });
-    expect(personal.toJson()).toMatchObject({ team_id: '0000000000000000000', role: null });
+  it('builds the personal pseudo-team without a reply: its fields set, the others none', () => {
+    const personal = new TeamListDatum({
+      teamId: '0'.repeat(19),
+      name: 'Dana',
+      logo: 'https://cdn.example.com/a.png',
+      memberCount: 1,
+      default: false,
+    });
+    expect(stringifyJson(personal.toJson())).toBe(
+      '{"team_id":"0000000000000000000","name":"Dana","logo":"https://cdn.example.com/a.png",' +
+        '"member_count":1,"max_member_count":null,"role":null,"apply_count":null,"default":false}',
+    );
+    expect(TeamListDatum.fromJson(personal.toJson())).toEqual(personal);
   });
 });

@@ -16,7 +16,7 @@ import { ApiSettings } from './api_settings';
 import { ApiUrlUtils } from './api_url_utils';
 import { startLocalService, type LocalService } from '../../local_service/src/service';
 
-import { nodeFetch } from './net_test_support';
+import { nodeTransport } from './net_test_support';
 import { NetworkManager } from './network_manager';
 import { simulatedSimCountry } from './sim_country.web';
 
@@ -51,7 +51,7 @@ async function storeSignedInUser(): Promise<void> {
 beforeAll(async () => {
   server = await startLocalService();
   client = NetworkManager._getInstance();
-  client.transport = nodeFetch;
+  client.transport = nodeTransport;
   holder = ApiUrlUtils._getInstance();
 });
 afterAll(() => server.close());

@@ -120,7 +120,7 @@ export class ApiUrlUtils {
     }
 
     const reply = await NetworkManager._getInstance().getCellPhoneAreaCode();
-    if (reply.httpStatus !== 200 || reply.body === '') {
+    if (reply.httpStatus !== 200 || reply.body === undefined || reply.body === '') {
       storeRegion(false);
       return;
     }

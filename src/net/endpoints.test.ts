@@ -11,7 +11,7 @@ import {
 } from '../../local_service/src/service';
 
 import type { HttpReply } from './http_reply';
-import { nodeFetch } from './net_test_support';
+import { nodeTransport } from './net_test_support';
 import { NetworkManager } from './network_manager';
 
 jest.mock('@/net/connectivity', () => jest.requireActual('@/net/connectivity.web'));
@@ -30,7 +30,7 @@ const COMMON = ['geo', 'network', 'version'];
 const target = [{ object_id: 'u-2', notification_id: 'n-1' }];
 
 // Each endpoint: the verb, the path, its tag and exactly the parameters it adds to the common ones.
-// GET values arrive as text.
+// GET values arrive as text; "?key" is a pair in a POST's query.
 const ROWS: Row[] = [
   [
     'getCellPhoneAreaCode',
@@ -472,7 +472,7 @@ const ROWS: Row[] = [
     'POST',
     '/v1/upload/init',
     'UploadFileManager',
-    { videoId: 'V1', obj_key: 'K' },
+    { '?video_id': 'V1', videoId: 'V1', obj_key: 'K' },
   ],
   [
     'uploadFileURL',
@@ -480,7 +480,7 @@ const ROWS: Row[] = [
     'POST',
     '/v1/upload/url',
     'UploadFileManager',
-    { upload_id: 'U', part_number: '1', obj_key: 'K' },
+    { '?video_id': 'V1', upload_id: 'U', part_number: '1', obj_key: 'K' },
   ],
   [
     'uploadFileFinish',
@@ -488,7 +488,12 @@ const ROWS: Row[] = [
     'POST',
     '/v1/upload/finish',
     'UploadFileManager',
-    { upload_id: 'U', upload_parts: { '1': 'e1', '2': 'e2', '3': 'e3' }, obj_key: 'K' },
+    {
+      '?video_id': 'V1',
+      upload_id: 'U',
+      upload_parts: { '1': 'e1', '2': 'e2', '3': 'e3' },
+      obj_key: 'K',
+    },
   ],
   [
     'uploadFileStatus',
@@ -674,23 +679,27 @@ const ROWS: Row[] = [
 let service: LocalService;
 let client: NetworkManager;
 
+/** The parameters a request adds to the common ones; a POST's query pairs as "?key". */
 function ownParams(r: RecordedRequest): Record<string, unknown> {
+  const query = [...new URLSearchParams(r.rawQuery).entries()];
   const all: Record<string, unknown> =
     r.method === 'GET'
-      ? Object.fromEntries(new URLSearchParams(r.rawQuery).entries())
-      : (JSON.parse(r.body) as Record<string, unknown>);
+      ? Object.fromEntries(query)
+      : {
+          ...Object.fromEntries(query.map(([key, value]) => [`?${key}`, value])),
+          ...(JSON.parse(r.body) as Record<string, unknown>),
+        };
   for (const key of COMMON) {
     expect(all).toHaveProperty(key);
     delete all[key];
   }
-  if (r.path.startsWith('/v1/upload/') && r.rawQuery !== '') delete all['video_id'];
   return all;
 }
 
 beforeAll(async () => {
   service = await startLocalService();
   client = NetworkManager._getInstance();
-  client.transport = nodeFetch;
+  client.transport = nodeTransport;
 });
 afterAll(() => service.close());
 

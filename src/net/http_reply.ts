@@ -1,18 +1,21 @@
-// What every NetworkManager endpoint method resolves with. `httpStatus` is absent when no
-// HTTP reply arrived (transport failure); `extras["error_msg"]` holds a display text after
-// any failure.
+// What every NetworkManager endpoint method resolves with. `httpStatus` and `body` are absent
+// when no HTTP reply arrived (transport failure); `extras["error_msg"]` holds a display text
+// after any failure.
 export interface HttpReply {
   httpStatus?: number;
-  body: string;
+  body?: string;
   extras: Record<string, unknown>;
 }
 
 export function makeHttpReply(
-  body: string,
+  body: string | undefined,
   httpStatus?: number,
   extras: Record<string, unknown> = {},
 ): HttpReply {
-  return httpStatus === undefined ? { body, extras } : { httpStatus, body, extras };
+  const reply: HttpReply = { extras };
+  if (httpStatus !== undefined) reply.httpStatus = httpStatus;
+  if (body !== undefined) reply.body = body;
+  return reply;
 }
 
 export function errorMsgOf(reply: HttpReply): string | undefined {

@@ -1,11 +1,17 @@
 import { createServer as createTcpServer, type Socket } from 'node:net';
 
+import { fetchTransport } from './transport/http_transport.web';
+import type { HttpTransport } from './transport/types';
+
 /** Node-only helpers for the request-path tests: never imported by the app. */
 
 /** Node's own fetch: under the test preset the global one is the app runtime's, kept aside. */
 export const nodeFetch: typeof fetch = (
   (globalThis as { originalfetch?: typeof fetch }).originalfetch ?? globalThis.fetch
 ).bind(globalThis);
+
+/** The web build's transport on Node's own fetch, for requests to the stand-in service. */
+export const nodeTransport: HttpTransport = fetchTransport(nodeFetch);
 
 /** A listener whose connections are taken and then never read or answered. */
 export async function startSilentListener(): Promise<{ url: string; close(): Promise<void> }> {

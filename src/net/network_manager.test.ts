@@ -6,6 +6,8 @@ import { simulatedApplog } from '@/applog_util/applog_channel.web';
 import { simulatedDeviceFacts } from '@/devinfo_bridge/device_info_source.web';
 import { EventBusHelp } from '@/event/event_bus';
 import { SignOutEvent } from '@/event/events';
+import { decodeReply } from '@/generated/json/base/json_convert_content';
+import { MsgBean } from '@/model/msg_bean';
 import { MXUser } from '@/model/mx_user';
 import { StoredPrefs } from '@/preferences/stored_prefs';
 import { freshStore } from '@/preferences/test_store';
@@ -18,7 +20,7 @@ import {
   type RecordedRequest,
 } from '../../local_service/src/service';
 
-import { closedPortUrl, nodeFetch, startSilentListener } from './net_test_support';
+import { closedPortUrl, nodeTransport, startSilentListener } from './net_test_support';
 import { buildQuery, joinUrl, NetworkManager } from './network_manager';
 import { ReplyDecodeError } from './request_failure';
 
@@ -47,7 +49,7 @@ function signIn(token: string): void {
 beforeAll(async () => {
   server = await startLocalService();
   client = NetworkManager._getInstance();
-  client.transport = nodeFetch;
+  client.transport = nodeTransport;
 });
 
 afterAll(() => server.close());
@@ -215,8 +217,8 @@ describe('cancellation by tag', () => {
     const other = client.get('other', 'v1/fast');
     await new Promise((resolve) => setTimeout(resolve, 150));
     client.cancelAllNetworkRequestForTag('page');
-    await expect(first).resolves.toEqual({ body: '', extras: { error_msg: '请求取消' } });
-    await expect(second).resolves.toEqual({ body: '', extras: { error_msg: '请求取消' } });
+    await expect(first).resolves.toStrictEqual({ extras: { error_msg: '请求取消' } });
+    await expect(second).resolves.toStrictEqual({ extras: { error_msg: '请求取消' } });
     await expect(other).resolves.toMatchObject({ httpStatus: 200 });
     await expect(client.get('page', 'v1/fast')).resolves.toMatchObject({ httpStatus: 200 });
   });
@@ -228,8 +230,14 @@ describe('cancellation by tag', () => {
     expect(server.requests.map((r) => r.path)).not.toContain('/v1/never');
   });
 
-  it('ignores a tag without requests', () => {
-    expect(() => client.cancelAllNetworkRequestForTag('nobody')).not.toThrow();
+  it('cancelling a tag without requests touches no other tag and keeps no handle for it', async () => {
+    server.addFault({ path: '/v1/slow', delayMs: 300 });
+    const busy = client.get('busy', 'v1/slow');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    client.cancelAllNetworkRequestForTag('nobody');
+    expect(client.cancelTokens.has('nobody')).toBe(false);
+    expect(client.cancelTokens.get('busy')?.signal.aborted).toBe(false);
+    await expect(busy).resolves.toMatchObject({ httpStatus: 200, extras: {} });
   });
 });
 
@@ -250,7 +258,7 @@ describe('envelope and HTTP status', () => {
     await nextTick();
     expect(signOuts).toBe(1);
     expect(reply.httpStatus).toBe(200);
-    expect(JSON.parse(reply.body)).toMatchObject({ status: '403' });
+    expect(JSON.parse(reply.body ?? '')).toMatchObject({ status: '403' });
     expect(reply.extras).toEqual({});
   });
 
@@ -259,6 +267,20 @@ describe('envelope and HTTP status', () => {
     await client.get('t', 'v1/n');
     await nextTick();
     expect(signOuts).toBe(1);
+  });
+
+  it.each([
+    ['403.0', '403.0'],
+    ['4.03e2', '403.0'],
+    ['"403 "', '403 '],
+    ['[403]', '[403]'],
+  ])('reads status %s as the caller does (%s): no sign-out', async (status, asRead) => {
+    const body = `{"status":${status},"msg":"x"}`;
+    server.addFault({ path: '/v1/n', body });
+    const reply = await client.get('t', 'v1/n');
+    await nextTick();
+    expect(signOuts).toBe(0);
+    expect(decodeReply(MsgBean, reply.body ?? '').status).toBe(asRead);
   });
 
   it('an HTTP 403 is a server error and fires nothing, whatever its body says', async () => {
@@ -291,6 +313,7 @@ describe('envelope and HTTP status', () => {
     ['not JSON', '<html>gateway</html>'],
     ['a JSON array', '[1,2]'],
     ['a JSON text', '"ok"'],
+    ['nested past what the record reader takes', `${'['.repeat(1001)}${']'.repeat(1001)}`],
   ])('a 2xx reply whose body is %s rejects the call', async (_name, body) => {
     server.addFault({ path: '/v1/bad', body, contentType: 'text/html' });
     await expect(client.get('t', 'v1/bad')).rejects.toBeInstanceOf(ReplyDecodeError);
@@ -321,7 +344,7 @@ describe('transport failures', () => {
       client.connectTimeoutMs = 200;
       const started = Date.now();
       const reply = await client.get('t', 'v1/user/info');
-      expect(reply).toEqual({ body: '', extras: { error_msg: '连接超时' } });
+      expect(reply).toStrictEqual({ extras: { error_msg: '连接超时' } });
       expect(Date.now() - started).toBeLessThan(5000);
     } finally {
       await silent.close();
@@ -332,8 +355,7 @@ describe('transport failures', () => {
     server.addFault({ path: '/v1/drip', bodyDelayMs: 2000 });
     client.connectTimeoutMs = 1000;
     client.receiveTimeoutMs = 200;
-    await expect(client.get('t', 'v1/drip')).resolves.toEqual({
-      body: '',
+    await expect(client.get('t', 'v1/drip')).resolves.toStrictEqual({
       extras: { error_msg: '读取超时' },
     });
   });
@@ -352,8 +374,7 @@ describe('transport failures', () => {
     const url = await target();
     if (url === '') server.addFault({ path: '/v1/gone', drop: true });
     else client.setBaseURL(url);
-    await expect(client.get('t', 'v1/gone')).resolves.toEqual({
-      body: '',
+    await expect(client.get('t', 'v1/gone')).resolves.toStrictEqual({
       extras: { error_msg: '网络不佳' },
     });
   });
@@ -362,9 +383,11 @@ describe('transport failures', () => {
 describe('logging', () => {
   it('logs url, headers, body and reply without any token, password or code', async () => {
     const lines: string[] = [];
-    const log = jest.spyOn(QXLog, 'log').mockImplementation((text: string) => {
-      lines.push(text);
-    });
+    const log = jest
+      .spyOn(QXLog, 'logWith')
+      .mockImplementation(<T>(format: (value: T) => string, value: T) => {
+        lines.push(...format(value).split('\n'));
+      });
     const consoleLines: string[] = [];
     const spies = (['log', 'warn', 'error', 'info'] as const).map((m) =>
       jest.spyOn(console, m).mockImplementation((...args: unknown[]) => {
@@ -387,7 +410,7 @@ describe('logging', () => {
       expect(lines.some((l) => l.startsWith('fetch header '))).toBe(true);
       expect(lines.some((l) => l.startsWith('fetch post body '))).toBe(true);
       expect(lines.some((l) => l.startsWith('fetch response '))).toBe(true);
-      expect(log.mock.calls.every(([, options]) => options?.save !== true)).toBe(true);
+      expect(log.mock.calls.every(([, , options]) => options?.save !== true)).toBe(true);
       const everything = [
         ...lines,
         ...consoleLines,

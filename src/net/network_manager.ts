@@ -14,13 +14,12 @@ import { apiPairInEffect } from './api_pair';
 import { Connectivity } from './connectivity';
 import type { HttpReply } from './http_reply';
 import { REDACTED, redactSecrets } from './log_redaction';
-import {
-  FAILURE_TEXTS,
-  ReplyDecodeError,
-  RequestFailure,
-  type FailureKind,
-} from './request_failure';
+import { CancelHandle, Exchange } from './exchange';
+import { envelopeStatus } from './reply_envelope';
+import { FAILURE_TEXTS, RequestFailure } from './request_failure';
 import { newTraceId } from './trace_id';
+import { httpTransport } from './transport/http_transport';
+import type { HttpTransport, TransportReply, TransportRequest } from './transport/types';
 
 export type RequestMethod = 'get' | 'post';
 
@@ -47,11 +46,13 @@ function languageCode(): string {
   }
 }
 
-async function consentGiven(): Promise<boolean> {
+const noConsent = (): boolean => false;
+
+function consentGiven(): Promise<boolean> {
   try {
-    return await StoredFlags.getPrivateAuthInstall();
+    return StoredFlags.getPrivateAuthInstall().catch(noConsent);
   } catch {
-    return false;
+    return Promise.resolve(false);
   }
 }
 
@@ -68,34 +69,47 @@ function queryText(value: unknown): string {
 
 /** Query pairs, each percent-encoded; a null value is sent as the key alone. */
 export function buildQuery(params: RequestParams): string {
-  const pairs: string[] = [];
-  for (const [key, value] of Object.entries(params)) {
+  let query = '';
+  for (const key of Object.keys(params)) {
+    const value = params[key];
     if (value === undefined) continue;
-    const name = encodeURIComponent(key);
-    pairs.push(value === null ? name : `${name}=${encodeURIComponent(queryText(value))}`);
+    if (query !== '') query += '&';
+    query += encodeURIComponent(key);
+    if (value !== null) query += `=${encodeURIComponent(queryText(value))}`;
   }
-  return pairs.join('&');
+  return query;
 }
+
+// The lines of the exchange in the log, masked; built only where the log keeps them. The token
+// is the one secret header; the others are logged as they go.
+function requestLines(request: TransportRequest): string {
+  const lines = [
+    `fetch url ${redactSecrets(request.url)}`,
+    `fetch header ${JSON.stringify({ ...request.headers, Authorization: REDACTED })}`,
+  ];
+  if (request.body !== undefined) lines.push(`fetch post body ${redactSecrets(request.body)}`);
+  return lines.join('\n');
+}
+
+const replyLine = (reply: TransportReply): string => `fetch response ${redactSecrets(reply.body)}`;
+
+/** The request path logs without saving: its lines go nowhere unless that changes here. */
+const EXCHANGE_LOG = { save: false } as const;
+
+const SCHEME = /^[a-z][a-z0-9+.-]*:\/\//i;
+/** The last base seen to end in "/" with no "//" after its scheme. */
+let plainBase = '';
 
 /** Base plus path, with every "//" after the scheme collapsed, so "/v1/x" and "v1/x" agree. */
 export function joinUrl(base: string, path: string): string {
+  // Nearly every call: a plain base and a relative path without "//".
+  if (base === plainBase && path.charCodeAt(0) !== 47 && !path.includes('//')) return base + path;
   const joined = `${base}${path}`;
-  const scheme = /^[a-z][a-z0-9+.-]*:\/\//i.exec(joined);
+  const scheme = SCHEME.exec(joined);
   const head = scheme === null ? '' : scheme[0];
+  const baseRest = base.slice(head.length);
+  if (scheme !== null && base.endsWith('/') && !baseRest.includes('//')) plainBase = base;
   return head + joined.slice(head.length).replace(/\/{2,}/g, '/');
-}
-
-/** The envelope's status in its text form; a number counts by its value ("403" for 403). */
-function envelopeStatus(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
-
-interface RawReply {
-  status: number;
-  body: string;
 }
 
 /**
@@ -114,9 +128,9 @@ export class NetworkManager {
   connectTimeoutMs = DEFAULT_TIMEOUT_MS;
   /** From the headers until the whole body arrived. */
   receiveTimeoutMs = DEFAULT_TIMEOUT_MS;
-  readonly cancelTokens = new Map<string, AbortController>();
-  /** The platform's fetch; tests put Node's own in its place. */
-  transport: typeof fetch = (input, init) => globalThis.fetch(input, init);
+  readonly cancelTokens = new Map<string, CancelHandle>();
+  /** The platform's transport; tests put one on Node's own fetch in its place. */
+  transport: HttpTransport = httpTransport;
 
   /** The header set shared by all requests; each request sends its own copy. */
   private readonly _headers: Record<string, string> = {};
@@ -170,14 +184,14 @@ export class NetworkManager {
     const token = MXUser.shared().token;
     let handle = this.cancelTokens.get(tag);
     if (handle === undefined) {
-      handle = new AbortController();
+      handle = new CancelHandle();
       this.cancelTokens.set(tag, handle);
     }
-    const signal = handle.signal;
-    let raw: RawReply;
+    let request: TransportRequest;
     try {
       const consent = await consentGiven();
-      await this._updateHeaders(consent);
+      const updating = this._updateHeaders(consent);
+      if (updating !== undefined) await updating;
       const headers: Record<string, string> = { ...this._headers };
       this._setHeaderTraceID(headers);
       headers['Authorization'] = `Bearer ${token}`;
@@ -192,79 +206,39 @@ export class NetworkManager {
         const query = buildQuery(merged);
         if (query !== '') url += (url.includes('?') ? '&' : '?') + query;
       }
-      QXLog.log(`fetch url ${redactSecrets(url)}`);
-      QXLog.log(`fetch header ${JSON.stringify({ ...headers, Authorization: REDACTED })}`);
-      if (body !== undefined) QXLog.log(`fetch post body ${redactSecrets(body)}`);
-
-      raw = await this._send(method, url, headers, body, signal);
+      request = { method: method === 'post' ? 'POST' : 'GET', url, headers, body };
     } catch (error) {
       return this.catchError(error);
     }
+    QXLog.logWith(requestLines, request, EXCHANGE_LOG);
 
-    QXLog.log(`fetch response ${redactSecrets(raw.body)}`);
-    if (raw.status < 200 || raw.status > 299) {
-      return this.catchError(
-        new RequestFailure('badResponse', { httpStatus: raw.status, body: raw.body, extras: {} }),
-      );
-    }
-    const reply: HttpReply = { httpStatus: raw.status, body: raw.body, extras: {} };
-    let decoded: unknown;
+    if (handle.signal.aborted) return this.catchError(new RequestFailure('cancel'));
+    const exchange = new Exchange(handle, this.connectTimeoutMs, this.receiveTimeoutMs);
+    let raw: TransportReply;
     try {
-      decoded = JSON.parse(raw.body);
+      raw = await this.transport(request, exchange);
     } catch (error) {
-      throw new ReplyDecodeError(`Reply of ${path} is not JSON: ${String(error)}`, reply);
+      return this.catchError(new RequestFailure(exchange.kind ?? 'other', undefined, error));
+    } finally {
+      exchange.end();
     }
-    if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
-      throw new ReplyDecodeError(`Reply of ${path} is not a JSON object`, reply);
+
+    QXLog.logWith(replyLine, raw, EXCHANGE_LOG);
+    const reply: HttpReply = { httpStatus: raw.status, body: raw.body, extras: {} };
+    if (raw.status < 200 || raw.status > 299) {
+      return this.catchError(new RequestFailure('badResponse', reply));
     }
-    if (envelopeStatus((decoded as Record<string, unknown>)['status']) === '403') {
+    if (envelopeStatus(path, reply) === '403') {
       EventBusHelp.getInstance().fire(new SignOutEvent());
     }
     return reply;
   }
 
-  /** Sends one request with its connect and receive timers, under the tag's handle. */
-  private async _send(
-    method: RequestMethod,
-    url: string,
-    headers: Record<string, string>,
-    body: string | undefined,
-    tagSignal: AbortSignal,
-  ): Promise<RawReply> {
-    if (tagSignal.aborted) throw new RequestFailure('cancel');
-    const controller = new AbortController();
-    let kind: FailureKind | undefined;
-    const stop = (why: FailureKind) => (): void => {
-      kind ??= why;
-      controller.abort();
-    };
-    const onCancel = stop('cancel');
-    tagSignal.addEventListener('abort', onCancel);
-    let timer = setTimeout(stop('connectTimeout'), this.connectTimeoutMs);
-    try {
-      const response = await this.transport(url, {
-        method: method === 'post' ? 'POST' : 'GET',
-        headers,
-        body,
-        signal: controller.signal,
-        redirect: 'follow',
-      });
-      clearTimeout(timer);
-      timer = setTimeout(stop('receiveTimeout'), this.receiveTimeoutMs);
-      const text = await response.text();
-      return { status: response.status, body: text };
-    } catch (error) {
-      throw new RequestFailure(kind ?? 'other', undefined, error);
-    } finally {
-      clearTimeout(timer);
-      tagSignal.removeEventListener('abort', onCancel);
-    }
-  }
-
   /** The reply `fetch` gives for a failed request, with its display text in "error_msg". */
   catchError(error: unknown): HttpReply {
     const failure = error instanceof RequestFailure ? error : new RequestFailure('other');
-    const reply: HttpReply = failure.reply ?? { body: '', extras: {} };
+    // Without an HTTP reply there is neither status nor body.
+    const reply: HttpReply = failure.reply ?? { extras: {} };
     reply.extras = { ...reply.extras, error_msg: FAILURE_TEXTS[failure.kind] };
     return reply;
   }
@@ -274,25 +248,36 @@ export class NetworkManager {
     await this._updateHeaders(await consentGiven());
   }
 
-  private async _updateHeaders(consent: boolean): Promise<void> {
+  /** Waits only when the device identifier is still to be read. */
+  private _updateHeaders(consent: boolean): Promise<void> | undefined {
+    const missing = (id: string | undefined): boolean => id === undefined || id === '';
+    if (consent && Platform.OS === 'ios' && missing(this.iosDeviceId)) {
+      return fact(DeviceInfoUtils.getUniqueId).then((id) => {
+        this.iosDeviceId = id;
+        this._writeHeaders(consent);
+      });
+    }
+    if (consent && Platform.OS === 'android' && missing(this.androidDeviceId)) {
+      return fact(DeviceInfoUtils.getUniqueId).then((id) => {
+        this.androidDeviceId = id;
+        this._writeHeaders(consent);
+      });
+    }
+    this._writeHeaders(consent);
+    return undefined;
+  }
+
+  private _writeHeaders(consent: boolean): void {
     const headers = this._headers;
     headers['version'] = Constant.clientVersion;
     headers['utm-source'] = Constant.source;
     headers['platform'] = Constant.platform;
-    if (consent) {
-      if (Platform.OS === 'ios') {
-        if (this.iosDeviceId === undefined || this.iosDeviceId === '') {
-          this.iosDeviceId = await fact(DeviceInfoUtils.getUniqueId);
-        }
-        headers['X-Device-Type'] = 'ios';
-        headers['X-Device-Id'] = this.iosDeviceId;
-      } else if (Platform.OS === 'android') {
-        if (this.androidDeviceId === undefined || this.androidDeviceId === '') {
-          this.androidDeviceId = await fact(DeviceInfoUtils.getUniqueId);
-        }
-        headers['X-Device-Type'] = 'android';
-        headers['X-Device-Id'] = this.androidDeviceId;
-      }
+    if (consent && Platform.OS === 'ios') {
+      headers['X-Device-Type'] = 'ios';
+      headers['X-Device-Id'] = this.iosDeviceId ?? '';
+    } else if (consent && Platform.OS === 'android') {
+      headers['X-Device-Type'] = 'android';
+      headers['X-Device-Id'] = this.androidDeviceId ?? '';
     }
     headers['X-Lang'] = languageCode();
   }
@@ -306,13 +291,37 @@ export class NetworkManager {
     return NetworkManager._commonParams(await consentGiven());
   }
 
-  private static async _commonParams(consent: boolean): Promise<Record<string, unknown>> {
-    const params: Record<string, unknown> = { geo: languageCode() };
-    const connection = await Connectivity.current();
-    if (connection === 'cellular') params['network'] = 0;
-    else if (connection === 'wifi') params['network'] = 1;
-    const version = await fact(DeviceInfoUtils.getVersion);
-    params['version'] = version === '' ? Constant.clientVersion : version;
+  private static _version = '';
+
+  /** The package's version name: once read, it cannot change while the app runs. */
+  private static async _readVersion(): Promise<string> {
+    NetworkManager._version = await fact(DeviceInfoUtils.getVersion);
+    return NetworkManager._version === '' ? Constant.clientVersion : NetworkManager._version;
+  }
+
+  private static _commonParams(consent: boolean): Promise<Record<string, unknown>> {
+    const geo = languageCode();
+    return Connectivity.current().then((connection) => {
+      const params: Record<string, unknown> = { geo };
+      if (connection === 'cellular') params['network'] = 0;
+      else if (connection === 'wifi') params['network'] = 1;
+      // The version and the device facts are awaited only where they are still to be read.
+      if (NetworkManager._version === '' || consent) {
+        return NetworkManager._slowParams(params, consent);
+      }
+      params['version'] = NetworkManager._version;
+      return params;
+    });
+  }
+
+  private static async _slowParams(
+    params: Record<string, unknown>,
+    consent: boolean,
+  ): Promise<Record<string, unknown>> {
+    params['version'] =
+      NetworkManager._version !== ''
+        ? NetworkManager._version
+        : await NetworkManager._readVersion();
     if (consent) {
       if (Platform.OS === 'ios') {
         params['os'] = 'iOS';

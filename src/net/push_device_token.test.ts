@@ -10,7 +10,7 @@ import {
   type LocalService,
 } from '../../local_service/src/service';
 
-import { closedPortUrl, nodeFetch } from './net_test_support';
+import { closedPortUrl, nodeTransport } from './net_test_support';
 import { NetworkManager } from './network_manager';
 
 jest.mock('@/net/connectivity', () => jest.requireActual('@/net/connectivity.web'));
@@ -21,7 +21,7 @@ let client: NetworkManager;
 beforeAll(async () => {
   service = await startLocalService();
   client = NetworkManager._getInstance();
-  client.transport = nodeFetch;
+  client.transport = nodeTransport;
 });
 afterAll(() => service.close());
 

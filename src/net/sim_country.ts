@@ -1,15 +1,12 @@
-import { getLocales } from 'expo-localization';
+import { getIsoCountryCodeAsync } from 'expo-cellular';
 
 /**
- * The SIM card's country, lower-case ISO 3166 alpha-2, or "" when unknown. No native SIM query
- * is available to the app, so the device's region setting stands in for it.
+ * The SIM card's country: lower-case ISO 3166 alpha-2, or "" without a SIM (and on iOS, which
+ * no longer tells it). A failing query rejects; the region decision counts it as none.
  */
 export const SimCountry = {
-  get(): Promise<string> {
-    try {
-      return Promise.resolve((getLocales()[0]?.regionCode ?? '').toLowerCase());
-    } catch {
-      return Promise.resolve('');
-    }
+  async get(): Promise<string> {
+    const code = await getIsoCountryCodeAsync();
+    return (code ?? '').trim().toLowerCase();
   },
 };

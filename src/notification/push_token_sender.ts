@@ -9,7 +9,7 @@ export async function sendPushDeviceToken(token: string, _language: string): Pro
   try {
     const reply = await NetworkManager._getInstance().pushDeviceToken({ deviceToken: token });
     if (reply === undefined) return 'push token not sent: no token';
-    return reply.body !== '' ? reply.body : (errorMsgOf(reply) ?? '');
+    return reply.body !== undefined && reply.body !== '' ? reply.body : (errorMsgOf(reply) ?? '');
   } catch (error) {
     return `push token not sent: ${String(error)}`;
   }

@@ -9,7 +9,7 @@ import { RecordingUtil } from '@/listen_handler/recording_util';
 import { VideoListenUploadStateManager } from '@/listen_handler/video_listen_upload_state_manager';
 import { MXUser } from '@/model/mx_user';
 import { UploadBean } from '@/model/upload_bean';
-import { nodeFetch } from '@/net/net_test_support';
+import { nodeFetch, nodeTransport } from '@/net/net_test_support';
 import { NetworkManager } from '@/net/network_manager';
 import { freshStore } from '@/preferences/test_store';
 import { AppLocaleState } from '@/utils/app_locale';
@@ -73,7 +73,7 @@ beforeAll(async () => {
   // The page logs its player's start; the test output stays quiet.
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   service = await startLocalService();
-  NetworkManager._getInstance().transport = nodeFetch;
+  NetworkManager._getInstance().transport = nodeTransport;
 });
 afterAll(() => service.close());
 
@@ -302,7 +302,7 @@ describe('the player page on a fresh upload', () => {
       report_id: '',
     });
     const videoId = String(
-      (JSON.parse(created.body) as { data: { video_id: string } }).data.video_id,
+      (JSON.parse(created.body ?? '') as { data: { video_id: string } }).data.video_id,
     );
     await client.post('test', 'v1/capture/finish', {
       video_id: videoId,

@@ -355,7 +355,7 @@ export class PlayerPageController {
       if (!live() || reply.httpStatus !== 200 || reply.body === '') return;
       let status: number | undefined;
       try {
-        const bean = decodeReply(MsgBean, reply.body);
+        const bean = decodeReply(MsgBean, reply.body ?? '');
         const data = bean.data;
         if (bean.status !== '200' || !isJsonObject(data) || !('capture_status' in data)) return;
         const value = data['capture_status'];
@@ -379,7 +379,7 @@ export class PlayerPageController {
     if (!live() || reply.httpStatus !== 200 || reply.body === '') return;
     let bean: VideoInfoBean;
     try {
-      bean = decodeReply(VideoInfoBean, reply.body);
+      bean = decodeReply(VideoInfoBean, reply.body ?? '');
     } catch {
       return;
     }
@@ -469,7 +469,7 @@ export class PlayerPageController {
     }
     let bean: VideoInfoBean;
     try {
-      bean = decodeReply(VideoInfoBean, reply.body);
+      bean = decodeReply(VideoInfoBean, reply.body ?? '');
     } catch {
       TovanUtil.loadingShowError(null, reply);
       return false;
@@ -517,7 +517,7 @@ export class PlayerPageController {
   _processVideoPermission(reply: HttpReply): void {
     try {
       if (reply.httpStatus === 200 && reply.body !== '') {
-        const bean = VideoPermissionBean.fromJson(reply.body);
+        const bean = VideoPermissionBean.fromJson(reply.body ?? '');
         if (bean.status === '200') {
           this._shareAccess = bean.data?.shareAccess ?? false;
           if (this._shareAccess) void this.getShareInfo();
@@ -535,7 +535,7 @@ export class PlayerPageController {
     let done = false;
     try {
       if (reply.httpStatus === 200 && reply.body !== '') {
-        const bean = decodeReply(ShareInfoBean, reply.body);
+        const bean = decodeReply(ShareInfoBean, reply.body ?? '');
         if (bean.status === '200') {
           this._shareType = bean.data.type;
           done = true;
@@ -553,7 +553,7 @@ export class PlayerPageController {
     const reply = await this._net.likeDetail(this.widget.videoId).catch(failedReply);
     if (!this.mounted || reply.httpStatus !== 200 || reply.body === '') return;
     try {
-      const json = parseJsonText(reply.body);
+      const json = parseJsonText(reply.body ?? '');
       // A refused video (frozen, say) has no like state to show.
       if (!isJsonObject(json) || json['status'] !== '200') return;
       const entity = LikeDetailEntity.fromJson(json);

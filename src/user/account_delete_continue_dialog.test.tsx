@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { MXUser } from '@/model/mx_user';
-import { nodeFetch } from '@/net/net_test_support';
+import { nodeTransport } from '@/net/net_test_support';
 import { NetworkManager } from '@/net/network_manager';
 import { freshStore } from '@/preferences/test_store';
 import { AppLocaleState } from '@/utils/app_locale';
@@ -51,7 +51,7 @@ beforeEach(async () => {
   AppLocaleState.current = { languageCode: 'en' };
   const client = NetworkManager._getInstance();
   client.setBaseURL(service.url);
-  client.transport = nodeFetch;
+  client.transport = nodeTransport;
 
   // The account whose deletion is pending signs in as the app would.
   pending = await signInPending();

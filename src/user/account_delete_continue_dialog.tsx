@@ -16,7 +16,7 @@ import { loginOut } from './login_out';
 export async function requestCancelDeleteAccount(): Promise<void> {
   try {
     const reply = await NetworkManager._getInstance().pathUserCancelDeleteAccount();
-    const json = parseJsonText(reply.body);
+    const json = parseJsonText(reply.body ?? '');
     if (isJsonObject(json)) {
       DebugLog.log(`【AccountDelete】 cancelDel answered ${new MsgBean().fromJson(json).status}`);
     }

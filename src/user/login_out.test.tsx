@@ -4,7 +4,7 @@ import { VideoListenUploadStateManager } from '@/listen_handler/video_listen_upl
 import { MXUser } from '@/model/mx_user';
 import { TeamListDatum } from '@/model/team_list_bean';
 import { UploadBean } from '@/model/upload_bean';
-import { closedPortUrl, nodeFetch } from '@/net/net_test_support';
+import { closedPortUrl, nodeTransport } from '@/net/net_test_support';
 import { NetworkManager } from '@/net/network_manager';
 import { NotificationMsgManager } from '@/notification/notification_bot_button';
 import { PrefKeys } from '@/preferences/pref_keys';
@@ -42,7 +42,7 @@ beforeEach(async () => {
   AppLocaleState.current = { languageCode: 'en' };
   const client = NetworkManager._getInstance();
   client.setBaseURL(service.url);
-  client.transport = nodeFetch;
+  client.transport = nodeTransport;
 
   MXUser._user = undefined;
   MXUser.isInitialized = false;

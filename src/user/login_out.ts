@@ -18,7 +18,7 @@ import { ProfileChain } from './request_user_info';
 async function requestSignOut(): Promise<void> {
   try {
     const reply = await NetworkManager._getInstance().loginout();
-    const json = parseJsonText(reply.body);
+    const json = parseJsonText(reply.body ?? '');
     if (isJsonObject(json)) {
       const bean = new MsgBean().fromJson(json);
       DebugLog.log(`【loginOut】 logout answered ${bean.status ?? 'no status'}`);

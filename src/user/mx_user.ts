@@ -52,7 +52,7 @@ export class MXUser extends SessionUser {
     phone: string,
   ): Promise<boolean> {
     try {
-      const json = parseJsonText(reply.body);
+      const json = parseJsonText(reply.body ?? '');
       if (!isJsonObject(json)) throw new TypeError('the sign-in reply is no object');
       const bean = new UserInfoBean().fromJson(json);
       if (bean.status === '200') {

@@ -3,7 +3,7 @@ import { HomevipChangeStatusEvent } from '@/event/events';
 import { EventBusHelp, type Subscription } from '@/event/event_bus';
 import { MXUser } from '@/model/mx_user';
 import { ApiSettings } from '@/net/api_settings';
-import { nodeFetch } from '@/net/net_test_support';
+import { nodeTransport } from '@/net/net_test_support';
 import { NetworkManager } from '@/net/network_manager';
 import { PrefKeys } from '@/preferences/pref_keys';
 import { PreferencesStore } from '@/preferences/preferences_store';
@@ -45,7 +45,7 @@ beforeEach(async () => {
   ApiSettings.setLocalServiceUrl(service.url);
   const client = NetworkManager._getInstance();
   client.setBaseURL(service.url);
-  client.transport = nodeFetch;
+  client.transport = nodeTransport;
   TovanTeamPersonalChangeUtil.source = undefined;
   MXUser._user = undefined;
   MXUser.isInitialized = false;

@@ -76,7 +76,7 @@ async function attempt(chain: number, options: RequestUserInfoOptions): Promise<
     return;
   }
   if (ended()) return;
-  if (reply.httpStatus !== 200 || reply.body === '') {
+  if (reply.httpStatus !== 200 || reply.body === undefined || reply.body === '') {
     later(PROFILE_RETRY_MS, () => {
       if (ended()) return;
       attempt(chain, { loginType, isRegister }).catch(warn('retry failed'));

@@ -18,7 +18,7 @@ async function newestVideos(): Promise<Entry[]> {
   for (const page of [1, 2]) {
     const reply = await client.getVideoList(page, false, '', false, '', '');
     if (reply.httpStatus !== 200 || reply.body === '') break;
-    const list = VideoGetList.fromJson(reply.body);
+    const list = VideoGetList.fromJson(reply.body ?? '');
     for (const item of list.data ?? []) {
       const videoId = item.video?.videoId ?? '';
       if (videoId !== '') entries.push({ videoId, name: item.video?.videoName ?? videoId });

@@ -5,7 +5,7 @@ import { RefreshContentEvent, UploadTaskEvent } from '@/event/events';
 import { VideoListenUploadStateManager } from '@/listen_handler/video_listen_upload_state_manager';
 import { MXUser } from '@/model/mx_user';
 import { UploadBean, UploadState } from '@/model/upload_bean';
-import { nodeFetch } from '@/net/net_test_support';
+import { nodeTransport } from '@/net/net_test_support';
 import { NetworkManager } from '@/net/network_manager';
 import { freshStore } from '@/preferences/test_store';
 import { Translations } from '@/utils/translations';
@@ -32,7 +32,7 @@ function task(videoId: string, state = UploadState.UploadStateUploading): Upload
 
 beforeAll(async () => {
   service = await startLocalService();
-  NetworkManager._getInstance().transport = nodeFetch;
+  NetworkManager._getInstance().transport = nodeTransport;
   await Translations.load({ languageCode: 'en' });
 });
 

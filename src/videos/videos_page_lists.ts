@@ -60,7 +60,7 @@ export function useNewestVideos(teamId: string, isPrivate: boolean): readonly Na
           teamId,
         );
         if (reply.httpStatus !== 200) return;
-        const list = VideoGetList.fromJson(reply.body);
+        const list = VideoGetList.fromJson(reply.body ?? '');
         if (list.status !== '200' || !live) return;
         setVideos(
           (list.data ?? [])

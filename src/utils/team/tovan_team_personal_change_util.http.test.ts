@@ -3,7 +3,7 @@ import { UserInfoChangedEvent } from '@/event/events';
 import { EventBusHelp, type Subscription } from '@/event/event_bus';
 import { MXUser } from '@/model/mx_user';
 import type { TeamListDatum } from '@/model/team_list_bean';
-import { nodeFetch } from '@/net/net_test_support';
+import { nodeTransport } from '@/net/net_test_support';
 import { NetworkManager } from '@/net/network_manager';
 import { freshStore } from '@/preferences/test_store';
 import { AppLocaleState } from '@/utils/app_locale';
@@ -39,7 +39,7 @@ beforeEach(async () => {
   AppLocaleState.current = { languageCode: 'en' };
   const client = NetworkManager._getInstance();
   client.setBaseURL(service.url);
-  client.transport = nodeFetch;
+  client.transport = nodeTransport;
   TovanTeamPersonalChangeUtil.source = undefined;
   MXUser._user = undefined;
   MXUser.isInitialized = false;

@@ -16,7 +16,7 @@ export interface TeamListSource {
 /** The user's teams from a reply, or why there are none. */
 function teamsOf(reply: HttpReply): TeamListDatum[] | string {
   if (reply.httpStatus !== 200) return `HTTP status ${reply.httpStatus ?? 'none'}`;
-  if (reply.body === '') return 'empty body';
+  if (reply.body === undefined || reply.body === '') return 'empty body';
   let bean: TeamListBean;
   try {
     const json = parseJsonText(reply.body);

@@ -81,6 +81,17 @@ describe.each([
       '{} {}',
       '[] x',
       '"a"b',
+      // The same faults beside a number JSON.parse would not keep.
+      '{1.0:1}',
+      '{"a":1.0,1.0:2}',
+      '[1.0 2]',
+      '[1.0,]',
+      '[01.0]',
+      '[1.0.0]',
+      '[1.0e]',
+      '[1.0-2]',
+      '[1.0]]',
+      '[1.0,"abc]',
     ])('%p', (source) => {
       expect(() => JSON.parse(source)).toThrow(SyntaxError);
       expect(() => parseLossless(source)).toThrow(SyntaxError);
@@ -126,6 +137,15 @@ describe.each([
       expect(() => parseLossless(deep)).toThrow(SyntaxError);
     });
 
+    it.each([
+      ['the quick road', ''],
+      ['the careful road', '1.0'],
+    ])('takes 1000 levels and refuses 1001 on %s alike', (_road, inner) => {
+      const nested = (levels: number): string => '['.repeat(levels) + inner + ']'.repeat(levels);
+      expect(() => parseLossless(nested(1000))).not.toThrow();
+      expect(() => parseLossless(nested(1001))).toThrow(SyntaxError);
+    });
+
     it('still reads a reasonably deep document', () => {
       const deep = '['.repeat(500) + ']'.repeat(500);
       expect(() => parseLossless(deep)).not.toThrow();
@@ -140,6 +160,31 @@ describe.each([
       expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
       expect(stringifyJson(value)).toBe('{"__proto__":5}');
     });
+  });
+});
+
+describe('a text with a few numbers JSON.parse would not keep', () => {
+  it.each([
+    '[1.0]',
+    '1.0',
+    '{"a":1.0,"b":[2.50,{"c":-0}],"d":"1.0","e":3}',
+    '{"dup":1.0,"dup":2.0}',
+    '{"dup":1.0,"dup":"x"}',
+    '{"n":"\\u0000 1.0 stays a text","r":1.0}',
+    '{"n":"\\u00000","r":1.0}',
+    '{"key with 1.0":1e3}',
+    '[9007199254740993,1E+21,12.50,-0.0]',
+    '{"__proto__":1.0}',
+  ])('%s reads as the careful reader reads it', (source) => {
+    const quick = parseLossless(source);
+    expect(stringifyJson(quick)).toBe(stringifyJson(parseLosslessSlow(source)));
+    expect(plain(quick)).toEqual(plain(parseLosslessSlow(source)));
+  });
+
+  it('keeps a text that holds U+0000 as that text', () => {
+    const value = parseLossless('{"t":"\\u00000","n":2.0}') as Record<string, JsonValue>;
+    expect(value['t']).toBe('\u00000');
+    expect(stringifyJson(value['n'] ?? null)).toBe('2.0');
   });
 });
 

@@ -30,7 +30,7 @@ function numberOf(text: string): LosslessNumber {
 }
 
 /** Deeper than any reply of the service; beyond it a hostile body would exhaust the stack. */
-const MAX_DEPTH = 1000;
+export const MAX_DEPTH = 1000;
 
 // Character codes.
 const TAB = 9;
@@ -250,7 +250,8 @@ class Reader {
 
 /** Reads JSON text; throws a `SyntaxError` naming the position on text that is not JSON. */
 export function parseLossless(text: string): JsonValue {
-  if (numbersRoundTrip(text)) {
+  const odd = oddNumbers(text);
+  if (odd !== undefined && odd.length === 0) {
     let plain: PlainJson;
     try {
       plain = JSON.parse(text) as PlainJson;
@@ -259,6 +260,10 @@ export function parseLossless(text: string): JsonValue {
       return new Reader(text).parseDocument();
     }
     return liftNumbers(plain, 0);
+  }
+  if (odd !== undefined) {
+    const value = parseMarked(text, odd);
+    if (value !== undefined) return value;
   }
   return new Reader(text).parseDocument();
 }
@@ -276,16 +281,25 @@ type PlainJson = null | boolean | string | number | PlainJson[] | { [key: string
  * then reports the fault.
  */
 export function numbersRoundTrip(text: string): boolean {
+  return oddNumbers(text)?.length === 0;
+}
+
+/**
+ * Where the number tokens of `text` that `JSON.parse` would not keep (3.0, 1e3, -0, past 2^53)
+ * start and end, in pairs; none for text whose texts do not close.
+ */
+function oddNumbers(text: string): number[] | undefined {
   const n = text.length;
+  const odd: number[] = [];
   let i = 0;
   for (;;) {
     let c = text.charCodeAt(i);
     while (i < n && c !== QUOTE && c !== MINUS && (c < ZERO || c > NINE)) c = text.charCodeAt(++i);
-    if (i >= n) return true;
+    if (i >= n) return odd;
     if (c === QUOTE) {
       let close = text.indexOf('"', i + 1);
       for (;;) {
-        if (close < 0) return false;
+        if (close < 0) return undefined;
         let before = close - 1;
         while (text.charCodeAt(before) === BACKSLASH) before--;
         if (((close - 1 - before) & 1) === 0) break; // an even run of backslashes: a real end
@@ -321,15 +335,96 @@ export function numbersRoundTrip(text: string): boolean {
       }
     }
     const token = text.slice(start, i);
-    if (String(Number(token)) !== token) return false;
+    if (String(Number(token)) !== token) odd.push(start, i);
   }
+}
+
+const NUMBER_TOKEN = /^-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?$/;
+/** Starts the texts that stand in for numbers; no text of the reply can hold it (see below). */
+const MARK = 0;
+
+/**
+ * The built-in reader for text with a few numbers it would not keep: each is replaced by a text
+ * "\u0000<n>", read back as its number. Only where no text of the reply can start so (no
+ * "\u0000" in it), every odd token is a JSON number, and every stand-in comes back as a value
+ * (not as a key, not overwritten); otherwise none, and the careful reader takes over.
+ */
+function parseMarked(text: string, odd: number[]): JsonValue | undefined {
+  if (text.includes('\\u0000')) return undefined;
+  const tokens: string[] = [];
+  let marked = '';
+  let from = 0;
+  for (let k = 0; k < odd.length; k += 2) {
+    const start = odd[k] ?? 0;
+    const end = odd[k + 1] ?? 0;
+    const token = text.slice(start, end);
+    if (!NUMBER_TOKEN.test(token)) return undefined;
+    marked += `${text.slice(from, start)}"\\u0000${tokens.length}"`;
+    tokens.push(token);
+    from = end;
+  }
+  marked += text.slice(from);
+  let plain: PlainJson;
+  try {
+    plain = JSON.parse(marked) as PlainJson;
+  } catch {
+    return undefined;
+  }
+  const marks = { tokens, found: 0 };
+  let value: JsonValue;
+  try {
+    value = liftMarked(plain, 0, marks);
+  } catch {
+    return undefined;
+  }
+  return marks.found === tokens.length ? value : undefined;
+}
+
+interface Marks {
+  readonly tokens: readonly string[];
+  found: number;
+}
+
+function unmark(item: string, marks: Marks): JsonValue {
+  if (item.charCodeAt(0) !== MARK) return item;
+  const token = marks.tokens[Number(item.slice(1))];
+  if (token === undefined) return item;
+  marks.found++;
+  return numberOf(token);
+}
+
+/** `liftNumbers`, and each stand-in text back to its number. */
+function liftMarked(value: PlainJson, depth: number, marks: Marks): JsonValue {
+  if (typeof value === 'number') return numberOf(String(value));
+  if (typeof value === 'string') return unmark(value, marks);
+  if (typeof value !== 'object' || value === null) return value;
+  if (depth >= MAX_DEPTH) throw new SyntaxError('Bad JSON: nested too deeply');
+  if (Array.isArray(value)) {
+    const list = value as unknown as JsonValue[];
+    for (let i = 0; i < value.length; i++) {
+      const item = value[i] as PlainJson;
+      if (typeof item === 'number') list[i] = numberOf(String(item));
+      else if (typeof item === 'string') list[i] = unmark(item, marks);
+      else if (typeof item === 'object' && item !== null) liftMarked(item, depth + 1, marks);
+    }
+    return list;
+  }
+  const object = value as unknown as { [key: string]: JsonValue };
+  for (const key in value) {
+    const item = value[key] as PlainJson;
+    if (typeof item === 'number') object[key] = numberOf(String(item));
+    else if (typeof item === 'string') object[key] = unmark(item, marks);
+    else if (typeof item === 'object' && item !== null) liftMarked(item, depth + 1, marks);
+  }
+  return object;
 }
 
 /** Replaces every number of a `JSON.parse` result, in place, by its `LosslessNumber`. */
 function liftNumbers(value: PlainJson, depth: number): JsonValue {
   if (typeof value === 'number') return numberOf(String(value));
   if (typeof value !== 'object' || value === null) return value;
-  if (depth > MAX_DEPTH) throw new SyntaxError('Bad JSON: nested too deeply');
+  // `depth` counts from 0, the reader's from 1: both refuse the same nesting.
+  if (depth >= MAX_DEPTH) throw new SyntaxError('Bad JSON: nested too deeply');
   const out = value as unknown as { [key: string]: JsonValue } | JsonValue[];
   if (Array.isArray(value)) {
     const list = out as JsonValue[];
