@@ -45,3 +45,21 @@ jest.mock('@/notification/wx_manager_channel', () =>
   jest.requireActual('@/notification/wx_manager_channel.web'),
 );
 jest.mock('@/app/attribution_channel', () => jest.requireActual('@/app/attribution_channel.web'));
+
+// Expo modules without a native side in tests.
+jest.mock('expo-blur', () => {
+  const { View } = jest.requireActual<{ View: unknown }>('react-native');
+  return { BlurView: View };
+});
+jest.mock('expo-haptics', () => ({
+  NotificationFeedbackType: { Success: 'success', Warning: 'warning', Error: 'error' },
+  notificationAsync: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('expo-keep-awake', () => ({
+  activateKeepAwakeAsync: jest.fn(() => Promise.resolve()),
+  deactivateKeepAwake: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('expo-screen-orientation', () => ({
+  ...jest.requireActual<object>('expo-screen-orientation/build/ScreenOrientation.types'),
+  lockAsync: jest.fn(() => Promise.resolve()),
+}));
