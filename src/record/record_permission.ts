@@ -1,3 +1,4 @@
+import { AppFlags } from '@/utils/app_flags';
 import { Omnicap } from '@/omnicap/omnicap';
 import { recordingPlatform } from '@/platform/recording_platform';
 import { PreferencesStore } from '@/preferences/preferences_store';
@@ -56,4 +57,25 @@ export async function checkMicAndCamarePermissionStatus(): Promise<boolean> {
     console.warn('【RecordPermission】 check failed', String(error));
     return false;
   }
+}
+
+/**
+ * Android: true when a screen start must stop because the floating camera window may not be
+ * drawn over other apps (the engine asks the user itself). Not asked while the window is open.
+ * A failing engine call rejects: the start flow stops there.
+ */
+export async function androidScreenOpenCamPermission(): Promise<boolean> {
+  if (recordingPlatform() !== 'android' || AppFlags.isAndroidCameraScreenOpenCam) return false;
+  return (await Omnicap.checkPermission('2')) !== 0;
+}
+
+/** Whether the iOS screen-recording guide has been shown. */
+export async function getGuideInstall(): Promise<boolean> {
+  await PreferencesStore.ready();
+  return StoredPrefs.screenGuide.get();
+}
+
+export async function saveGuideInstall(): Promise<void> {
+  await PreferencesStore.ready();
+  await StoredPrefs.screenGuide.set(true);
 }
