@@ -1,6 +1,7 @@
 import type { HttpReply } from '@/net/http_reply';
 import { NetworkManager } from '@/net/network_manager';
 import { RemoteMessageUtil } from '@/notification/remote_message_util';
+import { Navigation, TovanPageRoute } from '@/utils/navigation/navigation';
 import { LoadingOverlay } from '@/utils/overlay/loading_overlay';
 import { Translations } from '@/utils/translations';
 
@@ -33,8 +34,9 @@ export interface RecordingUi {
 const defaultUi: RecordingUi = {
   loadingShowErrorStr: (key) => LoadingOverlay.loadingShowErrorStr(null, key),
   loadingToast: (key) => LoadingOverlay.loadingToast(null, key),
-  // The record screens wire the end page when they exist.
-  openCameraEndPage: (videoId) => console.warn('【Recording】 end page not wired:', videoId),
+  openCameraEndPage: () => {
+    Navigation.pushRoute(TovanPageRoute('VideoFinish'));
+  },
   sendLocalNotificationMsg: (videoId) =>
     RemoteMessageUtil.sendLocalNotificationMsg(new Translations(), videoId),
 };
@@ -43,8 +45,8 @@ let ui: RecordingUi = defaultUi;
 let server: RecordingServer | undefined;
 
 /**
- * The seams of the recording services: overlays go to the app's overlay by default; the app
- * wires the end page and the local notification at start; tests put stand-ins here.
+ * The seams of the recording services: overlays, the end page and the local notification go
+ * to the app's own by default; tests put stand-ins here.
  */
 export const RecordingHooks = {
   get ui(): RecordingUi {

@@ -3,7 +3,9 @@ import type { ReactNode } from 'react';
 
 import { MainPage } from '@/app/main_page';
 import { WelcomePage } from '@/app/welcome_page';
+import { VideoFinishPage } from '@/camare/video_finish_page';
 import { ViewGalleryPage } from '@/components/gallery/view_gallery_page';
+import { GalleryLibListPage } from '@/dUpload_file/gallery_lib_list_page';
 import { UploadAndDownloadPage } from '@/dUpload_file/upload_and_download_page';
 import { LoginPage } from '@/login/login_page';
 import { CommentVideoPlayerPage } from '@/player/comment_video_player_page';
@@ -35,6 +37,8 @@ export function RootNavigator({
       <Stack.Screen name="Login" component={LoginPage} />
       <Stack.Screen name="Main" component={MainPage} />
       <Stack.Screen name="Record" component={RecordPage} />
+      <Stack.Screen name="VideoFinish" component={VideoFinishPage} />
+      <Stack.Screen name="GalleryLibList" component={GalleryLibListPage} />
       <Stack.Screen name="PlayDetail" component={PlayDetailPage} />
       <Stack.Screen name="CommentVideoPlayer" component={CommentVideoPlayerPage} />
       <Stack.Screen name="UploadAndDownload" component={UploadAndDownloadPage} />

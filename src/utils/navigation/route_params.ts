@@ -27,6 +27,10 @@ export interface PageParams {
   Main: undefined;
   /** The record page; `type` 1 from the home button. */
   Record: { type: number };
+  /** The transparent end page of a recording; it returns to the first route at once. */
+  VideoFinish: undefined;
+  /** The gallery picker of uploads. */
+  GalleryLibList: undefined;
   /** The player: the single entry is `TovanUtil.gotoPlayDetailPage`. */
   PlayDetail: {
     videoId: string;
