@@ -82,13 +82,13 @@ describe('TovanRecordStartButton in its home form', () => {
   beforeEach(() => onPlatform('android'));
 
   it('shows the home picture while nothing records', () => {
-    render(<TovanRecordStartButton type={1} isHome onTap={jest.fn()} />);
+    render(<TovanRecordStartButton isHome onHomeTap={jest.fn()} />);
     expect(screen.getByTestId('asset:images/quillark/record_button_home.png')).toBeTruthy();
   });
 
   it('calls its action once the check passes', async () => {
     const onTap = jest.fn();
-    render(<TovanRecordStartButton type={1} isHome onTap={onTap} />);
+    render(<TovanRecordStartButton isHome onHomeTap={onTap} />);
     fireEvent.press(screen.getByTestId('record-button'));
     await settle();
     expect(onTap).toHaveBeenCalledTimes(1);
@@ -97,7 +97,7 @@ describe('TovanRecordStartButton in its home form', () => {
   it('does not call its action when the check fails', async () => {
     simulatedOmnicap.answer('checkPermission', 1);
     const onTap = jest.fn();
-    render(<TovanRecordStartButton type={1} isHome onTap={onTap} />);
+    render(<TovanRecordStartButton isHome onHomeTap={onTap} />);
     fireEvent.press(screen.getByTestId('record-button'));
     await settle();
     expect(onTap).not.toHaveBeenCalled();
@@ -106,7 +106,7 @@ describe('TovanRecordStartButton in its home form', () => {
   it('ignores a home tap while a recording runs, without asking', async () => {
     TovanUtil.isRecording = true;
     const onTap = jest.fn();
-    render(<TovanRecordStartButton type={1} isHome onTap={onTap} />);
+    render(<TovanRecordStartButton isHome onHomeTap={onTap} />);
     fireEvent.press(screen.getByTestId('record-button'));
     await settle();
     expect(onTap).not.toHaveBeenCalled();
