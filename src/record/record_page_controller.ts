@@ -1,4 +1,3 @@
-import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { StatusBar } from 'react-native';
 
 import { QXLog } from '@/applog_util/applog_util';
@@ -19,6 +18,8 @@ import { Omnicap } from '@/omnicap/omnicap';
 import { recordingPlatform } from '@/platform/recording_platform';
 import type { UiContext } from '@/utils/overlay/ui_context';
 import { TovanUtil } from '@/utils/tovan_util';
+
+import { keepScreenOn } from './keep_awake';
 
 const TAG = '【RecordPage】';
 /** A mode change starts or stops the camera preview this much later, in ms. */
@@ -77,7 +78,7 @@ export class RecordPageController implements ListenVideoCallBack, ListenOrientat
   setUp(): void {
     this.mounted = true;
     void this.initData();
-    activateKeepAwakeAsync(KEEP_AWAKE_TAG).catch(warn('keep-awake'));
+    keepScreenOn(KEEP_AWAKE_TAG, true);
     ListenVideoBinding._getInstance().addObserver(this);
     ListenOrientationManager._getInstance().addObserver(this);
     if (cameraMode()) this.startCameraStauts();
@@ -91,7 +92,7 @@ export class RecordPageController implements ListenVideoCallBack, ListenOrientat
 
   tearDown(): void {
     this.mounted = false;
-    deactivateKeepAwake(KEEP_AWAKE_TAG).catch(warn('keep-awake'));
+    keepScreenOn(KEEP_AWAKE_TAG, false);
     this.stopCameraStatus();
     ListenVideoBinding._getInstance().removeObserver(this);
     ListenOrientationManager._getInstance().removeObserver(this);

@@ -1,5 +1,3 @@
-import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
-
 import { QXLog } from '@/applog_util/applog_util';
 import { DeviceInfoUtils } from '@/devinfo_bridge/device_info_utils';
 import { toPlainJson } from '@/generated/json/base/json_value';
@@ -20,6 +18,8 @@ import { Constant } from '@/utils/constant';
 import type { UiContext } from '@/utils/overlay/ui_context';
 import { TovanUtil } from '@/utils/tovan_util';
 import { showScreenPreHandleDialog } from '@/view/show_screen_pre_handle_dialog';
+
+import { keepScreenOn } from './keep_awake';
 
 const TAG = '【StartButton】';
 /** Taps closer than this to the last accepted start are ignored, in ms. */
@@ -83,10 +83,7 @@ function markNoReply(): void {
     .catch(() => console.warn(`${TAG} isVideoReplyMap not stored`));
 }
 
-function keepAwake(on: boolean): void {
-  const done = on ? activateKeepAwakeAsync(KEEP_AWAKE_TAG) : deactivateKeepAwake(KEEP_AWAKE_TAG);
-  done.catch((error: unknown) => console.warn(`${TAG} keep-awake refused`, String(error)));
-}
+const keepAwake = (on: boolean) => keepScreenOn(KEEP_AWAKE_TAG, on);
 
 /** What the button's flows need of the view that shows it. */
 export interface RecordStartProps {
