@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CameraPage } from '@/camare/camera_page';
 import { AssetImage } from '@/components/common/image_assets';
+import { USE_NATIVE_DRIVER } from '@/utils/native_driver';
 import { BarSegmentBarType } from '@/listen_handler/bar_segment_bar_type';
 import { ListenVideoMessageHandler } from '@/listen_handler/listen_video_message_handler';
 import { VideoSwiperItem } from '@/model/video_swiper_item';
@@ -64,7 +65,7 @@ function Fade({
     Animated.timing(opacity, {
       toValue: visible ? 1 : 0,
       duration: FADE_MS,
-      useNativeDriver: false,
+      useNativeDriver: USE_NATIVE_DRIVER,
     }).start();
   }, [opacity, visible]);
   return (

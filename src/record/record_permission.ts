@@ -1,3 +1,4 @@
+import { QXLog } from '@/applog_util/applog_util';
 import { AppFlags } from '@/utils/app_flags';
 import { Omnicap } from '@/omnicap/omnicap';
 import { recordingPlatform } from '@/platform/recording_platform';
@@ -11,7 +12,7 @@ const tr = (key: string): string => new Translations().text(key);
 
 async function iosCheck(): Promise<boolean> {
   if (await Omnicap.getPermission()) {
-    console.log('【RecordPermission】 camera and microphone granted');
+    QXLog.log('【RecordPermission】 camera and microphone granted');
     return true;
   }
   // Both questions are asked, whatever the camera answers.
@@ -21,7 +22,7 @@ async function iosCheck(): Promise<boolean> {
     tr('setting'),
   );
   const mic = await Omnicap.checkMicPermission(tr('mic_permission'), tr('cancel'), tr('setting'));
-  console.log(`【RecordPermission】 camera ${camera} microphone ${mic}`);
+  QXLog.log(`【RecordPermission】 camera ${camera} microphone ${mic}`);
   return camera && mic;
 }
 

@@ -12,6 +12,7 @@ import { DialogUtils } from '@/utils/overlay/dialog_utils';
 import { TovanUtil } from '@/utils/tovan_util';
 import { useTranslations } from '@/utils/translations';
 import { AppColors } from '@/value/app_colors';
+import { USE_NATIVE_DRIVER } from '@/utils/native_driver';
 import { ShowOrientationModeDialog, orientationModeRow } from '@/view/show_orientation_mode_dialog';
 
 const TAG = '【RecordScreenSegmentBar】';
@@ -59,7 +60,7 @@ function Segment({
     Animated.timing(on, {
       toValue: selected ? 1 : 0,
       duration: HIGHLIGHT_MS,
-      useNativeDriver: false,
+      useNativeDriver: USE_NATIVE_DRIVER,
     }).start();
   }, [on, selected]);
   return (
@@ -70,26 +71,12 @@ function Segment({
       disabled={disabled}
       onPress={onPress}
     >
-      <Animated.View
-        style={[
-          styles.segment,
-          {
-            backgroundColor: on.interpolate({
-              inputRange: [0, 1],
-              outputRange: ['rgba(255, 255, 255, 0)', 'rgba(255, 255, 255, 1)'],
-            }),
-          },
-        ]}
-      >
-        <Animated.Text
-          style={[
-            styles.segmentText,
-            { color: on.interpolate({ inputRange: [0, 1], outputRange: ['#FFFFFF', '#000000'] }) },
-          ]}
-        >
+      <View style={styles.segment}>
+        <Animated.View style={[styles.highlight, { opacity: on }]} />
+        <Text style={[styles.segmentText, { color: selected ? '#000000' : '#FFFFFF' }]}>
           {label}
-        </Animated.Text>
-      </Animated.View>
+        </Text>
+      </View>
     </Pressable>
   );
 }
@@ -205,6 +192,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: 'rgba(0, 0, 0, 0.8)',
   },
-  segment: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 15 },
+  segment: { paddingHorizontal: 12, paddingVertical: 6 },
+  highlight: { ...StyleSheet.absoluteFill, borderRadius: 15, backgroundColor: '#FFFFFF' },
   segmentText: { fontSize: 14, fontWeight: '500' },
 });

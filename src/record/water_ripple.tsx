@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { AssetImage } from '@/components/common/image_assets';
+import { USE_NATIVE_DRIVER } from '@/utils/native_driver';
 import { AppColors } from '@/value/app_colors';
 
 export const RIPPLE_PERIOD_MS = 1500;
@@ -35,7 +36,7 @@ export function WaterRipple({ size }: { size: number }): ReactNode {
         toValue: 1,
         duration: RIPPLE_PERIOD_MS,
         easing: Easing.linear,
-        useNativeDriver: false,
+        useNativeDriver: USE_NATIVE_DRIVER,
       }),
     );
     loop.start();
