@@ -1,4 +1,6 @@
+import type { ReactNode } from 'react';
 import { Platform } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { simulatedDeviceFacts } from '@/devinfo_bridge/device_info_source.web';
 import { BarSegmentBarType } from '@/listen_handler/bar_segment_bar_type';
@@ -15,7 +17,8 @@ import { AppCycleState, AppFlags } from '@/utils/app_flags';
 import { dialogStack } from '@/utils/overlay/dialog_utils';
 import { overlayState } from '@/utils/overlay/loading_overlay';
 import { toastState } from '@/utils/overlay/toast';
-import { Translations } from '@/utils/translations';
+import { Translations, TranslationsContext } from '@/utils/translations';
+import { DialogHost } from '@/components/overlay/dialog_host';
 
 import en from '../../assets/locale/quillark/i18n_en.json';
 
@@ -132,3 +135,18 @@ export const shownError = (): string | undefined => {
 };
 
 export const shownToast = (): string | undefined => toastState.get()?.text;
+
+const FRAME = { x: 0, y: 0, width: 390, height: 844 };
+const INSETS = { top: 47, bottom: 34, left: 0, right: 0 };
+
+/** A screen as the app root frames it: safe area, translations, and its sheets and dialogs. */
+export function ScreenFrame({ children }: { children: ReactNode }): ReactNode {
+  return (
+    <SafeAreaProvider initialMetrics={{ insets: INSETS, frame: FRAME }}>
+      <TranslationsContext.Provider value={new Translations()}>
+        {children}
+        <DialogHost />
+      </TranslationsContext.Provider>
+    </SafeAreaProvider>
+  );
+}
