@@ -38,7 +38,9 @@ it('opens over the record page for a stopped recording, then leaves only the fir
     </NavigationContainer>,
   );
   await screen.findByTestId('page-Main');
-  act(() => TovanUtil.jumpPage('Record', { type: 1 }));
+  act(() => {
+    TovanUtil.jumpPage('Record', { type: 1 });
+  });
   act(() => RecordingUtil.jumpCamareEnd('v1'));
   await act(() => jest.advanceTimersByTimeAsync(0));
   expect(routeNames()).toEqual(['Main', 'Record', 'VideoFinish']);
