@@ -14,6 +14,7 @@ import { freshStore } from '@/preferences/test_store';
 import { CameraState } from '@/camare/camera_state';
 import { DeviceOrientationType } from '@/listen_handler/device_orientation_type';
 import { AppCycleState, AppFlags } from '@/utils/app_flags';
+import { AppLocaleState } from '@/utils/app_locale';
 import { dialogStack } from '@/utils/overlay/dialog_utils';
 import { overlayState } from '@/utils/overlay/loading_overlay';
 import { toastState } from '@/utils/overlay/toast';
@@ -33,6 +34,7 @@ export async function freshRecording(
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await freshStore();
   Translations._localizedValues = { ...en };
+  AppLocaleState.current = { languageCode: 'en' };
   jest.replaceProperty(Platform, 'OS', os);
   simulatedOmnicap.reset();
   simulatedCaptureEngine.road = os;
