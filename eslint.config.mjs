@@ -56,6 +56,7 @@ export default tseslint.config(
       'web-build/',
       '.expo/',
       '.bench/',
+      '.tmp/',
       '*.config.js',
       'eslint.config.mjs',
     ],
