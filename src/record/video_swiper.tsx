@@ -12,8 +12,6 @@ import { AssetImage } from '@/components/common/image_assets';
 import type { VideoSwiperItem } from '@/model/video_swiper_item';
 import { AppColors } from '@/value/app_colors';
 
-/** Each carousel picture is drawn at this size (logical pixels). */
-const PICTURE_RATIO = 286 / 380;
 export const AUTOPLAY_MS = 3000;
 
 /**
@@ -100,7 +98,8 @@ export function VideoSwiper({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   page: { flex: 1, justifyContent: 'center' },
-  picture: { width: '100%', aspectRatio: PICTURE_RATIO },
+  // Fitted to the width, or to the height where the slot is too low for it.
+  picture: { width: '100%', height: '100%' },
   dots: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
   dot: {
     width: 8,
