@@ -92,6 +92,10 @@ jest.mock('expo-video', () => {
     },
   };
 });
+jest.mock('expo-haptics', () => ({
+  NotificationFeedbackType: { Success: 'success', Warning: 'warning', Error: 'error' },
+  notificationAsync: jest.fn(() => Promise.resolve()),
+}));
 jest.mock('expo-keep-awake', () => ({
   activateKeepAwakeAsync: jest.fn(() => Promise.resolve()),
   deactivateKeepAwake: jest.fn(() => Promise.resolve()),
@@ -108,3 +112,7 @@ jest.mock('expo-blur', () => {
 jest.mock('@/net/transport/http_transport', () =>
   jest.requireActual('@/net/transport/http_transport.web'),
 );
+jest.mock('expo-screen-orientation', () => ({
+  ...jest.requireActual<object>('expo-screen-orientation/build/ScreenOrientation.types'),
+  lockAsync: jest.fn(() => Promise.resolve()),
+}));

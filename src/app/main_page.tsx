@@ -155,7 +155,7 @@ export function MainPage(): ReactNode {
           { left: (width - RECORD_BUTTON_SIZE) / 2, bottom: bottom + RECORD_BUTTON_LIFT },
         ]}
       >
-        <TovanRecordStartButton type={1} isHome onTap={onRecordTap} />
+        <TovanRecordStartButton isHome onHomeTap={onRecordTap} />
       </View>
       <PublicDrawer visible={drawerVisible} onRequestClose={() => setDrawerVisible(false)}>
         <DrawerUserPage />

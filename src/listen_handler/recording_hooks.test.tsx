@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { CamarFinishEvent } from '@/event/events';
 import { EventBusHelp } from '@/event/event_bus';
@@ -29,15 +29,16 @@ describe('the end of a recording in the mounted app', () => {
       animation: 'none',
       presentation: 'containedTransparentModal',
     });
-    expect(await screen.findByTestId('video-finish-id')).toHaveTextContent('v-7');
+    expect(await screen.findByTestId('video-finish-page')).toBeTruthy();
     expect(screen.getByTestId('view-gallery', { includeHiddenElements: true })).toBeTruthy();
     expect(TovanUtil.cameraEndPageOpen).toBe(true);
     act(() => jest.advanceTimersByTime(0));
     expect(finished.map((e) => e.arguments.video_id)).toEqual(['v-7']);
     subscription.cancel();
 
+    // 250 ms later everything above the first route closes, and the page's tear-down resets it.
     TovanUtil.cameraEndPageState = CameraState.CameraStateVideo;
-    act(() => fireEvent.press(screen.getByTestId('VideoFinishPage-back')));
+    act(() => jest.advanceTimersByTime(250));
     expect(routeNames()).toEqual(['ViewGallery']);
     expect(TovanUtil.cameraEndPageOpen).toBe(false);
     expect(TovanUtil.cameraEndPageState).toBe(CameraState.CameraStateNone);

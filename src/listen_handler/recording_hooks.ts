@@ -34,9 +34,8 @@ export interface RecordingUi {
 const defaultUi: RecordingUi = {
   loadingShowErrorStr: (key) => LoadingOverlay.loadingShowErrorStr(null, key),
   loadingToast: (key) => LoadingOverlay.loadingToast(null, key),
-  // Shown at once over the page below, which stays visible where the end page is transparent.
-  openCameraEndPage: (videoId) => {
-    Navigation.pushRoute(TovanPageRoute('VideoFinish', { videoId }));
+  openCameraEndPage: () => {
+    Navigation.pushRoute(TovanPageRoute('VideoFinish'));
   },
   sendLocalNotificationMsg: (videoId) =>
     RemoteMessageUtil.sendLocalNotificationMsg(new Translations(), videoId),
@@ -46,8 +45,8 @@ let ui: RecordingUi = defaultUi;
 let server: RecordingServer | undefined;
 
 /**
- * The seams of the recording services: overlays go to the app's overlay by default; the app
- * wires the end page and the local notification at start; tests put stand-ins here.
+ * The seams of the recording services: overlays, the end page and the local notification go
+ * to the app's own by default; tests put stand-ins here.
  */
 export const RecordingHooks = {
   get ui(): RecordingUi {

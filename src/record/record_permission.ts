@@ -1,4 +1,5 @@
-import { DebugLog } from '@/applog_util/debug_log';
+import { QXLog } from '@/applog_util/applog_util';
+import { AppFlags } from '@/utils/app_flags';
 import { Omnicap } from '@/omnicap/omnicap';
 import { recordingPlatform } from '@/platform/recording_platform';
 import { PreferencesStore } from '@/preferences/preferences_store';
@@ -11,7 +12,7 @@ const tr = (key: string): string => new Translations().text(key);
 
 async function iosCheck(): Promise<boolean> {
   if (await Omnicap.getPermission()) {
-    DebugLog.log('【RecordPermission】 camera and microphone granted');
+    QXLog.log('【RecordPermission】 camera and microphone granted');
     return true;
   }
   // Both questions are asked, whatever the camera answers.
@@ -21,7 +22,7 @@ async function iosCheck(): Promise<boolean> {
     tr('setting'),
   );
   const mic = await Omnicap.checkMicPermission(tr('mic_permission'), tr('cancel'), tr('setting'));
-  DebugLog.log(`【RecordPermission】 camera ${camera} microphone ${mic}`);
+  QXLog.log(`【RecordPermission】 camera ${camera} microphone ${mic}`);
   return camera && mic;
 }
 
@@ -57,4 +58,25 @@ export async function checkMicAndCamarePermissionStatus(): Promise<boolean> {
     console.warn('【RecordPermission】 check failed', String(error));
     return false;
   }
+}
+
+/**
+ * Android: true when a screen start must stop because the floating camera window may not be
+ * drawn over other apps (the engine asks the user itself). Not asked while the window is open.
+ * A failing engine call rejects: the start flow stops there.
+ */
+export async function androidScreenOpenCamPermission(): Promise<boolean> {
+  if (recordingPlatform() !== 'android' || AppFlags.isAndroidCameraScreenOpenCam) return false;
+  return (await Omnicap.checkPermission('2')) !== 0;
+}
+
+/** Whether the iOS screen-recording guide has been shown. */
+export async function getGuideInstall(): Promise<boolean> {
+  await PreferencesStore.ready();
+  return StoredPrefs.screenGuide.get();
+}
+
+export async function saveGuideInstall(): Promise<void> {
+  await PreferencesStore.ready();
+  await StoredPrefs.screenGuide.set(true);
 }

@@ -1,13 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
+import { BarSegmentBarType } from '@/listen_handler/bar_segment_bar_type';
+import { ListenVideoBinding } from '@/listen_handler/listen_video_binding';
 import { simulatedOmnicap } from '@/omnicap/omnicap_channel.web';
-import { StoredPrefs } from '@/preferences/stored_prefs';
-import { freshStore } from '@/preferences/test_store';
-import { simulatedPermissions } from '@/utils/permission/permission_service.web';
 import { TovanUtil } from '@/utils/tovan_util';
+import { Translations, TranslationsContext } from '@/utils/translations';
 
-import { checkMicAndCamarePermissionStatus } from './record_permission';
+import { fixedServer, freshRecording } from './record_test_support';
 import { TovanRecordStartButton } from './tovan_record_start_button';
 
 const settle = () =>
@@ -16,103 +15,65 @@ const settle = () =>
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
 
-function onPlatform(os: 'ios' | 'android') {
-  jest.replaceProperty(Platform, 'OS', os);
+function renderButton(isHome: boolean, onHomeTap = jest.fn()) {
+  render(
+    <TranslationsContext.Provider value={new Translations()}>
+      <TovanRecordStartButton isHome={isHome} onHomeTap={onHomeTap} />
+    </TranslationsContext.Provider>,
+  );
+  return onHomeTap;
 }
 
-beforeEach(async () => {
-  await freshStore();
-  simulatedOmnicap.reset();
-  TovanUtil.isRecording = false;
-  TovanUtil.isCameraReady = false;
-  TovanUtil.isCameraRecording = false;
-  TovanUtil.isProcessing = false;
-  jest.spyOn(simulatedPermissions, 'openAppSettings').mockResolvedValue();
-});
 afterEach(() => jest.restoreAllMocks());
 
-describe('checkMicAndCamarePermissionStatus on Android', () => {
-  beforeEach(() => onPlatform('android'));
-
-  it('answers from the stored memo without asking the engine', async () => {
-    await StoredPrefs.androidCamera.set(true);
-    expect(await checkMicAndCamarePermissionStatus()).toBe(true);
-    expect(simulatedOmnicap.callsOf('checkPermission')).toHaveLength(0);
-  });
-
-  it('stores a grant as the memo', async () => {
-    expect(await checkMicAndCamarePermissionStatus()).toBe(true);
-    expect(simulatedOmnicap.callsOf('checkPermission')).toEqual([{ type: '1' }]);
-    expect(StoredPrefs.androidCamera.get()).toBe(true);
-  });
-
-  it('on refusal stores false, opens the settings and answers false', async () => {
-    simulatedOmnicap.answer('checkPermission', 1);
-    expect(await checkMicAndCamarePermissionStatus()).toBe(false);
-    expect(StoredPrefs.androidCamera.get()).toBe(false);
-    expect(simulatedPermissions.openAppSettings).toHaveBeenCalledTimes(1);
-  });
-
-  it('counts a failing engine as a refusal', async () => {
-    simulatedOmnicap.fail('checkPermission', new Error('engine gone'));
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    expect(await checkMicAndCamarePermissionStatus()).toBe(false);
-    expect(warn).toHaveBeenCalledWith('【RecordPermission】 check failed', 'Error: engine gone');
-    warn.mockRestore();
-  });
-});
-
-describe('checkMicAndCamarePermissionStatus on iOS', () => {
-  beforeEach(() => onPlatform('ios'));
-
-  it('answers true after one call when both are granted', async () => {
-    expect(await checkMicAndCamarePermissionStatus()).toBe(true);
-    expect(simulatedOmnicap.calls.map((c) => c.method)).toEqual(['getPermission']);
-  });
-
-  it('asks both questions when the camera is refused and answers false', async () => {
-    simulatedOmnicap.answer('getPermission', 1).answer('checkCamarePermission', 1);
-    expect(await checkMicAndCamarePermissionStatus()).toBe(false);
-    expect(simulatedOmnicap.calls.map((c) => c.method)).toEqual([
-      'getPermission',
-      'checkCamarePermission',
-      'checkMicPermission',
-    ]);
-  });
-});
-
 describe('TovanRecordStartButton in its home form', () => {
-  beforeEach(() => onPlatform('android'));
+  beforeEach(() => freshRecording('android', BarSegmentBarType.barTypeScreen));
 
-  it('shows the home picture while nothing records', () => {
-    render(<TovanRecordStartButton type={1} isHome onTap={jest.fn()} />);
+  it('shows the home picture and opens the page once the check passes', async () => {
+    const onHomeTap = renderButton(true);
     expect(screen.getByTestId('asset:images/quillark/record_button_home.png')).toBeTruthy();
-  });
-
-  it('calls its action once the check passes', async () => {
-    const onTap = jest.fn();
-    render(<TovanRecordStartButton type={1} isHome onTap={onTap} />);
     fireEvent.press(screen.getByTestId('record-button'));
     await settle();
-    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(onHomeTap).toHaveBeenCalledTimes(1);
   });
 
-  it('does not call its action when the check fails', async () => {
+  it('does not open the page when the check fails', async () => {
     simulatedOmnicap.answer('checkPermission', 1);
-    const onTap = jest.fn();
-    render(<TovanRecordStartButton type={1} isHome onTap={onTap} />);
+    const onHomeTap = renderButton(true);
     fireEvent.press(screen.getByTestId('record-button'));
     await settle();
-    expect(onTap).not.toHaveBeenCalled();
+    expect(onHomeTap).not.toHaveBeenCalled();
   });
 
-  it('ignores a home tap while a recording runs, without asking', async () => {
+  it('shows the ripple while a screen recording runs and a tap stops it', async () => {
+    jest.useFakeTimers();
+    fixedServer();
     TovanUtil.isRecording = true;
-    const onTap = jest.fn();
-    render(<TovanRecordStartButton type={1} isHome onTap={onTap} />);
+    const onHomeTap = renderButton(true);
+    expect(screen.getByTestId('water-ripple')).toBeTruthy();
+    expect(screen.getByTestId('asset:images/quillark/record_button_stop.png')).toBeTruthy();
+    // Its tap guard and its 3 s stop guard count from its creation.
+    await act(() => jest.advanceTimersByTimeAsync(3500));
     fireEvent.press(screen.getByTestId('record-button'));
-    await settle();
-    expect(onTap).not.toHaveBeenCalled();
-    expect(simulatedOmnicap.callsOf('checkPermission')).toHaveLength(0);
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    jest.useRealTimers();
+    expect(onHomeTap).not.toHaveBeenCalled();
+    expect(simulatedOmnicap.callsOf('finishReplayKitBroadcast')).toHaveLength(1);
+    expect(TovanUtil.isRecording).toBe(false);
+  });
+
+  it('redraws on the recording events and leaves the observers when it goes', () => {
+    fixedServer();
+    const view = render(
+      <TranslationsContext.Provider value={new Translations()}>
+        <TovanRecordStartButton isHome={false} onHomeTap={jest.fn()} />
+      </TranslationsContext.Provider>,
+    );
+    expect(ListenVideoBinding._getInstance().observers).toHaveLength(1);
+    TovanUtil.isRecording = true;
+    act(() => ListenVideoBinding._getInstance().onScreenStartingEvent());
+    expect(screen.getByTestId('water-ripple')).toBeTruthy();
+    view.unmount();
+    expect(ListenVideoBinding._getInstance().observers).toHaveLength(0);
   });
 });

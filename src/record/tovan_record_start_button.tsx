@@ -1,70 +1,60 @@
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { DebugLog } from '@/applog_util/debug_log';
-import { AssetImage, ImageAssets } from '@/components/common/image_assets';
-import { TovanUtil } from '@/utils/tovan_util';
+import { AssetImage } from '@/components/common/image_assets';
+import { useTranslations } from '@/utils/translations';
 
-import { checkMicAndCamarePermissionStatus } from './record_permission';
+import { RecordStartController } from './record_start_controller';
+import { WaterRipple } from './water_ripple';
 
-export const RECORD_BUTTON_HOME = 'images/quillark/record_button_home.png';
-
-ImageAssets.register({
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- bundled images are required
-  [RECORD_BUTTON_HOME]: require('../../assets/images/quillark/record_button_home.png') as number,
-});
-
-/** No recording is being prepared or running, so the home button may start one. */
-function isIdle(): boolean {
-  return !TovanUtil.isRecording && !TovanUtil.isCameraReady && !TovanUtil.isCameraRecording;
-}
+const SIZE = 80;
 
 /**
- * The 80 × 80 record button. In its home form a tap asks for the camera and the microphone and
- * calls `onTap` only once both are granted; the recording forms arrive with the record page.
+ * The 80 × 80 record button. On the main page (`isHome`) a tap while nothing records asks for
+ * the camera and the microphone and then runs `onHomeTap`; otherwise it starts and stops
+ * recordings in the current mode. `onCountdown` shows the Android screen countdown.
  */
 export function TovanRecordStartButton({
-  type,
   isHome,
-  onTap,
+  onHomeTap,
+  onCountdown,
 }: {
-  type: number;
   isHome: boolean;
-  onTap: () => void;
+  onHomeTap: () => void;
+  onCountdown?: (seconds: number, visible: boolean) => void;
 }): ReactNode {
-  // One check at a time: a second tap while the engine asks would open the page twice.
-  const checking = useRef(false);
-  const showsHome = isHome && isIdle() && !TovanUtil.isProcessing;
+  const t = useTranslations();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [controller] = useState(
+    () => new RecordStartController({ isHome, translations: t, onHomeTap, onCountdown, redraw }),
+  );
+  useEffect(() => {
+    controller.updateHost({ isHome, translations: t, onHomeTap, onCountdown });
+  });
 
-  const onPress = () => {
-    if (!isHome || !isIdle()) {
-      DebugLog.log(`【TovanRecordStartButton】 tap of type ${type} left to the record page`);
-      return;
-    }
-    if (checking.current) return;
-    checking.current = true;
-    void checkMicAndCamarePermissionStatus()
-      .then((granted) => {
-        if (granted) onTap();
-      })
-      .finally(() => {
-        checking.current = false;
-      });
-  };
+  useEffect(() => {
+    controller.setUp();
+    return () => controller.dispose();
+  }, [controller]);
 
+  const look = controller.look;
   return (
     <Pressable
       testID="record-button"
       accessibilityRole="button"
       style={styles.button}
-      onPress={onPress}
+      onPress={() => void controller.onTap()}
     >
-      {showsHome ? <AssetImage path={RECORD_BUTTON_HOME} style={styles.image} /> : null}
+      {look.kind === 'ripple' ? (
+        <WaterRipple size={SIZE} />
+      ) : (
+        <AssetImage path={look.path} style={styles.image} />
+      )}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { width: 80, height: 80, borderRadius: 40, overflow: 'hidden' },
-  image: { width: 80, height: 80 },
+  button: { width: SIZE, height: SIZE, borderRadius: SIZE / 2 },
+  image: { width: SIZE, height: SIZE },
 });

@@ -3,10 +3,17 @@ import { NetStatus } from '@/devinfo_bridge/types';
 import { ApiUrlUtils } from '@/net/api_url_utils';
 import { jumpUploadAndDownloadPage } from '@/dUpload_file/jump_upload_and_download_page';
 import { RecordingUtil } from '@/listen_handler/recording_util';
+import { startCameraCapturing } from '@/camare/camera_capture';
 import { isEmail, isValidPasswoed } from '@/login/login_checks';
 import { gotoPlayDetailPage } from '@/player/goto_play_detail_page';
 import { StoredFlags, type ItemWithVideo } from '@/preferences/stored_flags';
-import { checkMicAndCamarePermissionStatus } from '@/record/record_permission';
+import {
+  androidScreenOpenCamPermission,
+  checkMicAndCamarePermissionStatus,
+  getGuideInstall,
+  saveGuideInstall,
+} from '@/record/record_permission';
+import { setOrientation } from '@/record/record_orientation';
 import { appLogin } from '@/user/app_login';
 import { loginOut } from '@/user/login_out';
 import { getOldLoginThirdType, saveOldLoginThirdType } from '@/user/old_login_type';
@@ -441,6 +448,11 @@ export class TovanUtil {
   static jumpUploadAndDownloadPage = (...args: Parameters<typeof jumpUploadAndDownloadPage>) =>
     jumpUploadAndDownloadPage(...args);
   static checkMicAndCamarePermissionStatus = () => checkMicAndCamarePermissionStatus();
+  static androidScreenOpenCamPermission = () => androidScreenOpenCamPermission();
+  static getGuideInstall = () => getGuideInstall();
+  static saveGuideInstall = () => saveGuideInstall();
+  static setOrientation = (...args: Parameters<typeof setOrientation>) => setOrientation(...args);
+  static startCameraCapturing = () => startCameraCapturing();
   static requestUserInfo = (...args: Parameters<typeof requestUserInfo>) =>
     requestUserInfo(...args);
   static appLogin = (...args: Parameters<typeof appLogin>) => appLogin(...args);

@@ -7,8 +7,10 @@ import type { ReactNode } from 'react';
 
 import { MainPage } from '@/app/main_page';
 import { WelcomePage } from '@/app/welcome_page';
+import { VideoFinishPage } from '@/camare/video_finish_page';
 import { ErrorBoundary } from '@/components/error/error_boundary';
 import { ViewGalleryPage } from '@/components/gallery/view_gallery_page';
+import { GalleryLibListPage } from '@/dUpload_file/gallery_lib_list_page';
 import { UploadAndDownloadPage } from '@/dUpload_file/upload_and_download_page';
 import { EmailVerifiCodePage } from '@/login/email_verifi_code_page';
 import { LoginPage } from '@/login/login_page';
@@ -19,7 +21,6 @@ import { CommentVideoPlayerPage } from '@/player/comment_video_player_page';
 import { PlayDetailPage } from '@/player/play_detail_page';
 import { PlaydeckFullScreenPage } from '@/player_ui/playdeck_full_screen_page';
 import { RecordPage } from '@/record/record_page';
-import { VideoFinishPage } from '@/record/video_finish_page';
 import { WebViewPage } from '@/web/web_view_page';
 
 import { transitionOf, transitionOptions } from './route_options';
@@ -55,12 +56,13 @@ export function RootNavigator({
       <Stack.Screen name="Login" component={LoginPage} />
       <Stack.Screen name="Main" component={MainPage} />
       <Stack.Screen name="Record" component={RecordPage} />
+      <Stack.Screen name="VideoFinish" component={VideoFinishPage} />
+      <Stack.Screen name="GalleryLibList" component={GalleryLibListPage} />
       <Stack.Screen name="PlayDetail" component={PlayDetailPage} />
       <Stack.Screen name="PlaydeckFullScreen" component={PlaydeckFullScreenPage} />
       <Stack.Screen name="CommentVideoPlayer" component={CommentVideoPlayerPage} />
       <Stack.Screen name="UploadAndDownload" component={UploadAndDownloadPage} />
       <Stack.Screen name="WebView" component={WebViewPage} />
-      <Stack.Screen name="VideoFinish" component={VideoFinishPage} />
       <Stack.Screen name="ViewGallery" component={ViewGalleryPage} />
       <Stack.Screen name="PhoneVerifiCode" component={PhoneVerifiCodePage} />
       <Stack.Screen name="PhoneCountryAreaCode" component={PhoneCountryAreaCodePage} />

@@ -27,6 +27,10 @@ export interface PageParams {
   Main: undefined;
   /** The record page; `type` 1 from the home button. */
   Record: { type: number };
+  /** The transparent end page of a recording; it returns to the first route at once. */
+  VideoFinish: undefined;
+  /** The gallery picker of uploads. */
+  GalleryLibList: undefined;
   /** The player: the single entry is `TovanUtil.gotoPlayDetailPage`. */
   PlayDetail: {
     videoId: string;
@@ -50,8 +54,6 @@ export interface PageParams {
    * that the external sign-in row started and keeps in memory; nothing else catches a code.
    */
   WebView: { url: string; title?: string; signIn?: string };
-  /** The end of a recording, shown over the page below while its file uploads. */
-  VideoFinish: { videoId: string };
   /** The SMS code page of the phone sign-in. */
   PhoneVerifiCode: { phoneNumber: string; areaCode: string; countryCode: string };
   /** The country-code picker; its pick goes back to the page that opened it, in memory. */
