@@ -86,8 +86,10 @@ describe('the record screen', () => {
     await byTestId(page, `newest-${videoId}`).waitFor({ timeout: 20000 });
     const name = (await byTestId(page, `newest-${videoId}`).innerText()).trim();
     expect(name).toMatch(/^Recording\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
-    await byTestId(page, 'play-detail-video-id').waitFor({ state: 'visible', timeout: 10000 });
-    await expect(byTestId(page, 'play-detail-video-id').innerText()).resolves.toBe(videoId);
+    // The player opened on the new recording: its detail names it.
+    const shown = byTestId(page, 'play-detail-video-name');
+    await shown.waitFor({ state: 'visible', timeout: 10000 });
+    await expect(shown.innerText()).resolves.toBe(name);
     expect(requests(FINISH)).toHaveLength(1);
     await page.context().close();
   });
