@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useEffect, useMemo, useReducer, useRef, type ReactElement } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState, type ReactElement } from 'react';
 import {
   PanResponder,
   Platform,
@@ -59,15 +59,8 @@ export function PullRefreshList<T>({
   testID,
 }: PullRefreshListProps<T>): ReactElement {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const handlers = useRef({ onRefresh, onLoading });
-  handlers.current = { onRefresh, onLoading };
-  const stateRef = useRef<PullState | undefined>(undefined);
-  stateRef.current ??= new PullState({
-    onRefresh: () => handlers.current.onRefresh(),
-    onLoading: () => handlers.current.onLoading(),
-    onChange: redraw,
-  });
-  const state = stateRef.current;
+  const [state] = useState(() => new PullState({ onRefresh, onLoading, onChange: redraw }));
+  useEffect(() => state.setWork(onRefresh, onLoading), [state, onRefresh, onLoading]);
   const laidOut = useRef(false);
 
   useEffect(() => () => state.dispose(), [state]);

@@ -35,12 +35,17 @@ export class PullState {
   private disposed = false;
 
   constructor(
-    private readonly handlers: {
+    private handlers: {
       onRefresh: () => Promise<unknown>;
       onLoading: () => Promise<unknown>;
       onChange: () => void;
     },
   ) {}
+
+  /** The list's latest work, as its props change. */
+  setWork(onRefresh: () => Promise<unknown>, onLoading: () => Promise<unknown>): void {
+    this.handlers = { ...this.handlers, onRefresh, onLoading };
+  }
 
   get busy(): boolean {
     return this.header === 'refreshing' || this.footer === LoadStatus.loading;
