@@ -1,7 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
-import { useEffect, useMemo, useReducer, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import {
-  PanResponder,
   Platform,
   RefreshControl,
   StyleSheet,
@@ -13,11 +12,9 @@ import {
 import { UICommon } from '@/components/common/ui_common';
 import { AppColors } from '@/value/app_colors';
 
+import { usePullDrag } from './pull_drag';
 import { PullState, type HeaderStatus } from './pull_state';
 import { WaterDropHeader } from './water_drop_header';
-
-/** A drag shorter than this is left to the list and its rows (a tap, a scroll). */
-const DRAG_SLOP = 8;
 
 export interface PullRefreshListProps<T> {
   data: readonly T[];
@@ -42,8 +39,7 @@ export interface PullRefreshListProps<T> {
 /**
  * The library's paged list: rows recycled by FlashList, a pull-down refresh with the water-drop
  * header and a pull-up footer. Devices pull down through the platform's refresh control, tinted
- * as the drop; the web has none, so there the list takes a drag down at the top (or up at the
- * end) itself. Reaching the footer while scrolling down loads more, as a pull-up does.
+ * as the drop; the web has none, so there the list watches the pointer itself (`pull_drag`). Reaching the footer while scrolling down loads more, as a pull-up does.
  */
 export function PullRefreshList<T>({
   data,
@@ -65,18 +61,8 @@ export function PullRefreshList<T>({
 
   useEffect(() => () => state.dispose(), [state]);
 
-  const drag = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponderCapture: (_e, g) =>
-          Math.abs(g.dy) > DRAG_SLOP && Math.abs(g.dy) > Math.abs(g.dx) && state.wantsDrag(g.dy),
-        onPanResponderMove: (_e, g) => state.onDrag(g.dy),
-        onPanResponderRelease: () => state.onRelease(),
-        onPanResponderTerminate: () => state.onRelease(),
-      }),
-    [state],
-  );
-  const webDrag = Platform.OS === 'web' ? drag.panHandlers : {};
+  const frame = useRef<View>(null);
+  usePullDrag(frame, state);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
@@ -102,6 +88,7 @@ export function PullRefreshList<T>({
 
   return (
     <View
+      ref={frame}
       testID={testID}
       style={styles.fill}
       onLayout={() => {
@@ -109,7 +96,6 @@ export function PullRefreshList<T>({
         laidOut.current = true;
         if (initialRefresh) state.refresh();
       }}
-      {...webDrag}
     >
       {Platform.OS === 'web' ? (
         <WaterDropHeader status={headerStatus} distance={state.distance} />
