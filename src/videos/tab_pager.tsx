@@ -7,15 +7,14 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-/** How close to a page boundary a scroll counts as resting on it. */
-const SETTLE_EPSILON = 0.01;
+/** Within this many pixels of a page's edge a scroll rests on it (rounding of the web). */
+const SETTLE_PX = 1;
 
 /** The page a scroll rests on, or none while it is between pages. */
 export function settledPage(offset: number, width: number): number | undefined {
   if (width <= 0) return undefined;
-  const value = offset / width;
-  const nearest = Math.round(value);
-  return Math.abs(value - nearest) < SETTLE_EPSILON ? nearest : undefined;
+  const nearest = Math.round(offset / width);
+  return Math.abs(offset - nearest * width) < SETTLE_PX ? nearest : undefined;
 }
 
 /**
