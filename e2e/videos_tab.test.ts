@@ -85,7 +85,11 @@ describe('the videos tab', () => {
     await byTestId(page, 'pull-header-armed').waitFor({ timeout: 2000 });
     await page.mouse.up();
     await byTestId(page, 'pull-header-completed').waitFor({ timeout: 5000 });
-    expect(pagesAsked().slice(before).map((b) => b.page_num)).toEqual([1]);
+    expect(
+      pagesAsked()
+        .slice(before)
+        .map((b) => b.page_num),
+    ).toEqual([1]);
     // The drag began on a card: it opened nothing.
     await expect(page.locator('[data-testid="PlayDetailPage"]').count()).resolves.toBe(0);
   });
