@@ -49,6 +49,9 @@ jest.mock('@/notification/push_connector_channel', () =>
 jest.mock('@/notification/wx_manager_channel', () =>
   jest.requireActual('@/notification/wx_manager_channel.web'),
 );
+jest.mock('@/web/cookie_store/cookie_store', () =>
+  jest.requireActual('@/web/cookie_store/cookie_store.web'),
+);
 jest.mock('@/share/third_share/third_share_channel', () =>
   jest.requireActual('@/share/third_share/third_share_channel.web'),
 );
