@@ -36,7 +36,7 @@ const register = (name: string, verifyCode: string) =>
 function page(path: string, host?: string): Promise<string> {
   return new Promise((resolve, reject) => {
     const request = httpGet(
-      new URL(path, ctx.service.url),
+      new URL(path, ctx.service.url).toString(),
       { headers: { accept: 'text/html', ...(host === undefined ? {} : { host }) } },
       (response) => {
         expect(response.headers['content-type']).toMatch(/^text\/html/);

@@ -19,20 +19,18 @@ import { TeamChangedEvent, UserInfoChangedEvent } from '@/event/events';
 import { EventBusHelp } from '@/event/event_bus';
 import type { TeamListDatum } from '@/model/team_list_bean';
 import { MXUser } from '@/model/mx_user';
-import { PreferencesStore } from '@/preferences/preferences_store';
-import { StoredFlags } from '@/preferences/stored_flags';
 import { ReportUtils } from '@/report/report_utils';
 import { Constant } from '@/utils/constant';
 import { DialogUtils } from '@/utils/overlay/dialog_utils';
-import { LoadingOverlay } from '@/utils/overlay/loading_overlay';
 import { showToast } from '@/utils/overlay/toast';
 import { TovanTeamPersonalChangeUtil } from '@/utils/team/tovan_team_personal_change_util';
 import { TovanUtil } from '@/utils/tovan_util';
+import { ShowLoginOutDialog } from '@/view/show_login_out_dialog';
 import { useTranslations, type Translations } from '@/utils/translations';
 import { AppColors } from '@/value/app_colors';
 import { AppStyles } from '@/value/app_styles';
 
-import { loginOut } from './login_out';
+import { signOutAllowed } from './sign_out_checks';
 
 /** Taps on spaces are refused this long after one was taken. */
 export const TEAM_TAP_GUARD_MS = 500;
@@ -137,51 +135,21 @@ function pageCode(): number {
  * then confirmed before `loginOut`.
  */
 export async function onSignOut(t: Translations): Promise<void> {
-  await PreferencesStore.ready();
-  if (StoredFlags.getListUploadData().length > 0) {
-    LoadingOverlay.loadingToast(t, 'warning_finish_upload_title');
-    return;
-  }
-  if (TovanUtil.isRecording) {
-    LoadingOverlay.loadingToast(t, 'check_recording');
-    return;
-  }
-  // iOS: a broadcast the app's own flag does not know of counts too.
-  if (await TovanUtil.replayKitRecording()) {
-    LoadingOverlay.loadingToast(t, 'check_recording');
-    return;
-  }
+  if (!(await signOutAllowed(t))) return;
   if ((await MXUser.initFromLocal()) === undefined) {
     showToast(t.text('not_logged'), 'center');
     return;
   }
-  await DialogUtils.popDialog(t, <SignOutConfirm t={t} />);
-}
-
-function SignOutConfirm({ t }: { t: Translations }): ReactNode {
-  const labels = [t.text('cancel'), t.text('sign_out')];
-  return (
-    <View style={styles.confirm} testID="sign-out-confirm">
-      <Text style={styles.confirmText}>{t.text('sign_out_tip')}</Text>
-      <View style={styles.confirmRow}>
-        {labels.map((label, index) => (
-          <Pressable
-            key={label}
-            testID={`sign-out-confirm-${index}`}
-            accessibilityRole="button"
-            style={styles.confirmButton}
-            onPress={() => {
-              if (index === 0) DialogUtils.pop();
-              else loginOut();
-            }}
-          >
-            <Text style={{ fontSize: 17, color: index === 0 ? '#007aff' : '#ff3b30' }}>
-              {label}
-            </Text>
-          </Pressable>
-        ))}
-      </View>
-    </View>
+  await DialogUtils.popDialog(
+    t,
+    <ShowLoginOutDialog
+      message={t.text('sign_out_tip')}
+      labels={[t.text('cancel'), t.text('sign_out')]}
+      onTap={(index) => {
+        if (index === 0) DialogUtils.pop();
+        else TovanUtil.loginOut();
+      }}
+    />,
   );
 }
 
