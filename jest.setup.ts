@@ -49,6 +49,9 @@ jest.mock('@/notification/push_connector_channel', () =>
 jest.mock('@/notification/wx_manager_channel', () =>
   jest.requireActual('@/notification/wx_manager_channel.web'),
 );
+jest.mock('@/login/mail_launcher/mail_launcher', () =>
+  jest.requireActual('@/login/mail_launcher/mail_launcher.web'),
+);
 jest.mock('@/web/cookie_store/cookie_store', () =>
   jest.requireActual('@/web/cookie_store/cookie_store.web'),
 );

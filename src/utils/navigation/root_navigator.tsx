@@ -16,6 +16,7 @@ import { EmailVerifiCodePage } from '@/login/email_verifi_code_page';
 import { LoginPage } from '@/login/login_page';
 import { PhoneCountryAreaCodePage } from '@/login/phone_country_area_code_page';
 import { PhoneVerifiCodePage } from '@/login/phone_verifi_code_page';
+import { RegisterPage } from '@/login/register_page';
 import { RegisterSuccessPage } from '@/login/register_success_page';
 import { CommentVideoPlayerPage } from '@/player/comment_video_player_page';
 import { PlayDetailPage } from '@/player/play_detail_page';
@@ -67,6 +68,7 @@ export function RootNavigator({
       <Stack.Screen name="PhoneVerifiCode" component={PhoneVerifiCodePage} />
       <Stack.Screen name="PhoneCountryAreaCode" component={PhoneCountryAreaCodePage} />
       <Stack.Screen name="EmailVerifiCode" component={EmailVerifiCodePage} />
+      <Stack.Screen name="Register" component={RegisterPage} />
       <Stack.Screen name="RegisterSuccess" component={RegisterSuccessPage} />
     </Stack.Navigator>
   );

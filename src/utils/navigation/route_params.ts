@@ -60,6 +60,11 @@ export interface PageParams {
   PhoneCountryAreaCode: undefined;
   /** The e-mail code page: sign-up, or with `isReset` a password reset. */
   EmailVerifiCode: { email: string; isReset: boolean };
+  /**
+   * The password page of sign-up, or with `isReset` of a password reset, for an address whose
+   * code was accepted. A password typed before arrives in memory (`SignUpHandover`).
+   */
+  Register: { email: string; verifyCode: string; isReset: boolean };
   /** The page asking to confirm the e-mail address of a new account. */
   RegisterSuccess: { email: string };
   /** Every shared view piece on one page. */
