@@ -51,7 +51,7 @@ export function AccountDeleteWebPage({ route }: PageProps<'AccountDeleteWebPage'
 
 function entryOf(params: unknown): ActivityEntryValues {
   const entry = (params as { entry?: unknown } | undefined)?.entry;
-  return typeof entry === 'object' && entry !== null ? (entry) : {};
+  return typeof entry === 'object' && entry !== null ? entry : {};
 }
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
