@@ -8,6 +8,7 @@ import { isJsonObject, parseJsonText } from '@/generated/json/base/json_value';
 import { MXUser } from '@/model/mx_user';
 import { NotificationListBeanEntity } from '@/model/notification_list_bean_entity';
 import { NetworkManager } from '@/net/network_manager';
+import { settledReply } from '@/net/reply_envelope';
 import { AppColors } from '@/value/app_colors';
 
 /** Period of the unread-count poll. */
@@ -15,7 +16,7 @@ export const UNREAD_POLL_MS = 10_000;
 
 /** The first page of messages, read and unread, when the reply can be read; else none. */
 async function fetchNotificationListTotal(): Promise<NotificationListBeanEntity | undefined> {
-  const reply = await NetworkManager._getInstance().notificationList('', 1, 1);
+  const reply = await settledReply(NetworkManager._getInstance().notificationList('', 1, 1));
   if (reply.httpStatus !== 200 || reply.body === undefined) return undefined;
   try {
     const json = parseJsonText(reply.body);

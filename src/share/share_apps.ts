@@ -1,5 +1,7 @@
 import { TovanWXManager } from '@/notification/wx_manager';
 
+import { ThirdShareUtil } from './third_share_util';
+
 export interface InstalledShareApps {
   readonly gmail: boolean;
   readonly facebook: boolean;
@@ -7,11 +9,7 @@ export interface InstalledShareApps {
   readonly wechat: boolean;
 }
 
-type Check = () => Promise<boolean>;
-
-const notInstalled: Check = () => Promise.resolve(false);
-
-async function answer(check: Check): Promise<boolean> {
+async function answer(check: () => Promise<boolean | undefined>): Promise<boolean> {
   try {
     return (await check()) === true;
   } catch {
@@ -19,16 +17,14 @@ async function answer(check: Check): Promise<boolean> {
   }
 }
 
-/**
- * Which share apps the sheet offers. The mail, Facebook and Twitter checks belong to the
- * app-share channel, which sets them here; until then those targets are not offered.
- */
+/** Which share apps the sheet offers; tests put their own checks in place. */
 export const ShareApps = {
   checks: {
-    gmail: notInstalled,
-    facebook: notInstalled,
-    twitter: notInstalled,
-    wechat: (): Promise<boolean> => TovanWXManager.isInstalled(),
+    // The mail item asks for Gmail alone.
+    gmail: (): Promise<boolean | undefined> => ThirdShareUtil.isInstallGmail(),
+    facebook: (): Promise<boolean | undefined> => ThirdShareUtil.isInstallFacebook(),
+    twitter: (): Promise<boolean | undefined> => ThirdShareUtil.isInstallTwitter(),
+    wechat: (): Promise<boolean | undefined> => TovanWXManager.isInstalled(),
   },
 
   /** One check after another; a failing or absent answer counts as not installed. */

@@ -82,9 +82,10 @@ describe('the share grid', () => {
     expect(shareItems(apps).map((item) => item.key)).toEqual(keys);
   });
 
-  it('counts a failing check as not installed', async () => {
+  it('counts a failing check or an absent answer as not installed', async () => {
     ShareApps.checks.gmail = () => Promise.reject(new Error('no channel'));
     ShareApps.checks.facebook = () => Promise.resolve(true);
+    ShareApps.checks.twitter = () => Promise.resolve(undefined);
     simulatedWXManager.fail('isInstalled', new Error('sdk gone'));
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(await ShareApps.installed()).toEqual({ ...none, facebook: true });

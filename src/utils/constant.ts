@@ -1,4 +1,5 @@
 import { setting } from '@/utils/app_settings';
+import { ClientInfo } from '@/utils/client_info';
 import { ConstantFormat } from '@/utils/format/format_utils';
 import { encrypt } from '@/utils/rsa/rsa_encrypt';
 
@@ -11,14 +12,17 @@ export enum ReportZWMediaChangeType {
 }
 
 export class Constant {
-  static readonly clientVersion = '1.3.27';
-  static readonly source = 'dev';
-  static readonly platform = '1';
+  static readonly clientVersion = ClientInfo.clientVersion;
+  static readonly source = ClientInfo.source;
+  static readonly platform = ClientInfo.platform;
   static readonly bitrate = 2500000;
   /** Seconds. */
   static readonly defaultVideoMaxDuration = 3600;
   /** The personal space is a pseudo-team with this id. */
   static readonly personalTeamId = '0000000000000000000';
+
+  /** The product's English name, in both regions; a setting. */
+  static readonly appNameEN = setting(process.env.EXPO_PUBLIC_APP_NAME_EN, 'Quillark');
 
   static mediaChangeType: ReportZWMediaChangeType = ReportZWMediaChangeType.Unknown;
 
