@@ -84,6 +84,7 @@ export function VideosPage(): ReactNode {
               {UICommon.imageNetWidget(gift.imgUrl ?? '', 110, {
                 width: 110,
                 isplaceholder: false,
+                contentFit: 'contain',
               })}
             </Pressable>
             <Pressable
