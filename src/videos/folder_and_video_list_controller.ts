@@ -3,7 +3,6 @@ import { SOURCE_PERSONAL } from '@/edit/file_edit_bean';
 import { EventBusHelp, type Subscription } from '@/event/event_bus';
 import {
   FileEditStateEvent,
-  HomeHeadStateEvent,
   RefreshContentEvent,
   UploadDownloadStateEvent,
   VideoListSortChangeEvent,
@@ -41,6 +40,7 @@ import {
   type FolderAndVideoListDescriptor,
 } from './library_codes';
 import { PlayReportRelay } from './play_report_relay';
+import { HeadScrollSignal } from './scroll_signal';
 
 const PAGE_NAME = '_FolderAndVideoListPageState';
 /** A recording was registered: the list waits this long before it asks again. */
@@ -105,10 +105,7 @@ export class FolderAndVideoListPageMainState
   _showRecordHint = true;
   _reportRecordHint = true;
   _activityEntryBean: ActivityEntryBean | undefined;
-  _isShowHead = true;
-  _anchorOffset = 0;
-  _lastOffset = 0;
-  _currentOffset = 0;
+  readonly scrollSignal = new HeadScrollSignal();
 
   private mounted = false;
   private subscriptions: Subscription[] = [];
@@ -367,26 +364,7 @@ export class FolderAndVideoListPageMainState
 
   /** The scroll signal: a header hides after 60 down and shows again after 5 up. */
   onScroll(offset: number): void {
-    if (this._isLoading) return;
-    this._lastOffset = this._currentOffset;
-    this._currentOffset = offset;
-    const bus = EventBusHelp.getInstance();
-    if (this._currentOffset >= this._lastOffset) {
-      if (this._currentOffset - this._anchorOffset > 60 && this._currentOffset > 0) {
-        if (this._isShowHead) {
-          bus.fire(new HomeHeadStateEvent());
-          this._isShowHead = false;
-        }
-        this._anchorOffset = this._currentOffset;
-      }
-    } else if (this._anchorOffset - this._currentOffset > 5 && this._currentOffset > 0) {
-      if (!this._isShowHead) {
-        bus.fire(new HomeHeadStateEvent());
-        this._isShowHead = true;
-      }
-      this._anchorOffset = this._currentOffset;
-    }
-    if (this._currentOffset < 0) bus.fire(new HomeHeadStateEvent());
+    this.scrollSignal.onScroll(offset, this._isLoading);
   }
 
   private _rebuild(): void {

@@ -13,22 +13,14 @@ import { useTranslations } from '@/utils/translations';
 import { FolderAndVideoListPageMainState, bannerOf } from './folder_and_video_list_controller';
 import { FROM_TEAM, spacePageCode, type FolderAndVideoListDescriptor } from './library_codes';
 import {
-  onShareDialog,
   openActivityBanner,
   openFileEditDialog,
   openFolderAndVideoListPage,
   openFolderPage,
 } from './library_openers';
+import { LibraryVideoCard } from './library_video_card';
 import { TopListHeader } from './top_list_header';
-import { VideoCard } from './video_card';
-import {
-  cardEditBeanOf,
-  cardTapOf,
-  cardVideoOf,
-  folderEditBeanOf,
-  spacePrivacyOf,
-  type CardPlace,
-} from './video_card_members';
+import { cardVideoOf, folderEditBeanOf, type CardPlace } from './video_card_members';
 
 /** The stored progress of every recording being registered, read once per build. */
 function uploadProgressById(): ReadonlyMap<string, number> {
@@ -121,39 +113,11 @@ export function FolderAndVideoListPageMain({
 
   const renderItem = (item: VideoGetItem) => {
     const video = cardVideoOf(item.video ?? {});
-    const where = place(item);
     return (
-      <VideoCard
+      <LibraryVideoCard
         video={video}
-        member="top"
+        place={place(item)}
         uploadProgress={progress.get(video.videoId)}
-        onPress={() => {
-          const tap = cardTapOf(where);
-          if (tap.homepage !== undefined) {
-            ReportUtils.zw_homepage(tap.homepage.act, tap.homepage.page);
-          }
-          void TovanUtil.gotoPlayDetailPage(video.videoId, '', tap.player);
-        }}
-        onShare={() =>
-          onShareDialog(
-            video.videoId,
-            video.shareUrl,
-            video.videoName,
-            video.description,
-            video.cover,
-            video.ownerId,
-          )
-        }
-        onMore={() =>
-          openFileEditDialog(
-            t,
-            spacePrivacyOf(where),
-            cardEditBeanOf(where, video),
-            false,
-            false,
-            -1,
-          )
-        }
       />
     );
   };

@@ -38,15 +38,23 @@ export function openFileEditDialog(
 export interface FolderPageArgs {
   sourceType: number;
   parentFolder: FolderBean;
-  sortField: SortField;
+  sortField: SortField | '';
   ascending: boolean;
   fromType: number;
   teamId: string;
 }
 
 /** Every folder of a space as a grid. */
-export function openFolderPage(context: UiContext, _args: FolderPageArgs): void {
-  TovanUtil.showInfo(context, 'folder_page_coming');
+export function openFolderPage(_context: UiContext, args: FolderPageArgs): void {
+  TovanUtil.jumpPage('FolderPage', {
+    sourceType: args.sourceType,
+    parentFolderId: args.parentFolder.folderId ?? '',
+    parentPrivate: args.parentFolder.private,
+    sortField: args.sortField,
+    ascending: args.ascending,
+    fromType: args.fromType,
+    teamId: args.teamId,
+  });
 }
 
 export interface FolderAndVideoListPageArgs {
@@ -54,7 +62,7 @@ export interface FolderAndVideoListPageArgs {
   fromType: number;
   isPrivate: boolean;
   teamId: string;
-  sortField: SortField;
+  sortField: SortField | '';
   ascending: boolean;
   folderId: string;
   folderName: string;
@@ -63,10 +71,15 @@ export interface FolderAndVideoListPageArgs {
 
 /** One folder's sub-folders and videos. */
 export function openFolderAndVideoListPage(
-  context: UiContext,
-  _args: FolderAndVideoListPageArgs,
+  _context: UiContext,
+  args: FolderAndVideoListPageArgs,
 ): void {
-  TovanUtil.showInfo(context, 'folder_page_coming');
+  TovanUtil.jumpPage('FolderAndVideoList', { ...args });
+}
+
+/** The favourites, a new page at each opening. */
+export function openMyCollectionListPage(): void {
+  TovanUtil.jumpPage('MyCollectionList');
 }
 
 /** The share entry of a video card; for now it copies the link with the video's text. */

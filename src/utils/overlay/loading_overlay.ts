@@ -88,6 +88,11 @@ export const LoadingOverlay = {
     show({ kind: 'none' });
   },
 
+  /** Hides the spinner only: a toast shown meanwhile stays for its time. */
+  dismissSpinner(): void {
+    if (overlayState.get().kind === 'loading') show({ kind: 'none' });
+  },
+
   cancelTimer(): void {
     if (AppFlags.timer !== undefined) clearTimeout(AppFlags.timer);
     AppFlags.timer = undefined;
