@@ -145,7 +145,10 @@ describe('folder list', () => {
     expect(folderNames(await folderList({ parent_id: weekly1 }))).toHaveLength(8);
     const videos = await videoList({ folder_id: weekly1, page_size: 20 });
     expect(ids(videos)).toEqual(BROWSE_IDS.weeklyVideos);
-    const team = await folderList({ parent_id: SEED_IDS.sprintFolder, team_id: SEED_IDS.designTeam });
+    const team = await folderList({
+      parent_id: SEED_IDS.sprintFolder,
+      team_id: SEED_IDS.designTeam,
+    });
     expect(folderNames(team)).toEqual(['Sprint 11', 'Sprint 12', 'Sprint 13']);
   });
 

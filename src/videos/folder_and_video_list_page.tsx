@@ -33,9 +33,7 @@ export function FolderAndVideoListPage({
   const t = useTranslations();
   const { width } = useWindowDimensions();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(
-    () => new FolderAndVideoListPageState({ ...route.params }, rebuild),
-  );
+  const [state] = useState(() => new FolderAndVideoListPageState({ ...route.params }, rebuild));
 
   useEffect(() => {
     state.setUp();

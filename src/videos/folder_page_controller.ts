@@ -133,4 +133,3 @@ export class FolderPageState {
     if (this.mounted) this.rebuild();
   }
 }
-

@@ -51,5 +51,4 @@ export function pagesAsked(service: LocalService, path: string): number[] {
     .map((r) => (JSON.parse(r.body) as { page_num: number }).page_num);
 }
 
-export const settle = (ms = 0): Promise<void> =>
-  new Promise((resolve) => setTimeout(resolve, ms));
+export const settle = (ms = 0): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));

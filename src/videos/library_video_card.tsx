@@ -51,14 +51,7 @@ export function LibraryVideoCard({
         )
       }
       onMore={() =>
-        openFileEditDialog(
-          t,
-          spacePrivacyOf(place),
-          cardEditBeanOf(place, video),
-          false,
-          false,
-          -1,
-        )
+        openFileEditDialog(t, spacePrivacyOf(place), cardEditBeanOf(place, video), false, false, -1)
       }
     />
   );

@@ -89,7 +89,11 @@ describe.each<KindName>(['shared', 'recents', 'favourites'])('the paging cycle o
       },
     ],
     ['a lost connection', { drop: true }, { end: FAILED_FOOTER, toast: 'net_error_refresh' }],
-    ['a body that is no JSON', { body: '<html>' }, { end: FAILED_FOOTER, toast: 'net_error_refresh' }],
+    [
+      'a body that is no JSON',
+      { body: '<html>' },
+      { end: FAILED_FOOTER, toast: 'net_error_refresh' },
+    ],
   ];
 
   it.each(cases)(
