@@ -102,7 +102,7 @@ describe.each<KindName>(['shared', 'recents', 'favourites'])('the paging cycle o
       const { state, rebuild, path } = list(name);
       it_.service.addFault({ path, times: 1, ...fault });
       await state._onRefresh();
-      const outcome = 'end' in outcomes ? (outcomes as Outcome) : outcomes[name];
+      const outcome = 'end' in outcomes ? outcomes : outcomes[name];
       expect(state.end).toBe(outcome.end);
       const toast = outcome.toast === '' ? undefined : outcome.toast;
       expect(overlayText()).toBe(toast === 'net_error_refresh' ? t().text(toast) : toast);
@@ -224,7 +224,7 @@ describe('blocked videos and entries without a video', () => {
   const block = (videoId: string) => {
     const bean = new UploadBean();
     bean.videoID = videoId;
-    TovanUtil.addBlockUser(bean);
+    void TovanUtil.addBlockUser(bean);
   };
 
   it.each<[KindName, boolean]>([

@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { PublicAppBar } from '@/app/public_app_bar';
 import { RoundUnderlineTabBar } from '@/app/round_underline_tab_indicator';
