@@ -126,7 +126,9 @@ describe('the folder grid', () => {
         });
       });
       expect(await screen.findByText(t().text(titleKey))).toBeTruthy();
-      fireEvent.press(await screen.findByTestId(`folder-tile-${folderId}`));
+      const tile = await screen.findByTestId(`folder-tile-${folderId}`);
+      await settle(50);
+      fireEvent.press(tile);
       await waitFor(() => expect(routeNames().at(-1)).toBe('FolderAndVideoList'));
       expect(params(2)).toMatchObject({
         fromType: subFromType,
@@ -152,6 +154,7 @@ describe('the folder grid', () => {
       });
     });
     await screen.findByTestId('folder-grid-4');
+    await settle(50);
     TovanUtil.isPortrait = false;
     act(() => ListenOrientationManager._getInstance().onOrientChange(3));
     await screen.findByTestId('folder-grid-5');
