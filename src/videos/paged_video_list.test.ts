@@ -5,6 +5,7 @@ import {
   HomeHeadStateEvent,
   RemoveVideoEvent,
   VideoListStateEvent,
+  VideoPlayReportEvent,
 } from '@/event/events';
 import { UploadBean } from '@/model/upload_bean';
 import { TovanUtil } from '@/utils/tovan_util';
@@ -15,6 +16,7 @@ import { BROWSE_IDS } from '../../local_service/src/library_seed';
 import { SEED_IDS } from '../../local_service/src/state';
 
 import { pagesAsked, settle, withLibraryService } from './library_test_support';
+import { PlayReportRelay } from './play_report_relay';
 import {
   FAVOURITES_LIST,
   PagedVideoListState,
@@ -298,6 +300,17 @@ describe('events', () => {
     EventBusHelp.getInstance().fire(new RemoveVideoEvent(SEED_IDS.sharedVideo));
     await settle();
     expect(ids(state)[0]).toBe(SEED_IDS.sharedVideo);
+  });
+
+  it('Shared and Recents join the one play-report relay; the favourites do not', async () => {
+    list('shared');
+    list('recents');
+    list('favourites');
+    expect(PlayReportRelay.instance.memberCount).toBe(2);
+    EventBusHelp.getInstance().fire(new VideoPlayReportEvent(1, SEED_IDS.publicVideo, 'r1', 0, 5));
+    await settle(50);
+    const posts = it_.service.requests.filter((r) => r.path === '/v1/video/watch/playReport');
+    expect(posts).toHaveLength(1);
   });
 
   it('a reply after the tear-down shows no toast', async () => {

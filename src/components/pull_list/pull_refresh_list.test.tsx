@@ -113,8 +113,8 @@ describe('PullState', () => {
     expect(state.wantsDrag(30)).toBe(false);
   });
 
-  it('after the last page only a pull-down loads; its spinner shows over a failed end', async () => {
-    const { state, onLoading, onRefresh, loading } = stateWith();
+  it('after the last page only a pull-down loads; its spinner shows over a failed end', () => {
+    const { state, onLoading, onRefresh } = stateWith();
     state.setEnd(LoadStatus.noMore);
     state.scroll = { ...page, offset: 1200 };
     state.load();
@@ -133,7 +133,6 @@ describe('PullState', () => {
     failed.state.load();
     expect(failed.onLoading).toHaveBeenCalledTimes(1);
     expect(failed.state.shownFooter).toBe(LoadStatus.loading);
-    loading.settle();
   });
 
   it('after disposal neither starts work nor redraws', async () => {
