@@ -332,18 +332,20 @@ describe('the scroll signal', () => {
     return { events, sub };
   };
 
-  it('fires on a turn of the scroll in Shared, and never in the favourites', async () => {
-    const shared = list('shared').state;
-    const favourites = list('favourites').state;
+  it.each<[KindName, boolean, number]>([
+    ['shared', true, 3],
+    ['shared', false, 3],
+    ['recents', true, 3],
+    ['recents', false, 0],
+    ['favourites', true, 0],
+  ])('in %s, upright %p, a turn of the scroll fires %p times', async (name, upright, count) => {
+    TovanUtil.isPortrait = upright;
+    const { state } = list(name);
     const { events, sub } = heard();
-    for (const offset of [70, 64, -3]) {
-      shared.onScroll(offset);
-      favourites.onScroll(offset);
-    }
+    for (const offset of [70, 64, -3]) state.onScroll(offset);
     await settle();
     sub.cancel();
-    expect(events).toHaveLength(3);
-    expect(shared.scrollSignal._isShowHead).toBe(true);
-    expect(shared.scrollSignal._anchorOffset).toBe(64);
+    expect(events).toHaveLength(count);
+    if (count > 0) expect(state.scrollSignal._anchorOffset).toBe(64);
   });
 });

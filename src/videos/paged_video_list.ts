@@ -49,7 +49,8 @@ export interface PagedListKind<T extends PagedEntry> {
   readonly reloadKinds: readonly number[];
   readonly removesEntries: boolean;
   readonly relaysPlayReports: boolean;
-  readonly scrollSignal: boolean;
+  /** Where the scroll signal runs: Recents' landscape grid has none. */
+  readonly scrollSignal: 'always' | 'portrait' | 'never';
 }
 
 /** A reply of status "200" that lacks what it must hold. */
@@ -83,7 +84,7 @@ export const SHARED_LIST: PagedListKind<VideoListDataList> = {
   reloadKinds: [1, 2],
   removesEntries: true,
   relaysPlayReports: true,
-  scrollSignal: true,
+  scrollSignal: 'always',
 };
 
 export const RECENTS_LIST: PagedListKind<VideoListDataList> = {
@@ -95,6 +96,7 @@ export const RECENTS_LIST: PagedListKind<VideoListDataList> = {
   failedFooter: LoadStatus.idle,
   reloadKinds: [1],
   removesEntries: false,
+  scrollSignal: 'portrait',
 };
 
 export const FAVOURITES_LIST: PagedListKind<CollectListDataBean> = {
@@ -109,7 +111,7 @@ export const FAVOURITES_LIST: PagedListKind<CollectListDataBean> = {
   reloadKinds: [2],
   removesEntries: false,
   relaysPlayReports: false,
-  scrollSignal: false,
+  scrollSignal: 'never',
 };
 
 /** Entries without a video have nothing to draw or open. */
@@ -250,6 +252,8 @@ export class PagedVideoListState<T extends PagedEntry> {
   }
 
   onScroll(offset: number): void {
-    if (this.kind.scrollSignal) this.scrollSignal.onScroll(offset, this._isLoading);
+    const where = this.kind.scrollSignal;
+    if (where === 'never' || (where === 'portrait' && !TovanUtil.isPortrait)) return;
+    this.scrollSignal.onScroll(offset, this._isLoading);
   }
 }

@@ -92,10 +92,7 @@ export function PagedVideoList<T extends PagedEntry>({
       numColumns={columns}
       onRefresh={state._onRefresh}
       onLoading={state._onLoading}
-      // Recents' grid has no scroll signal: only the portrait list carries it.
-      onScrollOffset={
-        portrait || member === 'shared' ? (offset) => state.onScroll(offset) : undefined
-      }
+      onScrollOffset={(offset) => state.onScroll(offset)}
       end={state.end}
     />
   );
