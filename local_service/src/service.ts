@@ -15,11 +15,12 @@ import { videoPlugin } from './routes/video';
 import { watchPlugin } from './routes/watch';
 import { rawBodyOf, rawQueryOf, type ServiceContext } from './routing';
 import { LocalSettings } from './settings';
+import { seedComments } from './comment_seed';
 import { seedPlayback } from './playback_seed';
 import { type AreaCodeAnswer, createSeed as createBaseSeed, SEED_IDS, type Store } from './state';
 
-/** The seed with the playback cases added. */
-const createSeed = (baseUrl: string) => seedPlayback(createBaseSeed(baseUrl));
+/** The seed with the playback cases and the longer comment lists added. */
+const createSeed = (baseUrl: string) => seedComments(seedPlayback(createBaseSeed(baseUrl)));
 
 export interface RecordedRequest {
   method: string;
