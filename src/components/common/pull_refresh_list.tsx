@@ -25,6 +25,7 @@ export function PullRefreshList<T>({
   onLoading,
   testID,
   style,
+  extraData,
 }: {
   controller: RefreshController;
   data: readonly T[];
@@ -34,6 +35,8 @@ export function PullRefreshList<T>({
   onLoading: () => void;
   testID?: string;
   style?: StyleProp<ViewStyle>;
+  /** Draws every row again when it changes: rows may share records that changed inside. */
+  extraData?: unknown;
 }): ReactElement {
   const state = useSyncExternalStore(controller.state.subscribe, controller.state.get);
   const refresh = () => {
@@ -47,6 +50,7 @@ export function PullRefreshList<T>({
       testID={testID}
       style={style}
       data={data}
+      extraData={extraData}
       renderItem={renderItem}
       keyExtractor={keyExtractor}
       refreshControl={

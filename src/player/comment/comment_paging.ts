@@ -1,4 +1,9 @@
-import type { CommantListDataCommants } from '@/model/comment_list_bean';
+import {
+  commentListBeanFromJson,
+  type CommantListDataCommants,
+  type CommentListData,
+} from '@/model/comment_list_bean';
+import { makeHttpReply, type HttpReply } from '@/net/http_reply';
 
 /** Which load a page request is for. */
 export type CommentLoad = 'first' | 'pullDown' | 'pullUp';
@@ -78,4 +83,42 @@ export function normalizeComment(comment: CommantListDataCommants): CommantListD
   comment.replies ??= [];
   comment.repliesTotal ??= comment.replies.length;
   return comment;
+}
+
+export const failedReply = (error: unknown): HttpReply =>
+  makeHttpReply(undefined, undefined, { error_msg: String(error) });
+
+/** What one list reply holds, or why it holds nothing usable. */
+export type PageOutcome =
+  | { readonly kind: 'page'; readonly data: CommentListData }
+  | { readonly kind: 'refused'; readonly data: CommentListData | undefined }
+  | { readonly kind: 'unreadable' }
+  | { readonly kind: 'none' };
+
+/**
+ * Reads a page reply: HTTP 200 with a body whose status is "200" and whose data has
+ * "has_more" (and "total", for the comment list) is a page; anything else says why not.
+ */
+export function readCommentPage(
+  reply: HttpReply,
+  { needTotal, needHasMore = true }: { needTotal: boolean; needHasMore?: boolean },
+): PageOutcome {
+  if (reply.httpStatus !== 200 || reply.body === undefined || reply.body === '') {
+    return { kind: 'none' };
+  }
+  try {
+    const bean = commentListBeanFromJson(reply.body);
+    const data = bean.data;
+    if (bean.status !== '200') return { kind: 'refused', data };
+    if (
+      data === undefined ||
+      (needHasMore && data.hasMore === undefined) ||
+      (needTotal && data.total === undefined)
+    ) {
+      return { kind: 'unreadable' };
+    }
+    return { kind: 'page', data };
+  } catch {
+    return { kind: 'unreadable' };
+  }
 }
