@@ -97,7 +97,7 @@ describe('the comment list', () => {
     // The first reply carries no time stamp; comments do.
     expect(within(box).queryByTestId('video-time-chip')).toBeNull();
     expect(
-      within(commentRow('The chart at 1:20 is off by one')!).getByTestId('video-time-chip'),
+      within(commentRow('The chart at 1:20 is off by one')).getByTestId('video-time-chip'),
     ).toHaveTextContent('01:20');
   });
 
