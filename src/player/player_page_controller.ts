@@ -349,6 +349,7 @@ export class PlayerPageController {
   /** A new top-level comment, stamped with the play position; the player pauses. */
   private _openCommentInput(): void {
     this._isInputShown = true;
+    this.rebuild();
     void InputDialog.show(
       null,
       this.widget.videoId,

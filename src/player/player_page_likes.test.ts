@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { EventBusHelp } from '@/event/event_bus';
+import { EventBusHelp, type EventClass } from '@/event/event_bus';
 import { VideoLikeGreatEvent, VideoListStateEvent } from '@/event/events';
 import { MXUser } from '@/model/mx_user';
 import { VideoInfoDataVideo } from '@/model/video_info_bean';
@@ -83,7 +83,7 @@ const shownError = () => {
 };
 
 /** The events of this class each test of the block hears. */
-function hear<T>(type: new (...args: never[]) => T): T[] {
+function hear<T extends object>(type: EventClass<T>): T[] {
   const events: T[] = [];
   let cancel = (): void => undefined;
   beforeEach(() => {
@@ -152,7 +152,11 @@ describe("the overlay's like", () => {
     await until(() => sent('/v1/like/update').length === 2);
     await settle();
     // Both were sent; they may arrive in either order.
-    expect(sent('/v1/like/update').map((r) => JSON.parse(r.body).op).sort()).toEqual([0, 1]);
+    expect(
+      sent('/v1/like/update')
+        .map((r) => JSON.parse(r.body).op)
+        .sort(),
+    ).toEqual([0, 1]);
     expect(events).toHaveLength(2);
   });
 

@@ -163,7 +163,10 @@ export class PlayerLikes {
         }
         if (bean?.status === '200') {
           if (this.host.mounted) {
-            TovanUtil.loadingToast(null, had ? 'collect_hint_un_favorite' : 'collect_hint_favorite');
+            TovanUtil.loadingToast(
+              null,
+              had ? 'collect_hint_un_favorite' : 'collect_hint_favorite',
+            );
             this.host._collectCount = bean.data ?? 0;
             this.host._hasCollect = !had;
             this.host.requestRebuild();

@@ -279,7 +279,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 15,
   },
-  field: { flex: 1, fontSize: 14, color: AppColors.color_FF333333, padding: 0, borderWidth: 0 },
+  // No focus ring on the web: the bar itself shows where the text goes.
+  field: {
+    flex: 1,
+    fontSize: 14,
+    color: AppColors.color_FF333333,
+    padding: 0,
+    borderWidth: 0,
+    outlineWidth: 0,
+  },
   chip: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
   chipIcon: { width: 16, height: 16, marginRight: 2 },
   chipText: { fontSize: 12, color: AppColors.color_main_color },
