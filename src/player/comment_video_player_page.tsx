@@ -17,8 +17,7 @@ let serial = 0;
  * closes, so that page's player pauses. The screen stays on through this page's own hold.
  */
 export function CommentVideoPlayerPage({ route }: PageProps<'CommentVideoPlayer'>): ReactElement {
-  const params = route.params as { videoUrl?: unknown } | undefined;
-  const videoUrl = typeof params?.videoUrl === 'string' ? params.videoUrl : '';
+  const { videoUrl } = route.params;
   const [tag] = useState(() => `CommentVideoPlayerPage-${++serial}`);
   useEffect(() => {
     keepScreenOn(tag, true);
