@@ -8,7 +8,7 @@ import { EventBusHelp } from '@/event/event_bus';
 import { SignOutEvent } from '@/event/events';
 import { MXUser } from '@/model/mx_user';
 import { AppLocaleState } from '@/utils/app_locale';
-import { Constant } from '@/utils/constant';
+import { ClientInfo } from '@/utils/client_info';
 
 import { apiPairInEffect } from './api_pair';
 import { Connectivity } from './connectivity';
@@ -269,9 +269,9 @@ export class NetworkManager {
 
   private _writeHeaders(consent: boolean): void {
     const headers = this._headers;
-    headers['version'] = Constant.clientVersion;
-    headers['utm-source'] = Constant.source;
-    headers['platform'] = Constant.platform;
+    headers['version'] = ClientInfo.clientVersion;
+    headers['utm-source'] = ClientInfo.source;
+    headers['platform'] = ClientInfo.platform;
     if (consent && Platform.OS === 'ios') {
       headers['X-Device-Type'] = 'ios';
       headers['X-Device-Id'] = this.iosDeviceId ?? '';
@@ -296,7 +296,7 @@ export class NetworkManager {
   /** The package's version name: once read, it cannot change while the app runs. */
   private static async _readVersion(): Promise<string> {
     NetworkManager._version = await fact(DeviceInfoUtils.getVersion);
-    return NetworkManager._version === '' ? Constant.clientVersion : NetworkManager._version;
+    return NetworkManager._version === '' ? ClientInfo.clientVersion : NetworkManager._version;
   }
 
   private static _commonParams(consent: boolean): Promise<Record<string, unknown>> {

@@ -1,4 +1,5 @@
 import { setting } from '@/utils/app_settings';
+import { ClientInfo } from '@/utils/client_info';
 import { ConstantFormat } from '@/utils/format/format_utils';
 import { encrypt } from '@/utils/rsa/rsa_encrypt';
 
@@ -11,9 +12,9 @@ export enum ReportZWMediaChangeType {
 }
 
 export class Constant {
-  static readonly clientVersion = '1.3.27';
-  static readonly source = 'dev';
-  static readonly platform = '1';
+  static readonly clientVersion = ClientInfo.clientVersion;
+  static readonly source = ClientInfo.source;
+  static readonly platform = ClientInfo.platform;
   static readonly bitrate = 2500000;
   /** Seconds. */
   static readonly defaultVideoMaxDuration = 3600;

@@ -4,11 +4,12 @@ import type { FastifyInstance } from 'fastify';
 
 import { findVideo, refusalOf, REFUSAL_MESSAGES } from '../access';
 import { isObject, ok, type Outgoing, ServiceError } from '../kit';
+import { pictureFor } from '../pictures';
 import { type AreaOptions, defineArea, rawBodyOf } from '../routing';
 import type { Store, UploadSession, User, VideoState } from '../state';
 import { advanceProcessing, checkDestination, ownVideo } from './capture';
 
-/** A 1 x 1 PNG for covers, avatars and logos. */
+/** A 1 x 1 PNG for a picture path the stand-in draws nothing for. */
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkqK//DwAEhAJAUl7PggAAAABJRU5ErkJggg==',
   'base64',
@@ -219,9 +220,11 @@ export function uploadsPlugin(app: FastifyInstance, { ctx }: AreaOptions): Promi
     return { status: 200, contentType: 'video/mp4', body: Buffer.from(`local video ${file}`) };
   });
 
-  area.open('GET', '/static/*', ({ request }) => {
+  area.open('GET', '/static/*', ({ request, store }) => {
     const path = (request.params as { '*': string })['*'];
-    if (path.endsWith('.png')) return { status: 200, contentType: 'image/png', body: PNG };
+    if (path.endsWith('.png')) {
+      return { status: 200, contentType: 'image/png', body: pictureFor(path, store) ?? PNG };
+    }
     if (path.endsWith('.vtt')) return { status: 200, contentType: 'text/vtt', body: SUBTITLES };
     return {
       status: 200,
