@@ -114,7 +114,9 @@ beforeEach(async () => {
     .spyOn(NetworkManager._getInstance(), 'getCommentList')
     .mockResolvedValue(makeHttpReply(EMPTY_PAGE, 200));
 });
-afterEach(() => {
+afterEach(async () => {
+  // The list draws its rows in batches on a timer: let the last batch land inside the test.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 120)));
   AppFlags.isPad = false;
   AppFlags.isPortrait = true;
   jest.restoreAllMocks();

@@ -38,11 +38,13 @@ beforeEach(async () => {
   MXUser.shared().userId = DEMO_ACCOUNT.userId;
   NetworkManager._getInstance().setBaseURL(service.url);
 });
-afterEach(() => {
+afterEach(async () => {
   act(() => {
     InputDialog.cancel();
     ShowCommentPopupManager.cancel();
   });
+  // The list draws its rows in batches on a timer: let the last batch land inside the test.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 120)));
 });
 
 function renderList(props: Partial<CommentListWidgetProps> = {}) {
