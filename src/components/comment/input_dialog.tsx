@@ -286,6 +286,7 @@ const styles = StyleSheet.create({
     color: AppColors.color_FF333333,
     padding: 0,
     borderWidth: 0,
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   chip: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
