@@ -86,11 +86,15 @@ async function renderPage(
       </SafeAreaProvider>
     </TranslationsContext.Provider>,
   );
-  // The comment list's first page lands inside the test's step.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  // The comment list's first page, and the batch of rows it draws on a 50 ms timer, land
+  // inside the test's step.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
   if (last === undefined) throw new Error('no page');
   return last;
 }
+
+/** The list draws its rows in batches on a 50 ms timer: each test lets the last batch land. */
+const rowsDrawn = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));
 
 const styleOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
 
@@ -114,9 +118,7 @@ beforeEach(async () => {
     .spyOn(NetworkManager._getInstance(), 'getCommentList')
     .mockResolvedValue(makeHttpReply(EMPTY_PAGE, 200));
 });
-afterEach(async () => {
-  // The list draws its rows in batches on a timer: let the last batch land inside the test.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 120)));
+afterEach(() => {
   AppFlags.isPad = false;
   AppFlags.isPortrait = true;
   jest.restoreAllMocks();
@@ -159,6 +161,7 @@ describe('the portrait layout', () => {
     expect(text().props.numberOfLines).toBe(2);
     fireEvent.press(screen.getByTestId('owner-description'));
     expect(text().props.numberOfLines).toBeUndefined();
+    await rowsDrawn();
   });
 
   it('hides the share bar and the share button while loading', async () => {
@@ -187,6 +190,7 @@ describe('the portrait layout', () => {
     expect(props).toMatchObject({ spacePrivacy: 0, fromPlayer: true, reportSource: 1 });
     expect(props.showLinkHead).toBe(true);
     expect(props.fileEditBean).toMatchObject({ canManage: true, privacy: 2, videoId: '40001' });
+    await rowsDrawn();
   });
 });
 
@@ -261,5 +265,6 @@ describe('pages without a player', () => {
     expect(screen.queryByTestId('player-area')).toBeNull();
     fireEvent.press(screen.getByTestId('file-move-fail-view'));
     expect(retry).toHaveBeenCalledTimes(1);
+    await rowsDrawn();
   });
 });

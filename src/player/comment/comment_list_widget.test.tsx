@@ -38,14 +38,15 @@ beforeEach(async () => {
   MXUser.shared().userId = DEMO_ACCOUNT.userId;
   NetworkManager._getInstance().setBaseURL(service.url);
 });
-afterEach(async () => {
+afterEach(() => {
   act(() => {
     InputDialog.cancel();
     ShowCommentPopupManager.cancel();
   });
-  // The list draws its rows in batches on a timer: let the last batch land inside the test.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 120)));
 });
+
+/** The list draws its rows in batches on a 50 ms timer: each test lets the last batch land. */
+const rowsDrawn = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));
 
 function renderList(props: Partial<CommentListWidgetProps> = {}) {
   const onInputShow = jest.fn();
@@ -101,6 +102,7 @@ describe('the comment list', () => {
     expect(
       within(commentRow('The chart at 1:20 is off by one')).getByTestId('video-time-chip'),
     ).toHaveTextContent('01:20');
+    await rowsDrawn();
   });
 
   it('opens the replies in the sheet; a second opening replaces the first at once', async () => {
@@ -116,6 +118,7 @@ describe('the comment list', () => {
     );
     fireEvent.press(screen.getByTestId('comment-replies-link'));
     expect(screen.getAllByTestId('reply-sheet')).toHaveLength(1);
+    await rowsDrawn();
   });
 
   it('opens the input for the first reply with the comment author in its hint', async () => {
@@ -124,5 +127,6 @@ describe('the comment list', () => {
     fireEvent.press(within(screen.getByTestId('comment-first-reply')).getByTestId('comment-reply'));
     expect(onInputShow).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('comment-input-field').props.placeholder).toBe('Reply to Avery Chen');
+    await rowsDrawn();
   });
 });
