@@ -2,6 +2,7 @@ import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { ENVELOPE_403, fail, isObject, json, JSON_TYPE, type Outgoing, ServiceError } from './kit';
 import { accountPlugin } from './routes/account';
+import { accountPagesPlugin } from './routes/account_pages';
 import { capturePlugin } from './routes/capture';
 import { captureFilesPlugin } from './routes/capture_files';
 import { commentsPlugin } from './routes/comments';
@@ -9,6 +10,7 @@ import { libraryPlugin } from './routes/library';
 import { mediaPlugin } from './routes/media';
 import { notificationsPlugin } from './routes/notifications';
 import { pagesPlugin } from './routes/pages';
+import { shareImagesPlugin } from './routes/share_images';
 import { teamsPlugin } from './routes/teams';
 import { uploadsPlugin } from './routes/uploads';
 import { videoPlugin } from './routes/video';
@@ -58,6 +60,8 @@ export interface LocalService {
    * after a sign-out), without the password: for the demo. Undefined for an unknown address.
    */
   startSession(email: string): SessionUser | undefined;
+  /** Confirms a signed-up address, as its mail's link would; false for an unknown address. */
+  confirmEmail(email: string): boolean;
   close(): Promise<void>;
   /** The live data, for tests that check what a call left behind. */
   readonly store: Store;
@@ -314,6 +318,22 @@ export async function startLocalService(
     });
     await write(reply, out);
   });
+  app.post(`${CONTROL_PREFIX}confirm-email`, async (request, reply) => {
+    const out = produceSafely(() => {
+      let value: unknown;
+      try {
+        value = JSON.parse(rawBodyOf(request).toString('utf8'));
+      } catch {
+        throw new ServiceError('malformed JSON body');
+      }
+      if (!isObject(value) || typeof value.email !== 'string') {
+        throw new ServiceError('the body needs an "email" text');
+      }
+      if (!service.confirmEmail(value.email)) throw new ServiceError('no such account', '40027');
+      return json({ status: '200', msg: 'success', code: '', data: null });
+    });
+    await write(reply, out);
+  });
 
   // Preflights are answered for any path and, like control calls, not recorded.
   app.options('/*', async (request, reply) => {
@@ -342,6 +362,8 @@ export async function startLocalService(
     watchPlugin,
     pagesPlugin,
     mediaPlugin,
+    accountPagesPlugin,
+    shareImagesPlugin,
   ];
   for (const plugin of areas) {
     await app.register(plugin, { ctx });
@@ -395,6 +417,12 @@ export async function startLocalService(
         createdAt: user.createdAt,
         status: user.status,
       };
+    },
+    confirmEmail(email) {
+      const user = ctx.store.userByEmail(email);
+      if (user === undefined) return false;
+      user.confirmed = true;
+      return true;
     },
     async close() {
       for (const timer of timers) clearTimeout(timer);

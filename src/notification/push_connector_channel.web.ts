@@ -9,7 +9,7 @@ import {
 /** No push service and no device token; tests script other answers. */
 export const simulatedPushConnector = new SimulatedChannel<PushConnectorMethod>(
   PUSH_CONNECTOR_CHANNEL,
-  { initPlatformState: null, getDeviceToken: null, send_local_notification_msg: 0 },
+  { initPlatformState: null, stopXG: null, getDeviceToken: null, send_local_notification_msg: 0 },
 );
 
 export const pushConnectorChannel: PushConnectorChannel = simulatedPushConnector;

@@ -18,4 +18,12 @@ export const RemoteTPNSUtil = {
       console.warn('【RemoteTPNSUtil】 push service not started', String(error));
     }
   },
+
+  /** Android stops the push service; nothing elsewhere. Not waited for, never rejects. */
+  stopXG(): void {
+    if (Platform.OS !== 'android') return;
+    pushConnectorChannel.invokeMethod('stopXG').catch((error: unknown) => {
+      console.warn('【RemoteTPNSUtil】 push service not stopped', String(error));
+    });
+  },
 };
