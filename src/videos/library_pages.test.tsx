@@ -27,6 +27,8 @@ const settle = (ms = 0) => act(() => new Promise<void>((resolve) => setTimeout(r
 beforeEach(() => dialogStack.set([]));
 // Replies still on their way land inside act, before the page is taken down.
 afterEach(() => settle(100));
+/** The list draws its rows in batches on a timer: each test lets the last batch land. */
+const rowsDrawn = () => settle(150);
 
 /** Lays a list out, which starts its first load. */
 const layOut = (testID: string) =>
@@ -85,6 +87,7 @@ describe('the sub-folder page', () => {
     expect(screen.getAllByTestId('folder-row')).toHaveLength(4);
     fireEvent.press(screen.getAllByTestId('library-back').at(-1));
     await waitFor(() => expect(routeNames()).toEqual(['MyCollectionList', 'FolderAndVideoList']));
+    await rowsDrawn();
   });
 
   it('shows the empty view for an empty folder, and a folder\'s "more" opens its sheet', async () => {
@@ -103,6 +106,7 @@ describe('the sub-folder page', () => {
     fireEvent.press(await screen.findByTestId(`folder-more-${SEED_IDS.draftsFolder}`));
     await screen.findByTestId('file-edit-dialog');
     expect(screen.getByTestId('file-edit-dialog')).toHaveTextContent(/Drafts/);
+    await rowsDrawn();
   });
 });
 
@@ -136,6 +140,7 @@ describe('the folder grid', () => {
         teamId,
         folderId,
       });
+      await rowsDrawn();
     },
   );
 
@@ -158,6 +163,7 @@ describe('the folder grid', () => {
     TovanUtil.isPortrait = false;
     act(() => ListenOrientationManager._getInstance().onOrientChange(3));
     await screen.findByTestId('folder-grid-5');
+    await rowsDrawn();
   });
 });
 
@@ -191,6 +197,7 @@ describe('the Shared tab', () => {
     expect(screen.getByTestId('collect-cover-3-empty')).toHaveStyle({
       backgroundColor: '#BDBDBDFF',
     });
+    await rowsDrawn();
   });
 
   it('opens the favourites from the card and reports it', async () => {
@@ -200,6 +207,7 @@ describe('the Shared tab', () => {
     expect(jump).toHaveBeenCalledWith('MyCollectionList');
     const events = tracked().filter((e) => e.event === 'zw_homepage');
     expect(events.at(-1)?.properties).toMatchObject({ act: 7, page: 3 });
+    await rowsDrawn();
     jump.mockRestore();
   });
 
@@ -212,6 +220,7 @@ describe('the Shared tab', () => {
     renderShared();
     expect(await screen.findByText(t().text('empty_for_share'))).toBeTruthy();
     expect(screen.queryByTestId('my-collection-card') !== null).toBe(card);
+    await rowsDrawn();
   });
 });
 
@@ -231,5 +240,6 @@ describe('the favourites page', () => {
       (r) => (JSON.parse(r.body) as { page_num: number }).page_num,
     );
     expect(pages).toEqual([1, 1]);
+    await rowsDrawn();
   });
 });
