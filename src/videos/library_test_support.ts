@@ -3,7 +3,7 @@ import { MXUser } from '@/model/mx_user';
 import { nodeTransport } from '@/net/net_test_support';
 import { NetworkManager } from '@/net/network_manager';
 import { freshAnalytics } from '@/report/test_support';
-import { overlayState } from '@/utils/overlay/loading_overlay';
+import { LoadingOverlay, overlayState } from '@/utils/overlay/loading_overlay';
 import { TovanUtil } from '@/utils/tovan_util';
 import { Translations } from '@/utils/translations';
 
@@ -41,6 +41,8 @@ export function withLibraryService(): { readonly service: LocalService } {
     TovanUtil.isPortrait = true;
     overlayState.set({ kind: 'none' });
   });
+  // A toast's own timer would outlive the test.
+  afterEach(() => LoadingOverlay.loadingDismiss());
   return holder;
 }
 
