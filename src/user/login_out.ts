@@ -5,7 +5,8 @@ import { MsgBean } from '@/model/msg_bean';
 import { MXUser } from '@/model/mx_user';
 import { isJsonObject, parseJsonText } from '@/generated/json/base/json_value';
 import { NetworkManager } from '@/net/network_manager';
-import { NotificationMsgManager } from '@/notification/notification_bot_button';
+import { NotificationMsgManager } from '@/notification/notification_msg_manager';
+import { RemoteTPNSUtil } from '@/notification/remote_tpns_util';
 import { ReportUtils } from '@/report/report_utils';
 import { Navigation } from '@/utils/navigation/navigation';
 import { navigationRef } from '@/utils/navigation/navigation_ref';
@@ -40,6 +41,7 @@ function showLoginPageOnly(isChangeSenes: boolean): void {
 }
 
 function signOut(isChangeSenes: boolean): void {
+  RemoteTPNSUtil.stopXG();
   // A profile retry still pending belongs to the user leaving.
   ProfileChain.end();
   NotificationMsgManager.instance.disponseMessage();
