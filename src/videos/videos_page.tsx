@@ -6,6 +6,7 @@ import { RoundUnderlineTabBar } from '@/app/round_underline_tab_indicator';
 import { TeamChangedEvent } from '@/event/events';
 import { EventBusHelp } from '@/event/event_bus';
 import { UploadState, type UploadBean } from '@/model/upload_bean';
+import { NotificationMsgManager } from '@/notification/notification_msg_manager';
 import { StoredPrefs } from '@/preferences/stored_prefs';
 import { TovanTeamPersonalChangeUtil } from '@/utils/team/tovan_team_personal_change_util';
 import { TovanUtil } from '@/utils/tovan_util';
@@ -65,6 +66,7 @@ export function VideosPage(): ReactNode {
 
   useEffect(() => {
     const subscription = EventBusHelp.getInstance().on(TeamChangedEvent).listen(rebuild);
+    NotificationMsgManager.instance.startPeriodicNewMessage();
     return () => subscription.cancel();
   }, []);
 
