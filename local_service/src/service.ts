@@ -15,11 +15,12 @@ import { videoPlugin } from './routes/video';
 import { watchPlugin } from './routes/watch';
 import { rawBodyOf, rawQueryOf, type ServiceContext } from './routing';
 import { LocalSettings } from './settings';
+import { seedNotifications } from './notification_seed';
 import { seedPlayback } from './playback_seed';
 import { type AreaCodeAnswer, createSeed as createBaseSeed, SEED_IDS, type Store } from './state';
 
-/** The seed with the playback cases added. */
-const createSeed = (baseUrl: string) => seedPlayback(createBaseSeed(baseUrl));
+/** The seed with the long notification lists and the playback cases added. */
+const createSeed = (baseUrl: string) => seedPlayback(seedNotifications(createBaseSeed(baseUrl)));
 
 export interface RecordedRequest {
   method: string;
