@@ -26,7 +26,8 @@ interface TabRoute {
   key: string;
 }
 
-const ROUTES: TabRoute[] = [{ key: 'requests' }, { key: 'messages' }];
+// The pager names each tab by its title's key.
+const ROUTES: TabRoute[] = TAB_KEYS.map((title) => ({ key: title }));
 
 /** Under the page title: the band, then the tab strip with the only-unread box at its right. */
 export function NotificationTabbar({
@@ -85,7 +86,7 @@ export function NotificationPage({ initialIndex = 0 }: { initialIndex?: number }
   );
 
   const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }): ReactNode =>
-    pageList[route.key === 'requests' ? 0 : 1];
+    pageList[route.key === TAB_KEYS[0] ? 0 : 1];
 
   const tabBar = (
     <RoundUnderlineTabBar

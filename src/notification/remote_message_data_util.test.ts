@@ -96,7 +96,7 @@ describe('generateData by type', () => {
     await until(() => player.mock.calls.length === 1, 'the player');
     // No "notify_ids": an empty list is marked read, and the comment ids default to "".
     expect(requestsTo(it_.service, READ)[0]?.json.notify_ids).toEqual([]);
-    expect(player.mock.calls[0]?.slice(0, 2)).toEqual(['40001', '']);
+    expect(player).toHaveBeenCalledWith('40001', '', expect.anything());
   });
 
   it.each<[string, () => void]>([
