@@ -52,6 +52,22 @@ jest.mock('@/notification/tpns/tpns_push_channel', () =>
 jest.mock('@/notification/wx_manager_channel', () =>
   jest.requireActual('@/notification/wx_manager_channel.web'),
 );
+jest.mock('@/login/mail_launcher/mail_launcher', () =>
+  jest.requireActual('@/login/mail_launcher/mail_launcher.web'),
+);
+jest.mock('@/web/cookie_store/cookie_store', () =>
+  jest.requireActual('@/web/cookie_store/cookie_store.web'),
+);
+jest.mock('@/share/third_share/third_share_channel', () =>
+  jest.requireActual('@/share/third_share/third_share_channel.web'),
+);
+jest.mock('@/notification/wx_share/share_file_cache', () =>
+  jest.requireActual('@/notification/wx_share/share_file_cache.web'),
+);
+// Node decodes no pictures: PNG and JPEG are read in JavaScript there.
+jest.mock('@/notification/wx_share/share_image_codec', () =>
+  jest.requireActual('@/notification/wx_share/share_image_codec_node'),
+);
 jest.mock('@/app/attribution_channel', () => jest.requireActual('@/app/attribution_channel.web'));
 
 // Developer lines say nothing went wrong; passing tests print none. Warnings still print.
@@ -118,4 +134,11 @@ jest.mock('@/net/transport/http_transport', () =>
 jest.mock('expo-screen-orientation', () => ({
   ...jest.requireActual<object>('expo-screen-orientation/build/ScreenOrientation.types'),
   lockAsync: jest.fn(() => Promise.resolve()),
+}));
+// The test renderer lays nothing out: FlashList measures a phone's window and 100-high rows.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
+  ...jest.requireActual<object>('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
+  measureParentSize: () => ({ x: 0, y: 0, width: 400, height: 900 }),
+  measureFirstChildLayout: () => ({ x: 0, y: 0, width: 400, height: 900 }),
+  measureItemLayout: () => ({ x: 0, y: 0, width: 400, height: 100 }),
 }));

@@ -225,7 +225,7 @@ describe('the demo', () => {
     await signIn(page);
     await byTestId(page, 'public-app-bar-drawer').click();
     await byTestId(page, 'drawer-sign-out').click();
-    await byTestId(page, 'sign-out-confirm-1').click();
+    await byTestId(page, 'login-out-dialog-1').click();
     await byTestId(page, 'login-page').waitFor({ state: 'visible', timeout: 10000 });
 
     await signIn(page);

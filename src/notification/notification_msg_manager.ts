@@ -8,6 +8,7 @@ import {
   type NotificationListBeanEntity,
 } from '@/model/notification_list_bean_entity';
 import { NetworkManager } from '@/net/network_manager';
+import { settledReply } from '@/net/reply_envelope';
 
 /** Period of the unread-count poll. */
 export const UNREAD_POLL_MS = 10_000;
@@ -16,7 +17,7 @@ const TAG = '【NotificationMsgManager】';
 
 /** The first page of messages, read and unread, when its reply decodes; else none. */
 async function fetchNotificationListTotal(): Promise<NotificationListBeanEntity | undefined> {
-  const reply = await NetworkManager._getInstance().notificationList('', 1, 1);
+  const reply = await settledReply(NetworkManager._getInstance().notificationList('', 1, 1));
   if (reply.httpStatus !== 200 || reply.body === undefined || reply.body === '') return undefined;
   try {
     return notificationListBeanEntityFromJson(reply.body);

@@ -1,3 +1,7 @@
+import { base64OfBytes } from './wx_share/share_cache_name';
+import { shareFileCache } from './wx_share/share_file_cache';
+import { shareImageCodec } from './wx_share/share_image_codec';
+import { thumbnailJpegQuality } from './wx_share/thumbnail_rule';
 import { wxManagerChannel, wxResponseStream } from './wx_manager_channel';
 import { WXManagerSettings } from './wx_manager_settings';
 import type { WXResponseSubscription } from './wx_manager_types';
@@ -107,6 +111,42 @@ export const TovanWXManager = {
         console.warn(`${TAG} authLogin failed`, String(error));
       });
     state.authCallback = callback;
+  },
+
+  /**
+   * Shares a web page to a chat (scene 0) or to moments (1) with the thumbnail at `thumbUrl`,
+   * re-encoded as JPEG when its raw pixels exceed 32768 bytes. Rejects, sharing nothing, when
+   * the thumbnail cannot be downloaded or decoded; the SDK's own answer is not waited for.
+   */
+  async share(
+    scene: number,
+    description: string,
+    thumbUrl: string,
+    webpageUrl: string,
+    title: string,
+  ): Promise<void> {
+    const file = await shareFileCache.getSingleFile(thumbUrl);
+    const { width, height } = await shareImageCodec.decode(file);
+    const quality = thumbnailJpegQuality(width, height);
+    const thumb =
+      quality === undefined ? file.bytes : await shareImageCodec.encodeJpeg(file, quality);
+    wxManagerChannel
+      .invokeMethod('shareWebPage', {
+        scene,
+        title,
+        description,
+        thumbData: base64OfBytes(thumb),
+        webpageUrl,
+      })
+      .catch((error: unknown) => {
+        console.warn(`${TAG} shareWebPage failed`, String(error));
+      });
+  },
+
+  /** Shares the picture at `imageUrl` to moments; done once the SDK took it. */
+  async sharePicture(imageUrl: string): Promise<void> {
+    const file = await shareFileCache.getSingleFile(imageUrl);
+    await wxManagerChannel.invokeMethod('shareImage', { scene: 1, imageUri: file.uri });
   },
 
   /** Tests only: no subscription, no callback, no code seen. */

@@ -31,9 +31,15 @@ export const simulatedWXResponses = new SimulatedWXResponses();
 /** The response of a granted authorisation, with the stand-in's code for the demo user. */
 export const SIMULATED_AUTH_CODE = 'demo';
 
+/** A share's response, as the SDK reports one after the share. */
+const shareResponse = (): null => {
+  setTimeout(() => simulatedWXResponses.emit({ type: 'share', errorCode: 0 }), 0);
+  return null;
+};
+
 /**
- * WeChat on the web and in tests: installed, and an authorisation is granted at once with the
- * code "demo", delivered on the response stream after the call returns.
+ * WeChat on the web and in tests: installed, an authorisation is granted at once with the code
+ * "demo", and every share is taken; responses arrive on the stream after the call returns.
  */
 class SimulatedWXManager extends SimulatedChannel<WXManagerMethod> {
   override reset(): void {
@@ -57,6 +63,8 @@ class SimulatedWXManager extends SimulatedChannel<WXManagerMethod> {
 export const simulatedWXManager = new SimulatedWXManager(WX_MANAGER_CHANNEL, {
   registerApp: true,
   isInstalled: true,
+  shareWebPage: shareResponse,
+  shareImage: shareResponse,
 });
 
 export const wxManagerChannel: WXManagerChannel = simulatedWXManager;

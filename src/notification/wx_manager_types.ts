@@ -2,7 +2,12 @@ import type { MethodChannel } from '@/platform/method_channel';
 
 export const WX_MANAGER_CHANNEL = 'wx_manager';
 
-export type WXManagerMethod = 'registerApp' | 'isInstalled' | 'authLogin';
+/**
+ * - "shareWebPage": {scene, title, description, thumbData (Base64), webpageUrl}.
+ * - "shareImage": {scene, imageUri}, the "file" URI of a local picture.
+ */
+export type WXManagerMethod =
+  'registerApp' | 'isInstalled' | 'authLogin' | 'shareWebPage' | 'shareImage';
 
 /** The WeChat SDK, reached through the app's own native module. */
 export type WXManagerChannel = MethodChannel<WXManagerMethod>;

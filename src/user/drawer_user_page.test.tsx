@@ -6,10 +6,18 @@ import { EventBusHelp, type Subscription } from '@/event/event_bus';
 import { MXUser } from '@/model/mx_user';
 import { TeamListDatum } from '@/model/team_list_bean';
 import { TovanTeamPersonalChangeUtil } from '@/utils/team/tovan_team_personal_change_util';
+import { AppLocaleState } from '@/utils/app_locale';
+import { dialogStack } from '@/utils/overlay/dialog_utils';
 import { TovanUtil } from '@/utils/tovan_util';
 import { Translations, TranslationsContext } from '@/utils/translations';
 
-import { DrawerUserPage, drawerTeamList, shortTeamName } from './drawer_user_page';
+import {
+  DrawerUserPage,
+  drawerRowLook,
+  drawerTeamList,
+  shortTeamName,
+  versionText,
+} from './drawer_user_page';
 
 const PERSONAL = '0000000000000000000';
 const util = TovanTeamPersonalChangeUtil.instance;
@@ -45,6 +53,8 @@ const shownIds = () =>
 
 beforeEach(() => {
   jest.useFakeTimers();
+  AppLocaleState.current = { languageCode: 'en' };
+  TovanUtil.isOverseasVersion = false;
   // The refresh a drawer starts never answers here: the list under test stays as set.
   TovanTeamPersonalChangeUtil.source = { teamList: () => new Promise(() => undefined) };
   const personal = team(PERSONAL, 'Me');
@@ -174,5 +184,101 @@ describe('the header', () => {
     await renderDrawer();
     expect(screen.getByTestId('drawer-account')).toHaveTextContent(shown);
     expect(screen.getByTestId('drawer-nickname')).toHaveTextContent('Ann');
+  });
+});
+
+describe('the settings rows', () => {
+  beforeAll(() => Translations.load({ languageCode: 'en' }));
+  afterEach(() => dialogStack.set([]));
+  it('lists the rows in order, each with its icon', async () => {
+    TovanUtil.isOverseasVersion = true;
+    await renderDrawer();
+    const rows = screen
+      .getAllByTestId(
+        /^drawer-(account|service|private|update|customer|push|help|version|sign-out)$/,
+      )
+      .map((v) => String(v.props.testID));
+    expect(rows).toEqual([
+      'drawer-account',
+      'drawer-service',
+      'drawer-private',
+      'drawer-update',
+      'drawer-customer',
+      // The test platform is iOS: no push row.
+      'drawer-help',
+      'drawer-version',
+      'drawer-sign-out',
+    ]);
+    for (const icon of [
+      'user',
+      'service',
+      'private',
+      'update',
+      'customer',
+      'help',
+      'version',
+      'logout',
+    ]) {
+      expect(screen.getByTestId(`asset:images/drawer_set_${icon}.png`)).toBeTruthy();
+    }
+    expect(screen.getByTestId('drawer-delete-account')).toHaveTextContent(
+      'Delete my Quillark account >',
+    );
+  });
+
+  it.each([
+    [390, true, 195, 15],
+    [390, false, 117, 15],
+    [361, true, 180.5, 15],
+    [360, true, 180, 10.5],
+  ])(
+    'on a %i-wide screen (English %s) a title takes at most %d at size %d',
+    (width, en, max, size) => {
+      expect(drawerRowLook(width, en)).toEqual({ titleMaxWidth: max, fontSize: size });
+    },
+  );
+
+  it.each([
+    [true, 'Version 1.3.27'],
+    [false, 'Version 1.3.271.3.27'],
+  ])('the version row in English %s reads %p', (en, text) => {
+    expect(versionText(new Translations(), en)).toBe(text);
+  });
+
+  it.each([
+    [true, 'customer-service-email-dialog'],
+    [false, 'customer-service-qr-dialog'],
+  ])('customer service overseas %s opens %s', async (overseas, dialog) => {
+    TovanUtil.isOverseasVersion = overseas;
+    await renderDrawer();
+    fireEvent.press(screen.getByTestId('drawer-customer'));
+    const [entry] = dialogStack.get();
+    expect(entry?.kind).toBe('pop');
+    render(
+      <TranslationsContext.Provider value={new Translations()}>
+        {entry?.content}
+      </TranslationsContext.Provider>,
+    );
+    expect(screen.getByTestId(dialog)).toBeTruthy();
+    dialogStack.set([]);
+  });
+
+  it.each([
+    ['drawer-update', 'gotoUpdateNote'],
+    ['drawer-help', 'gotohelperCenter'],
+    ['drawer-delete-account', 'gotoaccountDelete'],
+  ] as const)('%s opens its page through %s', async (row, opener) => {
+    const open = jest.spyOn(TovanUtil, opener).mockResolvedValue(undefined);
+    await renderDrawer();
+    fireEvent.press(screen.getByTestId(row));
+    expect(open).toHaveBeenCalledTimes(1);
+    open.mockRestore();
+  });
+
+  it('the nickname and its arrow open the nickname dialog', async () => {
+    await renderDrawer();
+    fireEvent.press(screen.getByTestId('drawer-nickname-row'));
+    expect(dialogStack.get()).toHaveLength(1);
+    dialogStack.set([]);
   });
 });

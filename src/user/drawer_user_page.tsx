@@ -13,26 +13,30 @@ import {
 import { LinearGradient } from 'expo-linear-gradient';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AssetImage } from '@/components/common/image_assets';
 import { UICommon } from '@/components/common/ui_common';
 import { DevinfoBridge } from '@/devinfo_bridge/devinfo_bridge';
 import { TeamChangedEvent, UserInfoChangedEvent } from '@/event/events';
 import { EventBusHelp } from '@/event/event_bus';
 import type { TeamListDatum } from '@/model/team_list_bean';
 import { MXUser } from '@/model/mx_user';
-import { PreferencesStore } from '@/preferences/preferences_store';
-import { StoredFlags } from '@/preferences/stored_flags';
 import { ReportUtils } from '@/report/report_utils';
 import { Constant } from '@/utils/constant';
 import { DialogUtils } from '@/utils/overlay/dialog_utils';
-import { LoadingOverlay } from '@/utils/overlay/loading_overlay';
 import { showToast } from '@/utils/overlay/toast';
 import { TovanTeamPersonalChangeUtil } from '@/utils/team/tovan_team_personal_change_util';
 import { TovanUtil } from '@/utils/tovan_util';
+import { ChangeUserNameDialog } from '@/view/change_user_name_dialog';
+import {
+  CustomerServiceEmailDialog,
+  CustomerServiceQrCodeDialog,
+} from '@/view/customer_service_dialogs';
+import { ShowLoginOutDialog } from '@/view/show_login_out_dialog';
 import { useTranslations, type Translations } from '@/utils/translations';
 import { AppColors } from '@/value/app_colors';
 import { AppStyles } from '@/value/app_styles';
 
-import { loginOut } from './login_out';
+import { signOutAllowed } from './sign_out_checks';
 
 /** Taps on spaces are refused this long after one was taken. */
 export const TEAM_TAP_GUARD_MS = 500;
@@ -137,51 +141,21 @@ function pageCode(): number {
  * then confirmed before `loginOut`.
  */
 export async function onSignOut(t: Translations): Promise<void> {
-  await PreferencesStore.ready();
-  if (StoredFlags.getListUploadData().length > 0) {
-    LoadingOverlay.loadingToast(t, 'warning_finish_upload_title');
-    return;
-  }
-  if (TovanUtil.isRecording) {
-    LoadingOverlay.loadingToast(t, 'check_recording');
-    return;
-  }
-  // iOS: a broadcast the app's own flag does not know of counts too.
-  if (await TovanUtil.replayKitRecording()) {
-    LoadingOverlay.loadingToast(t, 'check_recording');
-    return;
-  }
+  if (!(await signOutAllowed(t))) return;
   if ((await MXUser.initFromLocal()) === undefined) {
     showToast(t.text('not_logged'), 'center');
     return;
   }
-  await DialogUtils.popDialog(t, <SignOutConfirm t={t} />);
-}
-
-function SignOutConfirm({ t }: { t: Translations }): ReactNode {
-  const labels = [t.text('cancel'), t.text('sign_out')];
-  return (
-    <View style={styles.confirm} testID="sign-out-confirm">
-      <Text style={styles.confirmText}>{t.text('sign_out_tip')}</Text>
-      <View style={styles.confirmRow}>
-        {labels.map((label, index) => (
-          <Pressable
-            key={label}
-            testID={`sign-out-confirm-${index}`}
-            accessibilityRole="button"
-            style={styles.confirmButton}
-            onPress={() => {
-              if (index === 0) DialogUtils.pop();
-              else loginOut();
-            }}
-          >
-            <Text style={{ fontSize: 17, color: index === 0 ? '#007aff' : '#ff3b30' }}>
-              {label}
-            </Text>
-          </Pressable>
-        ))}
-      </View>
-    </View>
+  await DialogUtils.popDialog(
+    t,
+    <ShowLoginOutDialog
+      message={t.text('sign_out_tip')}
+      labels={[t.text('cancel'), t.text('sign_out')]}
+      onTap={(index) => {
+        if (index === 0) DialogUtils.pop();
+        else TovanUtil.loginOut();
+      }}
+    />,
   );
 }
 
@@ -217,6 +191,77 @@ function systemPushClick(value: boolean, t: Translations): void {
       </View>
     </View>,
   );
+}
+
+const warn = (what: string) => (error: unknown) => {
+  console.warn(`【DrawerUserPage】 ${what} did not open`, String(error));
+};
+
+export const DRAWER_VERSION = Constant.clientVersion;
+
+/** The version row: the version in the text, and once more after it in Chinese. */
+export function versionText(t: Translations, isEnglish: boolean): string {
+  const text = t.text('drawer_user_page_set_page_version', [DRAWER_VERSION]);
+  return isEnglish ? text : `${text}${DRAWER_VERSION}`;
+}
+
+export interface DrawerRowLook {
+  readonly titleMaxWidth: number;
+  readonly fontSize: number;
+}
+
+/** A row title's room: half the screen in English, 30 % otherwise; smaller type under 361. */
+export function drawerRowLook(screenWidth: number, isEnglish: boolean): DrawerRowLook {
+  return {
+    titleMaxWidth: screenWidth * (isEnglish ? 0.5 : 0.3),
+    fontSize: screenWidth >= 361 ? 15 : 10.5,
+  };
+}
+
+function SettingRow({
+  testID,
+  icon,
+  title,
+  look,
+  onPress,
+  children,
+}: {
+  testID: string;
+  icon: string;
+  title: string;
+  look: DrawerRowLook;
+  onPress?: () => void;
+  children?: ReactNode;
+}): ReactNode {
+  const content = (
+    <>
+      <View style={styles.rowStart}>
+        <AssetImage path={`images/${icon}.png`} style={styles.rowIcon} />
+        <Text
+          testID={`${testID}-title`}
+          style={[styles.rowTitle, { fontSize: look.fontSize, maxWidth: look.titleMaxWidth }]}
+          numberOfLines={1}
+        >
+          {title}
+        </Text>
+      </View>
+      {children}
+    </>
+  );
+  return onPress === undefined ? (
+    <View testID={testID} style={styles.row}>
+      {content}
+    </View>
+  ) : (
+    <Pressable testID={testID} accessibilityRole="button" style={styles.row} onPress={onPress}>
+      {content}
+    </Pressable>
+  );
+}
+
+/** The nickname dialog; a saved name shows in the header at once. */
+function onChangeNickNameClick(t: Translations, rebuild: () => void): void {
+  void DialogUtils.popDialog(t, <ChangeUserNameDialog onSuccess={rebuild} />);
 }
 
 /** The side drawer's content: the user, the spaces to switch between, push and sign-out. */
@@ -257,7 +302,7 @@ export function DrawerUserPage(): ReactNode {
   const currentTeam = TovanTeamPersonalChangeUtil.instance.currentTeam;
   const isTeam = currentTeam?.teamId !== Constant.personalTeamId;
   const teams = switcher.teams;
-  const fontSize = window.width >= 361 ? 15 : 10.5;
+  const rowLook = drawerRowLook(window.width, TovanUtil.isLocalLanguageEn());
 
   return (
     <View testID="drawer-user-page" style={styles.page}>
@@ -291,9 +336,22 @@ export function DrawerUserPage(): ReactNode {
       <ScrollView style={styles.settings} contentContainerStyle={{ paddingTop: insets.top + 15 }}>
         <View style={styles.header}>
           {UICommon.publicAvatarWidget(user.avatar, { size: 60 })}
-          <Text testID="drawer-nickname" style={styles.nickname} numberOfLines={1}>
-            {user.nickname}
-          </Text>
+          <Pressable
+            testID="drawer-nickname-row"
+            accessibilityRole="button"
+            style={styles.nicknameRow}
+            onPress={() => onChangeNickNameClick(t, rebuild)}
+          >
+            <Text
+              testID="drawer-nickname"
+              style={[styles.nickname, { maxWidth: window.width / 3 }]}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+            >
+              {user.nickname}
+            </Text>
+            <Text style={styles.arrow}>›</Text>
+          </Pressable>
           <Text style={styles.subtitle}>
             {t.text(
               isTeam
@@ -302,35 +360,93 @@ export function DrawerUserPage(): ReactNode {
             )}
           </Text>
         </View>
-        <View style={styles.row}>
-          <Text testID="drawer-account" style={[styles.rowTitle, { fontSize }]} numberOfLines={1}>
-            {user.email !== '' ? user.email : user.phone}
-          </Text>
-        </View>
+        <SettingRow
+          testID="drawer-account"
+          icon="drawer_set_user"
+          title={user.email !== '' ? user.email : user.phone}
+          look={rowLook}
+        />
+        <SettingRow
+          testID="drawer-service"
+          icon="drawer_set_service"
+          title={t.text('drawer_user_page_set_page_service')}
+          look={rowLook}
+          onPress={() => TovanUtil.gotoTermsService(t)}
+        />
+        <SettingRow
+          testID="drawer-private"
+          icon="drawer_set_private"
+          title={t.text('drawer_user_page_set_page_private')}
+          look={rowLook}
+          onPress={() => void TovanUtil.gotoPolicy(t)}
+        />
+        <SettingRow
+          testID="drawer-update"
+          icon="drawer_set_update"
+          title={t.text('drawer_user_page_set_page_update')}
+          look={rowLook}
+          onPress={() => void TovanUtil.gotoUpdateNote(t).catch(warn('release notes'))}
+        />
+        <SettingRow
+          testID="drawer-customer"
+          icon="drawer_set_customer"
+          title={t.text('drawer_user_page_set_page_customer')}
+          look={rowLook}
+          onPress={() =>
+            void DialogUtils.popDialog(
+              t,
+              TovanUtil.isOverseasVersion ? (
+                <CustomerServiceEmailDialog />
+              ) : (
+                <CustomerServiceQrCodeDialog />
+              ),
+            )
+          }
+        />
         {Platform.OS === 'ios' ? null : (
-          <View style={styles.row}>
-            <Text style={[styles.rowTitle, { fontSize }]} numberOfLines={1}>
-              {t.text('drawer_user_page_set_page_push')}
-            </Text>
+          <SettingRow
+            testID="drawer-push"
+            icon="drawer_set_push"
+            title={t.text('drawer_user_page_set_page_push')}
+            look={rowLook}
+          >
             <Switch
               testID="drawer-push-switch"
               value={pushStatus === 1}
               onValueChange={(value) => systemPushClick(value, t)}
             />
-          </View>
+          </SettingRow>
         )}
-        <Pressable
+        <SettingRow
+          testID="drawer-help"
+          icon="drawer_set_help"
+          title={t.text('drawer_user_page_set_page_help')}
+          look={rowLook}
+          onPress={() => void TovanUtil.gotohelperCenter(t).catch(warn('help centre'))}
+        />
+        <SettingRow
+          testID="drawer-version"
+          icon="drawer_set_version"
+          title={versionText(t, TovanUtil.isLocalLanguageEn())}
+          look={rowLook}
+        />
+        <SettingRow
           testID="drawer-sign-out"
-          accessibilityRole="button"
-          style={styles.row}
+          icon="drawer_set_logout"
+          title={t.text('drawer_user_page_set_page_logout')}
+          look={rowLook}
           onPress={() => {
-            onSignOut(t).catch((error: unknown) => {
-              console.warn('【DrawerUserPage】 sign-out did not start', String(error));
-            });
+            onSignOut(t).catch(warn('sign-out'));
           }}
+        />
+        <Pressable
+          testID="drawer-delete-account"
+          accessibilityRole="link"
+          style={styles.deleteLink}
+          onPress={() => void TovanUtil.gotoaccountDelete(t).catch(warn('account deletion'))}
         >
-          <Text style={[styles.rowTitle, { fontSize }]} numberOfLines={1}>
-            {t.text('drawer_user_page_set_page_logout')}
+          <Text style={styles.deleteText}>
+            {`${t.text('user_account_logout', [Constant.appNameEN])} >`}
           </Text>
         </Pressable>
       </ScrollView>
@@ -346,7 +462,7 @@ const styles = StyleSheet.create({
   teamName: { color: AppColors.color_FF999999, fontSize: 12, marginTop: 4 },
   settings: { flex: 1, backgroundColor: AppColors.color_ffffff },
   header: { paddingHorizontal: 16, paddingBottom: 16 },
-  nickname: { color: '#000000', fontSize: 18, fontWeight: '700', marginTop: 8 },
+  nickname: { color: '#000000', fontSize: 18, fontWeight: '700' },
   subtitle: { color: AppColors.color_FF999999, fontSize: 12, marginTop: 4 },
   row: {
     flexDirection: 'row',
@@ -356,6 +472,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   rowTitle: { color: AppColors.color_FF333333, flexShrink: 1 },
+  rowStart: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  rowIcon: { width: 18, height: 18, marginRight: 10 },
+  nicknameRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 8,
+    alignSelf: 'flex-start',
+  },
+  arrow: { fontSize: 20, color: '#000000', marginLeft: 4, lineHeight: 22 },
+  deleteLink: { marginVertical: 20, paddingHorizontal: 16 },
+  deleteText: { color: AppColors.color_FF999999, fontSize: 14 },
   confirm: {
     alignSelf: 'center',
     width: '80%',

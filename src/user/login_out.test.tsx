@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { VideoListenUploadStateManager } from '@/listen_handler/video_listen_upload_state_manager';
 import { MXUser } from '@/model/mx_user';
@@ -6,7 +7,8 @@ import { TeamListDatum } from '@/model/team_list_bean';
 import { UploadBean } from '@/model/upload_bean';
 import { closedPortUrl, nodeTransport } from '@/net/net_test_support';
 import { NetworkManager } from '@/net/network_manager';
-import { NotificationMsgManager } from '@/notification/notification_bot_button';
+import { NotificationMsgManager } from '@/notification/notification_msg_manager';
+import { simulatedTpns } from '@/notification/tpns/tpns_push_channel.web';
 import { PrefKeys } from '@/preferences/pref_keys';
 import { PreferencesStore } from '@/preferences/preferences_store';
 import { StoredFlags } from '@/preferences/stored_flags';
@@ -15,6 +17,7 @@ import { freshStore } from '@/preferences/test_store';
 import { AppLocaleState } from '@/utils/app_locale';
 import { navigationRef } from '@/utils/navigation/navigation_ref';
 import { TovanTeamPersonalChangeUtil } from '@/utils/team/tovan_team_personal_change_util';
+import { documentCookieStore } from '@/web/cookie_store/cookie_store.web';
 
 import {
   DEMO_ACCOUNT,
@@ -119,5 +122,60 @@ describe('loginOut', () => {
     await signOutFromAPageAboveMain();
     expect(routeNames()).toEqual(['Login']);
     expect(MXUser.shared().token).toBe('');
+  });
+
+  it.each([
+    ['android', 1],
+    ['ios', 0],
+  ] as const)(
+    'on %s stops the push service %i times and clears the web cookies',
+    async (os, stops) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      simulatedTpns.reset();
+      const cleared = documentCookieStore.clearCount;
+      await signOutFromAPageAboveMain();
+      expect(simulatedTpns.callsOf('stopXg')).toHaveLength(stops);
+      expect(documentCookieStore.clearCount).toBe(cleared + 1);
+    },
+  );
+
+  it('runs its steps in order: push first, the user, then the space, then the sign-in page', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const steps: string[] = [];
+    const note = (step: string) => () => void steps.push(step);
+    jest.spyOn(simulatedTpns, 'invokeMethod').mockImplementation((method) => {
+      if (method === 'stopXg') steps.push('stopXg');
+      return Promise.resolve(null);
+    });
+    jest
+      .spyOn(NotificationMsgManager.instance, 'disponseMessage')
+      .mockImplementation(note('counters'));
+    jest
+      .spyOn(VideoListenUploadStateManager.instance, 'clearData')
+      .mockImplementation(note('waiting list'));
+    jest.spyOn(documentCookieStore, 'clearAll').mockImplementation(() => {
+      steps.push('cookies');
+      return Promise.resolve();
+    });
+    jest.spyOn(MXUser, 'logout').mockImplementation(() => {
+      steps.push('user');
+      return Promise.resolve();
+    });
+    renderSignedInApp();
+    await screen.findByTestId('page-Main');
+    act(() => loginOut());
+    expect(steps).toEqual(['stopXg', 'counters', 'waiting list', 'cookies', 'user']);
+    expect(routeNames()).toEqual(['Login']);
+    jest.restoreAllMocks();
+  });
+
+  it('without a signed-in user clears no cookies and leaves push alone', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    simulatedTpns.reset();
+    MXUser.shared().token = '';
+    const cleared = documentCookieStore.clearCount;
+    await signOutFromAPageAboveMain();
+    expect(simulatedTpns.callsOf('stopXg')).toHaveLength(0);
+    expect(documentCookieStore.clearCount).toBe(cleared);
   });
 });

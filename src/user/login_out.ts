@@ -12,6 +12,7 @@ import { Navigation } from '@/utils/navigation/navigation';
 import { navigationRef } from '@/utils/navigation/navigation_ref';
 import { dialogStack } from '@/utils/overlay/dialog_utils';
 import { TovanTeamPersonalChangeUtil } from '@/utils/team/tovan_team_personal_change_util';
+import { webCookieStore } from '@/web/cookie_store/cookie_store';
 
 import { ProfileChain } from './request_user_info';
 
@@ -47,6 +48,10 @@ function signOut(isChangeSenes: boolean): void {
   NotificationMsgManager.instance.disponseMessage();
   VideoListenUploadStateManager.instance.clearData();
   RecordingUtil.clearUploadToken();
+  // The next user's pages must not find this one's sessions.
+  webCookieStore.clearAll().catch((error: unknown) => {
+    console.warn('【loginOut】 web cookies not cleared', String(error));
+  });
   MXUser.logout().catch((error: unknown) => {
     console.warn('【loginOut】 stored user not removed', String(error));
   });
@@ -55,9 +60,9 @@ function signOut(isChangeSenes: boolean): void {
 }
 
 /**
- * The user's own sign-out: tells the server without waiting, clears the session, the unread
- * counters, the space and the recordings waiting for registration, and leaves only the sign-in
- * page. Without a signed-in user it only shows the sign-in page. Never fails its caller.
+ * The user's own sign-out: tells the server without waiting, stops push, clears the session, the
+ * unread counters, the recordings waiting for registration, the web cookies and the space, and
+ * leaves only the sign-in page. Without a signed-in user it only shows the sign-in page. Never fails its caller.
  */
 export function loginOut({ isChangeSenes = false }: { isChangeSenes?: boolean } = {}): void {
   if (MXUser.isInitialized && MXUser.shared().token !== '') {

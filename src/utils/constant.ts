@@ -21,6 +21,9 @@ export class Constant {
   /** The personal space is a pseudo-team with this id. */
   static readonly personalTeamId = '0000000000000000000';
 
+  /** The product's English name, in both regions; a setting. */
+  static readonly appNameEN = setting(process.env.EXPO_PUBLIC_APP_NAME_EN, 'Quillark');
+
   static mediaChangeType: ReportZWMediaChangeType = ReportZWMediaChangeType.Unknown;
 
   /** Paths of the privacy-policy and terms pages below the region's web base; settings. */

@@ -29,6 +29,7 @@ import { Navigation, type JumpPageOptions, type PageArgs } from '@/utils/navigat
 import type { PageName } from '@/utils/navigation/route_params';
 import { LoadingOverlay } from '@/utils/overlay/loading_overlay';
 import { getColor, type DefaultColor } from '@/value/app_colors';
+import { gotoaccountDelete, gotohelperCenter, gotoUpdateNote } from '@/web/web_page_openers';
 
 import { AppFlags, type VideoRecordCache } from './app_flags';
 import { CrashReporter } from './crash_reporter/crash_reporter';
@@ -443,6 +444,11 @@ export class TovanUtil {
   static gotoPolicy = (...args: Parameters<typeof LinkUtils.gotoPolicy>) =>
     LinkUtils.gotoPolicy(...args);
   static loginOut = (...args: Parameters<typeof loginOut>) => loginOut(...args);
+  static gotoaccountDelete = (...args: Parameters<typeof gotoaccountDelete>) =>
+    gotoaccountDelete(...args);
+  static gotohelperCenter = (...args: Parameters<typeof gotohelperCenter>) =>
+    gotohelperCenter(...args);
+  static gotoUpdateNote = (...args: Parameters<typeof gotoUpdateNote>) => gotoUpdateNote(...args);
   static gotoPlayDetailPage = (...args: Parameters<typeof gotoPlayDetailPage>) =>
     gotoPlayDetailPage(...args);
   static jumpUploadAndDownloadPage = (...args: Parameters<typeof jumpUploadAndDownloadPage>) =>

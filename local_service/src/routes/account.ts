@@ -72,6 +72,11 @@ export function accountPlugin(app: FastifyInstance, { ctx }: AreaOptions): Promi
     const password = openPassword(params.text('password'));
     const channel = params.text('channel');
     params.oneOf('reg_type', [1]);
+    const waiting = store.userByEmail(email);
+    // Signed up already, the mail's link not yet opened: whatever the code.
+    if (waiting !== undefined && !waiting.confirmed) {
+      throw new ServiceError('please confirm your e-mail address first', '12020');
+    }
     checkCode(params.text('verify_code'));
     if (password.length < MIN_PASSWORD) {
       throw new ServiceError(`the password needs at least ${MIN_PASSWORD} characters`, '40025');
@@ -195,9 +200,10 @@ export function accountPlugin(app: FastifyInstance, { ctx }: AreaOptions): Promi
   );
 
   area.route('POST', '/v1/user/updateprofile', ({ params, user }) => {
-    const nickname = params.text('nickname').trim();
-    if (nickname === '') throw new ServiceError('the name must not be empty', '40032');
-    if ([...nickname].length > 30) throw new ServiceError('the name is too long', '40033');
+    // Kept as sent; only a name of nothing but spaces is refused.
+    const nickname = params.text('nickname');
+    if (nickname.trim() === '') throw new ServiceError('the name must not be empty', '40032');
+    if ([...nickname].length > 50) throw new ServiceError('the name is too long', '40033');
     user.nickname = nickname;
     return ok(null);
   });
@@ -218,24 +224,8 @@ export function accountPlugin(app: FastifyInstance, { ctx }: AreaOptions): Promi
     return ok(null);
   });
 
-  area.route('GET', '/v1/activity/rookie', ({ store }) =>
-    ok({
-      state: 1,
-      show: true,
-      form_url: `${store.baseUrl}activity/rookie`,
-      img_url: `${store.baseUrl}static/activity/rookie.png`,
-    }),
-  );
+  area.route('GET', '/v1/activity/rookie', ({ store }) => ok({ ...store.activity.gift }));
 
-  area.route('GET', '/v1/activity/entry', ({ store }) =>
-    ok({
-      img_url: `${store.baseUrl}static/activity/banner.png`,
-      web_url: `${store.baseUrl}activity/entry`,
-      is_show: true,
-      share_title: 'Record your first video',
-      share_content: 'Try the new recording tools',
-      share_logo: `${store.baseUrl}static/activity/logo.png`,
-    }),
-  );
+  area.route('GET', '/v1/activity/entry', ({ store }) => ok({ ...store.activity.banner }));
   return Promise.resolve();
 }

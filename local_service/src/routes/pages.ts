@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Outgoing } from '../kit';
 import type { AreaOptions } from '../routing';
+import { ACCOUNT_SERVICE_PAGES } from './account_pages';
 
 /** The provider's authorisation page that "v1/third/auth" names, and where it sends the user. */
 export const AUTHORIZE_PAGE = '/third/authorize';
@@ -16,6 +17,7 @@ export const SERVICE_PAGES: readonly string[] = [
   CALLBACK_PAGE,
   TERMS_PAGE,
   PRIVACY_PAGE,
+  ...ACCOUNT_SERVICE_PAGES,
 ];
 
 /** "http://host:port/" as the caller addressed this server (or the server in front of it). */

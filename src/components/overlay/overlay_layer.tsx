@@ -35,7 +35,15 @@ function Panel({
   return (
     <View
       testID="overlay-mask"
-      style={[styles.center, { backgroundColor: look.maskColor }]}
+      style={[
+        styles.center,
+        {
+          backgroundColor:
+            content.kind === 'loading' && content.clearMask === true
+              ? 'transparent'
+              : look.maskColor,
+        },
+      ]}
       pointerEvents={look.userInteractions ? 'none' : 'auto'}
       // Claims every touch, so nothing below the overlay sees it.
       onStartShouldSetResponder={() => !look.userInteractions}
@@ -53,9 +61,11 @@ function Panel({
         ) : (
           <Text style={[styles.icon, { color: colours.fg }]}>{PANEL_ICONS[content.kind]}</Text>
         )}
-        <Text style={[styles.panelText, { color: colours.fg }]}>
-          {content.kind === 'loading' ? content.status : content.text}
-        </Text>
+        {content.kind === 'loading' && content.status === '' ? null : (
+          <Text style={[styles.panelText, { color: colours.fg }]}>
+            {content.kind === 'loading' ? content.status : content.text}
+          </Text>
+        )}
       </View>
     </View>
   );

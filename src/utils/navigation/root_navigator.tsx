@@ -17,11 +17,18 @@ import { LoginPage } from '@/login/login_page';
 import { NotificationGroupPage } from '@/notification/notification_group_page';
 import { PhoneCountryAreaCodePage } from '@/login/phone_country_area_code_page';
 import { PhoneVerifiCodePage } from '@/login/phone_verifi_code_page';
+import { RegisterPage } from '@/login/register_page';
 import { RegisterSuccessPage } from '@/login/register_success_page';
 import { CommentVideoPlayerPage } from '@/player/comment_video_player_page';
 import { PlayDetailPage } from '@/player/play_detail_page';
 import { PlaydeckFullScreenPage } from '@/player_ui/playdeck_full_screen_page';
 import { RecordPage } from '@/record/record_page';
+import { ComeWebWatchPage } from '@/web/come_web_watch_page';
+import {
+  AccountDeleteWebPage,
+  ActivityWebPage,
+  NewPeoPleWebPage,
+} from '@/web/scripted/scripted_pages';
 import { WebViewPage } from '@/web/web_view_page';
 
 import { transitionOf, transitionOptions } from './route_options';
@@ -69,7 +76,12 @@ export function RootNavigator({
       <Stack.Screen name="PhoneVerifiCode" component={PhoneVerifiCodePage} />
       <Stack.Screen name="PhoneCountryAreaCode" component={PhoneCountryAreaCodePage} />
       <Stack.Screen name="EmailVerifiCode" component={EmailVerifiCodePage} />
+      <Stack.Screen name="Register" component={RegisterPage} />
       <Stack.Screen name="RegisterSuccess" component={RegisterSuccessPage} />
+      <Stack.Screen name="AccountDeleteWebPage" component={AccountDeleteWebPage} />
+      <Stack.Screen name="ActivityWebPage" component={ActivityWebPage} />
+      <Stack.Screen name="NewPeoPleWebPage" component={NewPeoPleWebPage} />
+      <Stack.Screen name="ComeWebWatchPage" component={ComeWebWatchPage} />
     </Stack.Navigator>
   );
 }

@@ -17,6 +17,20 @@ export interface TransitionParam {
   readonly _transition?: RouteTransition;
 }
 
+/** An activity as its page's route keeps it: the fields of the activity reply, plain. */
+export interface ActivityEntryValues {
+  readonly data?: {
+    readonly imgUrl?: string;
+    readonly webUrl?: string;
+    readonly isShow?: boolean;
+    readonly shareTitle?: string;
+    readonly shareContent?: string;
+    readonly shareLogo?: string;
+  };
+  readonly msg?: string;
+  readonly status?: string;
+}
+
 /** Each page's own params: plain serializable values, as the navigation state keeps them. */
 export interface PageParams {
   /** The splash, first page of every start. */
@@ -60,8 +74,22 @@ export interface PageParams {
   PhoneCountryAreaCode: undefined;
   /** The e-mail code page: sign-up, or with `isReset` a password reset. */
   EmailVerifiCode: { email: string; isReset: boolean };
+  /**
+   * The password page of sign-up, or with `isReset` of a password reset, for an address whose
+   * code was accepted. A password typed before arrives in memory (`SignUpHandover`).
+   */
+  Register: { email: string; verifyCode: string; isReset: boolean };
   /** The page asking to confirm the e-mail address of a new account. */
   RegisterSuccess: { email: string };
+  /**
+   * The scripted web pages: the address comes from their openers only (they have no address
+   * of their own, so no link opens them). An empty title reads "Quillark".
+   */
+  AccountDeleteWebPage: { url: string; title: string };
+  ActivityWebPage: { url: string; title: string; entry: ActivityEntryValues };
+  NewPeoPleWebPage: { url: string; title: string };
+  /** The page of a push message that belongs to the other region. */
+  ComeWebWatchPage: undefined;
   /** Every shared view piece on one page. */
   ViewGallery: undefined;
   /** The requests of one notification group; `key` names the rows it was opened with. */

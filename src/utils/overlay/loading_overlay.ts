@@ -9,7 +9,7 @@ export type PanelKind = 'error' | 'success' | 'info';
 
 export type OverlayContent =
   | { readonly kind: 'none' }
-  | { readonly kind: 'loading'; readonly status: string }
+  | { readonly kind: 'loading'; readonly status: string; readonly clearMask?: boolean }
   | { readonly kind: PanelKind; readonly text: string };
 
 /** Fixed app-wide durations, in ms. */
@@ -73,6 +73,14 @@ export const LoadingOverlay = {
       if (LoadingOverlay.isShowing()) LoadingOverlay.loadingDismiss();
       LoadingOverlay.cancelTimer();
     }, milliseconds);
+  },
+
+  /**
+   * The bare spinner over a clear mask: the page stays undimmed while touches stop. No timer:
+   * its caller dismisses it.
+   */
+  showPlainLoading(): void {
+    show({ kind: 'loading', status: '', clearMask: true });
   },
 
   /** Hides the spinner or panel; the spinner's timer stays. */

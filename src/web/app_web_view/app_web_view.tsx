@@ -2,10 +2,12 @@ import { useEffect, useRef, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import type { AppWebViewProps } from './types';
+import { channelDefinitionScript, channelEnvelopeOf } from './page_origin';
+import type { AppWebViewProps, WebPageScripts } from './types';
 
 interface WebViewHandle {
   clearCache?: (includeDiskFiles: boolean) => void;
+  injectJavaScript?: (script: string) => void;
 }
 
 /** Devices: the platform web view, asked before every load. */
@@ -13,11 +15,20 @@ export function AppWebView({
   url,
   userAgent,
   onNavigation,
+  channels = [],
+  channelOrigin,
+  onChannelMessage,
+  onPageStarted,
+  onPageFinished,
   testID,
 }: AppWebViewProps): ReactElement {
   const ref = useRef<WebViewHandle | null>(null);
   // Closing the page drops what it cached; cookies stay until sign-out.
   useEffect(() => () => ref.current?.clearCache?.(true), []);
+  const scripts: WebPageScripts = {
+    runScript: (script) => ref.current?.injectJavaScript?.(script),
+  };
+  const withChannels = channels.length > 0 && channelOrigin !== undefined;
   return (
     <WebView
       {...({ ref } as object)}
@@ -33,6 +44,18 @@ export function AppWebView({
       webviewDebuggingEnabled={false}
       mediaPlaybackRequiresUserAction
       allowsInlineMediaPlayback={false}
+      {...(withChannels
+        ? {
+            injectedJavaScriptBeforeContentLoaded: channelDefinitionScript(channels, channelOrigin),
+            onMessage: (event: { nativeEvent: { data: string; url: string } }) => {
+              const envelope = channelEnvelopeOf(event.nativeEvent.data);
+              if (envelope === undefined || !channels.includes(envelope.channel)) return;
+              onChannelMessage?.(envelope.channel, envelope.message, event.nativeEvent.url);
+            },
+          }
+        : {})}
+      onLoadStart={() => onPageStarted?.()}
+      onLoadEnd={(event) => onPageFinished?.(event.nativeEvent.url, scripts)}
       onShouldStartLoadWithRequest={(request) => onNavigation(request.url)}
     />
   );
