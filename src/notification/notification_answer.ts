@@ -13,6 +13,7 @@ import {
 } from '@/model/notification_response_bean_entity';
 import type { HttpReply } from '@/net/http_reply';
 import { NetworkManager, type MessageTarget } from '@/net/network_manager';
+import { settledReply } from '@/net/reply_envelope';
 import { ReportUtils } from '@/report/report_utils';
 import { LoadingOverlay } from '@/utils/overlay/loading_overlay';
 import type { UiContext } from '@/utils/overlay/ui_context';
@@ -112,7 +113,7 @@ export async function onActionGroupMsg(
   if (request === undefined) return;
   for (const row of rows) answering.add(row);
   try {
-    const reply = await request;
+    const reply = await settledReply(request);
     const envelope = envelopeOf(reply);
     if (envelope === undefined || reply.body === undefined) {
       LoadingOverlay.loadingShowErrorStr(context, 'unexpected_error');

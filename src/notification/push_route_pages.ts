@@ -10,16 +10,16 @@ export interface PushRoutePages {
 
 const defaults: PushRoutePages = {
   openNewPeoPleWebPage: (url, title) => {
-    Navigation.jumpPage('WebView', { url, title });
+    Navigation.jumpPage('NewPeoPleWebPage', { url, title });
   },
   openComeWebWatchPage: () => {
-    console.warn('【RemoteMessageDataUtil】 no region page in this build');
+    Navigation.jumpPage('ComeWebWatchPage');
   },
 };
 
 let pages: PushRoutePages = defaults;
 
-/** Where the routing opens those pages; the account screens may put their own here. */
+/** Where the routing opens those pages; tests put their own here. */
 export const PushRoutePagesHooks = {
   get pages(): PushRoutePages {
     return pages;

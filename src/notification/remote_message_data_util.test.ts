@@ -129,11 +129,17 @@ describe('generateData by type', () => {
     },
   );
 
-  it('type 4 opens the web page route by default', async () => {
+  it('opens the gift web page for type 4 and the region page on iOS by default', async () => {
     PushRoutePagesHooks.resetForTests();
     const jump = jest.spyOn(Navigation, 'jumpPage').mockReturnValue(true);
     await route(4, { url: 'https://example.com/gift' });
-    expect(jump).toHaveBeenCalledWith('WebView', { url: 'https://example.com/gift', title: '' });
+    expect(jump).toHaveBeenCalledWith('NewPeoPleWebPage', {
+      url: 'https://example.com/gift',
+      title: '',
+    });
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    await route(2, { tabbar: '0', is_foreign: AppFlags.isOverseasVersion ? '0' : '1' });
+    expect(jump).toHaveBeenLastCalledWith('ComeWebWatchPage');
   });
 
   it('type 5 opens nothing and reports', async () => {
@@ -269,8 +275,11 @@ describe('generateData guards', () => {
 });
 
 describe('readyNotificationMsg', () => {
-  it('calls onSuccess for HTTP 200 with a body, whatever its envelope says', async () => {
-    it_.service.addFault({ path: READ, body: JSON.stringify({ status: '500', msg: 'x' }) });
+  it.each([
+    ['a refusing envelope', JSON.stringify({ status: '500', msg: 'x' })],
+    ['a body that is no JSON', 'ok'],
+  ])('calls onSuccess for HTTP 200 with %s', async (_name, body) => {
+    it_.service.addFault({ path: READ, body });
     const onFail = jest.fn();
     const onSuccess = jest.fn();
     await RemoteMessageDataUtil.readyNotificationMsg(['1'], onFail, onSuccess);

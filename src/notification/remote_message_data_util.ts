@@ -8,6 +8,7 @@ import { ListenVideoMessageHandler } from '@/listen_handler/listen_video_message
 import { MXUser } from '@/model/mx_user';
 import type { HttpReply } from '@/net/http_reply';
 import { NetworkManager } from '@/net/network_manager';
+import { settledReply } from '@/net/reply_envelope';
 import { gotoPlayDetailPage } from '@/player/goto_play_detail_page';
 import { ReportUtils } from '@/report/report_utils';
 import { AppFlags } from '@/utils/app_flags';
@@ -171,7 +172,8 @@ export const RemoteMessageDataUtil = {
     onSuccess: (reply: HttpReply) => void,
   ): Promise<void> {
     try {
-      const reply = await NetworkManager._getInstance().readyNotification(notifyIds);
+      // The envelope is not read here: a body that is no JSON object still marks read.
+      const reply = await settledReply(NetworkManager._getInstance().readyNotification(notifyIds));
       if (reply.httpStatus !== 200 || !hasBody(reply)) onFail(reply);
       else onSuccess(reply);
     } catch (error) {
