@@ -2,6 +2,7 @@ import {
   useCallback,
   useEffect,
   useMemo,
+  useRef,
   useState,
   type ReactElement,
   type ReactNode,
@@ -19,6 +20,7 @@ import { NotificationMsgBarBot } from './notification_msg_bar_bot';
 import { NotificationMsgManager } from './notification_msg_manager';
 import { NotificationPageController } from './notification_page_controller';
 import { OnlyShowBand } from './only_show_band';
+import { useSwipeClickGuard } from './swipe_click_guard';
 
 const TAB_KEYS = ['notification_page_tab_application', 'notification_page_tab_message'] as const;
 
@@ -68,6 +70,8 @@ export function NotificationPage({ initialIndex = 0 }: { initialIndex?: number }
     controller.setUp();
     return () => controller.tearDown();
   }, [controller]);
+  const pager = useRef<View>(null);
+  useSwipeClickGuard(pager);
 
   const onRequestsCount = useCallback(
     (count: number) => NotificationMsgManager.instance.pushNotificationUpdate(count, true),
@@ -125,14 +129,16 @@ export function NotificationPage({ initialIndex = 0 }: { initialIndex?: number }
         </Text>
       </View>
       <NotificationTabbar tabBar={tabBar} checkBox={checkBox} />
-      <TabView
-        navigationState={{ index, routes: ROUTES }}
-        renderScene={renderScene}
-        renderTabBar={() => null}
-        onIndexChange={(next) => controller.onIndexChange(next)}
-        initialLayout={{ width }}
-        style={styles.body}
-      />
+      <View ref={pager} style={styles.body}>
+        <TabView
+          navigationState={{ index, routes: ROUTES }}
+          renderScene={renderScene}
+          renderTabBar={() => null}
+          onIndexChange={(next) => controller.onIndexChange(next)}
+          initialLayout={{ width }}
+          style={styles.body}
+        />
+      </View>
     </View>
   );
 }
