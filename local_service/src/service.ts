@@ -20,6 +20,7 @@ import { LocalSettings } from './settings';
 import { seedComments } from './comment_seed';
 import { seedLibrary } from './library_seed';
 import { seedPlayback } from './playback_seed';
+import { seedWatches } from './watch_seed';
 import { seedList, seedRequestFromJson, type SeedRequest, type SeedResult } from './seed_control';
 import {
   type ActivitySettings,
@@ -29,9 +30,9 @@ import {
   type Store,
 } from './state';
 
-/** The seed with the library's long lists, the playback cases and the longer comment lists added. */
+/** The seed with the library's, the player's, the comments' and the watch statistics' cases added. */
 const createSeed = (baseUrl: string) =>
-  seedComments(seedPlayback(seedLibrary(createBaseSeed(baseUrl))));
+  seedWatches(seedComments(seedPlayback(seedLibrary(createBaseSeed(baseUrl)))));
 
 /** Changes to what the gift and banner endpoints answer; keys left out stay as they are. */
 export interface ActivityChange {
