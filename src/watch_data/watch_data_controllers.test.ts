@@ -11,7 +11,6 @@ import { Translations } from '@/utils/translations';
 import {
   DEMO_ACCOUNT,
   startLocalService,
-  type FaultRule,
   type LocalService,
 } from '../../local_service/src/service';
 import { SEED_IDS } from '../../local_service/src/state';
@@ -136,7 +135,7 @@ describe('the viewers of a personal video', () => {
   it.each([
     ['HTTP 502', WatchFaults.badGateway('/v1/video/watch/list')],
     ['HTTP 404', WatchFaults.notFound('/v1/video/watch/list')],
-    ['a dropped connection', { path: LIST, drop: true } as FaultRule],
+    ['a dropped connection', { path: LIST, drop: true }],
   ])('shows the failure state and the generic toast after %s', async (_name, rule) => {
     service.addFault(rule);
     const { page } = viewers();
@@ -375,7 +374,7 @@ describe("the team's watch statistics", () => {
     ['a refusal', { path: TEAM, body: envelope(null, '500', 'paused') }, 'empty', undefined],
     ['an unreadable body', WatchFaults.undecodable(TEAM), 'empty', 'net_error_refresh'],
   ])('after %s shows the %s state', async (_name, rule, content, key) => {
-    service.addFault(rule as FaultRule);
+    service.addFault(rule);
     const { page } = team();
     await page.load();
     expect(page.content).toBe(content);
