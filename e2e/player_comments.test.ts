@@ -64,7 +64,10 @@ async function send(text: string): Promise<void> {
 }
 
 async function openPublicVideo(): Promise<void> {
-  await byTestId('player-entry-40001').click({ timeout: 15000 });
+  // The oldest video first: the public one with the comments.
+  await byTestId('videos-sort').click({ timeout: 15000 });
+  await byTestId('video-sort-row-2').click();
+  await byTestId('video-card-40001').click({ timeout: 10000 });
   await byTestId('playdeck').waitFor({ state: 'visible', timeout: 15000 });
   await inList('comment-count-line').waitFor({ state: 'visible', timeout: 10000 });
 }
