@@ -80,7 +80,9 @@ export function seedWatches(store: Store): Store {
       email: `viewer${i + 1}@quillark.test`,
       nickname,
       ...(userId === NO_AVATAR_VIEWER ? { avatar: '' } : {}),
-      ...(userId === BROKEN_AVATAR_VIEWER ? { avatar: `${store.baseUrl}static/none/x.png` } : {}),
+      ...(userId === BROKEN_AVATAR_VIEWER
+        ? { avatar: `${store.baseUrl}share-images/broken.png` }
+        : {}),
     });
     // Older than the first seeded watches; the shares watched run from 0.1 to all of it.
     const at = T0 + 90_000 - i * 120;
