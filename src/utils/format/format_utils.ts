@@ -2,12 +2,7 @@ import { DebugLog } from '@/applog_util/debug_log';
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 
-import {
-  DATE_FOR_HISTORY,
-  DATE_FOR_VIDEO,
-  formatDate,
-  localParts,
-} from './date_format';
+import { DATE_FOR_HISTORY, DATE_FOR_VIDEO, formatDate, localParts } from './date_format';
 import { DATE_FORMATS_EN, DATE_FORMATS_ZH } from './date_patterns';
 import { duration2String, duration3String } from './duration_format';
 import { getLocalLanguage, isLocalLanguageEn } from './language';
