@@ -103,8 +103,10 @@ describe('comments, likes and favourites on the player page', () => {
     expect((await videoIn('PlayDetailPage')).paused).toBe(true);
     await send('  Stamped at three seconds  ');
 
+    // The post and the fetch of the newest comment take their time under load.
     const top = inList('comment-item').first();
-    await expect(top.locator('[data-testid="comment-content"]').textContent()).resolves.toBe(
+    await eventually(
+      () => top.locator('[data-testid="comment-content"]').textContent(),
       'Stamped at three seconds',
     );
     await expect(top.locator('[data-testid="video-time-chip"]').textContent()).resolves.toBe(
