@@ -7,8 +7,9 @@ import { ShowCommentPopupManager } from '@/components/comment/show_comment_popup
 import { OverlayHost } from '@/components/overlay/dialog_host';
 import { MXUser } from '@/model/mx_user';
 import { VideoInfoDataVideo } from '@/model/video_info_bean';
-import { nodeTransport } from '@/net/net_test_support';
+import { nodeFetch, nodeTransport } from '@/net/net_test_support';
 import { NetworkManager } from '@/net/network_manager';
+import { memoryShareFileCache } from '@/notification/wx_share/share_file_cache.web';
 import { simulatedWXManager } from '@/notification/wx_manager_channel.web';
 import { freshStore } from '@/preferences/test_store';
 import { freshAnalytics, tracked } from '@/report/test_support';
@@ -291,6 +292,26 @@ describe('the share items of the empty state', () => {
       [{ msg: '\n', url: 'https://share.test/v/40001' }],
     ]);
   });
+
+  it.each([
+    ['share_weixin', 0],
+    ['share_wx_friend', 1],
+  ])(
+    'shares a nameless video to %s with an empty title and the sharer in the text',
+    async (key, scene) => {
+      memoryShareFileCache.reset();
+      memoryShareFileCache.fetch = (url) => nodeFetch(url);
+      const cover = `${service.url}share-images/100x80.png`;
+      onShareItem(tr().text(key), target(video({ videoName: undefined, cover })), tr());
+      await waitFor(() => expect(simulatedWXManager.callsOf('shareWebPage')).toHaveLength(1));
+      expect(simulatedWXManager.callsOf('shareWebPage')[0]).toMatchObject({
+        scene,
+        title: '',
+        description: `${tr().text('share_content_create')}Demo User`,
+        webpageUrl: 'https://share.test/v/40001',
+      });
+    },
+  );
 
   it('reports act 17 before the system share sheet opens on "share_more"', () => {
     const order: string[] = [];
