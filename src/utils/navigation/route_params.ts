@@ -115,6 +115,8 @@ export interface PageParams {
   };
   /** The favourites. */
   MyCollectionList: undefined;
+  /** The requests of one notification group; `key` names the rows it was opened with. */
+  NotificationGroup: { key: string };
 }
 
 export type PageName = keyof PageParams;
