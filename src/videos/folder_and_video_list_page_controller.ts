@@ -17,6 +17,7 @@ import { Constant } from '@/utils/constant';
 import { SOURCE_PERSONAL, SOURCE_TEAM } from '@/edit/file_edit_bean';
 
 import type { SortField } from './library_codes';
+import { DelayedReload, listReplyArrived } from './list_reply';
 import { PlayReportRelay } from './play_report_relay';
 
 const PAGE_NAME = '_FolderAndVideoListPageState';
@@ -87,7 +88,9 @@ export class FolderAndVideoListPageState {
   private mounted = false;
   private subscriptions: Subscription[] = [];
   private leaveRelay: (() => void) | undefined;
-  private refreshTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly delayedReload = new DelayedReload(REFRESH_DELAY_MS, () => {
+    if (this.mounted) void this._httpAllData();
+  });
 
   constructor(
     readonly widget: FolderAndVideoListPageConfig,
@@ -125,8 +128,7 @@ export class FolderAndVideoListPageState {
     this.subscriptions = [];
     this.leaveRelay?.();
     this.leaveRelay = undefined;
-    if (this.refreshTimer !== undefined) clearTimeout(this.refreshTimer);
-    this.refreshTimer = undefined;
+    this.delayedReload.cancel();
   }
 
   _onRefresh = (): Promise<void> => this._httpAllData();
@@ -244,7 +246,7 @@ export class FolderAndVideoListPageState {
       this._isLoading = false;
       return;
     }
-    if (!this.arrived(reply)) {
+    if (!listReplyArrived(reply)) {
       if (reply.httpStatus === undefined) this.endFailed();
       else {
         this._isLoading = false;
@@ -283,7 +285,7 @@ export class FolderAndVideoListPageState {
    * status is refused, and one without a status or with an unreadable body fails the load.
    */
   _processFolderInfo(reply: HttpReply): FolderOutcome {
-    if (!this.arrived(reply)) {
+    if (!listReplyArrived(reply)) {
       return reply.httpStatus === undefined ? { kind: 'failed' } : { kind: 'refused' };
     }
     let bean: FolderListBean;
@@ -296,16 +298,6 @@ export class FolderAndVideoListPageState {
     return { kind: 'rows', rows: pairFolders(bean.data) };
   }
 
-  /** HTTP 200 with a body; anything else is reported as a list that did not arrive. */
-  private arrived(reply: HttpReply): boolean {
-    if (reply.httpStatus === 200 && reply.body !== undefined && reply.body !== '') return true;
-    ReportUtils.zw_api_not_net();
-    if (reply.httpStatus !== undefined) {
-      ReportUtils.zw_api_not_net({ statusCode: reply.httpStatus });
-    }
-    return false;
-  }
-
   /** A load that failed: nothing more is asked until a pull or a reload. */
   private endFailed(): void {
     this._isLoading = false;
@@ -315,11 +307,7 @@ export class FolderAndVideoListPageState {
 
   /** A recording was registered: load again shortly. */
   refreshVideoList(): void {
-    if (this.refreshTimer !== undefined) clearTimeout(this.refreshTimer);
-    this.refreshTimer = setTimeout(() => {
-      this.refreshTimer = undefined;
-      if (this.mounted) void this._httpAllData();
-    }, REFRESH_DELAY_MS);
+    this.delayedReload.schedule();
   }
 
   private _rebuild(): void {
