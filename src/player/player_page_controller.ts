@@ -50,7 +50,7 @@ import { captionsFromWebVTT } from '@/video_player_core/web_vtt_caption_file';
 import { AppColors } from '@/value/app_colors';
 
 import { PlayerLikes } from './player_page_likes';
-import { PlayerWatchReports, type WatchReportsHost } from './player_watch_reports';
+import { PlayerWatchReports, replyOfFailure, type WatchReportsHost } from './player_watch_reports';
 import { UnlockVideoDialog } from './unlock_video_dialog';
 
 export const PLAYER_PAGE_TAG = '【PlayerPage】';
@@ -754,7 +754,7 @@ export class PlayerPageController {
     const videoId = this.widget.videoId;
     if (this._isAppealing || videoId === '') return;
     this._isAppealing = true;
-    const reply = await this._net.videoAppeal(videoId).catch(failedReply);
+    const reply = await this._net.videoAppeal(videoId).catch(replyOfFailure);
     // No reply at all (no connection, time-out, cancel): nothing to say.
     if (reply.httpStatus === undefined || reply.body === undefined) {
       this._isAppealing = false;

@@ -5,6 +5,7 @@ import { decodeReply } from '@/generated/json/base/json_convert_content';
 import { isJsonObject } from '@/generated/json/base/json_value';
 import { MsgBean } from '@/model/msg_bean';
 import { makeHttpReply, type HttpReply } from '@/net/http_reply';
+import { ReplyDecodeError } from '@/net/request_failure';
 import { ReportUtils } from '@/report/report_utils';
 import { Constant } from '@/utils/constant';
 import { TovanUtil } from '@/utils/tovan_util';
@@ -52,6 +53,10 @@ export interface ReportTimers {
 
 const failedReply = (error: unknown): HttpReply =>
   makeHttpReply('', undefined, { error_msg: String(error) });
+
+/** A body that is no JSON object still arrives as the reply it was, to be read and refused. */
+export const replyOfFailure = (error: unknown): HttpReply =>
+  error instanceof ReplyDecodeError ? error.reply : failedReply(error);
 
 const wholeMs = (position: Millis): number => Math.trunc(position);
 
@@ -162,7 +167,7 @@ export class PlayerWatchReports {
 
   /** Registers the watch and takes its report id. */
   async videoWatchReport(): Promise<void> {
-    const reply = await this.net.videoWatchReport(this.host.videoId).catch(failedReply);
+    const reply = await this.net.videoWatchReport(this.host.videoId).catch(replyOfFailure);
     try {
       if (reply.httpStatus !== 200 || reply.body === undefined || reply.body === '') {
         // After the page closed (its tag cancels this request) nothing may start any more.
