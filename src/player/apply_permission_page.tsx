@@ -21,7 +21,10 @@ export function ApplyPermissionPage({
   const applied = page._isApplied;
   return (
     <View testID="ApplyPermissionPage" style={styles.page}>
-      <AssetImage path={`${TovanUtil.images_public}/ic_permission_apply.png`} style={styles.image} />
+      <AssetImage
+        path={`${TovanUtil.images_public}/ic_permission_apply.png`}
+        style={styles.image}
+      />
       <Text style={styles.message}>{t.text(page.messageKey)}</Text>
       <View style={styles.row}>
         <Pressable

@@ -56,7 +56,9 @@ export class UnlockVideoDialog {
   ): void {
     this._unlockCallback = unlock;
     this._closeCallback = close;
-    void DialogUtils.popDialog(context, <UnlockVideoContent dialog={this} />, { refusesBack: true });
+    void DialogUtils.popDialog(context, <UnlockVideoContent dialog={this} />, {
+      refusesBack: true,
+    });
     // The entry was added just now, on top.
     this._entry = dialogStack.get().at(-1);
   }
@@ -143,7 +145,10 @@ function UnlockVideoContent({ dialog }: { dialog: UnlockVideoDialog }): ReactEle
         hitSlop={9}
         onPress={() => dialog.onTapClose()}
       >
-        <AssetImage path={`${TovanUtil.images_public}/ic_move_close.png`} style={styles.closeIcon} />
+        <AssetImage
+          path={`${TovanUtil.images_public}/ic_move_close.png`}
+          style={styles.closeIcon}
+        />
       </Pressable>
     </View>
   );
