@@ -180,6 +180,7 @@ describe('who may watch, in a browser', () => {
     // No span twice, none backwards, none across the skipped stretch.
     expect(new Set(all.map((s) => `${s.start}-${s.end}`)).size).toBe(all.length);
     for (const span of all) expect(span.end).toBeGreaterThan(span.start);
+    expect(all.some((span) => span.start >= 8500)).toBe(true);
     for (const span of all)
       expect(span.start >= 8500 || span.end <= paused * 1000 + 800).toBe(true);
     const reportId = (

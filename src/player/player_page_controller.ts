@@ -274,6 +274,9 @@ export class PlayerPageController {
   /** Tear-down, in the page's order. */
   async dispose(): Promise<void> {
     this._isClosed = true;
+    // A password dialog must not outlive its page (a stop-punch or a deletion closes the page).
+    this._unlockDialog?.close();
+    this._unlockDialog = undefined;
     for (const tag of PAGE_TAGS) this._net.cancelAllNetworkRequestForTag(tag);
     this._captionAbort.abort();
     const clearing = this._clearVideoPlayer();

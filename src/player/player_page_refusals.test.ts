@@ -244,6 +244,20 @@ describe('the password', () => {
     expect(infos.at(-1)).not.toHaveProperty('password');
     expect(page._video?.videoName).toBe('Board meeting');
   });
+
+  it('takes the password dialog away when the page closes', async () => {
+    const handle = { closed: 0 };
+    PlayerPageController.unlockDialogFactory = () => ({
+      close: () => (handle.closed += 1),
+      showWrongPassword: () => undefined,
+    });
+    const page = open(SEED_IDS.passwordVideo);
+    timers.tick(3000);
+    await until(() => page._passwordRequired, 'the password');
+    pages = [];
+    await page.dispose();
+    expect(handle.closed).toBe(1);
+  });
 });
 
 describe('the appeal of a frozen video', () => {
