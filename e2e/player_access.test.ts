@@ -52,7 +52,7 @@ async function listWithOthers(videoIds: string[]): Promise<string> {
     return copy;
   });
   // The frozen and the public video next, so their cards are drawn without scrolling.
-  const front = [SEED_IDS.frozenVideo, SEED_IDS.publicVideo];
+  const front: string[] = [SEED_IDS.frozenVideo, SEED_IDS.publicVideo];
   const ahead = front.flatMap((id) => reply.data.filter((item) => item.video.video_id === id));
   const rest = reply.data.filter((item) => !front.includes(item.video.video_id));
   return JSON.stringify({ ...reply, data: [...others, ...ahead, ...rest] });
