@@ -51,7 +51,7 @@ import { AppColors } from '@/value/app_colors';
 
 import { PlayerLikes } from './player_page_likes';
 import { PlayerWatchReports, replyOfFailure, type WatchReportsHost } from './player_watch_reports';
-import { UnlockVideoDialog } from './unlock_video_dialog';
+import { UnlockVideoDialog, type UnlockVideoDialogHandle } from './unlock_video_dialog';
 
 export const PLAYER_PAGE_TAG = '【PlayerPage】';
 const PAGE_TAGS = [PLAYER_PAGE_TAG, '【CommentListWidget】', '【CommentSubListView】'] as const;
@@ -75,12 +75,6 @@ const GLOBAL_TIMERS: PageTimers = {
   clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
   setTimeout: (fn, ms) => setTimeout(fn, ms),
 };
-
-/** The password dialog while it is up. */
-export interface UnlockVideoDialogHandle {
-  close(): void;
-  showWrongPassword(): void;
-}
 
 export type UnlockDialogFactory = (callbacks: {
   unlock: (password: string) => void;
