@@ -2,7 +2,12 @@
 import { StackActions } from '@react-navigation/native';
 
 import { EventBusHelp } from '@/event/event_bus';
-import { VideoListStateEvent, VideoPlayReportEvent } from '@/event/events';
+import {
+  SendStartPunchEvent,
+  SendStopPunchEvent,
+  VideoListStateEvent,
+  VideoPlayReportEvent,
+} from '@/event/events';
 import { MXUser } from '@/model/mx_user';
 import { nodeFetch, nodeTransport } from '@/net/net_test_support';
 import { NetworkManager } from '@/net/network_manager';
@@ -302,8 +307,28 @@ describe('the appeal of a frozen video', () => {
   });
 });
 
-describe('leaving while playing', () => {
-  it('sends the last span once itself, and tells the library nothing', async () => {
+describe('the reports on the page', () => {
+  it('runs one heartbeat after two start-punch events, and none after the stop', async () => {
+    const page = open(SEED_IDS.publicVideo);
+    const bus = EventBusHelp.getInstance();
+    bus.fire(new SendStartPunchEvent());
+    bus.fire(new SendStartPunchEvent());
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    const beats = () => [...timers.intervals.values()].filter((i) => i.ms === 10000);
+    expect(beats()).toHaveLength(1);
+    beats()[0]?.fn();
+    await until(() => calls('/v1/clockin/heartbeat').length === 1, 'the heartbeat');
+    // No report id yet: the service refuses the empty one, and the page only logs that.
+    expect(JSON.parse(calls('/v1/clockin/heartbeat')[0]?.body ?? '{}')).toMatchObject({
+      report_id: '',
+    });
+    bus.fire(new SendStopPunchEvent());
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(beats()).toHaveLength(0);
+    expect(page.reports.isHeartbeatRunning).toBe(false);
+  });
+
+  it('sends the last span once itself when closed while playing, and tells the library nothing', async () => {
     const relayed: VideoPlayReportEvent[] = [];
     const sub = EventBusHelp.getInstance()
       .on(VideoPlayReportEvent)
