@@ -19,6 +19,7 @@ import { rawBodyOf, rawQueryOf, type ServiceContext } from './routing';
 import { LocalSettings } from './settings';
 import { seedComments } from './comment_seed';
 import { seedLibrary } from './library_seed';
+import { seedNotifications } from './notification_seed';
 import { seedPlayback } from './playback_seed';
 import { seedList, seedRequestFromJson, type SeedRequest, type SeedResult } from './seed_control';
 import {
@@ -29,9 +30,10 @@ import {
   type Store,
 } from './state';
 
-/** The seed with the library's long lists, the playback cases and the longer comment lists added. */
+/** The seed with the library's long lists, the notification lists, the playback cases and the
+ * longer comment lists added. */
 const createSeed = (baseUrl: string) =>
-  seedComments(seedPlayback(seedLibrary(createBaseSeed(baseUrl))));
+  seedComments(seedPlayback(seedNotifications(seedLibrary(createBaseSeed(baseUrl)))));
 
 /** Changes to what the gift and banner endpoints answer; keys left out stay as they are. */
 export interface ActivityChange {
