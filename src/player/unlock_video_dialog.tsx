@@ -175,6 +175,9 @@ const styles = StyleSheet.create({
     padding: 8,
     borderRadius: 4,
     borderWidth: 1,
+    // The frame is the red line's alone: no focus ring of the browser.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   errorRoom: { marginTop: 4, height: 14, justifyContent: 'center' },
   error: { color: ERROR_RED, fontSize: 11 },
