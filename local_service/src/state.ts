@@ -80,6 +80,8 @@ export interface Video {
   /** 1 public link, 2 private link. */
   shareType: number;
   password: string;
+  /** Users who gave the password once; their details answer without it from then on. */
+  passwordGiven: Set<string>;
   /** Users given access by the owner, or by answering an access request. */
   allowed: Set<string>;
   /** Users the video was shared with: the shared list of those users. */
@@ -225,6 +227,8 @@ export const SEED_IDS = {
   unfinishedSubtitlesVideo: '40032',
   /** Avery's public video whose file is no video. */
   brokenFileVideo: '40033',
+  /** Avery's deleted video (code "40066"). */
+  deletedVideo: '40034',
 } as const;
 
 export const VIDEO_PASSWORD = '2468';
@@ -360,6 +364,7 @@ export class Store {
       watchCount: 0,
       shareType: 1,
       password: '',
+      passwordGiven: new Set(),
       allowed: new Set(),
       sharedWith: new Set(),
       state: 'ready',

@@ -343,6 +343,7 @@ export class TovanUtil {
   static getRequestVideoInfo = () => RecordingUtil.getRequestVideoInfo();
   static loadingShowLoading = (...args: Parameters<typeof LoadingOverlay.loadingShowLoading>) =>
     LoadingOverlay.loadingShowLoading(...args);
+  static showPlainLoading = () => LoadingOverlay.showPlainLoading();
   static loadingDismiss = (...args: Parameters<typeof LoadingOverlay.loadingDismiss>) =>
     LoadingOverlay.loadingDismiss(...args);
   static cancelTimer = (...args: Parameters<typeof LoadingOverlay.cancelTimer>) =>

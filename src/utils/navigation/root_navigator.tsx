@@ -19,6 +19,7 @@ import { PhoneCountryAreaCodePage } from '@/login/phone_country_area_code_page';
 import { PhoneVerifiCodePage } from '@/login/phone_verifi_code_page';
 import { RegisterPage } from '@/login/register_page';
 import { RegisterSuccessPage } from '@/login/register_success_page';
+import { ApplyPermissionPage } from '@/player/apply_permission_page';
 import { CommentVideoPlayerPage } from '@/player/comment_video_player_page';
 import { PlayDetailPage } from '@/player/play_detail_page';
 import { PlaydeckFullScreenPage } from '@/player_ui/playdeck_full_screen_page';
@@ -67,6 +68,7 @@ export function RootNavigator({
       <Stack.Screen name="VideoFinish" component={VideoFinishPage} />
       <Stack.Screen name="GalleryLibList" component={GalleryLibListPage} />
       <Stack.Screen name="PlayDetail" component={PlayDetailPage} />
+      <Stack.Screen name="ApplyPermission" component={ApplyPermissionPage} />
       <Stack.Screen name="PlaydeckFullScreen" component={PlaydeckFullScreenPage} />
       <Stack.Screen name="CommentVideoPlayer" component={CommentVideoPlayerPage} />
       <Stack.Screen name="UploadAndDownload" component={UploadAndDownloadPage} />

@@ -57,6 +57,8 @@ export interface PageParams {
     subCommentId: string;
     teamId: string;
   };
+  /** Asks for access to a refused video; it takes the player page's place. */
+  ApplyPermission: { videoId: string; code: string; isApplied: boolean; isTeam: boolean };
   /** The player in full screen; `key` names the player it shows. */
   PlaydeckFullScreen: { key: string };
   /** A comment's own video, full screen. */
