@@ -8,6 +8,8 @@ interface DeviceFile {
   open(): FileHandle;
 }
 
+// Needed under the web typings only, so the lint of the device typings sees no use in it.
+// eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion
 const fileAt = (uri: string): DeviceFile => new File(uri) as unknown as DeviceFile;
 
 /** A file of the device by its file URI, read through a handle that moves forward. */
