@@ -239,7 +239,8 @@ export async function startLocalService(
   } = {},
 ): Promise<LocalService> {
   const host = options.host ?? '127.0.0.1';
-  const app = Fastify({ logger: false, bodyLimit: 64 * 1024 * 1024, forceCloseConnections: true });
+  // Large enough for the upload benchmark's bare PUT of a whole file.
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 * 1024, forceCloseConnections: true });
   const requests: RecordedRequest[] = [];
   let faults: FaultRule[] = [];
   const timers = new Set<NodeJS.Timeout>();

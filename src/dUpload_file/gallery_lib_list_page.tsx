@@ -57,7 +57,7 @@ export function GalleryLibListPage({ navigation }: PageProps<'GalleryLibList'>):
   const t = useTranslations();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [tick, rebuild] = useReducer((n: number) => n + 1, 0);
   const [controller] = useState(
     () =>
       new GalleryLibListController({
@@ -111,6 +111,8 @@ export function GalleryLibListPage({ navigation }: PageProps<'GalleryLibList'>):
     content = (
       <View style={styles.flex}>
         <FlatList
+          // Rows read the controller, which changes in place.
+          extraData={tick}
           testID="gallery-grid"
           data={controller.assets}
           numColumns={COLUMNS}

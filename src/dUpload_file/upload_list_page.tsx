@@ -73,7 +73,7 @@ function statusOf(entry: UploadFileShowBean, t: Translations): { text: string; a
 /** The uploads tab: a view over the upload queue. */
 export function UploadListPage(): ReactNode {
   const t = useTranslations();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [tick, rebuild] = useReducer((n: number) => n + 1, 0);
   const [controller] = useState(
     () =>
       new UploadListController({
@@ -101,6 +101,8 @@ export function UploadListPage(): ReactNode {
   return (
     <View style={styles.page} testID="upload-list">
       <FlatList
+        // Rows read the controller, which changes in place.
+        extraData={tick}
         data={list}
         keyExtractor={(entry) => entry.assetEntity.id}
         ListHeaderComponent={
