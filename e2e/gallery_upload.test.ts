@@ -97,8 +97,8 @@ describe('gallery uploads', () => {
     await rows(page).first().waitFor({ timeout: 5000 });
     await page.waitForFunction(
       () =>
-        [...document.querySelectorAll('[data-testid^="upload-row-status-"]')].some((e) =>
-          /^\d+ %$/.test(e.textContent ?? ''),
+        Array.from(document.querySelectorAll('[data-testid^="upload-row-status-"]')).some((e) =>
+          /^\d+ %$/.test(String(e.textContent)),
         ),
       undefined,
       { timeout: 5000 },

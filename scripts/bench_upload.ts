@@ -136,7 +136,7 @@ async function main(): Promise<void> {
     NetworkManager._getInstance().setBaseURL(child.url);
     ApiSettings.setLocalServiceUrl(child.url);
     const manager = UploadFileManager.instance;
-    const blob = (await openAsBlob(path)) as unknown as Blob;
+    const blob = await openAsBlob(path);
     const asset = { id: 'bench', type: GalleryAssetType.video, duration: 1, createTime: 1 };
 
     const upload = (id: string) =>
@@ -187,7 +187,7 @@ async function main(): Promise<void> {
       const response = await fetch(signed.url, {
         method: 'PUT',
         headers: { Authorization: signed.header.Authorization },
-        body: (await openAsBlob(path)) as unknown as Blob,
+        body: await openAsBlob(path),
       });
       if (response.status !== 200) throw new Error(`bare PUT: HTTP ${response.status}`);
       await response.body?.cancel();

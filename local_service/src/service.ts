@@ -240,7 +240,11 @@ export async function startLocalService(
 ): Promise<LocalService> {
   const host = options.host ?? '127.0.0.1';
   // Large enough for the upload benchmark's bare PUT of a whole file.
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 * 1024, forceCloseConnections: true });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024 * 1024,
+    forceCloseConnections: true,
+  });
   const requests: RecordedRequest[] = [];
   let faults: FaultRule[] = [];
   const timers = new Set<NodeJS.Timeout>();

@@ -125,7 +125,7 @@ export function GalleryLibListPage({ navigation }: PageProps<'GalleryLibList'>):
               <Pressable
                 testID={`gallery-cell-${index}`}
                 accessibilityRole="checkbox"
-                accessibilityState={{ checked: selected }}
+                aria-checked={selected}
                 onPress={() => void controller.onSelectedClick(index)}
               >
                 <ImageItemWidget asset={item} size={cell} />

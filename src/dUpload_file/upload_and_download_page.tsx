@@ -23,7 +23,7 @@ const _pageMap: Readonly<Record<number, ComponentType>> = {
 /** The transfer page: uploads (1) and downloads (2); only the shown tab's list is alive. */
 export function UploadAndDownloadPage({ route }: PageProps<'UploadAndDownload'>) {
   const t = useTranslations();
-  const [currentTabIndex, setTab] = useState(route.params.tabIndexDefault);
+  const [currentTabIndex, setTab] = useState(route.params.tabIndexDefault ?? 1);
   const Page = _pageMap[currentTabIndex];
   return (
     <View style={styles.page} testID="UploadAndDownloadPage">

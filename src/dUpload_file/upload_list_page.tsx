@@ -144,7 +144,7 @@ export function UploadListPage(): ReactNode {
               <Pressable
                 testID={`upload-row-tick-${item.assetEntity.id}`}
                 accessibilityRole="checkbox"
-                accessibilityState={{ checked: controller.isSelected(item) }}
+                aria-checked={controller.isSelected(item)}
                 hitSlop={10}
                 onPress={() => controller.toggle(item)}
               >
