@@ -22,6 +22,7 @@ import { videoPlugin } from './routes/video';
 import { watchPlugin } from './routes/watch';
 import { rawBodyOf, rawQueryOf, type ServiceContext } from './routing';
 import { LocalSettings } from './settings';
+import { seedComments } from './comment_seed';
 import { seedLibrary } from './library_seed';
 import { seedPlayback } from './playback_seed';
 import { seedList, seedRequestFromJson, type SeedRequest, type SeedResult } from './seed_control';
@@ -33,8 +34,9 @@ import {
   type Store,
 } from './state';
 
-/** The seed with the library's long lists and the playback cases added. */
-const createSeed = (baseUrl: string) => seedPlayback(seedLibrary(createBaseSeed(baseUrl)));
+/** The seed with the library's long lists, the playback cases and the longer comment lists added. */
+const createSeed = (baseUrl: string) =>
+  seedComments(seedPlayback(seedLibrary(createBaseSeed(baseUrl))));
 
 /** Changes to what the gift and banner endpoints answer; keys left out stay as they are. */
 export interface ActivityChange {
