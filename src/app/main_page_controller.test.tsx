@@ -26,6 +26,7 @@ import { ListenVideoBinding } from '@/listen_handler/listen_video_binding';
 import { ListenVideoMessageHandler } from '@/listen_handler/listen_video_message_handler';
 import { simulatedAppGroup } from '@/listen_handler/app_group/app_group_channel.web';
 import { RecordingUtil } from '@/listen_handler/recording_util';
+import { UploadFileManager } from '@/dUpload_file/upload_file_manager';
 import { VideoListenUploadStateManager } from '@/listen_handler/video_listen_upload_state_manager';
 import { MXUser } from '@/model/mx_user';
 import { UploadBean, UploadState } from '@/model/upload_bean';
@@ -550,6 +551,7 @@ describe('sign-out on a lost session', () => {
     waiting.videoID = 'mine';
     const manager = VideoListenUploadStateManager.instance;
     manager.addUploadTask(waiting, { video_id: 'mine' });
+    const uploadsSignOut = jest.spyOn(UploadFileManager.instance, 'signOut');
     simulatedAppGroup.reset();
     TovanTeamPersonalChangeUtil._getInstance().currentTeam = {
       teamId: 't1',
@@ -571,6 +573,8 @@ describe('sign-out on a lost session', () => {
     // Emptied through the list's own owner: its copy in memory would be stored again.
     expect(manager.tasks).toEqual([]);
     expect(StoredFlags.getListUploadData()).toEqual([]);
+    // The gallery-upload queue and its polls belong to the user leaving.
+    expect(uploadsSignOut).toHaveBeenCalledTimes(1);
     // The broadcast extension forgets who uploads (iOS).
     expect(simulatedAppGroup.callsOf('setString')).toEqual([
       { key: 'USER_TOKEN', value: '' },

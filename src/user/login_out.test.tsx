@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { UploadFileManager } from '@/dUpload_file/upload_file_manager';
 import { VideoListenUploadStateManager } from '@/listen_handler/video_listen_upload_state_manager';
 import { MXUser } from '@/model/mx_user';
 import { TeamListDatum } from '@/model/team_list_bean';
@@ -75,7 +76,10 @@ async function signOutFromAPageAboveMain() {
 describe('loginOut', () => {
   it('clears the user, the space, the counters and the upload list, leaving only sign-in', async () => {
     expect(VideoListenUploadStateManager.instance.tasks).toHaveLength(1);
+    const uploadsSignOut = jest.spyOn(UploadFileManager.instance, 'signOut');
     await signOutFromAPageAboveMain();
+    // The gallery-upload queue goes too: the next user must not upload these picks.
+    expect(uploadsSignOut).toHaveBeenCalledTimes(1);
 
     expect(routeNames()).toEqual(['Login']);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ isChangeSenes: false });
