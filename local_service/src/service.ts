@@ -55,6 +55,8 @@ export interface FaultRule {
   body?: string;
   contentType?: string;
   drop?: boolean;
+  /** Sends the status, the headers and this many bytes of the body, then drops the connection. */
+  dropAfterBytes?: number;
   redirectTo?: string;
   envelope403?: boolean;
 }
@@ -138,7 +140,7 @@ function faultFromJson(value: unknown): FaultRule {
   }
   const rule: FaultRule = { path: value.path };
   const texts = ['method', 'body', 'contentType', 'redirectTo'] as const;
-  const numbers = ['times', 'delayMs', 'bodyDelayMs', 'status'] as const;
+  const numbers = ['times', 'delayMs', 'bodyDelayMs', 'status', 'dropAfterBytes'] as const;
   const flags = ['drop', 'envelope403'] as const;
   for (const key of texts) {
     if (value[key] === undefined) continue;
@@ -242,7 +244,12 @@ export async function startLocalService(
     return rule;
   };
 
-  const write = async (reply: FastifyReply, out: Outgoing, bodyDelayMs = 0): Promise<void> => {
+  const write = async (
+    reply: FastifyReply,
+    out: Outgoing,
+    bodyDelayMs = 0,
+    dropAfterBytes?: number,
+  ): Promise<void> => {
     reply.hijack();
     const res = reply.raw;
     res.statusCode = out.status;
@@ -256,6 +263,13 @@ export async function startLocalService(
     if (bodyDelayMs > 0) {
       res.flushHeaders();
       await wait(bodyDelayMs);
+    }
+    if (dropAfterBytes !== undefined) {
+      const body = Buffer.from(out.body);
+      res.write(body.subarray(0, dropAfterBytes));
+      await wait(20);
+      res.socket?.destroy();
+      return;
     }
     if (!res.destroyed) res.end(out.status === 204 ? undefined : out.body);
   };
@@ -321,7 +335,7 @@ export async function startLocalService(
         if (rule?.status !== undefined) out = { ...out, status: rule.status };
         out = rebased(out, request);
       }
-      await write(reply, out, rule?.bodyDelayMs ?? 0);
+      await write(reply, out, rule?.bodyDelayMs ?? 0, rule?.dropAfterBytes);
     },
   };
 
