@@ -344,6 +344,7 @@ export class TovanUtil {
     LoadingOverlay.loadingShowLoading(...args);
   static loadingDismiss = (...args: Parameters<typeof LoadingOverlay.loadingDismiss>) =>
     LoadingOverlay.loadingDismiss(...args);
+  static loadingDismissSpinner = () => LoadingOverlay.dismissLoading();
   static cancelTimer = (...args: Parameters<typeof LoadingOverlay.cancelTimer>) =>
     LoadingOverlay.cancelTimer(...args);
   static loadingShowError = (...args: Parameters<typeof LoadingOverlay.loadingShowError>) =>
