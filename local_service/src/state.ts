@@ -146,6 +146,16 @@ export interface Watch {
 export interface UploadPart {
   etag: string;
   size: number;
+  /** Where its bytes wait on disk until the finish assembles them. */
+  file: string;
+}
+
+/** A finished upload's object: its bytes assembled in part order. */
+export interface StoredObject {
+  readonly size: number;
+  /** Lower-case hex. */
+  readonly sha256: string;
+  readonly file: string;
 }
 
 export interface UploadSession {
@@ -266,6 +276,10 @@ export class Store {
   readonly notifications: Notification[] = [];
   readonly watches = new Map<string, Watch>();
   readonly uploads = new Map<string, UploadSession>();
+  /** Finished gallery uploads by video id. */
+  readonly objects = new Map<string, StoredObject>();
+  /** The folder for part bytes; the service sets it, and empties it at reset. */
+  partDir = '';
   /** "type:email" of e-mail codes confirmed through "checkNa". */
   readonly verifiedEmails = new Set<string>();
   readonly sentEmailCodes: { email: string; type: number }[] = [];

@@ -104,6 +104,8 @@ describe('capture', () => {
   });
 });
 
+const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
+
 describe('gallery upload', () => {
   const start = async () => {
     const created = await it_.client.post('v1/upload/videos', {
@@ -154,8 +156,13 @@ describe('gallery upload', () => {
       expect(response.headers.get('etag')).toBe(md5(body));
       etags[part] = response.headers.get('etag') ?? '';
     }
+    // Part bytes are recorded by length and hash, never as text.
     const recordedPut = it_.service.requests.find((r) => r.method === 'PUT');
-    expect(recordedPut?.body).toBe('first part');
+    expect(recordedPut).toMatchObject({
+      body: '',
+      bodyLength: 10,
+      bodySha256: sha256('first part'),
+    });
 
     const statusOf = async () =>
       (
@@ -172,8 +179,26 @@ describe('gallery upload', () => {
       obj_key: objKey,
     });
     expect(finished.body.status).toBe('200');
+    // Assembled in part order, whatever order the finish lists them in.
+    const object = { size: 21, sha256: sha256('first partsecond part') };
+    expect(it_.service.objectOf(videoId)).toEqual(object);
+    const control = await realFetch(`${it_.service.url}__control/object?video_id=${videoId}`);
+    expect(((await control.json()) as { data: unknown }).data).toEqual(object);
     expect((await statusOf())?.state).toBe(4);
     expect((await statusOf())?.state).toBe(5);
+  });
+
+  it('faults by path pattern skip their first matches and may strip the ETag', async () => {
+    const { video_id: videoId, obj_key: objKey, uploadId } = await start();
+    it_.service.addFault({ path: 'upload/part/*/2', skip: 1, times: 1, status: 500 });
+    it_.service.addFault({ path: 'upload/part/*/3', stripEtag: true });
+    const second = await partUrl(videoId, uploadId, objKey, '2');
+    expect((await put(second, 'a')).status).toBe(200);
+    expect((await put(second, 'a')).status).toBe(500);
+    expect((await put(second, 'a')).status).toBe(200);
+    const third = await put(await partUrl(videoId, uploadId, objKey, '3'), 'b');
+    expect(third.status).toBe(200);
+    expect(third.headers.get('etag')).toBeNull();
   });
 
   it('refuses a part PUT with the wrong authorization', async () => {

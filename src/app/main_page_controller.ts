@@ -33,6 +33,7 @@ import type { ListenVideoCallBack } from '@/listen_handler/listen_video_call_bac
 import { ListenVideoMessageHandler } from '@/listen_handler/listen_video_message_handler';
 import { RecordingUtil } from '@/listen_handler/recording_util';
 import { VideoListenUploadStateManager } from '@/listen_handler/video_listen_upload_state_manager';
+import { UploadFileManager } from '@/dUpload_file/upload_file_manager';
 import { MXUser } from '@/model/mx_user';
 import { UploadBean, UploadState } from '@/model/upload_bean';
 import { RemoteTPNSUtil } from '@/notification/remote_tpns_util';
@@ -257,6 +258,8 @@ export class MainPageController
     TovanTeamPersonalChangeUtil._getInstance().currentTeam = undefined;
     // The next user must not see, nor register, this user's recordings: memory and store.
     VideoListenUploadStateManager.instance.clearData();
+    // Picks queued by the user leaving must not go into the next user's space.
+    UploadFileManager.instance.signOut();
     void DownloadUtil.instance.cancelAllVideoTask();
     RecordingUtil.clearUploadToken();
     closeDialogs({ all: true });

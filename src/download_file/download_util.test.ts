@@ -29,7 +29,7 @@ beforeEach(() => {
   saver = new ScriptedSaver();
   queue.downloader = downloader;
   queue.saver = saver;
-  queue.uploadQueueLength = () => 1;
+  DownloadUtil.uploadQueueLength = () => 1;
   seen = [];
   acts = [];
   const bus = EventBusHelp.getInstance();

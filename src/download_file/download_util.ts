@@ -48,7 +48,7 @@ export class DownloadUtil {
   downloader: FileDownloader = fileDownloader;
   saver: VideoAlbumSaver = albumSaver;
   /** The upload queue's length, for the open-transfer count; the upload queue sets it. */
-  uploadQueueLength: () => number = () => 0;
+  static uploadQueueLength: () => number = () => 0;
 
   // The live transfer of each URL: a handler of any other (cancelled, replaced) does nothing.
   private readonly transfers = new Map<string, object>();
@@ -253,7 +253,9 @@ export class DownloadUtil {
 
   private _fireCount(): void {
     EventBusHelp.getInstance().fire(
-      new UploadDownloadNumberChangeEvent(this.fileListArray.length + this.uploadQueueLength()),
+      new UploadDownloadNumberChangeEvent(
+        this.fileListArray.length + DownloadUtil.uploadQueueLength(),
+      ),
     );
   }
 }

@@ -1,4 +1,6 @@
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { appendFileSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -6,7 +8,7 @@ import { findVideo, refusalOf, REFUSAL_MESSAGES } from '../access';
 import { isObject, ok, type Outgoing, ServiceError } from '../kit';
 import { pictureFor } from '../pictures';
 import { type AreaOptions, defineArea, rawBodyOf } from '../routing';
-import type { Store, UploadSession, User, VideoState } from '../state';
+import type { Store, StoredObject, UploadPart, UploadSession, User, VideoState } from '../state';
 import { advanceProcessing, checkDestination, ownVideo } from './capture';
 
 /** A 1 x 1 PNG for a picture path the stand-in draws nothing for. */
@@ -79,6 +81,23 @@ export function downloadBytes(videoId: string, size: number): Buffer {
   const bytes = Buffer.alloc(length);
   for (let i = 0; i < length; i += 1) bytes[i] = (i * 31 + seed) & 0xff;
   return bytes;
+}
+
+/** Joins the parts in part order into the object's file and lets the part files go. */
+function assemble(store: Store, videoId: string, session: UploadSession): StoredObject {
+  const file = join(store.partDir, `${videoId}.object`);
+  writeFileSync(file, Buffer.alloc(0));
+  const hash = createHash('sha256');
+  let size = 0;
+  for (const number of [...session.parts.keys()].sort((a, b) => a - b)) {
+    const part = session.parts.get(number) as UploadPart;
+    const bytes = readFileSync(part.file);
+    hash.update(bytes);
+    appendFileSync(file, bytes);
+    size += bytes.length;
+    rmSync(part.file, { force: true });
+  }
+  return { size, sha256: hash.digest('hex'), file };
 }
 
 /** The five gallery-upload steps, the part storage, download links and the static files. */
@@ -180,7 +199,10 @@ export function uploadsPlugin(app: FastifyInstance, { ctx }: AreaOptions): Promi
     if (session.finished) return storageError(409, 'upload already finished');
     const body = rawBodyOf(request);
     const etag = `"${createHash('md5').update(body).digest('hex')}"`;
-    session.parts.set(Number(partNumber), { etag, size: body.length });
+    // Bytes go to disk at once: a long upload holds no more than one part in memory.
+    const file = join(store.partDir, `${uploadId}-${Number(partNumber)}.part`);
+    writeFileSync(file, body);
+    session.parts.set(Number(partNumber), { etag, size: body.length, file });
     return { status: 200, contentType: 'text/plain', body: '', headers: { etag } };
   });
 
@@ -206,6 +228,7 @@ export function uploadsPlugin(app: FastifyInstance, { ctx }: AreaOptions): Promi
     session.finished = true;
     const video = ownVideo(store, user, videoId);
     video.size = [...session.parts.values()].reduce((sum, part) => sum + part.size, 0);
+    store.objects.set(videoId, assemble(store, videoId, session));
     video.state = 'processing';
     video.statusChecks = 0;
     return ok(null);

@@ -2,6 +2,17 @@ import { DownloadTask, File, Paths } from 'expo-file-system';
 
 import type { DownloadHandlers, FileDownloader } from './types';
 
+/** The part of the device's file class used here; the web build's typings of it leave it out. */
+interface DeviceFile {
+  readonly uri: string;
+  readonly exists: boolean;
+  delete(): void;
+}
+
+// Needed under the web typings only, so the lint of the device typings sees no use in it.
+// eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion
+const asDeviceFile = (file: File): DeviceFile => file as unknown as DeviceFile;
+
 interface Transfer {
   task: DownloadTask;
   file: File;
@@ -65,7 +76,8 @@ class ExpoFileDownloader implements FileDownloader {
   }
 
   localPath(url: string): Promise<string | undefined> {
-    return Promise.resolve(this.finished.get(url)?.uri);
+    const file = this.finished.get(url);
+    return Promise.resolve(file === undefined ? undefined : asDeviceFile(file).uri);
   }
 
   remove(url: string): Promise<void> {
@@ -78,7 +90,8 @@ class ExpoFileDownloader implements FileDownloader {
 
 function deleteQuietly(file: File): void {
   try {
-    if (file.exists) file.delete();
+    const device = asDeviceFile(file);
+    if (device.exists) device.delete();
   } catch (error) {
     console.warn('[FileDownloader] a downloaded file was not deleted', String(error));
   }

@@ -11,6 +11,7 @@ import { nodeTransport } from '@/net/net_test_support';
 import { NetworkManager } from '@/net/network_manager';
 import { freshStore } from '@/preferences/test_store';
 import { navigationRef } from '@/utils/navigation/navigation_ref';
+import type { RootStackParamList } from '@/utils/navigation/route_params';
 import { overlayState } from '@/utils/overlay/loading_overlay';
 import { Translations, TranslationsContext } from '@/utils/translations';
 
@@ -27,7 +28,7 @@ import { FileMoveFolderPage } from './file_move_folder_page';
 import { openFileMoveCataloguePage } from './move_openers';
 
 // Only the move pages above a blank page: the app's own pages are not under test here.
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RootStackParamList & { Home: undefined }>();
 const Home = () => <View testID="home" />;
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -17,7 +17,7 @@ const teams = [
   new TeamListDatum({ teamId: 't2', name: 'Marketing', role: 4 }),
   new TeamListDatum({ teamId: 't3', name: 'Research', role: 3 }),
 ];
-const reply = (body: unknown) => ({ httpStatus: 200, body: JSON.stringify(body), headers: {} });
+const reply = (body: unknown) => ({ httpStatus: 200, body: JSON.stringify(body), extras: {} });
 
 describe('the catalogue', () => {
   it.each([
