@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DebugLog } from '@/applog_util/debug_log';
+import { DownloadListPage } from '@/download_file/download_list_page';
 import { PageFrame } from '@/player/page_frame';
 import type { PageProps } from '@/utils/navigation/route_params';
 import { useTranslations } from '@/utils/translations';
@@ -40,9 +41,11 @@ export function UploadAndDownloadPage({ route }: PageProps<'UploadAndDownload'>)
         ))}
       </View>
       <View style={styles.body} testID={`transfer-list-${tab}`}>
-        <Text style={styles.hint}>
-          {t.text(tab === 1 ? 'upload_list_coming' : 'download_list_coming')}
-        </Text>
+        {tab === 2 ? (
+          <DownloadListPage />
+        ) : (
+          <Text style={styles.hint}>{t.text('upload_list_coming')}</Text>
+        )}
       </View>
     </PageFrame>
   );
