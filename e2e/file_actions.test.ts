@@ -136,7 +136,7 @@ describe('downloads', () => {
     await byTestId(page, 'transfer-list-2').waitFor();
     const download = await downloaded;
     expect(download.suggestedFilename()).toBe('Analytics tour.mp4');
-    const bytes = readFileSync((await download.path()) as string);
+    const bytes = readFileSync(await download.path());
     expect(bytes.equals(downloadBytes(VIDEO, 200_000))).toBe(true);
     await byTestId(page, 'download-list-empty').waitFor({ timeout: 10000 });
   });
@@ -150,7 +150,7 @@ describe('downloads', () => {
     const downloaded = page.waitForEvent('download', { timeout: 20000 });
     await page.getByText('Try again').first().click();
     const download = await downloaded;
-    const bytes = readFileSync((await download.path()) as string);
+    const bytes = readFileSync(await download.path());
     expect(bytes.length).toBe(server.service.store.videos.get(VIDEO)?.size);
   });
 });
