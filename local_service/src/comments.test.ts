@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { SEED_IDS } from './state';
-import { dataOf, withLocalService } from './test_client';
+import { dataOf, realFetch, withLocalService } from './test_client';
 
 const it_ = withLocalService();
 
@@ -25,13 +25,24 @@ const list = async (params: Record<string, string | number> = {}) => {
 describe('comment list', () => {
   it('lists top-level comments newest first with total, has_more and the first replies', async () => {
     const { data, ids } = await list();
-    expect(ids).toEqual(['50006', '50005', '50004', '50003', '50002', '50001']);
-    expect(data).toMatchObject({ has_more: false, total: 6 });
+    expect(ids).toEqual([
+      '50006',
+      '50005',
+      '50004',
+      '50003',
+      '50002',
+      '50001',
+      '50201',
+      '50202',
+      '50203',
+      '50204',
+    ]);
+    expect(data).toMatchObject({ has_more: true, total: 26 });
     const withReplies = (data.comments as Row[]).find(
       (c) => c.comment_id === SEED_IDS.commentWithReplies,
     );
     expect(withReplies).toMatchObject({
-      replies_total: 3,
+      replies_total: 13,
       author_name: 'Avery Chen',
       associated: null,
     });
@@ -48,8 +59,33 @@ describe('comment list', () => {
     expect(rows.find((c) => c.comment_id === '50005')?.video).toMatchObject({
       video_id: SEED_IDS.teamVideo,
       size: expect.any(Number),
-      safari_url: expect.stringContaining('/static/video/'),
+      safari_url: `${it_.service.url}media/${SEED_IDS.teamVideo}.webm`,
     });
+  });
+
+  it('plays the attached video from its media address', async () => {
+    const { data } = await list();
+    const url = (data.comments as Row[]).find((c) => c.comment_id === '50005')?.video as {
+      safari_url: string;
+    };
+    const media = await realFetch(url.safari_url, { method: 'HEAD' });
+    expect(media.status).toBe(200);
+    expect(media.headers.get('content-type')).toContain('video/webm');
+  });
+
+  it('runs over three pages of ten, every top-level comment with a time stamp', async () => {
+    const seen: Row[] = [];
+    let lastId = '';
+    for (let page = 0; page < 3; page++) {
+      const { data } = await list({ last_id: lastId });
+      const rows = data.comments as Row[];
+      seen.push(...rows);
+      lastId = rows.at(-1)?.comment_id ?? '';
+      expect(data.has_more).toBe(page < 2);
+    }
+    expect(seen).toHaveLength(26);
+    expect(new Set(seen.map((c) => c.comment_id)).size).toBe(26);
+    for (const row of seen) expect(typeof row.video_time).toBe('number');
   });
 
   it.each([
@@ -68,7 +104,7 @@ describe('comment list', () => {
     ],
     ['the newest one before last_id', { last_id: '50005', type: '1', limit: 5 }, ['50006'], false],
     ['one changed item', { last_id: '50002', type: '2', limit: 1 }, ['50002'], true],
-    ['the last page', { last_id: '50002', type: '', limit: 5 }, ['50001'], false],
+    ['the last page', { last_id: '50219', type: '', limit: 5 }, ['50220'], false],
   ])('pages by cursor: %s', async (_name, params, expected, hasMore) => {
     const { ids, data } = await list(params);
     expect(ids).toEqual(expected);
@@ -101,8 +137,35 @@ describe('reply list', () => {
       type: '',
       limit: 2,
     });
-    expect(dataOf(answer)).toMatchObject({ has_more: true, total: 3 });
+    expect(dataOf(answer)).toMatchObject({ has_more: true, total: 13 });
     expect((dataOf(answer).comments as Row[]).map((r) => r.comment_id)).toEqual(['50103', '50102']);
+  });
+
+  it('has two pages of replies, some answering a reply rather than the comment', async () => {
+    const page = (lastId: string) =>
+      it_.client.get('v1/comment/sub/list', {
+        pcomment_id: SEED_IDS.commentWithReplies,
+        video_id: SEED_IDS.publicVideo,
+        last_id: lastId,
+        type: '',
+        limit: 10,
+      });
+    const first = dataOf(await page(''));
+    const rows = first.comments as Row[];
+    expect(rows).toHaveLength(10);
+    expect(first.has_more).toBe(true);
+    const second = dataOf(await page(rows.at(-1)?.comment_id ?? ''));
+    expect((second.comments as Row[]).map((r) => r.comment_id)).toEqual([
+      '50111',
+      '50112',
+      '50113',
+    ]);
+    expect(second.has_more).toBe(false);
+    const answered = [...rows, ...(second.comments as Row[])].map(
+      (r) => (r.associated as { user_id: string }).user_id,
+    );
+    expect(answered).toContain(SEED_IDS.casey);
+    expect(answered).toContain(SEED_IDS.blake);
   });
 });
 
@@ -127,7 +190,7 @@ describe('comment create', () => {
     });
     const { ids, data } = await list({ limit: 1 });
     expect(ids).toEqual([(answer.body.data as { comment_id: string }).comment_id]);
-    expect(data.total).toBe(7);
+    expect(data.total).toBe(27);
   });
 
   it('posts a reply with video_time 0 that answers the given user', async () => {

@@ -4,7 +4,6 @@ import {
   BackHandler,
   Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -12,18 +11,31 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ShowCommentPopupManager } from '@/components/comment/show_comment_popup_manager';
 import { InputDialog } from '@/components/comment/input_dialog';
-import { LinearProgressLineView } from '@/components/progress/linear_progress_line_view';
+import { ShowCommentPopupManager } from '@/components/comment/show_comment_popup_manager';
+import { AssetImage } from '@/components/common/image_assets';
+import { PageOverlayHost } from '@/components/overlay/page_overlay';
+import { FileMoveFailView } from '@/edit/file_move_fail_view';
 import { Playdeck } from '@/player_ui/playdeck';
 import { UIAutoScreenLayout } from '@/utils/layout/ui_auto_screen_layout';
 import type { PageProps } from '@/utils/navigation/route_params';
 import { TovanUtil } from '@/utils/tovan_util';
 import { useTranslations } from '@/utils/translations';
 import { AppColors } from '@/value/app_colors';
+import { AppStyles } from '@/value/app_styles';
 import { VideoPlayer } from '@/video_player_core/video_player';
 
+import { CommentListWidget } from './comment/comment_list_widget';
 import { PlayerPageController } from './player_page_controller';
+import { isLandscapeTablet } from './player_page_layout';
+import {
+  CommentInputButton,
+  FrozenHint,
+  OwnerHeader,
+  RoundButton,
+  ShareBar,
+  UploadPanel,
+} from './player_page_parts';
 
 /** Redraws when the player core's snapshot changes; the player area depends on it. */
 function useCoreChanges(page: PlayerPageController): void {
@@ -86,47 +98,88 @@ function BuildPlayer({ page }: { page: PlayerPageController }): ReactElement | n
   );
 }
 
-/** The upload panel of a recording still being registered. */
-function UploadPanel({ page }: { page: PlayerPageController }): ReactElement {
-  const t = useTranslations();
-  const window = useWindowDimensions();
-  const upload = page._geListUploadDataContains(page.widget.videoId);
+/** The comment list of the page: under the player with the header, or in the side column. */
+function CommentListSlot({
+  page,
+  header,
+}: {
+  page: PlayerPageController;
+  header?: ReactElement;
+}): ReactElement {
   return (
-    <View
-      testID="upload-panel"
-      style={[styles.player, { height: UIAutoScreenLayout.generatePlayerHeight(window) }]}
-    >
-      <View
-        style={[
-          styles.centre,
-          styles.panel,
-          { width: Math.max(0, UIAutoScreenLayout.generateProgressWidth(window) - 200) },
-        ]}
-      >
-        {page._uploadFinished ? (
-          <Text style={styles.panelText}>{t.text('upload_progress_finish_title')}</Text>
-        ) : (
-          <>
-            <LinearProgressLineView
-              height={7}
-              backgroundColor={AppColors.color_ffffff}
-              value={upload?.caCheProgress ?? 0.9}
-              length={Math.max(0, UIAutoScreenLayout.generateProgressWidth(window) - 200)}
-              valueColor={AppColors.color_main_color}
-            />
-            <Text style={[styles.panelText, { marginTop: 10 }]}>
-              {t.text('upload_progress_title')}
-            </Text>
-          </>
-        )}
-      </View>
+    <View style={[styles.listBox, AppStyles.containerShadow]}>
+      <CommentListWidget
+        videoId={page.widget.videoId}
+        authorUid={page._video?.ownerId ?? ''}
+        commentId={page.widget.commentId}
+        subCommentId={page.widget.subCommentId}
+        isMsgPage={page.widget.isMsgPage}
+        isPushPage={page.widget.isPushPage}
+        isLoading={page._isLoading}
+        header={header}
+        onData={(data) => page.onCommentListData(data)}
+        onInputShow={() => page.onCommentInputShow()}
+      />
     </View>
   );
 }
 
-/** The player page: the player area on black, the video's name and owner below it. */
-export function PlayDetailPage({ route }: PageProps<'PlayDetail'>): ReactElement {
+/** Everything under the player: the comments with the header, or the frozen hint; the share bar. */
+function BuildCommentList({ page }: { page: PlayerPageController }): ReactElement {
+  if (page._frozenKind !== 0) return <FrozenHint />;
+  const side = isLandscapeTablet();
+  return (
+    <View style={styles.fill}>
+      <View style={styles.fill}>
+        {side ? (
+          page._isInputShown ? null : (
+            <OwnerHeader page={page} />
+          )
+        ) : (
+          <CommentListSlot page={page} header={<OwnerHeader page={page} />} />
+        )}
+      </View>
+      {page._isLoading || page._isInputShown ? null : <ShareBar page={page} />}
+    </View>
+  );
+}
+
+/** The content column: the upload panel, the network failure, or the player and what follows. */
+function BuildContent({ page }: { page: PlayerPageController }): ReactElement {
   const window = useWindowDimensions();
+  if (page.widget.isCache) {
+    return (
+      <View style={styles.fill}>
+        <UploadPanel page={page} />
+        {page._onListUploadDataContains(page.widget.videoId) ? (
+          <OwnerHeader page={page} isShow={false} />
+        ) : null}
+        <View style={styles.fill} />
+      </View>
+    );
+  }
+  if (TovanUtil.networkType === -1) {
+    return <FileMoveFailView onRetry={() => void page.retryAfterNetworkFailure()} />;
+  }
+  return (
+    <View style={styles.fill}>
+      <View
+        testID="player-area"
+        style={[styles.player, { height: UIAutoScreenLayout.generatePlayerHeight(window) }]}
+      >
+        <BuildPlayer page={page} />
+      </View>
+      <BuildCommentList page={page} />
+    </View>
+  );
+}
+
+/**
+ * The player page: the content column, on a landscape tablet the comment column at the right
+ * with its input bar, and the back and share buttons over the player. The page's own layer
+ * (the comment input, the reply sheet) lies over all of it.
+ */
+export function PlayDetailPage({ route }: PageProps<'PlayDetail'>): ReactElement {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [page] = useState(() => new PlayerPageController(route.params, rebuild));
 
@@ -144,50 +197,79 @@ export function PlayDetailPage({ route }: PageProps<'PlayDetail'>): ReactElement
       back?.remove();
       void page.dispose();
       ShowCommentPopupManager.cancel();
+      if (InputDialog.overlayEntry !== undefined) InputDialog.cancel();
     };
   }, [page]);
 
-  const showPlayer = !page.widget.isCache && TovanUtil.networkType !== -1;
+  return <PlayerPageBody page={page} />;
+}
+
+/** The page as drawn from its state; the page above runs its life. */
+export function PlayerPageBody({ page }: { page: PlayerPageController }): ReactElement {
+  const window = useWindowDimensions();
+  const side = UIAutoScreenLayout.generateCommentWidth(window);
+  const landscape = isLandscapeTablet();
   return (
-    <SafeAreaView testID="PlayDetailPage" style={styles.page} edges={['top', 'bottom']}>
-      {page.widget.isCache ? (
-        <UploadPanel page={page} />
-      ) : (
-        <View
-          testID="player-area"
-          style={[styles.player, { height: UIAutoScreenLayout.generatePlayerHeight(window) }]}
+    <View testID="PlayDetailPage" style={styles.page}>
+      <SafeAreaView edges={['top', 'bottom']} style={styles.fill}>
+        <Pressable
+          testID="PlayDetailPage-background"
+          accessible={false}
+          style={styles.fill}
+          onPress={() => page.onTapBackground()}
         >
-          {showPlayer ? <BuildPlayer page={page} /> : null}
-        </View>
-      )}
-      <Pressable
-        testID="PlayDetailPage-back"
-        accessibilityRole="button"
-        accessibilityLabel="back"
-        style={styles.back}
-        onPress={() => page.close()}
-      >
-        <Text style={styles.backGlyph}>‹</Text>
-      </Pressable>
-      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-        {page._isLoading || page._video === undefined ? null : (
-          <>
-            <Text testID="play-detail-video-name" style={styles.name} numberOfLines={2}>
-              {page._video.videoName ?? ''}
-            </Text>
-            <Text style={styles.owner}>{page._owner?.nickname ?? ''}</Text>
-            {page._video.description ? (
-              <Text style={styles.description}>{page._video.description}</Text>
-            ) : null}
-          </>
-        )}
-      </ScrollView>
-    </SafeAreaView>
+          <View style={[styles.content, { right: side }]}>
+            <BuildContent page={page} />
+          </View>
+          {landscape && !page._isLoading ? (
+            <View
+              testID="comment-side-column"
+              style={[
+                styles.sideColumn,
+                { left: UIAutoScreenLayout.generateCommentWidth(window, { scale: 0.7 }) },
+              ]}
+            >
+              <CommentListSlot page={page} />
+            </View>
+          ) : null}
+          <RoundButton
+            testID="PlayDetailPage-back"
+            label="back"
+            style={styles.back}
+            onPress={() => page.close()}
+          >
+            <Text style={styles.backGlyph}>‹</Text>
+          </RoundButton>
+          {page.widget.isCache ? null : (
+            <RoundButton
+              testID="PlayDetailPage-share"
+              label="share"
+              hidden={page._isLoading || page._frozenKind !== 0}
+              style={{ right: side + 10 }}
+              onPress={() => void page._onShareDialog(page._shareType, 2)}
+            >
+              <AssetImage path="images/share.png" style={styles.shareIcon} />
+            </RoundButton>
+          )}
+          {landscape && !page._isLoading && page._frozenKind === 0 ? (
+            <CommentInputButton
+              page={page}
+              left={UIAutoScreenLayout.generateCommentWidth(window, { scale: 0.7 })}
+            />
+          ) : null}
+        </Pressable>
+      </SafeAreaView>
+      <PageOverlayHost />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.color_ffffff },
+  fill: { flex: 1 },
+  content: { position: 'absolute', left: 0, top: 0, bottom: 5 },
+  sideColumn: { position: 'absolute', top: 0, right: 0, bottom: 100 },
+  listBox: { flex: 1 },
   player: {
     width: '100%',
     backgroundColor: '#000000',
@@ -200,23 +282,7 @@ const styles = StyleSheet.create({
   hidden: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, opacity: 0 },
   spinner: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   failed: { color: AppColors.color_ffffff, fontSize: 14 },
-  panel: { backgroundColor: 'rgba(0,0,0,0.5)', borderRadius: 10, margin: 0 },
-  panelText: { color: AppColors.color_ffffff, fontSize: 14 },
-  back: {
-    position: 'absolute',
-    top: 15,
-    left: 10,
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  back: { left: 10 },
   backGlyph: { color: AppColors.color_ffffff, fontSize: 22, lineHeight: 24 },
-  body: { flex: 1 },
-  bodyContent: { padding: 16 },
-  name: { fontSize: 16, fontWeight: '700', color: AppColors.color_FF333333 },
-  owner: { fontSize: 14, fontWeight: '700', color: AppColors.color_FF333333, marginTop: 10 },
-  description: { fontSize: 14, color: AppColors.color_FF999999, marginTop: 8 },
+  shareIcon: { width: 25, height: 25 },
 });

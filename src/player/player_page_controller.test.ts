@@ -1,17 +1,23 @@
 /** @jest-environment node */
 import { deactivateKeepAwake } from 'expo-keep-awake';
 
+import { InputDialog } from '@/components/comment/input_dialog';
+import { ShowCommentPopupManager } from '@/components/comment/show_comment_popup_manager';
 import { EventBusHelp } from '@/event/event_bus';
 import { StackActions } from '@react-navigation/native';
 
 import { FileEditStateEvent, InputKeyboardChangeEvent, SendStopPunchEvent } from '@/event/events';
 import { RecordingUtil } from '@/listen_handler/recording_util';
 import { VideoListenUploadStateManager } from '@/listen_handler/video_listen_upload_state_manager';
+import { CommentListData } from '@/model/comment_list_bean';
 import { MXUser } from '@/model/mx_user';
 import { UploadBean } from '@/model/upload_bean';
+import { VideoInfoDataVideo } from '@/model/video_info_bean';
 import { nodeFetch, nodeTransport } from '@/net/net_test_support';
 import { NetworkManager } from '@/net/network_manager';
+import type { PlaydeckController } from '@/player_ui/playdeck_controller';
 import { freshStore } from '@/preferences/test_store';
+import { ReportUtils } from '@/report/report_utils';
 import { AppLocaleState } from '@/utils/app_locale';
 import { overlayState } from '@/utils/overlay/loading_overlay';
 import { navigationRef } from '@/utils/navigation/navigation_ref';
@@ -435,5 +441,90 @@ describe('the player page’s observers, events and tear-down', () => {
     expect(VideoListenUploadStateManager.instance.observers).not.toContain(page);
     expect(jest.mocked(deactivateKeepAwake)).toHaveBeenCalled();
     expect(page.isPolling).toBe(false);
+  });
+});
+
+describe("the page's actions", () => {
+  const bare = () => {
+    const page = new PlayerPageController(params(SEED_IDS.publicVideo), () => undefined, timers);
+    const pause = jest.fn(() => Promise.resolve());
+    page._playdeckController = { pause } as unknown as PlaydeckController;
+    page._lastPosition = 3400;
+    page._video = Object.assign(new VideoInfoDataVideo(), { ownerId: 'owner' });
+    return { page, pause };
+  };
+  afterEach(() => {
+    PlayerPageController.shareDialog = undefined;
+    TovanUtil.playerReportShareSourceType = -1;
+    jest.restoreAllMocks();
+  });
+
+  it('shares from the overlay with the source it set, once; else as the side column', async () => {
+    const { page } = bare();
+    page._shareType = 2;
+    const order: string[] = [];
+    jest.spyOn(ShowCommentPopupManager, 'finishAnimation').mockImplementation(() => {
+      order.push('sheet away');
+      return Promise.resolve();
+    });
+    PlayerPageController.shareDialog = ({ shareType, sourceType }) =>
+      order.push(`share ${shareType}/${sourceType}`);
+    TovanUtil.playerReportShareSourceType = 5;
+    page._onTapPlayView('share');
+    expect(TovanUtil.playerReportShareSourceType).toBe(-1);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    page._onTapPlayView('share');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(order).toEqual(['sheet away', 'share 2/5', 'sheet away', 'share 2/4']);
+    expect(TovanUtil.playerReportShareSourceType).toBe(-1);
+  });
+
+  it('opens a time-stamped comment from the overlay and pauses, ready or not', () => {
+    const { page, pause } = bare();
+    const show = jest.spyOn(InputDialog, 'show').mockResolvedValue();
+    const report = jest.spyOn(ReportUtils, 'zw_video');
+    page._onTapPlayView('comment');
+    expect(page._isInputShown).toBe(true);
+    expect(show).toHaveBeenCalledWith(null, SEED_IDS.publicVideo, '', '', '', 3400, 'owner', {
+      isRefresh: true,
+      isShowPos: true,
+    });
+    expect(pause).toHaveBeenCalled();
+    expect(report).not.toHaveBeenCalled();
+  });
+
+  it('opens the comment input from the bars only once the player is ready, after act 46', () => {
+    const { page, pause } = bare();
+    const show = jest.spyOn(InputDialog, 'show').mockResolvedValue();
+    const report = jest.spyOn(ReportUtils, 'zw_video');
+    page.onCommentInputAction();
+    expect([show.mock.calls.length, pause.mock.calls.length, page._isInputShown]).toEqual([
+      0,
+      0,
+      false,
+    ]);
+    page._playerReady = true;
+    page.onCommentInputAction();
+    expect(report).toHaveBeenCalledWith(46, -1, SEED_IDS.publicVideo, 2, { authorUid: 'owner' });
+    expect(show).toHaveBeenCalledTimes(1);
+    expect(pause).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes the comment total from the list, keeping its count when a page has none', () => {
+    const { page } = bare();
+    page._isLoading = true;
+    page.onCommentListData(Object.assign(new CommentListData(), { total: 26 }));
+    expect([page._isLoading, page._commentCount]).toEqual([false, 26]);
+    page.onCommentListData(new CommentListData());
+    expect(page._commentCount).toBe(26);
+    page._isClosed = true;
+    page.onCommentListData(Object.assign(new CommentListData(), { total: 1 }));
+    expect(page._commentCount).toBe(26);
+  });
+
+  it('ignores actions it does not know', () => {
+    const { page, pause } = bare();
+    page._onTapPlayView('dance');
+    expect(pause).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,9 @@
 import { StackActions } from '@react-navigation/native';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
+import { Keyboard } from 'react-native';
+
+import { InputDialog } from '@/components/comment/input_dialog';
+import { ShowCommentPopupManager } from '@/components/comment/show_comment_popup_manager';
 
 import { EventBusHelp, type Subscription } from '@/event/event_bus';
 import {
@@ -11,12 +15,12 @@ import {
   SendStopPunchEvent,
 } from '@/event/events';
 import { decodeReply } from '@/generated/json/base/json_convert_content';
-import { isJsonNumber, isJsonObject, parseJsonText } from '@/generated/json/base/json_value';
+import { isJsonNumber, isJsonObject } from '@/generated/json/base/json_value';
 import { ListenOrientationManager } from '@/listen_handler/listen_orientation_manager';
 import type { DeviceOrientationType } from '@/listen_handler/device_orientation_type';
 import { VideoListenUploadStateManager } from '@/listen_handler/video_listen_upload_state_manager';
 import { GenerateNewUploadData } from '@/model/generate_new_upload_data';
-import { LikeDetailEntity } from '@/model/like_detail_entity';
+import type { CommentListData } from '@/model/comment_list_bean';
 import { MsgBean } from '@/model/msg_bean';
 import { ShareInfoBean } from '@/model/share_info_bean';
 import type { VideoInfoDataOst, VideoInfoDataTeam } from '@/model/video_info_bean';
@@ -39,6 +43,8 @@ import { TovanUtil } from '@/utils/tovan_util';
 import { VideoPlayerController } from '@/video_player_core/video_player_controller';
 import { captionsFromWebVTT } from '@/video_player_core/web_vtt_caption_file';
 import { AppColors } from '@/value/app_colors';
+
+import { PlayerLikes } from './player_page_likes';
 
 export const PLAYER_PAGE_TAG = '【PlayerPage】';
 const PAGE_TAGS = [PLAYER_PAGE_TAG, '【CommentListWidget】', '【CommentSubListView】'] as const;
@@ -72,6 +78,22 @@ export type UnlockDialogFactory = (callbacks: {
   unlock(password: string): void;
   close(): void;
 }) => UnlockVideoDialogHandle;
+
+/** The share sheet of the page's video; it arrives with sharing. */
+export type ShareDialogHook = (request: {
+  page: PlayerPageController;
+  shareType: number;
+  sourceType: number;
+}) => void;
+
+/** The watch statistics of the page's video; they arrive with the statistics. */
+export type WatchDataHook = (request: {
+  videoId: string;
+  video: VideoInfoDataVideo | undefined;
+  isTeam: boolean;
+  shareType: number;
+  shareAccess: boolean;
+}) => void;
 
 let keepAwakeSerial = 0;
 
@@ -125,6 +147,8 @@ export class PlayerPageController {
   _watchReportSent = false;
   _playerReady = false;
   _likeCount = 0;
+  _commentCount = 0;
+  _isDescUnfold = false;
   _watchCount = 0;
   _collectCount = 0;
   _hasCollect = false;
@@ -144,6 +168,13 @@ export class PlayerPageController {
 
   /** The password dialog's maker, given by the refusals; none leaves the area empty. */
   static unlockDialogFactory: UnlockDialogFactory | undefined;
+  /** Opens the share sheet; none until sharing arrives. */
+  static shareDialog: ShareDialogHook | undefined;
+  /** Opens the watch statistics; none until they arrive. */
+  static watchDataDialog: WatchDataHook | undefined;
+
+  /** The like and the favourite. */
+  readonly likes: PlayerLikes;
 
   private _pollTimer: unknown;
   /** A tick's reply counts only while its poll is the live one. */
@@ -159,6 +190,12 @@ export class PlayerPageController {
     private readonly timers: PageTimers = GLOBAL_TIMERS,
   ) {
     this.widget = { ...params };
+    this.likes = new PlayerLikes(this);
+  }
+
+  /** Draws the page again. */
+  requestRebuild(): void {
+    this.rebuild();
   }
 
   get mounted(): boolean {
@@ -275,11 +312,101 @@ export class PlayerPageController {
     return false;
   }
 
-  /** The overlay controls' actions; their handling arrives with likes, comments and sharing. */
+  /** The overlay controls' actions. */
   _onTapPlayView(action: string): void {
-    if (action === 'great' || action === 'comment' || action === 'share') {
-      console.log(`${PLAYER_PAGE_TAG} action ${action}`);
+    switch (action) {
+      case 'comment':
+        this._openCommentInput();
+        break;
+      case 'share': {
+        // Set by the overlay just before it asks (centre 5, end view 6); else the side column's 4.
+        const source = TovanUtil.playerReportShareSourceType;
+        if (source === -1) {
+          void this._onShareDialog(this._shareType, 4);
+        } else {
+          TovanUtil.playerReportShareSourceType = -1;
+          void this._onShareDialog(this._shareType, source);
+        }
+        break;
+      }
+      case 'great':
+        this.likes.onTapGreat();
+        break;
+      default:
+        break;
     }
+  }
+
+  /** The input bar's and the share bar's comment button: once the player is ready. */
+  onCommentInputAction(): void {
+    if (!this._playerReady) return;
+    ReportUtils.zw_video(46, -1, this.widget.videoId, 2, {
+      authorUid: this._video?.ownerId ?? '',
+    });
+    this._openCommentInput();
+  }
+
+  /** A new top-level comment, stamped with the play position; the player pauses. */
+  private _openCommentInput(): void {
+    this._isInputShown = true;
+    this.rebuild();
+    void InputDialog.show(
+      null,
+      this.widget.videoId,
+      '',
+      '',
+      '',
+      this._lastPosition,
+      this._video?.ownerId ?? '',
+      { isRefresh: true, isShowPos: true },
+    );
+    this._playdeckController?.pause().catch((error: unknown) => log('pause', error));
+  }
+
+  /** Slides the reply sheet away, then hands the share to the share sheet. */
+  async _onShareDialog(shareType: number, sourceType: number): Promise<void> {
+    try {
+      await ShowCommentPopupManager.finishAnimation();
+    } catch (error) {
+      log('ShowCommentPopupManager', error);
+    }
+    PlayerPageController.shareDialog?.({ page: this, shareType, sourceType });
+  }
+
+  /** The share bar's statistics, for a manager. */
+  onTapWatchData(): void {
+    PlayerPageController.watchDataDialog?.({
+      videoId: this.widget.videoId,
+      video: this._video,
+      isTeam: this.widget.isTeam,
+      shareType: this._shareType,
+      shareAccess: this._shareAccess,
+    });
+  }
+
+  /** The comment list's data: loading ends, and its total is the count shown. */
+  onCommentListData(data: CommentListData): void {
+    if (!this.mounted) return;
+    this._isLoading = false;
+    if (data.total !== undefined) this._commentCount = data.total;
+    this.rebuild();
+  }
+
+  /** The comment list opens a reply input. */
+  onCommentInputShow(): void {
+    this._isInputShown = true;
+  }
+
+  /** A tap on the page that no control took: no field keeps the keyboard. */
+  onTapBackground(): void {
+    Keyboard.dismiss();
+    this._isInputShown = false;
+    this.rebuild();
+  }
+
+  onTapDescription(): void {
+    this._isDescUnfold = !this._isDescUnfold;
+    this.rebuild();
   }
 
   // Watch reports and the heartbeat arrive with their own part; the page already stops them.
@@ -450,7 +577,7 @@ export class PlayerPageController {
     ReportUtils.zw_video(4, -1, this.widget.videoId, 2, {
       authorUid: this._video?.ownerId ?? '',
     });
-    void this._loadLikeState();
+    void this.likes.likeDetail(this.widget.videoId);
     if (this._video !== undefined) {
       // Two player cores never exist at once.
       const previous = this._videoController;
@@ -546,21 +673,6 @@ export class PlayerPageController {
     }
     if (!done) TovanUtil.loadingShowError(null, reply);
     if (this.mounted) this.rebuild();
-  }
-
-  /** The viewer's like of the video, for the like icons. */
-  private async _loadLikeState(): Promise<void> {
-    const reply = await this._net.likeDetail(this.widget.videoId).catch(failedReply);
-    if (!this.mounted || reply.httpStatus !== 200 || reply.body === '') return;
-    try {
-      const json = parseJsonText(reply.body ?? '');
-      // A refused video (frozen, say) has no like state to show.
-      if (!isJsonObject(json) || json['status'] !== '200') return;
-      const entity = LikeDetailEntity.fromJson(json);
-      if (entity.status === '200') TovanUtil.likeState = entity.data.state;
-    } catch (error) {
-      log('like state', error);
-    }
   }
 
   /** Creates the player core and, after the captions, the player interface. */

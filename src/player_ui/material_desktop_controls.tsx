@@ -28,6 +28,7 @@ import {
   MaterialPlayerEndControls,
   useFade,
 } from './center_play_buttons';
+import { DoubleSpeedBadge } from './double_speed_badge';
 import { MaterialDesktopControlsState, SPEED_TABLE } from './material_desktop_controls_state';
 import { PlaydeckContext } from './playdeck_context';
 import { PlayerIcon } from './player_icons';
@@ -243,14 +244,7 @@ export function MaterialDesktopControls(props: MaterialDesktopControlsProps): Re
           </Fade>
         </SafeAreaView>
       ) : null}
-      {state._longPressSpeed ? (
-        <View style={styles.badgeRow} pointerEvents="none">
-          <View testID="double-speed-badge" style={styles.badge}>
-            <PlayerIcon asset="images/speed_3x.gif" size={15} />
-            <Text style={styles.badgeText}>{t.text('double_speed')}</Text>
-          </View>
-        </View>
-      ) : null}
+      {state._longPressSpeed ? <DoubleSpeedBadge /> : null}
     </Pressable>
   );
 }
@@ -295,14 +289,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeRow: { position: 'absolute', top: 50, left: 0, right: 0, alignItems: 'center' },
-  badge: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-    borderRadius: 2,
-    backgroundColor: 'rgba(0,0,0,0.6)',
-  },
-  badgeText: { color: '#FFFFFF', fontSize: 12, marginLeft: 4 },
 });

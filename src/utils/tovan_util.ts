@@ -4,6 +4,7 @@ import { ApiUrlUtils } from '@/net/api_url_utils';
 import { jumpUploadAndDownloadPage } from '@/dUpload_file/jump_upload_and_download_page';
 import { RecordingUtil } from '@/listen_handler/recording_util';
 import { startCameraCapturing } from '@/camare/camera_capture';
+import { commentCreate } from '@/components/comment/comment_create';
 import { isEmail, isValidPasswoed } from '@/login/login_checks';
 import { gotoPlayDetailPage } from '@/player/goto_play_detail_page';
 import { StoredFlags, type ItemWithVideo } from '@/preferences/stored_flags';
@@ -445,6 +446,7 @@ export class TovanUtil {
   static gotoPolicy = (...args: Parameters<typeof LinkUtils.gotoPolicy>) =>
     LinkUtils.gotoPolicy(...args);
   static loginOut = (...args: Parameters<typeof loginOut>) => loginOut(...args);
+  static commentCreate = (...args: Parameters<typeof commentCreate>) => commentCreate(...args);
   static gotoaccountDelete = (...args: Parameters<typeof gotoaccountDelete>) =>
     gotoaccountDelete(...args);
   static gotohelperCenter = (...args: Parameters<typeof gotohelperCenter>) =>

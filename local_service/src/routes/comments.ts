@@ -5,6 +5,8 @@ import { json, ok, type Outgoing, type Params, ServiceError } from '../kit';
 import { type AreaOptions, defineArea } from '../routing';
 import type { Comment, Store, User, Video } from '../state';
 
+import { mediaUrlOf } from './media';
+
 const MAX_CONTENT = 1000;
 const PREVIEW_REPLIES = 2;
 
@@ -44,7 +46,8 @@ const attachedJson = (store: Store, video: Video) => ({
   stream_id: `stream-${video.videoId}`,
   bucket: 'local',
   file_url: `${store.baseUrl}static/video/${video.videoId}.mp4`,
-  safari_url: `${store.baseUrl}static/video/${video.videoId}.m3u8`,
+  // The attached video plays like any other: its own media address.
+  safari_url: mediaUrlOf(store, video),
   resolution: video.resolution,
   cover: `${store.baseUrl}static/cover/${video.videoId}.png`,
   share_url: store.shareUrl(video.videoId),

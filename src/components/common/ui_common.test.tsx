@@ -243,12 +243,14 @@ describe('generateCommentItem', () => {
 
   it('closes the reply sheet before it opens the attached video', () => {
     const order: string[] = [];
-    ShowCommentPopupManager.show(() => order.push('sheet closed'));
+    const cancel = jest
+      .spyOn(ShowCommentPopupManager, 'cancel')
+      .mockImplementation(() => order.push('sheet closed'));
     const context = { openCommentVideo: jest.fn((url: string) => order.push(`open ${url}`)) };
     show(item({}, true, context));
     fireEvent.press(screen.getByTestId('comment-video'));
     expect(order).toEqual(['sheet closed', 'open https://v/1.mp4']);
-    expect(ShowCommentPopupManager.isShowing).toBe(false);
+    cancel.mockRestore();
   });
 
   it('draws the divider and the child only when asked', () => {

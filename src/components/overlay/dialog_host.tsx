@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { dialogStack, type DialogEntry } from '@/utils/overlay/dialog_utils';
 
 import { OverlayLayer } from './overlay_layer';
+import { PageOverlayHost } from './page_overlay';
 
 const DEFAULT_BARRIER = 'rgba(0, 0, 0, 0.54)';
 // A sheet that may not take the full height stops at 9/16 of it.
@@ -100,11 +101,12 @@ export function DialogHost(): ReactNode {
   });
 }
 
-/** The app-wide layer above the pages: sheets, dialogs, the loading overlay and toasts. */
+/** The app-wide layer above the pages: free layers of pages without a host of their own, sheets, dialogs, the loading overlay and toasts. */
 export function OverlayHost(): ReactNode {
   const open = useSyncExternalStore(dialogStack.subscribe, dialogStack.get).length > 0;
   return (
     <>
+      <PageOverlayHost fallback />
       <DialogHost />
       {!open && <OverlayLayer />}
     </>

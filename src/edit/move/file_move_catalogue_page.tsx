@@ -23,7 +23,8 @@ import {
   teamRows,
   type PersonalRow,
 } from './move_rules';
-import { FileMoveBottomView, FileMoveFailView, FileMoveTopView } from './move_views';
+import { FileMoveFailView } from '../file_move_fail_view';
+import { FileMoveBottomView, FileMoveTopView } from './move_views';
 import { MovePageLoader } from './move_page_state';
 import { pageTag, useMoveStackClose } from './use_move_stack_close';
 

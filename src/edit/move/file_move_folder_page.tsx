@@ -20,7 +20,8 @@ import { FILE_TYPE_FOLDER, FileEditBean, SOURCE_PERSONAL } from '../file_edit_be
 import { openFileMoveFolderPage } from './move_openers';
 import { MoveRegistry } from './move_registry';
 import { acceptedFolders, insideFolder } from './move_rules';
-import { FileMoveBottomView, FileMoveFailView } from './move_views';
+import { FileMoveFailView } from '../file_move_fail_view';
+import { FileMoveBottomView } from './move_views';
 import { MovePageLoader } from './move_page_state';
 import { pageTag, useMoveStackClose } from './use_move_stack_close';
 

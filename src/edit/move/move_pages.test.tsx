@@ -212,8 +212,8 @@ describe('the move pages', () => {
   it('show the failure view after a failed list, and retry from it', async () => {
     service.addFault({ path: '/v1/team/list', times: 1, status: 500, body: '' });
     act(() => openFileMoveCataloguePage(personalVideo()));
-    await screen.findByTestId('file-move-fail');
-    fireEvent.press(screen.getByTestId('file-move-retry'));
+    await screen.findByTestId('file-move-fail-view');
+    fireEvent.press(screen.getByTestId('file-move-fail-view'));
     await screen.findByTestId('file-move-row-public');
   });
 

@@ -45,19 +45,6 @@ export function FileMoveBottomView({
   );
 }
 
-/** The network-failure view; only the picture retries. */
-export function FileMoveFailView({ onRetry }: { onRetry: () => void }): ReactNode {
-  const t = useTranslations();
-  return (
-    <View testID="file-move-fail" style={styles.fail}>
-      <Pressable testID="file-move-retry" onPress={onRetry}>
-        <AssetImage path="images/internet_problem.png" style={styles.failImage} />
-      </Pressable>
-      <Text style={styles.failText}>{t.text('file_move_fail_hint')}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 16 },
   close: { width: 20, height: 20 },
@@ -69,7 +56,4 @@ const styles = StyleSheet.create({
   moveHereText: { fontSize: 15, color: AppColors.color_ffffff },
   cancel: { alignItems: 'center', paddingVertical: 10 },
   cancelText: { fontSize: 14, color: AppColors.color_FF999999 },
-  fail: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  failImage: { width: 204, height: 204 },
-  failText: { fontSize: 14, color: AppColors.color_FF999999 },
 });

@@ -16,6 +16,7 @@ import { FileMoveCataloguePage } from '@/edit/move/file_move_catalogue_page';
 import { FileMoveFolderPage } from '@/edit/move/file_move_folder_page';
 import { EmailVerifiCodePage } from '@/login/email_verifi_code_page';
 import { LoginPage } from '@/login/login_page';
+import { NotificationGroupPage } from '@/notification/notification_group_page';
 import { PhoneCountryAreaCodePage } from '@/login/phone_country_area_code_page';
 import { PhoneVerifiCodePage } from '@/login/phone_verifi_code_page';
 import { RegisterPage } from '@/login/register_page';
@@ -75,6 +76,7 @@ export function RootNavigator({
       <Stack.Screen name="FileMoveFolder" component={FileMoveFolderPage} />
       <Stack.Screen name="WebView" component={WebViewPage} />
       <Stack.Screen name="ViewGallery" component={ViewGalleryPage} />
+      <Stack.Screen name="NotificationGroup" component={NotificationGroupPage} />
       <Stack.Screen name="PhoneVerifiCode" component={PhoneVerifiCodePage} />
       <Stack.Screen name="PhoneCountryAreaCode" component={PhoneCountryAreaCodePage} />
       <Stack.Screen name="EmailVerifiCode" component={EmailVerifiCodePage} />

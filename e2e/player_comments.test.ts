@@ -1,0 +1,230 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { DEMO_SIGN_IN_PATH, startDemoServer, type DemoServer } from '../scripts/demo_server';
+
+import { env, launchChromium } from './browser';
+
+// One visit to the public video, in order: each case goes on from the last.
+jest.setTimeout(60000);
+
+let server: DemoServer;
+let browser: Browser;
+let page: Page;
+const errors: string[] = [];
+
+const byTestId = (id: string) => page.locator(`[data-testid="${id}"]`).last();
+const inList = (id: string) => page.locator(`[data-testid="comment-list"] [data-testid="${id}"]`);
+/** The comment row of the list whose text holds `text`; its first reply sits inside it. */
+const commentRow = (text: string): Locator =>
+  page
+    .locator('[data-testid="comment-list"] [data-testid="comment-item"]')
+    .filter({ hasText: text })
+    .first();
+
+const videoIn = (pageTestId: string) =>
+  page.evaluate((id) => {
+    const video = document.querySelector<HTMLVideoElement>(`[data-testid="${id}"] video`);
+    return { time: video?.currentTime ?? -1, paused: video?.paused ?? true };
+  }, pageTestId);
+
+async function tapLayer(): Promise<void> {
+  const box = await byTestId('material-desktop-controls').boundingBox();
+  if (box === null) throw new Error('no controls');
+  await page.mouse.click(box.x + box.width * 0.12, box.y + box.height * 0.45);
+  await page.waitForTimeout(350);
+}
+
+async function showControls(): Promise<void> {
+  const blocker = page.locator('[data-testid="controls-hidden-blocker"]');
+  for (let i = 0; i < 4 && (await blocker.count()) > 0; i++) {
+    await tapLayer();
+    await page.waitForTimeout(400);
+  }
+  await blocker.first().waitFor({ state: 'detached', timeout: 1000 });
+}
+
+/** Reads until the value is the one expected, for up to 5 s. */
+async function eventually<T>(read: () => Promise<T>, expected: T): Promise<void> {
+  const end = Date.now() + 5000;
+  let value = await read();
+  while (value !== expected && Date.now() < end) {
+    await page.waitForTimeout(100);
+    value = await read();
+  }
+  expect(value).toBe(expected);
+}
+
+/** Writes into the open input and sends it. */
+async function send(text: string): Promise<void> {
+  const field = byTestId('comment-input-field');
+  await field.waitFor({ state: 'visible' });
+  await field.fill(text);
+  await byTestId('comment-input-send').click();
+  await byTestId('comment-input').waitFor({ state: 'detached' });
+}
+
+async function openPublicVideo(): Promise<void> {
+  // The oldest video first: the public one with the comments.
+  await byTestId('videos-sort').click({ timeout: 15000 });
+  await byTestId('video-sort-row-2').click();
+  await byTestId('video-card-40001').click({ timeout: 10000 });
+  await byTestId('playdeck').waitFor({ state: 'visible', timeout: 15000 });
+  await inList('comment-count-line').waitFor({ state: 'visible', timeout: 10000 });
+}
+
+beforeAll(async () => {
+  server = await startDemoServer({ port: 0, webDir: env('E2E_WEB_DIR') });
+  browser = await launchChromium(['--autoplay-policy=no-user-gesture-required']);
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'en-US',
+  });
+  page = await context.newPage();
+  page.on('pageerror', (error) => errors.push(error.message));
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+describe('comments, likes and favourites on the player page', () => {
+  it('stamps a comment written at about 3 s, and puts it on top', async () => {
+    await page.goto(`${server.url}${DEMO_SIGN_IN_PATH.slice(1)}`);
+    await openPublicVideo();
+    await expect(inList('comment-count-line').textContent()).resolves.toBe('26  comments');
+    await showControls();
+    const bar = await byTestId('video-progress-bar').boundingBox();
+    if (bar === null) throw new Error('no seek bar');
+    await page.mouse.click(bar.x + bar.width * (3.3 / 12), bar.y + bar.height / 2);
+    // The comment button pauses the player and opens the input at its position.
+    await byTestId('share-bar-comment').click();
+    await expect(byTestId('comment-input-time').textContent()).resolves.toBe('00:03');
+    expect((await videoIn('PlayDetailPage')).paused).toBe(true);
+    await send('  Stamped at three seconds  ');
+
+    // The post and the fetch of the newest comment take their time under load.
+    const top = inList('comment-item').first();
+    await eventually(
+      () => top.locator('[data-testid="comment-content"]').textContent(),
+      'Stamped at three seconds',
+    );
+    await expect(top.locator('[data-testid="video-time-chip"]').textContent()).resolves.toBe(
+      '00:03',
+    );
+    await expect(inList('comment-count-line').textContent()).resolves.toBe('27  comments');
+    await expect(byTestId('share-bar-comment-count').textContent()).resolves.toBe('27');
+  });
+
+  it("seeks the player to a comment's time stamp", async () => {
+    // "Looking forward to the next one" is stamped 00:09.
+    await commentRow('Looking forward to the next one')
+      .locator('[data-testid="video-time-chip"]')
+      .first()
+      .click();
+    await page.waitForTimeout(600);
+    const state = await videoIn('PlayDetailPage');
+    expect(state.time).toBeGreaterThan(8.9);
+    expect(state.time).toBeLessThan(11);
+    expect(state.paused).toBe(false);
+  });
+
+  it('answers a comment in the list: its reply count grows', async () => {
+    const row = commentRow('Great summary of the quarter');
+    await expect(row.locator('[data-testid="comment-replies-link"]').textContent()).resolves.toBe(
+      '13 replies',
+    );
+    await row.locator('[data-testid="comment-reply"]').first().click();
+    await expect(byTestId('comment-input-field').getAttribute('placeholder')).resolves.toBe(
+      'Write a comment…',
+    );
+    await send('An answer from the list');
+    await eventually(
+      () => row.locator('[data-testid="comment-replies-link"]').textContent(),
+      '14 replies',
+    );
+    await expect(
+      row
+        .locator('[data-testid="comment-first-reply"] [data-testid="comment-content"]')
+        .first()
+        .textContent(),
+    ).resolves.toBe('@Avery Chen An answer from the list');
+  });
+
+  it('answers in the reply sheet: the reply comes on top and the count grows by one', async () => {
+    await commentRow('Great summary of the quarter')
+      .locator('[data-testid="comment-replies-link"]')
+      .click();
+    await byTestId('reply-sheet').waitFor({ state: 'visible' });
+    await expect(byTestId('reply-sheet-count').textContent()).resolves.toBe('14  comments');
+    const reply = page.locator('[data-testid="reply-sheet-reply"]').filter({ hasText: 'Agreed' });
+    await reply.locator('[data-testid="comment-reply"]').click();
+    await expect(byTestId('comment-input-field').getAttribute('placeholder')).resolves.toBe(
+      'Reply to Blake Sun',
+    );
+    await send('Agreed with Blake');
+    await eventually(() => byTestId('reply-sheet-count').textContent(), '15  comments');
+    await expect(
+      page
+        .locator('[data-testid="reply-sheet-reply"]')
+        .first()
+        .locator('[data-testid="comment-content"]')
+        .textContent(),
+    ).resolves.toBe('@Blake Sun Agreed with Blake');
+    await byTestId('reply-sheet-close').click();
+    await byTestId('reply-sheet').waitFor({ state: 'detached' });
+  });
+
+  it('likes from the share bar, and the like stays after a reload', async () => {
+    const like = byTestId('share-bar-like');
+    await expect(byTestId('share-bar-like-count').textContent()).resolves.toBe('5');
+    await expect(
+      like.locator('[data-testid="asset:images/quillark/great_black.png"]').count(),
+    ).resolves.toBe(1);
+    await like.click();
+    await expect(
+      like.locator('[data-testid="asset:images/greated_icon.png"]').count(),
+    ).resolves.toBe(1);
+    await eventually(() => byTestId('share-bar-like-count').textContent(), '6');
+    // The server has it: a fresh start of the app shows it liked.
+    await page.waitForTimeout(500);
+    await page.reload();
+    await openPublicVideo();
+    await eventually(() => byTestId('share-bar-like-count').textContent(), '6');
+    await eventually(
+      () =>
+        byTestId('share-bar-like').locator('[data-testid="asset:images/greated_icon.png"]').count(),
+      1,
+    );
+  });
+
+  it('adds the video to the favourites with a toast and the new count', async () => {
+    await expect(byTestId('share-bar-favourite-count').textContent()).resolves.toBe('2');
+    await byTestId('share-bar-favourite').click();
+    await expect(byTestId('toast-center').textContent()).resolves.toBe('Added to favorites');
+    await expect(byTestId('share-bar-favourite-count').textContent()).resolves.toBe('3');
+    await expect(
+      byTestId('share-bar-favourite')
+        .locator('[data-testid="asset:images/ic_favorite.png"]')
+        .count(),
+    ).resolves.toBe(1);
+  });
+
+  it("plays a comment's video on its own page, and the player stays paused after it", async () => {
+    await commentRow('Here is my walkthrough').locator('[data-testid="comment-video"]').click();
+    await byTestId('CommentVideoPlayerPage').waitFor({ state: 'visible' });
+    await byTestId('material-no-ui-controls').waitFor({ state: 'visible', timeout: 15000 });
+    const first = await videoIn('CommentVideoPlayerPage');
+    await page.waitForTimeout(1200);
+    const later = await videoIn('CommentVideoPlayerPage');
+    expect(later.paused).toBe(false);
+    expect(later.time).toBeGreaterThan(first.time + 0.4);
+    expect((await videoIn('PlayDetailPage')).paused).toBe(true);
+
+    await byTestId('CommentVideoPlayerPage-back').click();
+    await byTestId('CommentVideoPlayerPage').waitFor({ state: 'detached' });
+    await page.waitForTimeout(800);
+    expect((await videoIn('PlayDetailPage')).paused).toBe(true);
+    expect(errors).toEqual([]);
+  });
+});

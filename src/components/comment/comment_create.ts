@@ -1,0 +1,52 @@
+import { EventBusHelp } from '@/event/event_bus';
+import { RefreshNewCommentEvent } from '@/event/events';
+import { decodeReply } from '@/generated/json/base/json_convert_content';
+import { CommentCreateBean } from '@/model/comment_create_bean';
+import { makeHttpReply, type HttpReply } from '@/net/http_reply';
+import { NetworkManager } from '@/net/network_manager';
+import { ReportUtils } from '@/report/report_utils';
+import { LoadingOverlay } from '@/utils/overlay/loading_overlay';
+import type { UiContext } from '@/utils/overlay/ui_context';
+
+const POST_FAILED = 47;
+
+/**
+ * Posts a comment or reply. Success (an integer status 200) tells the lists through
+ * `RefreshNewCommentEvent`: "" from the reply sheet, else the parent's id. A failure shows the
+ * server's message and reports act 47. Resolves with whether the post was taken, so the input
+ * can keep the text of a failed one.
+ */
+export async function commentCreate(
+  context: UiContext,
+  videoId: string,
+  pcommentId: string,
+  replyId: string,
+  videoTime: number,
+  type: number,
+  content: string,
+  isSub: boolean,
+  isRefresh: boolean,
+  authorUid: string,
+): Promise<boolean> {
+  const reply: HttpReply = await NetworkManager._getInstance()
+    .commentCreate(videoId, pcommentId, replyId, videoTime, type, content)
+    .catch((error: unknown) => makeHttpReply(undefined, undefined, { error_msg: String(error) }));
+  let parameter = reply.httpStatus ?? -1;
+  if (reply.httpStatus === 200 && reply.body !== undefined && reply.body !== '') {
+    try {
+      const bean = decodeReply(CommentCreateBean, reply.body);
+      if (bean.status === 200) {
+        EventBusHelp.getInstance().fire(
+          new RefreshNewCommentEvent(isSub ? '' : pcommentId, isRefresh),
+        );
+        return true;
+      }
+      parameter = bean.status ?? -1;
+    } catch {
+      // An unreadable body counts by its HTTP status.
+    }
+  }
+  LoadingOverlay.loadingShowError(context, reply);
+  ReportUtils.zw_video(POST_FAILED, -1, videoId, 2, { authorUid, parameter });
+  return false;
+}

@@ -1,0 +1,132 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { InputDialog } from '@/components/comment/input_dialog';
+import { ShowCommentPopupManager } from '@/components/comment/show_comment_popup_manager';
+import { PageOverlayHost } from '@/components/overlay/page_overlay';
+import { MXUser } from '@/model/mx_user';
+import { nodeTransport } from '@/net/net_test_support';
+import { NetworkManager } from '@/net/network_manager';
+import { freshStore } from '@/preferences/test_store';
+import { SizeFit } from '@/utils/layout/size_fit';
+import { Translations, TranslationsContext } from '@/utils/translations';
+
+import {
+  DEMO_ACCOUNT,
+  startLocalService,
+  type LocalService,
+} from '../../../local_service/src/service';
+import { SEED_IDS } from '../../../local_service/src/state';
+
+import { CommentListWidget, type CommentListWidgetProps } from './comment_list_widget';
+
+let service: LocalService;
+
+beforeAll(async () => {
+  service = await startLocalService();
+  NetworkManager._getInstance().transport = nodeTransport;
+  await Translations.load({ languageCode: 'en' });
+  SizeFit.initialize({ width: 390, height: 844, scale: 3, fontScale: 1 });
+});
+afterAll(() => service.close());
+
+beforeEach(async () => {
+  await freshStore();
+  service.reset();
+  MXUser.shared().token = DEMO_ACCOUNT.token;
+  MXUser.shared().userId = DEMO_ACCOUNT.userId;
+  NetworkManager._getInstance().setBaseURL(service.url);
+});
+afterEach(() => {
+  act(() => {
+    InputDialog.cancel();
+    ShowCommentPopupManager.cancel();
+  });
+});
+
+/** The list draws its rows in batches on a 50 ms timer: each test lets the last batch land. */
+const rowsDrawn = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+
+function renderList(props: Partial<CommentListWidgetProps> = {}) {
+  const onInputShow = jest.fn();
+  const utils = render(
+    <TranslationsContext.Provider value={new Translations()}>
+      <SafeAreaProvider
+        initialMetrics={{
+          insets: { top: 0, bottom: 0, left: 0, right: 0 },
+          frame: { x: 0, y: 0, width: 390, height: 844 },
+        }}
+      >
+        <CommentListWidget
+          videoId={SEED_IDS.publicVideo}
+          commentId=""
+          subCommentId=""
+          isMsgPage={false}
+          isPushPage={false}
+          authorUid={DEMO_ACCOUNT.userId}
+          isLoading={false}
+          header={<Text>Owner header</Text>}
+          onData={() => undefined}
+          onInputShow={onInputShow}
+          {...props}
+        />
+        <PageOverlayHost />
+      </SafeAreaProvider>
+    </TranslationsContext.Provider>,
+  );
+  return { ...utils, onInputShow };
+}
+
+const commentRow = (text: string) =>
+  screen.getAllByTestId('comment-item').find((row) => within(row).queryByText(text) !== null);
+
+describe('the comment list', () => {
+  it('shows nothing at all while the page is loading', () => {
+    renderList({ isLoading: true });
+    expect(screen.queryByText('Owner header')).toBeNull();
+    expect(screen.getByTestId('comment-list-loading')).toBeTruthy();
+  });
+
+  it('shows the header, the count and each comment with its first reply and replies link', async () => {
+    renderList({ subCommentId: '50101' });
+    await waitFor(() =>
+      expect(screen.getByTestId('comment-count-line')).toHaveTextContent('26  comments'),
+    );
+    expect(screen.getByText('Owner header')).toBeTruthy();
+    const box = screen.getByTestId('comment-first-reply');
+    expect(within(box).getByTestId('comment-content')).toHaveTextContent('@Avery Chen Thank you!');
+    expect(within(box).getByTestId('comment-replies-link')).toHaveTextContent('13 replies');
+    // The first reply carries no time stamp; comments do.
+    expect(within(box).queryByTestId('video-time-chip')).toBeNull();
+    expect(
+      within(commentRow('The chart at 1:20 is off by one')).getByTestId('video-time-chip'),
+    ).toHaveTextContent('01:20');
+    await rowsDrawn();
+  });
+
+  it('opens the replies in the sheet; a second opening replaces the first at once', async () => {
+    renderList();
+    await waitFor(() => expect(screen.getByTestId('comment-replies-link')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('comment-replies-link'));
+    await waitFor(() =>
+      expect(screen.getByTestId('reply-sheet-count')).toHaveTextContent('13  comments'),
+    );
+    // The newest reply comes first.
+    await waitFor(() =>
+      expect(screen.getAllByTestId('reply-sheet-reply')[0]).toHaveTextContent(/Same here/),
+    );
+    fireEvent.press(screen.getByTestId('comment-replies-link'));
+    expect(screen.getAllByTestId('reply-sheet')).toHaveLength(1);
+    await rowsDrawn();
+  });
+
+  it('opens the input for the first reply with the comment author in its hint', async () => {
+    const { onInputShow } = renderList();
+    await waitFor(() => expect(screen.getByTestId('comment-first-reply')).toBeTruthy());
+    fireEvent.press(within(screen.getByTestId('comment-first-reply')).getByTestId('comment-reply'));
+    expect(onInputShow).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('comment-input-field').props.placeholder).toBe('Reply to Avery Chen');
+    await rowsDrawn();
+  });
+});
