@@ -17,6 +17,7 @@ import { openFileMoveFolderPage } from './move_openers';
 import { MoveRegistry } from './move_registry';
 import {
   acceptedTeams,
+  showListRefusal,
   destinationOf,
   personalGroupShown,
   personalRows,
@@ -88,7 +89,7 @@ export function FileMoveCataloguePage({ route }: PageProps<'FileMoveCatalogue'>)
           const accepted = acceptedTeams(reply);
           return accepted === undefined ? undefined : teamRows(bean, personalShown, accepted);
         },
-        (reply) => TovanUtil.loadingShowError(t, reply),
+        (reply) => showListRefusal(t, reply),
         () => {
           TovanUtil.loadingDismissSpinner();
           setTick((n) => n + 1);

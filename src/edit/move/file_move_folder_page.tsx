@@ -19,7 +19,7 @@ import { AppColors } from '@/value/app_colors';
 import { FILE_TYPE_FOLDER, FileEditBean, SOURCE_PERSONAL } from '../file_edit_bean';
 import { openFileMoveFolderPage } from './move_openers';
 import { MoveRegistry } from './move_registry';
-import { acceptedFolders, insideFolder } from './move_rules';
+import { acceptedFolders, insideFolder, showListRefusal } from './move_rules';
 import { FileMoveFailView } from '../file_move_fail_view';
 import { FileMoveBottomView } from './move_views';
 import { MovePageLoader } from './move_page_state';
@@ -89,7 +89,7 @@ export function FileMoveFolderPage({ route }: PageProps<'FileMoveFolder'>): Reac
             ),
           ),
         (reply) => acceptedFolders(reply, bean),
-        (reply) => TovanUtil.loadingShowError(t, reply),
+        (reply) => showListRefusal(t, reply),
         () => {
           TovanUtil.loadingDismissSpinner();
           setTick((n) => n + 1);
@@ -109,9 +109,9 @@ export function FileMoveFolderPage({ route }: PageProps<'FileMoveFolder'>): Reac
     TovanUtil.loadingShowLoading(t);
     const reply = await moveItem(bean, tag);
     moving.current = false;
-    if (!mounted.current) return;
+    // The spinner goes even when the page has closed meanwhile; the reply then shows nothing.
     TovanUtil.loadingDismissSpinner();
-    showMoveReply(t, bean, reply);
+    if (mounted.current) showMoveReply(t, bean, reply);
   };
 
   useEffect(() => {

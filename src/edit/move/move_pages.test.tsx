@@ -209,6 +209,13 @@ describe('the move pages', () => {
     expect(bodiesOf('/v1/folder/move')[0]).not.toHaveProperty('private');
   });
 
+  it('show the failure view without a toast for a list that is no JSON object', async () => {
+    service.addFault({ path: '/v1/team/list', times: 1, body: '[]' });
+    act(() => openFileMoveCataloguePage(personalVideo()));
+    await screen.findByTestId('file-move-fail-view');
+    expect(overlayState.get().kind).toBe('none');
+  });
+
   it('show the failure view after a failed list, and retry from it', async () => {
     service.addFault({ path: '/v1/team/list', times: 1, status: 500, body: '' });
     act(() => openFileMoveCataloguePage(personalVideo()));

@@ -3,6 +3,8 @@ import { FolderListBean, type FolderBean } from '@/model/folder_list_bean';
 import { TeamListBean, type TeamListDatum } from '@/model/team_list_bean';
 import type { HttpReply } from '@/net/http_reply';
 import { isAcceptedReply } from '@/net/reply_envelope';
+import { LoadingOverlay } from '@/utils/overlay/loading_overlay';
+import type { UiContext } from '@/utils/overlay/ui_context';
 
 import {
   FILE_TYPE_FOLDER,
@@ -95,4 +97,17 @@ export function acceptedFolders(reply: HttpReply, bean: FileEditBean): FolderBea
   // The folder being moved cannot go into itself or below itself.
   if (bean.fileType !== FILE_TYPE_FOLDER) return data;
   return data.filter((folder) => folder.folderId !== String(bean.folderId ?? ''));
+}
+
+/** A refused list shows the reply's text; a 2xx body that is no JSON object shows nothing. */
+export function showListRefusal(context: UiContext, reply: HttpReply): void {
+  const status = reply.httpStatus ?? 0;
+  if (status >= 200 && status < 300 && reply.body !== undefined && reply.body !== '') {
+    try {
+      decodeJsonObject(reply.body);
+    } catch {
+      return;
+    }
+  }
+  LoadingOverlay.loadingShowError(context, reply);
 }
