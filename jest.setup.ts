@@ -43,6 +43,12 @@ jest.mock('@/utils/permission/permission_service', () =>
 jest.mock('@/utils/permission/gallery_saver', () =>
   jest.requireActual('@/utils/permission/gallery_saver.web'),
 );
+jest.mock('@/download_file/downloader/file_downloader', () =>
+  jest.requireActual('@/download_file/downloader/file_downloader.web'),
+);
+jest.mock('@/download_file/downloader/album_saver', () =>
+  jest.requireActual('@/download_file/downloader/album_saver.web'),
+);
 jest.mock('@/notification/apns/apns_notification_channel', () =>
   jest.requireActual('@/notification/apns/apns_notification_channel.web'),
 );

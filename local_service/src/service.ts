@@ -71,6 +71,8 @@ export interface FaultRule {
   body?: string;
   contentType?: string;
   drop?: boolean;
+  /** Sends the status, the headers and this many bytes of the body, then drops the connection. */
+  dropAfterBytes?: number;
   redirectTo?: string;
   envelope403?: boolean;
   /** The normal reply without its "ETag" header. */
@@ -173,7 +175,7 @@ function faultFromJson(value: unknown): FaultRule {
   }
   const rule: FaultRule = { path: value.path };
   const texts = ['method', 'body', 'contentType', 'redirectTo'] as const;
-  const numbers = ['skip', 'times', 'delayMs', 'bodyDelayMs', 'status'] as const;
+  const numbers = ['skip', 'times', 'delayMs', 'bodyDelayMs', 'status', 'dropAfterBytes'] as const;
   const flags = ['drop', 'envelope403', 'stripEtag'] as const;
   for (const key of texts) {
     if (value[key] === undefined) continue;
@@ -287,7 +289,12 @@ export async function startLocalService(
     return rule;
   };
 
-  const write = async (reply: FastifyReply, out: Outgoing, bodyDelayMs = 0): Promise<void> => {
+  const write = async (
+    reply: FastifyReply,
+    out: Outgoing,
+    bodyDelayMs = 0,
+    dropAfterBytes?: number,
+  ): Promise<void> => {
     reply.hijack();
     const res = reply.raw;
     res.statusCode = out.status;
@@ -301,6 +308,13 @@ export async function startLocalService(
     if (bodyDelayMs > 0) {
       res.flushHeaders();
       await wait(bodyDelayMs);
+    }
+    if (dropAfterBytes !== undefined) {
+      const body = Buffer.from(out.body);
+      res.write(body.subarray(0, dropAfterBytes));
+      await wait(20);
+      res.socket?.destroy();
+      return;
     }
     if (!res.destroyed) res.end(out.status === 204 ? undefined : out.body);
   };
@@ -374,7 +388,7 @@ export async function startLocalService(
         }
         out = rebased(out, request);
       }
-      await write(reply, out, rule?.bodyDelayMs ?? 0);
+      await write(reply, out, rule?.bodyDelayMs ?? 0, rule?.dropAfterBytes);
     },
   };
 

@@ -213,6 +213,8 @@ export const SEED_IDS = {
   draftsFolder: '30003',
   privateFolder: '30004',
   sprintFolder: '30005',
+  /** Inside Drafts: Projects, Drafts, Archive are three levels. */
+  archiveFolder: '30006',
   /** Demo's public video with comments, likes and watch statistics. */
   publicVideo: '40001',
   /** Frozen, may be appealed (code "40038"). */
@@ -494,6 +496,7 @@ export function createSeed(baseUrl: string): Store {
   folder(ids.projectsFolder, 'Projects', { createdAt: T0 + 100 });
   folder(ids.meetingsFolder, 'Meetings', { createdAt: T0 + 200 });
   folder(ids.draftsFolder, 'Drafts', { createdAt: T0 + 300, parentId: ids.projectsFolder });
+  folder(ids.archiveFolder, 'Archive', { createdAt: T0 + 350, parentId: ids.draftsFolder });
   folder(ids.privateFolder, 'Private notes', { createdAt: T0 + 400, private: true });
   folder(ids.sprintFolder, 'Sprint reviews', { createdAt: T0 + 500, teamId: ids.designTeam });
 

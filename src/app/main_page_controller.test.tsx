@@ -4,6 +4,9 @@ import { act, render } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { AppState, Text } from 'react-native';
 
+import { DownloadFileShowBean } from '@/download_file/download_file_show_bean';
+import { DownloadUtil } from '@/download_file/download_util';
+import { ScriptedDownloader } from '@/download_file/downloader/scripted_downloader';
 import { CameraFinishState, CameraState } from '@/camare/camera_state';
 import { simulatedDevinfo } from '@/devinfo_bridge/devinfo_channel.web';
 import { DevinfoBridge } from '@/devinfo_bridge/devinfo_bridge';
@@ -543,6 +546,24 @@ describe('notification push', () => {
 });
 
 describe('sign-out on a lost session', () => {
+  it('empties the download queue with the session', async () => {
+    renderStack();
+    controller.setUp();
+    const downloader = new ScriptedDownloader();
+    DownloadUtil.instance.downloader = downloader;
+    await DownloadUtil.instance.startDownload(
+      new DownloadFileShowBean('Clip', 'https://files.test/a.mp4', '', 1, 'v1', 1),
+      () => undefined,
+      () => undefined,
+      () => undefined,
+    );
+    bus().fire(new SignOutEvent());
+    await deliver();
+    expect(DownloadUtil.instance.fileListArray).toEqual([]);
+    expect(downloader.cancelledAll).toBe(1);
+    DownloadUtil.resetForTests();
+  });
+
   it('clears the user, the space and the waiting recordings, leaving only the sign-in page, once', async () => {
     renderStack();
     controller.setUp();

@@ -6,6 +6,7 @@ import { QXLog } from '@/applog_util/applog_util';
 import { CameraFinishState, CameraState } from '@/camare/camera_state';
 import { DevinfoBridge } from '@/devinfo_bridge/devinfo_bridge';
 import { NetStatus } from '@/devinfo_bridge/types';
+import { DownloadUtil } from '@/download_file/download_util';
 import {
   UploadFileListenManager,
   type ListenUploadFileCallBack,
@@ -259,6 +260,7 @@ export class MainPageController
     VideoListenUploadStateManager.instance.clearData();
     // Picks queued by the user leaving must not go into the next user's space.
     UploadFileManager.instance.signOut();
+    void DownloadUtil.instance.cancelAllVideoTask();
     RecordingUtil.clearUploadToken();
     closeDialogs({ all: true });
     // Everything above and below goes; the sign-in page slides in as the only route left.

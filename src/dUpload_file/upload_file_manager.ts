@@ -540,3 +540,6 @@ export class UploadFileManager {
     }
   }
 }
+
+// The download queue counts this queue's entries too, without importing it.
+DownloadUtil.uploadQueueLength = () => UploadFileManager.instance.fileListArray.length;

@@ -1,4 +1,5 @@
 import { DebugLog } from '@/applog_util/debug_log';
+import { DownloadUtil } from '@/download_file/download_util';
 import { RecordingUtil } from '@/listen_handler/recording_util';
 import { VideoListenUploadStateManager } from '@/listen_handler/video_listen_upload_state_manager';
 import { UploadFileManager } from '@/dUpload_file/upload_file_manager';
@@ -50,6 +51,8 @@ function signOut(isChangeSenes: boolean): void {
   VideoListenUploadStateManager.instance.clearData();
   // Picks queued by the user leaving must not go into the next user's space.
   UploadFileManager.instance.signOut();
+  // The next user must not see, nor receive, this user's downloads.
+  void DownloadUtil.instance.cancelAllVideoTask();
   RecordingUtil.clearUploadToken();
   // The next user's pages must not find this one's sessions.
   webCookieStore.clearAll().catch((error: unknown) => {

@@ -346,6 +346,7 @@ export class TovanUtil {
   static showPlainLoading = () => LoadingOverlay.showPlainLoading();
   static loadingDismiss = (...args: Parameters<typeof LoadingOverlay.loadingDismiss>) =>
     LoadingOverlay.loadingDismiss(...args);
+  static loadingDismissSpinner = () => LoadingOverlay.dismissLoading();
   static cancelTimer = (...args: Parameters<typeof LoadingOverlay.cancelTimer>) =>
     LoadingOverlay.cancelTimer(...args);
   static loadingShowError = (...args: Parameters<typeof LoadingOverlay.loadingShowError>) =>

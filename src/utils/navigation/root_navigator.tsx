@@ -12,6 +12,8 @@ import { ErrorBoundary } from '@/components/error/error_boundary';
 import { ViewGalleryPage } from '@/components/gallery/view_gallery_page';
 import { GalleryLibListPage } from '@/dUpload_file/gallery_lib_list_page';
 import { UploadAndDownloadPage } from '@/dUpload_file/upload_and_download_page';
+import { FileMoveCataloguePage } from '@/edit/move/file_move_catalogue_page';
+import { FileMoveFolderPage } from '@/edit/move/file_move_folder_page';
 import { EmailVerifiCodePage } from '@/login/email_verifi_code_page';
 import { LoginPage } from '@/login/login_page';
 import { NotificationGroupPage } from '@/notification/notification_group_page';
@@ -72,6 +74,8 @@ export function RootNavigator({
       <Stack.Screen name="PlaydeckFullScreen" component={PlaydeckFullScreenPage} />
       <Stack.Screen name="CommentVideoPlayer" component={CommentVideoPlayerPage} />
       <Stack.Screen name="UploadAndDownload" component={UploadAndDownloadPage} />
+      <Stack.Screen name="FileMoveCatalogue" component={FileMoveCataloguePage} />
+      <Stack.Screen name="FileMoveFolder" component={FileMoveFolderPage} />
       <Stack.Screen name="WebView" component={WebViewPage} />
       <Stack.Screen name="ViewGallery" component={ViewGalleryPage} />
       <Stack.Screen name="NotificationGroup" component={NotificationGroupPage} />

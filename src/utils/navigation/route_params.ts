@@ -63,6 +63,10 @@ export interface PageParams {
   PlaydeckFullScreen: { key: string };
   /** A comment's own video, full screen. */
   CommentVideoPlayer: { videoUrl: string };
+  /** The move flow's destinations; `key` names the item's copy in memory. */
+  FileMoveCatalogue: { key: string };
+  /** One folder of a move destination; `key` names its copy in memory. */
+  FileMoveFolder: { key: string };
   /** The transfer page; `tabIndexDefault` 1 uploads, 2 downloads. */
   UploadAndDownload: { tabIndexDefault: number };
   /**

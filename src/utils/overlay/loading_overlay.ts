@@ -94,6 +94,11 @@ export const LoadingOverlay = {
     show({ kind: 'none' });
   },
 
+  /** Hides the spinner only: a panel or toast shown meanwhile keeps its own time. */
+  dismissLoading(): void {
+    if (overlayState.get().kind === 'loading') show({ kind: 'none' });
+  },
+
   cancelTimer(): void {
     if (AppFlags.timer !== undefined) {
       clearTimeout(AppFlags.timer);
