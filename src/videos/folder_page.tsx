@@ -69,7 +69,7 @@ export function FolderPage({ route, navigation }: PageProps<'FolderPage'>): Reac
         testID="folder-page-title"
         title={t.text(isTeam ? 'folder_list_title' : 'collection_list_title')}
         onBack={() => {
-          LoadingOverlay.dismissSpinner();
+          LoadingOverlay.dismissLoading();
           if (navigation.canGoBack()) navigation.goBack();
         }}
       />

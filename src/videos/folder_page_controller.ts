@@ -126,7 +126,7 @@ export class FolderPageState {
   private done(): void {
     this._isLoading = false;
     this._isLoaded = true;
-    LoadingOverlay.dismissSpinner();
+    LoadingOverlay.dismissLoading();
   }
 
   onOrientChange(): void {
