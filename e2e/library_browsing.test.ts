@@ -124,6 +124,20 @@ describe('Shared, the favourites and Recents', () => {
     await byTestId(page, 'my-collection-card').waitFor({ state: 'visible', timeout: 10000 });
   });
 
+  it('a video blocked from its sheet leaves Shared', async () => {
+    const page = await signedIn();
+    await byTestId(page, 'videos-tab-1').click();
+    const clip = BROWSE_IDS.sharedClips[0] ?? '';
+    await cardIn(page, 'shared-list', clip).waitFor({ state: 'visible', timeout: 10000 });
+    await page
+      .locator(`[data-testid="shared-list"] [data-testid="card-more-${clip}"]`)
+      .first()
+      .click();
+    await byTestId(page, 'file-edit-block').click();
+    await cardIn(page, 'shared-list', clip).waitFor({ state: 'detached', timeout: 10000 });
+    await cardIn(page, 'shared-list', SEED_IDS.sharedVideo).waitFor({ timeout: 5000 });
+  });
+
   it('lists the recently watched videos in the Recents tab', async () => {
     const page = await signedIn();
     await byTestId(page, 'videos-tab-2').click();

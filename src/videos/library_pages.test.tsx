@@ -105,7 +105,11 @@ describe('the sub-folder page', () => {
     layOut('sub-folder-list');
     fireEvent.press(await screen.findByTestId(`folder-more-${SEED_IDS.draftsFolder}`));
     await screen.findByTestId('file-edit-dialog');
-    expect(screen.getByTestId('file-edit-dialog')).toHaveTextContent(/Drafts/);
+    // A folder's sheet: its own tiles, no video's.
+    for (const kind of ['rename', 'move', 'delete']) {
+      expect(screen.getByTestId(`file-edit-${kind}`)).toBeTruthy();
+    }
+    expect(screen.queryByTestId('file-edit-share')).toBeNull();
     await rowsDrawn();
   });
 });
