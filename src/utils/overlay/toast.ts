@@ -1,4 +1,4 @@
-import { overlaySettlers } from './overlay_settlers';
+import { timerSettlers } from '@/utils/timer_settlers';
 import { ValueStore } from './value_store';
 
 /** How long a toast stays, as the platform's short toast. */
@@ -27,7 +27,7 @@ export function showToast(text: string, position: ToastContent['position'] = 'bo
   }, TOAST_DURATION_MS);
 }
 
-overlaySettlers.add(() => {
+timerSettlers.add(() => {
   if (hideTimer !== undefined) clearTimeout(hideTimer);
   hideTimer = undefined;
   toastState.set(null);
