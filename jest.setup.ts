@@ -132,3 +132,10 @@ jest.mock('expo-screen-orientation', () => ({
   ...jest.requireActual<object>('expo-screen-orientation/build/ScreenOrientation.types'),
   lockAsync: jest.fn(() => Promise.resolve()),
 }));
+// The test renderer lays nothing out: FlashList measures a phone's window and 100-high rows.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
+  ...jest.requireActual<object>('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
+  measureParentSize: () => ({ x: 0, y: 0, width: 400, height: 900 }),
+  measureFirstChildLayout: () => ({ x: 0, y: 0, width: 400, height: 900 }),
+  measureItemLayout: () => ({ x: 0, y: 0, width: 400, height: 100 }),
+}));

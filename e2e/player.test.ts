@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { DEMO_SIGN_IN_PATH, startDemoServer, type DemoServer } from '../scripts/demo_server';
 
 import { env, launchChromium } from './browser';
+import { cardIds } from './library_cards';
 
 // Real playback of the stand-in's 12 s sample, in order: each case goes on from the last.
 jest.setTimeout(60000);
@@ -78,7 +79,12 @@ afterAll(async () => {
 describe('watching a video in a browser', () => {
   it('opens the public video from the list: the spinner, then the playing player', async () => {
     await page.goto(`${server.url}${DEMO_SIGN_IN_PATH.slice(1)}`);
-    await byTestId('player-entry-40001').click({ timeout: 15000 });
+    // The oldest video first: the one with comments, likes and statistics.
+    await byTestId('videos-sort').click({ timeout: 15000 });
+    await byTestId('video-sort-row-2').click();
+    await byTestId('video-card-40001').waitFor({ timeout: 10000 });
+    expect((await cardIds(page))[0]).toBe('40001');
+    await byTestId('video-card-40001').click();
     await byTestId('player-loading').waitFor({ state: 'visible', timeout: 10000 });
     await byTestId('playdeck').waitFor({ state: 'visible', timeout: 15000 });
     await expect(byTestId('play-detail-video-name').textContent()).resolves.toBe(

@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { DEMO_SIGN_IN_PATH, startDemoServer, type DemoServer } from '../scripts/demo_server';
 
 import { env, launchChromium } from './browser';
+import { cardTitle, registeredCard, waitingCard } from './library_cards';
 
 // The record screen in the web build, on the Android road of the page's simulated engine.
 jest.setTimeout(120000);
@@ -82,9 +83,9 @@ describe('the record screen', () => {
     await byTestId(page, 'main-page').waitFor({ state: 'visible', timeout: 5000 });
     await expect(byTestId(page, 'RecordPage').count()).resolves.toBe(0);
     const videoId = createdVideoId();
-    await byTestId(page, `waiting-${videoId}`).waitFor({ timeout: 5000 });
-    await byTestId(page, `newest-${videoId}`).waitFor({ timeout: 20000 });
-    const name = (await byTestId(page, `newest-${videoId}`).innerText()).trim();
+    await waitingCard(page, videoId).waitFor({ state: 'attached', timeout: 5000 });
+    await registeredCard(page, videoId, 20000);
+    const name = await cardTitle(page, videoId);
     expect(name).toMatch(/^Recording\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     // The player opened on the new recording: its detail names it.
     const shown = byTestId(page, 'play-detail-video-name');
@@ -123,7 +124,7 @@ describe('the record screen', () => {
     await onRecordPage(page, 'record-button').click();
     await byTestId(page, 'main-page').waitFor({ state: 'visible', timeout: 5000 });
     expect(await running()).toBe(false);
-    await byTestId(page, `newest-${videoId}`).waitFor({ timeout: 20000 });
+    await registeredCard(page, videoId, 20000);
     expect(requests(FINISH)).toHaveLength(1);
     await page.context().close();
   });

@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { DEMO_SIGN_IN_PATH, startDemoServer, type DemoServer } from '../scripts/demo_server';
 
 import { env, launchChromium } from './browser';
+import { cardIds, cardTitle, registeredCard, waitingCard } from './library_cards';
 
 // Recordings made by the page's own simulated engine, through the stand-in service.
 jest.setTimeout(90000);
@@ -72,16 +73,16 @@ const recordUntilTheLimit = (page: Page): Promise<string> =>
   page.evaluate<string>(RECORD_UNTIL_THE_LIMIT);
 
 describe('a recording in the browser', () => {
-  it('shows as being saved, then by name among the newest videos, and the player opens on it', async () => {
+  it('shows on top of the list with its bar while saved, then as a video, and the player opens on it', async () => {
     const page = await signedIn();
     const videoId = await recordUntilTheLimit(page);
 
-    await byTestId(page, `waiting-${videoId}`).waitFor({ state: 'visible', timeout: 10000 });
+    await waitingCard(page, videoId).waitFor({ state: 'visible', timeout: 10000 });
     expect(finishes()).toEqual([]);
+    expect((await cardIds(page))[0]).toBe(videoId);
 
-    await byTestId(page, `newest-${videoId}`).waitFor({ state: 'visible', timeout: 15000 });
-    await expect(byTestId(page, `waiting-${videoId}`).count()).resolves.toBe(0);
-    const name = (await byTestId(page, `newest-${videoId}`).innerText()).trim();
+    await registeredCard(page, videoId, 15000);
+    const name = await cardTitle(page, videoId);
     expect(name).toMatch(/^Recording\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
 
     await byTestId(page, 'PlayDetailPage').waitFor({ state: 'visible', timeout: 10000 });
@@ -106,7 +107,8 @@ describe('a recording in the browser', () => {
   });
 
   it('a reload while the server refuses the finish: registered once the fault is gone', async () => {
-    server.service.addFault({ path: FINISH, status: 500 });
+    // A refusal that registers nothing: a listed video counts as registered.
+    server.service.addFault({ path: FINISH, status: 500, body: '' });
     const page = await signedIn();
     const videoId = await recordUntilTheLimit(page);
     await until(() => finishes().length > 0, 20000);
@@ -114,7 +116,7 @@ describe('a recording in the browser', () => {
     // The page starts again: the stored recording is still there and is handed over anew.
     await page.reload();
     await byTestId(page, 'main-page').waitFor({ state: 'visible', timeout: 15000 });
-    await byTestId(page, `waiting-${videoId}`).waitFor({ state: 'visible', timeout: 10000 });
+    await waitingCard(page, videoId).waitFor({ state: 'visible', timeout: 10000 });
     const beforeReload = finishes().length;
     await until(() => finishes().length > beforeReload, 10000);
 

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { TEAM_PAGE_VIDEO_IDS } from './library_seed';
 import { SEED_IDS } from './state';
 import { type Answer, dataOf, withLocalService } from './test_client';
 
@@ -89,7 +90,16 @@ describe('video list', () => {
   it.each([
     ['the private list', { private: true }, [SEED_IDS.privateVideo]],
     ['a folder', { folder_id: SEED_IDS.projectsFolder }, [SEED_IDS.folderVideo]],
-    ['a team space', { team_id: SEED_IDS.designTeam }, [SEED_IDS.teamVideo]],
+    [
+      'a team space, newest first',
+      { team_id: SEED_IDS.designTeam },
+      [SEED_IDS.teamVideo, ...[...TEAM_PAGE_VIDEO_IDS].reverse().slice(0, 9)],
+    ],
+    [
+      "a team space's second page",
+      { team_id: SEED_IDS.designTeam, page_num: 2 },
+      TEAM_PAGE_VIDEO_IDS.slice(0, 2).reverse(),
+    ],
     [
       'a team folder',
       { team_id: SEED_IDS.designTeam, folder_id: SEED_IDS.sprintFolder },
@@ -166,7 +176,8 @@ describe('file actions', () => {
       team_id: SEED_IDS.designTeam,
       folder_id: '',
     });
-    expect(ids(await videoList({ team_id: SEED_IDS.designTeam }))).toContain(SEED_IDS.publicVideo);
+    const secondPage = await videoList({ team_id: SEED_IDS.designTeam, page_num: 2 });
+    expect(ids(secondPage)).toContain(SEED_IDS.publicVideo);
   });
 
   it('moves a folder with what it holds, and refuses a move into itself', async () => {

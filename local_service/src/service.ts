@@ -18,11 +18,26 @@ import { watchPlugin } from './routes/watch';
 import { rawBodyOf, rawQueryOf, type ServiceContext } from './routing';
 import { LocalSettings } from './settings';
 import { seedComments } from './comment_seed';
+import { seedLibrary } from './library_seed';
 import { seedPlayback } from './playback_seed';
-import { type AreaCodeAnswer, createSeed as createBaseSeed, SEED_IDS, type Store } from './state';
+import { seedList, seedRequestFromJson, type SeedRequest, type SeedResult } from './seed_control';
+import {
+  type ActivitySettings,
+  type AreaCodeAnswer,
+  createSeed as createBaseSeed,
+  SEED_IDS,
+  type Store,
+} from './state';
 
-/** The seed with the playback cases and the longer comment lists added. */
-const createSeed = (baseUrl: string) => seedComments(seedPlayback(createBaseSeed(baseUrl)));
+/** The seed with the library's long lists, the playback cases and the longer comment lists added. */
+const createSeed = (baseUrl: string) =>
+  seedComments(seedPlayback(seedLibrary(createBaseSeed(baseUrl))));
+
+/** Changes to what the gift and banner endpoints answer; keys left out stay as they are. */
+export interface ActivityChange {
+  gift?: Partial<ActivitySettings['gift']>;
+  banner?: Partial<ActivitySettings['banner']>;
+}
 
 export interface RecordedRequest {
   method: string;
@@ -55,6 +70,10 @@ export interface LocalService {
   reset(): void;
   /** What "/v1/user/cellphone/areaCode" answers in "data": an object, or null. */
   setAreaCode(answer: AreaCodeAnswer | null): void;
+  /** Adds generated videos and folders to one list (see `SeedRequest`). */
+  seed(request: SeedRequest): SeedResult;
+  /** Switches the gift and the banner (their show flags, addresses, pictures). */
+  setActivity(change: ActivityChange): void;
   /**
    * Signs a seeded user in as a sign-in would (a token the service accepts from now on, also
    * after a sign-out), without the password: for the demo. Undefined for an unknown address.
@@ -142,6 +161,31 @@ function faultFromJson(value: unknown): FaultRule {
     rule[key] = value[key];
   }
   return rule;
+}
+
+/** Each changed key must keep the kind of the value it replaces. */
+function mergeChecked<T extends object>(target: T, change: unknown, name: string): void {
+  if (change === undefined) return;
+  if (!isObject(change)) throw new ServiceError(`activity "${name}" must be an object`);
+  const fields = target as Record<string, unknown>;
+  for (const [key, value] of Object.entries(change)) {
+    if (!(key in fields)) throw new ServiceError(`activity "${name}" has no key "${key}"`);
+    if (typeof value !== typeof fields[key]) {
+      throw new ServiceError(`activity "${name}.${key}" must be a ${typeof fields[key]}`);
+    }
+  }
+  Object.assign(fields, change);
+}
+
+function applyActivity(store: Store, change: unknown): void {
+  if (!isObject(change)) throw new ServiceError('the activity change must be an object');
+  // Checked on copies first, so a refused change leaves both as they were.
+  const gift = { ...store.activity.gift };
+  const banner = { ...store.activity.banner };
+  mergeChecked(gift, change.gift, 'gift');
+  mergeChecked(banner, change.banner, 'banner');
+  Object.assign(store.activity.gift, gift);
+  Object.assign(store.activity.banner, banner);
 }
 
 function areaCodeFromJson(value: unknown): AreaCodeAnswer | null {
@@ -335,6 +379,22 @@ export async function startLocalService(
     await write(reply, out);
   });
 
+  const control = (name: string, run: (value: unknown) => unknown) =>
+    app.post(`${CONTROL_PREFIX}${name}`, async (request, reply) => {
+      const out = produceSafely(() => {
+        let value: unknown;
+        try {
+          value = JSON.parse(rawBodyOf(request).toString('utf8'));
+        } catch {
+          throw new ServiceError('malformed JSON body');
+        }
+        return json({ status: '200', msg: 'success', code: '', data: run(value) ?? null });
+      });
+      await write(reply, out);
+    });
+  control('seed', (value) => seedList(ctx.store, seedRequestFromJson(value)));
+  control('activity', (value) => applyActivity(ctx.store, value));
+
   // Preflights are answered for any path and, like control calls, not recorded.
   app.options('/*', async (request, reply) => {
     const asked = request.headers['access-control-request-headers'];
@@ -403,6 +463,12 @@ export async function startLocalService(
     },
     setAreaCode(answer) {
       ctx.store.areaCode = answer;
+    },
+    seed(request) {
+      return seedList(ctx.store, request);
+    },
+    setActivity(change) {
+      applyActivity(ctx.store, change);
     },
     startSession(email) {
       const user = ctx.store.userByEmail(email);

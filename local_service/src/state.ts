@@ -157,6 +157,28 @@ export interface UploadSession {
   finished: boolean;
 }
 
+/** One play span the app posted, as it arrived. */
+export interface PlayReport {
+  videoId: string;
+  reportId: string;
+  start: number;
+  end: number;
+  userId: string;
+}
+
+/** What "v1/activity/rookie" (gift) and "v1/activity/entry" (banner) answer in "data". */
+export interface ActivitySettings {
+  gift: { state: number; show: boolean; form_url: string; img_url: string };
+  banner: {
+    img_url: string;
+    web_url: string;
+    is_show: boolean;
+    share_title: string;
+    share_content: string;
+    share_logo: string;
+  };
+}
+
 export interface AreaCodeAnswer {
   area_code: unknown;
   country_code: unknown;
@@ -247,9 +269,28 @@ export class Store {
   readonly sentEmailCodes: { email: string; type: number }[] = [];
   readonly sentSmsCodes: string[] = [];
   areaCode: AreaCodeAnswer | null = { area_code: '86', country_code: 'CN' };
+  readonly playReports: PlayReport[] = [];
+  readonly activity: ActivitySettings;
   private counter = 90_000;
 
-  constructor(readonly baseUrl: string) {}
+  constructor(readonly baseUrl: string) {
+    this.activity = {
+      gift: {
+        state: 1,
+        show: true,
+        form_url: `${baseUrl}activity/rookie`,
+        img_url: `${baseUrl}static/activity/rookie.png`,
+      },
+      banner: {
+        img_url: `${baseUrl}static/activity/banner.png`,
+        web_url: `${baseUrl}activity/entry`,
+        is_show: true,
+        share_title: 'Record your first video',
+        share_content: 'Try the new recording tools',
+        share_logo: `${baseUrl}static/activity/logo.png`,
+      },
+    };
+  }
 
   nextId(): string {
     this.counter += 1;

@@ -96,6 +96,13 @@ export class RefreshContentEvent {
   }
 }
 
+/** A list's scroll turned far enough to show or hide a page header; nothing listens yet. */
+export class HomeHeadStateEvent {
+  constructor() {
+    Object.freeze(this);
+  }
+}
+
 /** Push routing is about to open the player; the record page closes. */
 export class PopRecordEvent {
   constructor() {

@@ -203,7 +203,9 @@ export const RecordingUtil = {
         if (list[j]?.videoID === id) list.splice(j, 1);
       }
     }
-    await PreferencesStore.ready();
+    // Once loaded, the stored copy changes before this returns: a list that reads it right
+    // after an observer call sees the entry just added.
+    if (!PreferencesStore.isLoaded) await PreferencesStore.ready();
     await StoredPrefs.saveListUploadData(list);
   },
 

@@ -262,6 +262,14 @@ const ROWS: Row[] = [
     },
   ],
   [
+    "getVideoList under a page's own tag",
+    (c) => c.getVideoList(3, false, '', false, '', '', { tag: 'top list 7' }),
+    'POST',
+    '/v1/video/getList',
+    'top list 7',
+    { page_num: 3, page_size: 10, team_id: '', folder_id: '', private: false },
+  ],
+  [
     'getFolderList personal, privacy left out',
     (c) => c.getFolderList(1, 10, false, '', true, '_FolderPageState', ''),
     'POST',

@@ -516,6 +516,8 @@ export class NetworkManager {
     isPrivate: boolean,
     sortField: string,
     teamId: string,
+    // Each list page passes its own, so closing one cancels only its requests.
+    { tag = '_FolderAndVideoListPageState' }: { tag?: string } = {},
   ): Promise<HttpReply> {
     const params: Record<string, unknown> = {
       page_num: pageNum,
@@ -528,7 +530,7 @@ export class NetworkManager {
       params['sort_field'] = sortField;
       params['ascending'] = ascending;
     }
-    return this.post('_FolderAndVideoListPageState', 'v1/video/getList', params);
+    return this.post(tag, 'v1/video/getList', params);
   }
 
   getFolderList(

@@ -224,24 +224,8 @@ export function accountPlugin(app: FastifyInstance, { ctx }: AreaOptions): Promi
     return ok(null);
   });
 
-  area.route('GET', '/v1/activity/rookie', ({ store }) =>
-    ok({
-      state: 1,
-      show: true,
-      form_url: `${store.baseUrl}activity/rookie`,
-      img_url: `${store.baseUrl}static/activity/rookie.png`,
-    }),
-  );
+  area.route('GET', '/v1/activity/rookie', ({ store }) => ok({ ...store.activity.gift }));
 
-  area.route('GET', '/v1/activity/entry', ({ store }) =>
-    ok({
-      img_url: `${store.baseUrl}static/activity/banner.png`,
-      web_url: `${store.baseUrl}activity/entry`,
-      is_show: true,
-      share_title: 'Record your first video',
-      share_content: 'Try the new recording tools',
-      share_logo: `${store.baseUrl}static/activity/logo.png`,
-    }),
-  );
+  area.route('GET', '/v1/activity/entry', ({ store }) => ok({ ...store.activity.banner }));
   return Promise.resolve();
 }

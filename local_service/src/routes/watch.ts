@@ -66,6 +66,7 @@ export function watchPlugin(app: FastifyInstance, { ctx }: AreaOptions): Promise
     if (start < 0 || end < start)
       throw new ServiceError('the span needs 0 <= start <= end', '40419');
     watch.playTimeMs += end - start;
+    store.playReports.push({ videoId, reportId: watch.reportId, start, end, userId: user.userId });
     return ok(null);
   });
 

@@ -14,6 +14,7 @@ export interface ImageNetWidgetProps {
   readonly isplaceholder?: boolean;
   /** 0 lets a parent that fixes the width decide it. */
   readonly width?: number;
+  readonly contentFit?: 'cover' | 'contain';
 }
 
 export function ImageNetWidget({
@@ -23,6 +24,7 @@ export function ImageNetWidget({
   isRadius = false,
   isplaceholder = true,
   width = 0,
+  contentFit,
 }: ImageNetWidgetProps): ReactElement {
   const size = { height, ...(width === 0 ? {} : { width }) };
   const image =
@@ -30,6 +32,7 @@ export function ImageNetWidget({
       <NetImage
         uri={url}
         defaultUrl={isplaceholder ? defaultUrl : undefined}
+        contentFit={contentFit}
         style={{ width: '100%', height: '100%' }}
       />
     );

@@ -9,13 +9,20 @@ export interface NetImageProps {
   /** Shown while loading and after a failure; none for a plain image. */
   readonly defaultUrl?: string;
   readonly style?: StyleProp<ViewStyle>;
+  /** "cover" unless a whole picture must show, as a badge's does. */
+  readonly contentFit?: 'cover' | 'contain';
 }
 
 /**
  * A network picture kept in the disk cache, fading in over its placeholder; a failed load
  * shows the placeholder until the address changes.
  */
-export function NetImage({ uri, defaultUrl, style }: NetImageProps): ReactElement | null {
+export function NetImage({
+  uri,
+  defaultUrl,
+  style,
+  contentFit = 'cover',
+}: NetImageProps): ReactElement | null {
   const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
 
   if (failedUri === uri) {
@@ -30,7 +37,7 @@ export function NetImage({ uri, defaultUrl, style }: NetImageProps): ReactElemen
         placeholder={placeholder}
         placeholderContentFit="cover"
         transition={defaultUrl === undefined ? 0 : 300}
-        contentFit="cover"
+        contentFit={contentFit}
         cachePolicy="disk"
         style={StyleSheet.absoluteFill}
         onError={() => setFailedUri(uri)}

@@ -73,6 +73,7 @@ export const UICommon = {
       isRadius?: boolean;
       isplaceholder?: boolean;
       width?: number;
+      contentFit?: 'cover' | 'contain';
     } = {},
   ): ReactElement {
     return <ImageNetWidget url={url} height={height} {...options} />;

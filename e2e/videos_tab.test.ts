@@ -1,0 +1,167 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { DEMO_SIGN_IN_PATH, startDemoServer, type DemoServer } from '../scripts/demo_server';
+
+import { env, launchChromium } from './browser';
+import { cardIds, cardTitle, waitingCard } from './library_cards';
+
+// The library's first tab in the browser, against the stand-in over HTTP.
+jest.setTimeout(60000);
+
+let server: DemoServer;
+let browser: Browser;
+let context: BrowserContext | undefined;
+
+beforeAll(async () => {
+  server = await startDemoServer({ port: 0, webDir: env('E2E_WEB_DIR') });
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+beforeEach(() => server.service.reset());
+
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
+const pagesAsked = () =>
+  server.service.requests
+    .filter((r) => r.path === '/v1/video/getList')
+    .map((r) => JSON.parse(r.body) as { page_num: number; private: boolean; team_id: string });
+
+async function signedIn(): Promise<Page> {
+  context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+  const page = await context.newPage();
+  await page.goto(`${server.url}${DEMO_SIGN_IN_PATH.slice(1)}`);
+  await byTestId(page, 'video-card-40012').waitFor({ timeout: 20000 });
+  return page;
+}
+
+/** Scrolls the list with the wheel over it, a step at a time. */
+async function wheel(page: Page, dy: number, steps: number): Promise<void> {
+  await page.mouse.move(200, 600);
+  for (let i = 0; i < steps; i++) {
+    await page.mouse.wheel(0, dy);
+    await page.waitForTimeout(120);
+  }
+}
+
+const folderNames = (page: Page) =>
+  page
+    .locator('[data-testid^="folder-tile-"]')
+    .evaluateAll((tiles) => tiles.map((tile) => (tile.textContent ?? '').trim()));
+
+describe('the videos tab', () => {
+  it('lists the first folders and the newest cards, frozen ones marked, and a pull-up brings page 2', async () => {
+    const page = await signedIn();
+    expect(await folderNames(page)).toEqual(['Meetings', 'Projects']);
+    expect((await cardIds(page)).slice(0, 3)).toEqual(['40012', '40011', '40010']);
+    await expect(
+      page.locator('[data-testid="video-card-40012"] [data-testid="card-frozen"]').count(),
+    ).resolves.toBe(1);
+    await expect(
+      page.locator('[data-testid="video-card-40010"] [data-testid="card-frozen"]').count(),
+    ).resolves.toBe(0);
+
+    await wheel(page, 400, 10);
+    await byTestId(page, 'video-card-40001').waitFor({ timeout: 10000 });
+    expect(pagesAsked().map((b) => b.page_num)).toEqual(expect.arrayContaining([1, 2]));
+    expect(await cardTitle(page, '40001')).toBe('Quarterly review');
+  });
+
+  it('a pull down at the top loads page 1 again', async () => {
+    const page = await signedIn();
+    const before = pagesAsked().length;
+    await page.mouse.move(200, 450);
+    await page.mouse.down();
+    await page.mouse.move(200, 470, { steps: 4 });
+    await page.mouse.move(200, 580, { steps: 10 });
+    await byTestId(page, 'pull-header-armed').waitFor({ timeout: 2000 });
+    await page.mouse.up();
+    await byTestId(page, 'pull-header-completed').waitFor({ timeout: 5000 });
+    expect(
+      pagesAsked()
+        .slice(before)
+        .map((b) => b.page_num),
+    ).toEqual([1]);
+    // The drag began on a card: it opened nothing.
+    await expect(page.locator('[data-testid="PlayDetailPage"]').count()).resolves.toBe(0);
+  });
+
+  it('shows the private half with its own folder and video', async () => {
+    const page = await signedIn();
+    await byTestId(page, 'videos-private').click();
+    await byTestId(page, 'video-card-40013').waitFor({ timeout: 10000 });
+    expect(await folderNames(page)).toEqual(['Private notes']);
+    expect(await cardIds(page)).toEqual(['40013']);
+    expect(pagesAsked().at(-1)).toMatchObject({ private: true, page_num: 1 });
+  });
+
+  it('switches to a team from the drawer, with its folders and two pages of videos', async () => {
+    const page = await signedIn();
+    await byTestId(page, 'public-app-bar-drawer').click();
+    await byTestId(page, 'drawer-team-20001').click();
+    await page.mouse.click(370, 400);
+    await byTestId(page, 'teams-page').waitFor({ timeout: 10000 });
+    await byTestId(page, 'video-card-40017').waitFor({ timeout: 10000 });
+    expect(await folderNames(page)).toEqual(['Sprint reviews']);
+    expect(await byTestId(page, 'videos-public').innerText()).toBe('Team public');
+    expect(pagesAsked().at(-1)).toMatchObject({ team_id: '20001', page_num: 1 });
+    await wheel(page, 400, 10);
+    await byTestId(page, 'video-card-40041').waitFor({ timeout: 10000 });
+  });
+
+  it('sorts by name', async () => {
+    const page = await signedIn();
+    await byTestId(page, 'videos-sort').click();
+    await byTestId(page, 'video-sort-row-3').click();
+    await page.waitForFunction(
+      `(() => !!document.querySelector('[data-testid="video-card-40003"]'))()`,
+      undefined,
+      { timeout: 10000 },
+    );
+    await page.waitForTimeout(300);
+    expect((await cardIds(page)).slice(0, 2)).toEqual(['40010', '40003']);
+    expect(await byTestId(page, 'videos-sort').innerText()).toBe('Name A to Z');
+  });
+
+  it('shows a stored recording being registered on top with its bar', async () => {
+    const page = await signedIn();
+    const entry = {
+      videoID: '90999',
+      videoName: 'Waiting one',
+      uploadData: { video_id: '90999' },
+      caCheProgress: 0.6,
+      isPrivate: false,
+      isTeam: false,
+      uploadState: 0,
+    };
+    await page.evaluate(
+      `localStorage.setItem('loc_Upload_list', ${JSON.stringify(JSON.stringify([JSON.stringify(entry)]))})`,
+    );
+    await page.reload();
+    await waitingCard(page, '90999').waitFor({ timeout: 20000 });
+    expect((await cardIds(page))[0]).toBe('90999');
+    expect(await cardTitle(page, '90999')).toBe('Waiting one');
+    const fill = page.locator(
+      '[data-testid="video-card-90999"] [data-testid="progress-line-fill"]',
+    );
+    await expect(fill.evaluate((node) => node.getBoundingClientRect().width)).resolves.toBe(54);
+  });
+
+  it('copies the share text of a card to the clipboard', async () => {
+    const page = await signedIn();
+    await context?.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await byTestId(page, 'card-share-40010').click();
+    await page.waitForTimeout(300);
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toContain('Analytics tour');
+    expect(copied).toContain('shareds?40010');
+  });
+});

@@ -1,0 +1,123 @@
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { NetworkManager } from '@/net/network_manager';
+import { isAcceptedReply, settledReply } from '@/net/reply_envelope';
+import { DialogUtils } from '@/utils/overlay/dialog_utils';
+import type { UiContext } from '@/utils/overlay/ui_context';
+import { TovanUtil } from '@/utils/tovan_util';
+import { useTranslations } from '@/utils/translations';
+import { AppColors } from '@/value/app_colors';
+
+/**
+ * Confirms a change of a video's share type (1 public, 2 private) and makes it on the server.
+ * One object serves one dialog; the outcome arrives through the callbacks.
+ */
+export class CompetenceChangeDialog {
+  private _type = 1;
+  private _videoId = '';
+  private _competenceChangeCancel: (type: number) => void = () => undefined;
+  private _competenceChangeSuccess: (type: number) => void = () => undefined;
+  private _context: UiContext;
+
+  /** Returns at once. */
+  showProtocolDialog(
+    context: UiContext,
+    type: number,
+    videoId: string,
+    onCancel: (type: number) => void,
+    onSuccess: (type: number) => void,
+  ): void {
+    this._context = context;
+    this._type = type;
+    this._videoId = videoId;
+    this._competenceChangeCancel = onCancel;
+    this._competenceChangeSuccess = onSuccess;
+    void DialogUtils.popDialog(
+      context,
+      <CompetenceChangeBody
+        type={type}
+        onBarrier={() => DialogUtils.pop(this._context)}
+        onCancel={() => this._cancel()}
+        onConfirm={() => void this.updateShareInfo()}
+      />,
+    );
+  }
+
+  private _cancel(): void {
+    this._competenceChangeCancel(this._type);
+    DialogUtils.pop(this._context);
+  }
+
+  /** On success the dialog closes after the callback; otherwise it stays for a retry. */
+  async updateShareInfo(): Promise<void> {
+    TovanUtil.loadingShowLoading(this._context);
+    const reply = await settledReply(
+      NetworkManager._getInstance().updateShareInfo(this._videoId, this._type),
+    );
+    if (isAcceptedReply(reply)) {
+      TovanUtil.loadingDismiss();
+      this._competenceChangeSuccess(this._type);
+      DialogUtils.pop(this._context);
+    } else {
+      TovanUtil.loadingShowError(this._context, reply);
+    }
+  }
+}
+
+function CompetenceChangeBody({
+  type,
+  onBarrier,
+  onCancel,
+  onConfirm,
+}: {
+  type: number;
+  onBarrier: () => void;
+  onCancel: () => void;
+  onConfirm: () => void;
+}): ReactElement {
+  const t = useTranslations();
+  return (
+    // A tap beside the box closes it without an answer.
+    <Pressable testID="competence-change-layer" style={styles.layer} onPress={onBarrier}>
+      <Pressable testID="competence-change-dialog" style={styles.box} onPress={() => undefined}>
+        <Text style={styles.title}>{t.text('competence_change_title')}</Text>
+        <Text style={styles.text}>{t.text('competence_change_tab')}</Text>
+        <View style={styles.note}>
+          <Text style={styles.text}>
+            {'\n'}
+            {t.text(
+              type === 1 ? 'competence_change_private_public' : 'competence_change_public_private',
+            )}
+          </Text>
+        </View>
+        <View style={styles.row}>
+          <Pressable testID="competence-change-cancel" style={styles.button} onPress={onCancel}>
+            <Text style={styles.cancel}>{t.text('cancel')}</Text>
+          </Pressable>
+          <Pressable testID="competence-change-confirm" style={styles.button} onPress={onConfirm}>
+            <Text style={styles.confirm}>{t.text('comfirm')}</Text>
+          </Pressable>
+        </View>
+      </Pressable>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
+  box: {
+    alignSelf: 'stretch',
+    backgroundColor: AppColors.color_ffffff,
+    borderRadius: 20,
+    padding: 20,
+    gap: 12,
+  },
+  title: { fontSize: 16, fontWeight: 'bold', color: AppColors.color_FF333333 },
+  text: { fontSize: 14, color: AppColors.color_FF333333 },
+  note: { backgroundColor: '#FFF4E5', borderRadius: 5, padding: 10 },
+  row: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  button: { paddingHorizontal: 12, paddingVertical: 8 },
+  cancel: { fontSize: 14, color: AppColors.color_FF999999 },
+  confirm: { fontSize: 14, color: AppColors.color_FFF90909 },
+});

@@ -1,0 +1,400 @@
+import { QXLog } from '@/applog_util/applog_util';
+import { SOURCE_PERSONAL } from '@/edit/file_edit_bean';
+import { EventBusHelp, type Subscription } from '@/event/event_bus';
+import {
+  FileEditStateEvent,
+  HomeHeadStateEvent,
+  RefreshContentEvent,
+  UploadDownloadStateEvent,
+  VideoListSortChangeEvent,
+  VideoListStateEvent,
+} from '@/event/events';
+import type { DeviceOrientationType } from '@/listen_handler/device_orientation_type';
+import {
+  ListenOrientationManager,
+  orientationText,
+} from '@/listen_handler/listen_orientation_manager';
+import { ListenVideoBinding } from '@/listen_handler/listen_video_binding';
+import type { ListenVideoCallBack } from '@/listen_handler/listen_video_call_back';
+import {
+  VideoListenUploadStateManager,
+  type VideoListenUploadStateCallBack,
+} from '@/listen_handler/video_listen_upload_state_manager';
+import { activityEntryBeanFromJson, type ActivityEntryBean } from '@/model/activity_entry_bean';
+import { FolderListBean, type FolderBean } from '@/model/folder_list_bean';
+import { GenerateNewUploadData } from '@/model/generate_new_upload_data';
+import type { UploadBean } from '@/model/upload_bean';
+import { VideoGetItem, VideoGetList } from '@/model/video_get_list';
+import type { HttpReply } from '@/net/http_reply';
+import { NetworkManager } from '@/net/network_manager';
+import { settledReply } from '@/net/reply_envelope';
+import { SharedPreferencesUtil } from '@/preferences/shared_preferences_util';
+import { ReportUtils } from '@/report/report_utils';
+import { Constant } from '@/utils/constant';
+import { TovanUtil } from '@/utils/tovan_util';
+import { isWebAddress } from '@/web/web_view_page';
+
+import {
+  FROM_TEAM,
+  sourceTypeOf,
+  spacePageCode,
+  type FolderAndVideoListDescriptor,
+} from './library_codes';
+import { PlayReportRelay } from './play_report_relay';
+
+const PAGE_NAME = '_FolderAndVideoListPageState';
+/** A recording was registered: the list waits this long before it asks again. */
+const REFRESH_DELAY_MS = 500;
+
+let nextTag = 0;
+
+/** Entries of the server without a video record have nothing to draw or open. */
+const withVideo = (items: readonly VideoGetItem[] | undefined): VideoGetItem[] =>
+  (items ?? []).filter((item) => item.video !== undefined);
+
+const idOf = (item: VideoGetItem): string => item.video?.videoId ?? '';
+
+/** Of entries with the same video id only the first stays. */
+function withoutDuplicates(items: readonly VideoGetItem[]): VideoGetItem[] {
+  const seen = new Set<string>();
+  return items.filter((item) => {
+    const id = idOf(item);
+    if (seen.has(id)) return false;
+    seen.add(id);
+    return true;
+  });
+}
+
+/** The stand-in card of a recording still being registered. */
+function placeholderOf(upload: UploadBean): VideoGetItem {
+  const item = VideoGetItem.fromMap(GenerateNewUploadData.generateData(upload.uploadData));
+  item.isCaChe = true;
+  item.caCheProgress = upload.caCheProgress;
+  if (item.video !== undefined) {
+    // The engine's report may lack them; the stored entry has both.
+    if ((item.video.videoId ?? '') === '') item.video.videoId = upload.videoID;
+    if ((item.video.videoName ?? '') === '') item.video.videoName = upload.videoName;
+  }
+  return item;
+}
+
+/** The banner when it can be shown and opened: a picture and a web address. */
+export function bannerOf(bean: ActivityEntryBean | undefined): ActivityEntryBean | undefined {
+  const data = bean?.data;
+  if (data?.isShow !== true || (data.imgUrl ?? '') === '') return undefined;
+  return isWebAddress(data.webUrl ?? '') ? bean : undefined;
+}
+
+/**
+ * The state and rules of one top list (a space's public or private half): its paired folder
+ * and video loads, the merge of the recordings still being registered, the banner, the record
+ * hint and the scroll signal. The view draws from its fields and calls its operations.
+ */
+export class FolderAndVideoListPageMainState
+  implements VideoListenUploadStateCallBack, ListenVideoCallBack
+{
+  /** Its own request tag: closing another list page cancels nothing of this one. */
+  readonly tag = `${PAGE_NAME}#${++nextTag}`;
+  _isLoading = false;
+  _videoList: VideoGetItem[] = [];
+  _folderList: FolderBean[] = [];
+  /** The last video page received: 0 until one came. */
+  _pageIndex = 0;
+  _isLoaded = false;
+  readonly _sourceType: number;
+  _showRecordHint = true;
+  _reportRecordHint = true;
+  _activityEntryBean: ActivityEntryBean | undefined;
+  _isShowHead = true;
+  _anchorOffset = 0;
+  _lastOffset = 0;
+  _currentOffset = 0;
+
+  private mounted = false;
+  private subscriptions: Subscription[] = [];
+  private leaveRelay: (() => void) | undefined;
+  private refreshTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly orientationObserver = {
+    onOrientChange: (orientation: DeviceOrientationType) => this.onOrientChange(orientation),
+  };
+
+  constructor(
+    readonly widget: FolderAndVideoListDescriptor,
+    private readonly rebuild: () => void,
+  ) {
+    this._sourceType = sourceTypeOf(widget.fromType);
+  }
+
+  get isMounted(): boolean {
+    return this.mounted;
+  }
+
+  setUp(): void {
+    this.mounted = true;
+    ListenOrientationManager._getInstance().addObserver(this.orientationObserver);
+    VideoListenUploadStateManager._getInstance().addObserver(this);
+    ListenVideoBinding._getInstance().addObserver(this);
+    TovanUtil.homeFromType = this.widget.fromType;
+    TovanUtil.homePrivate = this.widget.isPrivate;
+    ReportUtils.zw_homepage(100, spacePageCode(this.widget.fromType, this.widget.isPrivate));
+
+    const bus = EventBusHelp.getInstance();
+    this.subscriptions = [
+      bus.on(VideoListStateEvent).listen((event) => {
+        if (event.type === 1) void this._httpAllData();
+      }),
+      bus.on(FileEditStateEvent).listen(() => void this._httpAllData()),
+      bus.on(RefreshContentEvent).listen(() => this.refreshVideoList()),
+      bus.on(UploadDownloadStateEvent).listen((event) => {
+        if (event.type === 1) void this._httpAllData();
+      }),
+      bus.on(VideoListSortChangeEvent).listen((event) => {
+        this.widget.sortField = event.sortField;
+        this.widget.ascending = event.ascending;
+        if (event.isRefresh) void this._httpAllData();
+      }),
+    ];
+    this.leaveRelay = PlayReportRelay.instance.join(PAGE_NAME);
+    this._showRecordHint = SharedPreferencesUtil.instance.getShowRecordHint();
+  }
+
+  tearDown(): void {
+    this.mounted = false;
+    ListenOrientationManager._getInstance().removeObserver(this.orientationObserver);
+    VideoListenUploadStateManager._getInstance().removeObserver(this);
+    ListenVideoBinding._getInstance().removeObserver(this);
+    NetworkManager._getInstance().cancelAllNetworkRequestForTag(this.tag);
+    for (const subscription of this.subscriptions) subscription.cancel();
+    this.subscriptions = [];
+    this.leaveRelay?.();
+    this.leaveRelay = undefined;
+    if (this.refreshTimer !== undefined) clearTimeout(this.refreshTimer);
+    this.refreshTimer = undefined;
+  }
+
+  /**
+   * A refresh asks page 1, a pull-up the page after the last one received. The folders (always
+   * page 1) and the videos go together; a load asked for while one runs is dropped. A refresh
+   * replaces a list only with an accepted reply, so a failed one keeps what was shown.
+   */
+  async _httpAllData({ isRefresh = true }: { isRefresh?: boolean } = {}): Promise<void> {
+    if (this._isLoading) return;
+    this._isLoading = true;
+    Constant.zw_personal_start = Date.now();
+    const page = isRefresh ? 1 : this._pageIndex + 1;
+    const { widget } = this;
+    const client = NetworkManager._getInstance();
+    const [folderReply, videoReply] = await Promise.all([
+      settledReply(
+        client.getFolderList(1, 10, true, '', widget.isPrivate, this.tag, widget.teamId, {
+          sortField: widget.sortField,
+          ascending: widget.ascending,
+        }),
+      ),
+      settledReply(
+        client.getVideoList(
+          page,
+          widget.ascending,
+          '',
+          widget.isPrivate,
+          widget.sortField,
+          widget.teamId,
+          { tag: this.tag },
+        ),
+      ),
+    ]);
+    this._isLoaded = true;
+    if (!this.mounted) {
+      this._isLoading = false;
+      return;
+    }
+    const folders = this._processFolderInfo(folderReply);
+    const videos = this._processVideoInfo(videoReply);
+    if (isRefresh) {
+      if (folders !== undefined) this._folderList = folders;
+      if (videos !== undefined) this._videoList = videos;
+      if (folders === undefined && videos === undefined) {
+        TovanUtil.loadingShowErrorStr(null, 'net_error_refresh');
+      }
+    } else {
+      if (folders !== undefined && folders.length > 0) this._folderList = folders;
+      if (videos !== undefined) this._videoList = [...this._videoList, ...videos];
+    }
+    // An empty page counts: the next pull-up asks the one after it.
+    if (videos !== undefined) this._pageIndex = page;
+    this._isLoading = false;
+    this._rebuild();
+    this.onAddVideoEvent();
+    this.getActivityData();
+  }
+
+  /** The folders of an accepted reply, or none when it was refused or unreadable. */
+  _processFolderInfo(reply: HttpReply): FolderBean[] | undefined {
+    if (!this.replyArrived(reply)) return undefined;
+    try {
+      const bean = FolderListBean.fromJson(reply.body ?? '');
+      return bean.status === '200' ? (bean.data ?? []) : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** The entries of an accepted reply, or none; reports the load's time either way. */
+  _processVideoInfo(reply: HttpReply): VideoGetItem[] | undefined {
+    if (!this.replyArrived(reply)) return undefined;
+    let list: VideoGetList;
+    try {
+      list = VideoGetList.fromJson(reply.body ?? '');
+    } catch {
+      return undefined;
+    }
+    const elapsed = Date.now() - Constant.zw_personal_start;
+    if (list.status === '200') {
+      ReportUtils.zw_perfor(25, elapsed);
+      return withVideo(list.data);
+    }
+    ReportUtils.zw_perfor(25, elapsed, { result: '2', parameter: list.status ?? '-1' });
+    return undefined;
+  }
+
+  /** HTTP 200 with a body; anything else is reported as a list that did not arrive. */
+  private replyArrived(reply: HttpReply): boolean {
+    if (reply.httpStatus === 200 && reply.body !== undefined && reply.body !== '') return true;
+    ReportUtils.zw_api_not_net();
+    if (reply.httpStatus !== undefined) {
+      ReportUtils.zw_api_not_net({ statusCode: reply.httpStatus });
+    }
+    return false;
+  }
+
+  /** The domestic personal public list's banner; a failure keeps the one shown. */
+  getActivityData(): void {
+    const { widget } = this;
+    if (TovanUtil.isOverseasVersion || widget.isPrivate || widget.teamId !== '') return;
+    if (this._sourceType !== SOURCE_PERSONAL) return;
+    void settledReply(NetworkManager._getInstance().getActitiyInfo()).then((reply) => {
+      if (reply.httpStatus !== 200 || reply.body === undefined) return;
+      let bean: ActivityEntryBean;
+      try {
+        bean = activityEntryBeanFromJson(reply.body);
+      } catch {
+        return;
+      }
+      if (bean.status !== '200') return;
+      this._activityEntryBean = bean;
+      if (this.mounted) this._rebuild();
+    });
+  }
+
+  /** A recording was registered: load again shortly. */
+  refreshVideoList(): void {
+    if (this.refreshTimer !== undefined) clearTimeout(this.refreshTimer);
+    this.refreshTimer = setTimeout(() => {
+      this.refreshTimer = undefined;
+      if (this.mounted) void this._httpAllData();
+    }, REFRESH_DELAY_MS);
+  }
+
+  /** Whether a stored recording belongs in this list. */
+  private holds(upload: UploadBean): boolean {
+    if (upload.isPrivate !== this.widget.isPrivate) return false;
+    return this.widget.fromType === FROM_TEAM ? upload.isTeam : !upload.isTeam;
+  }
+
+  /**
+   * Merges the stored recordings into the top of the list. Only the server's entries count as
+   * listed: a recording the server lists is registered and leaves the stored list, one it does
+   * not list stays as a placeholder, also across pull-ups.
+   */
+  onAddVideoEvent(): void {
+    const listed = new Set(this._videoList.filter((item) => !item.isCaChe).map(idOf));
+    const manager = VideoListenUploadStateManager._getInstance();
+    let merged = [...this._videoList];
+    for (const upload of TovanUtil.getListUploadData()) {
+      if (listed.has(upload.videoID)) {
+        manager.removeUploadTaskFromVideoID(upload.videoID);
+      } else if (this.holds(upload)) {
+        merged = [placeholderOf(upload), ...merged];
+      }
+    }
+    // A placeholder of a recording the server now lists gives way to the server's entry.
+    merged = merged.filter((item) => !(item.isCaChe && listed.has(idOf(item))));
+    this._videoList = withoutDuplicates(merged);
+    this._rebuild();
+  }
+
+  /** The manager dropped a recording, or gave up on it: its placeholder goes. */
+  onRemoveVideoEvent(videoId: string): void {
+    this.dropPlaceholder(videoId);
+  }
+
+  onErrorVideoEvent(videoId: string): void {
+    this.dropPlaceholder(videoId);
+  }
+
+  private dropPlaceholder(videoId: string): void {
+    // The server's own entry of a registered video stays.
+    const index = this._videoList.findIndex((item) => item.isCaChe && idOf(item) === videoId);
+    if (index < 0) return;
+    this._videoList = this._videoList.filter((_, i) => i !== index);
+    this._rebuild();
+  }
+
+  onFinishOverRecordEvent(): void {
+    this.recordingEnded();
+  }
+
+  onRecordRealStopEvent(): void {
+    this.recordingEnded();
+  }
+
+  private recordingEnded(): void {
+    if (!this._showRecordHint) return;
+    SharedPreferencesUtil.instance.setShowRecordHint();
+    this._showRecordHint = false;
+    this._rebuild();
+  }
+
+  /** The record hint's condition: the user never recorded and this list came back empty. */
+  get hintHolds(): boolean {
+    return this._showRecordHint && this._videoList.length === 0 && this._isLoaded;
+  }
+
+  onOrientChange(orientation: DeviceOrientationType): void {
+    QXLog.log(`【列表旋转】 ${orientationText(orientation)}`);
+    this._rebuild();
+  }
+
+  /** The scroll signal: a header hides after 60 down and shows again after 5 up. */
+  onScroll(offset: number): void {
+    if (this._isLoading) return;
+    this._lastOffset = this._currentOffset;
+    this._currentOffset = offset;
+    const bus = EventBusHelp.getInstance();
+    if (this._currentOffset >= this._lastOffset) {
+      if (this._currentOffset - this._anchorOffset > 60 && this._currentOffset > 0) {
+        if (this._isShowHead) {
+          bus.fire(new HomeHeadStateEvent());
+          this._isShowHead = false;
+        }
+        this._anchorOffset = this._currentOffset;
+      }
+    } else if (this._anchorOffset - this._currentOffset > 5 && this._currentOffset > 0) {
+      if (!this._isShowHead) {
+        bus.fire(new HomeHeadStateEvent());
+        this._isShowHead = true;
+      }
+      this._anchorOffset = this._currentOffset;
+    }
+    if (this._currentOffset < 0) bus.fire(new HomeHeadStateEvent());
+  }
+
+  private _rebuild(): void {
+    if (!this.mounted) return;
+    if (this.hintHolds && this._reportRecordHint) {
+      this._reportRecordHint = false;
+      ReportUtils.zw_record(-1, { page: 6 });
+    }
+    this.rebuild();
+  }
+}

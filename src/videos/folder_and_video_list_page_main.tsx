@@ -1,0 +1,182 @@
+import { useCallback, useEffect, useReducer, useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { QXLog } from '@/applog_util/applog_util';
+import { UICommon } from '@/components/common/ui_common';
+import { PullRefreshList } from '@/components/pull_list/pull_refresh_list';
+import { FolderBean } from '@/model/folder_list_bean';
+import type { VideoGetItem } from '@/model/video_get_list';
+import { ReportUtils } from '@/report/report_utils';
+import { TovanUtil } from '@/utils/tovan_util';
+import { useTranslations } from '@/utils/translations';
+
+import { FolderAndVideoListPageMainState, bannerOf } from './folder_and_video_list_controller';
+import { FROM_TEAM, spacePageCode, type FolderAndVideoListDescriptor } from './library_codes';
+import {
+  onShareDialog,
+  openActivityBanner,
+  openFileEditDialog,
+  openFolderAndVideoListPage,
+  openFolderPage,
+} from './library_openers';
+import { TopListHeader } from './top_list_header';
+import { VideoCard } from './video_card';
+import {
+  cardEditBeanOf,
+  cardTapOf,
+  cardVideoOf,
+  folderEditBeanOf,
+  spacePrivacyOf,
+  type CardPlace,
+} from './video_card_members';
+
+/** The stored progress of every recording being registered, read once per build. */
+function uploadProgressById(): ReadonlyMap<string, number> {
+  return new Map(TovanUtil.getListUploadData().map((u) => [u.videoID, u.caCheProgress]));
+}
+
+/**
+ * The top level of one space half: its first folders, the banner, and the video cards with the
+ * recordings still being registered on top, loaded ten at a time.
+ */
+export function FolderAndVideoListPageMain({
+  descriptor,
+}: {
+  descriptor: FolderAndVideoListDescriptor;
+}): ReactElement {
+  const t = useTranslations();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => new FolderAndVideoListPageMainState(descriptor, rebuild));
+
+  useEffect(() => {
+    state.setUp();
+    return () => state.tearDown();
+  }, [state]);
+
+  const onRefresh = useCallback(() => state._httpAllData(), [state]);
+  const onLoading = useCallback(() => state._httpAllData({ isRefresh: false }), [state]);
+
+  const isTeam = descriptor.fromType === FROM_TEAM;
+  const place = (item: VideoGetItem): CardPlace => ({
+    member: 'top',
+    sourceType: state._sourceType,
+    teamId: descriptor.teamId,
+    isPrivate: descriptor.isPrivate,
+    hasTeam: false,
+    isCache: item.isCaChe,
+  });
+
+  // "loc_Upload_list" is read afresh at every build of the list, for the upload overlays.
+  const progress = uploadProgressById();
+  const videoList = state._videoList;
+
+  const openFolder = (folder: FolderBean) => {
+    ReportUtils.zw_homepage(7, spacePageCode(descriptor.fromType, descriptor.isPrivate));
+    const args = {
+      fromType: isTeam ? 4 : 3,
+      isPrivate: descriptor.isPrivate,
+      teamId: descriptor.teamId,
+      sortField: descriptor.sortField,
+      ascending: descriptor.ascending,
+      folderId: folder.folderId ?? '',
+      folderName: folder.name ?? '',
+      parentId: folder.folderId ?? '',
+    };
+    QXLog.log(
+      `_FolderAndVideoListPageState buildFolderItem fromType = ${args.fromType}\nprivate = ${args.isPrivate}\nteamId = ${args.teamId}\nascending = ${args.ascending}\nsortField = ${args.sortField}\nfolderId = ${args.folderId}\nfolderName = ${args.folderName}\nparentId = ${folder.parentId ?? ''}`,
+    );
+    openFolderAndVideoListPage(t, args);
+  };
+
+  const header = state._isLoaded ? (
+    <TopListHeader
+      isTeam={isTeam}
+      folders={state._folderList}
+      hasVideos={videoList.length > 0}
+      banner={TovanUtil.isOverseasVersion ? undefined : bannerOf(state._activityEntryBean)}
+      onFolder={openFolder}
+      onFolderMore={(folder) =>
+        openFileEditDialog(
+          t,
+          descriptor.isPrivate ? 2 : 1,
+          folderEditBeanOf(folder, state._sourceType, descriptor.teamId),
+          false,
+          false,
+          -1,
+        )
+      }
+      onAllFolders={() =>
+        openFolderPage(t, {
+          sourceType: state._sourceType,
+          parentFolder: new FolderBean({ folderId: '', private: descriptor.isPrivate }),
+          sortField: descriptor.sortField,
+          ascending: descriptor.ascending,
+          fromType: descriptor.fromType,
+          teamId: descriptor.teamId,
+        })
+      }
+      onBanner={(bean) => openActivityBanner(bean.data?.webUrl ?? '', '', bean)}
+    />
+  ) : null;
+
+  const renderItem = (item: VideoGetItem) => {
+    const video = cardVideoOf(item.video ?? {});
+    const where = place(item);
+    return (
+      <VideoCard
+        video={video}
+        member="top"
+        uploadProgress={progress.get(video.videoId)}
+        onPress={() => {
+          const tap = cardTapOf(where);
+          if (tap.homepage !== undefined) {
+            ReportUtils.zw_homepage(tap.homepage.act, tap.homepage.page);
+          }
+          void TovanUtil.gotoPlayDetailPage(video.videoId, '', tap.player);
+        }}
+        onShare={() =>
+          onShareDialog(
+            video.videoId,
+            video.shareUrl,
+            video.videoName,
+            video.description,
+            video.cover,
+            video.ownerId,
+          )
+        }
+        onMore={() =>
+          openFileEditDialog(
+            t,
+            spacePrivacyOf(where),
+            cardEditBeanOf(where, video),
+            false,
+            false,
+            -1,
+          )
+        }
+      />
+    );
+  };
+
+  return (
+    <View style={styles.fill} testID={`top-list-${descriptor.isPrivate ? 'private' : 'public'}`}>
+      <PullRefreshList
+        testID="top-list"
+        data={state._isLoaded ? videoList : []}
+        keyExtractor={(item, index) => `${item.isCaChe ? 'c' : 's'}${item.video?.videoId ?? index}`}
+        renderItem={renderItem}
+        header={header}
+        numColumns={TovanUtil.isPortrait ? 1 : 2}
+        onRefresh={onRefresh}
+        onLoading={onLoading}
+        onScrollOffset={(offset) => state.onScroll(offset)}
+        extraData={progress}
+      />
+      {UICommon.customToolBarHeightWidget({ height: state.hintHolds ? 10 : 80 })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,89 @@
+import { EventBusHelp, type Subscription } from '@/event/event_bus';
+import { TeamChangedEvent } from '@/event/events';
+import { VideoListenUploadStateManager } from '@/listen_handler/video_listen_upload_state_manager';
+import {
+  activityGiftBeanFromJson,
+  type ActivityGiftBean,
+  type Data as GiftData,
+} from '@/model/activity_gift_bean';
+import { NetworkManager } from '@/net/network_manager';
+import { settledReply } from '@/net/reply_envelope';
+import { NotificationMsgManager } from '@/notification/notification_bot_button';
+import { ReportUtils } from '@/report/report_utils';
+import { TovanUtil } from '@/utils/tovan_util';
+import { isWebAddress } from '@/web/web_view_page';
+
+import { tabPageCode } from './library_codes';
+import { openNewPeopleGift } from './library_openers';
+
+/** The gift's data when the badge can show and open: its flag, a picture and a web address. */
+export function giftToShow(gift: ActivityGiftBean | undefined): GiftData | undefined {
+  const data = gift?.data;
+  if (data?.show !== true || (data.imgUrl ?? '') === '') return undefined;
+  return isWebAddress(data.formUrl ?? '') ? data : undefined;
+}
+
+/**
+ * The videos page's own work: the gift badge, the unread poll, the recordings' listener, the
+ * space switch and the analytics of a settled tab.
+ */
+export class VideosPageController {
+  gift: ActivityGiftBean | undefined;
+  private mounted = false;
+  private subscription: Subscription | undefined;
+
+  constructor(private readonly rebuild: () => void) {}
+
+  setUp(): void {
+    this.mounted = true;
+    void this.requestGift();
+    NotificationMsgManager.instance.startPeriodicNewMessage();
+    VideoListenUploadStateManager._getInstance().addListen();
+    this.subscription = EventBusHelp.getInstance()
+      .on(TeamChangedEvent)
+      .listen(() => {
+        if (this.mounted) this.rebuild();
+      });
+  }
+
+  tearDown(): void {
+    this.mounted = false;
+    VideoListenUploadStateManager._getInstance().disListen();
+    this.subscription?.cancel();
+    this.subscription = undefined;
+  }
+
+  /** Once, at creation; any failure shows no badge and says nothing. */
+  async requestGift(): Promise<void> {
+    const reply = await settledReply(NetworkManager._getInstance().getNewUserActivityGift());
+    if (reply.httpStatus !== 200 || reply.body === undefined) return;
+    let bean: ActivityGiftBean;
+    try {
+      bean = activityGiftBeanFromJson(reply.body);
+    } catch {
+      return;
+    }
+    if (bean.data === undefined) return;
+    this.gift = bean;
+    if (this.mounted) this.rebuild();
+  }
+
+  /** A tab switch has settled on `index`. */
+  onTabSettled(index: number): void {
+    TovanUtil.homeCurrPageIndex = index;
+    ReportUtils.zw_homepage(100, tabPageCode(index, TovanUtil.homeFromType, TovanUtil.homePrivate));
+  }
+
+  onGiftTap(): void {
+    ReportUtils.zw_event();
+    const data = giftToShow(this.gift);
+    if (data !== undefined) openNewPeopleGift(data.formUrl ?? '');
+  }
+
+  /** Closed for the life of this page. */
+  onGiftClose(): void {
+    ReportUtils.zw_event();
+    if (this.gift?.data !== undefined) this.gift.data.show = false;
+    this.rebuild();
+  }
+}
