@@ -45,6 +45,7 @@ import { captionsFromWebVTT } from '@/video_player_core/web_vtt_caption_file';
 import { AppColors } from '@/value/app_colors';
 
 import { PlayerLikes } from './player_page_likes';
+import { openPlayerShareSheet } from './player_share';
 
 export const PLAYER_PAGE_TAG = '【PlayerPage】';
 const PAGE_TAGS = [PLAYER_PAGE_TAG, '【CommentListWidget】', '【CommentSubListView】'] as const;
@@ -79,7 +80,7 @@ export type UnlockDialogFactory = (callbacks: {
   close(): void;
 }) => UnlockVideoDialogHandle;
 
-/** The share sheet of the page's video; it arrives with sharing. */
+/** The share sheet of the page's video. */
 export type ShareDialogHook = (request: {
   page: PlayerPageController;
   shareType: number;
@@ -168,8 +169,8 @@ export class PlayerPageController {
 
   /** The password dialog's maker, given by the refusals; none leaves the area empty. */
   static unlockDialogFactory: UnlockDialogFactory | undefined;
-  /** Opens the share sheet; none until sharing arrives. */
-  static shareDialog: ShareDialogHook | undefined;
+  /** Opens the share sheet; tests put their own in place. */
+  static shareDialog: ShareDialogHook | undefined = openPlayerShareSheet;
   /** Opens the watch statistics; none until they arrive. */
   static watchDataDialog: WatchDataHook | undefined;
 
