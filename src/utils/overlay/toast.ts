@@ -25,3 +25,10 @@ export function showToast(text: string, position: ToastContent['position'] = 'bo
     if (toastState.get()?.id === toast.id) toastState.set(null);
   }, TOAST_DURATION_MS);
 }
+
+/** Takes the toast away at once, its timer too. */
+export function hideToast(): void {
+  if (hideTimer !== undefined) clearTimeout(hideTimer);
+  hideTimer = undefined;
+  toastState.set(null);
+}
