@@ -181,7 +181,7 @@ describe('inviting', () => {
   ])('%s: the generic error, the list kept, act 35 as it failed', async (_name, rule, acts) => {
     const { controller } = page();
     controller.add('casey@quillark.test');
-    service.addFault(rule as FaultRule);
+    service.addFault(rule);
     await controller.onInviteTap();
     expect(overlayState.get()).toEqual({ kind: 'error', text: t.text('unexpected_error') });
     expect(controller.emails).toEqual(['casey@quillark.test']);
