@@ -64,7 +64,10 @@ async function send(text: string): Promise<void> {
 }
 
 async function openPublicVideo(): Promise<void> {
-  await byTestId('player-entry-40001').click({ timeout: 15000 });
+  // The oldest video first: the public one with the comments.
+  await byTestId('videos-sort').click({ timeout: 15000 });
+  await byTestId('video-sort-row-2').click();
+  await byTestId('video-card-40001').click({ timeout: 10000 });
   await byTestId('playdeck').waitFor({ state: 'visible', timeout: 15000 });
   await inList('comment-count-line').waitFor({ state: 'visible', timeout: 10000 });
 }
@@ -100,8 +103,10 @@ describe('comments, likes and favourites on the player page', () => {
     expect((await videoIn('PlayDetailPage')).paused).toBe(true);
     await send('  Stamped at three seconds  ');
 
+    // The post and the fetch of the newest comment take their time under load.
     const top = inList('comment-item').first();
-    await expect(top.locator('[data-testid="comment-content"]').textContent()).resolves.toBe(
+    await eventually(
+      () => top.locator('[data-testid="comment-content"]').textContent(),
       'Stamped at three seconds',
     );
     await expect(top.locator('[data-testid="video-time-chip"]').textContent()).resolves.toBe(

@@ -1,4 +1,4 @@
-import { Resvg } from '@resvg/resvg-js';
+import type { Resvg as ResvgClass } from '@resvg/resvg-js';
 
 import { C, circle, rect, svg, text } from '../../scripts/draw_images/kit';
 
@@ -94,6 +94,15 @@ function sourceFor(path: string, store: Store): string | undefined {
 
 const drawn = new Map<string, Buffer>();
 
+// Loaded on the first picture only: the renderer's native handle keeps a process (and a test
+// worker) alive, and most runs never draw.
+let Resvg: typeof ResvgClass | undefined;
+function renderer(): typeof ResvgClass {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred on purpose
+  Resvg ??= (require('@resvg/resvg-js') as { Resvg: typeof ResvgClass }).Resvg;
+  return Resvg;
+}
+
 /** The PNG of a picture path under "static/"; none for a path it does not know. */
 export function pictureFor(path: string, store: Store): Buffer | undefined {
   const source = sourceFor(path, store);
@@ -101,7 +110,7 @@ export function pictureFor(path: string, store: Store): Buffer | undefined {
   // Keyed by what is drawn, so a renamed video gets a new cover.
   const cached = drawn.get(source);
   if (cached !== undefined) return cached;
-  const png = new Resvg(source, { font: { loadSystemFonts: false } }).render().asPng();
+  const png = new (renderer())(source, { font: { loadSystemFonts: false } }).render().asPng();
   drawn.set(source, png);
   return png;
 }

@@ -221,6 +221,16 @@ describe('the landscape tablet', () => {
     expect(screen.queryByTestId('share-bar')).toBeNull();
   });
 
+  it('shows neither the comment column nor the input bar while loading', async () => {
+    await renderPage((page) => {
+      loaded(page);
+      page._isLoading = true;
+    });
+    expect(screen.queryByTestId('comment-side-column')).toBeNull();
+    expect(screen.queryByTestId('comment-input-button')).toBeNull();
+    expect(screen.queryByTestId('owner-header')).toBeNull();
+  });
+
   it('keeps the comments beside a frozen video, without share bar, share button or input bar', async () => {
     await renderPage((page) => {
       loaded(page);

@@ -221,7 +221,7 @@ export function PlayerPageBody({ page }: { page: PlayerPageController }): ReactE
           <View style={[styles.content, { right: side }]}>
             <BuildContent page={page} />
           </View>
-          {landscape ? (
+          {landscape && !page._isLoading ? (
             <View
               testID="comment-side-column"
               style={[

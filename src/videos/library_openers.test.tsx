@@ -61,10 +61,8 @@ describe('the gift and the banner', () => {
     openActivityBanner(url, '', new ActivityEntryBean());
     expect(jump).toHaveBeenCalledTimes(opens ? 2 : 0);
     if (opens) {
-      expect(jump).toHaveBeenCalledWith('WebView', {
-        url,
-        title: new Translations().text('activity_page_title'),
-      });
+      expect(jump).toHaveBeenCalledWith('NewPeoPleWebPage', { url, title: '' });
+      expect(jump).toHaveBeenCalledWith('ActivityWebPage', { url, title: '', entry: {} });
     }
     jump.mockRestore();
   });

@@ -1,4 +1,5 @@
 import { FileEditDialog } from '@/edit/file_edit_dialog';
+import { activityEntryValues } from '@/web/scripted/scripted_pages';
 import type { FileEditBean } from '@/edit/file_edit_bean';
 import type { ActivityEntryBean } from '@/model/activity_entry_bean';
 import type { FolderBean } from '@/model/folder_list_bean';
@@ -112,11 +113,11 @@ export function onShareDialog(
 /** The new user's gift page; only a web address is opened. */
 export function openNewPeopleGift(url: string): void {
   if (!isWebAddress(url)) return;
-  TovanUtil.jumpPage('WebView', { url, title: new Translations().text('activity_page_title') });
+  TovanUtil.jumpPage('NewPeoPleWebPage', { url, title: '' });
 }
 
-/** The page of the activity banner; only a web address is opened. */
-export function openActivityBanner(url: string, _title: string, _bean: ActivityEntryBean): void {
+/** The page of the activity banner, which shares what its entry names; only a web address. */
+export function openActivityBanner(url: string, title: string, bean: ActivityEntryBean): void {
   if (!isWebAddress(url)) return;
-  TovanUtil.jumpPage('WebView', { url, title: new Translations().text('activity_page_title') });
+  TovanUtil.jumpPage('ActivityWebPage', { url, title, entry: activityEntryValues(bean) });
 }
