@@ -231,9 +231,9 @@ describe('the gift badge', () => {
     const jump = jest.spyOn(Navigation, 'jumpPage').mockReturnValue(true);
     await renderPage();
     fireEvent.press(await screen.findByTestId('gift-image'));
-    expect(jump).toHaveBeenCalledWith('WebView', {
+    expect(jump).toHaveBeenCalledWith('NewPeoPleWebPage', {
       url: `${service.url}activity/rookie`,
-      title: t().text('activity_page_title'),
+      title: '',
     });
     fireEvent.press(screen.getByTestId('gift-close'));
     expect(screen.queryByTestId('gift-badge')).toBeNull();
