@@ -43,8 +43,11 @@ jest.mock('@/utils/permission/permission_service', () =>
 jest.mock('@/utils/permission/gallery_saver', () =>
   jest.requireActual('@/utils/permission/gallery_saver.web'),
 );
-jest.mock('@/notification/push_connector_channel', () =>
-  jest.requireActual('@/notification/push_connector_channel.web'),
+jest.mock('@/notification/apns/apns_notification_channel', () =>
+  jest.requireActual('@/notification/apns/apns_notification_channel.web'),
+);
+jest.mock('@/notification/tpns/tpns_push_channel', () =>
+  jest.requireActual('@/notification/tpns/tpns_push_channel.web'),
 );
 jest.mock('@/notification/wx_manager_channel', () =>
   jest.requireActual('@/notification/wx_manager_channel.web'),

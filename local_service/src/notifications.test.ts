@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { NOTIFICATION_IDS, NotificationFaults } from './notification_seed';
 import { encryptPassword } from './rsa';
 import { DEMO_ACCOUNT } from './service';
 import { SEED_IDS } from './state';
@@ -43,8 +44,16 @@ const signIn = async (email: string): Promise<TestClient> => {
 describe('notification lists', () => {
   it('lists the messages tab newest first with unread counts of both tabs', async () => {
     const { list, data } = await page(it_.client);
-    expect(list.map((e) => e.id)).toEqual(['60006', '60005', '60004', '60003', '60002', '60001']);
-    expect(data).toMatchObject({ normal_unread: 4, system_unread: 3, total: 6 });
+    expect(list.slice(0, 6).map((e) => e.id)).toEqual([
+      '60006',
+      '60005',
+      '60004',
+      '60003',
+      '60002',
+      '60001',
+    ]);
+    expect(list).toHaveLength(20);
+    expect(data).toMatchObject({ normal_unread: 10, system_unread: 10, total: 22 });
     expect(list[5]).toMatchObject({
       type: 1,
       status: 1,
@@ -60,7 +69,7 @@ describe('notification lists', () => {
       page_size: 4,
       notification_id: first.list.at(-1)?.id ?? '',
     });
-    expect(second.list.map((e) => e.id)).toEqual(['60002', '60001']);
+    expect(second.list.map((e) => e.id)).toEqual(['60002', '60001', '61001', '61002']);
     const unknown = await page(it_.client, { notification_id: '69999' });
     expect(unknown.answer.body.status).toBe('400');
   });
@@ -75,10 +84,34 @@ describe('notification lists', () => {
     ]);
   });
 
-  it('marks notifications read', async () => {
+  it('marks notifications read; an empty list of ids is answered "200" too', async () => {
     const read = await it_.client.post('v1/notification/read', { notify_ids: ['60001', '60003'] });
     expect(read.http).toBe(200);
-    expect((await page(it_.client)).data.normal_unread).toBe(2);
+    expect((await page(it_.client)).data.normal_unread).toBe(8);
+    const none = await it_.client.post('v1/notification/read', { notify_ids: [] });
+    expect(none.body).toMatchObject({ status: '200' });
+  });
+
+  it.each([
+    [1, 22],
+    [2, 24],
+  ])('tab type %p has a second page (%p entries in all)', async (type, total) => {
+    const first = await page(it_.client, { type });
+    const second = await page(it_.client, { type, notification_id: first.list.at(-1)?.id ?? '' });
+    expect(first.list).toHaveLength(20);
+    expect(second.list).toHaveLength(total - 20);
+    expect(first.data.total).toBe(total);
+  });
+
+  it('has an answerable group of each kind and single requests of each kind on the first page', async () => {
+    const { list } = await page(it_.client, { type: 2 });
+    const groups = list.filter((e) => e.notifications.notification.length > 0);
+    expect(groups.map((e) => e.type).sort()).toEqual([11, 4, 5]);
+    const singles = list.filter(
+      (e) => e.notifications.notification.length === 0 && [4, 5, 11].includes(e.type),
+    );
+    expect(new Set(singles.map((e) => e.type))).toEqual(new Set([4, 5, 11]));
+    expect(singles.every((e) => e.status === 1)).toBe(true);
   });
 });
 
@@ -173,6 +206,37 @@ describe('request answers', () => {
   ])('refuses %s with "details"', async (_name, path, params) => {
     const answer = await it_.client.post(path, params);
     expect(answer.body).toMatchObject({ status: '400', details: [] });
+  });
+});
+
+describe('answers in the invitation group and refused answers', () => {
+  it('joins by each invitation of the group, then the group counts as answered', async () => {
+    for (const id of NOTIFICATION_IDS.inviteGroupChildren) {
+      const joined = await it_.client.post('v1/team/invite/handle', {
+        team_id: SEED_IDS.financeTeam,
+        status: 2,
+        notification_id: id,
+      });
+      expect(joined.body).toMatchObject({ status: '200', details: [] });
+    }
+    const { list } = await page(it_.client, { type: 2 });
+    expect(list.find((e) => e.id === NOTIFICATION_IDS.inviteGroup)?.status).toBe(3);
+  });
+
+  it('refuses an answer by the fault rule with "details" and the server\'s text, changing nothing', async () => {
+    it_.service.addFault(NotificationFaults.refusedAnswer('/v1/video/access/handle'));
+    const refused = await it_.client.post('v1/video/access/handle', {
+      video_id: SEED_IDS.privateVideo,
+      target: [{ object_id: SEED_IDS.casey, notification_id: NOTIFICATION_IDS.videoAccessCasey }],
+      status: 1,
+    });
+    expect(refused.body).toMatchObject({
+      status: '400',
+      msg: 'This request was withdrawn',
+      details: [],
+    });
+    const { list } = await page(it_.client, { type: 2 });
+    expect(list.find((e) => e.id === NOTIFICATION_IDS.videoAccessCasey)?.status).toBe(1);
   });
 });
 

@@ -19,7 +19,9 @@ import { rawBodyOf, rawQueryOf, type ServiceContext } from './routing';
 import { LocalSettings } from './settings';
 import { seedComments } from './comment_seed';
 import { seedLibrary } from './library_seed';
+import { seedNotifications } from './notification_seed';
 import { seedPlayback } from './playback_seed';
+import { seedWatches } from './watch_seed';
 import { seedList, seedRequestFromJson, type SeedRequest, type SeedResult } from './seed_control';
 import {
   type ActivitySettings,
@@ -29,9 +31,9 @@ import {
   type Store,
 } from './state';
 
-/** The seed with the library's long lists, the playback cases and the longer comment lists added. */
+/** The base seed with each area's cases added, innermost first. */
 const createSeed = (baseUrl: string) =>
-  seedComments(seedPlayback(seedLibrary(createBaseSeed(baseUrl))));
+  seedWatches(seedComments(seedPlayback(seedNotifications(seedLibrary(createBaseSeed(baseUrl))))));
 
 /** Changes to what the gift and banner endpoints answer; keys left out stay as they are. */
 export interface ActivityChange {

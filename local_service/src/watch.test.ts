@@ -1,6 +1,8 @@
 /** @jest-environment node */
 import { SEED_IDS } from './state';
 import { dataOf, withLocalService } from './test_client';
+import { WatchFaults } from './watch_faults';
+import { EXTRA_VIEWER_IDS, LONG_PLAY_MS, LONG_PLAY_VIEWER, NO_VIEWERS_VIDEO } from './watch_seed';
 
 const it_ = withLocalService();
 
@@ -71,24 +73,57 @@ describe('watch reports', () => {
 });
 
 describe('watch statistics', () => {
-  it('lists the viewers with their counts, the guests under an empty id', async () => {
+  it('lists the viewers with their counts, the guests under an empty id and first', async () => {
     const data = dataOf(await watchList(20, 0));
-    expect(data).toMatchObject({ watch_count: 9, watch_user_count: 2 });
+    // Two named viewers and the guests, then the 32 viewers of the watch seed.
+    expect(data).toMatchObject({ watch_user_count: 2 + EXTRA_VIEWER_IDS.length });
+    expect(data.watch_count as number).toBeGreaterThan(data.watch_user_count as number);
     const viewers = data.watch_users as Viewer[];
+    expect(viewers[0]).toMatchObject({ user_id: '', nickname: 'Guests', watch_count: 1 });
     expect(viewers).toEqual(
       expect.arrayContaining([
         expect.objectContaining({ user_id: SEED_IDS.avery, watch_count: 2, watch_progress: 1 }),
-        expect.objectContaining({ user_id: '', nickname: 'Guests', watch_count: 1 }),
       ]),
     );
   });
 
-  it('pages by page number counted from 0', async () => {
-    const first = dataOf(await watchList(2, 0)).watch_users as Viewer[];
-    const second = dataOf(await watchList(2, 1)).watch_users as Viewer[];
-    expect(first).toHaveLength(2);
-    expect(second).toHaveLength(1);
-    expect(new Set([...first, ...second].map((v) => v.user_id)).size).toBe(3);
+  it('pages by page number counted from 0, the last page shorter', async () => {
+    const pages = await Promise.all([0, 1, 2].map(async (n) => watchList(20, n)));
+    const [first, second, third] = pages.map((p) => dataOf(p).watch_users as Viewer[]);
+    expect(first).toHaveLength(20);
+    expect(second).toHaveLength(3 + EXTRA_VIEWER_IDS.length - 20);
+    expect(third).toEqual([]);
+    const ids = [...first!, ...second!].map((v) => v.user_id);
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+
+  it('answers a video nobody watched with no rows', async () => {
+    expect(dataOf(await watchList(20, 0, NO_VIEWERS_VIDEO))).toMatchObject({
+      watch_user_count: 0,
+      watch_users: [],
+    });
+  });
+
+  it('keeps a play of more than a day whole in the history', async () => {
+    const answer = await it_.client.post('v1/video/watch/record', {
+      video_id: SEED_IDS.publicVideo,
+      user_id: LONG_PLAY_VIEWER,
+    });
+    expect(answer.body.data).toEqual([
+      expect.objectContaining({ play_time: LONG_PLAY_MS, watch_progress: 1 }),
+    ]);
+  });
+
+  it.each([
+    ['HTTP 502', WatchFaults.badGateway('/v1/video/watch/list'), 502, undefined],
+    ['HTTP 404', WatchFaults.notFound('/v1/video/watch/list'), 404, undefined],
+    ['an unreadable body', WatchFaults.undecodable('/v1/video/watch/list'), 200, 'not a record'],
+  ])('answers the fault rule of %s once', async (_name, rule, http, data) => {
+    it_.service.addFault(rule);
+    const faulted = await watchList(20, 0);
+    expect(faulted.http).toBe(http);
+    expect(faulted.body?.data).toBe(data);
+    expect((await watchList(20, 0)).body.status).toBe('200');
   });
 
   it("refuses someone else's statistics", async () => {
@@ -104,8 +139,13 @@ describe('watch statistics', () => {
       video_id: SEED_IDS.teamVideo,
     });
     const data = dataOf(answer);
-    expect(data).toMatchObject({ total: 4, watch_count: 1, unwatch_count: 3 });
-    expect((data.list as Viewer[]).map((v) => v.user_id)).toEqual([SEED_IDS.demoUser]);
+    expect(data).toMatchObject({ total: 4, watch_count: 3, unwatch_count: 1 });
+    expect((data.list as Viewer[]).map((v) => v.user_id)).toEqual([
+      SEED_IDS.demoUser,
+      SEED_IDS.avery,
+      SEED_IDS.casey,
+    ]);
+    expect((data.unwatch_list as Viewer[]).map((v) => v.user_id)).toEqual([SEED_IDS.blake]);
     const personal = await it_.client.post('v1/team/video/watch/list', {
       video_id: SEED_IDS.publicVideo,
     });

@@ -657,6 +657,27 @@ export const IMAGES: readonly Picture[] = [
   pic('images/msg_group_icon.png', 38, 'team: people on green', () =>
     badge(38, C.green, 'account-group'),
   ),
+  plain(
+    'images/notification_select_mode.png',
+    24,
+    'check-circle-outline',
+    C.ink,
+    'group page: choose several, ticked ring',
+  ),
+  plain(
+    'images/notification_row_selected.png',
+    15,
+    'check-circle',
+    C.main,
+    'group page: row chosen, ticked disc',
+  ),
+  plain(
+    'images/notification_group_arrow.png',
+    14,
+    'chevron-right',
+    C.grey,
+    'group: opens, chevron',
+  ),
   ...share('copy_link_icon', 'link-variant', C.pale, 'copy link: chain'),
   ...share('send_email_icon', 'email-fast-outline', C.pale, 'invite by e-mail: flying envelope'),
   ...share('share_wx_icon', 'wechat', '#07C160', 'WeChat chat'),

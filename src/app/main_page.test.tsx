@@ -4,6 +4,8 @@ import { BackHandler, Dimensions, StyleSheet } from 'react-native';
 
 import { EventBus, EventBusHelp } from '@/event/event_bus';
 import { DrawerSelectedChangedEvent } from '@/event/events';
+import type { HttpReply } from '@/net/http_reply';
+import { NetworkManager } from '@/net/network_manager';
 import { simulatedOmnicap } from '@/omnicap/omnicap_channel.web';
 import { freshAnalytics } from '@/report/test_support';
 import { navigationRef } from '@/utils/navigation/navigation_ref';
@@ -26,6 +28,10 @@ beforeEach(async () => {
   Translations._localizedValues = { ...en };
   EventBusHelp._bus = new EventBus();
   simulatedOmnicap.reset();
+  // The notification lists are not under test here: their pages never arrive.
+  jest
+    .spyOn(NetworkManager.prototype, 'notificationList')
+    .mockReturnValue(new Promise<HttpReply>(() => undefined));
   backListeners = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, listener) => {
     backListeners.push(listener);
@@ -47,6 +53,8 @@ async function renderMain() {
     </TranslationsContext.Provider>,
   );
   await screen.findByTestId('main-page');
+  // The tab view draws its second page a moment later.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   return view;
 }
 

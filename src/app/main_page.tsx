@@ -138,7 +138,7 @@ export function MainPage(): ReactNode {
           <VideosPage />
         </View>
         <View style={tab === 1 ? styles.tab : styles.hidden}>
-          <NotificationPage index={0} />
+          <NotificationPage initialIndex={0} />
         </View>
       </View>
       <View style={[styles.bar, { bottom }]}>

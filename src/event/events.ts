@@ -304,16 +304,16 @@ export class RefreshNewCommentEvent {
   }
 }
 
-/** 0 total unread changed, 1 requests tab, 2 messages tab. */
+/** Which unread counter was written: 0 total, 1 requests tab, 2 messages tab. */
 export class RefreshNotificationMsgHintEvent {
-  constructor(readonly type: number) {
+  constructor(readonly hintType: number) {
     Object.freeze(this);
   }
 }
 
-/** A push message asks for this notification tab. */
+/** A push message asks for this notification tab: 0 requests, 1 messages. */
 export class RefreshNotificationPushEvent {
-  constructor(readonly index: number) {
+  constructor(readonly tabbar: number) {
     Object.freeze(this);
   }
 }
@@ -321,7 +321,7 @@ export class RefreshNotificationPushEvent {
 /** A notification tab's filter: `show` 1 all, 0 unread only. */
 export class RefreshNotificationReadOrNoReadListEvent {
   constructor(
-    readonly index: number,
+    readonly tabIndex: number,
     readonly show: number,
   ) {
     Object.freeze(this);

@@ -1,6 +1,6 @@
 import type { HttpReply } from '@/net/http_reply';
 import { NetworkManager } from '@/net/network_manager';
-import { RemoteMessageUtil } from '@/notification/remote_message_util';
+import { sendLocalNotificationMsg } from '@/notification/local_notification';
 import { Navigation, TovanPageRoute } from '@/utils/navigation/navigation';
 import { LoadingOverlay } from '@/utils/overlay/loading_overlay';
 import { Translations } from '@/utils/translations';
@@ -37,8 +37,7 @@ const defaultUi: RecordingUi = {
   openCameraEndPage: () => {
     Navigation.pushRoute(TovanPageRoute('VideoFinish'));
   },
-  sendLocalNotificationMsg: (videoId) =>
-    RemoteMessageUtil.sendLocalNotificationMsg(new Translations(), videoId),
+  sendLocalNotificationMsg: (videoId) => sendLocalNotificationMsg(new Translations(), videoId),
 };
 
 let ui: RecordingUi = defaultUi;

@@ -10,7 +10,8 @@ import { MXUser } from '@/model/mx_user';
 import { UploadState } from '@/model/upload_bean';
 import { nodeFetch, nodeTransport } from '@/net/net_test_support';
 import { NetworkManager } from '@/net/network_manager';
-import { simulatedPushConnector } from '@/notification/push_connector_channel.web';
+import { simulatedApns } from '@/notification/apns/apns_notification_channel.web';
+import { NotificationMsgManager } from '@/notification/notification_msg_manager';
 import { Omnicap } from '@/omnicap/omnicap';
 import { simulatedCaptureEngine, simulatedOmnicap } from '@/omnicap/omnicap_channel.web';
 import type { EngineRoad } from '@/omnicap/simulated_capture_engine';
@@ -165,6 +166,8 @@ beforeEach(async () => {
   MXUser.shared().userId = DEMO_ACCOUNT.userId;
   NetworkManager.instance.setBaseURL(service.url);
   RecordingHooks.resetForTests();
+  // The main page's bottom bar made the counters long before: no first poll here.
+  NotificationMsgManager.resetForTests();
   errors = [];
   opened = [];
   RecordingHooks.installUi({
@@ -178,7 +181,7 @@ beforeEach(async () => {
   VideoListenUploadStateManager.resetForTests();
   simulatedOmnicap.reset();
   simulatedAppGroup.reset();
-  simulatedPushConnector.reset();
+  simulatedApns.reset();
   simulatedCaptureEngine.transport = nodeFetch;
   simulatedCaptureEngine.delays = { startMs: 5, finishMs: 5, uploadMs: 5 };
   AppFlags.isRecording = false;
@@ -245,8 +248,8 @@ describe('the road of one recording', () => {
     onRoad('android');
     AppFlags.cycleState = AppCycleState.paused;
     const videoId = await cameraRecording();
-    await until(() => simulatedPushConnector.callsOf('send_local_notification_msg').length > 0);
-    expect(simulatedPushConnector.callsOf('send_local_notification_msg')).toEqual([
+    await until(() => simulatedApns.callsOf('send_local_notification_msg').length > 0);
+    expect(simulatedApns.callsOf('send_local_notification_msg')).toEqual([
       expect.objectContaining({ content: { data: { type: '3', video_id: videoId } } }),
     ]);
   });

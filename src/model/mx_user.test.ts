@@ -1,6 +1,7 @@
 import { PrefKeys } from '@/preferences/pref_keys';
 import { PreferencesStore } from '@/preferences/preferences_store';
 import { secureStore } from '@/preferences/secure_store/secure_store';
+import { StoredPrefs } from '@/preferences/stored_prefs';
 import { freshStore, restart } from '@/preferences/test_store';
 
 import { MXUser } from './mx_user';
@@ -138,5 +139,15 @@ describe('MXUser', () => {
     expect(await secureStore.getItem('tovan_user_token')).toBeNull();
     await restart();
     expect(await MXUser.initFromLocal()).toBeUndefined();
+  });
+
+  it('keeps the id of the user signing out, and a second sign-out of nobody keeps it', async () => {
+    signedInUser();
+    await MXUser.save();
+    await MXUser.logout();
+    expect(StoredPrefs.lastSignedInUserId.get()).toBe('u-1');
+    await MXUser.logout();
+    await restart();
+    expect(StoredPrefs.lastSignedInUserId.get()).toBe('u-1');
   });
 });

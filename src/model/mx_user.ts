@@ -153,10 +153,19 @@ export class MXUser {
     return true;
   }
 
-  /** Replaces the user with a default one and forgets the stored one, token included. */
+  /**
+   * Replaces the user with a default one and forgets the stored one, token included. The id of
+   * the user leaving is kept: a push message tapped while signed out is only for them.
+   */
   static async logout(): Promise<void> {
+    const leaving = MXUser._user?.userId ?? '';
     MXUser._user = new MXUser();
-    await Promise.all([PreferencesStore.remove(PrefKeys.user), secureStore.deleteItem(TOKEN_KEY)]);
+    await Promise.all([
+      PreferencesStore.remove(PrefKeys.user),
+      secureStore.deleteItem(TOKEN_KEY),
+      // A second sign-out finds nobody: the one before stays the last user.
+      leaving === '' ? undefined : PreferencesStore.set(PrefKeys.lastSignedInUserId, leaving),
+    ]);
   }
 
   static fromJson(json: Record<string, unknown>): MXUser {

@@ -184,14 +184,17 @@ describe('what the callers read from real replies', () => {
       notificationListBeanEntityFromJson(bodyOf(await client.notificationList(afterId, 1, 1))).data;
     const first = await page('');
     const ids = first.notificationList.map((entry) => entry.id);
-    // The stand-in's six messages of the demo account, newest first; four of them unread.
-    expect(ids).toEqual(['60006', '60005', '60004', '60003', '60002', '60001']);
-    expect([first.normalUnread, first.systemUnread]).toEqual([4, 3]);
+    // The stand-in's 22 messages of the demo account, newest first, 20 a page; ten unread.
+    expect(ids.slice(0, 6)).toEqual(['60006', '60005', '60004', '60003', '60002', '60001']);
+    expect(ids).toHaveLength(20);
+    expect([first.normalUnread, first.systemUnread]).toEqual([10, 10]);
 
     const rest = await page(ids[1] ?? '');
-    expect(rest.notificationList.map((entry) => entry.id)).toEqual(ids.slice(2));
-    expect([rest.normalUnread, rest.systemUnread]).toEqual([4, 3]);
-    expect((await page(ids[ids.length - 1] ?? '')).notificationList).toEqual([]);
+    expect(rest.notificationList.map((entry) => entry.id).slice(0, 18)).toEqual(ids.slice(2));
+    expect([rest.normalUnread, rest.systemUnread]).toEqual([10, 10]);
+    const last = await page(ids[ids.length - 1] ?? '');
+    expect(last.notificationList).toHaveLength(2);
+    expect((await page(last.notificationList[1]?.id ?? '')).notificationList).toEqual([]);
   });
 
   it('opens a multipart upload for the created video', async () => {

@@ -3,16 +3,16 @@ import { AppCycleState, AppFlags } from '@/utils/app_flags';
 import { Translations } from '@/utils/translations';
 
 import { RemoteMessageUtil } from './remote_message_util';
-import { simulatedPushConnector } from './push_connector_channel.web';
+import { simulatedApns } from './apns/apns_notification_channel.web';
 
-const sent = () => simulatedPushConnector.callsOf('send_local_notification_msg');
+const sent = () => simulatedApns.callsOf('send_local_notification_msg');
 
 beforeAll(async () => {
   await Translations.load({ languageCode: 'en' });
 });
 
 beforeEach(() => {
-  simulatedPushConnector.reset();
+  simulatedApns.reset();
   jest.spyOn(DebugLog, 'log');
 });
 
@@ -45,17 +45,25 @@ describe('sendLocalNotificationMsg', () => {
     },
   );
 
-  it.each<[string, () => void]>([
-    ['a refusal', () => simulatedPushConnector.answer('send_local_notification_msg', 1)],
-    ['a channel error', () => simulatedPushConnector.fail('send_local_notification_msg')],
-  ])('after %s only logs, and never rejects', async (_name, script) => {
+  it('after a refusal only logs the answer, and never rejects', async () => {
     AppFlags.cycleState = AppCycleState.paused;
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    script();
+    simulatedApns.answer('send_local_notification_msg', 1);
     await expect(
       RemoteMessageUtil.sendLocalNotificationMsg(new Translations(), 'v42'),
     ).resolves.toBeUndefined();
-    expect(DebugLog.log).not.toHaveBeenCalled();
-    expect(warn.mock.calls.length).toBeLessThanOrEqual(1);
+    expect(DebugLog.log).toHaveBeenCalledWith(expect.stringContaining('v42: 1'));
+  });
+
+  it('after a channel error warns, and never rejects', async () => {
+    AppFlags.cycleState = AppCycleState.paused;
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    simulatedApns.fail('send_local_notification_msg');
+    await expect(
+      RemoteMessageUtil.sendLocalNotificationMsg(new Translations(), 'v42'),
+    ).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledWith(
+      expect.stringContaining('local notification failed'),
+      expect.any(String),
+    );
   });
 });

@@ -4,7 +4,8 @@ import { Text } from 'react-native';
 import { RefreshNotificationMsgHintEvent } from '@/event/events';
 import { EventBusHelp } from '@/event/event_bus';
 
-import { NotificationBotButton, NotificationMsgManager } from './notification_bot_button';
+import { NotificationBotButton } from './notification_bot_button';
+import { NotificationMsgManager } from './notification_msg_manager';
 
 const manager = NotificationMsgManager.instance;
 const dot = () => screen.queryByTestId('notification-bot-dot');

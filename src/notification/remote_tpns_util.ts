@@ -1,29 +1,89 @@
 import { Platform } from 'react-native';
 
+import { DebugLog } from '@/applog_util/debug_log';
 import type { Translations } from '@/utils/translations';
 
-import { pushConnectorChannel } from './push_connector_channel';
+import { isPayloadMap, payloadType } from './push_payload';
+import { pushServiceTokens } from './push_device_token';
+import { RemoteMessageDataUtil } from './remote_message_data_util';
+import { tpnsPushChannel } from './tpns/tpns_push_channel';
+import { TpnsSettings } from './tpns/tpns_settings';
+import type { TpnsPushEvent } from './tpns/types';
 
-/** The Android push service. */
+const TAG = '【RemoteTPNSUtil】';
+
+/** A token as the client gave it; anything but a text is no token. */
+function tokenText(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** A clicked notification carries its payload as the JSON text under "customMessage". */
+function onClick(context: Translations | null | undefined, argument: unknown): void {
+  if (!isPayloadMap(argument) || !('customMessage' in argument)) return;
+  const text = argument.customMessage;
+  if (typeof text !== 'string') throw new TypeError('customMessage is no text');
+  const payload: unknown = JSON.parse(text);
+  if (!isPayloadMap(payload)) throw new TypeError('customMessage is no JSON object');
+  void RemoteMessageDataUtil.generateData(context, payloadType(payload), payload, false);
+}
+
+async function onRegistered(): Promise<void> {
+  const serviceToken = tokenText(await tpnsPushChannel.invokeMethod('getXgToken'));
+  const vendorToken = tokenText(await tpnsPushChannel.invokeMethod('getOtherPushToken'));
+  void pushServiceTokens(serviceToken, vendorToken);
+}
+
+function onEvent(context: Translations | null | undefined, event: TpnsPushEvent, arg: unknown) {
+  try {
+    switch (event) {
+      case 'clickAction':
+        onClick(context, arg);
+        break;
+      case 'registerDone':
+        onRegistered().catch((error: unknown) => {
+          console.warn(`${TAG} tokens not read`, String(error));
+        });
+        break;
+      case 'setBadge':
+        tpnsPushChannel.invokeMethod('setBadge', { count: 0 }).catch(() => undefined);
+        break;
+      default:
+        DebugLog.log(`${TAG} ${event}`);
+    }
+  } catch (error) {
+    console.warn(`${TAG} ${event} not handled`, String(error));
+  }
+}
+
+/** The Android push service with the Xiaomi vendor channel. */
 export const RemoteTPNSUtil = {
   /**
-   * Android starts the push service with its vendor channels; nothing elsewhere. Callers do
-   * not wait; it never rejects.
+   * Android: sets the service up with the set-up page's context and starts it; nothing
+   * elsewhere. Callers do not wait; it never rejects.
    */
-  async initPlatformState(_context?: Translations | null): Promise<void> {
+  async initPlatformState(context?: Translations | null): Promise<void> {
     if (Platform.OS !== 'android') return;
     try {
-      await pushConnectorChannel.invokeMethod('initPlatformState');
+      await tpnsPushChannel.invokeMethod('setEnableDebug', { enabled: false });
+      tpnsPushChannel.setEventHandler((event, arg) => onEvent(context, event, arg));
+      await tpnsPushChannel.invokeMethod('setMiPushAppId', { appId: TpnsSettings.miPushAppId });
+      await tpnsPushChannel.invokeMethod('setMiPushAppKey', { appKey: TpnsSettings.miPushAppKey });
+      await tpnsPushChannel.invokeMethod('enableOtherPush');
+      await tpnsPushChannel.invokeMethod('startXg');
     } catch (error) {
-      console.warn('【RemoteTPNSUtil】 push service not started', String(error));
+      console.warn(`${TAG} push service not started`, String(error));
     }
   },
 
-  /** Android stops the push service; nothing elsewhere. Not waited for, never rejects. */
+  /** Sends the service's token with the vendor's, only while a user is stored. Never rejects. */
+  pushDeviceToken: (serviceToken: string, vendorToken: string): Promise<void> =>
+    pushServiceTokens(serviceToken, vendorToken),
+
+  /** Android: stops the service (sign-out); nothing elsewhere. */
   stopXG(): void {
     if (Platform.OS !== 'android') return;
-    pushConnectorChannel.invokeMethod('stopXG').catch((error: unknown) => {
-      console.warn('【RemoteTPNSUtil】 push service not stopped', String(error));
+    tpnsPushChannel.invokeMethod('stopXg').catch((error: unknown) => {
+      console.warn(`${TAG} push service not stopped`, String(error));
     });
   },
 };

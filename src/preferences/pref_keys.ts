@@ -24,6 +24,7 @@ export const PrefKeys = {
   userPhoneAreaCode: 'user_phone_area_code',
   userPhoneCountryCode: 'user_phone_coutry_code',
   onDeviceToken: 'onDeviceToken',
+  lastSignedInUserId: 'tovan_last_signed_in_user_key',
 } as const;
 
 /** The per-user key of the videos page's recording hint. */

@@ -97,4 +97,6 @@ export const StoredPrefs = {
     },
     set: (value: string): Promise<void> => PreferencesStore.set(PrefKeys.onDeviceToken, value),
   },
+  /** The id of the user signed out last on this device; "" when none was kept. */
+  lastSignedInUserId: textPref(PrefKeys.lastSignedInUserId),
 };

@@ -7,8 +7,8 @@ import { TeamListDatum } from '@/model/team_list_bean';
 import { UploadBean } from '@/model/upload_bean';
 import { closedPortUrl, nodeTransport } from '@/net/net_test_support';
 import { NetworkManager } from '@/net/network_manager';
-import { NotificationMsgManager } from '@/notification/notification_bot_button';
-import { simulatedPushConnector } from '@/notification/push_connector_channel.web';
+import { NotificationMsgManager } from '@/notification/notification_msg_manager';
+import { simulatedTpns } from '@/notification/tpns/tpns_push_channel.web';
 import { PrefKeys } from '@/preferences/pref_keys';
 import { PreferencesStore } from '@/preferences/preferences_store';
 import { StoredFlags } from '@/preferences/stored_flags';
@@ -131,10 +131,10 @@ describe('loginOut', () => {
     'on %s stops the push service %i times and clears the web cookies',
     async (os, stops) => {
       jest.replaceProperty(Platform, 'OS', os);
-      simulatedPushConnector.reset();
+      simulatedTpns.reset();
       const cleared = documentCookieStore.clearCount;
       await signOutFromAPageAboveMain();
-      expect(simulatedPushConnector.callsOf('stopXG')).toHaveLength(stops);
+      expect(simulatedTpns.callsOf('stopXg')).toHaveLength(stops);
       expect(documentCookieStore.clearCount).toBe(cleared + 1);
     },
   );
@@ -143,8 +143,8 @@ describe('loginOut', () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     const steps: string[] = [];
     const note = (step: string) => () => void steps.push(step);
-    jest.spyOn(simulatedPushConnector, 'invokeMethod').mockImplementation((method) => {
-      if (method === 'stopXG') steps.push('stopXG');
+    jest.spyOn(simulatedTpns, 'invokeMethod').mockImplementation((method) => {
+      if (method === 'stopXg') steps.push('stopXg');
       return Promise.resolve(null);
     });
     jest
@@ -164,18 +164,18 @@ describe('loginOut', () => {
     renderSignedInApp();
     await screen.findByTestId('page-Main');
     act(() => loginOut());
-    expect(steps).toEqual(['stopXG', 'counters', 'waiting list', 'cookies', 'user']);
+    expect(steps).toEqual(['stopXg', 'counters', 'waiting list', 'cookies', 'user']);
     expect(routeNames()).toEqual(['Login']);
     jest.restoreAllMocks();
   });
 
   it('without a signed-in user clears no cookies and leaves push alone', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
-    simulatedPushConnector.reset();
+    simulatedTpns.reset();
     MXUser.shared().token = '';
     const cleared = documentCookieStore.clearCount;
     await signOutFromAPageAboveMain();
-    expect(simulatedPushConnector.callsOf('stopXG')).toHaveLength(0);
+    expect(simulatedTpns.callsOf('stopXg')).toHaveLength(0);
     expect(documentCookieStore.clearCount).toBe(cleared);
   });
 });

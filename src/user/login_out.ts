@@ -5,7 +5,7 @@ import { MsgBean } from '@/model/msg_bean';
 import { MXUser } from '@/model/mx_user';
 import { isJsonObject, parseJsonText } from '@/generated/json/base/json_value';
 import { NetworkManager } from '@/net/network_manager';
-import { NotificationMsgManager } from '@/notification/notification_bot_button';
+import { NotificationMsgManager } from '@/notification/notification_msg_manager';
 import { RemoteTPNSUtil } from '@/notification/remote_tpns_util';
 import { ReportUtils } from '@/report/report_utils';
 import { Navigation } from '@/utils/navigation/navigation';

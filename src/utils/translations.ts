@@ -6,7 +6,7 @@ import en from '../../assets/locale/quillark/i18n_en.json';
 import zh from '../../assets/locale/quillark/i18n_zh.json';
 
 import { DebugLog } from '@/applog_util/debug_log';
-import { RemoteMessageUtil } from '@/notification/remote_message_util';
+import { autoPushDeviceToken } from '@/notification/push_device_token';
 
 import { AppLocaleState, type AppLocale } from './app_locale';
 
@@ -89,7 +89,7 @@ export const TranslationsDelegate = {
 
   load(locale: AppLocale): Promise<Translations> {
     DebugLog.log(`[Tovan] load = ${locale.languageCode}`);
-    void RemoteMessageUtil.autoPushDeviceToken();
+    void autoPushDeviceToken();
     return Translations.load(locale);
   },
 

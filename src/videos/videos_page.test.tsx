@@ -9,7 +9,7 @@ import { MXUser } from '@/model/mx_user';
 import { TeamListDatum } from '@/model/team_list_bean';
 import { nodeTransport } from '@/net/net_test_support';
 import { NetworkManager } from '@/net/network_manager';
-import { NotificationMsgManager } from '@/notification/notification_bot_button';
+import { NotificationMsgManager } from '@/notification/notification_msg_manager';
 import { StoredPrefs } from '@/preferences/stored_prefs';
 import { freshAnalytics, tracked } from '@/report/test_support';
 import { Constant } from '@/utils/constant';

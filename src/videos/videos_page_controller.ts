@@ -8,7 +8,7 @@ import {
 } from '@/model/activity_gift_bean';
 import { NetworkManager } from '@/net/network_manager';
 import { settledReply } from '@/net/reply_envelope';
-import { NotificationMsgManager } from '@/notification/notification_bot_button';
+import { NotificationMsgManager } from '@/notification/notification_msg_manager';
 import { ReportUtils } from '@/report/report_utils';
 import { TovanUtil } from '@/utils/tovan_util';
 import { isWebAddress } from '@/web/web_view_page';

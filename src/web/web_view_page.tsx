@@ -7,6 +7,7 @@ import { useTranslations } from '@/utils/translations';
 import { AppColors } from '@/value/app_colors';
 
 import { AppWebView } from './app_web_view/app_web_view';
+import { isWebAddress } from './web_address';
 import { WebSignIn } from './web_sign_in';
 import {
   GOOGLE_SIGN_IN_TITLE,
@@ -15,15 +16,7 @@ import {
   loginWithThirdToken,
 } from './web_view_page_controller';
 
-/** Only web addresses are loaded; a link could carry anything else. */
-export function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
-  }
-}
+export { isWebAddress };
 
 function paramsOf(params: unknown): { url: string; title: string | undefined; signIn: unknown } {
   const p = (params ?? {}) as { url?: unknown; title?: unknown; signIn?: unknown };

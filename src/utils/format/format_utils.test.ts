@@ -73,7 +73,11 @@ describe('durations', () => {
     [0, '00:00:00'],
     [sec(1, 2, 3), '01:02:03'],
     [sec(23, 59, 59), '23:59:59'],
-    [sec(24, 0, 5), '00:00:05'],
+    // Whole hours past a day: a play time is a length, not a time of day.
+    [sec(24, 0, 5), '24:00:05'],
+    [sec(25, 0, 0), '25:00:00'],
+    [sec(100, 0, 0), '100:00:00'],
+    [sec(1, 2, 5) + 999, '01:02:05'],
   ])('getFormatTimeForHistory(%p ms) gives %p', (ms, text) => {
     expect(FormatUtils.getFormatTimeForHistory(ms)).toBe(text);
   });

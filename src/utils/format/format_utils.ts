@@ -2,14 +2,7 @@ import { DebugLog } from '@/applog_util/debug_log';
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 
-import {
-  DATE_FOR_HISTORY,
-  DATE_FOR_VIDEO,
-  TIME_FOR_HISTORY,
-  formatDate,
-  localParts,
-  utcParts,
-} from './date_format';
+import { DATE_FOR_HISTORY, DATE_FOR_VIDEO, formatDate, localParts } from './date_format';
 import { DATE_FORMATS_EN, DATE_FORMATS_ZH } from './date_patterns';
 import { duration2String, duration3String } from './duration_format';
 import { getLocalLanguage, isLocalLanguageEn } from './language';
@@ -17,9 +10,16 @@ import { getNumberFromCount } from './number_format';
 import { convertTimeToFormat } from './relative_time';
 import { getPrintSize } from './size_format';
 
-/** A length in milliseconds as HH:MM:SS; a day or more wraps round. */
+const two = (n: number): string => String(n).padStart(2, '0');
+
+/**
+ * A length in milliseconds as HH:MM:SS. Hours are not capped: a play of a day or more shows all
+ * its hours (25:00:00) rather than wrapping round to a time of day.
+ */
 function getFormatTimeForHistory(milliseconds: number): string {
-  return formatDate(utcParts(new Date(milliseconds)), TIME_FOR_HISTORY);
+  const seconds = Number.isFinite(milliseconds) ? Math.max(0, Math.floor(milliseconds / 1000)) : 0;
+  const hours = Math.floor(seconds / 3600);
+  return `${two(hours)}:${two(Math.floor((seconds % 3600) / 60))}:${two(seconds % 60)}`;
 }
 
 /** Local date and time, e.g. "2024-3-05  09:07:02". */

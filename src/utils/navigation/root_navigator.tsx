@@ -14,6 +14,7 @@ import { GalleryLibListPage } from '@/dUpload_file/gallery_lib_list_page';
 import { UploadAndDownloadPage } from '@/dUpload_file/upload_and_download_page';
 import { EmailVerifiCodePage } from '@/login/email_verifi_code_page';
 import { LoginPage } from '@/login/login_page';
+import { NotificationGroupPage } from '@/notification/notification_group_page';
 import { PhoneCountryAreaCodePage } from '@/login/phone_country_area_code_page';
 import { PhoneVerifiCodePage } from '@/login/phone_verifi_code_page';
 import { RegisterPage } from '@/login/register_page';
@@ -71,6 +72,7 @@ export function RootNavigator({
       <Stack.Screen name="UploadAndDownload" component={UploadAndDownloadPage} />
       <Stack.Screen name="WebView" component={WebViewPage} />
       <Stack.Screen name="ViewGallery" component={ViewGalleryPage} />
+      <Stack.Screen name="NotificationGroup" component={NotificationGroupPage} />
       <Stack.Screen name="PhoneVerifiCode" component={PhoneVerifiCodePage} />
       <Stack.Screen name="PhoneCountryAreaCode" component={PhoneCountryAreaCodePage} />
       <Stack.Screen name="EmailVerifiCode" component={EmailVerifiCodePage} />

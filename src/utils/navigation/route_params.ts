@@ -92,6 +92,8 @@ export interface PageParams {
   ComeWebWatchPage: undefined;
   /** Every shared view piece on one page. */
   ViewGallery: undefined;
+  /** The requests of one notification group; `key` names the rows it was opened with. */
+  NotificationGroup: { key: string };
 }
 
 export type PageName = keyof PageParams;

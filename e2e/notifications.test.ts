@@ -1,0 +1,161 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { NOTIFICATION_IDS, NotificationFaults } from '../local_service/src/notification_seed';
+import { DEMO_SIGN_IN_PATH, startDemoServer, type DemoServer } from '../scripts/demo_server';
+
+import { env, launchChromium } from './browser';
+
+// The notification centre of the web build on the stand-in service, in order: each case goes on
+// from the page the last one left.
+jest.setTimeout(60000);
+
+let server: DemoServer;
+let browser: Browser;
+let page: Page;
+const errors: string[] = [];
+
+const byTestId = (id: string) => page.locator(`[data-testid="${id}"]`).last();
+const visible = (id: string, timeout = 10000) =>
+  byTestId(id).waitFor({ state: 'visible', timeout });
+const gone = (id: string, timeout = 10000) =>
+  page.locator(`[data-testid="${id}"]`).waitFor({ state: 'detached', timeout });
+const unreadDotOf = (rowId: string) =>
+  page.locator(`[data-testid="${rowId}"] [data-testid="notification-unread-dot"]`);
+
+/** The player's route params, as the address bar shows them. */
+function playerAddress(): { videoId: string; commentId: string | null } {
+  const url = new URL(page.url());
+  const match = /\/play\/([^/?]+)/.exec(url.pathname);
+  return { videoId: match?.[1] ?? '', commentId: url.searchParams.get('commentId') };
+}
+
+async function leavePlayer(): Promise<void> {
+  await byTestId('PlayDetailPage-back').click();
+  await gone('PlayDetailPage');
+}
+
+beforeAll(async () => {
+  server = await startDemoServer({ port: 0, webDir: env('E2E_WEB_DIR') });
+  browser = await launchChromium(['--autoplay-policy=no-user-gesture-required']);
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'en-US',
+  });
+  page = await context.newPage();
+  page.on('pageerror', (error) => errors.push(error.message));
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+describe('the notification centre in a browser', () => {
+  it('shows the counters: the bottom-bar dot from the poll and a badge on each tab', async () => {
+    await page.goto(`${server.url}${DEMO_SIGN_IN_PATH.slice(1)}`);
+    await visible('notification-bot-dot', 15000);
+    await byTestId('main-tab-1').click();
+    await visible('notification-page');
+    await visible('notification-request-60101');
+    await expect(byTestId('notification-badge-0').textContent()).resolves.toBe('10');
+    await expect(byTestId('notification-badge-1').textContent()).resolves.toBe('10');
+  });
+
+  it('switches tabs by swiping, and back', async () => {
+    // A finger's pace: the pager follows moves of about one frame each.
+    const swipe = async (fromX: number, toX: number) => {
+      await page.mouse.move(fromX, 500);
+      await page.mouse.down();
+      for (let i = 1; i <= 10; i += 1) {
+        await page.mouse.move(fromX + ((toX - fromX) * i) / 10, 502);
+        await page.waitForTimeout(16);
+      }
+      await page.mouse.up();
+    };
+    await swipe(340, 60);
+    await visible('notification-tab-1-indicator');
+    await swipe(60, 340);
+    await visible('notification-tab-0-indicator');
+  });
+
+  it('agrees to a video access request: the row goes and the requests badge drops by one', async () => {
+    await byTestId(`notification-agree-${NOTIFICATION_IDS.videoAccessCasey}`).click();
+    await gone(`notification-request-${NOTIFICATION_IDS.videoAccessCasey}`);
+    await expect(byTestId('notification-badge-0').textContent()).resolves.toBe('9');
+  });
+
+  it('rejects a team invitation: the row goes', async () => {
+    await byTestId(`notification-reject-${NOTIFICATION_IDS.invite}`).click();
+    await gone(`notification-request-${NOTIFICATION_IDS.invite}`);
+    await expect(byTestId('notification-badge-0').textContent()).resolves.toBe('8');
+    const answers = server.service.requests.filter((r) => r.path === '/v1/team/invite/handle');
+    expect(JSON.parse(answers.at(-1)?.body ?? '{}')).toMatchObject({
+      status: 3,
+      notification_id: NOTIFICATION_IDS.invite,
+    });
+  });
+
+  it("keeps a refused request with the server's text", async () => {
+    server.service.addFault(NotificationFaults.refusedAnswer('/v1/team/access/handle'));
+    await byTestId(`notification-agree-${NOTIFICATION_IDS.teamApply}`).click();
+    await expect(byTestId('overlay-error').textContent()).resolves.toContain(
+      'This request was withdrawn',
+    );
+    await visible(`notification-agree-${NOTIFICATION_IDS.teamApply}`);
+    await expect(byTestId('notification-badge-0').textContent()).resolves.toBe('8');
+  });
+
+  it('agrees to all selected requests of a group: each shows the agreed label', async () => {
+    await byTestId('notification-request-open-60101').click();
+    await visible('notification-group-page');
+    await byTestId('notification-group-select-mode').click();
+    await byTestId('notification-select-60102').click();
+    await byTestId('notification-select-60103').click();
+    await byTestId('notification-agree-all').click();
+    await visible('notification-answered-60102');
+    await expect(byTestId('notification-answered-60102').textContent()).resolves.toBe('Agreed');
+    await expect(byTestId('notification-answered-60103').textContent()).resolves.toBe('Agreed');
+    await byTestId('notification-group-back').click();
+    await gone('notification-group-page');
+    await expect(byTestId('notification-badge-0').textContent()).resolves.toBe('6');
+  });
+
+  it('opens a tapped message in the player at its comment, and its dot goes', async () => {
+    await byTestId('notification-tab-1').click();
+    await visible('notification-message-60001');
+    expect(await unreadDotOf('notification-message-60001').count()).toBe(1);
+    await byTestId('notification-message-60001').click();
+    await visible('PlayDetailPage');
+    expect(playerAddress()).toEqual({ videoId: '40001', commentId: '50001' });
+    await expect(unreadDotOf('notification-message-60001').count()).resolves.toBe(0);
+    await leavePlayer();
+    await expect(byTestId('notification-badge-1').textContent()).resolves.toBe('9');
+  });
+
+  it('routes a type-3 push through the own channel: the messages tab, then the player', async () => {
+    await byTestId('notification-tab-0').click();
+    await byTestId('main-tab-0').click();
+    await visible('videos-page');
+    const payload = {
+      type: '3',
+      extra: JSON.stringify({ video_id: '40001', comment_id: '50103' }),
+      notify_ids: ['60003'],
+    };
+    // Page script as text: the test's own transpiler would add helpers the page lacks.
+    await page.evaluate(
+      `globalThis.__simulatedPushChannel.deliver('onMessage', ${JSON.stringify(payload)})`,
+    );
+    await visible('notification-page');
+    // The selected tab carries the underline.
+    await visible('notification-tab-1-indicator');
+    await visible('PlayDetailPage');
+    expect(playerAddress()).toEqual({ videoId: '40001', commentId: '50103' });
+    const read = server.service.requests.filter((r) => r.path === '/v1/notification/read');
+    expect(JSON.parse(read.at(-1)?.body ?? '{}')).toMatchObject({ notify_ids: ['60003'] });
+    await leavePlayer();
+  });
+
+  it('raised no page errors', () => {
+    expect(errors).toEqual([]);
+  });
+});

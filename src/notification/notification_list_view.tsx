@@ -1,0 +1,174 @@
+import { useEffect, useReducer, useState, type ReactElement } from 'react';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import { LoadStatus, UICommon } from '@/components/common/ui_common';
+import type { NotificationList } from '@/model/notification_list_bean_entity';
+import { convertTimeToFormat } from '@/utils/format/relative_time';
+import { UIAutoScreenLayout } from '@/utils/layout/ui_auto_screen_layout';
+import { useTranslations } from '@/utils/translations';
+import { AppColors } from '@/value/app_colors';
+
+import { NotificationGroupCommon } from './notification_group_common';
+import { NotificationGroupHandover } from './notification_group_handover';
+import { NotificationIcon } from './notification_group_item';
+import { NotificationListController } from './notification_list_controller';
+
+/** Width to height of a grid cell in landscape, by tab. */
+const CELL_RATIO = [4.5, 5.5] as const;
+
+function MessageRow({
+  item,
+  onPress,
+}: {
+  item: NotificationList;
+  onPress: () => void;
+}): ReactElement {
+  const t = useTranslations();
+  const unread = item.status === 1;
+  return (
+    <Pressable
+      testID={`notification-message-${item.id ?? ''}`}
+      accessibilityRole="button"
+      style={styles.message}
+      onPress={onPress}
+    >
+      <NotificationIcon type={item.type} unread={unread} size={38} />
+      <View style={styles.messageBody}>
+        <Text
+          style={[styles.messageTitle, { color: unread ? '#000000' : AppColors.color_FF999999 }]}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+        >
+          {item.title ?? ''}
+        </Text>
+        {/* Without a time the row has no age to show. */}
+        <Text style={styles.age}>
+          {item.time === undefined ? '' : convertTimeToFormat(t, item.time)}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/**
+ * One tab's list of the notification centre: requests and team events (tab 0) or messages
+ * (tab 1), paged from the server, refreshed on pull-down and on the centre's request.
+ */
+export function NotificationListView({
+  tabIndex,
+  onUnreadCount,
+}: {
+  tabIndex: number;
+  onUnreadCount: (count: number) => void;
+}): ReactElement {
+  const t = useTranslations();
+  const [version, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [controller] = useState(
+    () =>
+      new NotificationListController(tabIndex, onUnreadCount, t, {
+        rebuild,
+        openGroup: (children, onHandled) => {
+          NotificationGroupHandover.open(children, onHandled);
+        },
+      }),
+  );
+
+  useEffect(() => {
+    controller.setUp();
+    return () => controller.tearDown();
+  }, [controller]);
+
+  const renderItem: ListRenderItem<NotificationList> = ({ item }) =>
+    tabIndex === 1 ? (
+      <MessageRow item={item} onPress={() => controller._message_actionNotificationClick(item)} />
+    ) : (
+      NotificationGroupCommon.generateGroupItems(
+        t,
+        item,
+        () => controller.answer(item, true),
+        () => controller.openItem(item),
+        item.notifications.notification.length,
+        () => controller.answer(item, false),
+      )
+    );
+
+  const list = (columns: 1 | 2): ReactElement => (
+    <FlatList
+      key={`columns-${columns}`}
+      testID={`notification-list-${tabIndex}`}
+      data={controller.dataList}
+      extraData={version}
+      numColumns={columns}
+      keyExtractor={(item, index) => item.id ?? `row-${index}`}
+      renderItem={
+        columns === 1
+          ? renderItem
+          : (info) => (
+              <View style={[styles.cell, { aspectRatio: CELL_RATIO[tabIndex === 0 ? 0 : 1] }]}>
+                {renderItem(info)}
+              </View>
+            )
+      }
+      ItemSeparatorComponent={columns === 1 ? Separator : undefined}
+      refreshControl={
+        <RefreshControl
+          refreshing={controller.refreshing}
+          onRefresh={() => controller._onRefresh()}
+        />
+      }
+      onEndReachedThreshold={0.2}
+      onEndReached={() => {
+        if (controller.footer === LoadStatus.idle && controller.dataList.length > 0) {
+          controller._onLoading();
+        }
+      }}
+      ListEmptyComponent={
+        controller.refreshing
+          ? null
+          : UICommon.voidePageEmptyWidget(t.text('empty_for_notification'), {
+              imgUrl: 'images/msg_empty.png',
+            })
+      }
+      ListFooterComponent={
+        <View>
+          {controller.dataList.length > 0
+            ? UICommon.customFooterWidget(controller.footer, () => controller._onLoading())
+            : null}
+          {UICommon.customToolBarHeightWidget()}
+        </View>
+      }
+    />
+  );
+
+  return (
+    <View style={styles.page}>{UIAutoScreenLayout.generateAutoLayoutChild(list(2), list(1))}</View>
+  );
+}
+
+function Separator(): ReactElement {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.color_ffffff },
+  message: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: AppColors.color_ffffff,
+  },
+  messageBody: { flex: 1, marginLeft: 12 },
+  messageTitle: { fontSize: 14, lineHeight: 20 },
+  age: { alignSelf: 'flex-end', marginTop: 6, color: AppColors.color_FF999999, fontSize: 11 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.color_FFEDEDED },
+  cell: { flex: 1 / 2, overflow: 'hidden' },
+});
