@@ -38,9 +38,12 @@ async function control(path: string, body?: unknown): Promise<unknown> {
   return response.json();
 }
 
-async function openVideo(videoId: string): Promise<void> {
-  await byTestId('videos-sort').click({ timeout: 15000 });
-  await byTestId('video-sort-row-2').click();
+/** Opens a video of the list; the oldest come first unless `newestFirst`. */
+async function openVideo(videoId: string, newestFirst = false): Promise<void> {
+  if (!newestFirst) {
+    await byTestId('videos-sort').click({ timeout: 15000 });
+    await byTestId('video-sort-row-2').click();
+  }
   await byTestId(`video-card-${videoId}`).click({ timeout: 10000 });
   // The sheet shares the detail once it is loaded.
   await byTestId('play-detail-video-name').waitFor({ state: 'visible', timeout: 15000 });
@@ -154,7 +157,8 @@ describe('sharing from the player page', () => {
     const barrier = byTestId('public-drawer-barrier');
     if (await barrier.isVisible()) await barrier.click({ position: { x: 370, y: 400 } });
     await byTestId('public-drawer-layer').waitFor({ state: 'hidden' });
-    await openVideo('40017');
+    // The team's own retro is its newest video.
+    await openVideo('40017', true);
     await openSheet();
     await expect(byTestId('show-sheet-head-privacy').textContent()).resolves.toBe(
       'Anyone with the link can watch',
