@@ -2,6 +2,7 @@ const app = {
   displayName: 'app',
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.after_env.ts'],
   moduleNameMapper: {
     // Tests encrypt with the stand-in service's test key, as demo builds do.
     '^@rsa/public\\.pem$': '<rootDir>/local_service/keys/public.pem',

@@ -43,6 +43,12 @@ jest.mock('@/utils/permission/permission_service', () =>
 jest.mock('@/utils/permission/gallery_saver', () =>
   jest.requireActual('@/utils/permission/gallery_saver.web'),
 );
+jest.mock('@/download_file/downloader/file_downloader', () =>
+  jest.requireActual('@/download_file/downloader/file_downloader.web'),
+);
+jest.mock('@/download_file/downloader/album_saver', () =>
+  jest.requireActual('@/download_file/downloader/album_saver.web'),
+);
 jest.mock('@/notification/apns/apns_notification_channel', () =>
   jest.requireActual('@/notification/apns/apns_notification_channel.web'),
 );
@@ -69,6 +75,12 @@ jest.mock('@/notification/wx_share/share_image_codec', () =>
   jest.requireActual('@/notification/wx_share/share_image_codec_node'),
 );
 jest.mock('@/app/attribution_channel', () => jest.requireActual('@/app/attribution_channel.web'));
+jest.mock('@/dUpload_file/gallery/gallery', () =>
+  jest.requireActual('@/dUpload_file/gallery/gallery.web'),
+);
+jest.mock('@/dUpload_file/part_put/part_put', () =>
+  jest.requireActual('@/dUpload_file/part_put/part_put.web'),
+);
 
 // Developer lines say nothing went wrong; passing tests print none. Warnings still print.
 import { DebugLog } from '@/applog_util/debug_log';

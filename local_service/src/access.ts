@@ -34,18 +34,31 @@ export const refusalOf = (store: Store, video: Video, user: User): string | unde
   if (video.auditStatus === 4) return '40039';
   if (video.ownerId === user.userId || video.allowed.has(user.userId)) return undefined;
   if (video.teamId !== '') {
-    return store.memberOf(video.teamId, user.userId) !== undefined ? undefined : '40054';
+    if (store.memberOf(video.teamId, user.userId) !== undefined) return undefined;
+    return hasPendingRequest(store, user, 11, video.teamId) ? '40055' : '40054';
   }
-  if (video.private) return '40040';
-  if (video.shareType === 1 || video.sharedWith.has(user.userId)) return undefined;
-  return '40040';
+  if (!video.private && (video.shareType === 1 || video.sharedWith.has(user.userId))) {
+    return undefined;
+  }
+  return hasPendingRequest(store, user, 4, video.videoId) ? '40041' : '40040';
 };
+
+/** The user asked for access (kind 4 a video, 11 a team) and nobody has answered yet. */
+const hasPendingRequest = (store: Store, user: User, kind: number, objectId: string): boolean =>
+  store.notifications.some(
+    (note) =>
+      note.kind === kind &&
+      note.objectId === objectId &&
+      note.group.some((request) => request.authorId === user.userId && request.status === 1),
+  );
 
 export const REFUSAL_MESSAGES: Record<string, string> = {
   '40038': 'this video was frozen; you may appeal',
   '40039': 'this video was frozen',
   '40040': 'you have no access to this video; ask the owner',
+  '40041': 'you have asked for access; wait for the owner',
   '40054': 'this video belongs to a team you are not in; ask for access',
+  '40055': 'you have asked the team for access; wait for an answer',
 };
 
 export const ownerJson = (user: User | undefined, userId: string) => ({

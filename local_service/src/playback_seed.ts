@@ -25,5 +25,11 @@ export function seedPlayback(store: Store): Store {
     videoName: 'Broken file',
     media: 'not-video',
   });
+  store.addVideo({
+    ...base,
+    videoId: SEED_IDS.deletedVideo,
+    videoName: 'Deleted talk',
+    state: 'deleted',
+  });
   return store;
 }

@@ -1,3 +1,8 @@
+import { createHash } from 'node:crypto';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { ENVELOPE_403, fail, isObject, json, JSON_TYPE, type Outgoing, ServiceError } from './kit';
@@ -46,12 +51,19 @@ export interface RecordedRequest {
   path: string;
   rawQuery: string;
   headers: Record<string, string>;
+  /** The raw text; "" for a part's bytes, which are kept by length and hash only. */
   body: string;
+  bodyLength: number;
+  /** Lower-case hex, for a part's bytes only. */
+  bodySha256?: string;
 }
 
 export interface FaultRule {
   method?: string;
+  /** The path; a "*" stands for one segment, as in "upload/part/*" followed by "/2". */
   path: string;
+  /** Matches let through untouched before the rule applies. */
+  skip?: number;
   times?: number;
   delayMs?: number;
   bodyDelayMs?: number;
@@ -59,8 +71,12 @@ export interface FaultRule {
   body?: string;
   contentType?: string;
   drop?: boolean;
+  /** Sends the status, the headers and this many bytes of the body, then drops the connection. */
+  dropAfterBytes?: number;
   redirectTo?: string;
   envelope403?: boolean;
+  /** The normal reply without its "ETag" header. */
+  stripEtag?: boolean;
 }
 
 export interface LocalService {
@@ -86,6 +102,8 @@ export interface LocalService {
   close(): Promise<void>;
   /** The live data, for tests that check what a call left behind. */
   readonly store: Store;
+  /** A finished gallery upload's object, by video id. */
+  objectOf(videoId: string): { size: number; sha256: string } | undefined;
 }
 
 /** The signed-in user as the app stores it. */
@@ -116,6 +134,21 @@ export const DEMO_ACCOUNT = {
 } as const;
 
 const CONTROL_PREFIX = '/__control/';
+const PART_PATH = /^\/upload\/part\//;
+
+const trimSlash = (path: string): string => path.replace(/^\/+/, '');
+
+/** A rule's path against a request's: "*" stands for one segment, a leading "/" is optional. */
+function pathMatches(pattern: string, path: string): boolean {
+  const want = trimSlash(pattern);
+  const have = trimSlash(path);
+  if (!want.includes('*')) return want === have;
+  const source = want
+    .split('*')
+    .map((piece) => piece.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
+    .join('[^/]+');
+  return new RegExp(`^${source}$`).test(have);
+}
 
 const CORS_HEADERS: Record<string, string> = {
   'access-control-allow-origin': '*',
@@ -142,8 +175,8 @@ function faultFromJson(value: unknown): FaultRule {
   }
   const rule: FaultRule = { path: value.path };
   const texts = ['method', 'body', 'contentType', 'redirectTo'] as const;
-  const numbers = ['times', 'delayMs', 'bodyDelayMs', 'status'] as const;
-  const flags = ['drop', 'envelope403'] as const;
+  const numbers = ['skip', 'times', 'delayMs', 'bodyDelayMs', 'status', 'dropAfterBytes'] as const;
+  const flags = ['drop', 'envelope403', 'stripEtag'] as const;
   for (const key of texts) {
     if (value[key] === undefined) continue;
     if (typeof value[key] !== 'string') throw new ServiceError(`fault "${key}" must be a text`);
@@ -212,7 +245,12 @@ export async function startLocalService(
   } = {},
 ): Promise<LocalService> {
   const host = options.host ?? '127.0.0.1';
-  const app = Fastify({ logger: false, bodyLimit: 64 * 1024 * 1024, forceCloseConnections: true });
+  // Large enough for the upload benchmark's bare PUT of a whole file.
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024 * 1024,
+    forceCloseConnections: true,
+  });
   const requests: RecordedRequest[] = [];
   let faults: FaultRule[] = [];
   const timers = new Set<NodeJS.Timeout>();
@@ -232,10 +270,15 @@ export async function startLocalService(
   const takeFault = (method: string, path: string): FaultRule | undefined => {
     const index = faults.findIndex(
       (rule) =>
-        rule.path === path && (rule.method === undefined || rule.method.toUpperCase() === method),
+        pathMatches(rule.path, path) &&
+        (rule.method === undefined || rule.method.toUpperCase() === method),
     );
     if (index < 0) return undefined;
     const rule = faults[index] as FaultRule;
+    if (rule.skip !== undefined && rule.skip > 0) {
+      faults = faults.map((r, i) => (i === index ? { ...r, skip: (rule.skip ?? 1) - 1 } : r));
+      return undefined;
+    }
     if (rule.times !== undefined) {
       const left = rule.times - 1;
       faults =
@@ -246,7 +289,12 @@ export async function startLocalService(
     return rule;
   };
 
-  const write = async (reply: FastifyReply, out: Outgoing, bodyDelayMs = 0): Promise<void> => {
+  const write = async (
+    reply: FastifyReply,
+    out: Outgoing,
+    bodyDelayMs = 0,
+    dropAfterBytes?: number,
+  ): Promise<void> => {
     reply.hijack();
     const res = reply.raw;
     res.statusCode = out.status;
@@ -260,6 +308,13 @@ export async function startLocalService(
     if (bodyDelayMs > 0) {
       res.flushHeaders();
       await wait(bodyDelayMs);
+    }
+    if (dropAfterBytes !== undefined) {
+      const body = Buffer.from(out.body);
+      res.write(body.subarray(0, dropAfterBytes));
+      await wait(20);
+      res.socket?.destroy();
+      return;
     }
     if (!res.destroyed) res.end(out.status === 204 ? undefined : out.body);
   };
@@ -290,12 +345,16 @@ export async function startLocalService(
     baseUrl: '',
     async serve(request, reply, produce) {
       const path = pathOf(request);
+      const raw = rawBodyOf(request);
+      const binary = request.method === 'PUT' && PART_PATH.test(path);
       requests.push({
         method: request.method,
         path,
         rawQuery: rawQueryOf(request),
         headers: headersOf(request),
-        body: rawBodyOf(request).toString('utf8'),
+        body: binary ? '' : raw.toString('utf8'),
+        bodyLength: raw.length,
+        ...(binary ? { bodySha256: createHash('sha256').update(raw).digest('hex') } : {}),
       });
       const rule = takeFault(request.method, path);
       if (rule?.delayMs !== undefined && rule.delayMs > 0) await wait(rule.delayMs);
@@ -323,9 +382,13 @@ export async function startLocalService(
       } else {
         out = produceSafely(produce);
         if (rule?.status !== undefined) out = { ...out, status: rule.status };
+        if (rule?.stripEtag === true && out.headers !== undefined) {
+          const { etag: _etag, ...rest } = out.headers;
+          out = { ...out, headers: rest };
+        }
         out = rebased(out, request);
       }
-      await write(reply, out, rule?.bodyDelayMs ?? 0);
+      await write(reply, out, rule?.bodyDelayMs ?? 0, rule?.dropAfterBytes);
     },
   };
 
@@ -350,6 +413,11 @@ export async function startLocalService(
   });
   app.get(`${CONTROL_PREFIX}requests`, async (_request, reply) => {
     await write(reply, json(requests));
+  });
+  app.get(`${CONTROL_PREFIX}object`, async (request, reply) => {
+    const videoId = (request.query as Record<string, unknown>).video_id;
+    const object = typeof videoId === 'string' ? service.objectOf(videoId) : undefined;
+    await write(reply, json({ status: '200', msg: 'success', code: '', data: object ?? null }));
   });
   app.post(`${CONTROL_PREFIX}area-code`, async (request, reply) => {
     const out = produceSafely(() => {
@@ -446,7 +514,16 @@ export async function startLocalService(
   const port = typeof address === 'object' && address !== null ? address.port : (options.port ?? 0);
   const url = `http://${host}:${port}/`;
   (ctx as { baseUrl: string }).baseUrl = url;
-  ctx.store = createSeed(url);
+  // Part bytes and assembled objects live here, never in memory.
+  const partDir = mkdtempSync(join(tmpdir(), 'local-service-parts-'));
+  const freshStore = (): Store => {
+    rmSync(partDir, { recursive: true, force: true });
+    mkdirSync(partDir, { recursive: true });
+    const store = createSeed(url);
+    store.partDir = partDir;
+    return store;
+  };
+  ctx.store = freshStore();
 
   const service: LocalService = {
     url,
@@ -461,7 +538,7 @@ export async function startLocalService(
     reset() {
       requests.length = 0;
       faults = [];
-      ctx.store = createSeed(url);
+      ctx.store = freshStore();
     },
     setAreaCode(answer) {
       ctx.store.areaCode = answer;
@@ -496,9 +573,14 @@ export async function startLocalService(
       for (const timer of timers) clearTimeout(timer);
       timers.clear();
       await app.close();
+      rmSync(partDir, { recursive: true, force: true });
     },
     get store() {
       return ctx.store;
+    },
+    objectOf(videoId) {
+      const object = ctx.store.objects.get(videoId);
+      return object === undefined ? undefined : { size: object.size, sha256: object.sha256 };
     },
   };
   return service;

@@ -80,6 +80,8 @@ export interface Video {
   /** 1 public link, 2 private link. */
   shareType: number;
   password: string;
+  /** Users who gave the password once; their details answer without it from then on. */
+  passwordGiven: Set<string>;
   /** Users given access by the owner, or by answering an access request. */
   allowed: Set<string>;
   /** Users the video was shared with: the shared list of those users. */
@@ -146,6 +148,16 @@ export interface Watch {
 export interface UploadPart {
   etag: string;
   size: number;
+  /** Where its bytes wait on disk until the finish assembles them. */
+  file: string;
+}
+
+/** A finished upload's object: its bytes assembled in part order. */
+export interface StoredObject {
+  readonly size: number;
+  /** Lower-case hex. */
+  readonly sha256: string;
+  readonly file: string;
 }
 
 export interface UploadSession {
@@ -201,6 +213,8 @@ export const SEED_IDS = {
   draftsFolder: '30003',
   privateFolder: '30004',
   sprintFolder: '30005',
+  /** Inside Drafts: Projects, Drafts, Archive are three levels. */
+  archiveFolder: '30006',
   /** Demo's public video with comments, likes and watch statistics. */
   publicVideo: '40001',
   /** Frozen, may be appealed (code "40038"). */
@@ -225,6 +239,8 @@ export const SEED_IDS = {
   unfinishedSubtitlesVideo: '40032',
   /** Avery's public video whose file is no video. */
   brokenFileVideo: '40033',
+  /** Avery's deleted video (code "40066"). */
+  deletedVideo: '40034',
 } as const;
 
 export const VIDEO_PASSWORD = '2468';
@@ -264,6 +280,10 @@ export class Store {
   readonly notifications: Notification[] = [];
   readonly watches = new Map<string, Watch>();
   readonly uploads = new Map<string, UploadSession>();
+  /** Finished gallery uploads by video id. */
+  readonly objects = new Map<string, StoredObject>();
+  /** The folder for part bytes; the service sets it, and empties it at reset. */
+  partDir = '';
   /** "type:email" of e-mail codes confirmed through "checkNa". */
   readonly verifiedEmails = new Set<string>();
   readonly sentEmailCodes: { email: string; type: number }[] = [];
@@ -360,6 +380,7 @@ export class Store {
       watchCount: 0,
       shareType: 1,
       password: '',
+      passwordGiven: new Set(),
       allowed: new Set(),
       sharedWith: new Set(),
       state: 'ready',
@@ -475,6 +496,7 @@ export function createSeed(baseUrl: string): Store {
   folder(ids.projectsFolder, 'Projects', { createdAt: T0 + 100 });
   folder(ids.meetingsFolder, 'Meetings', { createdAt: T0 + 200 });
   folder(ids.draftsFolder, 'Drafts', { createdAt: T0 + 300, parentId: ids.projectsFolder });
+  folder(ids.archiveFolder, 'Archive', { createdAt: T0 + 350, parentId: ids.draftsFolder });
   folder(ids.privateFolder, 'Private notes', { createdAt: T0 + 400, private: true });
   folder(ids.sprintFolder, 'Sprint reviews', { createdAt: T0 + 500, teamId: ids.designTeam });
 

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { createHash } from 'node:crypto';
 
+import { downloadBytes } from './routes/uploads';
 import { SEED_IDS } from './state';
 import { dataOf, realFetch, withLocalService } from './test_client';
 
@@ -103,6 +104,8 @@ describe('capture', () => {
   });
 });
 
+const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
+
 describe('gallery upload', () => {
   const start = async () => {
     const created = await it_.client.post('v1/upload/videos', {
@@ -153,8 +156,13 @@ describe('gallery upload', () => {
       expect(response.headers.get('etag')).toBe(md5(body));
       etags[part] = response.headers.get('etag') ?? '';
     }
+    // Part bytes are recorded by length and hash, never as text.
     const recordedPut = it_.service.requests.find((r) => r.method === 'PUT');
-    expect(recordedPut?.body).toBe('first part');
+    expect(recordedPut).toMatchObject({
+      body: '',
+      bodyLength: 10,
+      bodySha256: sha256('first part'),
+    });
 
     const statusOf = async () =>
       (
@@ -171,8 +179,26 @@ describe('gallery upload', () => {
       obj_key: objKey,
     });
     expect(finished.body.status).toBe('200');
+    // Assembled in part order, whatever order the finish lists them in.
+    const object = { size: 21, sha256: sha256('first partsecond part') };
+    expect(it_.service.objectOf(videoId)).toEqual(object);
+    const control = await realFetch(`${it_.service.url}__control/object?video_id=${videoId}`);
+    expect(((await control.json()) as { data: unknown }).data).toEqual(object);
     expect((await statusOf())?.state).toBe(4);
     expect((await statusOf())?.state).toBe(5);
+  });
+
+  it('faults by path pattern skip their first matches and may strip the ETag', async () => {
+    const { video_id: videoId, obj_key: objKey, uploadId } = await start();
+    it_.service.addFault({ path: 'upload/part/*/2', skip: 1, times: 1, status: 500 });
+    it_.service.addFault({ path: 'upload/part/*/3', stripEtag: true });
+    const second = await partUrl(videoId, uploadId, objKey, '2');
+    expect((await put(second, 'a')).status).toBe(200);
+    expect((await put(second, 'a')).status).toBe(500);
+    expect((await put(second, 'a')).status).toBe(200);
+    const third = await put(await partUrl(videoId, uploadId, objKey, '3'), 'b');
+    expect(third.status).toBe(200);
+    expect(third.headers.get('etag')).toBeNull();
   });
 
   it('refuses a part PUT with the wrong authorization', async () => {
@@ -253,5 +279,42 @@ describe('download links', () => {
   it('refuses a video the user may not open', async () => {
     const answer = await it_.client.get('v1/download/video', { video_ids: SEED_IDS.refusedVideo });
     expect(answer.body).toMatchObject({ status: '400', code: '40040' });
+  });
+});
+
+describe('download files', () => {
+  const linkOf = async (videoId: string): Promise<string> => {
+    const answer = await it_.client.get('v1/download/video', { video_ids: videoId });
+    return (answer.body.data as { url: string }[])[0]?.url ?? '';
+  };
+
+  it('serves the video size in the same bytes each time, with its length', async () => {
+    const video = it_.service.store.videos.get(SEED_IDS.publicVideo);
+    if (video !== undefined) video.size = 5000;
+    const url = await linkOf(SEED_IDS.publicVideo);
+    expect(url).toMatch(/\/download\/40001\.mp4\?expires=\d+&signature=[0-9a-f]{64}$/);
+    const first = await realFetch(url);
+    expect(first.headers.get('content-length')).toBe('5000');
+    const bytes = Buffer.from(await first.arrayBuffer());
+    expect(bytes.equals(downloadBytes(SEED_IDS.publicVideo, 5000))).toBe(true);
+    const again = Buffer.from(await (await realFetch(url)).arrayBuffer());
+    expect(again.equals(bytes)).toBe(true);
+  });
+
+  it.each([
+    ['without its query', (url: string) => url.split('?')[0] ?? ''],
+    ['with another signature', (url: string) => url.replace(/signature=\w+/, 'signature=00')],
+    ['expired', (url: string) => url.replace(/expires=\d+/, 'expires=1000')],
+    ['for another file', (url: string) => url.replace('40001.mp4', '40002.mp4')],
+  ])('refuses an address %s', async (_name, change) => {
+    const url = change(await linkOf(SEED_IDS.publicVideo));
+    expect((await realFetch(url)).status).toBe(403);
+  });
+
+  it('drops the connection after the bytes a fault names', async () => {
+    it_.service.addFault({ path: '/download/40001.mp4', dropAfterBytes: 100 });
+    const response = await realFetch(await linkOf(SEED_IDS.publicVideo));
+    expect(response.headers.get('content-length')).toBe('1048576');
+    await expect(response.arrayBuffer()).rejects.toThrow();
   });
 });

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { SAMPLE_MEDIA } from './routes/media';
 import { SEED_IDS, VIDEO_PASSWORD } from './state';
-import { dataOf, withLocalService } from './test_client';
+import { dataOf, TestClient, withLocalService } from './test_client';
 
 const it_ = withLocalService();
 
@@ -43,6 +43,7 @@ describe('video details', () => {
     ['refused', SEED_IDS.refusedVideo, '40040'],
     ['in a team the user is not in', SEED_IDS.refusedTeamVideo, '40054'],
     ['unknown', '49999', '40066'],
+    ['deleted', SEED_IDS.deletedVideo, '40066'],
   ])('refuses a video %s with its code and a message', async (_name, videoId, code) => {
     const answer = await info(videoId);
     expect(answer.http).toBe(200);
@@ -58,8 +59,15 @@ describe('video details', () => {
     expect((await info(SEED_IDS.passwordVideo, password)).body.code).toBe(code);
   });
 
-  it('opens a protected video with the right password', async () => {
+  it('opens a protected video with the right password, then without it for that user', async () => {
+    expect((await info(SEED_IDS.passwordVideo, '0000')).body.code).toBe('48103');
+    expect((await info(SEED_IDS.passwordVideo)).body.code).toBe('48102');
     expect((await info(SEED_IDS.passwordVideo, VIDEO_PASSWORD)).body.status).toBe('200');
+    expect((await info(SEED_IDS.passwordVideo)).body.status).toBe('200');
+    // Another viewer still has to give it.
+    const casey = new TestClient(it_.service, it_.service.store.issueToken(SEED_IDS.casey));
+    const theirs = await casey.post('v1/video/info', { video_id: SEED_IDS.passwordVideo });
+    expect(theirs.body.code).toBe('48102');
   });
 });
 
@@ -137,6 +145,17 @@ describe('appeal and access requests', () => {
       status: '200',
       data: { notification_list: [], total: 0 },
     });
+  });
+
+  it.each([
+    ['a personal video', 'v1/video/access/apply', SEED_IDS.refusedVideo, '40040', '40041'],
+    ['a team video', 'v1/team/access/apply', SEED_IDS.refusedTeamVideo, '40054', '40055'],
+  ])('answers %s as applied while the request waits', async (_n, path, videoId, before, after) => {
+    expect((await info(videoId)).body.code).toBe(before);
+    expect((await it_.client.post(path, { video_id: videoId })).body.status).toBe('200');
+    const answer = await info(videoId);
+    expect(answer.body).toMatchObject({ status: '400', code: after });
+    expect(answer.body.msg).not.toBe('');
   });
 
   it('refuses a request for a video the user can already open', async () => {

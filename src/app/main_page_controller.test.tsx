@@ -4,6 +4,9 @@ import { act, render } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { AppState, Text } from 'react-native';
 
+import { DownloadFileShowBean } from '@/download_file/download_file_show_bean';
+import { DownloadUtil } from '@/download_file/download_util';
+import { ScriptedDownloader } from '@/download_file/downloader/scripted_downloader';
 import { CameraFinishState, CameraState } from '@/camare/camera_state';
 import { simulatedDevinfo } from '@/devinfo_bridge/devinfo_channel.web';
 import { DevinfoBridge } from '@/devinfo_bridge/devinfo_bridge';
@@ -26,6 +29,7 @@ import { ListenVideoBinding } from '@/listen_handler/listen_video_binding';
 import { ListenVideoMessageHandler } from '@/listen_handler/listen_video_message_handler';
 import { simulatedAppGroup } from '@/listen_handler/app_group/app_group_channel.web';
 import { RecordingUtil } from '@/listen_handler/recording_util';
+import { UploadFileManager } from '@/dUpload_file/upload_file_manager';
 import { VideoListenUploadStateManager } from '@/listen_handler/video_listen_upload_state_manager';
 import { MXUser } from '@/model/mx_user';
 import { UploadBean, UploadState } from '@/model/upload_bean';
@@ -542,6 +546,24 @@ describe('notification push', () => {
 });
 
 describe('sign-out on a lost session', () => {
+  it('empties the download queue with the session', async () => {
+    renderStack();
+    controller.setUp();
+    const downloader = new ScriptedDownloader();
+    DownloadUtil.instance.downloader = downloader;
+    await DownloadUtil.instance.startDownload(
+      new DownloadFileShowBean('Clip', 'https://files.test/a.mp4', '', 1, 'v1', 1),
+      () => undefined,
+      () => undefined,
+      () => undefined,
+    );
+    bus().fire(new SignOutEvent());
+    await deliver();
+    expect(DownloadUtil.instance.fileListArray).toEqual([]);
+    expect(downloader.cancelledAll).toBe(1);
+    DownloadUtil.resetForTests();
+  });
+
   it('clears the user, the space and the waiting recordings, leaving only the sign-in page, once', async () => {
     renderStack();
     controller.setUp();
@@ -550,6 +572,7 @@ describe('sign-out on a lost session', () => {
     waiting.videoID = 'mine';
     const manager = VideoListenUploadStateManager.instance;
     manager.addUploadTask(waiting, { video_id: 'mine' });
+    const uploadsSignOut = jest.spyOn(UploadFileManager.instance, 'signOut');
     simulatedAppGroup.reset();
     TovanTeamPersonalChangeUtil._getInstance().currentTeam = {
       teamId: 't1',
@@ -571,6 +594,8 @@ describe('sign-out on a lost session', () => {
     // Emptied through the list's own owner: its copy in memory would be stored again.
     expect(manager.tasks).toEqual([]);
     expect(StoredFlags.getListUploadData()).toEqual([]);
+    // The gallery-upload queue and its polls belong to the user leaving.
+    expect(uploadsSignOut).toHaveBeenCalledTimes(1);
     // The broadcast extension forgets who uploads (iOS).
     expect(simulatedAppGroup.callsOf('setString')).toEqual([
       { key: 'USER_TOKEN', value: '' },

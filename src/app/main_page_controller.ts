@@ -6,6 +6,7 @@ import { QXLog } from '@/applog_util/applog_util';
 import { CameraFinishState, CameraState } from '@/camare/camera_state';
 import { DevinfoBridge } from '@/devinfo_bridge/devinfo_bridge';
 import { NetStatus } from '@/devinfo_bridge/types';
+import { DownloadUtil } from '@/download_file/download_util';
 import {
   UploadFileListenManager,
   type ListenUploadFileCallBack,
@@ -32,6 +33,7 @@ import type { ListenVideoCallBack } from '@/listen_handler/listen_video_call_bac
 import { ListenVideoMessageHandler } from '@/listen_handler/listen_video_message_handler';
 import { RecordingUtil } from '@/listen_handler/recording_util';
 import { VideoListenUploadStateManager } from '@/listen_handler/video_listen_upload_state_manager';
+import { UploadFileManager } from '@/dUpload_file/upload_file_manager';
 import { MXUser } from '@/model/mx_user';
 import { UploadBean, UploadState } from '@/model/upload_bean';
 import { RemoteTPNSUtil } from '@/notification/remote_tpns_util';
@@ -256,6 +258,9 @@ export class MainPageController
     TovanTeamPersonalChangeUtil._getInstance().currentTeam = undefined;
     // The next user must not see, nor register, this user's recordings: memory and store.
     VideoListenUploadStateManager.instance.clearData();
+    // Picks queued by the user leaving must not go into the next user's space.
+    UploadFileManager.instance.signOut();
+    void DownloadUtil.instance.cancelAllVideoTask();
     RecordingUtil.clearUploadToken();
     closeDialogs({ all: true });
     // Everything above and below goes; the sign-in page slides in as the only route left.

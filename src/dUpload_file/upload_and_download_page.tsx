@@ -1,54 +1,64 @@
-import { useState } from 'react';
+import { useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DebugLog } from '@/applog_util/debug_log';
-import { PageFrame } from '@/player/page_frame';
+import { DownloadListPage } from '@/download_file/download_list_page';
 import type { PageProps } from '@/utils/navigation/route_params';
 import { useTranslations } from '@/utils/translations';
 import { AppColors } from '@/value/app_colors';
+
+import { UploadDownAppBar } from './upload_down_app_bar';
+import { UploadListPage } from './upload_list_page';
 
 const SEGMENTS = [
   { key: 1, label: 'upload' },
   { key: 2, label: 'file_edit_download' },
 ] as const;
 
-/** The transfer page: uploads (1) and downloads (2); the lists arrive with the transfer queues. */
+const _pageMap: Readonly<Record<number, ComponentType>> = {
+  1: UploadListPage,
+  2: DownloadListPage,
+};
+
+/** The transfer page: uploads (1) and downloads (2); only the shown tab's list is alive. */
 export function UploadAndDownloadPage({ route }: PageProps<'UploadAndDownload'>) {
   const t = useTranslations();
-  const [tab, setTab] = useState(route.params.tabIndexDefault === 2 ? 2 : 1);
+  const [currentTabIndex, setTab] = useState(route.params.tabIndexDefault ?? 1);
+  const Page = _pageMap[currentTabIndex];
   return (
-    <PageFrame testID="UploadAndDownloadPage" title={t.text('download_list_title')}>
+    <View style={styles.page} testID="UploadAndDownloadPage">
+      <UploadDownAppBar />
       <View style={styles.switch}>
         {SEGMENTS.map((segment) => (
           <Pressable
             key={segment.key}
             testID={`transfer-tab-${segment.key}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected: tab === segment.key }}
-            style={[styles.segment, tab === segment.key ? styles.segmentOn : null]}
+            accessibilityState={{ selected: currentTabIndex === segment.key }}
+            style={[styles.segment, currentTabIndex === segment.key ? styles.segmentOn : null]}
             onPress={() => {
+              setTab(segment.key);
               DebugLog.log(
                 `_UploadAndDownloadPageState 选中tab 是：_currentTabIndex：${segment.key}`,
               );
-              setTab(segment.key);
             }}
           >
-            <Text style={[styles.label, tab === segment.key ? styles.labelOn : null]}>
+            <Text style={[styles.label, currentTabIndex === segment.key ? styles.labelOn : null]}>
               {t.text(segment.label)}
             </Text>
           </Pressable>
         ))}
       </View>
-      <View style={styles.body} testID={`transfer-list-${tab}`}>
-        <Text style={styles.hint}>
-          {t.text(tab === 1 ? 'upload_list_coming' : 'download_list_coming')}
-        </Text>
+      <View style={styles.body} testID={`transfer-list-${currentTabIndex}`}>
+        {/* Keyed by tab: a change tears the old list down and sets a fresh one up. */}
+        {Page === undefined ? null : <Page key={currentTabIndex} />}
       </View>
-    </PageFrame>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.color_ffffff },
   switch: {
     flexDirection: 'row',
     marginHorizontal: 16,
@@ -60,6 +70,5 @@ const styles = StyleSheet.create({
   segmentOn: { backgroundColor: AppColors.color_ffffff },
   label: { color: AppColors.color_FF666666, fontSize: 14 },
   labelOn: { color: AppColors.color_FF333333, fontWeight: '700' },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  hint: { color: AppColors.color_FF999999, fontSize: 14, margin: 24, textAlign: 'center' },
+  body: { flex: 1 },
 });

@@ -16,7 +16,7 @@ export function UploadItemWidget(): ReactNode {
       style={styles.box}
       onPress={() => {
         ReportUtils.zw_upload(1);
-        TovanUtil.jumpPage('GalleryLibList');
+        TovanUtil.jumpPage('GalleryLibList', undefined, { isTop: true, animaSecond: 250 });
       }}
     >
       <Text style={styles.text}>{t.text('record_screen_status_upload')}</Text>

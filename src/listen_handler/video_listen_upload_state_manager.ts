@@ -48,6 +48,8 @@ export class VideoListenUploadStateManager implements Required<VideoListenUpload
   private subscription: Subscription | undefined;
   /** Video ids whose registration is in flight or waiting for its retry. */
   private readonly underWay = new Set<string>();
+  /** Video ids the user deleted while they were registered: never handed over again. */
+  private readonly givenUp = new Set<string>();
   /** The stored entries are handed over again once per run, at the first `addListen`. */
   private storedHandedOver = false;
 
@@ -166,6 +168,17 @@ export class VideoListenUploadStateManager implements Required<VideoListenUpload
     this._save();
   }
 
+  /**
+   * The recording was deleted before its registration: its entry goes, a retry finds it no
+   * longer listed, and a later hand-over of the engine's upload is dropped.
+   */
+  dropRegistration(videoId: string): void {
+    if (videoId === '') return;
+    this.givenUp.add(videoId);
+    this.underWay.delete(videoId);
+    this.removeUploadTaskFromVideoID(videoId);
+  }
+
   _findUploadTaskWithVideoID(videoId: string): number {
     return this.tasks.findIndex((task) => task.videoID === videoId);
   }
@@ -216,6 +229,10 @@ export class VideoListenUploadStateManager implements Required<VideoListenUpload
     if (videoId === '') {
       // Nothing to list; the registration reports the missing id.
       this._fireFinishUpload({ ...args, video_name: defaultName() });
+      return;
+    }
+    if (this.givenUp.has(videoId)) {
+      DebugLog.log(`${TAG} ${videoId} was deleted, not registered`);
       return;
     }
     if (this.underWay.has(videoId)) {

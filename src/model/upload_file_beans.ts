@@ -13,7 +13,7 @@ import {
 } from './bean_json';
 
 /**
- * The replies of the five gallery-upload steps. Read strictly, like the other hand-written
+ * The replies of four gallery-upload steps (finish answers a plain envelope). Read strictly, like the other hand-written
  * records: a key of the wrong kind fails the step, an absent or null key leaves no value.
  */
 
@@ -73,10 +73,11 @@ export class UploadFileVideoData {
 
 /** Step 1, the video created: the queue uses the first entry. */
 export class UploadFileVideoBean {
-  status?: string;
-  msg?: string;
-  code?: string;
   data?: UploadFileVideoData;
+  msg?: string;
+  status?: string;
+  /** "" when the reply has none. */
+  code = '';
 
   constructor(init: Fields<UploadFileVideoBean> = {}) {
     assignFields(this, init);
@@ -88,18 +89,18 @@ export class UploadFileVideoBean {
 
   static fromMap(json: JsonObject): UploadFileVideoBean {
     return new UploadFileVideoBean({
-      ...readEnvelope(json),
-      code: readText(json['code'], 'code'),
       data: readRecord(json['data'], 'data', (j) => UploadFileVideoData.fromMap(j)),
+      ...readEnvelope(json),
+      code: readText(json['code'], 'code') ?? '',
     });
   }
 
   toMap(): JsonObject {
     return {
-      status: valueToJson(this.status),
-      msg: valueToJson(this.msg),
-      code: valueToJson(this.code),
       data: recordToJson(this.data, (d) => d.toMap()),
+      msg: valueToJson(this.msg),
+      status: valueToJson(this.status),
+      code: this.code,
     };
   }
 
@@ -130,8 +131,8 @@ export class UploadFileInitData {
 
 /** Step 2, the multipart upload opened. */
 export class UploadFileInitBean {
-  status?: string;
   msg?: string;
+  status?: string;
   data?: UploadFileInitData;
 
   constructor(init: Fields<UploadFileInitBean> = {}) {
@@ -151,9 +152,9 @@ export class UploadFileInitBean {
 
   toMap(): JsonObject {
     return {
-      status: valueToJson(this.status),
-      msg: valueToJson(this.msg),
       data: recordToJson(this.data, (d) => d.toMap()),
+      msg: valueToJson(this.msg),
+      status: valueToJson(this.status),
     };
   }
 
@@ -210,8 +211,8 @@ export class UploadFileUrlData {
 
 /** Step 3, the signed address of one part. */
 export class UploadFileUrlBean {
-  status?: string;
   msg?: string;
+  status?: string;
   data?: UploadFileUrlData;
 
   constructor(init: Fields<UploadFileUrlBean> = {}) {
@@ -231,9 +232,9 @@ export class UploadFileUrlBean {
 
   toMap(): JsonObject {
     return {
-      status: valueToJson(this.status),
-      msg: valueToJson(this.msg),
       data: recordToJson(this.data, (d) => d.toMap()),
+      msg: valueToJson(this.msg),
+      status: valueToJson(this.status),
     };
   }
 
@@ -265,8 +266,8 @@ export class UploadFileStatusData {
 
 /** Step 5, the processing check: the queue reads the first entry. */
 export class UploadFileStatusBean {
-  status?: string;
   msg?: string;
+  status?: string;
   data?: UploadFileStatusData[];
 
   constructor(init: Fields<UploadFileStatusBean> = {}) {
@@ -286,9 +287,9 @@ export class UploadFileStatusBean {
 
   toMap(): JsonObject {
     return {
-      status: valueToJson(this.status),
-      msg: valueToJson(this.msg),
       data: recordListToJson(this.data, (d) => d.toMap()),
+      msg: valueToJson(this.msg),
+      status: valueToJson(this.status),
     };
   }
 
@@ -296,3 +297,13 @@ export class UploadFileStatusBean {
     return stringifyJson(this.toMap());
   }
 }
+
+/** The reply bodies of the four steps that have a record; each throws on an unreadable body. */
+export const uploadFileVideoBeanFromJson = (text: string): UploadFileVideoBean =>
+  UploadFileVideoBean.fromJson(text);
+export const uploadFileInitBeanFromJson = (text: string): UploadFileInitBean =>
+  UploadFileInitBean.fromJson(text);
+export const uploadFileUrlBeanFromJson = (text: string): UploadFileUrlBean =>
+  UploadFileUrlBean.fromJson(text);
+export const uploadFileStatusBeanFromJson = (text: string): UploadFileStatusBean =>
+  UploadFileStatusBean.fromJson(text);

@@ -38,3 +38,16 @@ describe('redactSecrets', () => {
     expect(redactSecrets(text)).toBe(text);
   });
 });
+
+describe('signed part addresses', () => {
+  it.each([
+    [
+      '{"data":{"url":"https://s.test/p/1?X-Sig=abc&Expires=9","header":{"Authorization":"k"}}}',
+      '{"data":{"url":"https://s.test/p/1?***","header":{"Authorization":"***"}}}',
+    ],
+    ['{"url":"https://s.test/plain"}', '{"url":"https://s.test/plain"}'],
+    ['{"url": "https://s.test/a#frag"}', '{"url": "https://s.test/a?***"}'],
+  ])('%s keeps no query', (line, masked) => {
+    expect(redactSecrets(line)).toBe(masked);
+  });
+});

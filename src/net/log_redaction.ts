@@ -28,6 +28,10 @@ const HEADER_LINE = /(authorization\s*:\s*)[^\r\n,}]*/gi;
 
 export const REDACTED = '***';
 
+// A signed address carries its signature in a query whose keys vary by storage: a "url" value
+// keeps its path only.
+const URL_QUERY = /("url"\s*:\s*"[^"?#]*)[?#][^"]*"/gi;
+
 // One quick scan first: most lines hold none of the keys.
 const ANY_SECRET = /token|password|code|authorization|signature|credential/i;
 
@@ -36,6 +40,7 @@ const ANY_SECRET = /token|password|code|authorization|signature|credential/i;
  * that is about to be logged: request URLs, header maps, bodies and replies alike.
  */
 export function redactSecrets(text: string): string {
+  if (text.includes('"url"')) text = text.replace(URL_QUERY, `$1?${REDACTED}"`);
   if (!ANY_SECRET.test(text)) return text;
   return text
     .replace(JSON_PAIR, `$1"${REDACTED}"`)

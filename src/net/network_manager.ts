@@ -563,6 +563,8 @@ export class NetworkManager {
     folderId: string,
     includePrivate: boolean,
     isPrivate: boolean,
+    // Each move page passes its own, so closing one cancels only its requests.
+    { tag = '_FileMoveFolderPageState' }: { tag?: string } = {},
   ): Promise<HttpReply> {
     const params: Record<string, unknown> = {
       video_id: videoId,
@@ -570,11 +572,16 @@ export class NetworkManager {
       folder_id: folderId,
     };
     if (includePrivate) params['private'] = isPrivate;
-    return this.post('_FileMoveFolderPageState', 'v1/video/move', params);
+    return this.post(tag, 'v1/video/move', params);
   }
 
-  moveFolder(folderId: string, teamId: string, parentId: string): Promise<HttpReply> {
-    return this.post('_FileMoveFolderPageState', 'v1/folder/move', {
+  moveFolder(
+    folderId: string,
+    teamId: string,
+    parentId: string,
+    { tag = '_FileMoveFolderPageState' }: { tag?: string } = {},
+  ): Promise<HttpReply> {
+    return this.post(tag, 'v1/folder/move', {
       folder_id: folderId,
       team_id: teamId,
       parent_id: parentId,

@@ -28,6 +28,7 @@ import { VideoPlayer } from '@/video_player_core/video_player';
 import { CommentListWidget } from './comment/comment_list_widget';
 import { PlayerPageController } from './player_page_controller';
 import { isLandscapeTablet } from './player_page_layout';
+import { VideoFreezeView } from './video_freeze_view';
 import {
   CommentInputButton,
   FrozenHint,
@@ -168,6 +169,7 @@ function BuildContent({ page }: { page: PlayerPageController }): ReactElement {
         style={[styles.player, { height: UIAutoScreenLayout.generatePlayerHeight(window) }]}
       >
         <BuildPlayer page={page} />
+        <VideoFreezeView page={page} />
       </View>
       <BuildCommentList page={page} />
     </View>

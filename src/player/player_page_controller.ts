@@ -5,6 +5,7 @@ import { Keyboard } from 'react-native';
 import { InputDialog } from '@/components/comment/input_dialog';
 import { ShowCommentPopupManager } from '@/components/comment/show_comment_popup_manager';
 
+import { DebugLog } from '@/applog_util/debug_log';
 import { EventBusHelp, type Subscription } from '@/event/event_bus';
 import {
   CommentPlayOrPlayEvent,
@@ -13,6 +14,7 @@ import {
   PlayInitEvent,
   SendStartPunchEvent,
   SendStopPunchEvent,
+  VideoListStateEvent,
 } from '@/event/events';
 import { decodeReply } from '@/generated/json/base/json_convert_content';
 import { isJsonNumber, isJsonObject } from '@/generated/json/base/json_value';
@@ -22,6 +24,8 @@ import { VideoListenUploadStateManager } from '@/listen_handler/video_listen_upl
 import { GenerateNewUploadData } from '@/model/generate_new_upload_data';
 import type { CommentListData } from '@/model/comment_list_bean';
 import { MsgBean } from '@/model/msg_bean';
+import { sendEmailBeanEntityFromJson } from '@/model/notification_response_bean_entity';
+import { SimpleBean } from '@/model/simple_bean';
 import { ShareInfoBean } from '@/model/share_info_bean';
 import type { VideoInfoDataOst, VideoInfoDataTeam } from '@/model/video_info_bean';
 import { VideoInfoBean, VideoInfoDataOwner, VideoInfoDataVideo } from '@/model/video_info_bean';
@@ -37,6 +41,7 @@ import {
 import { Subtitle, Subtitles } from '@/player_ui/subtitles';
 import { ReportUtils } from '@/report/report_utils';
 import { Constant } from '@/utils/constant';
+import { Navigation } from '@/utils/navigation/navigation';
 import { navigationRef } from '@/utils/navigation/navigation_ref';
 import type { PageParams } from '@/utils/navigation/route_params';
 import { TovanUtil } from '@/utils/tovan_util';
@@ -46,6 +51,8 @@ import { AppColors } from '@/value/app_colors';
 
 import { PlayerLikes } from './player_page_likes';
 import { openPlayerShareSheet } from './player_share';
+import { PlayerWatchReports, replyOfFailure, type WatchReportsHost } from './player_watch_reports';
+import { UnlockVideoDialog, type UnlockVideoDialogHandle } from './unlock_video_dialog';
 
 export const PLAYER_PAGE_TAG = '【PlayerPage】';
 const PAGE_TAGS = [PLAYER_PAGE_TAG, '【CommentListWidget】', '【CommentSubListView】'] as const;
@@ -53,6 +60,7 @@ const CAPTURE_POLL_MS = 1000;
 const DETAIL_POLL_MS = 3000;
 const CAPTURE_READY = 4;
 const CAPTION_TIMEOUT_MS = 20000;
+const REFUSED_CLOSE_MS = 2000;
 
 export type PlayerPageParams = PageParams['PlayDetail'];
 
@@ -69,15 +77,9 @@ const GLOBAL_TIMERS: PageTimers = {
   setTimeout: (fn, ms) => setTimeout(fn, ms),
 };
 
-/** The password dialog while it is up; it arrives with the refusals. */
-export interface UnlockVideoDialogHandle {
-  close(): void;
-  showWrongPassword(): void;
-}
-
 export type UnlockDialogFactory = (callbacks: {
-  unlock(password: string): void;
-  close(): void;
+  unlock: (password: string) => void;
+  close: () => void;
 }) => UnlockVideoDialogHandle;
 
 /** The share sheet of the page's video. */
@@ -145,7 +147,6 @@ export class PlayerPageController {
   _shareType = -1;
   _isInputShown = false;
   _isLoading = false;
-  _watchReportSent = false;
   _playerReady = false;
   _likeCount = 0;
   _commentCount = 0;
@@ -153,13 +154,13 @@ export class PlayerPageController {
   _watchCount = 0;
   _collectCount = 0;
   _hasCollect = false;
-  _lastPosition = 0;
   _fileSize = 0;
   _uploadFinished = false;
   _videoController: VideoPlayerController | undefined;
   _playdeckController: PlaydeckController | undefined;
-  _playReportPeriod = 2500;
   _frozenKind = 0;
+  /** An appeal is in flight; it stays set after an appeal that was accepted. */
+  _isAppealing = false;
   _playUrl = '';
   _unlockDialog: UnlockVideoDialogHandle | undefined;
   _passwordRequired = false;
@@ -167,8 +168,9 @@ export class PlayerPageController {
   /** Settles when the player is ready (or failed); the page body follows it. */
   _initFuture: Promise<void> = Promise.resolve();
 
-  /** The password dialog's maker, given by the refusals; none leaves the area empty. */
-  static unlockDialogFactory: UnlockDialogFactory | undefined;
+  /** The password dialog's maker; tests put a scripted one in its place. */
+  static unlockDialogFactory: UnlockDialogFactory | undefined = (callbacks) =>
+    UnlockVideoDialog.open(callbacks);
   /** Opens the share sheet; tests put their own in place. */
   static shareDialog: ShareDialogHook | undefined = openPlayerShareSheet;
   /** Opens the watch statistics; none until they arrive. */
@@ -176,6 +178,8 @@ export class PlayerPageController {
 
   /** The like and the favourite. */
   readonly likes: PlayerLikes;
+  /** The watch report, the watched spans and the heartbeat. */
+  readonly reports: PlayerWatchReports;
 
   private _pollTimer: unknown;
   /** A tick's reply counts only while its poll is the live one. */
@@ -192,6 +196,49 @@ export class PlayerPageController {
   ) {
     this.widget = { ...params };
     this.likes = new PlayerLikes(this);
+    this.reports = new PlayerWatchReports(this._reportsHost(), this._net, timers);
+  }
+
+  private _reportsHost(): WatchReportsHost {
+    const page = () => this;
+    return {
+      get videoId() {
+        return page().widget.videoId;
+      },
+      get mounted() {
+        return page().mounted;
+      },
+      authorUid: () => this._video?.ownerId ?? '',
+      onWatchReportDone: () => {
+        this._playerReady = true;
+        this.rebuild();
+      },
+    };
+  }
+
+  get _watchReportSent(): boolean {
+    return this.reports._watchReportSent;
+  }
+
+  get _reportId(): string {
+    return this.reports._reportId;
+  }
+
+  get _playReportPeriod(): number {
+    return this.reports._playReportPeriod;
+  }
+
+  set _playReportPeriod(ms: number) {
+    this.reports._playReportPeriod = ms;
+  }
+
+  /** The last position the player reported. */
+  get _lastPosition(): number {
+    return this.reports._lastPosition;
+  }
+
+  set _lastPosition(ms: number) {
+    this.reports._lastPosition = ms;
   }
 
   /** Draws the page again. */
@@ -222,6 +269,9 @@ export class PlayerPageController {
   /** Tear-down, in the page's order. */
   async dispose(): Promise<void> {
     this._isClosed = true;
+    // A password dialog must not outlive its page (a stop-punch or a deletion closes the page).
+    this._unlockDialog?.close();
+    this._unlockDialog = undefined;
     for (const tag of PAGE_TAGS) this._net.cancelAllNetworkRequestForTag(tag);
     this._captionAbort.abort();
     const clearing = this._clearVideoPlayer();
@@ -231,8 +281,7 @@ export class PlayerPageController {
     ListenOrientationManager.instance.removeObserver(this);
     for (const subscription of this._subscriptions) subscription.cancel();
     this._subscriptions = [];
-    this._stopTimerPlayReport();
-    this.stopVideoClockinHeartbeat();
+    this.reports.dispose();
     await clearing;
   }
 
@@ -410,10 +459,13 @@ export class PlayerPageController {
     this.rebuild();
   }
 
-  // Watch reports and the heartbeat arrive with their own part; the page already stops them.
-  sendVideoClockinHeartbeat(): void {}
-  stopVideoClockinHeartbeat(): void {}
-  private _stopTimerPlayReport(): void {}
+  sendVideoClockinHeartbeat(): void {
+    this.reports.sendVideoClockinHeartbeat();
+  }
+
+  stopVideoClockinHeartbeat(): void {
+    this.reports.stopVideoClockinHeartbeat();
+  }
 
   _onListUploadDataContains(videoId: string): boolean {
     return this._geListUploadDataContains(videoId) !== undefined;
@@ -632,14 +684,101 @@ export class PlayerPageController {
     return true;
   }
 
-  /** Refusals; their own page and dialog arrive with the refusals. Frozen videos go on. */
+  /** A refused detail by its code: true only for the frozen codes, on which the page goes on. */
   _processVideoInfoError(bean: VideoInfoBean, reply: HttpReply): boolean {
-    if (bean.code === '40038' || bean.code === '40039') {
-      this._frozenKind = bean.code === '40038' ? 1 : 2;
-      return true;
+    switch (bean.code) {
+      case '40038':
+        this._frozenKind = 1;
+        return true;
+      case '40039':
+        this._frozenKind = 2;
+        return true;
+      case '40040':
+      case '40054':
+        this._openApplyPermission(bean.code, false);
+        return false;
+      case '40041':
+      case '40055':
+        TovanUtil.loadingShowError(null, reply);
+        this._openApplyPermission(bean.code, true);
+        return false;
+      case '40066':
+        this._showServerText(reply);
+        this._closeLater();
+        return false;
+      default:
+        EventBusHelp.getInstance().fire(new VideoListStateEvent(1));
+        TovanUtil.loadingShowError(null, reply);
+        this._closeLater();
+        return false;
     }
-    TovanUtil.loadingShowError(null, reply);
-    return false;
+  }
+
+  /** The access-request page takes the player page's place, shown at once. */
+  private _openApplyPermission(code: string, isApplied: boolean): void {
+    Navigation.jumpPage(
+      'ApplyPermission',
+      { videoId: this.widget.videoId, code, isApplied, isTeam: this.widget.isTeam },
+      { isReplace: true, isTop: true, animaSecond: 0 },
+    );
+  }
+
+  private _showServerText(reply: HttpReply): void {
+    let msg: string | undefined;
+    try {
+      msg = sendEmailBeanEntityFromJson(reply.body ?? '').msg;
+    } catch {
+      // A refusal without "details": its envelope still carries the text.
+      try {
+        msg = decodeReply(MsgBean, reply.body ?? '').msg;
+      } catch {
+        msg = undefined;
+      }
+    }
+    if (msg === undefined) TovanUtil.loadingShowError(null, reply);
+    else TovanUtil.loadingShowServerStr(msg);
+  }
+
+  /** Closes the page 2 s later, unless it was left meanwhile. */
+  private _closeLater(): void {
+    this.timers.setTimeout(() => {
+      if (this._isClosed) return;
+      this._popRoutes(1);
+    }, REFUSED_CLOSE_MS);
+  }
+
+  /** Asks for a frozen video to be reviewed; one appeal at a time. */
+  async _httpVideoAppeal(): Promise<void> {
+    const videoId = this.widget.videoId;
+    if (this._isAppealing || videoId === '') return;
+    this._isAppealing = true;
+    const reply = await this._net.videoAppeal(videoId).catch(replyOfFailure);
+    // No reply at all (no connection, time-out, cancel): nothing to say.
+    if (reply.httpStatus === undefined || reply.body === undefined) {
+      this._isAppealing = false;
+      return;
+    }
+    DebugLog.log(`${PLAYER_PAGE_TAG} _httpVideoAppeal response.data = ${reply.body}`);
+    if (reply.httpStatus !== 200 || reply.body === '') {
+      this._isAppealing = false;
+      TovanUtil.loadingShowError(null, reply);
+      return;
+    }
+    let bean: SimpleBean;
+    try {
+      bean = SimpleBean.fromJson(reply.body);
+    } catch {
+      this._isAppealing = false;
+      return;
+    }
+    if (bean.status !== '200') {
+      this._isAppealing = false;
+      TovanUtil.loadingShowError(null, reply);
+      return;
+    }
+    EventBusHelp.getInstance().fire(new VideoListStateEvent(1));
+    TovanUtil.loadingShowSuccess(null, 'video_appeal_hint');
+    if (this.mounted) this._popRoutes(1);
   }
 
   _processVideoPermission(reply: HttpReply): void {
@@ -691,7 +830,7 @@ export class PlayerPageController {
     if (!this.mounted || core !== this._videoController) return;
     EventBusHelp.getInstance().fire(new PlayInitEvent());
     this._playReportPeriod = (this._video?.duration ?? 0) < 10000 ? 2500 : 5000;
-    core.addListener(this._controllerListener);
+    this.reports.attach(core);
     this._subtitles = [];
     const ost = this._ost;
     TovanUtil.isSupportSubtitle = ost !== undefined && ost.state === 3;
@@ -726,11 +865,6 @@ export class PlayerPageController {
   getHttp(url: string): Promise<string> {
     return getHttp(url, this._captionAbort.signal);
   }
-
-  private readonly _controllerListener = (): void => {
-    const core = this._videoController;
-    if (core !== undefined) this._lastPosition = core.value.position;
-  };
 
   /** The player's tear-down; also before the network-failure view's retry. */
   async _clearVideoPlayer(): Promise<void> {

@@ -101,7 +101,10 @@ describe('the segments', () => {
     await renderBar();
     fireEvent.press(screen.getByTestId('upload-item'));
     expect(ReportUtils.zw_upload).toHaveBeenCalledWith(1);
-    expect(jump).toHaveBeenCalledWith('GalleryLibList');
+    expect(jump).toHaveBeenCalledWith('GalleryLibList', undefined, {
+      isTop: true,
+      animaSecond: 250,
+    });
   });
 });
 

@@ -1,6 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { UploadFileManager } from '@/dUpload_file/upload_file_manager';
+import { DownloadFileShowBean } from '@/download_file/download_file_show_bean';
+import { DownloadUtil } from '@/download_file/download_util';
+import { ScriptedDownloader } from '@/download_file/downloader/scripted_downloader';
 import { VideoListenUploadStateManager } from '@/listen_handler/video_listen_upload_state_manager';
 import { MXUser } from '@/model/mx_user';
 import { TeamListDatum } from '@/model/team_list_bean';
@@ -75,7 +79,10 @@ async function signOutFromAPageAboveMain() {
 describe('loginOut', () => {
   it('clears the user, the space, the counters and the upload list, leaving only sign-in', async () => {
     expect(VideoListenUploadStateManager.instance.tasks).toHaveLength(1);
+    const uploadsSignOut = jest.spyOn(UploadFileManager.instance, 'signOut');
     await signOutFromAPageAboveMain();
+    // The gallery-upload queue goes too: the next user must not upload these picks.
+    expect(uploadsSignOut).toHaveBeenCalledTimes(1);
 
     expect(routeNames()).toEqual(['Login']);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ isChangeSenes: false });
@@ -91,6 +98,22 @@ describe('loginOut', () => {
     await waitFor(() => PreferencesStore.getObject(PrefKeys.user) === undefined);
     expect(PreferencesStore.getObject(PrefKeys.user)).toBeUndefined();
     expect(StoredFlags.getListUploadData()).toHaveLength(0);
+  });
+
+  it('empties the download queue, so the next user sees none of it', async () => {
+    const downloader = new ScriptedDownloader();
+    DownloadUtil.instance.downloader = downloader;
+    const url = 'https://files.test/a.mp4';
+    await DownloadUtil.instance.startDownload(
+      new DownloadFileShowBean('Clip', url, '', 1, 'v1', 1),
+      () => undefined,
+      () => undefined,
+      () => undefined,
+    );
+    await signOutFromAPageAboveMain();
+    expect(DownloadUtil.instance.fileListArray).toEqual([]);
+    expect(downloader.cancelledAll).toBe(1);
+    DownloadUtil.resetForTests();
   });
 
   // The user is cleared right after the request starts: it must still carry their token.

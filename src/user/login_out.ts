@@ -1,6 +1,8 @@
 import { DebugLog } from '@/applog_util/debug_log';
+import { DownloadUtil } from '@/download_file/download_util';
 import { RecordingUtil } from '@/listen_handler/recording_util';
 import { VideoListenUploadStateManager } from '@/listen_handler/video_listen_upload_state_manager';
+import { UploadFileManager } from '@/dUpload_file/upload_file_manager';
 import { MsgBean } from '@/model/msg_bean';
 import { MXUser } from '@/model/mx_user';
 import { isJsonObject, parseJsonText } from '@/generated/json/base/json_value';
@@ -47,6 +49,10 @@ function signOut(isChangeSenes: boolean): void {
   ProfileChain.end();
   NotificationMsgManager.instance.disponseMessage();
   VideoListenUploadStateManager.instance.clearData();
+  // Picks queued by the user leaving must not go into the next user's space.
+  UploadFileManager.instance.signOut();
+  // The next user must not see, nor receive, this user's downloads.
+  void DownloadUtil.instance.cancelAllVideoTask();
   RecordingUtil.clearUploadToken();
   // The next user's pages must not find this one's sessions.
   webCookieStore.clearAll().catch((error: unknown) => {

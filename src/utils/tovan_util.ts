@@ -343,8 +343,10 @@ export class TovanUtil {
   static getRequestVideoInfo = () => RecordingUtil.getRequestVideoInfo();
   static loadingShowLoading = (...args: Parameters<typeof LoadingOverlay.loadingShowLoading>) =>
     LoadingOverlay.loadingShowLoading(...args);
+  static showPlainLoading = () => LoadingOverlay.showPlainLoading();
   static loadingDismiss = (...args: Parameters<typeof LoadingOverlay.loadingDismiss>) =>
     LoadingOverlay.loadingDismiss(...args);
+  static loadingDismissSpinner = () => LoadingOverlay.dismissLoading();
   static cancelTimer = (...args: Parameters<typeof LoadingOverlay.cancelTimer>) =>
     LoadingOverlay.cancelTimer(...args);
   static loadingShowError = (...args: Parameters<typeof LoadingOverlay.loadingShowError>) =>

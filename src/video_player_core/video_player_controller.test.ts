@@ -133,6 +133,24 @@ describe('VideoPlayerController on the native player', () => {
     expect(controller.value.position).toBe(landed);
   });
 
+  it('tells its seek listeners where from and where to, before the position moves', async () => {
+    const controller = await ready(12000);
+    await controller.seekTo(4000);
+    const heard: [number, number, number][] = [];
+    const listener = (from: number, to: number) =>
+      heard.push([from, to, controller.value.position]);
+    controller.addSeekListener(listener);
+    await controller.seekTo(9000);
+    await controller.seekTo(20000);
+    controller.removeSeekListener(listener);
+    await controller.seekTo(1000);
+    // The position is still the old one while they hear; the target is the clamped one.
+    expect(heard).toEqual([
+      [4000, 9000, 4000],
+      [9000, 12000, 9000],
+    ]);
+  });
+
   it('polls the position every 500 ms only while playing, then the caption', async () => {
     jest.useFakeTimers();
     try {

@@ -11,6 +11,9 @@ import { ValueNotifier } from './value_notifier';
 import { Caption, VideoPlayerValue, type Millis } from './video_player_value';
 
 const TAG = '【VideoPlayerController】';
+
+/** Told of a seek before the position changes: where playback was and where it goes. */
+export type SeekListener = (from: Millis, to: Millis) => void;
 const POSITION_POLL_MS = 500;
 
 let platformReady: Promise<void> | undefined;
@@ -89,6 +92,7 @@ export class VideoPlayerController extends ValueNotifier<VideoPlayerValue> {
   private _eventSubscription: VideoEventSubscription | undefined;
   private _lifeCycleObserver: VideoAppLifeCycleObserver | undefined;
   private _textureId = -1;
+  private readonly _seekListeners: SeekListener[] = [];
 
   private constructor(readonly dataSource: string) {
     super(new VideoPlayerValue());
@@ -199,7 +203,28 @@ export class VideoPlayerController extends ValueNotifier<VideoPlayerValue> {
     if (target >= this.value.duration) target = this.value.duration;
     else if (target < 0) target = 0;
     await videoPlayerPlatform.seekTo(this._textureId, target);
+    this._notifySeek(this.value.position, target);
     this._updatePosition(target);
+  }
+
+  /** Hears every seek, from and to, before the new position is written. */
+  addSeekListener(listener: SeekListener): void {
+    this._seekListeners.push(listener);
+  }
+
+  removeSeekListener(listener: SeekListener): void {
+    const at = this._seekListeners.indexOf(listener);
+    if (at >= 0) this._seekListeners.splice(at, 1);
+  }
+
+  private _notifySeek(from: Millis, to: Millis): void {
+    for (const listener of [...this._seekListeners]) {
+      try {
+        listener(from, to);
+      } catch (error) {
+        console.error(`${TAG} a seek listener failed`, error);
+      }
+    }
   }
 
   /** Reaches the native player now when playing, else at the next play. */

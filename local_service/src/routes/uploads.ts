@@ -1,4 +1,6 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { appendFileSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -6,7 +8,7 @@ import { findVideo, refusalOf, REFUSAL_MESSAGES } from '../access';
 import { isObject, ok, type Outgoing, ServiceError } from '../kit';
 import { pictureFor } from '../pictures';
 import { type AreaOptions, defineArea, rawBodyOf } from '../routing';
-import type { Store, UploadSession, User, VideoState } from '../state';
+import type { Store, StoredObject, UploadPart, UploadSession, User, VideoState } from '../state';
 import { advanceProcessing, checkDestination, ownVideo } from './capture';
 
 /** A 1 x 1 PNG for a picture path the stand-in draws nothing for. */
@@ -49,6 +51,54 @@ const UPLOAD_STATES: Record<VideoState, number> = {
 };
 
 const unquote = (etag: string): string => etag.replace(/^W\//, '').replace(/^"|"$/g, '');
+
+// Download addresses are signed like a storage service's: valid for an hour, refused without.
+const DOWNLOAD_SECRET = randomBytes(16);
+const DOWNLOAD_TTL_S = 3600;
+/** The largest file a download serves; a bigger video size is cut to it. */
+const MAX_DOWNLOAD_BYTES = 8 * 1024 * 1024;
+
+const downloadSignature = (file: string, expires: string): string =>
+  createHmac('sha256', DOWNLOAD_SECRET).update(`${file}:${expires}`).digest('hex');
+
+export function signedDownloadUrl(baseUrl: string, file: string): string {
+  const expires = String(Math.floor(Date.now() / 1000) + DOWNLOAD_TTL_S);
+  return `${baseUrl}download/${file}?expires=${expires}&signature=${downloadSignature(file, expires)}`;
+}
+
+function validSignature(file: string, expires: unknown, signature: unknown): boolean {
+  if (typeof expires !== 'string' || typeof signature !== 'string') return false;
+  if (!/^\d+$/.test(expires) || Number(expires) * 1000 < Date.now()) return false;
+  const expected = Buffer.from(downloadSignature(file, expires));
+  const given = Buffer.from(signature);
+  return expected.length === given.length && timingSafeEqual(expected, given);
+}
+
+/** The bytes of a video's download: `size` of them (at most 8 MiB), the same at every call. */
+export function downloadBytes(videoId: string, size: number): Buffer {
+  const length = Math.max(0, Math.min(size, MAX_DOWNLOAD_BYTES));
+  const seed = Number(videoId.replace(/\D/g, '').slice(-6) || '0');
+  const bytes = Buffer.alloc(length);
+  for (let i = 0; i < length; i += 1) bytes[i] = (i * 31 + seed) & 0xff;
+  return bytes;
+}
+
+/** Joins the parts in part order into the object's file and lets the part files go. */
+function assemble(store: Store, videoId: string, session: UploadSession): StoredObject {
+  const file = join(store.partDir, `${videoId}.object`);
+  writeFileSync(file, Buffer.alloc(0));
+  const hash = createHash('sha256');
+  let size = 0;
+  for (const number of [...session.parts.keys()].sort((a, b) => a - b)) {
+    const part = session.parts.get(number) as UploadPart;
+    const bytes = readFileSync(part.file);
+    hash.update(bytes);
+    appendFileSync(file, bytes);
+    size += bytes.length;
+    rmSync(part.file, { force: true });
+  }
+  return { size, sha256: hash.digest('hex'), file };
+}
 
 /** The five gallery-upload steps, the part storage, download links and the static files. */
 export function uploadsPlugin(app: FastifyInstance, { ctx }: AreaOptions): Promise<void> {
@@ -149,7 +199,10 @@ export function uploadsPlugin(app: FastifyInstance, { ctx }: AreaOptions): Promi
     if (session.finished) return storageError(409, 'upload already finished');
     const body = rawBodyOf(request);
     const etag = `"${createHash('md5').update(body).digest('hex')}"`;
-    session.parts.set(Number(partNumber), { etag, size: body.length });
+    // Bytes go to disk at once: a long upload holds no more than one part in memory.
+    const file = join(store.partDir, `${uploadId}-${Number(partNumber)}.part`);
+    writeFileSync(file, body);
+    session.parts.set(Number(partNumber), { etag, size: body.length, file });
     return { status: 200, contentType: 'text/plain', body: '', headers: { etag } };
   });
 
@@ -175,6 +228,7 @@ export function uploadsPlugin(app: FastifyInstance, { ctx }: AreaOptions): Promi
     session.finished = true;
     const video = ownVideo(store, user, videoId);
     video.size = [...session.parts.values()].reduce((sum, part) => sum + part.size, 0);
+    store.objects.set(videoId, assemble(store, videoId, session));
     video.state = 'processing';
     video.statusChecks = 0;
     return ok(null);
@@ -207,7 +261,7 @@ export function uploadsPlugin(app: FastifyInstance, { ctx }: AreaOptions): Promi
       return {
         video_id: id,
         state: ready ? 1 : 0,
-        url: ready ? `${store.baseUrl}download/${id}.mp4` : '',
+        url: ready ? signedDownloadUrl(store.baseUrl, `${id}.mp4`) : '',
         percentage: ready ? 100 : 50,
         video_name: `${video.videoName}.mp4`,
       };
@@ -215,9 +269,19 @@ export function uploadsPlugin(app: FastifyInstance, { ctx }: AreaOptions): Promi
     return ok(entries);
   });
 
-  area.open('GET', '/download/:file', ({ request }) => {
+  area.open('GET', '/download/:file', ({ request, store }) => {
     const { file } = request.params as { file: string };
-    return { status: 200, contentType: 'video/mp4', body: Buffer.from(`local video ${file}`) };
+    const query = request.query as Record<string, unknown>;
+    if (!validSignature(file, query.expires, query.signature)) {
+      return storageError(403, 'the download address is not signed or has expired');
+    }
+    const video = store.videos.get(file.replace(/\.mp4$/, ''));
+    if (video === undefined || video.state === 'deleted') return storageError(404, 'no such file');
+    return {
+      status: 200,
+      contentType: 'video/mp4',
+      body: downloadBytes(video.videoId, video.size),
+    };
   });
 
   area.open('GET', '/static/*', ({ request, store }) => {

@@ -64,9 +64,15 @@ export function videoPlugin(app: FastifyInstance, { ctx }: AreaOptions): Promise
     const video = findVideo(store, params.id('video_id'));
     const password = params.optText('password');
     checkAccess(store, video, user);
-    if (video.password !== '' && video.ownerId !== user.userId) {
+    // Once given, the password is remembered for that user: the player's later requests carry none.
+    if (
+      video.password !== '' &&
+      video.ownerId !== user.userId &&
+      !video.passwordGiven.has(user.userId)
+    ) {
       if (password === '') throw new ServiceError('this video is protected by a password', '48102');
       if (password !== video.password) throw new ServiceError('wrong password', '48103');
+      video.passwordGiven.add(user.userId);
     }
     advanceDetailProcessing(video);
     const owner = store.users.get(video.ownerId);

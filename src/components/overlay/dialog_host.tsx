@@ -92,7 +92,9 @@ export function DialogHost(): ReactNode {
         animationType={sheet ? 'slide' : 'fade'}
         statusBarTranslucent={entry.kind === 'load'}
         navigationBarTranslucent={entry.kind === 'load'}
-        onRequestClose={() => entry.close()}
+        onRequestClose={() => {
+          if (entry.refusesBack !== true) entry.close();
+        }}
       >
         {sheet ? <Sheet entry={entry} /> : <Dialog entry={entry} />}
         {index === stack.length - 1 && <OverlayLayer />}

@@ -2,6 +2,7 @@ import { useContext, useSyncExternalStore, type ReactNode } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { AddListToastLayer } from '@/dUpload_file/upload_download_add_list_toast';
 import { loadingStyle, type LoadingStyle } from '@/utils/overlay/loading_config';
 import { overlayState, type OverlayContent, type PanelKind } from '@/utils/overlay/loading_overlay';
 import { toastState, type ToastContent } from '@/utils/overlay/toast';
@@ -101,6 +102,7 @@ export function OverlayLayer(): ReactNode {
   const look = useSyncExternalStore(loadingStyle.subscribe, loadingStyle.get);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <AddListToastLayer />
       {content.kind !== 'none' && <Panel content={content} look={look} />}
       {toast !== null && <Toast toast={toast} />}
     </View>

@@ -12,6 +12,8 @@ import { ErrorBoundary } from '@/components/error/error_boundary';
 import { ViewGalleryPage } from '@/components/gallery/view_gallery_page';
 import { GalleryLibListPage } from '@/dUpload_file/gallery_lib_list_page';
 import { UploadAndDownloadPage } from '@/dUpload_file/upload_and_download_page';
+import { FileMoveCataloguePage } from '@/edit/move/file_move_catalogue_page';
+import { FileMoveFolderPage } from '@/edit/move/file_move_folder_page';
 import { EmailVerifiCodePage } from '@/login/email_verifi_code_page';
 import { LoginPage } from '@/login/login_page';
 import { NotificationGroupPage } from '@/notification/notification_group_page';
@@ -19,6 +21,7 @@ import { PhoneCountryAreaCodePage } from '@/login/phone_country_area_code_page';
 import { PhoneVerifiCodePage } from '@/login/phone_verifi_code_page';
 import { RegisterPage } from '@/login/register_page';
 import { RegisterSuccessPage } from '@/login/register_success_page';
+import { ApplyPermissionPage } from '@/player/apply_permission_page';
 import { CommentVideoPlayerPage } from '@/player/comment_video_player_page';
 import { PlayDetailPage } from '@/player/play_detail_page';
 import { PlaydeckFullScreenPage } from '@/player_ui/playdeck_full_screen_page';
@@ -67,9 +70,12 @@ export function RootNavigator({
       <Stack.Screen name="VideoFinish" component={VideoFinishPage} />
       <Stack.Screen name="GalleryLibList" component={GalleryLibListPage} />
       <Stack.Screen name="PlayDetail" component={PlayDetailPage} />
+      <Stack.Screen name="ApplyPermission" component={ApplyPermissionPage} />
       <Stack.Screen name="PlaydeckFullScreen" component={PlaydeckFullScreenPage} />
       <Stack.Screen name="CommentVideoPlayer" component={CommentVideoPlayerPage} />
       <Stack.Screen name="UploadAndDownload" component={UploadAndDownloadPage} />
+      <Stack.Screen name="FileMoveCatalogue" component={FileMoveCataloguePage} />
+      <Stack.Screen name="FileMoveFolder" component={FileMoveFolderPage} />
       <Stack.Screen name="WebView" component={WebViewPage} />
       <Stack.Screen name="ViewGallery" component={ViewGalleryPage} />
       <Stack.Screen name="NotificationGroup" component={NotificationGroupPage} />

@@ -57,10 +57,16 @@ export interface PageParams {
     subCommentId: string;
     teamId: string;
   };
+  /** Asks for access to a refused video; it takes the player page's place. */
+  ApplyPermission: { videoId: string; code: string; isApplied: boolean; isTeam: boolean };
   /** The player in full screen; `key` names the player it shows. */
   PlaydeckFullScreen: { key: string };
   /** A comment's own video, full screen. */
   CommentVideoPlayer: { videoUrl: string };
+  /** The move flow's destinations; `key` names the item's copy in memory. */
+  FileMoveCatalogue: { key: string };
+  /** One folder of a move destination; `key` names its copy in memory. */
+  FileMoveFolder: { key: string };
   /** The transfer page; `tabIndexDefault` 1 uploads, 2 downloads. */
   UploadAndDownload: { tabIndexDefault: number };
   /**

@@ -17,6 +17,8 @@ export interface DialogEntry {
   readonly isScroll: boolean;
   /** A tap on the barrier closes it. */
   readonly isDismissible: boolean;
+  /** The system back key leaves it up. */
+  readonly refusesBack?: boolean;
   readonly close: (result?: unknown) => void;
 }
 
@@ -81,8 +83,12 @@ export const DialogUtils = {
   },
 
   /** Inside the safe area, over a dimmed barrier that does not close it. */
-  popDialog<T = unknown>(_context: UiContext, content: ReactNode): Promise<T | undefined> {
-    return open<T>({ kind: 'pop', content, isScroll: true, isDismissible: false });
+  popDialog<T = unknown>(
+    _context: UiContext,
+    content: ReactNode,
+    { refusesBack = false }: { refusesBack?: boolean } = {},
+  ): Promise<T | undefined> {
+    return open<T>({ kind: 'pop', content, isScroll: true, isDismissible: false, refusesBack });
   },
 
   /** Closes the top sheet or dialog, or else the top page. */

@@ -4,6 +4,7 @@ import type { HttpReply } from '@/net/http_reply';
 import { showToast } from './toast';
 import { textOf, type UiContext } from './ui_context';
 import { ValueStore } from './value_store';
+import { overlaySettlers } from './overlay_settlers';
 
 export type PanelKind = 'error' | 'success' | 'info';
 
@@ -26,6 +27,8 @@ export const overlayState = new ValueStore<OverlayContent>({ kind: 'none' });
 
 // A panel's own timer; whatever the overlay shows next takes its place.
 let panelTimer: ReturnType<typeof setTimeout> | undefined;
+// Every spinner timer still waiting, the replaced ones too, so a test run can end them all.
+const spinnerTimers = new Set<ReturnType<typeof setTimeout>>();
 
 function show(content: OverlayContent, durationMs?: number): void {
   if (panelTimer !== undefined) clearTimeout(panelTimer);
@@ -69,10 +72,13 @@ export const LoadingOverlay = {
     { key, milliseconds = OverlayDurations.loading }: { key?: string; milliseconds?: number } = {},
   ): void {
     show({ kind: 'loading', status: textOf(context, key ?? 'loading') });
-    AppFlags.timer = setTimeout(() => {
+    const timer = setTimeout(() => {
+      spinnerTimers.delete(timer);
       if (LoadingOverlay.isShowing()) LoadingOverlay.loadingDismiss();
       LoadingOverlay.cancelTimer();
     }, milliseconds);
+    spinnerTimers.add(timer);
+    AppFlags.timer = timer;
   },
 
   /**
@@ -88,8 +94,16 @@ export const LoadingOverlay = {
     show({ kind: 'none' });
   },
 
+  /** Hides the spinner only: a panel or toast shown meanwhile keeps its own time. */
+  dismissLoading(): void {
+    if (overlayState.get().kind === 'loading') show({ kind: 'none' });
+  },
+
   cancelTimer(): void {
-    if (AppFlags.timer !== undefined) clearTimeout(AppFlags.timer);
+    if (AppFlags.timer !== undefined) {
+      clearTimeout(AppFlags.timer);
+      spinnerTimers.delete(AppFlags.timer);
+    }
     AppFlags.timer = undefined;
   },
 
@@ -136,3 +150,12 @@ export const LoadingOverlay = {
     showToast(text, 'top');
   },
 };
+
+overlaySettlers.add(() => {
+  for (const timer of spinnerTimers) clearTimeout(timer);
+  spinnerTimers.clear();
+  if (panelTimer !== undefined) clearTimeout(panelTimer);
+  panelTimer = undefined;
+  AppFlags.timer = undefined;
+  overlayState.set({ kind: 'none' });
+});

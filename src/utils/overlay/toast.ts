@@ -1,3 +1,4 @@
+import { overlaySettlers } from './overlay_settlers';
 import { ValueStore } from './value_store';
 
 /** How long a toast stays, as the platform's short toast. */
@@ -25,6 +26,12 @@ export function showToast(text: string, position: ToastContent['position'] = 'bo
     if (toastState.get()?.id === toast.id) toastState.set(null);
   }, TOAST_DURATION_MS);
 }
+
+overlaySettlers.add(() => {
+  if (hideTimer !== undefined) clearTimeout(hideTimer);
+  hideTimer = undefined;
+  toastState.set(null);
+});
 
 /** Takes the toast away at once, its timer too. */
 export function hideToast(): void {

@@ -1,0 +1,156 @@
+import { readFileSync } from 'node:fs';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { DEMO_SIGN_IN_PATH, startDemoServer, type DemoServer } from '../scripts/demo_server';
+import { downloadBytes } from '../local_service/src/routes/uploads';
+import { SEED_IDS } from '../local_service/src/state';
+
+import { env, launchChromium } from './browser';
+import { cardIds, cardTitle } from './library_cards';
+
+// The action sheet of cards and folder tiles, and downloads, in the browser against the stand-in.
+jest.setTimeout(90000);
+
+let server: DemoServer;
+let browser: Browser;
+let context: BrowserContext | undefined;
+
+beforeAll(async () => {
+  server = await startDemoServer({ port: 0, webDir: env('E2E_WEB_DIR') });
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+beforeEach(() => server.service.reset());
+
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
+const VIDEO = '40010';
+
+async function signedIn(): Promise<Page> {
+  context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'en-US',
+    acceptDownloads: true,
+  });
+  const page = await context.newPage();
+  await page.goto(`${server.url}${DEMO_SIGN_IN_PATH.slice(1)}`);
+  await byTestId(page, `video-card-${VIDEO}`).waitFor({ timeout: 20000 });
+  return page;
+}
+
+async function openSheet(page: Page, opener: string): Promise<void> {
+  await byTestId(page, opener).click();
+  await byTestId(page, 'file-edit-dialog').waitFor();
+}
+
+describe('the action sheet', () => {
+  it('renames a video from its card', async () => {
+    const page = await signedIn();
+    await openSheet(page, `card-more-${VIDEO}`);
+    await byTestId(page, 'file-edit-rename').click();
+    const input = byTestId(page, 'file-rename-input');
+    await input.fill('Renamed in the browser');
+    await byTestId(page, 'file-rename-confirm').click();
+    await page.waitForFunction(
+      `document.querySelector('[data-testid="video-card-${VIDEO}"]')?.textContent?.includes('Renamed in the browser') === true`,
+      undefined,
+      { timeout: 10000 },
+    );
+    expect(await cardTitle(page, VIDEO)).toBe('Renamed in the browser');
+  });
+
+  it('moves a video to the private half, where the public list no longer shows it', async () => {
+    const page = await signedIn();
+    await openSheet(page, `card-more-${VIDEO}`);
+    await byTestId(page, 'file-edit-move').click();
+    await byTestId(page, 'file-move-row-private').click();
+    await byTestId(page, 'file-move-back').waitFor();
+    await page.getByText('Private notes').waitFor();
+    await page.locator('[data-testid="file-move-here"]').last().click();
+    await byTestId(page, `video-card-${VIDEO}`).waitFor({ state: 'detached', timeout: 10000 });
+    expect(await cardIds(page)).not.toContain(VIDEO);
+    expect(server.service.store.videos.get(VIDEO)?.private).toBe(true);
+  });
+
+  it('deletes a folder from its tile', async () => {
+    const page = await signedIn();
+    await openSheet(page, `folder-more-${SEED_IDS.meetingsFolder}`);
+    expect(
+      await page
+        .locator('[data-testid="file-edit-dialog"] [data-testid^="file-edit-"][role="button"]')
+        .count(),
+    ).toBeGreaterThan(0);
+    await byTestId(page, 'file-edit-delete').click();
+    await byTestId(page, 'file-delete-confirm').click();
+    await byTestId(page, `folder-tile-${SEED_IDS.meetingsFolder}`).waitFor({
+      state: 'detached',
+      timeout: 10000,
+    });
+    expect(server.service.store.folders.get(SEED_IDS.meetingsFolder)?.deleted).toBe(true);
+  });
+
+  it("reports someone else's team video with the seventh reason and a text", async () => {
+    const page = await signedIn();
+    await byTestId(page, 'public-app-bar-drawer').click();
+    await byTestId(page, `drawer-team-${SEED_IDS.designTeam}`).click();
+    await page.mouse.click(370, 400);
+    await byTestId(page, `video-card-${SEED_IDS.teamVideo}`).waitFor({ timeout: 10000 });
+    await openSheet(page, `card-more-${SEED_IDS.teamVideo}`);
+    await byTestId(page, 'file-edit-report').click();
+    await byTestId(page, 'report-reason-7').click();
+    await byTestId(page, 'report-free-text').fill('Shows private data');
+    await byTestId(page, 'report-confirm').click();
+    await byTestId(page, 'file-report-dialog').waitFor({ state: 'detached', timeout: 10000 });
+    expect(server.service.store.videos.get(SEED_IDS.teamVideo)?.reports).toEqual([
+      'Other Shows private data',
+    ]);
+  });
+});
+
+describe('downloads', () => {
+  async function downloadFromSheet(page: Page): Promise<void> {
+    await openSheet(page, `card-more-${VIDEO}`);
+    await byTestId(page, 'file-edit-download').click();
+    await byTestId(page, 'download-dialog-download').click();
+  }
+
+  it('saves the stand-in bytes through the browser, after the toast leads to the downloads tab', async () => {
+    const video = server.service.store.videos.get(VIDEO);
+    if (video !== undefined) video.size = 200_000;
+    // The first transfer waits a little, so the list can show it.
+    server.service.addFault({ path: `/download/${VIDEO}.mp4`, times: 1, delayMs: 1500 });
+    const page = await signedIn();
+    const downloaded = page.waitForEvent('download', { timeout: 20000 });
+    await downloadFromSheet(page);
+    await byTestId(page, 'add-list-toast').click();
+    await byTestId(page, 'transfer-list-2').waitFor();
+    const download = await downloaded;
+    expect(download.suggestedFilename()).toBe('Analytics tour.mp4');
+    const bytes = readFileSync(await download.path());
+    expect(bytes.equals(downloadBytes(VIDEO, 200_000))).toBe(true);
+    await byTestId(page, 'download-list-empty').waitFor({ timeout: 10000 });
+  });
+
+  it('shows a failed download with "Try again", and the retry saves it', async () => {
+    server.service.addFault({ path: `/download/${VIDEO}.mp4`, times: 1, status: 500, body: 'no' });
+    const page = await signedIn();
+    await downloadFromSheet(page);
+    await byTestId(page, 'add-list-toast').click();
+    await page.getByText('Try again').first().waitFor({ timeout: 10000 });
+    const downloaded = page.waitForEvent('download', { timeout: 20000 });
+    await page.getByText('Try again').first().click();
+    const download = await downloaded;
+    const bytes = readFileSync(await download.path());
+    expect(bytes.length).toBe(server.service.store.videos.get(VIDEO)?.size);
+  });
+});

@@ -1,0 +1,218 @@
+/**
+ * Uploads a generated file through UploadFileManager's web-side path (a file-backed Blob sliced
+ * into 6 MiB parts, each PUT by fetch) and, in the same run, sends the same bytes in one bare
+ * streaming PUT. The stand-in runs in a child process, so only the client's memory counts.
+ * Prints both throughputs, `ratio:` (client over bare) and the client's peak memory growth.
+ * Run with `npm run bench:upload` (BENCH_QUICK=1 for a small file).
+ */
+import { spawn } from 'node:child_process';
+import { appendFileSync, mkdtempSync, openAsBlob, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { existsSync } from 'node:fs';
+import Module from 'node:module';
+
+type Loader = (request: string, parent: unknown, isMain: boolean) => unknown;
+type Resolver = (request: string, parent: unknown, isMain: boolean, options?: unknown) => string;
+const mod = Module as unknown as { _load: Loader; _resolveFilename: Resolver };
+
+const memory = new Map<string, string>();
+const STAND_INS: Record<string, unknown> = {
+  // The reports' code reaches the sign-in key asset; nothing here encrypts.
+  '@rsa/public.pem': 'public.pem',
+  'react-native': {
+    Platform: { OS: 'ios', select: (o: Record<string, unknown>) => o.ios ?? o.default },
+    Dimensions: { get: () => ({ width: 390, height: 844, scale: 3, fontScale: 1 }) },
+    NativeModules: {},
+  },
+  'expo-localization': { getLocales: () => [{ languageTag: 'en-US', regionCode: 'US' }] },
+  'expo-crypto': { randomUUID: () => globalThis.crypto.randomUUID() },
+  '@react-native-async-storage/async-storage': {
+    __esModule: true,
+    default: {
+      getAllKeys: () => Promise.resolve([...memory.keys()]),
+      multiGet: (keys: string[]) => Promise.resolve(keys.map((k) => [k, memory.get(k) ?? null])),
+      getItem: (k: string) => Promise.resolve(memory.get(k) ?? null),
+      setItem: (k: string, v: string) => Promise.resolve(void memory.set(k, v)),
+      removeItem: (k: string) => Promise.resolve(void memory.delete(k)),
+      clear: () => Promise.resolve(memory.clear()),
+    },
+  },
+};
+
+// Modules the request path reaches only through helpers it never calls here (navigation,
+// overlays, media): an inert stand-in whose every member is a no-op function.
+const NATIVE_ONLY =
+  /^(expo(-[\w-]+)?|@expo\/.+|@react-navigation\/.+|react-native-.+|@react-native-community\/.+|react)$/;
+const inert: unknown = new Proxy(() => undefined, {
+  get: (_target, key) => (key === '__esModule' ? true : key === 'default' ? inert : inert),
+  apply: () => undefined,
+});
+
+const load = mod._load;
+mod._load = function (request, parent, isMain) {
+  if (request in STAND_INS) return STAND_INS[request];
+  if (NATIVE_ONLY.test(request) && request !== 'react') return inert;
+  return load.call(this, request, parent, isMain);
+};
+(globalThis as { __DEV__?: boolean }).__DEV__ = false;
+const resolve = mod._resolveFilename;
+mod._resolveFilename = function (request, parent, isMain, options) {
+  const file = resolve.call(this, request, parent, isMain, options);
+  const web = file.replace(/\.tsx?$/, (ext) => `.web${ext}`);
+  return file.includes('/src/') && web !== file && existsSync(web) ? web : file;
+};
+
+// BENCH_QUICK=1 only proves that the benchmark still runs: a small file.
+const QUICK = process.env.BENCH_QUICK === '1';
+const SIZE = QUICK ? 20 * 1000 * 1000 : 200 * 1000 * 1000;
+const PART = 6_291_456;
+const SAMPLE_MS = 10;
+const MiB = 1024 * 1024;
+
+/** The stand-in in a child process, so its buffers never count as the client's. */
+function startChild(): Promise<{ url: string; stop(): void }> {
+  const child = spawn(
+    process.execPath,
+    [require.resolve('tsx/cli'), 'local_service/src/main.ts', '--port', '0'],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  return new Promise((resolve, reject) => {
+    let text = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      text += chunk.toString('utf8');
+      const found = /local service: (http:\/\/\S+)/.exec(text);
+      if (found?.[1] !== undefined) resolve({ url: found[1], stop: () => child.kill('SIGTERM') });
+    });
+    child.on('exit', (code) => reject(new Error(`the stand-in ended (${code})`)));
+  });
+}
+
+/** Peak growth of resident and array-buffer memory over the run, sampled every 10 ms. */
+async function measured(
+  run: () => Promise<void>,
+): Promise<{ ms: number; rss: number; buffers: number }> {
+  globalThis.gc?.();
+  const base = process.memoryUsage();
+  let rss = 0;
+  let buffers = 0;
+  const sample = () => {
+    const now = process.memoryUsage();
+    rss = Math.max(rss, now.rss - base.rss);
+    buffers = Math.max(buffers, now.arrayBuffers - base.arrayBuffers);
+  };
+  const timer = setInterval(sample, SAMPLE_MS);
+  const started = performance.now();
+  await run();
+  const ms = performance.now() - started;
+  sample();
+  clearInterval(timer);
+  return { ms, rss, buffers };
+}
+
+async function main(): Promise<void> {
+  const { DEMO_ACCOUNT } = await import('../local_service/src/service');
+  const { NetworkManager } = await import('../src/net/network_manager');
+  const { ApiSettings } = await import('../src/net/api_settings');
+  const { MXUser } = await import('../src/model/mx_user');
+  const { AppLocaleState } = await import('../src/utils/app_locale');
+  const { UploadFileManager } = await import('../src/dUpload_file/upload_file_manager');
+  const { blobVideoFile } = await import('../src/dUpload_file/local_file/blob_video_file');
+  const { GalleryAssetType } = await import('../src/dUpload_file/gallery/types');
+  const { DebugLog } = await import('../src/applog_util/debug_log');
+  DebugLog.muted = true;
+
+  const dir = mkdtempSync(join(tmpdir(), 'bench-upload-'));
+  const path = join(dir, 'bench.mp4');
+  // Written in slices, so the file never sits whole in this process either.
+  const slice = Buffer.alloc(MiB);
+  for (let at = 0; at < SIZE; at += slice.length) {
+    appendFileSync(path, slice.subarray(0, Math.min(slice.length, SIZE - at)).fill(at & 0xff));
+  }
+  const child = await startChild();
+  try {
+    AppLocaleState.current = { languageCode: 'en' };
+    MXUser.shared().token = DEMO_ACCOUNT.token;
+    NetworkManager._getInstance().setBaseURL(child.url);
+    ApiSettings.setLocalServiceUrl(child.url);
+    const manager = UploadFileManager.instance;
+    const blob = await openAsBlob(path);
+    const asset = { id: 'bench', type: GalleryAssetType.video, duration: 1, createTime: 1 };
+
+    const upload = (id: string) =>
+      new Promise<void>((resolve, reject) => {
+        manager.onFinish = () => resolve();
+        manager.onError = (code, msg) => reject(new Error(`upload failed: ${code} ${msg}`));
+        void manager.uploadFileAddPathData([{ ...asset, id }]);
+      });
+    // A first small upload warms connections and code; only the second is measured.
+    const whole = blob;
+    manager.gallery = {
+      assetFile: () => Promise.resolve(blobVideoFile(whole.slice(0, PART + 1), path)),
+    };
+    await upload('warm-up');
+    manager.gallery = { assetFile: () => Promise.resolve(blobVideoFile(whole, path)) };
+    const client = await measured(() => upload('bench'));
+    manager.signOut();
+
+    // The bare side: the same bytes in one streaming PUT to a signed part address.
+    const post = async (route: string, body: object) => {
+      const response = await fetch(`${child.url}${route}`, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          Authorization: `Bearer ${DEMO_ACCOUNT.token}`,
+        },
+        body: JSON.stringify(body),
+      });
+      return ((await response.json()) as { data: Record<string, unknown> }).data;
+    };
+    const created = (await post('v1/upload/videos', {
+      video: [{ name: 'bare.mp4' }],
+      folder_id: '',
+      team_id: '',
+      private: false,
+    })) as { video: { video_id: string; obj_key: string }[] };
+    const video = created.video[0] ?? { video_id: '', obj_key: '' };
+    const init = await post(`v1/upload/init?video_id=${video.video_id}`, {
+      videoId: video.video_id,
+      obj_key: video.obj_key,
+    });
+    const signed = (await post(`v1/upload/url?video_id=${video.video_id}`, {
+      upload_id: init.upload_id,
+      part_number: '1',
+      obj_key: init.obj_key,
+    })) as { url: string; header: { Authorization: string } };
+    const bare = await measured(async () => {
+      const response = await fetch(signed.url, {
+        method: 'PUT',
+        headers: { Authorization: signed.header.Authorization },
+        body: await openAsBlob(path),
+      });
+      if (response.status !== 200) throw new Error(`bare PUT: HTTP ${response.status}`);
+      await response.body?.cancel();
+    });
+
+    const mbps = (ms: number) => (SIZE / MiB / (ms / 1000)).toFixed(1);
+    const inParts = (bytes: number) => (bytes / PART).toFixed(2);
+    console.log(`${(SIZE / 1e6).toFixed(0)} MB file${QUICK ? ' (quick)' : ''}, parts of 6 MiB`);
+    console.log(`UploadFileManager: ${mbps(client.ms)} MiB/s`);
+    console.log(`bare streaming PUT: ${mbps(bare.ms)} MiB/s`);
+    console.log(
+      `client peak growth: resident ${(client.rss / MiB).toFixed(1)} MiB (${inParts(client.rss)} parts), ` +
+        `array buffers ${(client.buffers / MiB).toFixed(1)} MiB (${inParts(client.buffers)} parts)`,
+    );
+    console.log(
+      `bare peak growth: resident ${(bare.rss / MiB).toFixed(1)} MiB, array buffers ${(bare.buffers / MiB).toFixed(1)} MiB`,
+    );
+    console.log(`ratio: ${(bare.ms / client.ms).toFixed(2)}`);
+  } finally {
+    child.stop();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

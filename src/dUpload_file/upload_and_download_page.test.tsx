@@ -1,0 +1,52 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { PageProps } from '@/utils/navigation/route_params';
+import { Translations, TranslationsContext } from '@/utils/translations';
+
+import { UploadAndDownloadPage } from './upload_and_download_page';
+import { UploadFileManager } from './upload_file_manager';
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+let t: Translations;
+beforeAll(async () => {
+  t = await Translations.load({ languageCode: 'en' });
+});
+beforeEach(() => UploadFileManager.resetForTests());
+
+function open(tabIndexDefault?: number) {
+  const props = {
+    route: { params: tabIndexDefault === undefined ? {} : { tabIndexDefault } },
+  } as unknown as PageProps<'UploadAndDownload'>;
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <TranslationsContext.Provider value={t}>
+        <UploadAndDownloadPage {...props} />
+      </TranslationsContext.Provider>
+    </SafeAreaProvider>,
+  );
+}
+
+describe('UploadAndDownloadPage', () => {
+  it('opens on uploads without a tab, and only the shown tab’s list is alive', () => {
+    open();
+    expect(screen.getByTestId('upload-list-empty')).toBeTruthy();
+    expect(UploadFileManager.instance.onProgress).toBeDefined();
+    fireEvent.press(screen.getByTestId('transfer-tab-2'));
+    expect(screen.getByTestId('download-list-page')).toBeTruthy();
+    expect(screen.queryByTestId('upload-list-empty')).toBeNull();
+    // The uploads tab was torn down with its callbacks.
+    expect(UploadFileManager.instance.onProgress).toBeUndefined();
+  });
+
+  it('opens on downloads when asked', () => {
+    open(2);
+    expect(screen.getByTestId('download-list-page')).toBeTruthy();
+    expect(screen.getByTestId('transfer-tab-2').props.accessibilityState).toEqual({
+      selected: true,
+    });
+  });
+});

@@ -1,0 +1,85 @@
+import { QXLog } from '@/applog_util/applog_util';
+import { DownloadBean } from '@/model/download_bean';
+import type { HttpReply } from '@/net/http_reply';
+import { NetworkManager } from '@/net/network_manager';
+import { settledReply } from '@/net/reply_envelope';
+import { PermissionHelper } from '@/utils/permission/permission_helper';
+import { Permission } from '@/utils/permission/types';
+
+import { isAllowedDownloadUrl, withoutQuery } from './download_address';
+import { DownloadFileShowBean } from './download_file_show_bean';
+import { DownloadUtil } from './download_util';
+
+/** What the download dialog's flow needs of the item descriptor. */
+export interface DownloadItem {
+  videoId?: string;
+  coverThumbUrl?: string;
+  duration: number;
+}
+
+/** How a download request ended; the dialog shows each its own way. */
+export type DownloadOutcome =
+  | { kind: 'queued'; bean: DownloadFileShowBean }
+  | { kind: 'refused'; reply: HttpReply }
+  | { kind: 'preparing' }
+  | { kind: 'noUrl' }
+  | { kind: 'badUrl' }
+  | { kind: 'noPermission' };
+
+/** iOS asks for three permissions in one request; Android only for storage. */
+export function downloadPermissions(os: string): Permission[] {
+  return os === 'ios'
+    ? [Permission.storage, Permission.photos, Permission.photosAddOnly]
+    : [Permission.storage];
+}
+
+const noop = (): void => undefined;
+
+/**
+ * Asks the server for the video's download address and, once the gallery may be written,
+ * queues it. Starts the download without waiting for it.
+ */
+export async function downloadVideo(
+  item: DownloadItem,
+  fromPlayer: boolean,
+  os: string,
+): Promise<DownloadOutcome> {
+  const reply = await settledReply(
+    NetworkManager._getInstance().getVideoDownloadUrl(item.videoId ?? ''),
+  );
+  QXLog.log(`DownloadDialog reply ${withoutQuery(reply.body ?? '')}`);
+  if (reply.httpStatus !== 200 || reply.body === undefined || reply.body === '') {
+    return { kind: 'refused', reply };
+  }
+  let first;
+  try {
+    const bean = DownloadBean.fromJson(reply.body);
+    if (bean.status !== '200') return { kind: 'refused', reply };
+    first = bean.data?.[0];
+  } catch (error) {
+    QXLog.log(`DownloadDialog unreadable reply ${String(error)}`);
+    return { kind: 'refused', reply };
+  }
+  if (first === undefined) return { kind: 'refused', reply };
+  if (first.state !== 1) return { kind: 'preparing' };
+  const url = first.url;
+  if (url === undefined || url === '') return { kind: 'noUrl' };
+  // A signed address of the server: anything else is not fetched.
+  if (!isAllowedDownloadUrl(url)) return { kind: 'badUrl' };
+  const bean = new DownloadFileShowBean(
+    first.videoName ?? '',
+    url,
+    item.coverThumbUrl ?? '',
+    fromPlayer ? 2 : 1,
+    item.videoId ?? '',
+    item.duration,
+  );
+  if (!(await PermissionHelper.check(downloadPermissions(os)))) return { kind: 'noPermission' };
+  void DownloadUtil.instance.startDownload(
+    bean,
+    noop,
+    () => QXLog.log('DownloadDialog download finished'),
+    noop,
+  );
+  return { kind: 'queued', bean };
+}

@@ -1,0 +1,171 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { EventBusHelp } from '@/event/event_bus';
+import { FileEditStateEvent } from '@/event/events';
+import { VideoListenUploadStateManager } from '@/listen_handler/video_listen_upload_state_manager';
+import type { HttpReply } from '@/net/http_reply';
+import { NetworkManager } from '@/net/network_manager';
+import { isAcceptedReply, settledReply } from '@/net/reply_envelope';
+import { Omnicap } from '@/omnicap/omnicap';
+import { DialogUtils } from '@/utils/overlay/dialog_utils';
+import type { UiContext } from '@/utils/overlay/ui_context';
+import { TovanUtil } from '@/utils/tovan_util';
+import { useTranslations } from '@/utils/translations';
+import { AppColors } from '@/value/app_colors';
+
+import { DialogLayer } from './dialog_layer';
+import { fileActionTitles } from './file_action_titles';
+import { FILE_TYPE_FOLDER } from './file_edit_bean';
+
+/** Confirms the deletion of one folder or video and carries it out; made once per sheet. */
+export class FileDeleteDialog {
+  isFolderLoading = false;
+  isVideoLoading = false;
+  private context: UiContext;
+
+  constructor(
+    readonly tag: string,
+    readonly kind: number,
+    readonly name: string,
+    readonly ids: { folderId?: string; videoId?: string } = {},
+  ) {}
+
+  get folderId(): string | undefined {
+    return this.ids.folderId;
+  }
+
+  get videoId(): string | undefined {
+    return this.ids.videoId;
+  }
+
+  showFileDeleteDialog(context: UiContext): void {
+    this.context = context;
+    void DialogUtils.popDialog(context, <FileDeleteBox dialog={this} />);
+  }
+
+  cancel(): void {
+    NetworkManager._getInstance().cancelAllNetworkRequestForTag(this.tag);
+    DialogUtils.pop(this.context);
+  }
+
+  confirm(): Promise<void> {
+    return this.kind === FILE_TYPE_FOLDER ? this._httpFolderDelete() : this._httpVideoDelete();
+  }
+
+  _onListUploadDataContains(videoId: string): boolean {
+    return TovanUtil.getListUploadData().some((task) => task.videoID === videoId);
+  }
+
+  private deleted(): void {
+    EventBusHelp.getInstance().fire(new FileEditStateEvent(3));
+    DialogUtils.pop(this.context);
+  }
+
+  private async _httpVideoDelete(): Promise<void> {
+    const videoId = this.videoId;
+    if (this.isVideoLoading || videoId === undefined || videoId === '') return;
+    this.isVideoLoading = true;
+    TovanUtil.loadingShowLoading(this.context);
+    try {
+      if (this._onListUploadDataContains(videoId)) await this._giveUpRecording(videoId);
+      else await this._deleteOnServer(videoId);
+    } finally {
+      this.isVideoLoading = false;
+      TovanUtil.loadingDismissSpinner();
+    }
+  }
+
+  /**
+   * A recording still being registered: its engine upload and its registration would bring it
+   * back, so both are given up, the way the main page cancels a recording. A refused cancel
+   * (already registered, or no answer) falls back to the server's delete.
+   */
+  private async _giveUpRecording(videoId: string): Promise<void> {
+    Omnicap.cancelUploadTask(videoId);
+    const network = NetworkManager._getInstance();
+    const cancelled = await settledReply(network.cancelVideo(videoId));
+    if (isAcceptedReply(cancelled) || (await this._deleteOnServer(videoId, { announce: false }))) {
+      VideoListenUploadStateManager.instance.dropRegistration(videoId);
+      TovanUtil.cleanVideoRecordCache(videoId);
+      this.deleted();
+    }
+  }
+
+  /** True when the server deleted it; a refusal shows the reply and keeps the dialog. */
+  private async _deleteOnServer(
+    videoId: string,
+    { announce = true }: { announce?: boolean } = {},
+  ): Promise<boolean> {
+    const reply: HttpReply = await settledReply(
+      NetworkManager._getInstance().videoDelete([videoId]),
+    );
+    if (!isAcceptedReply(reply)) {
+      TovanUtil.loadingShowError(this.context, reply);
+      return false;
+    }
+    if (announce) this.deleted();
+    return true;
+  }
+
+  private async _httpFolderDelete(): Promise<void> {
+    const folderId = this.folderId;
+    if (this.isFolderLoading || folderId === undefined || folderId === '') return;
+    this.isFolderLoading = true;
+    TovanUtil.loadingShowLoading(this.context);
+    const reply = await settledReply(NetworkManager._getInstance().folderDelete([folderId]));
+    this.isFolderLoading = false;
+    TovanUtil.loadingDismissSpinner();
+    if (isAcceptedReply(reply)) this.deleted();
+    else TovanUtil.loadingShowError(this.context, reply);
+  }
+}
+
+function FileDeleteBox({ dialog }: { dialog: FileDeleteDialog }): ReactNode {
+  const t = useTranslations();
+  const window = useWindowDimensions();
+  const titles = fileActionTitles(dialog.kind, TovanUtil.homeFromType);
+  return (
+    <DialogLayer testID="file-delete-layer" onDismiss={() => dialog.cancel()}>
+      <Pressable
+        testID="file-delete-dialog"
+        accessible={false}
+        style={[styles.box, { width: window.width - 90 }]}
+        onPress={() => undefined}
+      >
+        <Text style={styles.title}>{t.text(titles.deleteTitle)}</Text>
+        <Text testID="file-delete-message" style={styles.message}>
+          {`"${dialog.name}"${t.text('file_delete_message')}`}
+        </Text>
+        <View style={styles.buttons}>
+          <Pressable
+            testID="file-delete-cancel"
+            style={[styles.button, styles.outlined]}
+            onPress={() => dialog.cancel()}
+          >
+            <Text style={styles.cancelText}>{t.text('cancel')}</Text>
+          </Pressable>
+          <Pressable
+            testID="file-delete-confirm"
+            style={[styles.button, styles.filled]}
+            onPress={() => void dialog.confirm()}
+          >
+            <Text style={styles.confirmText}>{t.text('file_edit_delete')}</Text>
+          </Pressable>
+        </View>
+      </Pressable>
+    </DialogLayer>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: AppColors.color_ffffff, borderRadius: 8, padding: 20, gap: 14 },
+  title: { fontSize: 16, fontWeight: 'bold', color: AppColors.color_FF333333 },
+  message: { fontSize: 14, color: AppColors.color_FF333333 },
+  buttons: { flexDirection: 'row', gap: 12 },
+  button: { flex: 1, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  outlined: { borderWidth: 1, borderColor: AppColors.color_main_color },
+  filled: { backgroundColor: AppColors.color_main_color },
+  cancelText: { fontSize: 14, color: AppColors.color_main_color },
+  confirmText: { fontSize: 14, color: AppColors.color_ffffff },
+});

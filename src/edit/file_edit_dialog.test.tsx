@@ -1,0 +1,184 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { OverlayHost } from '@/components/overlay/dialog_host';
+import { EventBusHelp, type Subscription } from '@/event/event_bus';
+import { FileEditStateEvent, InputKeyboardChangeEvent, VideoListStateEvent } from '@/event/events';
+import { MXUser } from '@/model/mx_user';
+import { nodeTransport } from '@/net/net_test_support';
+import { NetworkManager } from '@/net/network_manager';
+import { StoredFlags } from '@/preferences/stored_flags';
+import { freshStore } from '@/preferences/test_store';
+import { Navigation } from '@/utils/navigation/navigation';
+import { dialogStack, DialogUtils } from '@/utils/overlay/dialog_utils';
+import { overlayState } from '@/utils/overlay/loading_overlay';
+import { Translations, TranslationsContext } from '@/utils/translations';
+
+import {
+  DEMO_ACCOUNT,
+  startLocalService,
+  type LocalService,
+} from '../../local_service/src/service';
+import { SEED_IDS } from '../../local_service/src/state';
+
+import { FileEditBean } from './file_edit_bean';
+import { FileEditDialog } from './file_edit_dialog';
+import { MoveRegistry } from './move/move_registry';
+
+let service: LocalService;
+let events: string[];
+let subscriptions: Subscription[];
+
+beforeAll(async () => {
+  service = await startLocalService();
+  NetworkManager._getInstance().transport = nodeTransport;
+});
+afterAll(() => service.close());
+
+beforeEach(async () => {
+  await freshStore();
+  await Translations.load({ languageCode: 'en' });
+  service.reset();
+  MXUser.shared().token = DEMO_ACCOUNT.token;
+  MXUser.shared().userId = SEED_IDS.demoUser;
+  MXUser.isInitialized = true;
+  NetworkManager.instance.setBaseURL(service.url);
+  dialogStack.set([]);
+  overlayState.set({ kind: 'none' });
+  events = [];
+  const bus = EventBusHelp.getInstance();
+  subscriptions = [
+    bus.on(FileEditStateEvent).listen((e) => events.push(`edit ${e.type} ${e.privacy ?? ''}`)),
+    bus.on(InputKeyboardChangeEvent).listen((e) => events.push(`keyboard ${e.isShow}`)),
+    bus.on(VideoListStateEvent).listen((e) => events.push(`lists ${e.type}`)),
+  ];
+  render(
+    <SafeAreaProvider
+      initialMetrics={{
+        insets: { top: 0, bottom: 0, left: 0, right: 0 },
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+      }}
+    >
+      <TranslationsContext.Provider value={new Translations()}>
+        <OverlayHost />
+      </TranslationsContext.Provider>
+    </SafeAreaProvider>,
+  );
+});
+
+afterEach(() => {
+  for (const s of subscriptions) s.cancel();
+  jest.restoreAllMocks();
+});
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+const video = (fields: Partial<FileEditBean>) =>
+  Object.assign(new FileEditBean(), {
+    sourceType: 10001,
+    fileType: 2,
+    videoId: SEED_IDS.publicVideo,
+    videoOwnerId: SEED_IDS.demoUser,
+    name: 'Quarterly review',
+    privacy: 1,
+    canManage: true,
+    shareUrl: 'https://web.test/shareds?40001',
+    ...fields,
+  });
+
+function openSheet(bean: FileEditBean, spacePrivacy = 1) {
+  const t = new Translations();
+  act(
+    () =>
+      void DialogUtils.bottomSheetRoundedDialog(
+        t,
+        <FileEditDialog
+          parentContext={t}
+          spacePrivacy={spacePrivacy}
+          fileEditBean={bean}
+          showLinkHead={false}
+          fromPlayer={false}
+          reportSource={-1}
+        />,
+      ),
+  );
+}
+
+describe('FileEditDialog', () => {
+  it('shows an own private personal video its head and "make public"', () => {
+    openSheet(video({ privacy: 2 }));
+    expect(screen.getByTestId('file-edit-head')).toHaveTextContent(
+      `Private${new Translations().text('private_text')}`,
+    );
+    expect(screen.getByTestId('file-edit-privacy')).toHaveTextContent('Make public');
+  });
+
+  it('changes the privacy through the confirmation and tells the lists the applied type', async () => {
+    openSheet(video({ privacy: 2 }));
+    fireEvent.press(screen.getByTestId('file-edit-privacy'));
+    fireEvent.press(await screen.findByTestId('competence-change-confirm'));
+    await waitFor(() => expect(events).toEqual(['edit 4 1']));
+    expect(service.store.videos.get(SEED_IDS.publicVideo)?.shareType).toBe(1);
+  });
+
+  it("blocks someone else's video: stored, the lists reload, the success panel shows", async () => {
+    openSheet(video({ canManage: false, videoOwnerId: SEED_IDS.avery, videoId: 'v9' }));
+    expect(screen.queryByTestId('file-edit-delete')).toBeNull();
+    fireEvent.press(screen.getByTestId('file-edit-block'));
+    await settle();
+    expect(events).toEqual(['lists 1']);
+    expect(StoredFlags.getBlockUserList().map((b) => b.videoID)).toEqual(['v9']);
+    expect(overlayState.get()).toEqual({
+      kind: 'success',
+      text: new Translations().text('file_edit_block_content'),
+    });
+    expect(dialogStack.get()).toEqual([]);
+  });
+
+  it('opens the rename dialog after telling the keyboard, and the sheet is gone', async () => {
+    openSheet(video({}));
+    fireEvent.press(screen.getByTestId('file-edit-rename'));
+    await settle();
+    expect(events).toEqual(['keyboard true']);
+    expect(screen.getByTestId('file-rename-dialog')).toBeTruthy();
+    expect(screen.queryByTestId('file-edit-dialog')).toBeNull();
+  });
+
+  it("hands the move pages a copy carrying the sheet's list privacy", () => {
+    const jump = jest.spyOn(Navigation, 'jumpPage').mockReturnValue(true);
+    const bean = video({});
+    openSheet(bean, 2);
+    fireEvent.press(screen.getByTestId('file-edit-move'));
+    const [name, params, options] = jump.mock.calls[0] as unknown as [
+      string,
+      { key: string },
+      { isTop: boolean },
+    ];
+    expect([name, options]).toEqual(['FileMoveCatalogue', { isTop: true }]);
+    const copy = MoveRegistry.get(params.key);
+    expect(copy).not.toBe(bean);
+    expect(copy?.spacePrivacy).toBe(2);
+    expect(bean.spacePrivacy).toBe(0);
+  });
+
+  it('opens the download dialog, the report dialog and the delete dialog from their tiles', () => {
+    openSheet(video({}));
+    fireEvent.press(screen.getByTestId('file-edit-download'));
+    expect(screen.getByTestId('download-dialog')).toBeTruthy();
+    act(() => dialogStack.set([]));
+    openSheet(video({ canManage: false, videoOwnerId: SEED_IDS.avery }));
+    fireEvent.press(screen.getByTestId('file-edit-report'));
+    expect(screen.getByTestId('file-report-dialog')).toBeTruthy();
+    act(() => dialogStack.set([]));
+    openSheet(Object.assign(new FileEditBean(), { fileType: 1, folderId: 'f1', name: 'Projects' }));
+    fireEvent.press(screen.getByTestId('file-edit-delete'));
+    expect(screen.getByTestId('file-delete-dialog')).toBeTruthy();
+  });
+
+  it('"cancel" closes the sheet and fires nothing', async () => {
+    openSheet(video({}));
+    fireEvent.press(screen.getByTestId('file-edit-cancel'));
+    await settle();
+    expect(dialogStack.get()).toEqual([]);
+    expect(events).toEqual([]);
+  });
+});

@@ -1,0 +1,181 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+
+import { EventBusHelp } from '@/event/event_bus';
+import { FileEditStateEvent, InputKeyboardChangeEvent } from '@/event/events';
+import type { HttpReply } from '@/net/http_reply';
+import { NetworkManager } from '@/net/network_manager';
+import { isAcceptedReply, settledReply } from '@/net/reply_envelope';
+import { DialogUtils } from '@/utils/overlay/dialog_utils';
+import type { UiContext } from '@/utils/overlay/ui_context';
+import { TovanUtil } from '@/utils/tovan_util';
+import { useTranslations } from '@/utils/translations';
+import { AppColors } from '@/value/app_colors';
+
+import { DialogLayer } from './dialog_layer';
+import { fileActionTitles } from './file_action_titles';
+import { FILE_TYPE_FOLDER } from './file_edit_bean';
+
+export const RENAME_MAX_LENGTH = 50;
+const TAG = 'FileRenameDialog';
+
+/** Asks for a new name of one folder or video and sends it; made once per action sheet. */
+export class FileRenameDialog {
+  readonly tag = TAG;
+  text: string;
+  isLoading = false;
+  enabled = true;
+  rebuild: (() => void) | undefined;
+  private context: UiContext;
+
+  constructor(
+    readonly kind: number,
+    readonly name: string,
+    readonly ids: { folderId?: string; videoId?: string } = {},
+  ) {
+    this.text = name;
+  }
+
+  get folderId(): string | undefined {
+    return this.ids.folderId;
+  }
+
+  get videoId(): string | undefined {
+    return this.ids.videoId;
+  }
+
+  /** The shown dialog's rebuild. */
+  attach(rebuild: (() => void) | undefined): void {
+    this.rebuild = rebuild;
+  }
+
+  showFileRenameDialog(context: UiContext): void {
+    this.context = context;
+    void DialogUtils.popDialog(context, <FileRenameBox dialog={this} />);
+  }
+
+  /** The field's text changed: the button follows whether it holds more than spaces. */
+  onChanged(text: string): void {
+    this.text = text;
+    const filled = text.trim() !== '';
+    if (filled !== this.enabled) {
+      this.enabled = filled;
+      this.rebuild?.();
+    }
+  }
+
+  cancel(): void {
+    NetworkManager._getInstance().cancelAllNetworkRequestForTag(TAG);
+    this.close();
+  }
+
+  private close(): void {
+    DialogUtils.pop(this.context);
+    EventBusHelp.getInstance().fire(new InputKeyboardChangeEvent(false));
+  }
+
+  async rename(): Promise<void> {
+    if (!this.enabled) return;
+    const id = this.kind === FILE_TYPE_FOLDER ? this.folderId : this.videoId;
+    if (this.isLoading || id === undefined || id === '') return;
+    this.isLoading = true;
+    TovanUtil.loadingShowLoading(this.context);
+    // Sent exactly as typed: spaces around the name are the user's.
+    const text = this.text;
+    const network = NetworkManager._getInstance();
+    const reply: HttpReply = await settledReply(
+      this.kind === FILE_TYPE_FOLDER
+        ? network.folderRename(id, text)
+        : network.videoRename(id, text),
+    );
+    this.isLoading = false;
+    TovanUtil.loadingDismissSpinner();
+    if (isAcceptedReply(reply)) {
+      TovanUtil.loadingShowSuccess(this.context, 'file_rename_success');
+      EventBusHelp.getInstance().fire(new FileEditStateEvent(1, undefined, text));
+      this.close();
+    } else {
+      TovanUtil.loadingShowError(this.context, reply);
+    }
+  }
+}
+
+function FileRenameBox({ dialog }: { dialog: FileRenameDialog }): ReactNode {
+  const t = useTranslations();
+  const window = useWindowDimensions();
+  const [, setTick] = useState(0);
+  const input = useRef<TextInput>(null);
+  useEffect(() => {
+    dialog.attach(() => setTick((n) => n + 1));
+    return () => dialog.attach(undefined);
+  }, [dialog]);
+  const titles = fileActionTitles(dialog.kind, TovanUtil.homeFromType);
+  return (
+    <DialogLayer testID="file-rename-layer" onDismiss={() => dialog.cancel()}>
+      <Pressable
+        testID="file-rename-dialog"
+        accessible={false}
+        style={[styles.box, { width: window.width - 90 }]}
+        onPress={() => undefined}
+      >
+        <Text style={styles.title}>{t.text(titles.renameTitle)}</Text>
+        <View style={styles.panel}>
+          <Text style={styles.hint}>{t.text(titles.renameHint)}</Text>
+          <TextInput
+            ref={input}
+            testID="file-rename-input"
+            style={styles.input}
+            defaultValue={dialog.name}
+            maxLength={RENAME_MAX_LENGTH}
+            autoFocus
+            selectTextOnFocus
+            keyboardType="default"
+            onChangeText={(text) => dialog.onChanged(text)}
+          />
+        </View>
+        <View style={styles.buttons}>
+          <Pressable
+            testID="file-rename-cancel"
+            onPress={() => dialog.cancel()}
+            style={styles.button}
+          >
+            <Text style={styles.cancel}>{t.text('cancel')}</Text>
+          </Pressable>
+          <Pressable
+            testID="file-rename-confirm"
+            accessibilityState={{ disabled: !dialog.enabled }}
+            onPress={() => {
+              if (!dialog.enabled) return;
+              input.current?.blur();
+              void dialog.rename();
+            }}
+            style={styles.button}
+          >
+            <Text style={[styles.confirm, !dialog.enabled && styles.disabled]}>
+              {t.text('file_edit_rename')}
+            </Text>
+          </Pressable>
+        </View>
+      </Pressable>
+    </DialogLayer>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: AppColors.color_ffffff, borderRadius: 8, padding: 20, gap: 14 },
+  title: { fontSize: 16, color: AppColors.color_FF333333 },
+  panel: { backgroundColor: '#F5F5F5', borderRadius: 4, padding: 10, gap: 6 },
+  hint: { fontSize: 14, color: AppColors.color_main_color },
+  input: {
+    fontSize: 16,
+    color: AppColors.color_FF333333,
+    borderBottomWidth: 1,
+    borderBottomColor: AppColors.color_main_color,
+    paddingVertical: 4,
+  },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  button: { paddingHorizontal: 10, paddingVertical: 6 },
+  cancel: { fontSize: 14, color: AppColors.color_FF999999 },
+  confirm: { fontSize: 14, color: AppColors.color_main_color },
+  disabled: { color: AppColors.color_FF999999 },
+});

@@ -1,0 +1,42 @@
+import type { HttpReply } from '@/net/http_reply';
+
+export type LoadState = 'loading' | 'failed' | 'loaded';
+
+/**
+ * The list request of one move page: one at a time, and nothing once the page is closed. The
+ * page draws from `state` and `items` after each `onChange`.
+ */
+export class MovePageLoader<T> {
+  state: LoadState = 'loading';
+  items: T[] = [];
+  private inFlight = false;
+  private open = true;
+
+  constructor(
+    private readonly request: () => Promise<HttpReply>,
+    private readonly accept: (reply: HttpReply) => T[] | undefined,
+    private readonly refused: (reply: HttpReply) => void,
+    private readonly onChange: () => void,
+  ) {}
+
+  async load(): Promise<void> {
+    if (this.inFlight || !this.open) return;
+    this.inFlight = true;
+    const reply = await this.request();
+    this.inFlight = false;
+    if (!this.open) return;
+    const accepted = this.accept(reply);
+    if (accepted !== undefined) {
+      this.items = accepted;
+      this.state = 'loaded';
+    } else {
+      this.refused(reply);
+      if (this.state !== 'loaded') this.state = 'failed';
+    }
+    this.onChange();
+  }
+
+  close(): void {
+    this.open = false;
+  }
+}

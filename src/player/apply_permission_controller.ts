@@ -1,0 +1,88 @@
+import { VideoAccessApplyBean } from '@/model/video_access_apply_bean';
+import { makeHttpReply, type HttpReply } from '@/net/http_reply';
+import { NetworkManager } from '@/net/network_manager';
+import { ReportUtils } from '@/report/report_utils';
+import type { PageParams } from '@/utils/navigation/route_params';
+import { TovanUtil } from '@/utils/tovan_util';
+
+export const APPLY_PERMISSION_TAG = 'ApplyPermissionPageState';
+
+export type ApplyPermissionParams = PageParams['ApplyPermission'];
+
+/** The request the page sends; the API client's own by default. */
+export interface AccessApplyNet {
+  getVideoAccessApply(videoId: string, isTeam: boolean): Promise<HttpReply>;
+  cancelAllNetworkRequestForTag(tag: string): void;
+}
+
+const failedReply = (error: unknown): HttpReply =>
+  makeHttpReply(undefined, undefined, { error_msg: String(error) });
+
+/** The access-request page's state: once applied, it stays applied. */
+export class ApplyPermissionController {
+  _isApplied: boolean;
+  _applyInFlight = false;
+  private _mounted = true;
+
+  constructor(
+    readonly widget: ApplyPermissionParams,
+    private readonly rebuild: () => void,
+    private readonly net: AccessApplyNet = NetworkManager._getInstance(),
+  ) {
+    this._isApplied = widget.isApplied;
+  }
+
+  /** The message names the team, or the owner of a personal video. */
+  get messageKey(): string {
+    return this.widget.isTeam ? 'apply_permission_message' : 'apply_permission_personal_message';
+  }
+
+  onTapApply(): void {
+    if (this._isApplied) {
+      TovanUtil.loadingShowSuccess(null, 'apply_permission_apply_finish');
+      return;
+    }
+    const act = this.widget.code === '40040' ? 2 : this.widget.code === '40054' ? 3 : undefined;
+    if (act !== undefined) ReportUtils.zw_video(act, -1, this.widget.videoId, 2);
+    void this._httpVideoAccessApply();
+  }
+
+  async _httpVideoAccessApply(): Promise<void> {
+    if (this._applyInFlight) return;
+    this._applyInFlight = true;
+    TovanUtil.showPlainLoading();
+    // The panel that answers takes the spinner's place; only an unanswered spinner is dismissed.
+    let answered = false;
+    try {
+      const reply = await this.net
+        .getVideoAccessApply(this.widget.videoId, this.widget.code === '40054')
+        .catch(failedReply);
+      if (!this._mounted) return;
+      answered = true;
+      if (this._accepted(reply)) {
+        TovanUtil.loadingShowSuccess(null, 'apply_permission_apply_success');
+        this._isApplied = true;
+        this.rebuild();
+      } else {
+        TovanUtil.loadingShowError(null, reply);
+      }
+    } finally {
+      this._applyInFlight = false;
+      if (!answered) TovanUtil.loadingDismiss();
+    }
+  }
+
+  private _accepted(reply: HttpReply): boolean {
+    if (reply.httpStatus !== 200 || reply.body === undefined || reply.body === '') return false;
+    try {
+      return VideoAccessApplyBean.fromJson(reply.body).status === '200';
+    } catch {
+      return false;
+    }
+  }
+
+  dispose(): void {
+    this._mounted = false;
+    this.net.cancelAllNetworkRequestForTag(APPLY_PERMISSION_TAG);
+  }
+}
