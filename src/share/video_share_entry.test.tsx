@@ -4,6 +4,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { OverlayHost } from '@/components/overlay/dialog_host';
+import { FileEditBean } from '@/edit/file_edit_bean';
+import { FileEditDialog, fileEditShareRequest } from '@/edit/file_edit_dialog';
 import { MXUser } from '@/model/mx_user';
 import { VideoInfoDataVideo } from '@/model/video_info_bean';
 import { simulatedWXManager } from '@/notification/wx_manager_channel.web';
@@ -13,7 +15,7 @@ import { openPlayerShareSheet, type SharingPage } from '@/player/player_share';
 import { freshStore } from '@/preferences/test_store';
 import { ReportUtils } from '@/report/report_utils';
 import { freshAnalytics, settle, tracked } from '@/report/test_support';
-import { dialogStack } from '@/utils/overlay/dialog_utils';
+import { DialogUtils, dialogStack } from '@/utils/overlay/dialog_utils';
 import { Translations, TranslationsContext } from '@/utils/translations';
 import { onShareDialog as onLibraryShareDialog } from '@/videos/library_openers';
 
@@ -255,5 +257,80 @@ describe('the share of a library card', () => {
     expect(simulatedThirdShare.callsOf('twitter_share')).toEqual([
       { msg: 'Retro\n', url: 'https://web.test/s' },
     ]);
+  });
+});
+
+describe('the share of the action sheet and its download dialog', () => {
+  const bean = () =>
+    Object.assign(new FileEditBean(), {
+      sourceType: 10002,
+      fileType: 2,
+      videoId: '40017',
+      videoOwnerId: '10001',
+      authorUid: '10001',
+      name: 'Team retro',
+      privacy: 2,
+      canManage: true,
+      shareUrl: 'https://web.test/shareds?40017',
+      coverThumbUrl: 'https://img.test/t.png?x240',
+    });
+
+  function openActions(fromPlayer: boolean) {
+    MXUser.shared().userId = '10001';
+    MXUser.isInitialized = true;
+    const t = new Translations();
+    act(
+      () =>
+        void DialogUtils.bottomSheetRoundedDialog(
+          t,
+          <FileEditDialog
+            parentContext={t}
+            spacePrivacy={2}
+            fileEditBean={bean()}
+            showLinkHead
+            fromPlayer={fromPlayer}
+            reportSource={7}
+          />,
+        ),
+    );
+  }
+
+  it('the share tile opens the sheet in its place: the head, the switch, and copy link copies', async () => {
+    openActions(true);
+    fireEvent.press(screen.getByTestId('file-edit-share'));
+    await screen.findByTestId('share-item-share_more');
+    expect(screen.queryByTestId('file-edit-dialog')).toBeNull();
+    // A team item's head row with its switch, off for a private item.
+    expect(screen.getByTestId('show-sheet-share-type').props.value).toBe(false);
+    fireEvent.press(screen.getByTestId('share-item-copy_link'));
+    expect(dialogStack.get()).toEqual([]);
+    await waitFor(() => expect(Clipboard.setStringAsync).toHaveBeenCalled());
+    expect(jest.mocked(Clipboard.setStringAsync).mock.calls[0]?.[0]).toContain('shareds?40017');
+    expect(videoEvents()[0]).toEqual([50, 2, 7, '40017']);
+  });
+
+  it("the download dialog's share: its sheet's copy link only closes", async () => {
+    openActions(false);
+    fireEvent.press(screen.getByTestId('file-edit-download'));
+    fireEvent.press(screen.getByTestId('download-dialog-share'));
+    fireEvent.press(await screen.findByTestId('share-item-copy_link'));
+    await settle();
+    expect(dialogStack.get()).toEqual([]);
+    expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
+    expect(videoEvents().filter((e) => e[0] === 50)).toEqual([[50, 1, 7, '40017']]);
+  });
+
+  it("hands the WeChat share the sheet's thumbnail and the apps the name with a line break", () => {
+    const request = fileEditShareRequest(
+      bean(),
+      { fromPlayer: false, showLinkHead: false, reportSource: 7 },
+      true,
+    );
+    expect(request).toMatchObject({
+      thumbUrl: 'https://img.test/t.png?x240',
+      message: 'Team retro\n',
+      shareType: 2,
+      isTeam: true,
+    });
   });
 });
