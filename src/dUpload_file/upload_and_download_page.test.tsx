@@ -36,7 +36,7 @@ describe('UploadAndDownloadPage', () => {
     expect(screen.getByTestId('upload-list-empty')).toBeTruthy();
     expect(UploadFileManager.instance.onProgress).toBeDefined();
     fireEvent.press(screen.getByTestId('transfer-tab-2'));
-    expect(screen.getByTestId('download-list-page')).toBeTruthy();
+    expect(screen.getByTestId('download-list-empty')).toBeTruthy();
     expect(screen.queryByTestId('upload-list-empty')).toBeNull();
     // The uploads tab was torn down with its callbacks.
     expect(UploadFileManager.instance.onProgress).toBeUndefined();
@@ -44,7 +44,7 @@ describe('UploadAndDownloadPage', () => {
 
   it('opens on downloads when asked', () => {
     open(2);
-    expect(screen.getByTestId('download-list-page')).toBeTruthy();
+    expect(screen.getByTestId('download-list-empty')).toBeTruthy();
     expect(screen.getByTestId('transfer-tab-2').props.accessibilityState).toEqual({
       selected: true,
     });
