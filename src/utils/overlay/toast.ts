@@ -32,3 +32,10 @@ timerSettlers.add(() => {
   hideTimer = undefined;
   toastState.set(null);
 });
+
+/** Takes the toast away at once, its timer too. */
+export function hideToast(): void {
+  if (hideTimer !== undefined) clearTimeout(hideTimer);
+  hideTimer = undefined;
+  toastState.set(null);
+}
