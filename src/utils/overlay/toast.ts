@@ -1,4 +1,5 @@
 import { timerSettlers } from '@/utils/timer_settlers';
+
 import { ValueStore } from './value_store';
 
 /** How long a toast stays, as the platform's short toast. */
@@ -27,15 +28,11 @@ export function showToast(text: string, position: ToastContent['position'] = 'bo
   }, TOAST_DURATION_MS);
 }
 
-timerSettlers.add(() => {
-  if (hideTimer !== undefined) clearTimeout(hideTimer);
-  hideTimer = undefined;
-  toastState.set(null);
-});
-
 /** Takes the toast away at once, its timer too. */
 export function hideToast(): void {
   if (hideTimer !== undefined) clearTimeout(hideTimer);
   hideTimer = undefined;
   toastState.set(null);
 }
+
+timerSettlers.add(hideToast);
