@@ -4,7 +4,7 @@ import { ReportUtils } from '@/report/report_utils';
 import { TovanUtil } from '@/utils/tovan_util';
 import { useTranslations } from '@/utils/translations';
 
-import { onShareDialog, openFileEditDialog } from './library_openers';
+import { onShareDialog, openFileEditDialog, type ShareListPlace } from './library_openers';
 import { VideoCard } from './video_card';
 import {
   cardEditBeanOf,
@@ -13,6 +13,15 @@ import {
   type CardPlace,
   type CardVideo,
 } from './video_card_members';
+
+/** The space lists share with their half and team; the other lists give none. */
+function sharePlaceOf(place: CardPlace): ShareListPlace | undefined {
+  if (place.member === 'top') return { isPrivate: place.isPrivate, teamId: place.teamId };
+  if (place.member === 'subFolder') {
+    return { isPrivate: place.isPrivate, teamId: place.teamId, subFolder: true };
+  }
+  return undefined;
+}
 
 /**
  * A video card wired as its list's member: a tap opens the player (with the list's home
@@ -48,6 +57,7 @@ export function LibraryVideoCard({
           video.description,
           video.cover,
           video.ownerId,
+          sharePlaceOf(place),
         )
       }
       onMore={() =>
