@@ -142,6 +142,7 @@ export function FolderAndVideoListPageMain({
             video.description,
             video.cover,
             video.ownerId,
+            { isPrivate: descriptor.isPrivate, teamId: descriptor.teamId },
           )
         }
         onMore={() =>

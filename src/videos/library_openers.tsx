@@ -3,6 +3,7 @@ import { activityEntryValues } from '@/web/scripted/scripted_pages';
 import type { FileEditBean } from '@/edit/file_edit_bean';
 import type { ActivityEntryBean } from '@/model/activity_entry_bean';
 import type { FolderBean } from '@/model/folder_list_bean';
+import { onShareDialog as onVideoShareDialog, SHARE_THUMB_QUERY } from '@/share/video_share_entry';
 import { DialogUtils } from '@/utils/overlay/dialog_utils';
 import type { UiContext } from '@/utils/overlay/ui_context';
 import { TovanUtil } from '@/utils/tovan_util';
@@ -70,16 +71,43 @@ export function openFolderAndVideoListPage(
   TovanUtil.showInfo(context, 'folder_page_coming');
 }
 
-/** The share entry of a video card; for now it copies the link with the video's text. */
+/** Where a card's list lies, which sets the share type and team flag of its share sheet. */
+export interface ShareListPlace {
+  isPrivate: boolean;
+  /** "" outside a team. */
+  teamId: string;
+  /** The sub-folder list reports its system share without the video id. */
+  subFolder?: boolean;
+}
+
+/**
+ * The share entry of a video card: the share sheet, then the chosen share. The lists of
+ * videos shared with the user, recents and favourites give no place: private, no team.
+ */
 export function onShareDialog(
-  _videoId: string,
+  videoId: string,
   shareUrl: string,
   name: string,
   description: string,
-  _cover: string,
-  _ownerId: string,
+  cover: string,
+  ownerId: string,
+  place: ShareListPlace = { isPrivate: true, teamId: '' },
 ): void {
-  void TovanUtil.shareCopyLink(new Translations(), description, shareUrl, name);
+  void onVideoShareDialog(new Translations(), {
+    videoId,
+    shareUrl,
+    name,
+    description,
+    thumbUrl: `${cover}${SHARE_THUMB_QUERY}`,
+    message: `${name}\n`,
+    authorUid: ownerId,
+    shareType: place.isPrivate ? 2 : 1,
+    isTeam: place.teamId !== '',
+    sourceType: -1,
+    fromPlayer: false,
+    showShareHead: false,
+    moreVid: place.subFolder === true ? '' : videoId,
+  });
 }
 
 /** The new user's gift page; only a web address is opened. */
