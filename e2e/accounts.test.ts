@@ -1,40 +1,21 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '../local_service/src/service';
-import { DEMO_SIGN_IN_PATH, startDemoServer, type DemoServer } from '../scripts/demo_server';
 
-import { env, launchChromium } from './browser';
+import { env } from './browser';
+import { firstByTestId as byTestId, browserHarness } from './harness';
 
 // Each case waits through the 3 s splash on real time.
 jest.setTimeout(90000);
 
-let server: DemoServer;
-let browser: Browser;
-let context: BrowserContext | undefined;
-
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0, webDir: env('E2E_WEB_DIR') });
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-beforeEach(() => server.service.reset());
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
-const requestsTo = (path: string) => server.service.requests.filter((r) => r.path === path);
+const h = browserHarness();
+const requestsTo = (path: string) => h.server.service.requests.filter((r) => r.path === path);
 const visible = (page: Page, id: string, timeout = 15000) =>
   byTestId(page, id).waitFor({ state: 'visible', timeout });
 
 async function open(path = '', viewport = { width: 390, height: 844 }): Promise<Page> {
-  context = await browser.newContext({ viewport, locale: 'en-US' });
-  const page = await context.newPage();
-  await page.goto(`${server.url}${path}`);
+  const page = await h.newPage({ viewport });
+  await page.goto(`${h.server.url}${path}`);
   return page;
 }
 
@@ -55,7 +36,7 @@ async function choosePassword(page: Page, password: string): Promise<void> {
 }
 
 async function openDrawer(page: Page): Promise<void> {
-  await page.goto(`${server.url}${DEMO_SIGN_IN_PATH.slice(1)}`);
+  await page.goto(h.signInUrl);
   await visible(page, 'main-page');
   await byTestId(page, 'public-app-bar-drawer').click();
   await visible(page, 'drawer-user-page');
@@ -97,7 +78,7 @@ describe('accounts in the browser', () => {
     await byTestId(page, 'register-confirm').fill('Start123');
     await byTestId(page, 'register-submit').click();
     await visible(page, 'main-page');
-    expect(server.service.store.userByEmail('newcomer@quillark.test')).toBeDefined();
+    expect(h.server.service.store.userByEmail('newcomer@quillark.test')).toBeDefined();
   });
 
   it('sends the unconfirmed account to the confirmation page; resend, then start over', async () => {
@@ -166,6 +147,6 @@ describe('accounts in the browser', () => {
     await page.screenshot({ path: `${env('TMPDIR') || '/tmp'}/delete-tablet.png` });
     await site.locator('#close-account-button').click();
     await visible(page, 'login-page');
-    expect(server.service.store.users.get(DEMO_ACCOUNT.userId)?.status).toBe(3);
+    expect(h.server.service.store.users.get(DEMO_ACCOUNT.userId)?.status).toBe(3);
   });
 });

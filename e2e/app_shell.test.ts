@@ -1,42 +1,17 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { DEMO_SIGN_IN_PATH, startDemoServer, type DemoServer } from '../scripts/demo_server';
-
-import { env, launchChromium } from './browser';
+import { byTestId, browserHarness } from './harness';
 
 // Each case waits on real time: the 3 s splash among it.
 jest.setTimeout(60000);
 
-let server: DemoServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startDemoServer({
-    port: 0,
-    webDir: env('E2E_WEB_DIR'),
-  });
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-beforeEach(() => server.service.reset());
+const h = browserHarness();
 
 async function openApp(options: { signedIn: boolean }): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'en-US',
-  });
-  const page = await context.newPage();
-  // The demo sign-in page stores the demo account as the app stores a signed-in user.
-  await page.goto(options.signedIn ? `${server.url}${DEMO_SIGN_IN_PATH.slice(1)}` : server.url);
+  const page = await h.newPage();
+  await page.goto(options.signedIn ? h.signInUrl : h.server.url);
   return page;
 }
-
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
 describe('the app in a browser', () => {
   it('shows the splash, then the sign-in screen after 3 s when nobody is signed in', async () => {
@@ -72,7 +47,7 @@ describe('the app in a browser', () => {
 
   it('returns to the sign-in screen on a "403" envelope', async () => {
     // Late enough that the main page listens when the profile reply arrives.
-    server.service.addFault({ path: '/v1/user/info', envelope403: true, delayMs: 1500 });
+    h.server.service.addFault({ path: '/v1/user/info', envelope403: true, delayMs: 1500 });
     const page = await openApp({ signedIn: true });
     await byTestId(page, 'main-page').waitFor({ state: 'visible', timeout: 10000 });
     await byTestId(page, 'login-page').waitFor({ state: 'visible', timeout: 10000 });
@@ -81,11 +56,11 @@ describe('the app in a browser', () => {
   });
 
   it('stays signed in when the service answers with HTTP status 403', async () => {
-    server.service.addFault({ path: '/v1/user/info', status: 403, body: '{"status":"403"}' });
+    h.server.service.addFault({ path: '/v1/user/info', status: 403, body: '{"status":"403"}' });
     const page = await openApp({ signedIn: true });
     await byTestId(page, 'main-page').waitFor({ state: 'visible', timeout: 10000 });
     await page.waitForTimeout(2500);
-    const profileCalls = server.service.requests.filter((r) => r.path === '/v1/user/info');
+    const profileCalls = h.server.service.requests.filter((r) => r.path === '/v1/user/info');
     expect(profileCalls.length).toBeGreaterThan(0);
     await expect(byTestId(page, 'login-page').count()).resolves.toBe(0);
     await expect(byTestId(page, 'main-page').isVisible()).resolves.toBe(true);
@@ -93,14 +68,13 @@ describe('the app in a browser', () => {
   });
 
   it('shows every shared view piece on the gallery page, without a page error', async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
+    const page = await h.newPage({ locale: undefined });
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(`${server.url}gallery`);
+    await page.goto(`${h.server.url}gallery`);
     await byTestId(page, 'view-gallery').waitFor({ state: 'visible', timeout: 10000 });
     await byTestId(page, 'gallery-code').waitFor({ state: 'attached' });
     expect(errors).toEqual([]);
-    await context.close();
+    await page.context().close();
   });
 });

@@ -1,49 +1,23 @@
 import { readFileSync } from 'node:fs';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { DEMO_SIGN_IN_PATH, startDemoServer, type DemoServer } from '../scripts/demo_server';
 import { downloadBytes } from '../local_service/src/routes/uploads';
 import { SEED_IDS } from '../local_service/src/state';
 
-import { env, launchChromium } from './browser';
+import { firstByTestId as byTestId, browserHarness } from './harness';
 import { cardIds, cardTitle } from './library_cards';
 
 // The action sheet of cards and folder tiles, and downloads, in the browser against the stand-in.
 jest.setTimeout(90000);
 
-let server: DemoServer;
-let browser: Browser;
-let context: BrowserContext | undefined;
+const h = browserHarness();
 
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0, webDir: env('E2E_WEB_DIR') });
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-beforeEach(() => server.service.reset());
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
 const VIDEO = '40010';
 
 async function signedIn(): Promise<Page> {
-  context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'en-US',
-    acceptDownloads: true,
-  });
-  const page = await context.newPage();
-  await page.goto(`${server.url}${DEMO_SIGN_IN_PATH.slice(1)}`);
+  const page = await h.newPage({ acceptDownloads: true });
+  await page.goto(h.signInUrl);
   await byTestId(page, `video-card-${VIDEO}`).waitFor({ timeout: 20000 });
   return page;
 }
@@ -79,7 +53,7 @@ describe('the action sheet', () => {
     await page.locator('[data-testid="file-move-here"]').last().click();
     await byTestId(page, `video-card-${VIDEO}`).waitFor({ state: 'detached', timeout: 10000 });
     expect(await cardIds(page)).not.toContain(VIDEO);
-    expect(server.service.store.videos.get(VIDEO)?.private).toBe(true);
+    expect(h.server.service.store.videos.get(VIDEO)?.private).toBe(true);
   });
 
   it('deletes a folder from its tile', async () => {
@@ -96,7 +70,7 @@ describe('the action sheet', () => {
       state: 'detached',
       timeout: 10000,
     });
-    expect(server.service.store.folders.get(SEED_IDS.meetingsFolder)?.deleted).toBe(true);
+    expect(h.server.service.store.folders.get(SEED_IDS.meetingsFolder)?.deleted).toBe(true);
   });
 
   it("reports someone else's team video with the seventh reason and a text", async () => {
@@ -111,7 +85,7 @@ describe('the action sheet', () => {
     await byTestId(page, 'report-free-text').fill('Shows private data');
     await byTestId(page, 'report-confirm').click();
     await byTestId(page, 'file-report-dialog').waitFor({ state: 'detached', timeout: 10000 });
-    expect(server.service.store.videos.get(SEED_IDS.teamVideo)?.reports).toEqual([
+    expect(h.server.service.store.videos.get(SEED_IDS.teamVideo)?.reports).toEqual([
       'Other Shows private data',
     ]);
   });
@@ -125,10 +99,10 @@ describe('downloads', () => {
   }
 
   it('saves the stand-in bytes through the browser, after the toast leads to the downloads tab', async () => {
-    const video = server.service.store.videos.get(VIDEO);
+    const video = h.server.service.store.videos.get(VIDEO);
     if (video !== undefined) video.size = 200_000;
     // The first transfer waits a little, so the list can show it.
-    server.service.addFault({ path: `/download/${VIDEO}.mp4`, times: 1, delayMs: 1500 });
+    h.server.service.addFault({ path: `/download/${VIDEO}.mp4`, times: 1, delayMs: 1500 });
     const page = await signedIn();
     const downloaded = page.waitForEvent('download', { timeout: 20000 });
     await downloadFromSheet(page);
@@ -142,7 +116,12 @@ describe('downloads', () => {
   });
 
   it('shows a failed download with "Try again", and the retry saves it', async () => {
-    server.service.addFault({ path: `/download/${VIDEO}.mp4`, times: 1, status: 500, body: 'no' });
+    h.server.service.addFault({
+      path: `/download/${VIDEO}.mp4`,
+      times: 1,
+      status: 500,
+      body: 'no',
+    });
     const page = await signedIn();
     await downloadFromSheet(page);
     await byTestId(page, 'add-list-toast').click();
@@ -151,6 +130,6 @@ describe('downloads', () => {
     await page.getByText('Try again').first().click();
     const download = await downloaded;
     const bytes = readFileSync(await download.path());
-    expect(bytes.length).toBe(server.service.store.videos.get(VIDEO)?.size);
+    expect(bytes.length).toBe(h.server.service.store.videos.get(VIDEO)?.size);
   });
 });

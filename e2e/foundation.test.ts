@@ -1,28 +1,14 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { DEMO_SIGN_IN_PATH, startDemoServer, type DemoServer } from '../scripts/demo_server';
+import { DEMO_SIGN_IN_PATH } from '../scripts/demo_server';
 
-import { env, launchChromium } from './browser';
+import { byTestId, PHONE, browserHarness } from './harness';
 
 // Each case waits on real time: the 3 s splash among it.
 jest.setTimeout(60000);
 
-let server: DemoServer;
-let browser: Browser;
+const h = browserHarness();
 
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0, webDir: env('E2E_WEB_DIR') });
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-beforeEach(() => server.service.reset());
-
-const PHONE = { width: 390, height: 844 };
 const TABLET = { width: 1024, height: 1366 };
 const LANDSCAPE = { width: 1366, height: 1024 };
 
@@ -30,8 +16,8 @@ async function newPage(
   viewport = PHONE,
   locale = 'en-US',
 ): Promise<{ context: BrowserContext; page: Page; errors: string[]; requests: string[] }> {
-  const context = await browser.newContext({ viewport, locale });
-  const page = await context.newPage();
+  const page = await h.newPage({ viewport, locale });
+  const context = page.context();
   const errors: string[] = [];
   const requests: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -39,11 +25,10 @@ async function newPage(
   return { context, page, errors, requests };
 }
 
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 async function signIn(page: Page): Promise<void> {
-  await page.goto(`${server.url}${DEMO_SIGN_IN_PATH.slice(1)}`);
+  await page.goto(h.signInUrl);
   await byTestId(page, 'main-page').waitFor({ state: 'visible', timeout: 10000 });
 }
 
@@ -54,7 +39,7 @@ describe('the splash', () => {
     ['a tablet held landscape', LANDSCAPE],
   ])('fills the screen of %s with its background', async (_name, viewport) => {
     const { context, page } = await newPage(viewport);
-    await page.goto(server.url);
+    await page.goto(h.server.url);
     const ground = byTestId(page, 'asset:images/splash_ground_icon.png');
     await ground.waitFor({ state: 'visible', timeout: 10000 });
     expect(await ground.boundingBox()).toEqual({ x: 0, y: 0, ...viewport });
@@ -63,7 +48,7 @@ describe('the splash', () => {
 
   it('fills the screen again after a turn', async () => {
     const { context, page } = await newPage(TABLET);
-    await page.goto(server.url);
+    await page.goto(h.server.url);
     const ground = byTestId(page, 'asset:images/splash_ground_icon.png');
     await ground.waitFor({ state: 'visible', timeout: 10000 });
     await page.setViewportSize(LANDSCAPE);
@@ -82,7 +67,7 @@ describe('web addresses', () => {
   ])('/%s starts the app as a fresh start does, for a signed-in user too', async (path) => {
     const { context, page, errors } = await newPage();
     await signIn(page);
-    await page.goto(`${server.url}${path}`);
+    await page.goto(`${h.server.url}${path}`);
     await byTestId(page, 'welcome-page').waitFor({ state: 'visible', timeout: 10000 });
     expect(pathOf(page)).toBe('/');
     await expect(byTestId(page, 'main-page').count()).resolves.toBe(0);
@@ -95,7 +80,7 @@ describe('web addresses', () => {
 
   it('/main without a stored user ends on the sign-in page', async () => {
     const { context, page } = await newPage();
-    await page.goto(`${server.url}main`);
+    await page.goto(`${h.server.url}main`);
     await byTestId(page, 'welcome-page').waitFor({ state: 'visible', timeout: 10000 });
     await byTestId(page, 'login-page').waitFor({ state: 'visible', timeout: 10000 });
     await expect(byTestId(page, 'main-page').count()).resolves.toBe(0);
@@ -104,7 +89,7 @@ describe('web addresses', () => {
 
   it('/gallery keeps the gallery, with no splash taking its place', async () => {
     const { context, page } = await newPage();
-    await page.goto(`${server.url}gallery`);
+    await page.goto(`${h.server.url}gallery`);
     await byTestId(page, 'view-gallery').waitFor({ state: 'visible', timeout: 10000 });
     await page.waitForTimeout(3500);
     await expect(byTestId(page, 'view-gallery').isVisible()).resolves.toBe(true);
@@ -117,7 +102,7 @@ describe('web addresses', () => {
 describe('a page that fails to draw', () => {
   it('shows the error view instead of a blank page, and Back starts the app afresh', async () => {
     const { context, page } = await newPage();
-    await page.goto(`${server.url}gallery`);
+    await page.goto(`${h.server.url}gallery`);
     const breaker = byTestId(page, 'gallery-break');
     await breaker.waitFor({ state: 'attached', timeout: 10000 });
     await breaker.click();
@@ -134,7 +119,7 @@ describe('a page that fails to draw', () => {
 describe('the loading overlay', () => {
   it('masks the page and takes its taps while it shows', async () => {
     const { context, page } = await newPage();
-    await page.goto(server.url);
+    await page.goto(h.server.url);
     await byTestId(page, 'login-page').waitFor({ state: 'visible', timeout: 10000 });
     if ((await byTestId(page, 'login-email').count()) === 0) {
       await byTestId(page, 'third-login-email').click();
@@ -149,7 +134,7 @@ describe('the loading overlay', () => {
     if (box === null) throw new Error('no password eye');
 
     // The sign-in request is held, so its spinner stays up for a while.
-    server.service.addFault({ path: '/v1/user/login', delayMs: 2500, times: 1 });
+    h.server.service.addFault({ path: '/v1/user/login', delayMs: 2500, times: 1 });
     await byTestId(page, 'login-sign-in').click();
     await byTestId(page, 'overlay-mask').waitFor({ state: 'visible' });
     const mask = await byTestId(page, 'overlay-mask').boundingBox();
@@ -175,7 +160,7 @@ describe('hint bubbles', () => {
     'stay on the screen of %s and above the icon that opened them',
     async (_n, viewport, locale) => {
       const { context, page } = await newPage(viewport, locale);
-      await page.goto(`${server.url}gallery`);
+      await page.goto(`${h.server.url}gallery`);
       for (const id of ['hint-icon', 'count-hint-icon', 'long-hint-icon']) {
         const icon = byTestId(page, `gallery-${id}`);
         await icon.waitFor({ state: 'visible', timeout: 10000 });
@@ -205,7 +190,7 @@ describe('hint bubbles', () => {
 
   it('grow with a long text instead of clipping it', async () => {
     const { context, page } = await newPage();
-    await page.goto(`${server.url}gallery`);
+    await page.goto(`${h.server.url}gallery`);
     const heights: number[] = [];
     for (const id of ['hint-icon', 'long-hint-icon']) {
       await byTestId(page, `gallery-${id}`).click();
@@ -237,7 +222,7 @@ describe('the demo', () => {
   });
 
   it('shows pictures from the origin the page came from, and the gallery fetches nothing else', async () => {
-    for (const origin of [server.url, server.url.replace('127.0.0.1', 'localhost')]) {
+    for (const origin of [h.server.url, h.server.url.replace('127.0.0.1', 'localhost')]) {
       const { context, page, requests } = await newPage();
       await page.goto(`${origin}${DEMO_SIGN_IN_PATH.slice(1)}`);
       await byTestId(page, 'main-page').waitFor({ state: 'visible', timeout: 10000 });

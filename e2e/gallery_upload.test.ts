@@ -3,19 +3,15 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { DEMO_SIGN_IN_PATH, startDemoServer, type DemoServer } from '../scripts/demo_server';
-
-import { env, launchChromium } from './browser';
+import { byTestId, browserHarness } from './harness';
 
 // Gallery uploads in the web build: the pill, the picker on the browser's file chooser, the
 // toast, the uploads tab, and the objects the stand-in assembled.
 jest.setTimeout(120000);
 
 const PART = 6_291_456;
-let server: DemoServer;
-let browser: Browser;
 let dir: string;
 
 interface Made {
@@ -31,30 +27,21 @@ function make(name: string, size: number): Made {
   return { path, size, sha256: createHash('sha256').update(bytes).digest('hex') };
 }
 
-beforeAll(async () => {
+const h = browserHarness();
+
+beforeAll(() => {
   dir = mkdtempSync(join(tmpdir(), 'e2e-uploads-'));
-  server = await startDemoServer({ port: 0, webDir: env('E2E_WEB_DIR') });
-  browser = await launchChromium();
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+afterAll(() => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-beforeEach(() => server.service.reset());
-
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 const rows = (page: Page) => page.locator('[data-testid^="upload-row-status-"]');
 
 async function signedIn(): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'en-US',
-  });
-  const page = await context.newPage();
-  await page.goto(`${server.url}${DEMO_SIGN_IN_PATH.slice(1)}`);
+  const page = await h.newPage();
+  await page.goto(h.signInUrl);
   await byTestId(page, 'main-page').waitFor({ state: 'visible', timeout: 15000 });
   return page;
 }
@@ -85,13 +72,13 @@ async function uploadThroughPicker(page: Page, files: readonly Made[]): Promise<
 }
 
 const objects = () =>
-  [...server.service.store.objects.keys()].map((id) => server.service.objectOf(id));
+  [...h.server.service.store.objects.keys()].map((id) => h.server.service.objectOf(id));
 
 describe('gallery uploads', () => {
   it('two picked files upload with progress, leave the list and equal the stored objects', async () => {
     const files = [make('first.mp4', PART + 1000), make('second.mp4', 2000)];
     // The first part waits, so the tab shows the running upload.
-    server.service.addFault({ path: 'upload/part/*/1', delayMs: 1500, times: 1 });
+    h.server.service.addFault({ path: 'upload/part/*/1', delayMs: 1500, times: 1 });
     const page = await signedIn();
     await uploadThroughPicker(page, files);
     await rows(page).first().waitFor({ timeout: 5000 });
@@ -112,7 +99,7 @@ describe('gallery uploads', () => {
 
   it('a failed part shows "Upload again", and a retry stores the file', async () => {
     const file = make('retry.mp4', PART + 10);
-    server.service.addFault({ path: 'upload/part/*/2', status: 500, times: 1 });
+    h.server.service.addFault({ path: 'upload/part/*/2', status: 500, times: 1 });
     const page = await signedIn();
     await uploadThroughPicker(page, [file]);
     const again = page.getByText('Upload again');
@@ -124,7 +111,7 @@ describe('gallery uploads', () => {
 
   it('deleting a running upload asks first, then stops it', async () => {
     const file = make('stopped.mp4', 3000);
-    server.service.addFault({ path: 'upload/part/*/1', delayMs: 4000, times: 1 });
+    h.server.service.addFault({ path: 'upload/part/*/1', delayMs: 4000, times: 1 });
     const page = await signedIn();
     await uploadThroughPicker(page, [file]);
     const tick = page.locator('[data-testid^="upload-row-tick-"]').first();
@@ -135,7 +122,7 @@ describe('gallery uploads', () => {
     await byTestId(page, 'login-out-dialog-1').click();
     await byTestId(page, 'upload-list-empty').waitFor({ timeout: 5000 });
     await page.waitForTimeout(4500);
-    expect(server.service.requests.filter((r) => r.path === '/v1/upload/finish')).toHaveLength(0);
+    expect(h.server.service.requests.filter((r) => r.path === '/v1/upload/finish')).toHaveLength(0);
     expect(objects()).toEqual([]);
   });
 });

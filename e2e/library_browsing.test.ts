@@ -1,51 +1,29 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { BROWSE_IDS } from '../local_service/src/library_seed';
 import { SEED_IDS } from '../local_service/src/state';
-import { DEMO_SIGN_IN_PATH, startDemoServer, type DemoServer } from '../scripts/demo_server';
 
-import { env, launchChromium } from './browser';
+import { firstByTestId as byTestId, browserHarness } from './harness';
 
 // Deeper browsing in the browser: folders to any depth, the grid, Shared with the favourites
 // card, the favourites and Recents, against the stand-in over HTTP.
 jest.setTimeout(60000);
 
-let server: DemoServer;
-let browser: Browser;
-let context: BrowserContext | undefined;
+const h = browserHarness();
 
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0, webDir: env('E2E_WEB_DIR') });
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-beforeEach(() => server.service.reset());
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
 /** A card inside one list: the tabs side by side may list the same video. */
 const cardIn = (page: Page, list: string, videoId: string) =>
   page.locator(`[data-testid="${list}"] [data-testid="video-card-${videoId}"]`).first();
 const tileIn = (page: Page, list: string, folderId: string) =>
   page.locator(`[data-testid="${list}"] [data-testid="folder-tile-${folderId}"]`).first();
 const pagesAsked = (path: string) =>
-  server.service.requests
+  h.server.service.requests
     .filter((r) => r.path === path)
     .map((r) => (JSON.parse(r.body) as { page_num: number }).page_num);
 
 async function signedIn(): Promise<Page> {
-  context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
-  const page = await context.newPage();
-  await page.goto(`${server.url}${DEMO_SIGN_IN_PATH.slice(1)}`);
+  const page = await h.newPage();
+  await page.goto(h.signInUrl);
   await byTestId(page, 'video-card-40012').waitFor({ timeout: 20000 });
   return page;
 }
@@ -84,7 +62,7 @@ describe('folders', () => {
   });
 
   it('opens the grid of every folder from "more", and a folder from it', async () => {
-    server.service.seed({ folders: 9, name: 'Grid' });
+    h.server.service.seed({ folders: 9, name: 'Grid' });
     const page = await signedIn();
     await byTestId(page, 'folders-more').click();
     await byTestId(page, 'folder-page').waitFor({ timeout: 10000 });

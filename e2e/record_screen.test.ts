@@ -1,8 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { DEMO_SIGN_IN_PATH, startDemoServer, type DemoServer } from '../scripts/demo_server';
-
-import { env, launchChromium } from './browser';
+import { byTestId, browserHarness } from './harness';
 import { cardTitle, registeredCard, waitingCard } from './library_cards';
 
 // The record screen in the web build, on the Android road of the page's simulated engine.
@@ -10,33 +8,16 @@ jest.setTimeout(120000);
 
 const CREATE = '/v1/capture/create';
 const FINISH = '/v1/capture/finish';
-let server: DemoServer;
-let browser: Browser;
 
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0, webDir: env('E2E_WEB_DIR') });
-  browser = await launchChromium();
-});
+const h = browserHarness();
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-beforeEach(() => server.service.reset());
-
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 const onRecordPage = (page: Page, id: string) =>
   page.locator(`[data-testid="RecordPage"] [data-testid="${id}"]`);
-const requests = (path: string) => server.service.requests.filter((r) => r.path === path);
+const requests = (path: string) => h.server.service.requests.filter((r) => r.path === path);
 
 async function signedIn(): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'en-US',
-  });
-  const page = await context.newPage();
-  await page.goto(`${server.url}${DEMO_SIGN_IN_PATH.slice(1)}`);
+  const page = await h.newPage();
+  await page.goto(h.signInUrl);
   await byTestId(page, 'main-page').waitFor({ state: 'visible', timeout: 15000 });
   return page;
 }
@@ -60,7 +41,7 @@ function createdVideoId(): string {
     private: false,
     report_id: '',
   });
-  const ids = [...server.service.store.videos.keys()];
+  const ids = [...h.server.service.store.videos.keys()];
   return ids[ids.length - 1] ?? '';
 }
 
@@ -130,7 +111,7 @@ describe('the record screen', () => {
   });
 
   it('shows the server text of a refused creation', async () => {
-    server.service.addFault({
+    h.server.service.addFault({
       path: CREATE,
       body: JSON.stringify({
         status: '40050',
@@ -150,7 +131,7 @@ describe('the record screen', () => {
   });
 
   it('says so when the upload fails', async () => {
-    server.service.addFault({ path: '/v1/utils/presign', status: 500, body: '' });
+    h.server.service.addFault({ path: '/v1/utils/presign', status: 500, body: '' });
     const page = await signedIn();
     await openRecordPage(page);
     await onRecordPage(page, 'record-button').click();

@@ -1,31 +1,16 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { DEMO_SIGN_IN_PATH, startDemoServer, type DemoServer } from '../scripts/demo_server';
-
-import { env, launchChromium } from './browser';
+import { byTestId, browserHarness } from './harness';
 import { cardIds, cardTitle, registeredCard, waitingCard } from './library_cards';
 
 // Recordings made by the page's own simulated engine, through the stand-in service.
 jest.setTimeout(90000);
 
 const FINISH = '/v1/capture/finish';
-let server: DemoServer;
-let browser: Browser;
 
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0, webDir: env('E2E_WEB_DIR') });
-  browser = await launchChromium();
-});
+const h = browserHarness();
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-beforeEach(() => server.service.reset());
-
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-const finishes = () => server.service.requests.filter((r) => r.path === FINISH);
+const finishes = () => h.server.service.requests.filter((r) => r.path === FINISH);
 
 async function until(check: () => boolean, timeoutMs: number): Promise<void> {
   const end = Date.now() + timeoutMs;
@@ -36,12 +21,8 @@ async function until(check: () => boolean, timeoutMs: number): Promise<void> {
 }
 
 async function signedIn(): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'en-US',
-  });
-  const page = await context.newPage();
-  await page.goto(`${server.url}${DEMO_SIGN_IN_PATH.slice(1)}`);
+  const page = await h.newPage();
+  await page.goto(h.signInUrl);
   await byTestId(page, 'main-page').waitFor({ state: 'visible', timeout: 15000 });
   return page;
 }
@@ -92,7 +73,7 @@ describe('a recording in the browser', () => {
     await expect(shown.innerText()).resolves.toBe(name);
 
     // The engine's own upload reached the service before the one registration.
-    const road = server.service.requests
+    const road = h.server.service.requests
       .map((r) => `${r.method} ${r.path.startsWith('/capture/file/') ? '/capture/file' : r.path}`)
       // The player then polls the capture status: not part of the recording's road.
       .filter((line) => /capture|presign/.test(line) && !line.includes('/v1/capture/status'));
@@ -102,13 +83,13 @@ describe('a recording in the browser', () => {
       'PUT /capture/file',
       `POST ${FINISH}`,
     ]);
-    expect(server.service.store.videos.get(videoId)?.videoName).toBe(name);
+    expect(h.server.service.store.videos.get(videoId)?.videoName).toBe(name);
     await page.context().close();
   });
 
   it('a reload while the server refuses the finish: registered once the fault is gone', async () => {
     // A refusal that registers nothing: a listed video counts as registered.
-    server.service.addFault({ path: FINISH, status: 500, body: '' });
+    h.server.service.addFault({ path: FINISH, status: 500, body: '' });
     const page = await signedIn();
     const videoId = await recordUntilTheLimit(page);
     await until(() => finishes().length > 0, 20000);
@@ -120,14 +101,14 @@ describe('a recording in the browser', () => {
     const beforeReload = finishes().length;
     await until(() => finishes().length > beforeReload, 10000);
 
-    server.service.clearFaults();
+    h.server.service.clearFaults();
     const cleared = finishes().length;
     await byTestId(page, 'PlayDetailPage').waitFor({ state: 'visible', timeout: 15000 });
     await page.waitForTimeout(2500);
     // One accepted finish; nothing after it.
     expect(finishes().length).toBe(cleared + 1);
     // Registered: the player's polls may already have seen its processing end.
-    expect(server.service.store.videos.get(videoId)?.state).toMatch(/^(processing|ready)$/);
+    expect(h.server.service.store.videos.get(videoId)?.state).toMatch(/^(processing|ready)$/);
     await page.context().close();
   });
 });

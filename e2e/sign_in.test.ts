@@ -1,43 +1,23 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '../local_service/src/service';
-import { startDemoServer, type DemoServer } from '../scripts/demo_server';
 
-import { env, launchChromium } from './browser';
+import { firstByTestId as byTestId, browserHarness } from './harness';
 
 // Each case waits through the 3 s splash on real time.
 jest.setTimeout(60000);
 
-let server: DemoServer;
-let browser: Browser;
-let context: BrowserContext | undefined;
-
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0, webDir: env('E2E_WEB_DIR') });
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-beforeEach(() => server.service.reset());
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
+const h = browserHarness();
 
 /** A fresh browser profile on the sign-in page. */
 async function openSignIn(locale = 'en-US'): Promise<Page> {
-  context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale });
-  const page = await context.newPage();
-  await page.goto(server.url);
+  const page = await h.newPage({ locale });
+  await page.goto(h.server.url);
   await byTestId(page, 'login-page').waitFor({ state: 'visible', timeout: 15000 });
   return page;
 }
 
-const requestsTo = (path: string) => server.service.requests.filter((r) => r.path === path);
+const requestsTo = (path: string) => h.server.service.requests.filter((r) => r.path === path);
 
 async function emailForm(page: Page): Promise<void> {
   // At home the page opens on the phone form.
@@ -125,7 +105,7 @@ describe('signing in through the browser', () => {
   });
 
   it("signs in overseas by Google's web road, the provider page in the in-app web page", async () => {
-    server.service.setAreaCode({ area_code: '1', country_code: 'US' });
+    h.server.service.setAreaCode({ area_code: '1', country_code: 'US' });
     const page = await openSignIn();
     await byTestId(page, 'login-terms-tick').click();
     await byTestId(page, 'third-login-google').click();
