@@ -1,32 +1,32 @@
-import type { Browser, Page } from 'playwright-core';
-
 import { NOTIFICATION_IDS, NotificationFaults } from '../local_service/src/notification_seed';
-import { DEMO_SIGN_IN_PATH, startDemoServer, type DemoServer } from '../scripts/demo_server';
 
-import { env, launchChromium } from './browser';
+import { browserHarness, lastByTestId } from './harness';
 
 // The notification centre of the web build on the stand-in service, in order: each case goes on
 // from the page the last one left.
 jest.setTimeout(60000);
 
-let server: DemoServer;
-let browser: Browser;
-let page: Page;
-const errors: string[] = [];
+const h = browserHarness({
+  chromiumArgs: ['--autoplay-policy=no-user-gesture-required'],
+  sharedPage: {},
+});
+const { errors } = h;
 
-const byTestId = (id: string) => page.locator(`[data-testid="${id}"]`).last();
+const byTestId = (id: string) => lastByTestId(h.page, id);
 const visible = (id: string, timeout = 10000) =>
   byTestId(id).waitFor({ state: 'visible', timeout });
 const gone = (id: string, timeout = 10000) =>
-  page.locator(`[data-testid="${id}"]`).waitFor({ state: 'detached', timeout });
+  h.page.locator(`[data-testid="${id}"]`).waitFor({ state: 'detached', timeout });
 const inPlayerList = (id: string) =>
-  page.locator(`[data-testid="PlayDetailPage"] [data-testid="comment-list"] [data-testid="${id}"]`);
+  h.page.locator(
+    `[data-testid="PlayDetailPage"] [data-testid="comment-list"] [data-testid="${id}"]`,
+  );
 const unreadDotOf = (rowId: string) =>
-  page.locator(`[data-testid="${rowId}"] [data-testid="notification-unread-dot"]`);
+  h.page.locator(`[data-testid="${rowId}"] [data-testid="notification-unread-dot"]`);
 
 /** The player's route params, as the address bar shows them. */
 function playerAddress(): { videoId: string; commentId: string | null } {
-  const url = new URL(page.url());
+  const url = new URL(h.page.url());
   const match = /\/play\/([^/?]+)/.exec(url.pathname);
   return { videoId: match?.[1] ?? '', commentId: url.searchParams.get('commentId') };
 }
@@ -36,25 +36,9 @@ async function leavePlayer(): Promise<void> {
   await gone('PlayDetailPage');
 }
 
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0, webDir: env('E2E_WEB_DIR') });
-  browser = await launchChromium(['--autoplay-policy=no-user-gesture-required']);
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'en-US',
-  });
-  page = await context.newPage();
-  page.on('pageerror', (error) => errors.push(error.message));
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
 describe('the notification centre in a browser', () => {
   it('shows the counters: the bottom-bar dot from the poll and a badge on each tab', async () => {
-    await page.goto(`${server.url}${DEMO_SIGN_IN_PATH.slice(1)}`);
+    await h.page.goto(h.signInUrl);
     await visible('notification-bot-dot', 15000);
     await byTestId('main-tab-1').click();
     await visible('notification-page');
@@ -66,13 +50,13 @@ describe('the notification centre in a browser', () => {
   it('switches tabs by swiping, and back', async () => {
     // A finger's pace: the pager follows moves of about one frame each.
     const swipe = async (fromX: number, toX: number) => {
-      await page.mouse.move(fromX, 500);
-      await page.mouse.down();
+      await h.page.mouse.move(fromX, 500);
+      await h.page.mouse.down();
       for (let i = 1; i <= 10; i += 1) {
-        await page.mouse.move(fromX + ((toX - fromX) * i) / 10, 502);
-        await page.waitForTimeout(16);
+        await h.page.mouse.move(fromX + ((toX - fromX) * i) / 10, 502);
+        await h.page.waitForTimeout(16);
       }
-      await page.mouse.up();
+      await h.page.mouse.up();
     };
     await swipe(340, 60);
     await visible('notification-tab-1-indicator');
@@ -90,7 +74,7 @@ describe('the notification centre in a browser', () => {
     await byTestId(`notification-reject-${NOTIFICATION_IDS.invite}`).click();
     await gone(`notification-request-${NOTIFICATION_IDS.invite}`);
     await expect(byTestId('notification-badge-0').textContent()).resolves.toBe('8');
-    const answers = server.service.requests.filter((r) => r.path === '/v1/team/invite/handle');
+    const answers = h.server.service.requests.filter((r) => r.path === '/v1/team/invite/handle');
     expect(JSON.parse(answers.at(-1)?.body ?? '{}')).toMatchObject({
       status: 3,
       notification_id: NOTIFICATION_IDS.invite,
@@ -98,7 +82,7 @@ describe('the notification centre in a browser', () => {
   });
 
   it("keeps a refused request with the server's text", async () => {
-    server.service.addFault(NotificationFaults.refusedAnswer('/v1/team/access/handle'));
+    h.server.service.addFault(NotificationFaults.refusedAnswer('/v1/team/access/handle'));
     await byTestId(`notification-agree-${NOTIFICATION_IDS.teamApply}`).click();
     await expect(byTestId('overlay-error').textContent()).resolves.toContain(
       'This request was withdrawn',
@@ -144,7 +128,7 @@ describe('the notification centre in a browser', () => {
       notify_ids: ['60003'],
     };
     // Page script as text: the test's own transpiler would add helpers the page lacks.
-    await page.evaluate(
+    await h.page.evaluate(
       `globalThis.__simulatedPushChannel.deliver('onMessage', ${JSON.stringify(payload)})`,
     );
     await visible('notification-page');
@@ -152,7 +136,7 @@ describe('the notification centre in a browser', () => {
     await visible('notification-tab-1-indicator');
     await visible('PlayDetailPage');
     expect(playerAddress()).toEqual({ videoId: '40001', commentId: '50001' });
-    const read = server.service.requests.filter((r) => r.path === '/v1/notification/read');
+    const read = h.server.service.requests.filter((r) => r.path === '/v1/notification/read');
     expect(JSON.parse(read.at(-1)?.body ?? '{}')).toMatchObject({ notify_ids: ['60003'] });
   });
 
@@ -169,7 +153,7 @@ describe('the notification centre in a browser', () => {
         .textContent(),
     ).resolves.toBe('@Avery Chen Numbers look right to me');
     await first.locator('[data-testid="comment-replies-link"]').click();
-    const reply = page.locator('[data-testid="reply-sheet-reply"]').first();
+    const reply = h.page.locator('[data-testid="reply-sheet-reply"]').first();
     await reply.waitFor({ state: 'visible', timeout: 10000 });
     await expect(reply.locator('[data-testid="comment-content"]').textContent()).resolves.toBe(
       '@Avery Chen Numbers look right to me',

@@ -1,21 +1,19 @@
-import type { Browser, Page } from 'playwright-core';
-
-import { DEMO_SIGN_IN_PATH, startDemoServer, type DemoServer } from '../scripts/demo_server';
 import { DEMO_ACCOUNT } from '../local_service/src/service';
 import { SEED_IDS } from '../local_service/src/state';
 
-import { env, launchChromium } from './browser';
+import { browserHarness, lastByTestId } from './harness';
 
 // Who may watch: a password, a refusal, a frozen video, and the watched spans of a public one.
 jest.setTimeout(60000);
 
-let server: DemoServer;
-let browser: Browser;
-let page: Page;
-const errors: string[] = [];
+const h = browserHarness({
+  chromiumArgs: ['--autoplay-policy=no-user-gesture-required'],
+  sharedPage: {},
+});
+const { errors } = h;
 
-const byTestId = (id: string) => page.locator(`[data-testid="${id}"]`).last();
-const requestsTo = (path: string) => server.service.requests.filter((r) => r.path === path);
+const byTestId = (id: string) => lastByTestId(h.page, id);
+const requestsTo = (path: string) => h.server.service.requests.filter((r) => r.path === path);
 
 interface Span {
   start: number;
@@ -29,7 +27,7 @@ const spans = (): Span[] =>
  * from a card, and only the list's reply is replaced, never the answers about those videos.
  */
 async function listWithOthers(videoIds: string[]): Promise<string> {
-  const answer = await fetch(new URL('v1/video/getList', server.url), {
+  const answer = await fetch(new URL('v1/video/getList', h.server.url), {
     method: 'POST',
     headers: { authorization: `Bearer ${DEMO_ACCOUNT.token}`, 'content-type': 'application/json' },
     body: JSON.stringify({
@@ -60,17 +58,17 @@ async function listWithOthers(videoIds: string[]): Promise<string> {
 
 /** A tap on the layer away from its buttons: shows the controls. */
 async function showControls(): Promise<void> {
-  const blocker = page.locator('[data-testid="controls-hidden-blocker"]');
+  const blocker = h.page.locator('[data-testid="controls-hidden-blocker"]');
   for (let i = 0; i < 4 && (await blocker.count()) > 0; i++) {
     const box = await byTestId('material-desktop-controls').boundingBox();
     if (box === null) throw new Error('no controls');
-    await page.mouse.click(box.x + box.width * 0.12, box.y + box.height * 0.45);
-    await page.waitForTimeout(700);
+    await h.page.mouse.click(box.x + box.width * 0.12, box.y + box.height * 0.45);
+    await h.page.waitForTimeout(700);
   }
 }
 
 const videoTime = (): Promise<number> =>
-  page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
+  h.page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
 
 async function openCard(videoId: string): Promise<void> {
   await byTestId(`video-card-${videoId}`).click({ timeout: 15000 });
@@ -82,25 +80,12 @@ async function backToList(): Promise<void> {
 }
 
 beforeAll(async () => {
-  server = await startDemoServer({ port: 0, webDir: env('E2E_WEB_DIR') });
-  browser = await launchChromium(['--autoplay-policy=no-user-gesture-required']);
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'en-US',
-  });
-  page = await context.newPage();
-  page.on('pageerror', (error) => errors.push(error.message));
-  server.service.addFault({
+  h.server.service.addFault({
     path: '/v1/video/getList',
     times: 100,
     body: await listWithOthers([SEED_IDS.passwordVideo, SEED_IDS.refusedVideo]),
   });
-  await page.goto(`${server.url}${DEMO_SIGN_IN_PATH.slice(1)}`);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+  await h.page.goto(h.signInUrl);
 });
 
 describe('who may watch, in a browser', () => {
@@ -130,7 +115,7 @@ describe('who may watch, in a browser', () => {
       );
     const before = await colour();
     await byTestId('ApplyPermissionPage-apply').click();
-    await page.waitForFunction(
+    await h.page.waitForFunction(
       `getComputedStyle(document.querySelector('[data-testid="ApplyPermissionPage-apply"]')).backgroundColor === 'rgb(209, 209, 209)'`,
       undefined,
       { timeout: 5000 },
@@ -145,19 +130,19 @@ describe('who may watch, in a browser', () => {
   it('shows the frozen view; the appeal says so and goes back to the list', async () => {
     await openCard(SEED_IDS.frozenVideo);
     await byTestId('video-freeze-appeal').click({ timeout: 10000 });
-    await page.getByText('Appeal sent. We will review it soon').waitFor({ timeout: 5000 });
+    await h.page.getByText('Appeal sent. We will review it soon').waitFor({ timeout: 5000 });
     await byTestId('PlayDetailPage').waitFor({ state: 'detached', timeout: 5000 });
-    expect(server.service.store.videos.get(SEED_IDS.frozenVideo)?.appealed).toBe(true);
+    expect(h.server.service.store.videos.get(SEED_IDS.frozenVideo)?.appealed).toBe(true);
   });
 
   it('records the span watched up to a pause, then leaves out the stretch skipped by a seek', async () => {
-    server.service.requests.length = 0;
+    h.server.service.requests.length = 0;
     await openCard(SEED_IDS.publicVideo);
     await byTestId('playdeck').waitFor({ state: 'visible', timeout: 15000 });
-    await page.waitForTimeout(2500);
+    await h.page.waitForTimeout(2500);
     await showControls();
     await byTestId('center-pause-button').click();
-    await page.waitForTimeout(500);
+    await h.page.waitForTimeout(500);
     const paused = await videoTime();
     const [first] = spans();
     expect(first?.start).toBe(0);
@@ -167,14 +152,14 @@ describe('who may watch, in a browser', () => {
     await showControls();
     const bar = await byTestId('video-progress-bar').boundingBox();
     if (bar === null) throw new Error('no seek bar');
-    await page.mouse.click(bar.x + bar.width * 0.75, bar.y + bar.height / 2);
-    await page.waitForTimeout(300);
+    await h.page.mouse.click(bar.x + bar.width * 0.75, bar.y + bar.height / 2);
+    await h.page.waitForTimeout(300);
     await showControls();
-    const play = page.locator('[data-testid="center-play-button"]');
+    const play = h.page.locator('[data-testid="center-play-button"]');
     if ((await play.count()) > 0) await play.last().click();
-    await page.waitForTimeout(1500);
+    await h.page.waitForTimeout(1500);
     await backToList();
-    await page.waitForTimeout(500);
+    await h.page.waitForTimeout(500);
     const all = spans();
     expect(all.length).toBeGreaterThanOrEqual(2);
     // No span twice, none backwards, none across the skipped stretch.
@@ -188,7 +173,7 @@ describe('who may watch, in a browser', () => {
         report_id?: string;
       }
     ).report_id;
-    const watched = server.service.store.watches.get(reportId ?? '')?.playTimeMs ?? 0;
+    const watched = h.server.service.store.watches.get(reportId ?? '')?.playTimeMs ?? 0;
     expect(watched).toBe(all.reduce((sum, s) => sum + s.end - s.start, 0));
     expect(watched).toBeLessThan(paused * 1000 + 4000);
     expect(errors).toEqual([]);

@@ -1,54 +1,38 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
-import { DEMO_SIGN_IN_PATH, startDemoServer, type DemoServer } from '../scripts/demo_server';
-
-import { env, launchChromium } from './browser';
+import { browserHarness, lastByTestId } from './harness';
+import { oldestFirst, showControls } from './player_steps';
 
 // One visit to the public video, in order: each case goes on from the last.
 jest.setTimeout(60000);
 
-let server: DemoServer;
-let browser: Browser;
-let page: Page;
-const errors: string[] = [];
+const h = browserHarness({
+  chromiumArgs: ['--autoplay-policy=no-user-gesture-required'],
+  sharedPage: {},
+});
+const { errors } = h;
 
-const byTestId = (id: string) => page.locator(`[data-testid="${id}"]`).last();
-const inList = (id: string) => page.locator(`[data-testid="comment-list"] [data-testid="${id}"]`);
+const byTestId = (id: string) => lastByTestId(h.page, id);
+const inList = (id: string) => h.page.locator(`[data-testid="comment-list"] [data-testid="${id}"]`);
 /** The comment row of the list whose text holds `text`; its first reply sits inside it. */
 const commentRow = (text: string): Locator =>
-  page
+  h.page
     .locator('[data-testid="comment-list"] [data-testid="comment-item"]')
     .filter({ hasText: text })
     .first();
 
 const videoIn = (pageTestId: string) =>
-  page.evaluate((id) => {
+  h.page.evaluate((id) => {
     const video = document.querySelector<HTMLVideoElement>(`[data-testid="${id}"] video`);
     return { time: video?.currentTime ?? -1, paused: video?.paused ?? true };
   }, pageTestId);
-
-async function tapLayer(): Promise<void> {
-  const box = await byTestId('material-desktop-controls').boundingBox();
-  if (box === null) throw new Error('no controls');
-  await page.mouse.click(box.x + box.width * 0.12, box.y + box.height * 0.45);
-  await page.waitForTimeout(350);
-}
-
-async function showControls(): Promise<void> {
-  const blocker = page.locator('[data-testid="controls-hidden-blocker"]');
-  for (let i = 0; i < 4 && (await blocker.count()) > 0; i++) {
-    await tapLayer();
-    await page.waitForTimeout(400);
-  }
-  await blocker.first().waitFor({ state: 'detached', timeout: 1000 });
-}
 
 /** Reads until the value is the one expected, for up to 5 s. */
 async function eventually<T>(read: () => Promise<T>, expected: T): Promise<void> {
   const end = Date.now() + 5000;
   let value = await read();
   while (value !== expected && Date.now() < end) {
-    await page.waitForTimeout(100);
+    await h.page.waitForTimeout(100);
     value = await read();
   }
   expect(value).toBe(expected);
@@ -65,38 +49,21 @@ async function send(text: string): Promise<void> {
 
 async function openPublicVideo(): Promise<void> {
   // The oldest video first: the public one with the comments.
-  await byTestId('videos-sort').click({ timeout: 15000 });
-  await byTestId('video-sort-row-2').click();
+  await oldestFirst(h.page);
   await byTestId('video-card-40001').click({ timeout: 10000 });
   await byTestId('playdeck').waitFor({ state: 'visible', timeout: 15000 });
   await inList('comment-count-line').waitFor({ state: 'visible', timeout: 10000 });
 }
 
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0, webDir: env('E2E_WEB_DIR') });
-  browser = await launchChromium(['--autoplay-policy=no-user-gesture-required']);
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'en-US',
-  });
-  page = await context.newPage();
-  page.on('pageerror', (error) => errors.push(error.message));
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
 describe('comments, likes and favourites on the player page', () => {
   it('stamps a comment written at about 3 s, and puts it on top', async () => {
-    await page.goto(`${server.url}${DEMO_SIGN_IN_PATH.slice(1)}`);
+    await h.page.goto(h.signInUrl);
     await openPublicVideo();
     await expect(inList('comment-count-line').textContent()).resolves.toBe('26  comments');
-    await showControls();
+    await showControls(h.page);
     const bar = await byTestId('video-progress-bar').boundingBox();
     if (bar === null) throw new Error('no seek bar');
-    await page.mouse.click(bar.x + bar.width * (3.3 / 12), bar.y + bar.height / 2);
+    await h.page.mouse.click(bar.x + bar.width * (3.3 / 12), bar.y + bar.height / 2);
     // The comment button pauses the player and opens the input at its position.
     await byTestId('share-bar-comment').click();
     await expect(byTestId('comment-input-time').textContent()).resolves.toBe('00:03');
@@ -122,7 +89,7 @@ describe('comments, likes and favourites on the player page', () => {
       .locator('[data-testid="video-time-chip"]')
       .first()
       .click();
-    await page.waitForTimeout(600);
+    await h.page.waitForTimeout(600);
     const state = await videoIn('PlayDetailPage');
     expect(state.time).toBeGreaterThan(8.9);
     expect(state.time).toBeLessThan(11);
@@ -157,7 +124,7 @@ describe('comments, likes and favourites on the player page', () => {
       .click();
     await byTestId('reply-sheet').waitFor({ state: 'visible' });
     await expect(byTestId('reply-sheet-count').textContent()).resolves.toBe('14  comments');
-    const reply = page.locator('[data-testid="reply-sheet-reply"]').filter({ hasText: 'Agreed' });
+    const reply = h.page.locator('[data-testid="reply-sheet-reply"]').filter({ hasText: 'Agreed' });
     await reply.locator('[data-testid="comment-reply"]').click();
     await expect(byTestId('comment-input-field').getAttribute('placeholder')).resolves.toBe(
       'Reply to Blake Sun',
@@ -165,7 +132,7 @@ describe('comments, likes and favourites on the player page', () => {
     await send('Agreed with Blake');
     await eventually(() => byTestId('reply-sheet-count').textContent(), '15  comments');
     await expect(
-      page
+      h.page
         .locator('[data-testid="reply-sheet-reply"]')
         .first()
         .locator('[data-testid="comment-content"]')
@@ -187,8 +154,8 @@ describe('comments, likes and favourites on the player page', () => {
     ).resolves.toBe(1);
     await eventually(() => byTestId('share-bar-like-count').textContent(), '6');
     // The server has it: a fresh start of the app shows it liked.
-    await page.waitForTimeout(500);
-    await page.reload();
+    await h.page.waitForTimeout(500);
+    await h.page.reload();
     await openPublicVideo();
     await eventually(() => byTestId('share-bar-like-count').textContent(), '6');
     await eventually(
@@ -210,12 +177,12 @@ describe('comments, likes and favourites on the player page', () => {
     ).resolves.toBe(1);
   });
 
-  it("plays a comment's video on its own page, and the player stays paused after it", async () => {
+  it("plays a comment's video on its own h.page, and the player stays paused after it", async () => {
     await commentRow('Here is my walkthrough').locator('[data-testid="comment-video"]').click();
     await byTestId('CommentVideoPlayerPage').waitFor({ state: 'visible' });
     await byTestId('material-no-ui-controls').waitFor({ state: 'visible', timeout: 15000 });
     const first = await videoIn('CommentVideoPlayerPage');
-    await page.waitForTimeout(1200);
+    await h.page.waitForTimeout(1200);
     const later = await videoIn('CommentVideoPlayerPage');
     expect(later.paused).toBe(false);
     expect(later.time).toBeGreaterThan(first.time + 0.4);
@@ -223,7 +190,7 @@ describe('comments, likes and favourites on the player page', () => {
 
     await byTestId('CommentVideoPlayerPage-back').click();
     await byTestId('CommentVideoPlayerPage').waitFor({ state: 'detached' });
-    await page.waitForTimeout(800);
+    await h.page.waitForTimeout(800);
     expect((await videoIn('PlayDetailPage')).paused).toBe(true);
     expect(errors).toEqual([]);
   });

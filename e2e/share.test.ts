@@ -1,19 +1,22 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-
-import { DEMO_SIGN_IN_PATH, startDemoServer, type DemoServer } from '../scripts/demo_server';
-
-import { env, launchChromium } from './browser';
+import { browserHarness, lastByTestId } from './harness';
+import { oldestFirst } from './player_steps';
 
 // Sharing from the player page: each case opens the sheet from the share bar.
 jest.setTimeout(60000);
 
-let server: DemoServer;
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
-const errors: string[] = [];
+const h = browserHarness({
+  sharedPage: {
+    prepare: async (context) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+        origin: h.server.url,
+      });
+      await context.addInitScript(STUBS);
+    },
+  },
+});
+const { errors } = h;
 
-const byTestId = (id: string) => page.locator(`[data-testid="${id}"]`).last();
+const byTestId = (id: string) => lastByTestId(h.page, id);
 
 // The browser's own share sheet and new windows are stubbed: they record what they were given.
 const STUBS = `(() => {
@@ -30,7 +33,7 @@ const STUBS = `(() => {
 })()`;
 
 async function control(path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(new URL(`__control/${path}`, server.url), {
+  const response = await fetch(new URL(`__control/${path}`, h.server.url), {
     method: body === undefined ? 'GET' : 'POST',
     headers: { 'content-type': 'application/json' },
     ...(body === undefined ? {} : { body: JSON.stringify(body) }),
@@ -41,8 +44,7 @@ async function control(path: string, body?: unknown): Promise<unknown> {
 /** Opens a video of the list; the oldest come first unless `newestFirst`. */
 async function openVideo(videoId: string, newestFirst = false): Promise<void> {
   if (!newestFirst) {
-    await byTestId('videos-sort').click({ timeout: 15000 });
-    await byTestId('video-sort-row-2').click();
+    await oldestFirst(h.page);
   }
   await byTestId(`video-card-${videoId}`).click({ timeout: 10000 });
   // The sheet shares the detail once it is loaded.
@@ -58,20 +60,8 @@ async function openSheet(): Promise<void> {
 const sheetClosed = () => byTestId('show-sheet-share').waitFor({ state: 'detached' });
 
 beforeAll(async () => {
-  server = await startDemoServer({ port: 0, webDir: env('E2E_WEB_DIR') });
-  browser = await launchChromium();
-  context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url });
-  await context.addInitScript(STUBS);
-  page = await context.newPage();
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(`${server.url}${DEMO_SIGN_IN_PATH.slice(1)}`);
+  await h.page.goto(h.signInUrl);
   await openVideo('40001');
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
 });
 
 describe('sharing from the player page', () => {
@@ -79,8 +69,8 @@ describe('sharing from the player page', () => {
     await openSheet();
     await byTestId('share-item-copy_link').click();
     await sheetClosed();
-    await page.waitForTimeout(300);
-    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    await h.page.waitForTimeout(300);
+    const copied = await h.page.evaluate(() => navigator.clipboard.readText());
     expect(copied).toContain('Quarterly review');
     expect(copied).toMatch(/shareds\?40001/);
   });
@@ -89,7 +79,7 @@ describe('sharing from the player page', () => {
     await openSheet();
     await byTestId('share-item-share_more').click();
     await sheetClosed();
-    const shared = await page.evaluate('window.__shared');
+    const shared = await h.page.evaluate('window.__shared');
     expect(shared).toEqual([
       expect.objectContaining({ text: expect.stringMatching(/shareds\?40001$/) }),
     ]);
@@ -99,7 +89,7 @@ describe('sharing from the player page', () => {
     await openSheet();
     await byTestId('share-item-share_facebook').click();
     await sheetClosed();
-    const opened = await page.evaluate<string[]>('window.__opened');
+    const opened = await h.page.evaluate<string[]>('window.__opened');
     expect(opened).toHaveLength(1);
     const address = new URL(opened[0] ?? '');
     expect(address.pathname).toBe('/share-target/facebook');
@@ -115,10 +105,10 @@ describe('sharing from the player page', () => {
       await byTestId('send-email-input').fill(email);
       await byTestId('send-email-add').click();
     }
-    await expect(page.locator('[data-testid="send-email-row"]').count()).resolves.toBe(2);
+    await expect(h.page.locator('[data-testid="send-email-row"]').count()).resolves.toBe(2);
     await byTestId('send-email-invite').click();
-    await page.getByText('Invitations sent').waitFor({ timeout: 5000 });
-    await expect(page.locator('[data-testid="send-email-row"]').count()).resolves.toBe(0);
+    await h.page.getByText('Invitations sent').waitFor({ timeout: 5000 });
+    await expect(h.page.locator('[data-testid="send-email-row"]').count()).resolves.toBe(0);
     const requests = (await control('requests')) as { path: string; body: string }[];
     const invite = requests.filter((r) => r.path.endsWith('/share/sendEmail'));
     expect(invite.map((r) => (JSON.parse(r.body) as { email: string[] }).email)).toEqual([
@@ -140,10 +130,10 @@ describe('sharing from the player page', () => {
     await byTestId('send-email-input').fill('nowhere@quillark.test');
     await byTestId('send-email-add').click();
     // The invite button ignores taps up to 2 s after the last one.
-    await page.waitForTimeout(2100);
+    await h.page.waitForTimeout(2100);
     await byTestId('send-email-invite').click();
-    await page.getByText('nobody at nowhere@quillark.test').waitFor({ timeout: 5000 });
-    await expect(page.locator('[data-testid="send-email-row"]').count()).resolves.toBe(1);
+    await h.page.getByText('nobody at nowhere@quillark.test').waitFor({ timeout: 5000 });
+    await expect(h.page.locator('[data-testid="send-email-row"]').count()).resolves.toBe(1);
     // Back to the sheet beneath, which the caller closes.
     await byTestId('send-email-back').click();
     await byTestId('show-sheet-bottom').click();
@@ -151,7 +141,7 @@ describe('sharing from the player page', () => {
   });
 
   it("a team video's switch, confirmed, shows the private text", async () => {
-    await page.goto(`${server.url}${DEMO_SIGN_IN_PATH.slice(1)}`);
+    await h.page.goto(h.signInUrl);
     await byTestId('public-app-bar-drawer').click({ timeout: 15000 });
     await byTestId('drawer-team-20001').click();
     const barrier = byTestId('public-drawer-barrier');
@@ -165,7 +155,7 @@ describe('sharing from the player page', () => {
     );
     await byTestId('show-sheet-share-type').click();
     await byTestId('share-link-auth-ok').click();
-    await page
+    await h.page
       .locator('[data-testid="show-sheet-head-privacy"]', {
         hasText: 'Only people you invite can watch',
       })
