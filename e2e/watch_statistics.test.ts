@@ -1,63 +1,45 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { DEMO_SIGN_IN_PATH, startDemoServer, type DemoServer } from '../scripts/demo_server';
-
-import { env, launchChromium } from './browser';
+import { browserHarness, lastByTestId as byTestId } from './harness';
+import { oldestFirst as sortOldestFirst } from './player_steps';
 
 // The owner's watch statistics, opened from the player's share bar, against the stand-in.
 jest.setTimeout(90000);
 
-let server: DemoServer;
-let browser: Browser;
-let context: BrowserContext | undefined;
 const errors: string[] = [];
 
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0, webDir: env('E2E_WEB_DIR') });
-  browser = await launchChromium(['--autoplay-policy=no-user-gesture-required']);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const h = browserHarness({ chromiumArgs: ['--autoplay-policy=no-user-gesture-required'] });
 
 beforeEach(() => {
-  server.service.reset();
   // The owner's own visit to the player would count as a watch: refused here, so the seeded
   // figures stand.
-  server.service.addFault({
+  h.server.service.addFault({
     path: '/v1/video/watch/report',
     body: JSON.stringify({ status: '500', msg: 'not recorded', data: null }),
   });
 });
 
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
+afterEach(() => {
   expect(errors.splice(0)).toEqual([]);
 });
 
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).last();
 const listAsked = () =>
-  server.service.requests
+  h.server.service.requests
     .filter((r) => r.path === '/v1/video/watch/list')
     .map((r) => JSON.parse(r.body) as { limit: number; offset: number });
 
 /** Signs in, lists the oldest videos first and opens one in the player. */
 async function player(open: (page: Page) => Promise<void>): Promise<Page> {
-  context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
-  const page = await context.newPage();
+  const page = await h.newPage();
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(`${server.url}${DEMO_SIGN_IN_PATH.slice(1)}`);
+  await page.goto(h.signInUrl);
   await open(page);
   await byTestId(page, 'playdeck').waitFor({ state: 'visible', timeout: 20000 });
   return page;
 }
 
 async function oldestFirst(page: Page, videoId: string): Promise<void> {
-  await byTestId(page, 'videos-sort').click({ timeout: 20000 });
-  await byTestId(page, 'video-sort-row-2').click();
+  await sortOldestFirst(page, 20000);
   await byTestId(page, `video-card-${videoId}`).click({ timeout: 10000 });
 }
 
