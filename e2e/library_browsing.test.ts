@@ -4,6 +4,7 @@ import { BROWSE_IDS } from '../local_service/src/library_seed';
 import { SEED_IDS } from '../local_service/src/state';
 
 import { firstByTestId as byTestId, browserHarness } from './harness';
+import { signedInOnList, wheel } from './library_cards';
 
 // Deeper browsing in the browser: folders to any depth, the grid, Shared with the favourites
 // card, the favourites and Recents, against the stand-in over HTTP.
@@ -21,20 +22,7 @@ const pagesAsked = (path: string) =>
     .filter((r) => r.path === path)
     .map((r) => (JSON.parse(r.body) as { page_num: number }).page_num);
 
-async function signedIn(): Promise<Page> {
-  const page = await h.newPage();
-  await page.goto(h.signInUrl);
-  await byTestId(page, 'video-card-40012').waitFor({ timeout: 20000 });
-  return page;
-}
-
-async function wheel(page: Page, dy: number, steps: number): Promise<void> {
-  await page.mouse.move(200, 600);
-  for (let i = 0; i < steps; i++) {
-    await page.mouse.wheel(0, dy);
-    await page.waitForTimeout(120);
-  }
-}
+const signedIn = () => signedInOnList(h);
 
 const [WEEKLY_1 = ''] = BROWSE_IDS.weeklyFolders;
 

@@ -1,5 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
+import type { Harness } from './harness';
+
 /** The card of a recording still being registered: its card with the upload bar. */
 export const waitingCard = (page: Page, videoId: string): Locator =>
   page.locator(`[data-testid="video-card-${videoId}"] [data-testid="card-upload-overlay"]`).first();
@@ -41,4 +43,21 @@ export async function cardIds(page: Page): Promise<string[]> {
     .filter((card) => card.inWindow)
     .sort((a, b) => a.top - b.top || a.left - b.left)
     .map((card) => card.id.slice('video-card-'.length));
+}
+
+/** A fresh page signed in as demo, once its list shows the newest seeded card. */
+export async function signedInOnList(h: Harness): Promise<Page> {
+  const page = await h.newPage();
+  await page.goto(h.signInUrl);
+  await page.locator('[data-testid="video-card-40012"]').first().waitFor({ timeout: 20000 });
+  return page;
+}
+
+/** Scrolls the list with the wheel over it, a step at a time. */
+export async function wheel(page: Page, dy: number, steps: number): Promise<void> {
+  await page.mouse.move(200, 600);
+  for (let i = 0; i < steps; i++) {
+    await page.mouse.wheel(0, dy);
+    await page.waitForTimeout(120);
+  }
 }
