@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type * as ReactModule from 'react';
 import { ScrollView } from 'react-native';
 
 import { COMPLETED_MS } from '@/components/pull_list/pull_state';
@@ -18,14 +19,15 @@ import {
 import { FolderAndVideoListPageMain } from './folder_and_video_list_page_main';
 import { spaceDescriptors } from './library_codes';
 import { PlayReportRelay } from './play_report_relay';
+import type * as VideoCardModule from './video_card';
 import type { VideoCardProps } from './video_card';
 
 /** The video ids of the cards mockDrawn, in drawing order, since the last clear. */
 const mockDrawn: string[] = [];
 
 jest.mock('./video_card', () => {
-  const actual = jest.requireActual<typeof import('./video_card')>('./video_card');
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const actual = jest.requireActual<typeof VideoCardModule>('./video_card');
+  const { createElement } = jest.requireActual<typeof ReactModule>('react');
   return {
     ...actual,
     VideoCard: (props: VideoCardProps) => {
