@@ -1,7 +1,7 @@
-import { overlaySettlers } from '@/utils/overlay/overlay_settlers';
+import { timerSettlers } from '@/utils/timer_settlers';
 
-// Overlay timers run on real time: a file that ends while one still waits would hold its worker
-// open.
+// App-long timers run on real time: a file that ends while one still waits would hold its
+// worker open.
 afterAll(() => {
-  for (const settle of overlaySettlers) settle();
+  for (const settle of timerSettlers) settle();
 });

@@ -23,7 +23,8 @@ export async function cardTitle(page: Page, videoId: string): Promise<string> {
 
 /**
  * The video ids of the cards drawn, in the order seen on the screen: the list recycles its
- * cells, so the order in the document says nothing.
+ * cells, so the order in the document says nothing. Cards of the tabs beside the shown one lie
+ * outside the window and do not count.
  */
 export async function cardIds(page: Page): Promise<string[]> {
   const cards = await page.locator('[data-testid^="video-card-"]').evaluateAll((nodes) =>
@@ -31,9 +32,13 @@ export async function cardIds(page: Page): Promise<string[]> {
       id: node.getAttribute('data-testid') ?? '',
       top: node.getBoundingClientRect().top,
       left: node.getBoundingClientRect().left,
+      inWindow:
+        node.getBoundingClientRect().right > 0 &&
+        node.getBoundingClientRect().left < window.innerWidth,
     })),
   );
   return cards
+    .filter((card) => card.inWindow)
     .sort((a, b) => a.top - b.top || a.left - b.left)
     .map((card) => card.id.slice('video-card-'.length));
 }

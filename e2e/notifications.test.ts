@@ -19,6 +19,8 @@ const visible = (id: string, timeout = 10000) =>
   byTestId(id).waitFor({ state: 'visible', timeout });
 const gone = (id: string, timeout = 10000) =>
   page.locator(`[data-testid="${id}"]`).waitFor({ state: 'detached', timeout });
+const inPlayerList = (id: string) =>
+  page.locator(`[data-testid="PlayDetailPage"] [data-testid="comment-list"] [data-testid="${id}"]`);
 const unreadDotOf = (rowId: string) =>
   page.locator(`[data-testid="${rowId}"] [data-testid="notification-unread-dot"]`);
 
@@ -138,7 +140,7 @@ describe('the notification centre in a browser', () => {
     await visible('videos-page');
     const payload = {
       type: '3',
-      extra: JSON.stringify({ video_id: '40001', comment_id: '50103' }),
+      extra: JSON.stringify({ video_id: '40001', comment_id: '50001', sub_comment_id: '50107' }),
       notify_ids: ['60003'],
     };
     // Page script as text: the test's own transpiler would add helpers the page lacks.
@@ -149,9 +151,29 @@ describe('the notification centre in a browser', () => {
     // The selected tab carries the underline.
     await visible('notification-tab-1-indicator');
     await visible('PlayDetailPage');
-    expect(playerAddress()).toEqual({ videoId: '40001', commentId: '50103' });
+    expect(playerAddress()).toEqual({ videoId: '40001', commentId: '50001' });
     const read = server.service.requests.filter((r) => r.path === '/v1/notification/read');
     expect(JSON.parse(read.at(-1)?.body ?? '{}')).toMatchObject({ notify_ids: ['60003'] });
+  });
+
+  it("starts the pushed player's comments at the comment, its reply first, and the sheet at the reply", async () => {
+    const first = inPlayerList('comment-item').first();
+    await first.waitFor({ state: 'visible', timeout: 10000 });
+    // The newest comment, "50006", lies above the anchor.
+    await expect(
+      first.locator('[data-testid="comment-content"]').first().textContent(),
+    ).resolves.toBe('Great summary of the quarter');
+    await expect(
+      first
+        .locator('[data-testid="comment-first-reply"] [data-testid="comment-content"]')
+        .textContent(),
+    ).resolves.toBe('@Avery Chen Numbers look right to me');
+    await first.locator('[data-testid="comment-replies-link"]').click();
+    const reply = page.locator('[data-testid="reply-sheet-reply"]').first();
+    await reply.waitFor({ state: 'visible', timeout: 10000 });
+    await expect(reply.locator('[data-testid="comment-content"]').textContent()).resolves.toBe(
+      '@Avery Chen Numbers look right to me',
+    );
     await leavePlayer();
   });
 

@@ -178,10 +178,12 @@ describe('the videos tab', () => {
     expect(most).toBeLessThanOrEqual(2);
   });
 
-  it('copies the share text of a card to the clipboard', async () => {
+  it('copies the share text of a card to the clipboard from its share sheet', async () => {
     const page = await signedIn();
     await context?.grantPermissions(['clipboard-read', 'clipboard-write']);
     await byTestId(page, 'card-share-40010').click();
+    await byTestId(page, 'share-item-copy_link').click({ timeout: 5000 });
+    await byTestId(page, 'show-sheet-share').waitFor({ state: 'detached', timeout: 5000 });
     await page.waitForTimeout(300);
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     expect(copied).toContain('Analytics tour');

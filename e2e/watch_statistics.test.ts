@@ -22,7 +22,15 @@ afterAll(async () => {
   await server?.close();
 });
 
-beforeEach(() => server.service.reset());
+beforeEach(() => {
+  server.service.reset();
+  // The owner's own visit to the player would count as a watch: refused here, so the seeded
+  // figures stand.
+  server.service.addFault({
+    path: '/v1/video/watch/report',
+    body: JSON.stringify({ status: '500', msg: 'not recorded', data: null }),
+  });
+});
 
 afterEach(async () => {
   await context?.close();

@@ -126,7 +126,9 @@ async function main(): Promise<void> {
       if (n === EARLY_PAGES + 1) earlyFrames = await scrollFrames(page, 'top', SCROLL_FRAMES);
     }
     const lateFrames = await scrollFrames(page, 'middle', SCROLL_FRAMES);
-    const mounted = await page.locator('[data-testid^="video-card-"]').count();
+    const mounted = await page
+      .locator('[data-testid="top-list"] [data-testid^="video-card-"]')
+      .count();
     await context.close();
 
     const early = median(times.slice(0, EARLY_PAGES));

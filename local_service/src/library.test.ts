@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { TEAM_PAGE_VIDEO_IDS } from './library_seed';
+import { BROWSE_IDS, TEAM_PAGE_VIDEO_IDS } from './library_seed';
 import { SEED_IDS } from './state';
 import { type Answer, dataOf, withLocalService } from './test_client';
 
@@ -137,6 +137,21 @@ describe('folder list', () => {
     expect(folderNames(byName)).toEqual(['Meetings', 'Private notes', 'Projects']);
   });
 
+  it('holds sub-folders for every phase of a folder page', async () => {
+    const [weekly1] = BROWSE_IDS.weeklyFolders;
+    const meetings = { parent_id: SEED_IDS.meetingsFolder, private: false };
+    expect(folderNames(await folderList(meetings))).toHaveLength(10);
+    expect(folderNames(await folderList({ ...meetings, page_num: 2 }))).toEqual([]);
+    expect(folderNames(await folderList({ parent_id: weekly1 }))).toHaveLength(8);
+    const videos = await videoList({ folder_id: weekly1, page_size: 20 });
+    expect(ids(videos)).toEqual(BROWSE_IDS.weeklyVideos);
+    const team = await folderList({
+      parent_id: SEED_IDS.sprintFolder,
+      team_id: SEED_IDS.designTeam,
+    });
+    expect(folderNames(team)).toEqual(['Sprint 11', 'Sprint 12', 'Sprint 13']);
+  });
+
   it('gives folders their owner and whether they hold sub-folders', async () => {
     const folders = (await folderList({ private: false })).body.data as Record<string, unknown>[];
     const projects = folders.find((f) => f.folder_id === SEED_IDS.projectsFolder);
@@ -242,30 +257,35 @@ describe('file actions', () => {
 });
 
 describe('shared, recent and favourite lists', () => {
-  it('lists the videos shared with the user, with the favourites covers', async () => {
-    const answer = await it_.client.post('v1/video/share/list', { page_num: 1, page_size: 10 });
-    expect(listIds(answer).sort()).toEqual([SEED_IDS.passwordVideo, SEED_IDS.sharedVideo].sort());
-    expect(dataOf(answer).has_more).toBe(false);
-    expect(dataOf(answer).imgs).toHaveLength(2);
-  });
+  const SHARED = [SEED_IDS.sharedVideo, SEED_IDS.passwordVideo, ...BROWSE_IDS.sharedClips];
 
-  it('pages with has_more', async () => {
-    const first = await it_.client.post('v1/video/share/list', { page_num: 1, page_size: 1 });
-    const second = await it_.client.post('v1/video/share/list', { page_num: 2, page_size: 1 });
+  it('lists the videos shared with the user newest first, with the favourites covers', async () => {
+    const first = await it_.client.post('v1/video/share/list', { page_num: 1, page_size: 10 });
+    const second = await it_.client.post('v1/video/share/list', { page_num: 2, page_size: 10 });
+    expect([...listIds(first), ...listIds(second)]).toEqual(SHARED);
     expect([dataOf(first).has_more, dataOf(second).has_more]).toEqual([true, false]);
+    expect(dataOf(first).imgs).toEqual(
+      [SEED_IDS.sharedVideo, SEED_IDS.teamVideo, BROWSE_IDS.sharedClips[0]].map((id) =>
+        expect.stringMatching(new RegExp(`/static/cover/${id}\\.png$`)),
+      ),
+    );
   });
 
   it('lists the recently watched videos, a new watch first', async () => {
-    const before = await it_.client.post('v1/video/watch/history', { page_num: 1, page_size: 10 });
-    expect(listIds(before)).toEqual([SEED_IDS.sharedVideo]);
+    const before = await it_.client.post('v1/video/watch/history', { page_num: 1, page_size: 20 });
+    expect(listIds(before)).toEqual([SEED_IDS.sharedVideo, ...BROWSE_IDS.sharedClips]);
     await it_.client.post('v1/video/watch/report', { video_id: SEED_IDS.publicVideo });
-    const after = await it_.client.post('v1/video/watch/history', { page_num: 1, page_size: 10 });
+    const after = await it_.client.post('v1/video/watch/history', { page_num: 1, page_size: 2 });
     expect(listIds(after)).toEqual([SEED_IDS.publicVideo, SEED_IDS.sharedVideo]);
   });
 
-  it('lists favourites, an empty page ending the paging', async () => {
+  it('lists seven favourites, an empty page ending the paging', async () => {
     const first = await it_.client.post('v1/collect/getList', { page_num: 1, page_size: 10 });
-    expect(ids(first)).toEqual([SEED_IDS.sharedVideo, SEED_IDS.teamVideo]);
+    expect(ids(first)).toEqual([
+      SEED_IDS.sharedVideo,
+      SEED_IDS.teamVideo,
+      ...BROWSE_IDS.sharedClips.slice(0, 5),
+    ]);
     expect(items(first)[0]).toHaveProperty('folder', null);
     expect(
       ids(await it_.client.post('v1/collect/getList', { page_num: 2, page_size: 10 })),
@@ -274,8 +294,8 @@ describe('shared, recent and favourite lists', () => {
 
   it('removes a shared video from the shared list', async () => {
     await it_.client.post('v1/video/share/remove', { video_id: SEED_IDS.sharedVideo });
-    const answer = await it_.client.post('v1/video/share/list', { page_num: 1, page_size: 10 });
-    expect(listIds(answer)).toEqual([SEED_IDS.passwordVideo]);
+    const answer = await it_.client.post('v1/video/share/list', { page_num: 1, page_size: 20 });
+    expect(listIds(answer)).toEqual(SHARED.slice(1));
   });
 });
 

@@ -641,7 +641,8 @@ export function createSeed(baseUrl: string): Store {
       kind: 3,
       authorId: ids.casey,
       title: 'Casey Lindqvist replied to your comment',
-      extra: JSON.stringify({ comment_id: '50103' }),
+      // A reply names its comment, the list's anchor, and itself.
+      extra: JSON.stringify({ comment_id: ids.commentWithReplies, sub_comment_id: '50103' }),
       redirectUrl: `${baseUrl}shareds?${ids.publicVideo}`,
     }),
     note({ id: '60004', kind: 17, authorId: ids.blake, title: 'Blake Sun liked Quarterly review' }),

@@ -11,6 +11,7 @@ import { MXUser } from '@/model/mx_user';
 import { UploadBean } from '@/model/upload_bean';
 import { ReportUtils } from '@/report/report_utils';
 import { CompetenceChangeDialog } from '@/share/competence_change_dialog';
+import { onShareDialog, type VideoShareRequest } from '@/share/video_share_entry';
 import { DialogUtils } from '@/utils/overlay/dialog_utils';
 import type { UiContext } from '@/utils/overlay/ui_context';
 import { TovanUtil } from '@/utils/tovan_util';
@@ -44,7 +45,7 @@ function makeDialogs(bean: FileEditBean): { rename: FileRenameDialog; remove: Fi
   };
 }
 
-/** The copy link and share tiles: the link with the video's text. */
+/** The copy link tile: the link with the video's text. */
 function copyLink(context: Translations, bean: FileEditBean): void {
   void TovanUtil.shareCopyLink(
     context,
@@ -52,6 +53,37 @@ function copyLink(context: Translations, bean: FileEditBean): void {
     String(bean.shareUrl ?? ''),
     bean.name ?? '',
   );
+}
+
+/**
+ * The share sheet for the item, as this sheet and its download dialog open it: the item's
+ * privacy, a team item by its space kind, and the sheet's own flags and source.
+ */
+export function fileEditShareRequest(
+  bean: FileEditBean,
+  {
+    fromPlayer,
+    showLinkHead,
+    reportSource,
+  }: Omit<FileEditDialogProps, 'parentContext' | 'spacePrivacy' | 'fileEditBean'>,
+  copies: boolean,
+): VideoShareRequest {
+  const name = bean.name ?? '';
+  return {
+    videoId: bean.videoId ?? '',
+    shareUrl: String(bean.shareUrl ?? ''),
+    name,
+    description: bean.description ?? '',
+    thumbUrl: bean.coverThumbUrl ?? '',
+    message: `${name}\n`,
+    authorUid: bean.authorUid ?? '',
+    shareType: bean.privacy ?? -1,
+    isTeam: bean.sourceType === 10002,
+    sourceType: reportSource,
+    fromPlayer,
+    showShareHead: showLinkHead,
+    copies,
+  };
 }
 
 /** The action sheet of one library item, shown in a rounded bottom sheet. */
@@ -105,7 +137,8 @@ export function FileEditDialog({
     },
     share: () => {
       close();
-      copyLink(t, fileEditBean);
+      const flags = { fromPlayer, showLinkHead, reportSource };
+      void onShareDialog(parentContext, fileEditShareRequest(fileEditBean, flags, true));
     },
     block: () => {
       close();
@@ -139,7 +172,9 @@ export function FileEditDialog({
           reportSource={reportSource}
           onShare={() => {
             DialogUtils.pop(t);
-            copyLink(t, fileEditBean);
+            // From here the sheet's copy link only closes the sheet.
+            const flags = { fromPlayer, showLinkHead, reportSource };
+            void onShareDialog(parentContext, fileEditShareRequest(fileEditBean, flags, false));
           }}
         />,
         { backgroundColor: '#F5F5F5' },

@@ -9,6 +9,7 @@ import {
 } from '@/model/notification_list_bean_entity';
 import { NetworkManager } from '@/net/network_manager';
 import { settledReply } from '@/net/reply_envelope';
+import { timerSettlers } from '@/utils/timer_settlers';
 
 /** Period of the unread-count poll. */
 export const UNREAD_POLL_MS = 10_000;
@@ -28,6 +29,10 @@ async function fetchNotificationListTotal(): Promise<NotificationListBeanEntity 
 
 // One poll for the process: the videos page is set up again at every sign-in.
 let pollTimer: ReturnType<typeof setInterval> | undefined;
+timerSettlers.add(() => {
+  if (pollTimer !== undefined) clearInterval(pollTimer);
+  pollTimer = undefined;
+});
 
 /**
  * The three unread counters of the notification centre. Every write announces itself with

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -44,7 +44,13 @@ async function eventually(assertion: () => void, timeoutMs = 3000): Promise<void
 
 beforeEach(() => signInDemo());
 
-afterEach(() => jest.restoreAllMocks());
+// The lists draw their rows in batches on a 50 ms timer: each test lets the last batch land,
+// then takes the page down before the next test's sign-in runs outside act.
+afterEach(async () => {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+  cleanup();
+  jest.restoreAllMocks();
+});
 
 async function renderCentre(): Promise<void> {
   render(withTexts(<NotificationPage initialIndex={0} />));
@@ -109,7 +115,7 @@ describe('NotificationPage', () => {
     const empty = JSON.stringify({ status: '200', msg: '', data: { notification_list: [] } });
     it_.service.addFault({ path: '/v1/notification/fetch', body: empty, times: 2 });
     render(withTexts(<NotificationPage initialIndex={0} />));
-    expect(await screen.findByText('No notifications yet', {}, { timeout: 3000 })).toBeTruthy();
+    await eventually(() => expect(screen.getByText('No notifications yet')).toBeTruthy());
   });
 });
 

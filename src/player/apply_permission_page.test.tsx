@@ -36,6 +36,12 @@ const params = (over: Partial<ApplyPermissionParams> = {}): ApplyPermissionParam
   ...over,
 });
 
+/** Waits, a little at a time, until `done` holds: the request goes over real HTTP. */
+async function until(done: () => boolean, timeoutMs = 3000): Promise<void> {
+  const start = Date.now();
+  while (!done() && Date.now() - start < timeoutMs) await settle(10);
+}
+
 const applies = () =>
   ctx.service.requests.filter((r) => r.path.endsWith('/access/apply')).map((r) => r.path);
 
@@ -53,7 +59,7 @@ describe('the access request', () => {
       page.onTapApply();
       // Under a clear mask while it runs.
       expect(overlayNow()[0]).toBe('loading');
-      await settle(100);
+      await until(() => !page._applyInFlight);
       expect(applies()).toEqual([path]);
       expect(video).toHaveBeenCalledWith(act, -1, id, 2);
       expect([page._isApplied, page._applyInFlight, rebuild.mock.calls.length]).toEqual([
@@ -136,7 +142,7 @@ describe('the access page', () => {
     const { goBack } = draw();
     expect(applyColour().backgroundColor).toBe(AppColors.color_main_color);
     fireEvent.press(screen.getByTestId('ApplyPermissionPage-apply'));
-    await act(() => settle(100));
+    await act(() => until(() => applyColour().backgroundColor === APPLIED_GREY));
     expect(applyColour().backgroundColor).toBe(APPLIED_GREY);
     fireEvent.press(screen.getByTestId('ApplyPermissionPage-back'));
     expect(goBack).toHaveBeenCalled();

@@ -50,6 +50,7 @@ import { captionsFromWebVTT } from '@/video_player_core/web_vtt_caption_file';
 import { AppColors } from '@/value/app_colors';
 
 import { PlayerLikes } from './player_page_likes';
+import { openPlayerShareSheet } from './player_share';
 import { PlayerWatchReports, replyOfFailure, type WatchReportsHost } from './player_watch_reports';
 import { UnlockVideoDialog, type UnlockVideoDialogHandle } from './unlock_video_dialog';
 
@@ -81,7 +82,7 @@ export type UnlockDialogFactory = (callbacks: {
   close: () => void;
 }) => UnlockVideoDialogHandle;
 
-/** The share sheet of the page's video; it arrives with sharing. */
+/** The share sheet of the page's video. */
 export type ShareDialogHook = (request: {
   page: PlayerPageController;
   shareType: number;
@@ -170,8 +171,8 @@ export class PlayerPageController {
   /** The password dialog's maker; tests put a scripted one in its place. */
   static unlockDialogFactory: UnlockDialogFactory | undefined = (callbacks) =>
     UnlockVideoDialog.open(callbacks);
-  /** Opens the share sheet; none until sharing arrives. */
-  static shareDialog: ShareDialogHook | undefined;
+  /** Opens the share sheet; tests put their own in place. */
+  static shareDialog: ShareDialogHook | undefined = openPlayerShareSheet;
   /** Opens the watch statistics; none until they arrive. */
   static watchDataDialog: WatchDataHook | undefined;
 

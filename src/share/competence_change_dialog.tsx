@@ -19,6 +19,8 @@ export class CompetenceChangeDialog {
   private _competenceChangeCancel: (type: number) => void = () => undefined;
   private _competenceChangeSuccess: (type: number) => void = () => undefined;
   private _context: UiContext;
+  /** A button answered; any other close (a tap beside it, the back key) counts as cancel. */
+  private _answered = false;
 
   /** Returns at once. */
   showProtocolDialog(
@@ -33,6 +35,7 @@ export class CompetenceChangeDialog {
     this._videoId = videoId;
     this._competenceChangeCancel = onCancel;
     this._competenceChangeSuccess = onSuccess;
+    this._answered = false;
     void DialogUtils.popDialog(
       context,
       <CompetenceChangeBody
@@ -41,10 +44,14 @@ export class CompetenceChangeDialog {
         onCancel={() => this._cancel()}
         onConfirm={() => void this.updateShareInfo()}
       />,
-    );
+    ).then(() => {
+      // Otherwise the caller would keep showing a choice that was never made.
+      if (!this._answered) this._competenceChangeCancel(this._type);
+    });
   }
 
   private _cancel(): void {
+    this._answered = true;
     this._competenceChangeCancel(this._type);
     DialogUtils.pop(this._context);
   }
@@ -57,6 +64,7 @@ export class CompetenceChangeDialog {
     );
     if (isAcceptedReply(reply)) {
       TovanUtil.loadingDismiss();
+      this._answered = true;
       this._competenceChangeSuccess(this._type);
       DialogUtils.pop(this._context);
     } else {
@@ -78,7 +86,7 @@ function CompetenceChangeBody({
 }): ReactElement {
   const t = useTranslations();
   return (
-    // A tap beside the box closes it without an answer.
+    // A tap beside the box closes it, which counts as cancel.
     <Pressable testID="competence-change-layer" style={styles.layer} onPress={onBarrier}>
       <Pressable testID="competence-change-dialog" style={styles.box} onPress={() => undefined}>
         <Text style={styles.title}>{t.text('competence_change_title')}</Text>

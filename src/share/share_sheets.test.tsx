@@ -1,3 +1,4 @@
+import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
@@ -8,8 +9,8 @@ import { NetworkManager } from '@/net/network_manager';
 import { simulatedWXManager } from '@/notification/wx_manager_channel.web';
 import { freshStore } from '@/preferences/test_store';
 import { freshAnalytics, tracked } from '@/report/test_support';
-import { overlayState } from '@/utils/overlay/loading_overlay';
-import { dialogStack } from '@/utils/overlay/dialog_utils';
+import { LoadingOverlay, overlayState } from '@/utils/overlay/loading_overlay';
+import { DialogUtils, dialogStack } from '@/utils/overlay/dialog_utils';
 import { Translations, TranslationsContext } from '@/utils/translations';
 
 import {
@@ -21,7 +22,13 @@ import { SEED_IDS } from '../../local_service/src/state';
 
 import { CompetenceChangeDialog } from './competence_change_dialog';
 import { ShareApps } from './share_apps';
-import { ShowSheetDialog, shareItems, type ShowSheetDialogProps } from './show_sheet_dialog';
+import { simulatedThirdShare } from './third_share/third_share_channel.web';
+import {
+  ShowShareLinkAuthDialog,
+  ShowSheetDialog,
+  shareItems,
+  type ShowSheetDialogProps,
+} from './show_sheet_dialog';
 
 let service: LocalService;
 const inScope = (piece: React.ReactElement) => (
@@ -35,6 +42,8 @@ beforeAll(async () => {
 });
 
 afterAll(() => service.close());
+// The spinner's fallback timer would outlive the file.
+afterEach(() => LoadingOverlay.cancelTimer());
 
 beforeEach(async () => {
   await freshStore();
@@ -46,6 +55,7 @@ beforeEach(async () => {
   dialogStack.set([]);
   Object.assign(ShareApps.checks, realChecks);
   simulatedWXManager.reset();
+  simulatedThirdShare.reset();
 });
 
 const INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
@@ -53,23 +63,24 @@ const FRAME = { x: 0, y: 0, width: 390, height: 844 };
 const none = { gmail: false, facebook: false, twitter: false, wechat: false };
 
 describe('the share grid', () => {
+  const base = ['copy_link', 'send_email_page_title'];
   it.each([
-    ['no app', none, ['copy_link', 'share_more']],
+    ['no app', none, [...base, 'share_more']],
     [
-      'mail and Twitter',
+      'Gmail and Twitter',
       { ...none, gmail: true, twitter: true },
-      ['copy_link', 'share_email', 'share_twitter', 'share_more'],
+      [...base, 'share_email', 'share_twitter', 'share_more'],
     ],
     [
       'WeChat and Facebook',
       { ...none, wechat: true, facebook: true },
-      ['copy_link', 'share_weixin', 'share_wx_friend', 'share_facebook', 'share_more'],
+      [...base, 'share_weixin', 'share_wx_friend', 'share_facebook', 'share_more'],
     ],
     [
       'every app',
       { gmail: true, facebook: true, twitter: true, wechat: true },
       [
-        'copy_link',
+        ...base,
         'share_weixin',
         'share_wx_friend',
         'share_email',
@@ -80,6 +91,27 @@ describe('the share grid', () => {
     ],
   ])('with %s offers its targets in order', (_name, apps, keys) => {
     expect(shareItems(apps).map((item) => item.key)).toEqual(keys);
+  });
+
+  it('asks the four checks once, one after another; Outlook alone gives no mail item', async () => {
+    const asked: string[] = [];
+    const pending: (() => void)[] = [];
+    for (const app of ['gmail', 'facebook', 'twitter', 'wechat'] as const) {
+      ShareApps.checks[app] = () =>
+        new Promise((resolve) => {
+          asked.push(app);
+          pending.push(() => resolve(app === 'facebook'));
+        });
+    }
+    simulatedThirdShare.answer('is_outlook_installed', true);
+    const installed = ShareApps.installed();
+    for (let i = 0; i < 4; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      // The next check waits for the answer of the one before.
+      expect(asked).toHaveLength(i + 1);
+      pending[i]?.();
+    }
+    expect(await installed).toEqual({ ...none, facebook: true });
   });
 
   it('counts a failing check or an absent answer as not installed', async () => {
@@ -200,19 +232,227 @@ describe('CompetenceChangeDialog', () => {
     expect(screen.getByTestId('competence-change-dialog')).toBeTruthy();
   });
 
-  it('cancelled: calls back with the type and closes; a tap beside it calls nothing', () => {
+  it.each([
+    ['its cancel button', 'competence-change-cancel'],
+    ['a tap beside it', 'competence-change-layer'],
+  ])('closed by %s: calls cancel with the type, once', async (_name, target) => {
     const { onCancel, onSuccess } = open(1, SEED_IDS.publicVideo);
-    fireEvent.press(screen.getByTestId('competence-change-cancel'));
-    expect(onCancel).toHaveBeenCalledWith(1);
+    fireEvent.press(screen.getByTestId(target));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(onCancel.mock.calls).toEqual([[1]]);
+    expect(onSuccess).not.toHaveBeenCalled();
     expect(dialogStack.get()).toEqual([]);
+  });
 
-    const second = open(1, SEED_IDS.publicVideo);
-    fireEvent.press(screen.getAllByTestId('competence-change-layer').at(-1));
+  it.each([
+    [1, 'competence_change_private_public'],
+    [2, 'competence_change_public_private'],
+  ])('for type %i explains %s', (type, key) => {
+    open(type, SEED_IDS.publicVideo);
+    expect(screen.getByText(new Translations().text(key), { exact: false })).toBeTruthy();
+  });
+
+  it('refused, then cancelled: the cancel callback gets the same type', async () => {
+    const { onCancel, onSuccess } = open(2, SEED_IDS.passwordVideo);
+    fireEvent.press(screen.getByTestId('competence-change-confirm'));
+    await waitFor(() => expect(overlayState.get().kind).toBe('error'));
+    fireEvent.press(screen.getByTestId('competence-change-cancel'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(onCancel.mock.calls).toEqual([[2]]);
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
+});
+
+function renderWithHost(piece: React.ReactElement) {
+  render(
+    inScope(
+      <SafeAreaProvider initialMetrics={{ insets: INSETS, frame: FRAME }}>
+        {piece}
+        <OverlayHost />
+      </SafeAreaProvider>,
+    ),
+  );
+}
+
+const videoActs = () =>
+  tracked()
+    .filter((e) => e.event.endsWith('_video'))
+    .map((e) => e.properties.act);
+
+describe('ShowSheetDialog "SHARE", the sheet\'s own actions', () => {
+  async function renderShare(props: Partial<ShowSheetDialogProps>) {
+    const onItem = jest.fn();
+    const refresh = jest.fn();
+    renderWithHost(
+      <ShowSheetDialog
+        authorUid="10002"
+        kind="SHARE"
+        fromPlayer
+        showShareHead
+        labels={['Privacy', 'Cancel']}
+        onItem={onItem}
+        shareType={2}
+        videoId={SEED_IDS.teamVideo}
+        isTeam
+        refreshShareTypeCallBack={refresh}
+        sourceType={3}
+        {...props}
+      />,
+    );
+    await screen.findByTestId('share-item-copy_link');
+    return { onItem, refresh };
+  }
+
+  it('opens the invitation page over itself for the e-mail item, after act 51', async () => {
+    const { onItem } = await renderShare({});
+    fireEvent.press(await screen.findByTestId('share-item-send_email_page_title'));
+    expect(await screen.findByTestId('send-email-page')).toBeTruthy();
+    expect(screen.getByTestId('show-sheet-share')).toBeTruthy();
+    expect(onItem).not.toHaveBeenCalled();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(videoActs()).toEqual([50, 51]);
+  });
+
+  it('switches a private team video to public once confirmed: act 56 and the callback', async () => {
+    service.store.videos.get(SEED_IDS.teamVideo)!.shareType = 2;
+    const { refresh } = await renderShare({});
+    const toggle = await screen.findByTestId('show-sheet-share-type');
+    expect(toggle.props.value).toBe(false);
+    fireEvent(toggle, 'valueChange', true);
+    // Nothing moves before the server took it.
+    expect(screen.getByTestId('show-sheet-share-type').props.value).toBe(false);
+    const t = new Translations();
+    expect(screen.getByText(t.text('share_dialog_type_auth_content_public'))).toBeTruthy();
+    fireEvent.press(screen.getByTestId('share-link-auth-ok'));
+    await waitFor(() => expect(refresh).toHaveBeenCalledWith(1));
+    expect(service.store.videos.get(SEED_IDS.teamVideo)?.shareType).toBe(1);
+    expect(screen.getByTestId('show-sheet-share-type').props.value).toBe(true);
+    expect(screen.getByTestId('show-sheet-head-privacy')).toHaveTextContent(t.text('public_text'));
+    expect(videoActs()).toEqual([50, 56]);
+  });
+
+  it('keeps the share type when the server refuses the switch, and shows its message', async () => {
+    const { refresh } = await renderShare({ shareType: 1, videoId: SEED_IDS.passwordVideo });
+    fireEvent(await screen.findByTestId('show-sheet-share-type'), 'valueChange', false);
+    expect(
+      screen.getByText(new Translations().text('share_dialog_type_auth_content_private')),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByTestId('share-link-auth-ok'));
+    await waitFor(() =>
+      expect(overlayState.get()).toEqual({ kind: 'error', text: 'you may not change this video' }),
+    );
+    expect(refresh).not.toHaveBeenCalled();
+    expect(screen.getByTestId('show-sheet-share-type').props.value).toBe(true);
+    expect(videoActs()).toEqual([50]);
+  });
+
+  it('does nothing for the switch while the share type is not known', async () => {
+    await renderShare({ shareType: -1 });
+    fireEvent(await screen.findByTestId('show-sheet-share-type'), 'valueChange', true);
     expect(dialogStack.get()).toEqual([]);
-    expect([second.onCancel, second.onSuccess, onSuccess].map((f) => f.mock.calls)).toEqual([
-      [],
-      [],
-      [],
-    ]);
+    expect(screen.queryByTestId('share-link-auth-dialog')).toBeNull();
+  });
+
+  it('closes the auth dialog by its cancel button without switching', async () => {
+    const { refresh } = await renderShare({});
+    fireEvent(await screen.findByTestId('show-sheet-share-type'), 'valueChange', true);
+    fireEvent.press(screen.getByTestId('share-link-auth-cancel'));
+    expect(dialogStack.get()).toEqual([]);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(refresh).not.toHaveBeenCalled();
+    expect(service.requests.some((r) => r.path.endsWith('share/update'))).toBe(false);
+  });
+});
+
+describe('ShowSheetDialog "EDIT_PRIVACY"', () => {
+  async function openPrivacy(shareType: number, videoId: string = SEED_IDS.publicVideo) {
+    const onItem = jest.fn();
+    renderWithHost(<Text testID="page">page</Text>);
+    act(
+      () =>
+        void DialogUtils.bottomSheetRoundedDialog(
+          null,
+          <ShowSheetDialog
+            authorUid="10001"
+            kind="EDIT_PRIVACY"
+            fromPlayer={false}
+            showShareHead={false}
+            labels={[]}
+            onItem={onItem}
+            shareType={shareType}
+            videoId={videoId}
+          />,
+        ),
+    );
+    // The install checks run for this kind too.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    return onItem;
+  }
+  const checked = (row: 'public' | 'private') =>
+    screen.getByTestId(`show-sheet-privacy-${row}`).props.accessibilityState?.checked;
+
+  it('selects a new privacy at once, and confirmed hands it back and closes with the dialog', async () => {
+    const onItem = await openPrivacy(1);
+    expect([checked('public'), checked('private')]).toEqual([true, false]);
+    fireEvent.press(screen.getByTestId('show-sheet-privacy-private'));
+    expect([checked('public'), checked('private')]).toEqual([false, true]);
+    expect(
+      screen.getByText(new Translations().text('competence_change_public_private'), {
+        exact: false,
+      }),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByTestId('competence-change-confirm'));
+    await waitFor(() => expect(onItem).toHaveBeenCalledWith('Update', 'Private', 2));
+    expect(onItem).toHaveBeenCalledTimes(1);
+    expect(dialogStack.get()).toEqual([]);
+    expect(service.store.videos.get(SEED_IDS.publicVideo)?.shareType).toBe(2);
+    expect(tracked().filter((e) => e.event.endsWith('_video'))).toEqual([]);
+  });
+
+  it.each([
+    ['its cancel button', 'competence-change-cancel'],
+    ['a tap beside it', 'competence-change-layer'],
+  ])('returns to the real privacy when the dialog is closed by %s', async (_name, target) => {
+    const onItem = await openPrivacy(1);
+    fireEvent.press(screen.getByTestId('show-sheet-privacy-private'));
+    fireEvent.press(screen.getByTestId(target));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect([checked('public'), checked('private')]).toEqual([true, false]);
+    expect(dialogStack.get()).toHaveLength(1);
+    expect(onItem).not.toHaveBeenCalled();
+  });
+
+  it('choosing the selected row does nothing; an unknown share type selects neither', async () => {
+    await openPrivacy(2);
+    fireEvent.press(screen.getByTestId('show-sheet-privacy-private'));
+    expect(dialogStack.get()).toHaveLength(1);
+    act(() => dialogStack.get()[0]?.close());
+    await openPrivacy(-1);
+    expect([checked('public'), checked('private')]).toEqual([false, false]);
+  });
+});
+
+describe('ShowShareLinkAuthDialog', () => {
+  it.each([
+    [2, 'share_dialog_type_auth_content_public'],
+    [1, 'share_dialog_type_auth_content_private'],
+    [-1, 'share_dialog_type_auth_content_private'],
+  ])('for share type %i says what the link will allow: %s', (shareType, key) => {
+    render(inScope(<ShowShareLinkAuthDialog shareType={shareType} onSwitch={jest.fn()} />));
+    expect(screen.getByText(new Translations().text(key))).toBeTruthy();
+  });
+
+  it('calls onSwitch and then closes on ok', () => {
+    renderWithHost(<Text>page</Text>);
+    const order: string[] = [];
+    act(
+      () =>
+        void DialogUtils.popDialog(
+          null,
+          <ShowShareLinkAuthDialog shareType={1} onSwitch={() => order.push('switch')} />,
+        ).then(() => order.push('closed')),
+    );
+    fireEvent.press(screen.getByTestId('share-link-auth-ok'));
+    return waitFor(() => expect(order).toEqual(['switch', 'closed']));
   });
 });

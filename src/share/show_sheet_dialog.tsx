@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AssetImage } from '@/components/common/image_assets';
 import { TovanContainerItemBox } from '@/components/container_item_box/tovan_container_item_box';
@@ -11,6 +12,8 @@ import { DialogUtils } from '@/utils/overlay/dialog_utils';
 import { useTranslations } from '@/utils/translations';
 import { AppColors } from '@/value/app_colors';
 
+import { CompetenceChangeDialog } from './competence_change_dialog';
+import { openSendEmailPage } from './send_email_page';
 import { ShareApps, type InstalledShareApps } from './share_apps';
 
 export type ShowSheetKind = 'SHARE' | 'EDIT_PRIVACY';
@@ -24,14 +27,12 @@ interface ShareItem {
 }
 
 const COPY_LINK: ShareItem = { key: 'copy_link', icon: 'copy_link_icon', act: 52 };
+const SEND_EMAIL: ShareItem = { key: 'send_email_page_title', icon: 'send_email_icon', act: 51 };
 const SHARE_MORE: ShareItem = { key: 'share_more', icon: 'more_icon' };
 
-/**
- * The grid in its fixed order; the app targets only when the app was found. The invitation by
- * e-mail joins once its page exists.
- */
+/** The grid in its fixed order; the app targets only when the app was found. */
 export function shareItems(apps: InstalledShareApps): ShareItem[] {
-  const items: ShareItem[] = [COPY_LINK];
+  const items: ShareItem[] = [COPY_LINK, SEND_EMAIL];
   if (apps.wechat) {
     items.push(
       { key: 'share_weixin', icon: 'share_wx_icon', act: 53 },
@@ -54,7 +55,11 @@ export interface ShowSheetDialogProps {
   showShareHead: boolean;
   /** Element 1 is the bottom button's text. */
   labels: readonly string[];
-  onItem: (label: string) => void;
+  /**
+   * "SHARE": the tapped item's translated label. "EDIT_PRIVACY": once a change was confirmed,
+   * the translation of "update", the chosen row's label and the new share type.
+   */
+  onItem: (label: string, selectedLabel?: string, shareType?: number) => void;
   /** 1 public, 2 private. */
   shareType: number;
   videoId: string;
@@ -66,7 +71,8 @@ export interface ShowSheetDialogProps {
 
 /**
  * The share sheet. In its "SHARE" kind every target goes back to the caller as its translated
- * label, and the caller closes the sheet; only the team's share-type switch acts here.
+ * label, and the caller closes the sheet; only the invitation by e-mail and the team's
+ * share-type switch act here. "EDIT_PRIVACY" confirms a new privacy and closes itself.
  */
 export function ShowSheetDialog(props: ShowSheetDialogProps): ReactElement {
   const { kind, authorUid, fromPlayer, videoId, sourceType = -1 } = props;
@@ -88,16 +94,26 @@ export function ShowSheetDialog(props: ShowSheetDialogProps): ReactElement {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  if (kind !== 'SHARE') return <View testID="show-sheet-empty" />;
-  return (
-    <ShareBody
-      {...props}
-      sourceType={sourceType}
-      items={items}
-      shareType={shareType}
-      onShareTypeChanged={setShareType}
-    />
-  );
+  const body =
+    kind === 'SHARE' ? (
+      <ShareBody
+        {...props}
+        sourceType={sourceType}
+        items={items}
+        shareType={shareType}
+        onShareTypeChanged={setShareType}
+      />
+    ) : kind === 'EDIT_PRIVACY' ? (
+      <PrivacyBody
+        videoId={videoId}
+        onItem={props.onItem}
+        shareType={shareType}
+        onShareTypeChanged={setShareType}
+      />
+    ) : (
+      <View testID="show-sheet-empty" />
+    );
+  return Platform.OS === 'ios' ? body : <SafeAreaView edges={['bottom']}>{body}</SafeAreaView>;
 }
 
 function ShareBody({
@@ -137,6 +153,15 @@ function ShareBody({
     }
   };
 
+  const onSwitchTouched = () => {
+    // Until the share type is known the dialog could not say what the switch would do.
+    if (shareType !== 1 && shareType !== 2) return;
+    void DialogUtils.popDialog(
+      t,
+      <ShowShareLinkAuthDialog shareType={shareType} onSwitch={() => void switchShareType()} />,
+    );
+  };
+
   const cells = items.map((item) => (
     <Pressable
       key={item.key}
@@ -145,7 +170,9 @@ function ShareBody({
       style={styles.cell}
       onPress={() => {
         if (item.act !== undefined) report(item.act);
-        onItem(t.text(item.key));
+        // The invitation page opens over the sheet, which stays beneath it.
+        if (item === SEND_EMAIL) openSendEmailPage(videoId);
+        else onItem(t.text(item.key));
       }}
     >
       <AssetImage
@@ -165,7 +192,7 @@ function ShareBody({
         <View testID="show-sheet-head" style={styles.head}>
           <View style={styles.headText}>
             <Text style={styles.headTitle}>{t.text('share')}</Text>
-            <Text style={styles.headLine} numberOfLines={2}>
+            <Text testID="show-sheet-head-privacy" style={styles.headLine} numberOfLines={2}>
               {t.text(shareType === 2 ? 'private_text' : 'public_text')}
             </Text>
           </View>
@@ -176,15 +203,7 @@ function ShareBody({
               <Switch
                 testID="show-sheet-share-type"
                 value={shareType === 1}
-                onValueChange={() => {
-                  void DialogUtils.popDialog(
-                    t,
-                    <ShowShareLinkAuthDialog
-                      shareType={shareType}
-                      onSwitch={() => void switchShareType()}
-                    />,
-                  );
-                }}
+                onValueChange={onSwitchTouched}
               />
             </View>
           ) : null}
@@ -199,6 +218,73 @@ function ShareBody({
       >
         <Text style={[styles.bottomText, landscape ? styles.labelLandscape : null]}>{bottom}</Text>
       </Pressable>
+    </View>
+  );
+}
+
+const PRIVACY_ROWS = [
+  { key: 'public', type: 1, icon: 'images/ic_personal_public.png', line: 'public_text' },
+  { key: 'private', type: 2, icon: 'images/ic_personal_private.png', line: 'private_text' },
+] as const;
+
+/** The two privacy rows; a choice shows at once and is confirmed, or undone, by the dialog. */
+function PrivacyBody({
+  videoId,
+  onItem,
+  shareType,
+  onShareTypeChanged,
+}: {
+  videoId: string;
+  onItem: ShowSheetDialogProps['onItem'];
+  shareType: number;
+  onShareTypeChanged: (shareType: number) => void;
+}): ReactElement {
+  const t = useTranslations();
+  const selected = PRIVACY_ROWS.find((row) => row.type === shareType);
+
+  const changed = (row: (typeof PRIVACY_ROWS)[number]) => {
+    if (row === selected) return;
+    onShareTypeChanged(row.type);
+    new CompetenceChangeDialog().showProtocolDialog(
+      t,
+      row.type,
+      videoId,
+      (type) => onShareTypeChanged(type === 1 ? 2 : 1),
+      (type) => {
+        onItem(t.text('update'), t.text(row.key), type);
+        // The dialog closes itself next, so this takes the sheet beneath it.
+        DialogUtils.pop(t);
+      },
+    );
+  };
+
+  return (
+    <View testID="show-sheet-privacy" style={styles.sheet}>
+      <Text style={styles.privacyTitle}>{t.text('set_video_privacy')}</Text>
+      <View style={styles.privacyCard}>
+        {PRIVACY_ROWS.map((row, index) => {
+          const on = row === selected;
+          return (
+            <Pressable
+              key={row.key}
+              testID={`show-sheet-privacy-${row.key}`}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: on }}
+              style={[styles.privacyRow, index > 0 ? styles.privacyRowSplit : null]}
+              onPress={() => changed(row)}
+            >
+              <AssetImage path={row.icon} style={styles.privacyIcon} />
+              <View style={styles.privacyText}>
+                <Text style={styles.privacyLabel}>{t.text(row.key)}</Text>
+                <Text style={styles.headLine}>{t.text(row.line)}</Text>
+              </View>
+              <View style={[styles.radio, on ? styles.radioOn : null]}>
+                {on ? <View style={styles.radioDot} /> : null}
+              </View>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
@@ -270,6 +356,39 @@ const styles = StyleSheet.create({
   labelLandscape: { color: AppColors.color_ffffff },
   bottom: { height: 50, alignItems: 'center', justifyContent: 'center' },
   bottomText: { fontSize: 16, color: AppColors.color_FF333333 },
+  privacyTitle: {
+    fontSize: 20,
+    color: AppColors.color_FF333333,
+    paddingHorizontal: 20,
+    paddingTop: 20,
+    paddingBottom: 12,
+  },
+  privacyCard: {
+    marginHorizontal: 20,
+    marginBottom: 20,
+    borderWidth: 1,
+    borderColor: AppColors.Color_Split_Line,
+    borderRadius: 10,
+  },
+  privacyRow: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 12 },
+  privacyRowSplit: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: AppColors.Color_Split_Line,
+  },
+  privacyIcon: { width: 24, height: 24 },
+  privacyText: { flex: 1, gap: 4 },
+  privacyLabel: { fontSize: 16, color: AppColors.color_FF333333 },
+  radio: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: AppColors.color_FF999999,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  radioOn: { borderColor: AppColors.color_main_color },
+  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: AppColors.color_main_color },
   authLayer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   authCard: {
     width: '80%',

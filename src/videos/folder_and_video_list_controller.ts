@@ -3,7 +3,6 @@ import { SOURCE_PERSONAL } from '@/edit/file_edit_bean';
 import { EventBusHelp, type Subscription } from '@/event/event_bus';
 import {
   FileEditStateEvent,
-  HomeHeadStateEvent,
   RefreshContentEvent,
   UploadDownloadStateEvent,
   VideoListSortChangeEvent,
@@ -40,7 +39,9 @@ import {
   spacePageCode,
   type FolderAndVideoListDescriptor,
 } from './library_codes';
+import { DelayedReload, listReplyArrived } from './list_reply';
 import { PlayReportRelay } from './play_report_relay';
+import { HeadScrollSignal } from './scroll_signal';
 
 const PAGE_NAME = '_FolderAndVideoListPageState';
 /** A recording was registered: the list waits this long before it asks again. */
@@ -105,15 +106,14 @@ export class FolderAndVideoListPageMainState
   _showRecordHint = true;
   _reportRecordHint = true;
   _activityEntryBean: ActivityEntryBean | undefined;
-  _isShowHead = true;
-  _anchorOffset = 0;
-  _lastOffset = 0;
-  _currentOffset = 0;
+  readonly scrollSignal = new HeadScrollSignal();
 
   private mounted = false;
   private subscriptions: Subscription[] = [];
   private leaveRelay: (() => void) | undefined;
-  private refreshTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly delayedReload = new DelayedReload(REFRESH_DELAY_MS, () => {
+    if (this.mounted) void this._httpAllData();
+  });
   private readonly orientationObserver = {
     onOrientChange: (orientation: DeviceOrientationType) => this.onOrientChange(orientation),
   };
@@ -168,8 +168,7 @@ export class FolderAndVideoListPageMainState
     this.subscriptions = [];
     this.leaveRelay?.();
     this.leaveRelay = undefined;
-    if (this.refreshTimer !== undefined) clearTimeout(this.refreshTimer);
-    this.refreshTimer = undefined;
+    this.delayedReload.cancel();
   }
 
   /**
@@ -230,7 +229,7 @@ export class FolderAndVideoListPageMainState
 
   /** The folders of an accepted reply, or none when it was refused or unreadable. */
   _processFolderInfo(reply: HttpReply): FolderBean[] | undefined {
-    if (!this.replyArrived(reply)) return undefined;
+    if (!listReplyArrived(reply)) return undefined;
     try {
       const bean = FolderListBean.fromJson(reply.body ?? '');
       return bean.status === '200' ? (bean.data ?? []) : undefined;
@@ -241,7 +240,7 @@ export class FolderAndVideoListPageMainState
 
   /** The entries of an accepted reply, or none; reports the load's time either way. */
   _processVideoInfo(reply: HttpReply): VideoGetItem[] | undefined {
-    if (!this.replyArrived(reply)) return undefined;
+    if (!listReplyArrived(reply)) return undefined;
     let list: VideoGetList;
     try {
       list = VideoGetList.fromJson(reply.body ?? '');
@@ -255,16 +254,6 @@ export class FolderAndVideoListPageMainState
     }
     ReportUtils.zw_perfor(25, elapsed, { result: '2', parameter: list.status ?? '-1' });
     return undefined;
-  }
-
-  /** HTTP 200 with a body; anything else is reported as a list that did not arrive. */
-  private replyArrived(reply: HttpReply): boolean {
-    if (reply.httpStatus === 200 && reply.body !== undefined && reply.body !== '') return true;
-    ReportUtils.zw_api_not_net();
-    if (reply.httpStatus !== undefined) {
-      ReportUtils.zw_api_not_net({ statusCode: reply.httpStatus });
-    }
-    return false;
   }
 
   /** The domestic personal public list's banner; a failure keeps the one shown. */
@@ -288,11 +277,7 @@ export class FolderAndVideoListPageMainState
 
   /** A recording was registered: load again shortly. */
   refreshVideoList(): void {
-    if (this.refreshTimer !== undefined) clearTimeout(this.refreshTimer);
-    this.refreshTimer = setTimeout(() => {
-      this.refreshTimer = undefined;
-      if (this.mounted) void this._httpAllData();
-    }, REFRESH_DELAY_MS);
+    this.delayedReload.schedule();
   }
 
   /** Whether a stored recording belongs in this list. */
@@ -367,26 +352,7 @@ export class FolderAndVideoListPageMainState
 
   /** The scroll signal: a header hides after 60 down and shows again after 5 up. */
   onScroll(offset: number): void {
-    if (this._isLoading) return;
-    this._lastOffset = this._currentOffset;
-    this._currentOffset = offset;
-    const bus = EventBusHelp.getInstance();
-    if (this._currentOffset >= this._lastOffset) {
-      if (this._currentOffset - this._anchorOffset > 60 && this._currentOffset > 0) {
-        if (this._isShowHead) {
-          bus.fire(new HomeHeadStateEvent());
-          this._isShowHead = false;
-        }
-        this._anchorOffset = this._currentOffset;
-      }
-    } else if (this._anchorOffset - this._currentOffset > 5 && this._currentOffset > 0) {
-      if (!this._isShowHead) {
-        bus.fire(new HomeHeadStateEvent());
-        this._isShowHead = true;
-      }
-      this._anchorOffset = this._currentOffset;
-    }
-    if (this._currentOffset < 0) bus.fire(new HomeHeadStateEvent());
+    this.scrollSignal.onScroll(offset, this._isLoading);
   }
 
   private _rebuild(): void {

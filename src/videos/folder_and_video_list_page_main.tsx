@@ -16,27 +16,19 @@ import { FolderBean } from '@/model/folder_list_bean';
 import type { VideoGetItem } from '@/model/video_get_list';
 import { ReportUtils } from '@/report/report_utils';
 import { TovanUtil } from '@/utils/tovan_util';
-import { useTranslations, type Translations } from '@/utils/translations';
+import { useTranslations } from '@/utils/translations';
 
 import { FolderAndVideoListPageMainState, bannerOf } from './folder_and_video_list_controller';
 import { FROM_TEAM, spacePageCode, type FolderAndVideoListDescriptor } from './library_codes';
 import {
-  onShareDialog,
   openActivityBanner,
   openFileEditDialog,
   openFolderAndVideoListPage,
   openFolderPage,
 } from './library_openers';
+import { LibraryVideoCard } from './library_video_card';
 import { TopListHeader } from './top_list_header';
-import { VideoCard } from './video_card';
-import {
-  cardEditBeanOf,
-  cardTapOf,
-  cardVideoOf,
-  folderEditBeanOf,
-  spacePrivacyOf,
-  type CardPlace,
-} from './video_card_members';
+import { cardVideoOf, folderEditBeanOf, type CardPlace } from './video_card_members';
 
 /** The stored progress of every recording being registered, as text: equal text, equal progress. */
 function uploadProgressKey(): string {
@@ -54,7 +46,6 @@ interface TopCardProps {
   uploadProgress: number | undefined;
   sourceType: number;
   descriptor: FolderAndVideoListDescriptor;
-  t: Translations;
 }
 
 /** One card of the top list; it draws again only when its entry or its progress changes. */
@@ -63,10 +54,8 @@ const TopCard = memo(function TopCard({
   uploadProgress,
   sourceType,
   descriptor,
-  t,
 }: TopCardProps): ReactElement {
-  const video = cardVideoOf(item.video ?? {});
-  const where: CardPlace = {
+  const place: CardPlace = {
     member: 'top',
     sourceType,
     teamId: descriptor.teamId,
@@ -75,30 +64,10 @@ const TopCard = memo(function TopCard({
     isCache: item.isCaChe,
   };
   return (
-    <VideoCard
-      video={video}
-      member="top"
+    <LibraryVideoCard
+      video={cardVideoOf(item.video ?? {})}
+      place={place}
       uploadProgress={uploadProgress}
-      onPress={() => {
-        const tap = cardTapOf(where);
-        if (tap.homepage !== undefined) {
-          ReportUtils.zw_homepage(tap.homepage.act, tap.homepage.page);
-        }
-        void TovanUtil.gotoPlayDetailPage(video.videoId, '', tap.player);
-      }}
-      onShare={() =>
-        onShareDialog(
-          video.videoId,
-          video.shareUrl,
-          video.videoName,
-          video.description,
-          video.cover,
-          video.ownerId,
-        )
-      }
-      onMore={() =>
-        openFileEditDialog(t, spacePrivacyOf(where), cardEditBeanOf(where, video), false, false, -1)
-      }
     />
   );
 });
@@ -187,10 +156,9 @@ export function FolderAndVideoListPageMain({
         uploadProgress={progress.get(item.video?.videoId ?? '')}
         sourceType={state._sourceType}
         descriptor={descriptor}
-        t={t}
       />
     ),
-    [progress, state, descriptor, t],
+    [progress, state, descriptor],
   );
   const onScrollOffset = useCallback((offset: number) => state.onScroll(offset), [state]);
 

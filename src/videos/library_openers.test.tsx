@@ -1,9 +1,14 @@
 import * as Clipboard from 'expo-clipboard';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { OverlayHost } from '@/components/overlay/dialog_host';
 
 import { ActivityEntryBean } from '@/model/activity_entry_bean';
 import { MXUser } from '@/model/mx_user';
 import { Navigation } from '@/utils/navigation/navigation';
-import { Translations } from '@/utils/translations';
+import { dialogStack } from '@/utils/overlay/dialog_utils';
+import { Translations, TranslationsContext } from '@/utils/translations';
 
 import { onShareDialog, openActivityBanner, openNewPeopleGift } from './library_openers';
 
@@ -12,11 +17,25 @@ jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resol
 beforeAll(() => Translations.load({ languageCode: 'en' }));
 afterEach(() => jest.clearAllMocks());
 
+const INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
+const FRAME = { x: 0, y: 0, width: 390, height: 844 };
+
 describe('a card share button', () => {
-  it('copies the share text: name, description, creator and link', async () => {
+  it('opens the share sheet, whose copy link copies name, description, creator and link', async () => {
     MXUser.shared().nickname = 'Demo User';
-    onShareDialog('v1', 'https://web.test/shareds?v1', 'Demo', 'About', 'https://c/1.png', 'u2');
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    render(
+      <TranslationsContext.Provider value={new Translations()}>
+        <SafeAreaProvider initialMetrics={{ insets: INSETS, frame: FRAME }}>
+          <OverlayHost />
+        </SafeAreaProvider>
+      </TranslationsContext.Provider>,
+    );
+    act(() =>
+      onShareDialog('v1', 'https://web.test/shareds?v1', 'Demo', 'About', 'https://c/1.png', 'u2'),
+    );
+    fireEvent.press(await screen.findByTestId('share-item-copy_link'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(dialogStack.get()).toEqual([]);
     const t = new Translations();
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith(
       [

@@ -3,6 +3,7 @@ import { activityEntryValues } from '@/web/scripted/scripted_pages';
 import type { FileEditBean } from '@/edit/file_edit_bean';
 import type { ActivityEntryBean } from '@/model/activity_entry_bean';
 import type { FolderBean } from '@/model/folder_list_bean';
+import { onShareDialog as onVideoShareDialog, SHARE_THUMB_QUERY } from '@/share/video_share_entry';
 import { DialogUtils } from '@/utils/overlay/dialog_utils';
 import type { UiContext } from '@/utils/overlay/ui_context';
 import { TovanUtil } from '@/utils/tovan_util';
@@ -39,15 +40,23 @@ export function openFileEditDialog(
 export interface FolderPageArgs {
   sourceType: number;
   parentFolder: FolderBean;
-  sortField: SortField;
+  sortField: SortField | '';
   ascending: boolean;
   fromType: number;
   teamId: string;
 }
 
 /** Every folder of a space as a grid. */
-export function openFolderPage(context: UiContext, _args: FolderPageArgs): void {
-  TovanUtil.showInfo(context, 'folder_page_coming');
+export function openFolderPage(_context: UiContext, args: FolderPageArgs): void {
+  TovanUtil.jumpPage('FolderPage', {
+    sourceType: args.sourceType,
+    parentFolderId: args.parentFolder.folderId ?? '',
+    parentPrivate: args.parentFolder.private,
+    sortField: args.sortField,
+    ascending: args.ascending,
+    fromType: args.fromType,
+    teamId: args.teamId,
+  });
 }
 
 export interface FolderAndVideoListPageArgs {
@@ -55,7 +64,7 @@ export interface FolderAndVideoListPageArgs {
   fromType: number;
   isPrivate: boolean;
   teamId: string;
-  sortField: SortField;
+  sortField: SortField | '';
   ascending: boolean;
   folderId: string;
   folderName: string;
@@ -64,22 +73,54 @@ export interface FolderAndVideoListPageArgs {
 
 /** One folder's sub-folders and videos. */
 export function openFolderAndVideoListPage(
-  context: UiContext,
-  _args: FolderAndVideoListPageArgs,
+  _context: UiContext,
+  args: FolderAndVideoListPageArgs,
 ): void {
-  TovanUtil.showInfo(context, 'folder_page_coming');
+  TovanUtil.jumpPage('FolderAndVideoList', { ...args });
 }
 
-/** The share entry of a video card; for now it copies the link with the video's text. */
+/** The favourites, a new page at each opening. */
+export function openMyCollectionListPage(): void {
+  TovanUtil.jumpPage('MyCollectionList');
+}
+
+/** Where a card's list lies, which sets the share type and team flag of its share sheet. */
+export interface ShareListPlace {
+  isPrivate: boolean;
+  /** "" outside a team. */
+  teamId: string;
+  /** The sub-folder list reports its system share without the video id. */
+  subFolder?: boolean;
+}
+
+/**
+ * The share entry of a video card: the share sheet, then the chosen share. The lists of
+ * videos shared with the user, recents and favourites give no place: private, no team.
+ */
 export function onShareDialog(
-  _videoId: string,
+  videoId: string,
   shareUrl: string,
   name: string,
   description: string,
-  _cover: string,
-  _ownerId: string,
+  cover: string,
+  ownerId: string,
+  place: ShareListPlace = { isPrivate: true, teamId: '' },
 ): void {
-  void TovanUtil.shareCopyLink(new Translations(), description, shareUrl, name);
+  void onVideoShareDialog(new Translations(), {
+    videoId,
+    shareUrl,
+    name,
+    description,
+    thumbUrl: `${cover}${SHARE_THUMB_QUERY}`,
+    message: `${name}\n`,
+    authorUid: ownerId,
+    shareType: place.isPrivate ? 2 : 1,
+    isTeam: place.teamId !== '',
+    sourceType: -1,
+    fromPlayer: false,
+    showShareHead: false,
+    moreVid: place.subFolder === true ? '' : videoId,
+  });
 }
 
 /** The new user's gift page; only a web address is opened. */

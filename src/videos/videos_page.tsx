@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { PublicAppBar } from '@/app/public_app_bar';
 import { RoundUnderlineTabBar } from '@/app/round_underline_tab_indicator';
@@ -9,6 +9,7 @@ import { TovanTeamPersonalChangeUtil } from '@/utils/team/tovan_team_personal_ch
 import { useTranslations } from '@/utils/translations';
 import { AppColors } from '@/value/app_colors';
 
+import { RecentsPage, SharedVideosPage } from './shared_videos_page';
 import { MyVideosPage, TeamsPage } from './space_page';
 import { TabPager } from './tab_pager';
 import { VideosPageController, giftToShow } from './videos_page_controller';
@@ -23,15 +24,6 @@ function SpaceTab(): ReactNode {
   }
   // Keyed by the team: every switch of team gets a page that reads the new one.
   return <TeamsPage key={current.teamId} />;
-}
-
-function ComingTab({ testID }: { testID: string }): ReactNode {
-  const t = useTranslations();
-  return (
-    <View testID={testID} style={styles.coming}>
-      <Text style={styles.hint}>{t.text('videos_tab_coming')}</Text>
-    </View>
-  );
 }
 
 /**
@@ -71,8 +63,8 @@ export function VideosPage(): ReactNode {
           }}
         >
           <SpaceTab />
-          <ComingTab testID="videos-shared" />
-          <ComingTab testID="videos-recents" />
+          <SharedVideosPage />
+          <RecentsPage />
         </TabPager>
         {gift !== undefined ? (
           <View testID="gift-badge" style={styles.gift}>
@@ -105,8 +97,6 @@ export function VideosPage(): ReactNode {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.color_F7F8FA },
   body: { flex: 1 },
-  coming: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  hint: { color: AppColors.color_FF999999, fontSize: 14, margin: 24, textAlign: 'center' },
   gift: { position: 'absolute', right: 5, bottom: 85, alignItems: 'center' },
   giftClose: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   giftCloseIcon: { width: 20, height: 20 },

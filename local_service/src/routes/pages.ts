@@ -10,6 +10,11 @@ export const CALLBACK_PAGE = '/third/callback';
 /** The documents under the web base, at the app's default paths. */
 export const TERMS_PAGE = '/teamsOfService';
 export const PRIVACY_PAGE = '/privacyPolicy';
+/** Stand-ins of the networks' public share pages, so a share from a test stays on loopback. */
+export const SHARE_TARGET_PAGES = {
+  facebook: '/share-target/facebook',
+  twitter: '/share-target/twitter',
+} as const;
 
 /** Pages a browser asks for as HTML; a server in front passes these on instead of its own. */
 export const SERVICE_PAGES: readonly string[] = [
@@ -17,6 +22,8 @@ export const SERVICE_PAGES: readonly string[] = [
   CALLBACK_PAGE,
   TERMS_PAGE,
   PRIVACY_PAGE,
+  SHARE_TARGET_PAGES.facebook,
+  SHARE_TARGET_PAGES.twitter,
   ...ACCOUNT_SERVICE_PAGES,
 ];
 
@@ -85,6 +92,23 @@ export function pagesPlugin(app: FastifyInstance, { ctx }: AreaOptions): Promise
         : page('Signed in', '<h1 id="signed-in">Return to the app</h1>');
     }),
   );
+
+  // What the network would be asked to post: the link ("u" or "url") and the text.
+  for (const [network, path] of Object.entries(SHARE_TARGET_PAGES)) {
+    app.get(path, (request, reply) =>
+      ctx.serve(request, reply, () => {
+        const params = query(request);
+        const link = params.get('u') ?? params.get('url') ?? '';
+        const text = params.get('quote') ?? params.get('text') ?? '';
+        return page(
+          `Share on ${network}`,
+          `<h1>Stand-in share page: ${escape(network)}</h1>` +
+            `<p>Link: <span id="share-link">${escape(link)}</span></p>` +
+            `<p>Text: <span id="share-text">${escape(text)}</span></p>`,
+        );
+      }),
+    );
+  }
 
   for (const [path, texts] of Object.entries(DOCUMENTS)) {
     app.get(path, (request, reply) =>

@@ -113,6 +113,28 @@ describe('PullState', () => {
     expect(state.wantsDrag(30)).toBe(false);
   });
 
+  it('after the last page only a pull-down loads; its spinner shows over a failed end', () => {
+    const { state, onLoading, onRefresh } = stateWith();
+    state.setEnd(LoadStatus.noMore);
+    state.scroll = { ...page, offset: 1200 };
+    state.load();
+    state.onScroll({ ...page, offset: 1190 + 1 });
+    expect(state.wantsDrag(-20)).toBe(false);
+    expect(onLoading).not.toHaveBeenCalled();
+    expect(state.shownFooter).toBe(LoadStatus.noMore);
+    expect(state.wantsDrag(20)).toBe(false);
+    state.scroll = { ...page, offset: 0 };
+    expect(state.wantsDrag(20)).toBe(true);
+    state.refresh();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+
+    const failed = stateWith();
+    failed.state.setEnd(LoadStatus.failed);
+    failed.state.load();
+    expect(failed.onLoading).toHaveBeenCalledTimes(1);
+    expect(failed.state.shownFooter).toBe(LoadStatus.loading);
+  });
+
   it('after disposal neither starts work nor redraws', async () => {
     const { state, onRefresh, onChange, refresh } = stateWith();
     state.refresh();
@@ -146,6 +168,26 @@ describe('PullRefreshList', () => {
     );
     return { onRefresh, onLoading };
   }
+
+  it('a tap on the failed footer loads again', async () => {
+    const onLoading = jest.fn(() => Promise.resolve());
+    render(
+      <TranslationsContext.Provider value={new Translations()}>
+        <PullRefreshList
+          data={rows}
+          keyExtractor={(row) => row}
+          renderItem={(row) => <Text>{row}</Text>}
+          onRefresh={() => Promise.resolve()}
+          onLoading={onLoading}
+          initialRefresh={false}
+          end={LoadStatus.failed}
+        />
+      </TranslationsContext.Provider>,
+    );
+    fireEvent.press(screen.getByText(new Translations().text('Load_Failed_Click_retry')));
+    await act(() => Promise.resolve());
+    expect(onLoading).toHaveBeenCalledTimes(1);
+  });
 
   it('refreshes by itself once, at its first layout, and recycles its rows', async () => {
     const { onRefresh } = renderList();

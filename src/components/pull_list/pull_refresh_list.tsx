@@ -9,6 +9,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import type { LoadStatus } from '@/components/common/custom_footer';
 import { UICommon } from '@/components/common/ui_common';
 import { AppColors } from '@/value/app_colors';
 
@@ -33,6 +34,8 @@ export interface PullRefreshListProps<T> {
   onScrollOffset?: (offset: number) => void;
   /** Redraws the rows when it changes. */
   extraData?: unknown;
+  /** The list's paging end: no more pages, or a failed load (a tap on it loads again). */
+  end?: LoadStatus.noMore | LoadStatus.failed;
   testID?: string;
 }
 
@@ -52,11 +55,13 @@ export function PullRefreshList<T>({
   initialRefresh = true,
   onScrollOffset,
   extraData,
+  end,
   testID,
 }: PullRefreshListProps<T>): ReactElement {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new PullState({ onRefresh, onLoading, onChange: redraw }));
   useEffect(() => state.setWork(onRefresh, onLoading), [state, onRefresh, onLoading]);
+  state.setEnd(end);
   const laidOut = useRef(false);
   // The same cell renderer across this list's own redraws (pull and footer states), so the
   // recycled rows redraw only when the rows themselves change.
@@ -115,7 +120,7 @@ export function PullRefreshList<T>({
         renderItem={renderCell}
         extraData={extraData}
         ListHeaderComponent={header ?? null}
-        ListFooterComponent={UICommon.customFooterWidget(state.footer)}
+        ListFooterComponent={UICommon.customFooterWidget(state.shownFooter, () => state.load())}
         onScroll={onScroll}
         scrollEventThrottle={16}
         refreshControl={refreshControl}

@@ -28,6 +28,11 @@ export const atEnd = (s: ScrollFacts): boolean =>
 export class PullState {
   header: HeaderStatus = 'idle';
   footer: LoadStatus = LoadStatus.idle;
+  /**
+   * Where the list's own paging stands, as its controller says: no more pages, or a failed
+   * load. Only the spinner of a running pull-up shows over it.
+   */
+  end: LoadStatus.noMore | LoadStatus.failed | undefined;
   /** How far the current pull has gone, in logical pixels. */
   distance = 0;
   scroll: ScrollFacts = { offset: 0, viewport: 0, content: 0 };
@@ -51,6 +56,18 @@ export class PullState {
     return this.header === 'refreshing' || this.footer === LoadStatus.loading;
   }
 
+  /** What the footer shows. */
+  get shownFooter(): LoadStatus {
+    if (this.footer === LoadStatus.loading || this.footer === LoadStatus.canLoading) {
+      return this.footer;
+    }
+    return this.end ?? this.footer;
+  }
+
+  setEnd(end: LoadStatus.noMore | LoadStatus.failed | undefined): void {
+    this.end = end;
+  }
+
   /** A refresh from the code (the first load) or from a released pull. */
   refresh(): void {
     if (this.busy || this.disposed) return;
@@ -72,7 +89,8 @@ export class PullState {
   }
 
   load(): void {
-    if (this.busy || this.disposed) return;
+    // After the last page only a pull-down loads again.
+    if (this.busy || this.disposed || this.end === LoadStatus.noMore) return;
     this.footer = LoadStatus.loading;
     this.distance = 0;
     this.handlers.onChange();
@@ -96,7 +114,8 @@ export class PullState {
   /** Which drag the list takes over: down at the top, up at the end. */
   wantsDrag(dy: number): boolean {
     if (this.busy) return false;
-    return (dy > 0 && atTop(this.scroll)) || (dy < 0 && atEnd(this.scroll));
+    const canLoad = this.end !== LoadStatus.noMore;
+    return (dy > 0 && atTop(this.scroll)) || (dy < 0 && canLoad && atEnd(this.scroll));
   }
 
   /** A drag in progress; `dy` positive pulls the header, negative the footer. */

@@ -1,18 +1,30 @@
+import { ApiSettings } from '@/net/api_settings';
 import { setting } from '@/utils/app_settings';
 
 import type { ThirdShareTarget } from './types';
 
-/** The public share pages of the two networks; settings of the build. */
-export const ThirdShareSettings = {
-  facebookShareUrl: setting(
+/**
+ * The public share pages of the two networks; settings of the build. For tests and the demo
+ * the local service's stand-in pages take their place, so no share leaves the machine.
+ */
+const SHARE_PAGES = {
+  facebook: setting(
     process.env.EXPO_PUBLIC_FACEBOOK_SHARE_URL,
     'https://www.facebook.com/sharer/sharer.php',
   ),
-  twitterShareUrl: setting(
-    process.env.EXPO_PUBLIC_TWITTER_SHARE_URL,
-    'https://twitter.com/intent/tweet',
-  ),
+  twitter: setting(process.env.EXPO_PUBLIC_TWITTER_SHARE_URL, 'https://twitter.com/intent/tweet'),
 } as const;
+
+export const ThirdShareSettings = {
+  get facebookShareUrl(): string {
+    const local = ApiSettings.localServiceUrl;
+    return local === undefined ? SHARE_PAGES.facebook : `${local}share-target/facebook`;
+  },
+  get twitterShareUrl(): string {
+    const local = ApiSettings.localServiceUrl;
+    return local === undefined ? SHARE_PAGES.twitter : `${local}share-target/twitter`;
+  },
+};
 
 /** The schemes the install checks ask about; declared in the app config for iOS. */
 export const APP_SCHEMES = {

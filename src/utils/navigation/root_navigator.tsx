@@ -32,6 +32,9 @@ import {
   ActivityWebPage,
   NewPeoPleWebPage,
 } from '@/web/scripted/scripted_pages';
+import { FolderAndVideoListPage } from '@/videos/folder_and_video_list_page';
+import { FolderPage } from '@/videos/folder_page';
+import { MyCollectionListPage } from '@/videos/my_collection_list_page';
 import { WebViewPage } from '@/web/web_view_page';
 
 import { transitionOf, transitionOptions } from './route_options';
@@ -88,6 +91,9 @@ export function RootNavigator({
       <Stack.Screen name="ActivityWebPage" component={ActivityWebPage} />
       <Stack.Screen name="NewPeoPleWebPage" component={NewPeoPleWebPage} />
       <Stack.Screen name="ComeWebWatchPage" component={ComeWebWatchPage} />
+      <Stack.Screen name="FolderAndVideoList" component={FolderAndVideoListPage} />
+      <Stack.Screen name="FolderPage" component={FolderPage} />
+      <Stack.Screen name="MyCollectionList" component={MyCollectionListPage} />
     </Stack.Navigator>
   );
 }

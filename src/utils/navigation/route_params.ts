@@ -98,6 +98,29 @@ export interface PageParams {
   ComeWebWatchPage: undefined;
   /** Every shared view piece on one page. */
   ViewGallery: undefined;
+  /** One folder's sub-folders and videos; `fromType` 3 personal, 4 team. */
+  FolderAndVideoList: {
+    fromType: number;
+    isPrivate: boolean;
+    teamId: string;
+    sortField: 'created_at' | 'name' | '';
+    ascending: boolean;
+    folderId: string;
+    folderName: string;
+    parentId: string;
+  };
+  /** Every folder under one parent as a grid; `fromType` 1 personal, 2 team. */
+  FolderPage: {
+    sourceType: number;
+    parentFolderId: string;
+    parentPrivate?: boolean;
+    sortField: 'created_at' | 'name' | '';
+    ascending: boolean;
+    fromType: number;
+    teamId: string;
+  };
+  /** The favourites. */
+  MyCollectionList: undefined;
   /** The requests of one notification group; `key` names the rows it was opened with. */
   NotificationGroup: { key: string };
 }

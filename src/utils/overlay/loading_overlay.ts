@@ -4,7 +4,7 @@ import type { HttpReply } from '@/net/http_reply';
 import { showToast } from './toast';
 import { textOf, type UiContext } from './ui_context';
 import { ValueStore } from './value_store';
-import { overlaySettlers } from './overlay_settlers';
+import { timerSettlers } from '@/utils/timer_settlers';
 
 export type PanelKind = 'error' | 'success' | 'info';
 
@@ -151,7 +151,7 @@ export const LoadingOverlay = {
   },
 };
 
-overlaySettlers.add(() => {
+timerSettlers.add(() => {
   for (const timer of spinnerTimers) clearTimeout(timer);
   spinnerTimers.clear();
   if (panelTimer !== undefined) clearTimeout(panelTimer);

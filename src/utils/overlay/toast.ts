@@ -1,4 +1,5 @@
-import { overlaySettlers } from './overlay_settlers';
+import { timerSettlers } from '@/utils/timer_settlers';
+
 import { ValueStore } from './value_store';
 
 /** How long a toast stays, as the platform's short toast. */
@@ -27,8 +28,11 @@ export function showToast(text: string, position: ToastContent['position'] = 'bo
   }, TOAST_DURATION_MS);
 }
 
-overlaySettlers.add(() => {
+/** Takes the toast away at once, its timer too. */
+export function hideToast(): void {
   if (hideTimer !== undefined) clearTimeout(hideTimer);
   hideTimer = undefined;
   toastState.set(null);
-});
+}
+
+timerSettlers.add(hideToast);

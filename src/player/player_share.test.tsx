@@ -1,0 +1,117 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useReducer, useState, type ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ShowCommentPopupManager } from '@/components/comment/show_comment_popup_manager';
+import { MXUser } from '@/model/mx_user';
+import { VideoInfoDataOwner, VideoInfoDataVideo } from '@/model/video_info_bean';
+import { makeHttpReply } from '@/net/http_reply';
+import { closedPortUrl } from '@/net/net_test_support';
+import { NetworkManager } from '@/net/network_manager';
+import { freshStore } from '@/preferences/test_store';
+import { AppFlags } from '@/utils/app_flags';
+import { AppLocaleState } from '@/utils/app_locale';
+import { SizeFit } from '@/utils/layout/size_fit';
+import { TovanUtil } from '@/utils/tovan_util';
+import { Translations, TranslationsContext } from '@/utils/translations';
+
+import { PlayerPageBody } from './play_detail_page';
+import { PlayerPageController, type ShareDialogHook } from './player_page_controller';
+
+const PARAMS = {
+  videoId: '40001',
+  commentId: '',
+  fromType: 10001,
+  isCache: false,
+  isMsgPage: false,
+  isPushPage: false,
+  isTeam: false,
+  subCommentId: '',
+  teamId: '',
+};
+
+let page: PlayerPageController | undefined;
+
+function Harness(): ReactElement {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [p] = useState(() => {
+    const made = new PlayerPageController(PARAMS, rebuild);
+    made._isLoading = false;
+    made._shareType = 2;
+    made._video = Object.assign(new VideoInfoDataVideo(), { videoId: '40001', ownerId: '10001' });
+    made._owner = new VideoInfoDataOwner();
+    page = made;
+    return made;
+  });
+  return <PlayerPageBody page={p} />;
+}
+
+const sources: number[] = [];
+const realHook = PlayerPageController.shareDialog;
+
+beforeAll(async () => {
+  AppLocaleState.current = { languageCode: 'en' };
+  await Translations.load({ languageCode: 'en' });
+  SizeFit.initialize({ width: 390, height: 844, scale: 3, fontScale: 1 });
+  NetworkManager._getInstance().setBaseURL(await closedPortUrl());
+});
+
+beforeEach(async () => {
+  await freshStore();
+  MXUser.shared().userId = '10001';
+  AppFlags.isPad = false;
+  AppFlags.isPortrait = true;
+  TovanUtil.networkType = 1;
+  sources.length = 0;
+  const hook: ShareDialogHook = ({ shareType, sourceType }) => sources.push(shareType, sourceType);
+  PlayerPageController.shareDialog = hook;
+  jest.spyOn(ShowCommentPopupManager, 'finishAnimation').mockResolvedValue();
+  jest
+    .spyOn(NetworkManager._getInstance(), 'getCommentList')
+    .mockResolvedValue(
+      makeHttpReply('{"status":"200","data":{"comments":[],"total":0,"has_more":false}}', 200),
+    );
+  render(
+    <TranslationsContext.Provider value={new Translations()}>
+      <SafeAreaProvider
+        initialMetrics={{
+          insets: { top: 0, bottom: 0, left: 0, right: 0 },
+          frame: { x: 0, y: 0, width: 390, height: 844 },
+        }}
+      >
+        <Harness />
+      </SafeAreaProvider>
+    </TranslationsContext.Provider>,
+  );
+  await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+});
+
+afterEach(() => {
+  PlayerPageController.shareDialog = realHook;
+  TovanUtil.playerReportShareSourceType = -1;
+  jest.restoreAllMocks();
+});
+
+const settled = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+describe('the source number of each share control', () => {
+  it.each([
+    ['the round button over the player', 'PlayDetailPage-share', 2],
+    ['the share pill of the share bar', 'share-bar-share', 3],
+  ])('%s opens the sheet with source %i', async (_name, testID, source) => {
+    fireEvent.press(screen.getByTestId(testID));
+    await settled();
+    expect(sources).toEqual([2, source]);
+  });
+
+  it.each([
+    ['the side column', -1, 4],
+    ['the centre play button', 5, 5],
+    ["the end view's button", 6, 6],
+  ])('the overlay from %s opens it with source %i', async (_name, set, source) => {
+    TovanUtil.playerReportShareSourceType = set;
+    page?._onTapPlayView('share');
+    await settled();
+    expect(sources).toEqual([2, source]);
+  });
+});

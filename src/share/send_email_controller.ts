@@ -1,0 +1,154 @@
+import { isJsonObject, parseJsonText, type JsonObject } from '@/generated/json/base/json_value';
+import { isEmail } from '@/login/login_checks';
+import { SendEmailBeanEntity } from '@/model/send_email_bean_entity';
+import type { HttpReply } from '@/net/http_reply';
+import { NetworkManager } from '@/net/network_manager';
+import { settledReply } from '@/net/reply_envelope';
+import { ReportUtils } from '@/report/report_utils';
+import { LoadingOverlay } from '@/utils/overlay/loading_overlay';
+import type { UiContext } from '@/utils/overlay/ui_context';
+
+export const MAX_INVITE_EMAILS = 25;
+/** Taps closer than this to the previous one, ignored ones included, are ignored. */
+export const INVITE_TAP_GUARD_MS = 2000;
+
+export type AddEmailResult = 'added' | 'format' | 'repeat' | 'limit';
+
+/** How an invitation reply reads. */
+export type InviteOutcome =
+  /** A JSON reply with status "200" and no "details" list. */
+  | 'sent'
+  /** A 2xx reply with a body that is anything else: its msg, or the generic text. */
+  | 'refused'
+  /** Another HTTP status, no body, or no reply at all. */
+  | 'failed';
+
+function bodyObject(body: string): JsonObject | undefined {
+  try {
+    const value = parseJsonText(body);
+    return isJsonObject(value) ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function decodesAsRefusal(json: JsonObject): boolean {
+  try {
+    SendEmailBeanEntity.fromJson(json);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Only a plain success counts as sent: a reply that decodes with its "details" is a refusal,
+ * and so is any other status or an unreadable body, which would otherwise read as sent.
+ */
+export function inviteOutcomeOf(reply: HttpReply): InviteOutcome {
+  if (reply.httpStatus !== 200 || reply.body === undefined || reply.body === '') return 'failed';
+  const json = bodyObject(reply.body);
+  if (json === undefined || decodesAsRefusal(json)) return 'refused';
+  return json['status'] === '200' ? 'sent' : 'refused';
+}
+
+/**
+ * The invitation page's list and its invitation, apart from drawing. The addresses live only
+ * here: they are taken exactly as typed and compared exactly.
+ */
+export class SendEmailController {
+  emails: string[] = [];
+  private _lastInviteTap: number | undefined;
+  private _closed = false;
+
+  constructor(
+    readonly videoId: string,
+    private readonly context: UiContext,
+    private readonly hooks: {
+      rebuild(): void;
+      /** Moves the focus away, closing the keyboard. */
+      unfocus(): void;
+      now?: () => number;
+    },
+  ) {}
+
+  private now(): number {
+    return (this.hooks.now ?? Date.now)();
+  }
+
+  /** The add button: checks the address, then appends it. */
+  add(text: string): AddEmailResult {
+    let result: AddEmailResult = 'added';
+    if (!isEmail(text, { isOld: true })) result = 'format';
+    else if (this.emails.includes(text)) result = 'repeat';
+    else if (this.emails.length >= MAX_INVITE_EMAILS) result = 'limit';
+    if (result !== 'added') {
+      const key = {
+        format: 'send_email_page_send_email_format_error',
+        repeat: 'send_email_page_send_email_repeat',
+        limit: 'send_email_page_send_toast_limit',
+      }[result];
+      LoadingOverlay.loadingToast(this.context, key);
+      return result;
+    }
+    this.emails = [...this.emails, text];
+    this.hooks.rebuild();
+    return result;
+  }
+
+  remove(index: number): void {
+    if (index < 0 || index >= this.emails.length) return;
+    this.emails = this.emails.filter((_, i) => i !== index);
+    this.hooks.rebuild();
+  }
+
+  /** The invite button; resolves once the reply was handled, or at once for an ignored tap. */
+  async onInviteTap(): Promise<void> {
+    const now = this.now();
+    const last = this._lastInviteTap;
+    this._lastInviteTap = now;
+    if (last !== undefined && now - last <= INVITE_TAP_GUARD_MS) return;
+    await this._requestInvite(now);
+  }
+
+  /** The page is gone: a late reply shows nothing and reports nothing. */
+  close(): void {
+    this._closed = true;
+  }
+
+  private async _requestInvite(start: number): Promise<void> {
+    if (this.emails.length === 0) {
+      LoadingOverlay.loadingToast(this.context, 'send_email_page_send_empty_email');
+      return;
+    }
+    try {
+      const reply = await settledReply(
+        NetworkManager._getInstance().pushVideoShareInvite(this.videoId, [...this.emails]),
+      );
+      if (this._closed) return;
+      const outcome = inviteOutcomeOf(reply);
+      if (outcome === 'failed') {
+        LoadingOverlay.loadingShowErrorStr(this.context, 'unexpected_error');
+        if (reply.httpStatus !== undefined) {
+          ReportUtils.zw_perfor(35, this.now() - start, {
+            result: '2',
+            parameter: String(reply.httpStatus),
+          });
+        }
+        return;
+      }
+      if (outcome === 'sent') {
+        LoadingOverlay.loadingToast(this.context, 'send_email_page_send_success');
+        ReportUtils.zw_perfor(35, this.now() - start);
+        this.emails = [];
+        this.hooks.rebuild();
+      } else {
+        LoadingOverlay.loadingShowError(this.context, reply);
+      }
+      this.hooks.unfocus();
+    } catch (error) {
+      console.warn('【SendEmailPage】 invitation failed', String(error));
+      if (!this._closed) LoadingOverlay.loadingShowErrorStr(this.context, 'unexpected_error');
+    }
+  }
+}

@@ -1,0 +1,96 @@
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { OverlayHost } from '@/components/overlay/dialog_host';
+import { MXUser } from '@/model/mx_user';
+import { nodeTransport } from '@/net/net_test_support';
+import { NetworkManager } from '@/net/network_manager';
+import { freshStore } from '@/preferences/test_store';
+import { freshAnalytics } from '@/report/test_support';
+import { DialogUtils, dialogStack } from '@/utils/overlay/dialog_utils';
+import { LoadingOverlay } from '@/utils/overlay/loading_overlay';
+import { hideToast } from '@/utils/overlay/toast';
+import { Translations, TranslationsContext } from '@/utils/translations';
+
+import {
+  DEMO_ACCOUNT,
+  startLocalService,
+  type LocalService,
+} from '../../local_service/src/service';
+import { SEED_IDS } from '../../local_service/src/state';
+
+import { openSendEmailPage } from './send_email_page';
+
+let service: LocalService;
+beforeAll(async () => {
+  service = await startLocalService();
+  NetworkManager._getInstance().transport = nodeTransport;
+});
+afterAll(() => service.close());
+beforeEach(async () => {
+  await freshStore();
+  await freshAnalytics('en');
+  await Translations.load({ languageCode: 'en' });
+  service.reset();
+  MXUser.shared().token = DEMO_ACCOUNT.token;
+  NetworkManager.instance.setBaseURL(service.url);
+  dialogStack.set([]);
+});
+afterEach(() => {
+  LoadingOverlay.cancelTimer();
+  LoadingOverlay.loadingDismiss();
+  hideToast();
+});
+
+const INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
+const FRAME = { x: 0, y: 0, width: 390, height: 844 };
+
+function openOverSheet() {
+  render(
+    <TranslationsContext.Provider value={new Translations()}>
+      <SafeAreaProvider initialMetrics={{ insets: INSETS, frame: FRAME }}>
+        <OverlayHost />
+      </SafeAreaProvider>
+    </TranslationsContext.Provider>,
+  );
+  act(() => {
+    void DialogUtils.bottomSheetRoundedDialog(null, <Text testID="sheet">sheet</Text>);
+    openSendEmailPage(SEED_IDS.publicVideo);
+  });
+}
+
+describe('SendEmailPage', () => {
+  it('collects addresses from its field, invites them and is empty again', async () => {
+    openOverSheet();
+    const t = new Translations();
+    expect(screen.getByText(t.text('send_email_page_send_email_empty_hint'))).toBeTruthy();
+    const field = screen.getByTestId('send-email-input');
+    // The field itself stops at 50 characters.
+    expect(field.props.maxLength).toBe(50);
+    for (const email of ['casey@quillark.test', 'blake@quillark.test']) {
+      fireEvent.changeText(field, email);
+      fireEvent.press(screen.getByTestId('send-email-add'));
+    }
+    expect(screen.getByTestId('send-email-input').props.value).toBe('');
+    expect(screen.getAllByTestId('send-email-row')).toHaveLength(2);
+    fireEvent.press(screen.getByTestId('send-email-remove-0'));
+    expect(screen.getAllByTestId('send-email-row')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('send-email-invite'));
+    await waitFor(() =>
+      expect(screen.getByText(t.text('send_email_page_send_email_empty_hint'))).toBeTruthy(),
+    );
+    const sent = service.requests.filter((r) => r.path.endsWith('/share/sendEmail'));
+    expect(sent.map((r) => (JSON.parse(r.body) as { email: string[] }).email)).toEqual([
+      ['blake@quillark.test'],
+    ]);
+  });
+
+  it('lies over the sheet, and its back button returns to it', () => {
+    openOverSheet();
+    expect(dialogStack.get()).toHaveLength(2);
+    fireEvent.press(screen.getByTestId('send-email-back'));
+    expect(screen.queryByTestId('send-email-page')).toBeNull();
+    expect(screen.getByTestId('sheet')).toBeTruthy();
+  });
+});

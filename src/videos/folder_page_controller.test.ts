@@ -1,0 +1,150 @@
+import { LoadStatus } from '@/components/common/custom_footer';
+import { EventBusHelp } from '@/event/event_bus';
+import { FileEditStateEvent } from '@/event/events';
+import { DeviceOrientationType } from '@/listen_handler/device_orientation_type';
+import { ListenOrientationManager } from '@/listen_handler/listen_orientation_manager';
+import { NetworkManager } from '@/net/network_manager';
+import { overlayState } from '@/utils/overlay/loading_overlay';
+import { Translations } from '@/utils/translations';
+
+import { SEED_IDS } from '../../local_service/src/state';
+
+import {
+  FolderPageState,
+  folderGridColumns,
+  type FolderPageConfig,
+} from './folder_page_controller';
+import { pagesAsked, settle, withLibraryService } from './library_test_support';
+
+const it_ = withLibraryService();
+const alive: FolderPageState[] = [];
+
+afterEach(() => {
+  for (const grid of alive.splice(0)) grid.tearDown();
+});
+
+const PERSONAL: FolderPageConfig = {
+  sourceType: 10001,
+  parentFolderId: '',
+  parentPrivate: false,
+  sortField: 'created_at',
+  ascending: false,
+  fromType: 1,
+  teamId: '',
+};
+const TEAM: FolderPageConfig = {
+  ...PERSONAL,
+  sourceType: 10002,
+  fromType: 2,
+  teamId: SEED_IDS.designTeam,
+};
+
+/** The grid after its first load. */
+async function grid(widget: FolderPageConfig = PERSONAL) {
+  const rebuild = jest.fn();
+  const state = new FolderPageState(widget, rebuild);
+  state.setUp();
+  alive.push(state);
+  while (!state._isLoaded) await settle(5);
+  return { state, rebuild };
+}
+
+const PATH = '/v1/folder/list';
+const names = (state: FolderPageState) => state._folderList.map((f) => f.name);
+
+describe('pages', () => {
+  it.each([
+    // Meetings and Projects and eight more: one whole page.
+    ['10 personal folders', PERSONAL, 8, [10, 0], [undefined, LoadStatus.noMore]],
+    // Sprint reviews and ten more.
+    ['11 team folders', TEAM, 10, [10, 1], [undefined, LoadStatus.noMore]],
+  ])('%s: the footer stays idle at exactly 10 only', async (_n, widget, more, sizes, ends) => {
+    it_.service.seed({ folders: more, teamId: widget.teamId, name: 'Grid' });
+    const { state } = await grid(widget);
+    expect(state._folderList).toHaveLength(sizes[0] ?? 0);
+    expect(state.end).toBe(ends[0]);
+    await state._onLoading();
+    expect(state._folderList).toHaveLength((sizes[0] ?? 0) + (sizes[1] ?? 0));
+    expect(state.end).toBe(ends[1]);
+    expect(pagesAsked(it_.service, PATH)).toEqual([1, 2]);
+  });
+
+  it('reads the data whatever the status says', async () => {
+    it_.service.addFault({
+      path: PATH,
+      times: 1,
+      body: JSON.stringify({ status: '500', data: [{ folder_id: '1', name: 'Kept' }] }),
+    });
+    const { state } = await grid();
+    expect(names(state)).toEqual(['Kept']);
+    it_.service.addFault({ path: PATH, times: 1, body: JSON.stringify({ status: '500' }) });
+    await state._onRefresh();
+    expect(names(state)).toEqual(['Kept']);
+    expect(state.end).toBe(LoadStatus.noMore);
+  });
+
+  it('holds the clear spinner, which takes every touch, while a load runs', async () => {
+    it_.service.addFault({ path: PATH, times: 1, delayMs: 30, status: 200 });
+    const state = new FolderPageState(PERSONAL, jest.fn());
+    state.setUp();
+    alive.push(state);
+    expect(overlayState.get()).toMatchObject({ kind: 'loading', clearMask: true });
+    await settle(80);
+    expect(overlayState.get().kind).toBe('none');
+    expect(state._isLoaded).toBe(true);
+  });
+});
+
+describe('failures keep their toast', () => {
+  it('an HTTP error shows the server message after the spinner went', async () => {
+    it_.service.addFault({
+      path: PATH,
+      times: 1,
+      status: 500,
+      body: JSON.stringify({ msg: 'grid down' }),
+    });
+    const { state, rebuild } = await grid();
+    expect(overlayState.get()).toEqual({ kind: 'error', text: 'grid down' });
+    expect(state._isLoaded).toBe(true);
+    expect(state.end).toBeUndefined();
+    expect(rebuild).not.toHaveBeenCalled();
+  });
+
+  it('an unreadable body shows "net_error_refresh" and the failed footer', async () => {
+    it_.service.addFault({ path: PATH, times: 1, body: '{"data": 3}' });
+    const { state } = await grid();
+    expect(overlayState.get()).toEqual({
+      kind: 'error',
+      text: new Translations().text('net_error_refresh'),
+    });
+    expect(state.end).toBe(LoadStatus.failed);
+  });
+});
+
+describe('reloads and orientation', () => {
+  it('a rename reloads the grid from page 1 with the new name', async () => {
+    const { state } = await grid();
+    await NetworkManager._getInstance().folderRename(SEED_IDS.meetingsFolder, 'Standups');
+    EventBusHelp.getInstance().fire(new FileEditStateEvent(1, undefined, 'Standups'));
+    await settle(40);
+    expect(names(state)).toContain('Standups');
+    expect(pagesAsked(it_.service, PATH)).toEqual([1, 1]);
+  });
+
+  it('a turn of a tablet rebuilds the grid without a request', async () => {
+    const { rebuild } = await grid();
+    const before = it_.service.requests.length;
+    ListenOrientationManager._getInstance().onOrientChange(DeviceOrientationType.LandscapeLeft);
+    expect(rebuild).toHaveBeenCalled();
+    expect(it_.service.requests).toHaveLength(before);
+  });
+
+  it.each([
+    [false, true, 2],
+    [false, false, 2],
+    [true, true, 4],
+    [true, false, 5],
+  ])('columns: tablet %p, upright %p: %p', (isPad, isPortrait, columns) => {
+    expect(folderGridColumns(isPad, isPortrait)).toBe(columns);
+  });
+});

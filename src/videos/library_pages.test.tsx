@@ -1,0 +1,249 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { OverlayHost } from '@/components/overlay/dialog_host';
+import { ListenOrientationManager } from '@/listen_handler/listen_orientation_manager';
+import { tracked } from '@/report/test_support';
+import { Navigation } from '@/utils/navigation/navigation';
+import { navigationRef } from '@/utils/navigation/navigation_ref';
+import { RootNavigator } from '@/utils/navigation/root_navigator';
+import { routeNames } from '@/utils/navigation/navigation_test_support';
+import { dialogStack } from '@/utils/overlay/dialog_utils';
+import { TovanUtil } from '@/utils/tovan_util';
+import { Translations, TranslationsContext } from '@/utils/translations';
+
+import { BROWSE_IDS } from '../../local_service/src/library_seed';
+import { SEED_IDS } from '../../local_service/src/state';
+
+import { withLibraryService } from './library_test_support';
+import { COLLECTION_COVERS } from './my_collection_card';
+import { SharedVideosPage } from './shared_videos_page';
+
+const it_ = withLibraryService();
+const t = () => new Translations();
+const settle = (ms = 0) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+beforeEach(() => dialogStack.set([]));
+// Replies still on their way land inside act, before the page is taken down.
+afterEach(() => settle(100));
+/** The list draws its rows in batches on a timer: each test lets the last batch land. */
+const rowsDrawn = () => settle(150);
+
+/** Lays a list out, which starts its first load. */
+const layOut = (testID: string) =>
+  fireEvent(screen.getAllByTestId(testID).at(-1), 'layout', {
+    nativeEvent: { layout: { width: 390, height: 700 } },
+  });
+
+const METRICS = {
+  insets: { top: 0, bottom: 0, left: 0, right: 0 },
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+};
+
+/** The app's navigator on the favourites page, which loads nothing until it is laid out. */
+async function renderMountedApp(): Promise<void> {
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <TranslationsContext.Provider value={t()}>
+        <NavigationContainer ref={navigationRef}>
+          <RootNavigator initialRouteName="MyCollectionList" />
+          <OverlayHost />
+        </NavigationContainer>
+      </TranslationsContext.Provider>
+    </SafeAreaProvider>,
+  );
+  await screen.findByTestId('my-collection-page');
+}
+
+const params = (route: number) => navigationRef.getRootState()?.routes[route]?.params;
+
+const folderParams = (folderId: string, folderName: string) => ({
+  fromType: 3,
+  isPrivate: false,
+  teamId: '',
+  sortField: 'created_at' as const,
+  ascending: false,
+  folderId,
+  folderName,
+  parentId: folderId,
+});
+
+describe('the sub-folder page', () => {
+  it('opens a folder of folders, a sub-folder with its videos, and goes back', async () => {
+    await renderMountedApp();
+    act(() => {
+      Navigation.jumpPage('FolderAndVideoList', folderParams(SEED_IDS.meetingsFolder, 'Meetings'));
+    });
+    await screen.findByText('Meetings');
+    layOut('sub-folder-list');
+    const [weekly1 = ''] = BROWSE_IDS.weeklyFolders;
+    fireEvent.press(await screen.findByTestId(`folder-tile-${weekly1}`));
+    await waitFor(() => expect(routeNames().at(-1)).toBe('FolderAndVideoList'));
+    expect(params(2)).toMatchObject({ folderId: weekly1, folderName: 'Weekly 01', fromType: 3 });
+    await screen.findByText('Weekly 01');
+    layOut('sub-folder-list');
+    await screen.findByTestId(`video-card-${BROWSE_IDS.weeklyVideos[0] ?? ''}`);
+    expect(screen.getAllByTestId('folder-row')).toHaveLength(4);
+    fireEvent.press(screen.getAllByTestId('library-back').at(-1));
+    await waitFor(() => expect(routeNames()).toEqual(['MyCollectionList', 'FolderAndVideoList']));
+    await rowsDrawn();
+  });
+
+  it('shows the empty view for an empty folder, and a folder\'s "more" opens its sheet', async () => {
+    const [empty = ''] = it_.service.seed({ folders: 1, name: 'Void' }).folderIds;
+    await renderMountedApp();
+    act(() => {
+      Navigation.jumpPage('FolderAndVideoList', folderParams(empty, 'Void'));
+    });
+    layOut('sub-folder-list');
+    expect(await screen.findByText(t().text('empty_for_personal'))).toBeTruthy();
+    await settle(50);
+    act(() => {
+      Navigation.jumpPage('FolderAndVideoList', folderParams(SEED_IDS.projectsFolder, 'P'));
+    });
+    layOut('sub-folder-list');
+    fireEvent.press(await screen.findByTestId(`folder-more-${SEED_IDS.draftsFolder}`));
+    await screen.findByTestId('file-edit-dialog');
+    // A folder's sheet: its own tiles, no video's.
+    for (const kind of ['rename', 'move', 'delete']) {
+      expect(screen.getByTestId(`file-edit-${kind}`)).toBeTruthy();
+    }
+    expect(screen.queryByTestId('file-edit-share')).toBeNull();
+    await rowsDrawn();
+  });
+});
+
+describe('the folder grid', () => {
+  it.each([
+    ['personal', 1, '', 'collection_list_title', SEED_IDS.meetingsFolder, 3],
+    ['team', 2, SEED_IDS.designTeam, 'folder_list_title', SEED_IDS.sprintFolder, 4],
+  ])(
+    'of the %s space has its title, and a tile opens the folder with its own privacy',
+    async (_space, fromType, teamId, titleKey, folderId, subFromType) => {
+      await renderMountedApp();
+      act(() => {
+        Navigation.jumpPage('FolderPage', {
+          sourceType: fromType === 1 ? 10001 : 10002,
+          parentFolderId: '',
+          parentPrivate: false,
+          sortField: 'created_at',
+          ascending: false,
+          fromType,
+          teamId,
+        });
+      });
+      expect(await screen.findByText(t().text(titleKey))).toBeTruthy();
+      const tile = await screen.findByTestId(`folder-tile-${folderId}`);
+      await settle(50);
+      fireEvent.press(tile);
+      await waitFor(() => expect(routeNames().at(-1)).toBe('FolderAndVideoList'));
+      expect(params(2)).toMatchObject({
+        fromType: subFromType,
+        isPrivate: false,
+        teamId,
+        folderId,
+      });
+      await rowsDrawn();
+    },
+  );
+
+  it('lays four columns out on an upright tablet and five on a turned one', async () => {
+    TovanUtil.isPad = true;
+    await renderMountedApp();
+    act(() => {
+      Navigation.jumpPage('FolderPage', {
+        sourceType: 10001,
+        parentFolderId: '',
+        parentPrivate: false,
+        sortField: '',
+        ascending: false,
+        fromType: 1,
+        teamId: '',
+      });
+    });
+    await screen.findByTestId('folder-grid-4');
+    await settle(50);
+    TovanUtil.isPortrait = false;
+    act(() => ListenOrientationManager._getInstance().onOrientChange(3));
+    await screen.findByTestId('folder-grid-5');
+    await rowsDrawn();
+  });
+});
+
+function renderShared() {
+  render(
+    <TranslationsContext.Provider value={t()}>
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <SharedVideosPage />
+        <OverlayHost />
+      </SafeAreaProvider>
+    </TranslationsContext.Provider>,
+  );
+  layOut('shared-list');
+}
+
+const PATH = '/v1/video/share/list';
+const sharedPage = (list: unknown[], imgs: string[]) =>
+  JSON.stringify({ status: '200', msg: '', data: { list, imgs, has_more: false } });
+const entry = { video: { video_id: '1', video_name: 'One' }, owner: {} };
+
+describe('the Shared tab', () => {
+  it('stacks the covers with their suffixes, an empty address or a short list as colour', async () => {
+    const imgs = ['http://c.test/a.png', ''];
+    it_.service.addFault({ path: PATH, body: sharedPage([entry], imgs) });
+    renderShared();
+    await screen.findByTestId('my-collection-card');
+    expect(
+      screen.getByTestId(`net:http://c.test/a.png${COLLECTION_COVERS[0].suffix}`),
+    ).toBeTruthy();
+    expect(screen.getByTestId('collect-cover-2-empty')).toHaveStyle({ height: 9 });
+    expect(screen.getByTestId('collect-cover-3-empty')).toHaveStyle({
+      backgroundColor: '#BDBDBDFF',
+    });
+    await rowsDrawn();
+  });
+
+  it('opens the favourites from the card and reports it', async () => {
+    const jump = jest.spyOn(Navigation, 'jumpPage').mockReturnValue(true);
+    renderShared();
+    fireEvent.press(await screen.findByTestId('my-collection-card'));
+    expect(jump).toHaveBeenCalledWith('MyCollectionList');
+    const events = tracked().filter((e) => e.event === 'zw_homepage');
+    expect(events.at(-1)?.properties).toMatchObject({ act: 7, page: 3 });
+    await rowsDrawn();
+    jump.mockRestore();
+  });
+
+  it.each([
+    ['upright, only the empty view', true, false],
+    ['turned, the card above the empty view', false, true],
+  ])('an empty list shows, %s', async (_name, portrait, card) => {
+    TovanUtil.isPortrait = portrait;
+    it_.service.addFault({ path: PATH, body: sharedPage([], []) });
+    renderShared();
+    expect(await screen.findByText(t().text('empty_for_share'))).toBeTruthy();
+    expect(screen.queryByTestId('my-collection-card') !== null).toBe(card);
+    await rowsDrawn();
+  });
+});
+
+describe('the favourites page', () => {
+  it('lists the favourites under its title, and each opening starts afresh', async () => {
+    await renderMountedApp();
+    expect(screen.getByText(t().text('collect_my_collection'))).toBeTruthy();
+    layOut('my-collection-list');
+    await screen.findByTestId(`video-card-${SEED_IDS.teamVideo}`);
+    act(() => {
+      Navigation.jumpPage('MyCollectionList');
+    });
+    await waitFor(() => expect(routeNames()).toEqual(['MyCollectionList', 'MyCollectionList']));
+    layOut('my-collection-list');
+    await waitFor(() => expect(it_.service.requests).toHaveLength(2));
+    const pages = it_.service.requests.map(
+      (r) => (JSON.parse(r.body) as { page_num: number }).page_num,
+    );
+    expect(pages).toEqual([1, 1]);
+    await rowsDrawn();
+  });
+});

@@ -1,0 +1,56 @@
+import { VideoListenUploadStateManager } from '@/listen_handler/video_listen_upload_state_manager';
+import { MXUser } from '@/model/mx_user';
+import { nodeTransport } from '@/net/net_test_support';
+import { NetworkManager } from '@/net/network_manager';
+import { freshAnalytics } from '@/report/test_support';
+import { LoadingOverlay, overlayState } from '@/utils/overlay/loading_overlay';
+import { TovanUtil } from '@/utils/tovan_util';
+import { Translations } from '@/utils/translations';
+
+import {
+  DEMO_ACCOUNT,
+  startLocalService,
+  type LocalService,
+} from '../../local_service/src/service';
+
+import { PlayReportRelay } from './play_report_relay';
+
+/**
+ * The library lists' tests against the stand-in over real HTTP: one service for the file, its
+ * data back to the seed and demo signed in before each test.
+ */
+export function withLibraryService(): { readonly service: LocalService } {
+  const holder = {} as { service: LocalService };
+  beforeAll(async () => {
+    holder.service = await startLocalService();
+    NetworkManager._getInstance().transport = nodeTransport;
+  });
+  afterAll(() => holder.service.close());
+  beforeEach(async () => {
+    await freshAnalytics('en');
+    await Translations.load({ languageCode: 'en' });
+    holder.service.reset();
+    MXUser.shared().token = DEMO_ACCOUNT.token;
+    MXUser.shared().userId = DEMO_ACCOUNT.userId;
+    MXUser.isInitialized = true;
+    NetworkManager.instance.setBaseURL(holder.service.url);
+    VideoListenUploadStateManager.resetForTests();
+    PlayReportRelay.resetForTests();
+    TovanUtil.isOverseasVersion = false;
+    TovanUtil.isPad = false;
+    TovanUtil.isPortrait = true;
+    overlayState.set({ kind: 'none' });
+  });
+  // A toast's own timer would outlive the test.
+  afterEach(() => LoadingOverlay.loadingDismiss());
+  return holder;
+}
+
+/** The page numbers the app asked of one path, in order. */
+export function pagesAsked(service: LocalService, path: string): number[] {
+  return service.requests
+    .filter((r) => r.path === path)
+    .map((r) => (JSON.parse(r.body) as { page_num: number }).page_num);
+}
+
+export const settle = (ms = 0): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
