@@ -115,7 +115,11 @@ describe('NotificationPage', () => {
     const empty = JSON.stringify({ status: '200', msg: '', data: { notification_list: [] } });
     it_.service.addFault({ path: '/v1/notification/fetch', body: empty, times: 2 });
     render(withTexts(<NotificationPage initialIndex={0} />));
-    await eventually(() => expect(screen.getByText('No notifications yet')).toBeTruthy());
+    // Both tabs' lists come back empty, the hidden one too.
+    await eventually(() =>
+      expect(screen.getAllByText('No notifications yet', hidden)).toHaveLength(2),
+    );
+    expect(screen.getByText('No notifications yet')).toBeTruthy();
   });
 });
 
