@@ -35,6 +35,8 @@ async function eventually(assertion: () => void, timeoutMs = 3000): Promise<void
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     try {
       assertion();
+      // The lists draw their rows in batches on a 50 ms timer: the last batch lands in act too.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
       return;
     } catch (error) {
       if (Date.now() - start > timeoutMs) throw error;
