@@ -4,43 +4,30 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PageOverlayHost } from '@/components/overlay/page_overlay';
 import { EventBusHelp } from '@/event/event_bus';
 import { InputKeyboardChangeEvent } from '@/event/events';
-import { MXUser } from '@/model/mx_user';
-import { nodeTransport } from '@/net/net_test_support';
-import { NetworkManager } from '@/net/network_manager';
-import { freshStore } from '@/preferences/test_store';
 import { toastState } from '@/utils/overlay/toast';
 import { Translations } from '@/utils/translations';
 
-import {
-  DEMO_ACCOUNT,
-  startLocalService,
-  type LocalService,
-} from '../../../local_service/src/service';
+import { type LocalService } from '../../../local_service/src/service';
 import { PlayerFaults } from '../../../local_service/src/player_faults';
 import { SEED_IDS } from '../../../local_service/src/state';
 
 import { CommentDrafts } from './comment_drafts';
 import { InputDialog, inputHint } from './input_dialog';
+import { signInDemo, startDemoService } from '@/player/player_test_support';
 
 let service: LocalService;
 let t: Translations;
 
 beforeAll(async () => {
-  service = await startLocalService();
-  NetworkManager._getInstance().transport = nodeTransport;
-  await Translations.load({ languageCode: 'en' });
+  service = await startDemoService({ translations: true });
   t = new Translations();
 });
 afterAll(() => service.close());
 
 beforeEach(async () => {
-  await freshStore();
-  service.reset();
+  await signInDemo(service);
   CommentDrafts.reset();
   toastState.set(null);
-  MXUser.shared().token = DEMO_ACCOUNT.token;
-  MXUser.shared().userId = DEMO_ACCOUNT.userId;
-  NetworkManager._getInstance().setBaseURL(service.url);
 });
 afterEach(() => act(() => InputDialog.cancel()));
 

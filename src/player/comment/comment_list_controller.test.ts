@@ -4,43 +4,29 @@ import { LoadStatus } from '@/components/common/custom_footer';
 import { EventBusHelp } from '@/event/event_bus';
 import { RefreshNewCommentEvent } from '@/event/events';
 import { CommantListDataCommants, type CommentListData } from '@/model/comment_list_bean';
-import { MXUser } from '@/model/mx_user';
-import { nodeTransport } from '@/net/net_test_support';
-import { NetworkManager } from '@/net/network_manager';
-import { freshStore } from '@/preferences/test_store';
 import { ReportUtils } from '@/report/report_utils';
 import { overlayState } from '@/utils/overlay/loading_overlay';
 import { Translations } from '@/utils/translations';
 
-import {
-  DEMO_ACCOUNT,
-  startLocalService,
-  type LocalService,
-} from '../../../local_service/src/service';
+import { DEMO_ACCOUNT, type LocalService } from '../../../local_service/src/service';
 import { SEED_IDS } from '../../../local_service/src/state';
 import { TestClient } from '../../../local_service/src/test_client';
 
 import { CommentListController, type CommentListProps } from './comment_list_controller';
+import { signInDemo, startDemoService } from '../player_test_support';
 
 let service: LocalService;
 let t: Translations;
 let controllers: CommentListController[];
 
 beforeAll(async () => {
-  service = await startLocalService();
-  NetworkManager._getInstance().transport = nodeTransport;
-  await Translations.load({ languageCode: 'en' });
+  service = await startDemoService({ translations: true });
   t = new Translations();
 });
 afterAll(() => service.close());
 
 beforeEach(async () => {
-  await freshStore();
-  service.reset();
-  MXUser.shared().token = DEMO_ACCOUNT.token;
-  MXUser.shared().userId = DEMO_ACCOUNT.userId;
-  NetworkManager._getInstance().setBaseURL(service.url);
-  overlayState.set({ kind: 'none' });
+  await signInDemo(service);
   controllers = [];
 });
 afterEach(() => {
