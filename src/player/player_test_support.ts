@@ -121,3 +121,24 @@ export function openPage(
   page.initState();
   return page;
 }
+
+/** One demo service for a comment file; the controllers a test made are disposed after it. */
+export function withCommentService<C extends { dispose(): void }>(): {
+  readonly service: LocalService;
+  readonly controllers: C[];
+} {
+  const holder = { controllers: [] as C[] } as { service: LocalService; controllers: C[] };
+  beforeAll(async () => {
+    holder.service = await startDemoService({ translations: true });
+  });
+  afterAll(() => holder.service.close());
+  beforeEach(async () => {
+    await signInDemo(holder.service);
+    holder.controllers.length = 0;
+  });
+  afterEach(() => {
+    for (const c of holder.controllers) c.dispose();
+    jest.restoreAllMocks();
+  });
+  return holder;
+}

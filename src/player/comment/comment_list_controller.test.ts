@@ -8,31 +8,16 @@ import { ReportUtils } from '@/report/report_utils';
 import { overlayState } from '@/utils/overlay/loading_overlay';
 import { Translations } from '@/utils/translations';
 
-import { DEMO_ACCOUNT, type LocalService } from '../../../local_service/src/service';
+import { DEMO_ACCOUNT } from '../../../local_service/src/service';
 import { SEED_IDS } from '../../../local_service/src/state';
 import { TestClient } from '../../../local_service/src/test_client';
 
 import { CommentListController, type CommentListProps } from './comment_list_controller';
-import { signInDemo, startDemoService } from '../player_test_support';
+import { withCommentService } from '../player_test_support';
 
-let service: LocalService;
-let t: Translations;
-let controllers: CommentListController[];
-
-beforeAll(async () => {
-  service = await startDemoService({ translations: true });
-  t = new Translations();
-});
-afterAll(() => service.close());
-
-beforeEach(async () => {
-  await signInDemo(service);
-  controllers = [];
-});
-afterEach(() => {
-  for (const c of controllers) c.dispose();
-  jest.restoreAllMocks();
-});
+const comments = withCommentService<CommentListController>();
+const { controllers } = comments;
+const t = new Translations();
 
 interface Made {
   list: CommentListController;
@@ -64,7 +49,7 @@ function make(props: Partial<CommentListProps> = {}): Made {
 
 const ids = (list: CommentListController) => list._comments.map((c) => c.commentId);
 const listRequests = () =>
-  service.requests
+  comments.service.requests
     .filter((r) => r.path === '/v1/comment/list')
     .map((r) => Object.fromEntries(new URLSearchParams(r.rawQuery)));
 const lastRequest = () => listRequests().at(-1);
@@ -154,7 +139,7 @@ describe('failed pages', () => {
   ])('%s', async (_what, body, message, total) => {
     const { list, data } = make();
     await list.getCommentList(SEED_IDS.publicVideo, '', false, { isFirstLoading: true });
-    service.addFault({ path: '/v1/comment/list', body: JSON.stringify(body) });
+    comments.service.addFault({ path: '/v1/comment/list', body: JSON.stringify(body) });
     await list._onLoading();
     expect(list._comments).toHaveLength(10);
     expect(list._total).toBe(26);
@@ -166,7 +151,7 @@ describe('failed pages', () => {
 
   it('keeps the list and calls nothing when no reply arrives', async () => {
     const { list, data } = make();
-    service.addFault({ path: '/v1/comment/list', drop: true });
+    comments.service.addFault({ path: '/v1/comment/list', drop: true });
     await list.getCommentList(SEED_IDS.publicVideo, '', false, { isFirstLoading: true });
     expect(list._comments).toEqual([]);
     expect(data).toEqual([]);
@@ -176,7 +161,7 @@ describe('failed pages', () => {
 
   it('drops a reply that arrives after the list has gone', async () => {
     const { list, data } = make();
-    service.addFault({ path: '/v1/comment/list', delayMs: 30 });
+    comments.service.addFault({ path: '/v1/comment/list', delayMs: 30 });
     const loading = list.getCommentList(SEED_IDS.publicVideo, '', false, { isFirstLoading: true });
     list.dispose();
     await loading;
@@ -186,7 +171,7 @@ describe('failed pages', () => {
 });
 
 describe('the single-comment refresh', () => {
-  const client = () => new TestClient(service);
+  const client = () => new TestClient(comments.service);
   const post = (pcommentId: string) =>
     client().post('v1/comment/detail/create', {
       video_id: SEED_IDS.publicVideo,
@@ -243,7 +228,7 @@ describe('the single-comment refresh', () => {
   ])('ignores %s without a message', async (_what, rule) => {
     const { list, data } = make();
     await list.getCommentList(SEED_IDS.publicVideo, '', false, { isFirstLoading: true });
-    service.addFault(rule);
+    comments.service.addFault(rule);
     await list.getOnlyCommentData('', true);
     expect(list._comments).toHaveLength(10);
     expect([list._total, data]).toEqual([26, [expect.anything()]]);
