@@ -19,6 +19,8 @@ import {
 } from '../../local_service/src/service';
 import { SEED_IDS } from '../../local_service/src/state';
 
+import { FileEditBean } from './file_edit_bean';
+
 /** A phone's frame with no insets. */
 export const PHONE_METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -58,3 +60,16 @@ export function renderDialogHost(children?: ReactNode): void {
     </SafeAreaProvider>,
   );
 }
+
+/** The demo's own public video in the personal space, as the file actions get it. */
+export const personalVideoBean = (fields: Partial<FileEditBean> = {}): FileEditBean =>
+  Object.assign(new FileEditBean(), {
+    sourceType: 10001,
+    fileType: 2,
+    videoId: SEED_IDS.publicVideo,
+    videoOwnerId: SEED_IDS.demoUser,
+    name: 'Quarterly review',
+    privacy: 1,
+    canManage: true,
+    ...fields,
+  });

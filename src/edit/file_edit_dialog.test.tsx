@@ -15,7 +15,12 @@ import { SEED_IDS } from '../../local_service/src/state';
 import { FileEditBean } from './file_edit_bean';
 import { FileEditDialog } from './file_edit_dialog';
 import { MoveRegistry } from './move/move_registry';
-import { renderDialogHost, signInFiles, startFileService } from './edit_test_support';
+import {
+  personalVideoBean,
+  renderDialogHost,
+  signInFiles,
+  startFileService,
+} from './edit_test_support';
 
 let service: LocalService;
 let events: string[];
@@ -46,17 +51,7 @@ afterEach(() => {
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
 const video = (fields: Partial<FileEditBean>) =>
-  Object.assign(new FileEditBean(), {
-    sourceType: 10001,
-    fileType: 2,
-    videoId: SEED_IDS.publicVideo,
-    videoOwnerId: SEED_IDS.demoUser,
-    name: 'Quarterly review',
-    privacy: 1,
-    canManage: true,
-    shareUrl: 'https://web.test/shareds?40001',
-    ...fields,
-  });
+  personalVideoBean({ shareUrl: 'https://web.test/shareds?40001', ...fields });
 
 function openSheet(bean: FileEditBean, spacePrivacy = 1) {
   const t = new Translations();

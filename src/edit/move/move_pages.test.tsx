@@ -14,7 +14,12 @@ import { FileEditBean } from '../file_edit_bean';
 import { FileMoveCataloguePage } from './file_move_catalogue_page';
 import { FileMoveFolderPage } from './file_move_folder_page';
 import { openFileMoveCataloguePage } from './move_openers';
-import { renderDialogHost, signInFiles, startFileService } from '../edit_test_support';
+import {
+  personalVideoBean,
+  renderDialogHost,
+  signInFiles,
+  startFileService,
+} from '../edit_test_support';
 
 // Only the move pages above a blank page: the app's own pages are not under test here.
 const Stack = createNativeStackNavigator<RootStackParamList & { Home: undefined }>();
@@ -45,17 +50,7 @@ const routeNames = (): string[] =>
   navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
 
 const item = (fields: Partial<FileEditBean>) => Object.assign(new FileEditBean(), fields);
-const personalVideo = () =>
-  item({
-    sourceType: 10001,
-    fileType: 2,
-    videoId: SEED_IDS.publicVideo,
-    videoOwnerId: SEED_IDS.demoUser,
-    name: 'Quarterly review',
-    privacy: 1,
-    canManage: true,
-    spacePrivacy: 1,
-  });
+const personalVideo = () => personalVideoBean({ spacePrivacy: 1 });
 const bodiesOf = (path: string) =>
   service.requests
     .filter((r) => r.path === path)
