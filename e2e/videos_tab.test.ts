@@ -155,6 +155,29 @@ describe('the videos tab', () => {
     await expect(fill.evaluate((node) => node.getBoundingClientRect().width)).resolves.toBe(54);
   });
 
+  it('a card drawn again for other videos holds only its new cover', async () => {
+    const { videoIds } = server.service.seed({ videos: 60, name: 'Long' });
+    const page = await signedIn();
+    const scroller = `[...document.querySelector('[data-testid="top-list"]').querySelectorAll('div')]
+      .find((d) => ['auto', 'scroll'].includes(getComputedStyle(d).overflowY))`;
+    const coversPerCard = () =>
+      page
+        .locator('[data-testid^="video-card-"]')
+        .evaluateAll((cards) =>
+          cards.map((card) => card.querySelectorAll('[data-testid^="net:"] img').length),
+        );
+    // Pulled up page after page, each card is recycled for other videos while covers fade in.
+    const order = [...Array.from({ length: 12 }, (_, i) => String(40012 - i)), ...videoIds];
+    let most = 0;
+    for (const id of order.filter((_, i) => i >= 10 && i % 10 === 0)) {
+      await page.evaluate(`(${scroller}).scrollTop = 1e9`);
+      await byTestId(page, `video-card-${id}`).waitFor({ timeout: 10000 });
+      most = Math.max(most, ...(await coversPerCard()));
+    }
+    // The picture, and its placeholder while it fades in; never an earlier video's.
+    expect(most).toBeLessThanOrEqual(2);
+  });
+
   it('copies the share text of a card to the clipboard from its share sheet', async () => {
     const page = await signedIn();
     await context?.grantPermissions(['clipboard-read', 'clipboard-write']);

@@ -1,24 +1,16 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { OverlayHost } from '@/components/overlay/dialog_host';
 import { FileEditBean } from '@/edit/file_edit_bean';
-import { MXUser } from '@/model/mx_user';
 import { ApiSettings } from '@/net/api_settings';
-import { closedPortUrl, nodeTransport } from '@/net/net_test_support';
+import { closedPortUrl } from '@/net/net_test_support';
 import { NetworkManager } from '@/net/network_manager';
-import { freshStore } from '@/preferences/test_store';
 import { simulatedPermissions } from '@/utils/permission/permission_service.web';
 import { Permission, PermissionStatus } from '@/utils/permission/types';
 import { dialogStack, DialogUtils } from '@/utils/overlay/dialog_utils';
 import { overlayState } from '@/utils/overlay/loading_overlay';
-import { Translations, TranslationsContext } from '@/utils/translations';
+import { Translations } from '@/utils/translations';
 
-import {
-  DEMO_ACCOUNT,
-  startLocalService,
-  type LocalService,
-} from '../../local_service/src/service';
+import { type LocalService } from '../../local_service/src/service';
 import { SEED_IDS } from '../../local_service/src/state';
 
 import { DownloadDialog } from './download_dialog';
@@ -26,29 +18,23 @@ import { DownloadHooks } from './download_hooks';
 import { DownloadUtil } from './download_util';
 import { downloadPermissions, downloadVideo } from './download_video';
 import { ScriptedDownloader } from './downloader/scripted_downloader';
+import { renderDialogHost, signInFiles, startFileService } from '@/edit/edit_test_support';
 
 let service: LocalService;
 let downloader: ScriptedDownloader;
 
 beforeAll(async () => {
-  service = await startLocalService();
-  NetworkManager._getInstance().transport = nodeTransport;
+  service = await startFileService();
 });
 afterAll(() => service.close());
 
 beforeEach(async () => {
-  await freshStore();
-  await Translations.load({ languageCode: 'en' });
-  service.reset();
-  MXUser.shared().token = DEMO_ACCOUNT.token;
-  NetworkManager.instance.setBaseURL(service.url);
+  await signInFiles(service, null);
   ApiSettings.setLocalServiceUrl(service.url);
   simulatedPermissions.reset();
   DownloadUtil.resetForTests();
   downloader = new ScriptedDownloader();
   DownloadUtil.instance.downloader = downloader;
-  dialogStack.set([]);
-  overlayState.set({ kind: 'none' });
 });
 
 afterEach(() => {
@@ -152,18 +138,7 @@ describe('asking for a download', () => {
 
 describe('DownloadDialog', () => {
   function open(fromPlayer: boolean) {
-    render(
-      <SafeAreaProvider
-        initialMetrics={{
-          insets: { top: 0, bottom: 0, left: 0, right: 0 },
-          frame: { x: 0, y: 0, width: 390, height: 844 },
-        }}
-      >
-        <TranslationsContext.Provider value={new Translations()}>
-          <OverlayHost />
-        </TranslationsContext.Provider>
-      </SafeAreaProvider>,
-    );
+    renderDialogHost();
     const t = new Translations();
     act(
       () =>

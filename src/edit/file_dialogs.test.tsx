@@ -1,7 +1,5 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { OverlayHost } from '@/components/overlay/dialog_host';
 import { EventBusHelp, type Subscription } from '@/event/event_bus';
 import {
   CamarFinishEvent,
@@ -10,23 +8,15 @@ import {
   UploadTaskEvent,
 } from '@/event/events';
 import { VideoListenUploadStateManager } from '@/listen_handler/video_listen_upload_state_manager';
-import { MXUser } from '@/model/mx_user';
 import { UploadBean, UploadState } from '@/model/upload_bean';
-import { nodeTransport } from '@/net/net_test_support';
-import { NetworkManager } from '@/net/network_manager';
 import { simulatedOmnicap } from '@/omnicap/omnicap_channel.web';
 import { StoredPrefs } from '@/preferences/stored_prefs';
-import { freshStore } from '@/preferences/test_store';
 import { AppFlags } from '@/utils/app_flags';
 import { dialogStack } from '@/utils/overlay/dialog_utils';
 import { overlayState } from '@/utils/overlay/loading_overlay';
-import { Translations, TranslationsContext } from '@/utils/translations';
+import { Translations } from '@/utils/translations';
 
-import {
-  DEMO_ACCOUNT,
-  startLocalService,
-  type LocalService,
-} from '../../local_service/src/service';
+import { type LocalService } from '../../local_service/src/service';
 import { SEED_IDS } from '../../local_service/src/state';
 import { TestClient } from '../../local_service/src/test_client';
 
@@ -34,6 +24,7 @@ import { FileDeleteDialog } from './file_delete_dialog';
 import { FileRenameDialog, RENAME_MAX_LENGTH } from './file_rename_dialog';
 import { FileReportDialog } from './file_report_dialog';
 import { DialogUtils } from '@/utils/overlay/dialog_utils';
+import { renderDialogHost, signInFiles, startFileService } from './edit_test_support';
 
 let service: LocalService;
 let events: string[];
@@ -41,38 +32,19 @@ let subscriptions: Subscription[];
 const t = () => new Translations();
 
 beforeAll(async () => {
-  service = await startLocalService();
-  NetworkManager._getInstance().transport = nodeTransport;
+  service = await startFileService();
 });
 afterAll(() => service.close());
 
 beforeEach(async () => {
-  await freshStore();
-  await Translations.load({ languageCode: 'en' });
-  service.reset();
-  MXUser.shared().token = DEMO_ACCOUNT.token;
-  MXUser.shared().userId = SEED_IDS.demoUser;
-  NetworkManager.instance.setBaseURL(service.url);
-  dialogStack.set([]);
-  overlayState.set({ kind: 'none' });
+  await signInFiles(service);
   events = [];
   const bus = EventBusHelp.getInstance();
   subscriptions = [
     bus.on(FileEditStateEvent).listen((e) => events.push(`edit ${e.type} ${e.newName ?? ''}`)),
     bus.on(InputKeyboardChangeEvent).listen((e) => events.push(`keyboard ${e.isShow}`)),
   ];
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        insets: { top: 0, bottom: 0, left: 0, right: 0 },
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-      }}
-    >
-      <TranslationsContext.Provider value={new Translations()}>
-        <OverlayHost />
-      </TranslationsContext.Provider>
-    </SafeAreaProvider>,
-  );
+  renderDialogHost();
 });
 
 afterEach(() => {

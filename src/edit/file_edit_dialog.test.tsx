@@ -1,50 +1,39 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { OverlayHost } from '@/components/overlay/dialog_host';
 import { EventBusHelp, type Subscription } from '@/event/event_bus';
 import { FileEditStateEvent, InputKeyboardChangeEvent, VideoListStateEvent } from '@/event/events';
 import { MXUser } from '@/model/mx_user';
-import { nodeTransport } from '@/net/net_test_support';
-import { NetworkManager } from '@/net/network_manager';
 import { StoredFlags } from '@/preferences/stored_flags';
-import { freshStore } from '@/preferences/test_store';
 import { Navigation } from '@/utils/navigation/navigation';
 import { dialogStack, DialogUtils } from '@/utils/overlay/dialog_utils';
 import { overlayState } from '@/utils/overlay/loading_overlay';
-import { Translations, TranslationsContext } from '@/utils/translations';
+import { Translations } from '@/utils/translations';
 
-import {
-  DEMO_ACCOUNT,
-  startLocalService,
-  type LocalService,
-} from '../../local_service/src/service';
+import { type LocalService } from '../../local_service/src/service';
 import { SEED_IDS } from '../../local_service/src/state';
 
 import { FileEditBean } from './file_edit_bean';
 import { FileEditDialog } from './file_edit_dialog';
 import { MoveRegistry } from './move/move_registry';
+import {
+  personalVideoBean,
+  renderDialogHost,
+  signInFiles,
+  startFileService,
+} from './edit_test_support';
 
 let service: LocalService;
 let events: string[];
 let subscriptions: Subscription[];
 
 beforeAll(async () => {
-  service = await startLocalService();
-  NetworkManager._getInstance().transport = nodeTransport;
+  service = await startFileService();
 });
 afterAll(() => service.close());
 
 beforeEach(async () => {
-  await freshStore();
-  await Translations.load({ languageCode: 'en' });
-  service.reset();
-  MXUser.shared().token = DEMO_ACCOUNT.token;
-  MXUser.shared().userId = SEED_IDS.demoUser;
+  await signInFiles(service);
   MXUser.isInitialized = true;
-  NetworkManager.instance.setBaseURL(service.url);
-  dialogStack.set([]);
-  overlayState.set({ kind: 'none' });
   events = [];
   const bus = EventBusHelp.getInstance();
   subscriptions = [
@@ -52,18 +41,7 @@ beforeEach(async () => {
     bus.on(InputKeyboardChangeEvent).listen((e) => events.push(`keyboard ${e.isShow}`)),
     bus.on(VideoListStateEvent).listen((e) => events.push(`lists ${e.type}`)),
   ];
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        insets: { top: 0, bottom: 0, left: 0, right: 0 },
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-      }}
-    >
-      <TranslationsContext.Provider value={new Translations()}>
-        <OverlayHost />
-      </TranslationsContext.Provider>
-    </SafeAreaProvider>,
-  );
+  renderDialogHost();
 });
 
 afterEach(() => {
@@ -73,17 +51,7 @@ afterEach(() => {
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
 const video = (fields: Partial<FileEditBean>) =>
-  Object.assign(new FileEditBean(), {
-    sourceType: 10001,
-    fileType: 2,
-    videoId: SEED_IDS.publicVideo,
-    videoOwnerId: SEED_IDS.demoUser,
-    name: 'Quarterly review',
-    privacy: 1,
-    canManage: true,
-    shareUrl: 'https://web.test/shareds?40001',
-    ...fields,
-  });
+  personalVideoBean({ shareUrl: 'https://web.test/shareds?40001', ...fields });
 
 function openSheet(bean: FileEditBean, spacePrivacy = 1) {
   const t = new Translations();

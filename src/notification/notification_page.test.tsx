@@ -35,6 +35,8 @@ async function eventually(assertion: () => void, timeoutMs = 3000): Promise<void
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     try {
       assertion();
+      // The lists draw their rows in batches on a 50 ms timer: the last batch lands in act too.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
       return;
     } catch (error) {
       if (Date.now() - start > timeoutMs) throw error;
@@ -115,7 +117,11 @@ describe('NotificationPage', () => {
     const empty = JSON.stringify({ status: '200', msg: '', data: { notification_list: [] } });
     it_.service.addFault({ path: '/v1/notification/fetch', body: empty, times: 2 });
     render(withTexts(<NotificationPage initialIndex={0} />));
-    await eventually(() => expect(screen.getByText('No notifications yet')).toBeTruthy());
+    // Both tabs' lists come back empty, the hidden one too.
+    await eventually(() =>
+      expect(screen.getAllByText('No notifications yet', hidden)).toHaveLength(2),
+    );
+    expect(screen.getByText('No notifications yet')).toBeTruthy();
   });
 });
 

@@ -8,71 +8,40 @@ import {
   VideoListStateEvent,
   VideoPlayReportEvent,
 } from '@/event/events';
-import { MXUser } from '@/model/mx_user';
-import { nodeFetch, nodeTransport } from '@/net/net_test_support';
-import { NetworkManager } from '@/net/network_manager';
-import { freshStore } from '@/preferences/test_store';
-import { AppLocaleState } from '@/utils/app_locale';
+import { nodeFetch } from '@/net/net_test_support';
 import { Navigation } from '@/utils/navigation/navigation';
 import { navigationRef } from '@/utils/navigation/navigation_ref';
 import { overlayState } from '@/utils/overlay/loading_overlay';
 import { fakeVideoPlayerPlatform as fake } from '@/video_player_core/platform/fake_video_player_platform';
 
-import {
-  DEMO_ACCOUNT,
-  startLocalService,
-  type LocalService,
-} from '../../local_service/src/service';
+import { DEMO_ACCOUNT, type LocalService } from '../../local_service/src/service';
 import { PlayerFaults } from '../../local_service/src/player_faults';
 import { SAMPLE_MEDIA } from '../../local_service/src/routes/media';
 import { SEED_IDS } from '../../local_service/src/state';
 
+import { PlayerPageController, type PlayerPageParams } from './player_page_controller';
 import {
-  getHttp,
-  PlayerPageController,
-  type PageTimers,
-  type PlayerPageParams,
-} from './player_page_controller';
+  ManualTimers,
+  openPage,
+  signInDemo,
+  startDemoService,
+  until as waitUntil,
+} from './player_test_support';
 
 jest.mock('@/net/connectivity', () => jest.requireActual('@/net/connectivity.web'));
-
-/** The poll's ticks and the delayed closes run when a test says so. */
-class ManualTimers implements PageTimers {
-  intervals = new Map<number, { fn: () => void; ms: number }>();
-  timeouts: { fn: () => void; ms: number }[] = [];
-  private next = 1;
-  setInterval(fn: () => void, ms: number): unknown {
-    const id = this.next++;
-    this.intervals.set(id, { fn, ms });
-    return id;
-  }
-  clearInterval(handle: unknown): void {
-    this.intervals.delete(handle as number);
-  }
-  setTimeout(fn: () => void, ms: number): unknown {
-    this.timeouts.push({ fn, ms });
-    return undefined;
-  }
-  tick(ms: number): void {
-    for (const { fn, ms: period } of [...this.intervals.values()]) if (period === ms) fn();
-  }
-  runTimeouts(): void {
-    const due = this.timeouts;
-    this.timeouts = [];
-    for (const { fn } of due) fn();
-  }
-}
 
 let service: LocalService;
 let timers: ManualTimers;
 let pages: PlayerPageController[];
+const open = (videoId: string, extra: Partial<PlayerPageParams> = {}) =>
+  openPage(timers, pages, videoId, extra);
+const until = (check: () => boolean, what: string) => waitUntil(check, what, 300);
 let dispatch: jest.SpyInstance;
 let jump: jest.SpyInstance;
 const listStates: VideoListStateEvent[] = [];
 
 beforeAll(async () => {
-  service = await startLocalService();
-  NetworkManager._getInstance().transport = nodeTransport;
+  service = await startDemoService();
   EventBusHelp.getInstance()
     .on(VideoListStateEvent)
     .listen((e) => listStates.push(e));
@@ -82,16 +51,8 @@ afterAll(() => service.close());
 beforeEach(async () => {
   // The page logs its player's start; the test output stays quiet.
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await freshStore();
-  service.reset();
+  await signInDemo(service, { freshUser: true });
   fake.reset();
-  AppLocaleState.current = { languageCode: 'en' };
-  MXUser._user = undefined;
-  MXUser.isInitialized = false;
-  MXUser.shared().token = DEMO_ACCOUNT.token;
-  MXUser.shared().userId = DEMO_ACCOUNT.userId;
-  NetworkManager._getInstance().setBaseURL(service.url);
-  overlayState.set({ kind: 'none' });
   timers = new ManualTimers();
   pages = [];
   listStates.length = 0;
@@ -108,35 +69,6 @@ afterEach(async () => {
   await new Promise((resolve) => setTimeout(resolve, 50));
   jest.restoreAllMocks();
 });
-
-const params = (videoId: string, extra: Partial<PlayerPageParams> = {}): PlayerPageParams => ({
-  videoId,
-  commentId: '',
-  fromType: 10001,
-  isCache: false,
-  isMsgPage: false,
-  isPushPage: false,
-  isTeam: false,
-  subCommentId: '',
-  teamId: '',
-  ...extra,
-});
-
-function open(videoId: string, extra: Partial<PlayerPageParams> = {}): PlayerPageController {
-  const page = new PlayerPageController(params(videoId, extra), () => undefined, timers);
-  page.getHttp = (url) => getHttp(url, undefined, nodeFetch);
-  pages.push(page);
-  page.initState();
-  return page;
-}
-
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 300; i++) {
-    if (check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 const calls = (path: string) => service.requests.filter((r) => r.path === path);
 const pops = () => dispatch.mock.calls.filter(([action]) => action.type === 'POP').length;

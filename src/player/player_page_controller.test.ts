@@ -10,91 +10,50 @@ import { FileEditStateEvent, InputKeyboardChangeEvent, SendStopPunchEvent } from
 import { RecordingUtil } from '@/listen_handler/recording_util';
 import { VideoListenUploadStateManager } from '@/listen_handler/video_listen_upload_state_manager';
 import { CommentListData } from '@/model/comment_list_bean';
-import { MXUser } from '@/model/mx_user';
 import { UploadBean } from '@/model/upload_bean';
 import { VideoInfoDataVideo } from '@/model/video_info_bean';
-import { nodeFetch, nodeTransport } from '@/net/net_test_support';
+import { nodeFetch } from '@/net/net_test_support';
 import { NetworkManager } from '@/net/network_manager';
 import type { PlaydeckController } from '@/player_ui/playdeck_controller';
-import { freshStore } from '@/preferences/test_store';
 import { ReportUtils } from '@/report/report_utils';
-import { AppLocaleState } from '@/utils/app_locale';
 import { overlayState } from '@/utils/overlay/loading_overlay';
 import { navigationRef } from '@/utils/navigation/navigation_ref';
 import { TovanUtil } from '@/utils/tovan_util';
 import { fakeVideoPlayerPlatform as fake } from '@/video_player_core/platform/fake_video_player_platform';
 
-import {
-  DEMO_ACCOUNT,
-  startLocalService,
-  type LocalService,
-} from '../../local_service/src/service';
+import { DEMO_ACCOUNT, type LocalService } from '../../local_service/src/service';
 import { SAMPLE_MEDIA } from '../../local_service/src/routes/media';
 import { SEED_IDS } from '../../local_service/src/state';
 
+import { PlayerPageController, type PlayerPageParams } from './player_page_controller';
 import {
-  getHttp,
-  PlayerPageController,
-  type PageTimers,
-  type PlayerPageParams,
-} from './player_page_controller';
+  ManualTimers,
+  openPage,
+  pageParams,
+  signInDemo,
+  startDemoService,
+  until,
+} from './player_test_support';
 
 jest.mock('@/net/connectivity', () => jest.requireActual('@/net/connectivity.web'));
-
-/** Timers stepped by hand: the poll's ticks and the 1 s delay run when a test says so. */
-class ManualTimers implements PageTimers {
-  intervals = new Map<number, { fn: () => void; ms: number }>();
-  timeouts: { fn: () => void; ms: number }[] = [];
-  private next = 1;
-  setInterval(fn: () => void, ms: number): unknown {
-    const id = this.next++;
-    this.intervals.set(id, { fn, ms });
-    return id;
-  }
-  clearInterval(handle: unknown): void {
-    this.intervals.delete(handle as number);
-  }
-  setTimeout(fn: () => void, ms: number): unknown {
-    this.timeouts.push({ fn, ms });
-    return undefined;
-  }
-  get periods(): number[] {
-    return [...this.intervals.values()].map((i) => i.ms);
-  }
-  tick(): void {
-    for (const { fn } of [...this.intervals.values()]) fn();
-  }
-  runTimeouts(): void {
-    const due = this.timeouts;
-    this.timeouts = [];
-    for (const { fn } of due) fn();
-  }
-}
 
 let service: LocalService;
 let timers: ManualTimers;
 let pages: PlayerPageController[];
+const open = (videoId: string, extra: Partial<PlayerPageParams> = {}) =>
+  openPage(timers, pages, videoId, extra);
 
 beforeAll(async () => {
   // The page logs its player's start; the test output stays quiet.
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  service = await startLocalService();
-  NetworkManager._getInstance().transport = nodeTransport;
+  service = await startDemoService();
 });
 afterAll(() => service.close());
 
 beforeEach(async () => {
-  await freshStore();
-  service.reset();
+  await signInDemo(service, { freshUser: true });
   fake.reset();
   VideoListenUploadStateManager.resetForTests();
-  AppLocaleState.current = { languageCode: 'en' };
-  MXUser._user = undefined;
-  MXUser.isInitialized = false;
-  MXUser.shared().token = DEMO_ACCOUNT.token;
-  MXUser.shared().userId = DEMO_ACCOUNT.userId;
-  NetworkManager._getInstance().setBaseURL(service.url);
-  overlayState.set({ kind: 'none' });
   timers = new ManualTimers();
   pages = [];
 });
@@ -102,38 +61,7 @@ afterEach(async () => {
   for (const page of pages) await page.dispose();
 });
 
-const params = (videoId: string, extra: Partial<PlayerPageParams> = {}): PlayerPageParams => ({
-  videoId,
-  commentId: '',
-  fromType: 10001,
-  isCache: false,
-  isMsgPage: false,
-  isPushPage: false,
-  isTeam: false,
-  subCommentId: '',
-  teamId: '',
-  ...extra,
-});
-
-function open(videoId: string, extra: Partial<PlayerPageParams> = {}): PlayerPageController {
-  const page = new PlayerPageController(params(videoId, extra), () => undefined, timers);
-  // Captions come over Node's own fetch: the test runtime has no network of its own.
-  page.getHttp = (url) => getHttp(url, undefined, nodeFetch);
-  pages.push(page);
-  page.initState();
-  return page;
-}
-
 const calls = (path: string) => service.requests.filter((r) => r.path === path).length;
-
-/** Waits until the service has answered and the page has taken the reply. */
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 /** The native player reports the sample ready; the page goes on to its captions. */
 async function playerReady(page: PlayerPageController, duration = SAMPLE_MEDIA.durationMs) {
@@ -148,7 +76,7 @@ describe('the player page on a library video', () => {
     const page = open(SEED_IDS.processingVideo);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(calls('/v1/video/info')).toBe(0);
-    expect(timers.periods).toEqual([3000]);
+    expect(timers.periods()).toEqual([3000]);
     for (const expected of [1, 2]) {
       timers.tick();
       await until(() => calls('/v1/video/info') === expected, `detail ${expected}`);
@@ -330,7 +258,7 @@ describe('the player page on a fresh upload', () => {
     const page = open(videoId, { isCache: true });
     expect(page._video?.videoName).toBe('Fresh take');
     expect(page._owner?.userId).toBe(DEMO_ACCOUNT.userId);
-    expect(timers.periods).toEqual([1000]);
+    expect(timers.periods()).toEqual([1000]);
     timers.tick();
     await until(() => calls('/v1/capture/status') === 1, 'status 1');
     expect(page.isPolling).toBe(true);
@@ -348,7 +276,7 @@ describe('the player page on a fresh upload', () => {
     const videoId = await recording();
     const page = open(videoId, { isCache: true });
     expect(page._video?.videoName).toBeUndefined();
-    expect(timers.periods).toEqual([1000]);
+    expect(timers.periods()).toEqual([1000]);
   });
 
   it('schedules one load when two overlapping ticks both find it ready', async () => {
@@ -446,7 +374,11 @@ describe('the player page’s observers, events and tear-down', () => {
 
 describe("the page's actions", () => {
   const bare = () => {
-    const page = new PlayerPageController(params(SEED_IDS.publicVideo), () => undefined, timers);
+    const page = new PlayerPageController(
+      pageParams(SEED_IDS.publicVideo),
+      () => undefined,
+      timers,
+    );
     const pause = jest.fn(() => Promise.resolve());
     page._playdeckController = { pause } as unknown as PlaydeckController;
     page._lastPosition = 3400;

@@ -1,46 +1,32 @@
 /** @jest-environment node */
 import { EventBusHelp, type EventClass } from '@/event/event_bus';
 import { VideoLikeGreatEvent, VideoListStateEvent } from '@/event/events';
-import { MXUser } from '@/model/mx_user';
 import { VideoInfoDataVideo } from '@/model/video_info_bean';
-import { nodeTransport } from '@/net/net_test_support';
 import { NetworkManager } from '@/net/network_manager';
-import { freshStore } from '@/preferences/test_store';
 import { ReportUtils } from '@/report/report_utils';
 import { overlayState } from '@/utils/overlay/loading_overlay';
 import { toastState } from '@/utils/overlay/toast';
 import { TovanUtil } from '@/utils/tovan_util';
-import { Translations } from '@/utils/translations';
 
-import {
-  DEMO_ACCOUNT,
-  startLocalService,
-  type LocalService,
-} from '../../local_service/src/service';
+import { DEMO_ACCOUNT, type LocalService } from '../../local_service/src/service';
 import { PlayerFaults } from '../../local_service/src/player_faults';
 import { SEED_IDS } from '../../local_service/src/state';
 import { dataOf, TestClient } from '../../local_service/src/test_client';
 
 import { PlayerLikes, type LikesHost } from './player_page_likes';
+import { signInDemo, startDemoService } from './player_test_support';
 
 let service: LocalService;
 let clock: number;
 const T0 = 1_000_000;
 
 beforeAll(async () => {
-  service = await startLocalService();
-  NetworkManager._getInstance().transport = nodeTransport;
-  await Translations.load({ languageCode: 'en' });
+  service = await startDemoService({ translations: true });
 });
 afterAll(() => service.close());
 
 beforeEach(async () => {
-  await freshStore();
-  service.reset();
-  MXUser.shared().token = DEMO_ACCOUNT.token;
-  MXUser.shared().userId = DEMO_ACCOUNT.userId;
-  NetworkManager._getInstance().setBaseURL(service.url);
-  overlayState.set({ kind: 'none' });
+  await signInDemo(service);
   toastState.set(null);
   TovanUtil.likeState = 0;
   clock = T0;

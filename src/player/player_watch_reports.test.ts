@@ -1,33 +1,25 @@
 /** @jest-environment node */
 import { EventBusHelp } from '@/event/event_bus';
 import { StartPlayEvent, VideoPlayEndEvent } from '@/event/events';
-import { MXUser } from '@/model/mx_user';
 import { makeHttpReply, type HttpReply } from '@/net/http_reply';
-import { nodeTransport } from '@/net/net_test_support';
 import { NetworkManager } from '@/net/network_manager';
-import { freshStore } from '@/preferences/test_store';
 import { ReportUtils } from '@/report/report_utils';
-import { AppLocaleState } from '@/utils/app_locale';
 import { Constant } from '@/utils/constant';
 import { overlayState } from '@/utils/overlay/loading_overlay';
 import { ValueNotifier } from '@/video_player_core/value_notifier';
 import type { SeekListener } from '@/video_player_core/video_player_controller';
 import { VideoPlayerValue } from '@/video_player_core/video_player_value';
 
-import {
-  DEMO_ACCOUNT,
-  startLocalService,
-  type LocalService,
-} from '../../local_service/src/service';
+import { type LocalService } from '../../local_service/src/service';
 import { PlayerFaults } from '../../local_service/src/player_faults';
 import { SEED_IDS } from '../../local_service/src/state';
 
 import {
   PlayerWatchReports,
-  type ReportTimers,
   type WatchReportNet,
   type WatchReportsHost,
 } from './player_watch_reports';
+import { ManualTimers, signInDemo, startDemoService } from './player_test_support';
 
 const DURATION = 12000;
 
@@ -62,26 +54,6 @@ class FakePlayer extends ValueNotifier<VideoPlayerValue> {
   }
   complete(): void {
     this.set({ isPlaying: false, isPasueing: false, position: DURATION });
-  }
-}
-
-/** Intervals fired by hand, by their period. */
-class ManualTimers implements ReportTimers {
-  intervals = new Map<number, { fn: () => void; ms: number }>();
-  private next = 1;
-  setInterval(fn: () => void, ms: number): unknown {
-    const id = this.next++;
-    this.intervals.set(id, { fn, ms });
-    return id;
-  }
-  clearInterval(handle: unknown): void {
-    this.intervals.delete(handle as number);
-  }
-  periods(): number[] {
-    return [...this.intervals.values()].map((i) => i.ms);
-  }
-  fire(ms: number): void {
-    for (const { fn, ms: period } of [...this.intervals.values()]) if (period === ms) fn();
   }
 }
 
@@ -170,7 +142,7 @@ describe('the watched spans, heard from the player', () => {
     expect(video).toHaveBeenCalledWith(11, -1, 'v1', 2, { authorUid: 'author' });
     expect(timers.periods()).toEqual([5000]);
     player.at(12300);
-    timers.fire(5000);
+    timers.tick(5000);
     expect(net.spans()).toEqual([
       [0, 7300],
       [7300, 12300],
@@ -182,15 +154,15 @@ describe('the watched spans, heard from the player', () => {
     net.hold = true;
     player.play(0);
     player.at(5000);
-    timers.fire(5000);
+    timers.tick(5000);
     player.at(9000);
-    timers.fire(5000);
+    timers.tick(5000);
     expect(net.spans()).toEqual([[0, 5000]]);
     net.answerAll();
     await flush();
     net.hold = false;
     player.at(11000);
-    timers.fire(5000);
+    timers.tick(5000);
     expect(net.spans()).toEqual([
       [0, 5000],
       [9000, 11000],
@@ -204,7 +176,7 @@ describe('the watched spans, heard from the player', () => {
       .listen((e) => ends.push(e));
     player.play(0);
     player.at(8000);
-    timers.fire(5000);
+    timers.tick(5000);
     await flush();
     player.at(11900);
     player.complete();
@@ -232,7 +204,7 @@ describe('the watched spans, heard from the player', () => {
     net.hold = true;
     player.play(0);
     player.at(6000);
-    timers.fire(5000);
+    timers.tick(5000);
     player.complete();
     expect(net.spans()).toEqual([[0, 6000]]);
     expect([reports._spanStart, reports._spanEnd]).toEqual([0, 0]);
@@ -303,7 +275,7 @@ describe('the watched spans, heard from the player', () => {
     net.hold = true;
     player.play(0);
     player.at(5000);
-    timers.fire(5000);
+    timers.tick(5000);
     player.at(6000);
     player.seek(10000);
     net.answerAll();
@@ -330,7 +302,7 @@ describe('the watched spans, heard from the player', () => {
     reports._reportId = '';
     player.play(0);
     player.at(5000);
-    timers.fire(5000);
+    timers.tick(5000);
     player.pause();
     expect(net.spans()).toEqual([]);
   });
@@ -374,9 +346,9 @@ describe('the heartbeat', () => {
     reports.sendVideoClockinHeartbeat();
     reports.sendVideoClockinHeartbeat();
     expect(timers.periods()).toEqual([10000]);
-    timers.fire(10000);
+    timers.tick(10000);
     reports._reportId = 'r9';
-    timers.fire(10000);
+    timers.tick(10000);
     expect(net.sent.map((s) => s.args)).toEqual([[''], ['r9']]);
     reports.stopVideoClockinHeartbeat();
     expect(timers.periods()).toEqual([]);
@@ -390,23 +362,14 @@ describe('the watch report over HTTP', () => {
   const starts: StartPlayEvent[] = [];
 
   beforeAll(async () => {
-    service = await startLocalService();
-    NetworkManager._getInstance().transport = nodeTransport;
+    service = await startDemoService();
     EventBusHelp.getInstance()
       .on(StartPlayEvent)
       .listen((e) => starts.push(e));
   });
   afterAll(() => service.close());
   beforeEach(async () => {
-    await freshStore();
-    service.reset();
-    AppLocaleState.current = { languageCode: 'en' };
-    MXUser._user = undefined;
-    MXUser.isInitialized = false;
-    MXUser.shared().token = DEMO_ACCOUNT.token;
-    MXUser.shared().userId = DEMO_ACCOUNT.userId;
-    NetworkManager._getInstance().setBaseURL(service.url);
-    overlayState.set({ kind: 'none' });
+    await signInDemo(service, { freshUser: true });
     timers = new ManualTimers();
     starts.length = 0;
   });

@@ -1,15 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { OverlayHost } from '@/components/overlay/dialog_host';
 import { LoadingOverlay, overlayState } from '@/utils/overlay/loading_overlay';
 import { dialogStack } from '@/utils/overlay/dialog_utils';
 import { toastState } from '@/utils/overlay/toast';
 import { AppLocaleState } from '@/utils/app_locale';
-import { Translations, TranslationsContext } from '@/utils/translations';
+import { Translations } from '@/utils/translations';
 
 import { filterPassword, UnlockVideoDialog } from './unlock_video_dialog';
+import { renderDialogHost } from '@/edit/edit_test_support';
 
 beforeAll(async () => {
   AppLocaleState.current = { languageCode: 'en' };
@@ -40,18 +39,7 @@ describe('the password filter', () => {
 function openDialog() {
   const unlock = jest.fn();
   const close = jest.fn();
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        insets: { top: 0, bottom: 0, left: 0, right: 0 },
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-      }}
-    >
-      <TranslationsContext.Provider value={new Translations()}>
-        <OverlayHost />
-      </TranslationsContext.Provider>
-    </SafeAreaProvider>,
-  );
+  renderDialogHost();
   let handle: ReturnType<typeof UnlockVideoDialog.open> | undefined;
   act(() => {
     handle = UnlockVideoDialog.open({ unlock, close });

@@ -1,43 +1,19 @@
 /** The invitation page's rules, against the stand-in over real HTTP. */
-import { MXUser } from '@/model/mx_user';
-import { nodeTransport } from '@/net/net_test_support';
-import { NetworkManager } from '@/net/network_manager';
-import { freshStore } from '@/preferences/test_store';
-import { freshAnalytics, settle, tracked } from '@/report/test_support';
+import { settle, tracked } from '@/report/test_support';
 import { LoadingOverlay, overlayState } from '@/utils/overlay/loading_overlay';
-import { hideToast, toastState } from '@/utils/overlay/toast';
+import { toastState } from '@/utils/overlay/toast';
 import { Translations } from '@/utils/translations';
 
-import {
-  DEMO_ACCOUNT,
-  startLocalService,
-  type FaultRule,
-  type LocalService,
-} from '../../local_service/src/service';
+import { type FaultRule } from '../../local_service/src/service';
 import { ShareFaults } from '../../local_service/src/share_faults';
 import { SEED_IDS } from '../../local_service/src/state';
 
 import { inviteOutcomeOf, MAX_INVITE_EMAILS, SendEmailController } from './send_email_controller';
+import { withShareService } from './share_test_support';
 
-let service: LocalService;
-beforeAll(async () => {
-  service = await startLocalService();
-  NetworkManager._getInstance().transport = nodeTransport;
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  await freshStore();
-  await freshAnalytics('en');
-  await Translations.load({ languageCode: 'en' });
-  service.reset();
-  MXUser.shared().token = DEMO_ACCOUNT.token;
-  NetworkManager.instance.setBaseURL(service.url);
+const share = withShareService();
+beforeEach(() => {
   LoadingOverlay.loadingDismiss();
-});
-afterEach(() => {
-  LoadingOverlay.cancelTimer();
-  LoadingOverlay.loadingDismiss();
-  hideToast();
 });
 
 const t = new Translations();
@@ -51,7 +27,7 @@ function page(now: { value: number } = { value: 0 }) {
 }
 
 const toast = () => toastState.get()?.text;
-const invites = () => service.requests.filter((r) => r.path.endsWith('/share/sendEmail'));
+const invites = () => share.service.requests.filter((r) => r.path.endsWith('/share/sendEmail'));
 const invited = (index = 0) =>
   (JSON.parse(invites()[index]?.body ?? '{}') as { email?: string[] }).email;
 const perfor = () =>
@@ -111,9 +87,9 @@ describe('inviting', () => {
     await settle();
     expect(perfor()).toEqual([[35, 1, -1]]);
     // The stand-in shares the video with the invited account.
-    expect(service.store.videos.get(SEED_IDS.publicVideo)?.sharedWith.has(SEED_IDS.casey)).toBe(
-      true,
-    );
+    expect(
+      share.service.store.videos.get(SEED_IDS.publicVideo)?.sharedWith.has(SEED_IDS.casey),
+    ).toBe(true);
   });
 
   it('sends nothing for an empty list', async () => {
@@ -126,7 +102,7 @@ describe('inviting', () => {
   it('ignores taps up to 2 s after the last one, ignored taps included', async () => {
     const { controller, now } = page();
     controller.add('casey@quillark.test');
-    service.addFault(ShareFaults.inviteRefusedWithoutDetails(10));
+    share.service.addFault(ShareFaults.inviteRefusedWithoutDetails(10));
     for (const at of [0, 1500, 3000, 5500]) {
       now.value = at;
       await controller.onInviteTap();
@@ -165,7 +141,7 @@ describe('inviting', () => {
   ])('keeps the list for %s and shows its message', async (_name, rule, overlay) => {
     const { controller, hooks } = page();
     controller.add('casey@quillark.test');
-    service.addFault(rule);
+    share.service.addFault(rule);
     await controller.onInviteTap();
     expect(overlayState.get()).toEqual(overlay);
     expect(controller.emails).toEqual(['casey@quillark.test']);
@@ -181,7 +157,7 @@ describe('inviting', () => {
   ])('%s: the generic error, the list kept, act 35 as it failed', async (_name, rule, acts) => {
     const { controller } = page();
     controller.add('casey@quillark.test');
-    service.addFault(rule);
+    share.service.addFault(rule);
     await controller.onInviteTap();
     expect(overlayState.get()).toEqual({ kind: 'error', text: t.text('unexpected_error') });
     expect(controller.emails).toEqual(['casey@quillark.test']);
@@ -192,7 +168,7 @@ describe('inviting', () => {
   it('shows and reports nothing when the page closed before the reply', async () => {
     const { controller, hooks } = page();
     controller.add('casey@quillark.test');
-    service.addFault({ path: '/v1/video/share/sendEmail', delayMs: 100 });
+    share.service.addFault({ path: '/v1/video/share/sendEmail', delayMs: 100 });
     const invite = controller.onInviteTap();
     controller.close();
     await invite;

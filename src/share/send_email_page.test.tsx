@@ -3,44 +3,17 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { OverlayHost } from '@/components/overlay/dialog_host';
-import { MXUser } from '@/model/mx_user';
-import { nodeTransport } from '@/net/net_test_support';
-import { NetworkManager } from '@/net/network_manager';
-import { freshStore } from '@/preferences/test_store';
-import { freshAnalytics } from '@/report/test_support';
 import { DialogUtils, dialogStack } from '@/utils/overlay/dialog_utils';
-import { LoadingOverlay } from '@/utils/overlay/loading_overlay';
-import { hideToast } from '@/utils/overlay/toast';
 import { Translations, TranslationsContext } from '@/utils/translations';
 
-import {
-  DEMO_ACCOUNT,
-  startLocalService,
-  type LocalService,
-} from '../../local_service/src/service';
 import { SEED_IDS } from '../../local_service/src/state';
 
 import { openSendEmailPage } from './send_email_page';
+import { withShareService } from './share_test_support';
 
-let service: LocalService;
-beforeAll(async () => {
-  service = await startLocalService();
-  NetworkManager._getInstance().transport = nodeTransport;
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  await freshStore();
-  await freshAnalytics('en');
-  await Translations.load({ languageCode: 'en' });
-  service.reset();
-  MXUser.shared().token = DEMO_ACCOUNT.token;
-  NetworkManager.instance.setBaseURL(service.url);
+const share = withShareService();
+beforeEach(() => {
   dialogStack.set([]);
-});
-afterEach(() => {
-  LoadingOverlay.cancelTimer();
-  LoadingOverlay.loadingDismiss();
-  hideToast();
 });
 
 const INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
@@ -80,7 +53,7 @@ describe('SendEmailPage', () => {
     await waitFor(() =>
       expect(screen.getByText(t.text('send_email_page_send_email_empty_hint'))).toBeTruthy(),
     );
-    const sent = service.requests.filter((r) => r.path.endsWith('/share/sendEmail'));
+    const sent = share.service.requests.filter((r) => r.path.endsWith('/share/sendEmail'));
     expect(sent.map((r) => (JSON.parse(r.body) as { email: string[] }).email)).toEqual([
       ['blake@quillark.test'],
     ]);

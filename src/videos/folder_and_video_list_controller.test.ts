@@ -12,49 +12,35 @@ import { ListenVideoBinding } from '@/listen_handler/listen_video_binding';
 import { RecordingUtil } from '@/listen_handler/recording_util';
 import { VideoListenUploadStateManager } from '@/listen_handler/video_listen_upload_state_manager';
 import { ActivityEntryBean, Data as BannerData } from '@/model/activity_entry_bean';
-import { MXUser } from '@/model/mx_user';
 import { UploadBean } from '@/model/upload_bean';
-import { nodeTransport } from '@/net/net_test_support';
 import { NetworkManager } from '@/net/network_manager';
 import { PreferencesStore } from '@/preferences/preferences_store';
 import { showRecordHintKey } from '@/preferences/pref_keys';
-import { freshAnalytics, tracked } from '@/report/test_support';
+import { tracked } from '@/report/test_support';
 import { overlayState } from '@/utils/overlay/loading_overlay';
 import { TovanUtil } from '@/utils/tovan_util';
 import { Translations } from '@/utils/translations';
 
 import { TEAM_PAGE_VIDEO_IDS } from '../../local_service/src/library_seed';
-import {
-  DEMO_ACCOUNT,
-  startLocalService,
-  type LocalService,
-} from '../../local_service/src/service';
+import { DEMO_ACCOUNT, type LocalService } from '../../local_service/src/service';
 import { SEED_IDS } from '../../local_service/src/state';
 
 import { FolderAndVideoListPageMainState, bannerOf } from './folder_and_video_list_controller';
 import { FolderAndVideoListDescriptor, FROM_PERSONAL, FROM_TEAM } from './library_codes';
 import { PlayReportRelay } from './play_report_relay';
+import { signInLibrary, startLibraryService } from './library_test_support';
 
 let service: LocalService;
 const alive: FolderAndVideoListPageMainState[] = [];
 
 beforeAll(async () => {
-  service = await startLocalService();
-  NetworkManager._getInstance().transport = nodeTransport;
+  service = await startLibraryService();
 });
 
 afterAll(() => service.close());
 
 beforeEach(async () => {
-  await freshAnalytics('en');
-  await Translations.load({ languageCode: 'en' });
-  service.reset();
-  MXUser.shared().token = DEMO_ACCOUNT.token;
-  MXUser.shared().userId = DEMO_ACCOUNT.userId;
-  MXUser.isInitialized = true;
-  NetworkManager.instance.setBaseURL(service.url);
-  VideoListenUploadStateManager.resetForTests();
-  PlayReportRelay.resetForTests();
+  await signInLibrary(service);
   TovanUtil.isOverseasVersion = false;
   overlayState.set({ kind: 'none' });
 });

@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useReducer, useState, type ReactElement } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useReducer,
+  useState,
+  type ReactElement,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { QXLog } from '@/applog_util/applog_util';
@@ -22,10 +30,47 @@ import { LibraryVideoCard } from './library_video_card';
 import { TopListHeader } from './top_list_header';
 import { cardVideoOf, folderEditBeanOf, type CardPlace } from './video_card_members';
 
-/** The stored progress of every recording being registered, read once per build. */
-function uploadProgressById(): ReadonlyMap<string, number> {
-  return new Map(TovanUtil.getListUploadData().map((u) => [u.videoID, u.caCheProgress]));
+/** The stored progress of every recording being registered, as text: equal text, equal progress. */
+function uploadProgressKey(): string {
+  return JSON.stringify(TovanUtil.getListUploadData().map((u) => [u.videoID, u.caCheProgress]));
 }
+
+const progressOfKey = (key: string): ReadonlyMap<string, number> =>
+  new Map(JSON.parse(key) as [string, number][]);
+
+const keyOf = (item: VideoGetItem, index: number): string =>
+  `${item.isCaChe ? 'c' : 's'}${item.video?.videoId ?? index}`;
+
+interface TopCardProps {
+  item: VideoGetItem;
+  uploadProgress: number | undefined;
+  sourceType: number;
+  descriptor: FolderAndVideoListDescriptor;
+}
+
+/** One card of the top list; it draws again only when its entry or its progress changes. */
+const TopCard = memo(function TopCard({
+  item,
+  uploadProgress,
+  sourceType,
+  descriptor,
+}: TopCardProps): ReactElement {
+  const place: CardPlace = {
+    member: 'top',
+    sourceType,
+    teamId: descriptor.teamId,
+    isPrivate: descriptor.isPrivate,
+    hasTeam: false,
+    isCache: item.isCaChe,
+  };
+  return (
+    <LibraryVideoCard
+      video={cardVideoOf(item.video ?? {})}
+      place={place}
+      uploadProgress={uploadProgress}
+    />
+  );
+});
 
 /**
  * The top level of one space half: its first folders, the banner, and the video cards with the
@@ -49,17 +94,10 @@ export function FolderAndVideoListPageMain({
   const onLoading = useCallback(() => state._httpAllData({ isRefresh: false }), [state]);
 
   const isTeam = descriptor.fromType === FROM_TEAM;
-  const place = (item: VideoGetItem): CardPlace => ({
-    member: 'top',
-    sourceType: state._sourceType,
-    teamId: descriptor.teamId,
-    isPrivate: descriptor.isPrivate,
-    hasTeam: false,
-    isCache: item.isCaChe,
-  });
-
-  // "loc_Upload_list" is read afresh at every build of the list, for the upload overlays.
-  const progress = uploadProgressById();
+  // "loc_Upload_list" is read afresh at every build of the list, for the upload overlays; the
+  // cards and the list keep their props while it reads the same, so no card redraws for nothing.
+  const progressKey = uploadProgressKey();
+  const progress = useMemo(() => progressOfKey(progressKey), [progressKey]);
   const videoList = state._videoList;
 
   const openFolder = (folder: FolderBean) => {
@@ -111,29 +149,31 @@ export function FolderAndVideoListPageMain({
     />
   ) : null;
 
-  const renderItem = (item: VideoGetItem) => {
-    const video = cardVideoOf(item.video ?? {});
-    return (
-      <LibraryVideoCard
-        video={video}
-        place={place(item)}
-        uploadProgress={progress.get(video.videoId)}
+  const renderItem = useCallback(
+    (item: VideoGetItem) => (
+      <TopCard
+        item={item}
+        uploadProgress={progress.get(item.video?.videoId ?? '')}
+        sourceType={state._sourceType}
+        descriptor={descriptor}
       />
-    );
-  };
+    ),
+    [progress, state, descriptor],
+  );
+  const onScrollOffset = useCallback((offset: number) => state.onScroll(offset), [state]);
 
   return (
     <View style={styles.fill} testID={`top-list-${descriptor.isPrivate ? 'private' : 'public'}`}>
       <PullRefreshList
         testID="top-list"
         data={state._isLoaded ? videoList : []}
-        keyExtractor={(item, index) => `${item.isCaChe ? 'c' : 's'}${item.video?.videoId ?? index}`}
+        keyExtractor={keyOf}
         renderItem={renderItem}
         header={header}
         numColumns={TovanUtil.isPortrait ? 1 : 2}
         onRefresh={onRefresh}
         onLoading={onLoading}
-        onScrollOffset={(offset) => state.onScroll(offset)}
+        onScrollOffset={onScrollOffset}
         extraData={progress}
       />
       {UICommon.customToolBarHeightWidget({ height: state.hintHolds ? 10 : 80 })}

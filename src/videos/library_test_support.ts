@@ -15,6 +15,26 @@ import {
 
 import { PlayReportRelay } from './play_report_relay';
 
+/** Starts the stand-in service and points the client's transport at Node's HTTP. */
+export async function startLibraryService(): Promise<LocalService> {
+  const service = await startLocalService();
+  NetworkManager._getInstance().transport = nodeTransport;
+  return service;
+}
+
+/** The service's data back to the seed, the demo signed in, the list relays emptied. */
+export async function signInLibrary(service: LocalService): Promise<void> {
+  await freshAnalytics('en');
+  await Translations.load({ languageCode: 'en' });
+  service.reset();
+  MXUser.shared().token = DEMO_ACCOUNT.token;
+  MXUser.shared().userId = DEMO_ACCOUNT.userId;
+  MXUser.isInitialized = true;
+  NetworkManager.instance.setBaseURL(service.url);
+  VideoListenUploadStateManager.resetForTests();
+  PlayReportRelay.resetForTests();
+}
+
 /**
  * The library lists' tests against the stand-in over real HTTP: one service for the file, its
  * data back to the seed and demo signed in before each test.
@@ -22,20 +42,11 @@ import { PlayReportRelay } from './play_report_relay';
 export function withLibraryService(): { readonly service: LocalService } {
   const holder = {} as { service: LocalService };
   beforeAll(async () => {
-    holder.service = await startLocalService();
-    NetworkManager._getInstance().transport = nodeTransport;
+    holder.service = await startLibraryService();
   });
   afterAll(() => holder.service.close());
   beforeEach(async () => {
-    await freshAnalytics('en');
-    await Translations.load({ languageCode: 'en' });
-    holder.service.reset();
-    MXUser.shared().token = DEMO_ACCOUNT.token;
-    MXUser.shared().userId = DEMO_ACCOUNT.userId;
-    MXUser.isInitialized = true;
-    NetworkManager.instance.setBaseURL(holder.service.url);
-    VideoListenUploadStateManager.resetForTests();
-    PlayReportRelay.resetForTests();
+    await signInLibrary(holder.service);
     TovanUtil.isOverseasVersion = false;
     TovanUtil.isPad = false;
     TovanUtil.isPortrait = true;

@@ -103,7 +103,12 @@ export const VideoCard = memo(function VideoCard({
         {look.thumbnail === '' ? (
           <AssetImage path={EMPTY_COVER} style={StyleSheet.absoluteFill} contentFit="cover" />
         ) : (
-          <NetImage uri={look.thumbnail} defaultUrl={EMPTY_COVER} style={StyleSheet.absoluteFill} />
+          <NetImage
+            uri={look.thumbnail}
+            defaultUrl={EMPTY_COVER}
+            style={StyleSheet.absoluteFill}
+            recyclingKey={video.videoId}
+          />
         )}
         {member === 'top' && uploadProgress !== undefined ? (
           <UploadOverlay progress={uploadProgress} />

@@ -5,13 +5,10 @@ import { OverlayHost } from '@/components/overlay/dialog_host';
 import { EventBusHelp } from '@/event/event_bus';
 import { TeamChangedEvent, VideoListSortChangeEvent } from '@/event/events';
 import { VideoListenUploadStateManager } from '@/listen_handler/video_listen_upload_state_manager';
-import { MXUser } from '@/model/mx_user';
 import { TeamListDatum } from '@/model/team_list_bean';
-import { nodeTransport } from '@/net/net_test_support';
-import { NetworkManager } from '@/net/network_manager';
 import { NotificationMsgManager } from '@/notification/notification_msg_manager';
 import { StoredPrefs } from '@/preferences/stored_prefs';
-import { freshAnalytics, tracked } from '@/report/test_support';
+import { tracked } from '@/report/test_support';
 import { Constant } from '@/utils/constant';
 import { Navigation } from '@/utils/navigation/navigation';
 import { dialogStack } from '@/utils/overlay/dialog_utils';
@@ -19,17 +16,13 @@ import { TovanTeamPersonalChangeUtil } from '@/utils/team/tovan_team_personal_ch
 import { TovanUtil } from '@/utils/tovan_util';
 import { Translations, TranslationsContext } from '@/utils/translations';
 
-import {
-  DEMO_ACCOUNT,
-  startLocalService,
-  type LocalService,
-} from '../../local_service/src/service';
+import { type LocalService } from '../../local_service/src/service';
 import { SEED_IDS } from '../../local_service/src/state';
 
 import { FROM_PERSONAL, FROM_TEAM } from './library_codes';
-import { PlayReportRelay } from './play_report_relay';
 import { VideosPage } from './videos_page';
 import { VideosPageController } from './videos_page_controller';
+import { signInLibrary, startLibraryService } from './library_test_support';
 
 let service: LocalService;
 const settle = (ms = 0) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
@@ -40,22 +33,13 @@ const listBodies = () =>
 const t = () => new Translations();
 
 beforeAll(async () => {
-  service = await startLocalService();
-  NetworkManager._getInstance().transport = nodeTransport;
+  service = await startLibraryService();
 });
 
 afterAll(() => service.close());
 
 beforeEach(async () => {
-  await freshAnalytics('en');
-  await Translations.load({ languageCode: 'en' });
-  service.reset();
-  MXUser.shared().token = DEMO_ACCOUNT.token;
-  MXUser.shared().userId = DEMO_ACCOUNT.userId;
-  MXUser.isInitialized = true;
-  NetworkManager.instance.setBaseURL(service.url);
-  VideoListenUploadStateManager.resetForTests();
-  PlayReportRelay.resetForTests();
+  await signInLibrary(service);
   NotificationMsgManager.resetForTests();
   TovanTeamPersonalChangeUtil._getInstance().currentTeam = undefined;
   dialogStack.set([]);

@@ -1,12 +1,9 @@
-import { QXLog } from '@/applog_util/applog_util';
 import { TeamVideoWatchListBean, type TeamVideoWatchUserBean } from '@/model/watch_data_beans';
 import { NetworkManager } from '@/net/network_manager';
-import { settledReply } from '@/net/reply_envelope';
-import { TovanUtil } from '@/utils/tovan_util';
 import type { Translations } from '@/utils/translations';
 
 import type { WatchViewer } from './watch_data_args';
-import { failedReply, readWatchReply } from './watch_texts';
+import { WatchSheetController } from './watch_sheet_controller';
 
 export const TEAM_VIDEO_WATCH_DATA_TAG = '_TeamVideoWatchDataDialogState';
 
@@ -14,10 +11,7 @@ export const TEAM_VIDEO_WATCH_DATA_TAG = '_TeamVideoWatchDataDialogState';
 export type TeamWatchContent = 'blank' | 'failure' | 'empty' | 'tabsEmpty' | 'list';
 
 /** Which members of a team watched a team video, in two tabs, from one request. */
-export class TeamVideoWatchDataController {
-  isLoading = false;
-  isLoaded = false;
-  isError = false;
+export class TeamVideoWatchDataController extends WatchSheetController {
   watchedList: TeamVideoWatchUserBean[] = [];
   unwatchedList: TeamVideoWatchUserBean[] = [];
   watchCount = 0;
@@ -26,24 +20,19 @@ export class TeamVideoWatchDataController {
   tabIndex = 0;
   /** A reply with data arrived, so both tabs can be told apart. */
   private hasReply = false;
-  mounted = true;
 
   constructor(
     readonly videoId: string,
-    readonly context: Translations | null,
-    private readonly rebuild: () => void,
+    context: Translations | null,
+    rebuild: () => void,
     private readonly openHistory: (viewer: WatchViewer) => void,
     private readonly net: NetworkManager = NetworkManager._getInstance(),
-  ) {}
-
-  /** Also after a dispose: a second mount in development runs the effects twice. */
-  initState(): void {
-    this.mounted = true;
-    void this.load();
+  ) {
+    super(context, rebuild);
   }
 
-  dispose(): void {
-    this.mounted = false;
+  protected firstLoad(): Promise<void> {
+    return this.load();
   }
 
   get currentList(): readonly TeamVideoWatchUserBean[] {
@@ -68,45 +57,22 @@ export class TeamVideoWatchDataController {
     this.rebuild();
   }
 
-  async load(): Promise<void> {
-    if (this.isLoading) return;
-    this.isLoading = true;
-    const reply = await settledReply(this.net.getTeamVideoWatchList(this.videoId)).catch(
-      failedReply,
+  load(): Promise<void> {
+    return this.fetch(
+      () => this.net.getTeamVideoWatchList(this.videoId),
+      `${TEAM_VIDEO_WATCH_DATA_TAG} _httpVideoWatchList`,
+      (body) => TeamVideoWatchListBean.fromJson(body),
+      {
+        data: (data) => {
+          const { list = [], unwatchList = [] } = data;
+          if (list.length > 0) this.watchedList = [...list];
+          if (unwatchList.length > 0) this.unwatchedList = [...unwatchList];
+          this.watchCount = data.watchCount ?? 0;
+          this.unwatchCount = data.unwatchCount ?? 0;
+          this.hasReply = true;
+        },
+      },
     );
-    QXLog.log(
-      `${TEAM_VIDEO_WATCH_DATA_TAG} _httpVideoWatchList response.data = ${reply.body ?? ''}`,
-    );
-    if (!this.mounted) return;
-    const outcome = readWatchReply(reply, (body) => TeamVideoWatchListBean.fromJson(body));
-    switch (outcome.kind) {
-      case 'failed':
-        TovanUtil.loadingShowError(this.context, reply);
-        this.isLoading = false;
-        this.isLoaded = true;
-        this.isError = true;
-        this.rebuild();
-        return;
-      case 'data': {
-        const { list = [], unwatchList = [] } = outcome.data;
-        if (list.length > 0) this.watchedList = [...list];
-        if (unwatchList.length > 0) this.unwatchedList = [...unwatchList];
-        this.watchCount = outcome.data.watchCount ?? 0;
-        this.unwatchCount = outcome.data.unwatchCount ?? 0;
-        this.hasReply = true;
-        break;
-      }
-      case 'refused':
-        TovanUtil.loadingShowError(this.context, reply);
-        break;
-      case 'unreadable':
-        TovanUtil.loadingShowErrorStr(this.context, 'net_error_refresh');
-        break;
-    }
-    this.isLoading = false;
-    this.isLoaded = true;
-    this.isError = false;
-    this.rebuild();
   }
 
   /** On the watched tab every member opens the history, whatever their count. */

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AssetImage } from '@/components/common/image_assets';
@@ -10,91 +10,79 @@ import { AppColors } from '@/value/app_colors';
 import { TeamVideoWatchDataController } from './team_video_watch_data_controller';
 import { openUserHistory } from './user_history_watch_dialog';
 import type { WatchDataArgs } from './watch_data_args';
-import { FAILURE_ARGS, WatchDataNoDataDialog } from './watch_data_no_data_dialog';
+import { WatchDataNoDataDialog } from './watch_data_no_data_dialog';
 import {
   SheetClose,
   WatchAvatar,
   WatchDivider,
   WatchHintIcon,
-  WatchSheetFrame,
   watchRowStyles,
 } from './watch_parts';
+import { useWatchController, WatchSheet } from './watch_sheet';
 import { completionText, HISTORY_ICON, viewsText } from './watch_texts';
 
 /** Which team members watched a team video and which did not. */
 export function TeamVideoWatchDataDialog(args: WatchDataArgs): ReactElement {
   const t = useTranslations();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [page] = useState(
-    () =>
+  const page = useWatchController(
+    (rebuild) =>
       new TeamVideoWatchDataController(args.videoId, t, rebuild, (viewer) =>
         openUserHistory(t, args, viewer),
       ),
   );
-  useEffect(() => {
-    page.initState();
-    return () => page.dispose();
-  }, [page]);
 
   const content = page.content;
-  if (content === 'blank') {
-    return (
-      <WatchSheetFrame testID="team-watch-data" backgroundColor="#F9FAFA" safeBottom>
-        {null}
-      </WatchSheetFrame>
-    );
-  }
   return (
-    <WatchSheetFrame testID="team-watch-data" safeBottom>
-      {content === 'failure' ? (
-        <WatchDataNoDataDialog kind={2} {...FAILURE_ARGS} />
-      ) : content === 'empty' ? (
-        <WatchDataNoDataDialog kind={1} {...args} />
-      ) : (
-        <View style={styles.fill}>
-          <TabSwitch page={page} />
-          <WatchDivider />
-          {content === 'tabsEmpty' ? (
-            <View style={styles.fill} testID="team-watch-tab-empty">
-              <EmptyTab args={args} />
-            </View>
-          ) : (
-            <>
-              {page.tabIndex === 0 ? (
-                <View style={styles.summaryRow}>
-                  <Text testID="team-watch-summary" style={styles.summary}>
-                    {t.text('team_watch_count_one')}
-                    {page.watchCount}
-                    {t.text('team_watch_count_two')}
-                  </Text>
-                  <WatchHintIcon
-                    hint={TEAM_WATCH_HINTS.watchCount}
-                    size={20}
-                    padding={2}
-                    testID="team-watch-hint"
-                  />
-                </View>
-              ) : null}
-              <FlatList
-                testID="team-watch-list"
-                style={styles.fill}
-                data={page.currentList}
-                extraData={page.tabIndex}
-                keyExtractor={(member, index) => `${page.tabIndex}-${member.userId ?? ''}-${index}`}
-                renderItem={({ item, index }) => (
-                  <MemberRow
-                    member={item}
-                    index={index}
-                    tab={page.tabIndex}
-                    onPress={() => page.onTapMember(item)}
-                  />
-                )}
-              />
-            </>
-          )}
-        </View>
-      )}
-    </WatchSheetFrame>
+    <WatchSheet
+      testID="team-watch-data"
+      safeBottom
+      blankColor="#F9FAFA"
+      content={content}
+      args={args}
+    >
+      <View style={styles.fill}>
+        <TabSwitch page={page} />
+        <WatchDivider />
+        {content === 'tabsEmpty' ? (
+          <View style={styles.fill} testID="team-watch-tab-empty">
+            <EmptyTab args={args} />
+          </View>
+        ) : (
+          <>
+            {page.tabIndex === 0 ? (
+              <View style={styles.summaryRow}>
+                <Text testID="team-watch-summary" style={styles.summary}>
+                  {t.text('team_watch_count_one')}
+                  {page.watchCount}
+                  {t.text('team_watch_count_two')}
+                </Text>
+                <WatchHintIcon
+                  hint={TEAM_WATCH_HINTS.watchCount}
+                  size={20}
+                  padding={2}
+                  testID="team-watch-hint"
+                />
+              </View>
+            ) : null}
+            <FlatList
+              testID="team-watch-list"
+              style={styles.fill}
+              data={page.currentList}
+              extraData={page.tabIndex}
+              keyExtractor={(member, index) => `${page.tabIndex}-${member.userId ?? ''}-${index}`}
+              renderItem={({ item, index }) => (
+                <MemberRow
+                  member={item}
+                  index={index}
+                  tab={page.tabIndex}
+                  onPress={() => page.onTapMember(item)}
+                />
+              )}
+            />
+          </>
+        )}
+      </View>
+    </WatchSheet>
   );
 }
 

@@ -1,13 +1,10 @@
-import { QXLog } from '@/applog_util/applog_util';
 import { LoadStatus } from '@/components/common/custom_footer';
 import { VideoWatchListBean, type VideoWatchUserBean } from '@/model/watch_data_beans';
 import { NetworkManager } from '@/net/network_manager';
-import { settledReply } from '@/net/reply_envelope';
-import { TovanUtil } from '@/utils/tovan_util';
 import type { Translations } from '@/utils/translations';
 
 import { watchContent, type WatchViewer, type WatchContent } from './watch_data_args';
-import { failedReply, readWatchReply } from './watch_texts';
+import { WatchSheetController } from './watch_sheet_controller';
 
 export const VIDEO_WATCH_DATA_TAG = '_VideoWatchDataDialogState';
 
@@ -28,35 +25,26 @@ export function hintRowIndex(users: readonly VideoWatchUserBean[]): number {
 }
 
 /** The viewers of a personal video, apart from drawing: pages, totals and what to show. */
-export class VideoWatchDataController {
-  isLoading = false;
-  isLoaded = false;
-  isError = false;
+export class VideoWatchDataController extends WatchSheetController {
   /** The last page that returned viewers. */
   pageIndex = 0;
   watchUsers: VideoWatchUserBean[] = [];
   watchCount = 0;
   watchUserCount = 0;
   footer: LoadStatus = LoadStatus.idle;
-  mounted = true;
 
   constructor(
     readonly videoId: string,
-    readonly context: Translations | null,
-    private readonly rebuild: () => void,
+    context: Translations | null,
+    rebuild: () => void,
     private readonly openHistory: (viewer: WatchViewer) => void,
     private readonly net: NetworkManager = NetworkManager._getInstance(),
-  ) {}
-
-  /** Also after a dispose: a second mount in development runs the effects twice. */
-  initState(): void {
-    this.mounted = true;
-    void this.load(true);
+  ) {
+    super(context, rebuild);
   }
 
-  /** The sheet closed: a late reply is dropped. */
-  dispose(): void {
-    this.mounted = false;
+  protected firstLoad(): Promise<void> {
+    return this.load(true);
   }
 
   get content(): WatchContent {
@@ -70,54 +58,41 @@ export class VideoWatchDataController {
     return this.load(false);
   }
 
-  async load(isRefresh: boolean): Promise<void> {
-    if (this.isLoading) return;
-    this.isLoading = true;
-    if (!isRefresh) {
-      this.footer = LoadStatus.loading;
-      this.rebuild();
-    }
+  load(isRefresh: boolean): Promise<void> {
     const offset = isRefresh ? 0 : this.pageIndex + 1;
     const limit = WATCH_PAGE_LIMIT;
-    const reply = await settledReply(this.net.getVideoWatchList(this.videoId, limit, offset)).catch(
-      failedReply,
-    );
-    QXLog.log(`${VIDEO_WATCH_DATA_TAG} _httpVideoWatchList response.data = ${reply.body ?? ''}`);
-    if (!this.mounted) return;
-    const outcome = readWatchReply(reply, (body) => VideoWatchListBean.fromJson(body));
-    switch (outcome.kind) {
-      case 'failed':
-        TovanUtil.loadingShowError(this.context, reply);
-        this.isLoading = false;
-        this.isLoaded = true;
-        this.isError = true;
-        this.footer = LoadStatus.idle;
-        this.rebuild();
-        return;
-      case 'data': {
-        const users = outcome.data.watchUsers ?? [];
-        if (users.length > 0) {
-          this.pageIndex = offset;
-          this.watchUsers = isRefresh ? [...users] : [...this.watchUsers, ...users];
+    return this.fetch(
+      () => {
+        if (!isRefresh) {
+          this.footer = LoadStatus.loading;
+          this.rebuild();
         }
-        this.watchCount = outcome.data.watchCount ?? 0;
-        this.watchUserCount = outcome.data.watchUserCount ?? 0;
-        this.footer = users.length < limit ? LoadStatus.noMore : LoadStatus.idle;
-        break;
-      }
-      case 'refused':
-        TovanUtil.loadingShowError(this.context, reply);
-        this.footer = LoadStatus.noMore;
-        break;
-      case 'unreadable':
-        TovanUtil.loadingShowErrorStr(this.context, 'net_error_refresh');
-        this.footer = LoadStatus.failed;
-        break;
-    }
-    this.isLoading = false;
-    this.isLoaded = true;
-    this.isError = false;
-    this.rebuild();
+        return this.net.getVideoWatchList(this.videoId, limit, offset);
+      },
+      `${VIDEO_WATCH_DATA_TAG} _httpVideoWatchList`,
+      (body) => VideoWatchListBean.fromJson(body),
+      {
+        data: (data) => {
+          const users = data.watchUsers ?? [];
+          if (users.length > 0) {
+            this.pageIndex = offset;
+            this.watchUsers = isRefresh ? [...users] : [...this.watchUsers, ...users];
+          }
+          this.watchCount = data.watchCount ?? 0;
+          this.watchUserCount = data.watchUserCount ?? 0;
+          this.footer = users.length < limit ? LoadStatus.noMore : LoadStatus.idle;
+        },
+        refused: () => {
+          this.footer = LoadStatus.noMore;
+        },
+        unreadable: () => {
+          this.footer = LoadStatus.failed;
+        },
+        failed: () => {
+          this.footer = LoadStatus.idle;
+        },
+      },
+    );
   }
 
   /** A viewer with views opens their history; the visitors row and a count of 0 do nothing. */

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AssetImage } from '@/components/common/image_assets';
@@ -15,75 +15,54 @@ import {
   VideoWatchDataController,
 } from './video_watch_data_controller';
 import type { WatchDataArgs } from './watch_data_args';
-import { FAILURE_ARGS, WatchDataNoDataDialog } from './watch_data_no_data_dialog';
-import {
-  SheetClose,
-  WatchAvatar,
-  WatchDivider,
-  WatchHintIcon,
-  WatchSheetFrame,
-  watchRowStyles,
-} from './watch_parts';
+import { WatchAvatar, WatchDivider, WatchHintIcon, watchRowStyles } from './watch_parts';
+import { SheetCloseBar, useWatchController, WatchSheet } from './watch_sheet';
 import { completionText, HISTORY_ICON, TOURIST_AVATAR, viewsText } from './watch_texts';
 
 /** Who watched a video outside a team space, page by page. */
 export function VideoWatchDataDialog(args: WatchDataArgs): ReactElement {
   const t = useTranslations();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [page] = useState(
-    () =>
+  const page = useWatchController(
+    (rebuild) =>
       new VideoWatchDataController(args.videoId, t, rebuild, (viewer) =>
         openUserHistory(t, args, viewer),
       ),
   );
-  useEffect(() => {
-    page.initState();
-    return () => page.dispose();
-  }, [page]);
 
-  const content = page.content;
   return (
-    <WatchSheetFrame testID="video-watch-data" safeBottom>
-      {content === 'blank' ? null : content === 'failure' ? (
-        <WatchDataNoDataDialog kind={2} {...FAILURE_ARGS} />
-      ) : content === 'empty' ? (
-        <WatchDataNoDataDialog kind={1} {...args} />
-      ) : (
-        <View style={styles.fill}>
-          <View style={styles.top}>
-            <SheetClose testID="video-watch-data-close" />
-          </View>
-          <Text testID="video-watch-data-summary" style={styles.summary}>
-            {t.text('view_data_one')}
-            {page.watchCount}
-            {t.text('view_data_two')}
-            {page.watchUserCount}
-            {t.text('view_data_three')}
-          </Text>
-          <WatchDivider />
-          <FlatList
-            testID="video-watch-data-list"
-            style={styles.fill}
-            data={page.watchUsers}
-            extraData={page.watchUsers.length}
-            keyExtractor={(user, index) => `${user.userId ?? ''}-${index}`}
-            renderItem={({ item, index }) => (
-              <ViewerRow
-                user={item}
-                index={index}
-                hint={index === hintRowIndex(page.watchUsers)}
-                onPress={() => page.onTapRow(item)}
-              />
-            )}
-            onEndReached={() => void page.loadMore()}
-            onEndReachedThreshold={0.2}
-            ListFooterComponent={
-              <CustomFooter status={page.footer} onRetry={() => void page.loadMore()} />
-            }
-          />
-        </View>
-      )}
-    </WatchSheetFrame>
+    <WatchSheet testID="video-watch-data" safeBottom content={page.content} args={args}>
+      <View style={styles.fill}>
+        <SheetCloseBar testID="video-watch-data-close" />
+        <Text testID="video-watch-data-summary" style={styles.summary}>
+          {t.text('view_data_one')}
+          {page.watchCount}
+          {t.text('view_data_two')}
+          {page.watchUserCount}
+          {t.text('view_data_three')}
+        </Text>
+        <WatchDivider />
+        <FlatList
+          testID="video-watch-data-list"
+          style={styles.fill}
+          data={page.watchUsers}
+          extraData={page.watchUsers.length}
+          keyExtractor={(user, index) => `${user.userId ?? ''}-${index}`}
+          renderItem={({ item, index }) => (
+            <ViewerRow
+              user={item}
+              index={index}
+              hint={index === hintRowIndex(page.watchUsers)}
+              onPress={() => page.onTapRow(item)}
+            />
+          )}
+          onEndReached={() => void page.loadMore()}
+          onEndReachedThreshold={0.2}
+          ListFooterComponent={
+            <CustomFooter status={page.footer} onRetry={() => void page.loadMore()} />
+          }
+        />
+      </View>
+    </WatchSheet>
   );
 }
 
@@ -162,7 +141,6 @@ function ViewerRow({
 const styles = StyleSheet.create({
   ...watchRowStyles,
   fill: { flex: 1 },
-  top: { flexDirection: 'row', justifyContent: 'flex-end', padding: 12 },
   summary: {
     paddingHorizontal: 16,
     paddingBottom: 12,

@@ -1,17 +1,13 @@
 /** @jest-environment node */
 import { EventBusHelp } from '@/event/event_bus';
 import { RefreshNewCommentEvent } from '@/event/events';
-import { MXUser } from '@/model/mx_user';
-import { closedPortUrl, nodeTransport } from '@/net/net_test_support';
+import { closedPortUrl } from '@/net/net_test_support';
 import { NetworkManager } from '@/net/network_manager';
-import { freshStore } from '@/preferences/test_store';
 import { ReportUtils } from '@/report/report_utils';
 import { overlayState } from '@/utils/overlay/loading_overlay';
-import { Translations } from '@/utils/translations';
 
 import {
   DEMO_ACCOUNT,
-  startLocalService,
   type FaultRule,
   type LocalService,
 } from '../../../local_service/src/service';
@@ -19,23 +15,17 @@ import { PlayerFaults } from '../../../local_service/src/player_faults';
 import { SEED_IDS } from '../../../local_service/src/state';
 
 import { commentCreate } from './comment_create';
+import { signInDemo, startDemoService } from '@/player/player_test_support';
 
 let service: LocalService;
 
 beforeAll(async () => {
-  service = await startLocalService();
-  NetworkManager._getInstance().transport = nodeTransport;
-  await Translations.load({ languageCode: 'en' });
+  service = await startDemoService({ translations: true });
 });
 afterAll(() => service.close());
 
 beforeEach(async () => {
-  await freshStore();
-  service.reset();
-  MXUser.shared().token = DEMO_ACCOUNT.token;
-  MXUser.shared().userId = DEMO_ACCOUNT.userId;
-  NetworkManager._getInstance().setBaseURL(service.url);
-  overlayState.set({ kind: 'none' });
+  await signInDemo(service);
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,61 +1,34 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { PageOverlayHost } from '@/components/overlay/page_overlay';
 import { EventBusHelp } from '@/event/event_bus';
 import { InputKeyboardChangeEvent } from '@/event/events';
-import { MXUser } from '@/model/mx_user';
-import { nodeTransport } from '@/net/net_test_support';
-import { NetworkManager } from '@/net/network_manager';
-import { freshStore } from '@/preferences/test_store';
 import { toastState } from '@/utils/overlay/toast';
 import { Translations } from '@/utils/translations';
 
-import {
-  DEMO_ACCOUNT,
-  startLocalService,
-  type LocalService,
-} from '../../../local_service/src/service';
+import { type LocalService } from '../../../local_service/src/service';
 import { PlayerFaults } from '../../../local_service/src/player_faults';
 import { SEED_IDS } from '../../../local_service/src/state';
 
 import { CommentDrafts } from './comment_drafts';
 import { InputDialog, inputHint } from './input_dialog';
+import { signInDemo, startDemoService } from '@/player/player_test_support';
+import { renderPageOverlayHost } from './comment_test_support';
 
 let service: LocalService;
 let t: Translations;
 
 beforeAll(async () => {
-  service = await startLocalService();
-  NetworkManager._getInstance().transport = nodeTransport;
-  await Translations.load({ languageCode: 'en' });
+  service = await startDemoService({ translations: true });
   t = new Translations();
 });
 afterAll(() => service.close());
 
 beforeEach(async () => {
-  await freshStore();
-  service.reset();
+  await signInDemo(service);
   CommentDrafts.reset();
   toastState.set(null);
-  MXUser.shared().token = DEMO_ACCOUNT.token;
-  MXUser.shared().userId = DEMO_ACCOUNT.userId;
-  NetworkManager._getInstance().setBaseURL(service.url);
 });
 afterEach(() => act(() => InputDialog.cancel()));
-
-function renderHost() {
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        insets: { top: 0, bottom: 0, left: 0, right: 0 },
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-      }}
-    >
-      <PageOverlayHost />
-    </SafeAreaProvider>,
-  );
-}
 
 /** Opens an input as the player page, the comment list or the reply sheet would. */
 function open(
@@ -92,7 +65,7 @@ describe('the hint', () => {
 
 describe('opening and closing', () => {
   it('is open exactly while its entry is set; a backdrop tap closes it after telling the page', async () => {
-    renderHost();
+    renderPageOverlayHost();
     const heard: boolean[] = [];
     const subscription = EventBusHelp.getInstance()
       .on(InputKeyboardChangeEvent)
@@ -114,26 +87,26 @@ describe('opening and closing', () => {
     ['a new comment', true, 3400, '00:03'],
     ['a new comment past an hour', true, 3_723_000, '1:02:03'],
   ])('shows the time stamp of %s', (_what, isShowPos, position, chip) => {
-    renderHost();
+    renderPageOverlayHost();
     open({ position }, { isShowPos });
     expect(screen.getByTestId('comment-input-time')).toHaveTextContent(chip);
   });
 
   it('shows no time stamp on a reply', () => {
-    renderHost();
+    renderPageOverlayHost();
     open({ pcommentId: SEED_IDS.commentWithReplies, replyName: 'Avery Chen' });
     expect(screen.queryByTestId('comment-input-time')).toBeNull();
   });
 
   it('takes at most 500 characters, also from a paste', () => {
-    renderHost();
+    renderPageOverlayHost();
     open();
     fireEvent.changeText(field(), 'x'.repeat(600));
     expect(field().props.value).toHaveLength(500);
   });
 
   it('keeps a single input when a second one is asked for', () => {
-    renderHost();
+    renderPageOverlayHost();
     open();
     open({ pcommentId: SEED_IDS.commentWithReplies });
     expect(screen.getAllByTestId('comment-input')).toHaveLength(1);
@@ -145,7 +118,7 @@ describe('opening and closing', () => {
 describe('sending', () => {
   it('closes without posting when the text is only spaces, and says so', () => {
     jest.useFakeTimers();
-    renderHost();
+    renderPageOverlayHost();
     open();
     fireEvent.changeText(field(), '   \n ');
     fireEvent.press(screen.getByTestId('comment-input-send'));
@@ -161,7 +134,7 @@ describe('sending', () => {
     ['a new comment at 1:59.9', {}, 119_900, 119],
     ['a reply', { pcommentId: SEED_IDS.commentWithReplies }, 0, 0],
   ])('posts %s trimmed, in whole seconds, and closes', async (_what, target, position, sent) => {
-    renderHost();
+    renderPageOverlayHost();
     open({ ...target, position }, { isShowPos: position > 0 });
     fireEvent.changeText(field(), '  Good point  ');
     fireEvent.press(screen.getByTestId('comment-input-send'));
@@ -171,7 +144,7 @@ describe('sending', () => {
   });
 
   it("sends from the keyboard's send key", async () => {
-    renderHost();
+    renderPageOverlayHost();
     open();
     fireEvent.changeText(field(), 'From the keyboard');
     fireEvent(field(), 'submitEditing');
@@ -180,7 +153,7 @@ describe('sending', () => {
   });
 
   it('opens the same target again with the text of a failed post, until a post is taken', async () => {
-    renderHost();
+    renderPageOverlayHost();
     service.addFault(PlayerFaults.commentCreateRefused());
     const reply = { pcommentId: SEED_IDS.commentWithReplies, replyId: SEED_IDS.blake };
     open(reply);

@@ -1,23 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-
-import { PageOverlayHost } from '@/components/overlay/page_overlay';
 
 import { SHEET_SLIDE_MS, ShowCommentPopupManager } from './show_comment_popup_manager';
-
-function renderHost() {
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        insets: { top: 0, bottom: 0, left: 0, right: 0 },
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-      }}
-    >
-      <PageOverlayHost />
-    </SafeAreaProvider>,
-  );
-}
+import { renderPageOverlayHost } from './comment_test_support';
 
 const open = (text = 'replies', height = 480) =>
   act(() => {
@@ -32,7 +17,7 @@ afterEach(() => {
 
 describe('the reply sheet', () => {
   it('covers the window below its height, and is shown while isHidden is true', () => {
-    renderHost();
+    renderPageOverlayHost();
     expect(ShowCommentPopupManager.isHidden).toBe(false);
     open();
     expect(ShowCommentPopupManager.isHidden).toBe(true);
@@ -43,7 +28,7 @@ describe('the reply sheet', () => {
   });
 
   it('slides away in 200 ms and only then is removed', async () => {
-    renderHost();
+    renderPageOverlayHost();
     open();
     act(() => jest.advanceTimersByTime(SHEET_SLIDE_MS + 50));
     let gone = false;
@@ -65,7 +50,7 @@ describe('the reply sheet', () => {
   });
 
   it('does nothing on a slide without a sheet, and cancel without one only clears the flag', async () => {
-    renderHost();
+    renderPageOverlayHost();
     await act(() => ShowCommentPopupManager.finishAnimation());
     ShowCommentPopupManager.isHidden = true;
     act(() => ShowCommentPopupManager.cancel());
@@ -73,7 +58,7 @@ describe('the reply sheet', () => {
   });
 
   it('removes the sheet at once on cancel, and a new sheet can follow', () => {
-    renderHost();
+    renderPageOverlayHost();
     open('first');
     act(() => ShowCommentPopupManager.cancel());
     expect(screen.queryByText('first')).toBeNull();

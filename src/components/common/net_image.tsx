@@ -11,6 +11,11 @@ export interface NetImageProps {
   readonly style?: StyleProp<ViewStyle>;
   /** "cover" unless a whole picture must show, as a badge's does. */
   readonly contentFit?: 'cover' | 'contain';
+  /**
+   * What the picture belongs to, in a recycled list row: when it changes the row shows another
+   * entry, so the old picture goes at once instead of staying behind the new one.
+   */
+  readonly recyclingKey?: string;
 }
 
 /**
@@ -22,6 +27,7 @@ export function NetImage({
   defaultUrl,
   style,
   contentFit = 'cover',
+  recyclingKey,
 }: NetImageProps): ReactElement | null {
   const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
 
@@ -39,6 +45,7 @@ export function NetImage({
         transition={defaultUrl === undefined ? 0 : 300}
         contentFit={contentFit}
         cachePolicy="disk"
+        recyclingKey={recyclingKey}
         style={StyleSheet.absoluteFill}
         onError={() => setFailedUri(uri)}
       />

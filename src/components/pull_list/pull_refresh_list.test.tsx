@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
 import { LoadStatus } from '@/components/common/custom_footer';
 import { Translations, TranslationsContext } from '@/utils/translations';
@@ -202,5 +202,43 @@ describe('PullRefreshList', () => {
     // Only the rows in and near the window are drawn.
     expect(screen.queryByText('row 29')).toBeNull();
     expect(screen.getByTestId('list-footer')).toBeTruthy();
+  });
+
+  it('its own redraws, as the footer spins and rests, leave the rows drawn', async () => {
+    const drawRow = jest.fn((row: string) => <Text>{row}</Text>);
+    const loading = pending();
+    const onLoading = jest.fn(() => loading.promise);
+    render(
+      <TranslationsContext.Provider value={new Translations()}>
+        <PullRefreshList
+          testID="list"
+          data={rows}
+          keyExtractor={(row) => row}
+          renderItem={drawRow}
+          initialRefresh={false}
+          onRefresh={() => Promise.resolve()}
+          onLoading={onLoading}
+        />
+      </TranslationsContext.Provider>,
+    );
+    fireEvent(screen.getByTestId('list'), 'layout', {
+      nativeEvent: { layout: { width: 400, height: 800 } },
+    });
+    await act(() => Promise.resolve());
+    const shown = new Set(drawRow.mock.calls.map(([row]) => row));
+    expect(shown.has('row 0')).toBe(true);
+
+    drawRow.mockClear();
+    fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 1190 },
+        layoutMeasurement: { width: 400, height: 800 },
+        contentSize: { width: 400, height: 2000 },
+      },
+    });
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    loading.settle();
+    await act(() => Promise.resolve());
+    expect(drawRow.mock.calls.filter(([row]) => shown.has(row))).toEqual([]);
   });
 });

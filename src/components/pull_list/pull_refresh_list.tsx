@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import {
   Platform,
   RefreshControl,
@@ -63,6 +63,12 @@ export function PullRefreshList<T>({
   useEffect(() => state.setWork(onRefresh, onLoading), [state, onRefresh, onLoading]);
   state.setEnd(end);
   const laidOut = useRef(false);
+  // The same cell renderer across this list's own redraws (pull and footer states), so the
+  // recycled rows redraw only when the rows themselves change.
+  const renderCell = useCallback(
+    ({ item, index }: { item: T; index: number }) => renderItem(item, index),
+    [renderItem],
+  );
 
   useEffect(() => () => state.dispose(), [state]);
 
@@ -111,7 +117,7 @@ export function PullRefreshList<T>({
         data={data}
         numColumns={numColumns}
         keyExtractor={keyExtractor}
-        renderItem={({ item, index }) => renderItem(item, index)}
+        renderItem={renderCell}
         extraData={extraData}
         ListHeaderComponent={header ?? null}
         ListFooterComponent={UICommon.customFooterWidget(state.shownFooter, () => state.load())}

@@ -1,69 +1,47 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { OverlayHost } from '@/components/overlay/dialog_host';
-
-import { MXUser } from '@/model/mx_user';
-import { nodeTransport } from '@/net/net_test_support';
-import { NetworkManager } from '@/net/network_manager';
-import { freshStore } from '@/preferences/test_store';
 import { navigationRef } from '@/utils/navigation/navigation_ref';
 import type { RootStackParamList } from '@/utils/navigation/route_params';
 import { overlayState } from '@/utils/overlay/loading_overlay';
-import { Translations, TranslationsContext } from '@/utils/translations';
 
-import {
-  DEMO_ACCOUNT,
-  startLocalService,
-  type LocalService,
-} from '../../../local_service/src/service';
+import { type LocalService } from '../../../local_service/src/service';
 import { SEED_IDS } from '../../../local_service/src/state';
 
 import { FileEditBean } from '../file_edit_bean';
 import { FileMoveCataloguePage } from './file_move_catalogue_page';
 import { FileMoveFolderPage } from './file_move_folder_page';
 import { openFileMoveCataloguePage } from './move_openers';
+import {
+  personalVideoBean,
+  renderDialogHost,
+  signInFiles,
+  startFileService,
+} from '../edit_test_support';
 
 // Only the move pages above a blank page: the app's own pages are not under test here.
 const Stack = createNativeStackNavigator<RootStackParamList & { Home: undefined }>();
 const Home = () => <View testID="home" />;
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 let service: LocalService;
 
 beforeAll(async () => {
-  service = await startLocalService();
-  NetworkManager._getInstance().transport = nodeTransport;
+  service = await startFileService();
 });
 afterAll(() => service.close());
 
 beforeEach(async () => {
-  await freshStore();
-  await Translations.load({ languageCode: 'en' });
-  service.reset();
-  MXUser.shared().token = DEMO_ACCOUNT.token;
-  MXUser.shared().userId = SEED_IDS.demoUser;
-  NetworkManager.instance.setBaseURL(service.url);
-  overlayState.set({ kind: 'none' });
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <TranslationsContext.Provider value={new Translations()}>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Home" component={Home} />
-            <Stack.Screen name="FileMoveCatalogue" component={FileMoveCataloguePage} />
-            <Stack.Screen name="FileMoveFolder" component={FileMoveFolderPage} />
-          </Stack.Navigator>
-          <OverlayHost />
-        </NavigationContainer>
-      </TranslationsContext.Provider>
-    </SafeAreaProvider>,
+  await signInFiles(service);
+  renderDialogHost(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Home" component={Home} />
+        <Stack.Screen name="FileMoveCatalogue" component={FileMoveCataloguePage} />
+        <Stack.Screen name="FileMoveFolder" component={FileMoveFolderPage} />
+      </Stack.Navigator>
+    </NavigationContainer>,
   );
   await screen.findByTestId('home');
 });
@@ -72,17 +50,7 @@ const routeNames = (): string[] =>
   navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
 
 const item = (fields: Partial<FileEditBean>) => Object.assign(new FileEditBean(), fields);
-const personalVideo = () =>
-  item({
-    sourceType: 10001,
-    fileType: 2,
-    videoId: SEED_IDS.publicVideo,
-    videoOwnerId: SEED_IDS.demoUser,
-    name: 'Quarterly review',
-    privacy: 1,
-    canManage: true,
-    spacePrivacy: 1,
-  });
+const personalVideo = () => personalVideoBean({ spacePrivacy: 1 });
 const bodiesOf = (path: string) =>
   service.requests
     .filter((r) => r.path === path)

@@ -4,49 +4,20 @@ import { LoadStatus } from '@/components/common/custom_footer';
 import { EventBusHelp } from '@/event/event_bus';
 import { RefreshNewCommentEvent } from '@/event/events';
 import { CommantListDataCommants, type CommentListData } from '@/model/comment_list_bean';
-import { MXUser } from '@/model/mx_user';
-import { nodeTransport } from '@/net/net_test_support';
-import { NetworkManager } from '@/net/network_manager';
-import { freshStore } from '@/preferences/test_store';
 import { ReportUtils } from '@/report/report_utils';
 import { overlayState } from '@/utils/overlay/loading_overlay';
 import { Translations } from '@/utils/translations';
 
-import {
-  DEMO_ACCOUNT,
-  startLocalService,
-  type LocalService,
-} from '../../../local_service/src/service';
+import { DEMO_ACCOUNT } from '../../../local_service/src/service';
 import { SEED_IDS } from '../../../local_service/src/state';
 import { TestClient } from '../../../local_service/src/test_client';
 
 import { CommentListController, type CommentListProps } from './comment_list_controller';
+import { withCommentService } from '../player_test_support';
 
-let service: LocalService;
-let t: Translations;
-let controllers: CommentListController[];
-
-beforeAll(async () => {
-  service = await startLocalService();
-  NetworkManager._getInstance().transport = nodeTransport;
-  await Translations.load({ languageCode: 'en' });
-  t = new Translations();
-});
-afterAll(() => service.close());
-
-beforeEach(async () => {
-  await freshStore();
-  service.reset();
-  MXUser.shared().token = DEMO_ACCOUNT.token;
-  MXUser.shared().userId = DEMO_ACCOUNT.userId;
-  NetworkManager._getInstance().setBaseURL(service.url);
-  overlayState.set({ kind: 'none' });
-  controllers = [];
-});
-afterEach(() => {
-  for (const c of controllers) c.dispose();
-  jest.restoreAllMocks();
-});
+const comments = withCommentService<CommentListController>();
+const { controllers } = comments;
+const t = new Translations();
 
 interface Made {
   list: CommentListController;
@@ -78,7 +49,7 @@ function make(props: Partial<CommentListProps> = {}): Made {
 
 const ids = (list: CommentListController) => list._comments.map((c) => c.commentId);
 const listRequests = () =>
-  service.requests
+  comments.service.requests
     .filter((r) => r.path === '/v1/comment/list')
     .map((r) => Object.fromEntries(new URLSearchParams(r.rawQuery)));
 const lastRequest = () => listRequests().at(-1);
@@ -168,7 +139,7 @@ describe('failed pages', () => {
   ])('%s', async (_what, body, message, total) => {
     const { list, data } = make();
     await list.getCommentList(SEED_IDS.publicVideo, '', false, { isFirstLoading: true });
-    service.addFault({ path: '/v1/comment/list', body: JSON.stringify(body) });
+    comments.service.addFault({ path: '/v1/comment/list', body: JSON.stringify(body) });
     await list._onLoading();
     expect(list._comments).toHaveLength(10);
     expect(list._total).toBe(26);
@@ -180,7 +151,7 @@ describe('failed pages', () => {
 
   it('keeps the list and calls nothing when no reply arrives', async () => {
     const { list, data } = make();
-    service.addFault({ path: '/v1/comment/list', drop: true });
+    comments.service.addFault({ path: '/v1/comment/list', drop: true });
     await list.getCommentList(SEED_IDS.publicVideo, '', false, { isFirstLoading: true });
     expect(list._comments).toEqual([]);
     expect(data).toEqual([]);
@@ -190,7 +161,7 @@ describe('failed pages', () => {
 
   it('drops a reply that arrives after the list has gone', async () => {
     const { list, data } = make();
-    service.addFault({ path: '/v1/comment/list', delayMs: 30 });
+    comments.service.addFault({ path: '/v1/comment/list', delayMs: 30 });
     const loading = list.getCommentList(SEED_IDS.publicVideo, '', false, { isFirstLoading: true });
     list.dispose();
     await loading;
@@ -200,7 +171,7 @@ describe('failed pages', () => {
 });
 
 describe('the single-comment refresh', () => {
-  const client = () => new TestClient(service);
+  const client = () => new TestClient(comments.service);
   const post = (pcommentId: string) =>
     client().post('v1/comment/detail/create', {
       video_id: SEED_IDS.publicVideo,
@@ -257,7 +228,7 @@ describe('the single-comment refresh', () => {
   ])('ignores %s without a message', async (_what, rule) => {
     const { list, data } = make();
     await list.getCommentList(SEED_IDS.publicVideo, '', false, { isFirstLoading: true });
-    service.addFault(rule);
+    comments.service.addFault(rule);
     await list.getOnlyCommentData('', true);
     expect(list._comments).toHaveLength(10);
     expect([list._total, data]).toEqual([26, [expect.anything()]]);

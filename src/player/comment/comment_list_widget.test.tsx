@@ -5,38 +5,25 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { InputDialog } from '@/components/comment/input_dialog';
 import { ShowCommentPopupManager } from '@/components/comment/show_comment_popup_manager';
 import { PageOverlayHost } from '@/components/overlay/page_overlay';
-import { MXUser } from '@/model/mx_user';
-import { nodeTransport } from '@/net/net_test_support';
-import { NetworkManager } from '@/net/network_manager';
-import { freshStore } from '@/preferences/test_store';
 import { SizeFit } from '@/utils/layout/size_fit';
 import { Translations, TranslationsContext } from '@/utils/translations';
 
-import {
-  DEMO_ACCOUNT,
-  startLocalService,
-  type LocalService,
-} from '../../../local_service/src/service';
+import { DEMO_ACCOUNT, type LocalService } from '../../../local_service/src/service';
 import { SEED_IDS } from '../../../local_service/src/state';
 
 import { CommentListWidget, type CommentListWidgetProps } from './comment_list_widget';
+import { signInDemo, startDemoService } from '../player_test_support';
 
 let service: LocalService;
 
 beforeAll(async () => {
-  service = await startLocalService();
-  NetworkManager._getInstance().transport = nodeTransport;
-  await Translations.load({ languageCode: 'en' });
+  service = await startDemoService({ translations: true });
   SizeFit.initialize({ width: 390, height: 844, scale: 3, fontScale: 1 });
 });
 afterAll(() => service.close());
 
 beforeEach(async () => {
-  await freshStore();
-  service.reset();
-  MXUser.shared().token = DEMO_ACCOUNT.token;
-  MXUser.shared().userId = DEMO_ACCOUNT.userId;
-  NetworkManager._getInstance().setBaseURL(service.url);
+  await signInDemo(service);
 });
 afterEach(() => {
   act(() => {

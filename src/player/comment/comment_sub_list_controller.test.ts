@@ -4,49 +4,20 @@ import { LoadStatus } from '@/components/common/custom_footer';
 import { EventBusHelp } from '@/event/event_bus';
 import { RefreshNewCommentEvent } from '@/event/events';
 import { CommantListDataCommants } from '@/model/comment_list_bean';
-import { MXUser } from '@/model/mx_user';
-import { nodeTransport } from '@/net/net_test_support';
-import { NetworkManager } from '@/net/network_manager';
-import { freshStore } from '@/preferences/test_store';
 import { ReportUtils } from '@/report/report_utils';
 import { overlayState } from '@/utils/overlay/loading_overlay';
 import { Translations } from '@/utils/translations';
 
-import {
-  DEMO_ACCOUNT,
-  startLocalService,
-  type LocalService,
-} from '../../../local_service/src/service';
+import { DEMO_ACCOUNT } from '../../../local_service/src/service';
 import { SEED_IDS } from '../../../local_service/src/state';
 import { TestClient } from '../../../local_service/src/test_client';
 
 import { CommentSubListController, type CommentSubListProps } from './comment_sub_list_controller';
+import { withCommentService } from '../player_test_support';
 
-let service: LocalService;
-let t: Translations;
-let controllers: CommentSubListController[];
-
-beforeAll(async () => {
-  service = await startLocalService();
-  NetworkManager._getInstance().transport = nodeTransport;
-  await Translations.load({ languageCode: 'en' });
-  t = new Translations();
-});
-afterAll(() => service.close());
-
-beforeEach(async () => {
-  await freshStore();
-  service.reset();
-  MXUser.shared().token = DEMO_ACCOUNT.token;
-  MXUser.shared().userId = DEMO_ACCOUNT.userId;
-  NetworkManager._getInstance().setBaseURL(service.url);
-  overlayState.set({ kind: 'none' });
-  controllers = [];
-});
-afterEach(() => {
-  for (const c of controllers) c.dispose();
-  jest.restoreAllMocks();
-});
+const comments = withCommentService<CommentSubListController>();
+const { controllers } = comments;
+const t = new Translations();
 
 const parentRecord = () =>
   new CommantListDataCommants({
@@ -77,7 +48,7 @@ const ids = (sheet: CommentSubListController) => sheet._comments.map((c) => c.co
 const lastRequest = () =>
   Object.fromEntries(
     new URLSearchParams(
-      service.requests.filter((r) => r.path === '/v1/comment/sub/list').at(-1)?.rawQuery,
+      comments.service.requests.filter((r) => r.path === '/v1/comment/sub/list').at(-1)?.rawQuery,
     ),
   );
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
@@ -131,7 +102,7 @@ describe('reply pages', () => {
   ])('shows %s and keeps the replies', async (_what, body, message) => {
     const sheet = make();
     await sheet.getrepliesCommentList({ isFirstLoading: true });
-    service.addFault({ path: '/v1/comment/sub/list', body });
+    comments.service.addFault({ path: '/v1/comment/sub/list', body });
     await sheet.getrepliesCommentList();
     expect(sheet._comments).toHaveLength(10);
     expect(sheet.refresh.footer).toBe(LoadStatus.failed);
@@ -144,7 +115,7 @@ describe('a reply posted from the sheet', () => {
     const sheet = make();
     sheet.initState();
     await settle();
-    await new TestClient(service).post('v1/comment/detail/create', {
+    await new TestClient(comments.service).post('v1/comment/detail/create', {
       video_id: SEED_IDS.publicVideo,
       pcomment_id: SEED_IDS.commentWithReplies,
       reply_id: SEED_IDS.blake,
@@ -164,7 +135,7 @@ describe('a reply posted from the sheet', () => {
   it('changes nothing when the newest reply cannot be had', async () => {
     const sheet = make();
     await sheet.getrepliesCommentList({ isFirstLoading: true });
-    service.addFault({ path: '/v1/comment/sub/list', drop: true });
+    comments.service.addFault({ path: '/v1/comment/sub/list', drop: true });
     await sheet.getOnlySubCommentData();
     expect([sheet._comments.length, sheet.parent.repliesTotal]).toEqual([10, 13]);
     expect(overlayState.get()).toEqual({ kind: 'none' });

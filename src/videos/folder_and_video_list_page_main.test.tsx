@@ -1,0 +1,101 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type * as ReactModule from 'react';
+import { ScrollView } from 'react-native';
+
+import { COMPLETED_MS } from '@/components/pull_list/pull_state';
+import { VideoListenUploadStateManager } from '@/listen_handler/video_listen_upload_state_manager';
+import { MXUser } from '@/model/mx_user';
+import { nodeTransport } from '@/net/net_test_support';
+import { NetworkManager } from '@/net/network_manager';
+import { freshAnalytics } from '@/report/test_support';
+import { Translations, TranslationsContext } from '@/utils/translations';
+
+import {
+  DEMO_ACCOUNT,
+  startLocalService,
+  type LocalService,
+} from '../../local_service/src/service';
+
+import { FolderAndVideoListPageMain } from './folder_and_video_list_page_main';
+import { spaceDescriptors } from './library_codes';
+import { PlayReportRelay } from './play_report_relay';
+import type * as VideoCardModule from './video_card';
+import type { VideoCardProps } from './video_card';
+
+/** The video ids of the cards mockDrawn, in drawing order, since the last clear. */
+const mockDrawn: string[] = [];
+
+jest.mock('./video_card', () => {
+  const actual = jest.requireActual<typeof VideoCardModule>('./video_card');
+  const { createElement } = jest.requireActual<typeof ReactModule>('react');
+  return {
+    ...actual,
+    VideoCard: (props: VideoCardProps) => {
+      mockDrawn.push(props.video.videoId);
+      return createElement(actual.VideoCard, props);
+    },
+  };
+});
+
+let service: LocalService;
+const settle = (ms = 0) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+const pagesAsked = () =>
+  service.requests
+    .filter((r) => r.path === '/v1/video/getList')
+    .map((r) => (JSON.parse(r.body) as { page_num: number }).page_num);
+
+beforeAll(async () => {
+  service = await startLocalService();
+  NetworkManager._getInstance().transport = nodeTransport;
+});
+
+afterAll(() => service.close());
+
+beforeEach(async () => {
+  await freshAnalytics('en');
+  await Translations.load({ languageCode: 'en' });
+  service.reset();
+  MXUser.shared().token = DEMO_ACCOUNT.token;
+  MXUser.shared().userId = DEMO_ACCOUNT.userId;
+  MXUser.isInitialized = true;
+  NetworkManager.instance.setBaseURL(service.url);
+  VideoListenUploadStateManager.resetForTests();
+  PlayReportRelay.resetForTests();
+  mockDrawn.length = 0;
+});
+
+describe('the top list', () => {
+  it('a pull-up draws the new cards only; the cards shown keep theirs', async () => {
+    service.seed({ videos: 40, name: 'Long' });
+    const descriptor = spaceDescriptors(false, '', {
+      sortField: 'created_at',
+      ascending: false,
+    })[1];
+    render(
+      <TranslationsContext.Provider value={new Translations()}>
+        <FolderAndVideoListPageMain descriptor={descriptor} />
+      </TranslationsContext.Provider>,
+    );
+    fireEvent(screen.getByTestId('top-list'), 'layout', {
+      nativeEvent: { layout: { width: 390, height: 700 } },
+    });
+    await waitFor(() => expect(pagesAsked()).toEqual([1]));
+    // Past the refresh header's completion, which redraws the list by itself.
+    await settle(COMPLETED_MS + 50);
+    const shown = new Set(mockDrawn);
+    expect(shown.size).toBeGreaterThan(3);
+
+    mockDrawn.length = 0;
+    fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 1300 },
+        layoutMeasurement: { width: 390, height: 700 },
+        contentSize: { width: 390, height: 2000 },
+      },
+    });
+    await waitFor(() => expect(pagesAsked()).toEqual([1, 2]));
+    await settle(50);
+    // The scroll itself may draw cards coming into view, but none already shown.
+    expect(mockDrawn.filter((id) => shown.has(id))).toEqual([]);
+  });
+});
