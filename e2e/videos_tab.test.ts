@@ -1,56 +1,19 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { DEMO_SIGN_IN_PATH, startDemoServer, type DemoServer } from '../scripts/demo_server';
-
-import { env, launchChromium } from './browser';
-import { cardIds, cardTitle, waitingCard } from './library_cards';
+import { firstByTestId as byTestId, browserHarness } from './harness';
+import { cardIds, cardTitle, signedInOnList, waitingCard, wheel } from './library_cards';
 
 // The library's first tab in the browser, against the stand-in over HTTP.
 jest.setTimeout(60000);
 
-let server: DemoServer;
-let browser: Browser;
-let context: BrowserContext | undefined;
+const h = browserHarness();
 
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0, webDir: env('E2E_WEB_DIR') });
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-beforeEach(() => server.service.reset());
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
 const pagesAsked = () =>
-  server.service.requests
+  h.server.service.requests
     .filter((r) => r.path === '/v1/video/getList')
     .map((r) => JSON.parse(r.body) as { page_num: number; private: boolean; team_id: string });
 
-async function signedIn(): Promise<Page> {
-  context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
-  const page = await context.newPage();
-  await page.goto(`${server.url}${DEMO_SIGN_IN_PATH.slice(1)}`);
-  await byTestId(page, 'video-card-40012').waitFor({ timeout: 20000 });
-  return page;
-}
-
-/** Scrolls the list with the wheel over it, a step at a time. */
-async function wheel(page: Page, dy: number, steps: number): Promise<void> {
-  await page.mouse.move(200, 600);
-  for (let i = 0; i < steps; i++) {
-    await page.mouse.wheel(0, dy);
-    await page.waitForTimeout(120);
-  }
-}
+const signedIn = () => signedInOnList(h);
 
 const folderNames = (page: Page) =>
   page
@@ -156,7 +119,7 @@ describe('the videos tab', () => {
   });
 
   it('a card drawn again for other videos holds only its new cover', async () => {
-    const { videoIds } = server.service.seed({ videos: 60, name: 'Long' });
+    const { videoIds } = h.server.service.seed({ videos: 60, name: 'Long' });
     const page = await signedIn();
     const scroller = `[...document.querySelector('[data-testid="top-list"]').querySelectorAll('div')]
       .find((d) => ['auto', 'scroll'].includes(getComputedStyle(d).overflowY))`;
@@ -180,7 +143,7 @@ describe('the videos tab', () => {
 
   it('copies the share text of a card to the clipboard from its share sheet', async () => {
     const page = await signedIn();
-    await context?.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     await byTestId(page, 'card-share-40010').click();
     await byTestId(page, 'share-item-copy_link').click({ timeout: 5000 });
     await byTestId(page, 'show-sheet-share').waitFor({ state: 'detached', timeout: 5000 });
