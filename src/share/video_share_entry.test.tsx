@@ -77,7 +77,8 @@ function page(init: Partial<VideoInfoDataVideo> | null = {}): SharingPage {
 
 async function openFromPlayer(sharing: SharingPage, sourceType = 3) {
   act(() => openPlayerShareSheet({ page: sharing, shareType: sharing._shareType, sourceType }));
-  await screen.findByTestId('share-item-share_twitter');
+  // The installed-app checks run one after another before the items show.
+  await screen.findByTestId('share-item-share_twitter', {}, { timeout: 5000 });
 }
 
 const videoEvents = () =>
