@@ -1,12 +1,9 @@
 import { useEffect, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PageProps } from '@/utils/navigation/route_params';
-import { useTranslations } from '@/utils/translations';
-import { AppColors } from '@/value/app_colors';
 
 import { AppWebView } from './app_web_view/app_web_view';
+import { WebPageFrame } from './web_page_frame';
 import { isWebAddress } from './web_address';
 import { WebSignIn } from './web_sign_in';
 import {
@@ -33,7 +30,6 @@ function paramsOf(params: unknown): { url: string; title: string | undefined; si
  * lets each navigation proceed.
  */
 export function WebViewPage({ navigation, route }: PageProps<'WebView'>): ReactElement {
-  const t = useTranslations();
   const { url, title, signIn } = paramsOf(route.params);
   const entry = WebSignIn.entryOf(signIn);
 
@@ -54,52 +50,21 @@ export function WebViewPage({ navigation, route }: PageProps<'WebView'>): ReactE
   };
 
   return (
-    <SafeAreaView
+    <WebPageFrame
       testID="web-view-page"
-      style={styles.page}
-      edges={['top', 'left', 'right', 'bottom']}
+      backTestID="web-view-back"
+      titleTestID="web-view-title"
+      title={title ?? GOOGLE_SIGN_IN_TITLE}
+      onBack={close}
     >
-      <View style={styles.bar}>
-        <Pressable
-          testID="web-view-back"
-          accessibilityRole="button"
-          accessibilityLabel={t.text('web_view_back')}
-          hitSlop={12}
-          onPress={close}
-          style={styles.back}
-        >
-          <Text style={styles.backText}>‹</Text>
-        </Pressable>
-        <Text testID="web-view-title" style={styles.title} numberOfLines={1}>
-          {title ?? GOOGLE_SIGN_IN_TITLE}
-        </Text>
-        <View style={styles.back} />
-      </View>
-      <View style={styles.body}>
-        {isWebAddress(url) ? (
-          <AppWebView
-            testID="web-view-content"
-            url={url}
-            userAgent={WEB_VIEW_USER_AGENT}
-            onNavigation={onNavigation}
-          />
-        ) : null}
-      </View>
-    </SafeAreaView>
+      {isWebAddress(url) ? (
+        <AppWebView
+          testID="web-view-content"
+          url={url}
+          userAgent={WEB_VIEW_USER_AGENT}
+          onNavigation={onNavigation}
+        />
+      ) : null}
+    </WebPageFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: {
-    height: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: AppColors.color_FFEDEDED,
-  },
-  back: { width: 44, alignItems: 'center', justifyContent: 'center' },
-  backText: { fontSize: 30, color: '#222222', lineHeight: 34 },
-  title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '600', color: '#222222' },
-  body: { flex: 1 },
-});
