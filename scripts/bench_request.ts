@@ -3,9 +3,17 @@
  * abort signal, against the local stand-in service, in rounds of 50 each (9,000 each way in
  * all). Prints the median of the rounds' ratios. Run with `npm run bench:request`.
  *
+ * The stand-in runs in a process of its own, as the service runs apart from the app: in the
+ * client's process its work would run on the client's thread between every two steps of each
+ * request, and its garbage would be collected on the client's time.
+ *
  * The request path imports the app runtime (react-native, expo modules); bench_node_runtime
  * stands in for it under plain Node.
  */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { once } from 'node:events';
+import path from 'node:path';
+
 import './bench_node_runtime';
 
 // BENCH_QUICK=1 only proves that the benchmark still runs: few rounds.
@@ -25,13 +33,36 @@ const median = (values: number[]): number => {
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 };
 
+/** Starts the stand-in on a free port in a child process; resolves with its base URL. */
+async function startService(): Promise<{ url: string; child: ChildProcess }> {
+  const main = path.join(__dirname, '../local_service/src/main.ts');
+  const child = spawn(process.execPath, ['--import', 'tsx', main, '--port', '0'], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  let printed = '';
+  const url = await new Promise<string>((resolve, reject) => {
+    child.stdout?.on('data', (chunk: Buffer) => {
+      printed += chunk.toString();
+      const started = /local service: (\S+)/.exec(printed);
+      if (started?.[1] !== undefined) resolve(started[1]);
+    });
+    child.once('exit', (code) => reject(new Error(`the local service ended (${String(code)})`)));
+  });
+  return { url, child };
+}
+
 async function main(): Promise<void> {
-  const { startLocalService, DEMO_ACCOUNT } = await import('../local_service/src/service');
+  const { DEMO_ACCOUNT } = await import('../local_service/src/service');
   const { NetworkManager } = await import('../src/net/network_manager');
   const { MXUser } = await import('../src/model/mx_user');
   const { AppLocaleState } = await import('../src/utils/app_locale');
 
-  const service = await startLocalService();
+  const service = await startService();
+  // Empties the service's request log between rounds, outside the timed blocks.
+  const reset = async (): Promise<void> => {
+    const response = await fetch(`${service.url}__control/reset`, { method: 'POST' });
+    await response.text();
+  };
   try {
     AppLocaleState.current = { languageCode: 'en' };
     MXUser.shared().token = DEMO_ACCOUNT.token;
@@ -76,7 +107,7 @@ async function main(): Promise<void> {
     const managedTimes: number[] = [];
     const bareTimes: number[] = [];
     for (let round = 0; round < ROUNDS; round += 1) {
-      service.reset();
+      await reset();
       const ms = [0, 0, 0];
       for (let i = 0; i < sides.length; i += 1) {
         const at = (round + i) % sides.length;
@@ -95,7 +126,9 @@ async function main(): Promise<void> {
     console.log(`fetch with an abort signal against bare fetch: ${median(floors).toFixed(2)}`);
     console.log(`ratio: ${median(ratios).toFixed(2)}`);
   } finally {
-    await service.close();
+    const exited = once(service.child, 'exit');
+    service.child.kill('SIGKILL');
+    await exited;
   }
 }
 

@@ -14,7 +14,8 @@ export const simulatedConnectivity = {
 };
 
 export const Connectivity = {
-  current(): Promise<ConnectionKind> {
-    return Promise.resolve(simulatedConnectivity.kind);
+  /** Known at once here: no wait in the request path. */
+  current(): ConnectionKind | Promise<ConnectionKind> {
+    return simulatedConnectivity.kind;
   },
 };

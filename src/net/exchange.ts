@@ -14,20 +14,48 @@ export class CancelHandle extends AbortController {
   }
 }
 
-/** Runs an exchange's timer; a plain function, so no closure is made per request. */
-function onTimer(exchange: Exchange): void {
-  exchange.timerFired();
+// One timer watches the deadlines of every exchange in flight: a timer set and cleared per
+// request showed in the cost of the request path. It is set for the soonest deadline it knows
+// of and, when it fires, stops what is due and sets itself for the next deadline still ahead.
+const inFlight = new Set<Exchange>();
+let watch: ReturnType<typeof setTimeout> | undefined;
+let watchAt = Infinity;
+// The timer function the watch was set with: tests swap clocks, and a timer of another clock
+// never fires.
+let watchClock: typeof setTimeout | undefined;
+
+function watchUntil(at: number): void {
+  if (watch !== undefined && watchClock === setTimeout) {
+    if (watchAt <= at) return;
+    clearTimeout(watch);
+  }
+  watchAt = at;
+  watchClock = setTimeout;
+  watch = setTimeout(sweep, Math.max(0, at - Date.now()));
+  // On Node the watch alone keeps no process alive; the exchanges' own connections do.
+  const handle: unknown = watch;
+  if (typeof handle === 'object' && handle !== null && 'unref' in handle) {
+    (handle as { unref(): void }).unref();
+  }
+}
+
+function sweep(): void {
+  watch = undefined;
+  watchAt = Infinity;
+  const now = Date.now();
+  let next = Infinity;
+  for (const exchange of inFlight) next = Math.min(next, exchange.check(now));
+  if (next !== Infinity) watchUntil(next);
 }
 
 /**
- * The abort handle and the one timer of one exchange: until the reply's headers the timer stands
- * for the connect time-out, from there until the whole body for the receive time-out. Either,
- * or cancelling the tag, aborts the exchange and names why.
+ * The abort handle and the deadline of one exchange: until the reply's headers the deadline is
+ * the connect time-out's, from there until the whole body the receive time-out's. Either, or
+ * cancelling the tag, aborts the exchange and names why.
  */
 export class Exchange implements TransportControl {
   private readonly controller = new AbortController();
-  private timer: ReturnType<typeof setTimeout>;
-  private firesAt: number;
+  private readonly connectBy: number;
   /** When the body must be in; 0 while the headers are awaited. */
   private receiveBy = 0;
   kind: FailureKind | undefined;
@@ -38,18 +66,19 @@ export class Exchange implements TransportControl {
     private readonly receiveTimeoutMs: number,
   ) {
     handle.exchanges.add(this);
-    this.firesAt = Date.now() + connectTimeoutMs;
-    this.timer = setTimeout(onTimer, connectTimeoutMs, this);
+    inFlight.add(this);
+    this.connectBy = Date.now() + connectTimeoutMs;
+    watchUntil(this.connectBy);
   }
 
   get signal(): AbortSignal {
     return this.controller.signal;
   }
 
-  // The headers move the deadline; the timer is replaced only when the new one comes sooner.
   onHeaders(): void {
     this.receiveBy = Date.now() + this.receiveTimeoutMs;
-    if (this.receiveBy < this.firesAt) this.arm(this.receiveBy);
+    // A later deadline is found by the sweep at the earlier one; a sooner one needs the watch.
+    if (this.receiveBy < watchAt) watchUntil(this.receiveBy);
   }
 
   cancel(): void {
@@ -57,21 +86,18 @@ export class Exchange implements TransportControl {
   }
 
   end(): void {
-    clearTimeout(this.timer);
+    inFlight.delete(this);
     this.handle.exchanges.delete(this);
   }
 
-  timerFired(): void {
-    if (this.receiveBy === 0) this.stop('connectTimeout');
+  /** Stops the exchange when its deadline is due; gives the deadline still ahead, if any. */
+  check(now: number): number {
+    if (this.kind !== undefined) return Infinity;
+    const due = this.receiveBy === 0 ? this.connectBy : this.receiveBy;
     // Timers may run a little before the clock says; within a millisecond counts as due.
-    else if (this.receiveBy - Date.now() >= 1) this.arm(this.receiveBy);
-    else this.stop('receiveTimeout');
-  }
-
-  private arm(at: number): void {
-    clearTimeout(this.timer);
-    this.firesAt = at;
-    this.timer = setTimeout(onTimer, Math.max(0, at - Date.now()), this);
+    if (due - now >= 1) return due;
+    this.stop(this.receiveBy === 0 ? 'connectTimeout' : 'receiveTimeout');
+    return Infinity;
   }
 
   private stop(why: FailureKind): void {

@@ -207,6 +207,22 @@ describe('URL and query', () => {
   it('buildQuery leaves out undefined values and writes objects as JSON', () => {
     expect(buildQuery({ a: undefined, o: { k: 1 } })).toBe('o=%7B%22k%22%3A1%7D');
   });
+
+  it.each([
+    '1.3.27',
+    'a_b-c~d',
+    '',
+    'a b',
+    "!'()*",
+    '&=?#/',
+    'zh-CN,ä',
+    '喜欢',
+    '%41',
+    '\ud83d\ude00',
+  ])('buildQuery encodes %j as encodeURIComponent does, in keys and values', (text) => {
+    const encoded = encodeURIComponent(text);
+    expect(buildQuery({ [text]: text })).toBe(`${encoded}=${encoded}`);
+  });
 });
 
 describe('cancellation by tag', () => {

@@ -11,6 +11,7 @@ import { AppLocaleState } from '@/utils/app_locale';
 import { ClientInfo } from '@/utils/client_info';
 
 import { apiPairInEffect } from './api_pair';
+import type { ConnectionKind } from './connection_kind';
 import { Connectivity } from './connectivity';
 import type { HttpReply } from './http_reply';
 import { REDACTED, redactSecrets } from './log_redaction';
@@ -56,6 +57,17 @@ function consentGiven(): Promise<boolean> {
   }
 }
 
+/** The consent flag without a wait once the store is loaded, which is every request but the first. */
+function consentNow(): boolean | Promise<boolean> {
+  try {
+    return StoredFlags.privateAuthInstallIfLoaded() ?? consentGiven();
+  } catch {
+    return false;
+  }
+}
+
+const missing = (id: string | undefined): boolean => id === undefined || id === '';
+
 const fact = (read: () => Promise<string>): Promise<string> => read().catch(() => '');
 
 /** The text form of a query value; objects and lists go as their JSON text. */
@@ -67,6 +79,10 @@ function queryText(value: unknown): string {
   return JSON.stringify(value) ?? '';
 }
 
+// Texts that encodeURIComponent leaves as they are; most keys and values are such.
+const UNRESERVED = /^[\w.~-]*$/;
+const encoded = (text: string): string => (UNRESERVED.test(text) ? text : encodeURIComponent(text));
+
 /** Query pairs, each percent-encoded; a null value is sent as the key alone. */
 export function buildQuery(params: RequestParams): string {
   let query = '';
@@ -74,8 +90,8 @@ export function buildQuery(params: RequestParams): string {
     const value = params[key];
     if (value === undefined) continue;
     if (query !== '') query += '&';
-    query += encodeURIComponent(key);
-    if (value !== null) query += `=${encodeURIComponent(queryText(value))}`;
+    query += encoded(key);
+    if (value !== null) query += `=${encoded(queryText(value))}`;
   }
   return query;
 }
@@ -189,13 +205,22 @@ export class NetworkManager {
     }
     let request: TransportRequest;
     try {
-      const consent = await consentGiven();
+      // Each step waits only where it has something to wait for: every wait showed in the cost
+      // of the request path.
+      let consent = consentNow();
+      if (typeof consent !== 'boolean') consent = await consent;
       const updating = this._updateHeaders(consent);
       if (updating !== undefined) await updating;
-      const headers: Record<string, string> = { ...this._headers };
+      // Not a spread: keys added to a spread copy cost more than the rest of the request's
+      // building together.
+      const headers: Record<string, string> = Object.assign({}, this._headers);
       this._setHeaderTraceID(headers);
       headers['Authorization'] = `Bearer ${token}`;
-      const merged = { ...(await NetworkManager._commonParams(consent)), ...params };
+      let common = NetworkManager._commonParams(consent);
+      if (common instanceof Promise) common = await common;
+      // Into the common map, which is this request's own (a spread costs several times more);
+      // the keys are the endpoints' own names.
+      const merged = Object.assign(common, params);
 
       let url = joinUrl(this.baseUrl, path);
       let body: string | undefined;
@@ -250,7 +275,6 @@ export class NetworkManager {
 
   /** Waits only when the device identifier is still to be read. */
   private _updateHeaders(consent: boolean): Promise<void> | undefined {
-    const missing = (id: string | undefined): boolean => id === undefined || id === '';
     if (consent && Platform.OS === 'ios' && missing(this.iosDeviceId)) {
       return fact(DeviceInfoUtils.getUniqueId).then((id) => {
         this.iosDeviceId = id;
@@ -288,7 +312,7 @@ export class NetworkManager {
 
   /** A new map per call: language, connection type, app version and, with consent, the device. */
   static async getCommonParams(): Promise<Record<string, unknown>> {
-    return NetworkManager._commonParams(await consentGiven());
+    return await NetworkManager._commonParams(await consentGiven());
   }
 
   private static _version = '';
@@ -299,19 +323,33 @@ export class NetworkManager {
     return NetworkManager._version === '' ? ClientInfo.clientVersion : NetworkManager._version;
   }
 
-  private static _commonParams(consent: boolean): Promise<Record<string, unknown>> {
+  /**
+   * A new common map. A value where nothing is left to wait for (a known connection kind and
+   * version, no device facts), which is every request on the web; else a promise.
+   */
+  private static _commonParams(
+    consent: boolean,
+  ): Record<string, unknown> | Promise<Record<string, unknown>> {
     const geo = languageCode();
-    return Connectivity.current().then((connection) => {
-      const params: Record<string, unknown> = { geo };
-      if (connection === 'cellular') params['network'] = 0;
-      else if (connection === 'wifi') params['network'] = 1;
-      // The version and the device facts are awaited only where they are still to be read.
-      if (NetworkManager._version === '' || consent) {
-        return NetworkManager._slowParams(params, consent);
-      }
-      params['version'] = NetworkManager._version;
-      return params;
-    });
+    const connection = Connectivity.current();
+    if (typeof connection === 'string') return NetworkManager._paramsFor(geo, connection, consent);
+    return connection.then((kind) => NetworkManager._paramsFor(geo, kind, consent));
+  }
+
+  private static _paramsFor(
+    geo: string,
+    connection: ConnectionKind,
+    consent: boolean,
+  ): Record<string, unknown> | Promise<Record<string, unknown>> {
+    const params: Record<string, unknown> = { geo };
+    if (connection === 'cellular') params['network'] = 0;
+    else if (connection === 'wifi') params['network'] = 1;
+    // The version and the device facts are awaited only where they are still to be read.
+    if (NetworkManager._version === '' || consent) {
+      return NetworkManager._slowParams(params, consent);
+    }
+    params['version'] = NetworkManager._version;
+    return params;
   }
 
   private static async _slowParams(

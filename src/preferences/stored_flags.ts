@@ -48,6 +48,12 @@ export const StoredFlags = {
     return PreferencesStore.getBool(PrefKeys.privateAuthorityInstall);
   },
 
+  /** The same flag without waiting, once the store is loaded; undefined before. */
+  privateAuthInstallIfLoaded: (): boolean | undefined =>
+    PreferencesStore.isLoaded
+      ? PreferencesStore.getBool(PrefKeys.privateAuthorityInstall)
+      : undefined,
+
   saveInstall: async (): Promise<void> => {
     await PreferencesStore.ready();
     await PreferencesStore.set(PrefKeys.install, true);
