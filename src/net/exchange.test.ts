@@ -78,6 +78,20 @@ describe('the deadlines of exchanges in flight', () => {
     expect(exchange.kind).toBe('cancel');
   });
 
+  it('gives every exchange a signal of its own, also one readied ahead', () => {
+    Exchange.prepareNext();
+    Exchange.prepareNext();
+    const first = start(100);
+    const other = new CancelHandle();
+    const second = new Exchange(other, 100, 100);
+    const third = new Exchange(other, 100, 100);
+    expect(new Set([first.signal, second.signal, third.signal]).size).toBe(3);
+    other.abort();
+    expect([first.signal.aborted, second.kind, third.kind]).toEqual([false, 'cancel', 'cancel']);
+    second.end();
+    third.end();
+  });
+
   it('still keeps time after the clock was swapped under a pending watch', () => {
     start(1000);
     jest.useRealTimers();

@@ -48,13 +48,23 @@ function sweep(): void {
   if (next !== Infinity) watchUntil(next);
 }
 
+// Making an abort signal costs more on Node than the rest of an exchange's set-up (each one is
+// made transferable), so the next exchange's is made while this one's request goes out.
+let spare: AbortController | undefined;
+
+function freshController(): AbortController {
+  const controller = spare ?? new AbortController();
+  spare = undefined;
+  return controller;
+}
+
 /**
  * The abort handle and the deadline of one exchange: until the reply's headers the deadline is
  * the connect time-out's, from there until the whole body the receive time-out's. Either, or
  * cancelling the tag, aborts the exchange and names why.
  */
 export class Exchange implements TransportControl {
-  private readonly controller = new AbortController();
+  private readonly controller = freshController();
   private readonly connectBy: number;
   /** When the body must be in; 0 while the headers are awaited. */
   private receiveBy = 0;
@@ -69,6 +79,14 @@ export class Exchange implements TransportControl {
     inFlight.add(this);
     this.connectBy = Date.now() + connectTimeoutMs;
     watchUntil(this.connectBy);
+  }
+
+  /** Readies the next exchange's abort handle; called once a request has gone to the transport. */
+  static prepareNext(): void {
+    if (spare !== undefined) return;
+    spare = new AbortController();
+    // Engines that make the signal on first use make it now.
+    void spare.signal;
   }
 
   get signal(): AbortSignal {

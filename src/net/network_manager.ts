@@ -241,7 +241,9 @@ export class NetworkManager {
     const exchange = new Exchange(handle, this.connectTimeoutMs, this.receiveTimeoutMs);
     let raw: TransportReply;
     try {
-      raw = await this.transport(request, exchange);
+      const sending = this.transport(request, exchange);
+      Exchange.prepareNext();
+      raw = await sending;
     } catch (error) {
       return this.catchError(new RequestFailure(exchange.kind ?? 'other', undefined, error));
     } finally {
