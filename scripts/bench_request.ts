@@ -10,11 +10,8 @@
  * The request path imports the app runtime (react-native, expo modules); bench_node_runtime
  * stands in for it under plain Node.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
-import { once } from 'node:events';
-import path from 'node:path';
-
 import './bench_node_runtime';
+import { startServiceProcess } from './bench_service';
 
 // BENCH_QUICK=1 only proves that the benchmark still runs: few rounds.
 const QUICK = process.env.BENCH_QUICK === '1';
@@ -33,31 +30,13 @@ const median = (values: number[]): number => {
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 };
 
-/** Starts the stand-in on a free port in a child process; resolves with its base URL. */
-async function startService(): Promise<{ url: string; child: ChildProcess }> {
-  const main = path.join(__dirname, '../local_service/src/main.ts');
-  const child = spawn(process.execPath, ['--import', 'tsx', main, '--port', '0'], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  let printed = '';
-  const url = await new Promise<string>((resolve, reject) => {
-    child.stdout?.on('data', (chunk: Buffer) => {
-      printed += chunk.toString();
-      const started = /local service: (\S+)/.exec(printed);
-      if (started?.[1] !== undefined) resolve(started[1]);
-    });
-    child.once('exit', (code) => reject(new Error(`the local service ended (${String(code)})`)));
-  });
-  return { url, child };
-}
-
 async function main(): Promise<void> {
   const { DEMO_ACCOUNT } = await import('../local_service/src/service');
   const { NetworkManager } = await import('../src/net/network_manager');
   const { MXUser } = await import('../src/model/mx_user');
   const { AppLocaleState } = await import('../src/utils/app_locale');
 
-  const service = await startService();
+  const service = await startServiceProcess();
   // Empties the service's request log between rounds, outside the timed blocks.
   const reset = async (): Promise<void> => {
     const response = await fetch(`${service.url}__control/reset`, { method: 'POST' });
@@ -126,9 +105,7 @@ async function main(): Promise<void> {
     console.log(`fetch with an abort signal against bare fetch: ${median(floors).toFixed(2)}`);
     console.log(`ratio: ${median(ratios).toFixed(2)}`);
   } finally {
-    const exited = once(service.child, 'exit');
-    service.child.kill('SIGKILL');
-    await exited;
+    await service.stop();
   }
 }
 

@@ -6,7 +6,7 @@
  * Run with `npm run bench:upload` (BENCH_QUICK=1 for a small file).
  */
 import './bench_node_runtime';
-import { spawn } from 'node:child_process';
+import { startServiceProcess } from './bench_service';
 import { appendFileSync, mkdtempSync, openAsBlob, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -17,24 +17,6 @@ const SIZE = QUICK ? 20 * 1000 * 1000 : 200 * 1000 * 1000;
 const PART = 6_291_456;
 const SAMPLE_MS = 10;
 const MiB = 1024 * 1024;
-
-/** The stand-in in a child process, so its buffers never count as the client's. */
-function startChild(): Promise<{ url: string; stop(): void }> {
-  const child = spawn(
-    process.execPath,
-    [require.resolve('tsx/cli'), 'local_service/src/main.ts', '--port', '0'],
-    { stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  return new Promise((resolve, reject) => {
-    let text = '';
-    child.stdout.on('data', (chunk: Buffer) => {
-      text += chunk.toString('utf8');
-      const found = /local service: (http:\/\/\S+)/.exec(text);
-      if (found?.[1] !== undefined) resolve({ url: found[1], stop: () => child.kill('SIGTERM') });
-    });
-    child.on('exit', (code) => reject(new Error(`the stand-in ended (${code})`)));
-  });
-}
 
 /** Peak growth of resident and array-buffer memory over the run, sampled every 10 ms. */
 async function measured(
@@ -77,7 +59,7 @@ async function main(): Promise<void> {
   for (let at = 0; at < SIZE; at += slice.length) {
     appendFileSync(path, slice.subarray(0, Math.min(slice.length, SIZE - at)).fill(at & 0xff));
   }
-  const child = await startChild();
+  const child = await startServiceProcess();
   try {
     AppLocaleState.current = { languageCode: 'en' };
     MXUser.shared().token = DEMO_ACCOUNT.token;
@@ -155,7 +137,7 @@ async function main(): Promise<void> {
     );
     console.log(`ratio: ${(bare.ms / client.ms).toFixed(2)}`);
   } finally {
-    child.stop();
+    await child.stop();
     rmSync(dir, { recursive: true, force: true });
   }
 }
