@@ -27,4 +27,9 @@ const browser = {
 };
 
 /** @type {import('jest').Config} */
-module.exports = { projects: [app, browser] };
+module.exports = {
+  projects: [app, browser],
+  // A worker is started afresh once its heap passes this between files: with a worker per core,
+  // workers of 600 MB took longer to exit than Jest waits, and were force-exited.
+  workerIdleMemoryLimit: '400MB',
+};
