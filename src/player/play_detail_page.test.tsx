@@ -19,20 +19,9 @@ import { Translations, TranslationsContext } from '@/utils/translations';
 
 import { PlayerPageBody } from './play_detail_page';
 import { PlayerPageController, type PlayerPageParams } from './player_page_controller';
+import { pageParams } from './player_test_support';
 
 const ME = '10001';
-const params = (extra: Partial<PlayerPageParams> = {}): PlayerPageParams => ({
-  videoId: '40001',
-  commentId: '',
-  fromType: 10001,
-  isCache: false,
-  isMsgPage: false,
-  isPushPage: false,
-  isTeam: false,
-  subCommentId: '',
-  teamId: '',
-  ...extra,
-});
 
 /** A page whose detail has arrived, drawn without its life (no polls, no player). */
 function loaded(page: PlayerPageController, owner = ME): void {
@@ -57,7 +46,7 @@ let last: PlayerPageController | undefined;
 function Harness({ make }: { make: (page: PlayerPageController) => void }): ReactElement {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [page] = useState(() => {
-    const p = new PlayerPageController(params(), rebuild);
+    const p = new PlayerPageController(pageParams('40001'), rebuild);
     make(p);
     last = p;
     return p;

@@ -17,25 +17,14 @@ import { Translations, TranslationsContext } from '@/utils/translations';
 
 import { PlayerPageBody } from './play_detail_page';
 import { PlayerPageController, type ShareDialogHook } from './player_page_controller';
-
-const PARAMS = {
-  videoId: '40001',
-  commentId: '',
-  fromType: 10001,
-  isCache: false,
-  isMsgPage: false,
-  isPushPage: false,
-  isTeam: false,
-  subCommentId: '',
-  teamId: '',
-};
+import { pageParams } from './player_test_support';
 
 let page: PlayerPageController | undefined;
 
 function Harness(): ReactElement {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [p] = useState(() => {
-    const made = new PlayerPageController(PARAMS, rebuild);
+    const made = new PlayerPageController(pageParams('40001'), rebuild);
     made._isLoading = false;
     made._shareType = 2;
     made._video = Object.assign(new VideoInfoDataVideo(), { videoId: '40001', ownerId: '10001' });

@@ -3,22 +3,17 @@ import type * as ReactModule from 'react';
 import { ScrollView } from 'react-native';
 
 import { COMPLETED_MS } from '@/components/pull_list/pull_state';
-import { VideoListenUploadStateManager } from '@/listen_handler/video_listen_upload_state_manager';
-import { MXUser } from '@/model/mx_user';
-import { nodeTransport } from '@/net/net_test_support';
-import { NetworkManager } from '@/net/network_manager';
-import { freshAnalytics } from '@/report/test_support';
 import { Translations, TranslationsContext } from '@/utils/translations';
 
-import {
-  DEMO_ACCOUNT,
-  startLocalService,
-  type LocalService,
-} from '../../local_service/src/service';
+import type { LocalService } from '../../local_service/src/service';
 
 import { FolderAndVideoListPageMain } from './folder_and_video_list_page_main';
 import { spaceDescriptors } from './library_codes';
-import { PlayReportRelay } from './play_report_relay';
+import {
+  pagesAsked as pagesAskedOf,
+  signInLibrary,
+  startLibraryService,
+} from './library_test_support';
 import type * as VideoCardModule from './video_card';
 import type { VideoCardProps } from './video_card';
 
@@ -39,28 +34,16 @@ jest.mock('./video_card', () => {
 
 let service: LocalService;
 const settle = (ms = 0) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-const pagesAsked = () =>
-  service.requests
-    .filter((r) => r.path === '/v1/video/getList')
-    .map((r) => (JSON.parse(r.body) as { page_num: number }).page_num);
+const pagesAsked = () => pagesAskedOf(service, '/v1/video/getList');
 
 beforeAll(async () => {
-  service = await startLocalService();
-  NetworkManager._getInstance().transport = nodeTransport;
+  service = await startLibraryService();
 });
 
 afterAll(() => service.close());
 
 beforeEach(async () => {
-  await freshAnalytics('en');
-  await Translations.load({ languageCode: 'en' });
-  service.reset();
-  MXUser.shared().token = DEMO_ACCOUNT.token;
-  MXUser.shared().userId = DEMO_ACCOUNT.userId;
-  MXUser.isInitialized = true;
-  NetworkManager.instance.setBaseURL(service.url);
-  VideoListenUploadStateManager.resetForTests();
-  PlayReportRelay.resetForTests();
+  await signInLibrary(service);
   mockDrawn.length = 0;
 });
 
