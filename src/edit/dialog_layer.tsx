@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
+import { AppColors } from '@/value/app_colors';
 import { UIAutoScreenLayout } from '@/utils/layout/ui_auto_screen_layout';
 
 /**
@@ -30,6 +31,28 @@ export function DialogLayer({
   );
 }
 
+/** The white box of a file dialog, 90 points narrower than the window; a tap on it closes nothing. */
+export function DialogBox({
+  testID,
+  children,
+}: {
+  testID: string;
+  children: ReactNode;
+}): ReactNode {
+  const window = useWindowDimensions();
+  return (
+    <Pressable
+      testID={testID}
+      accessible={false}
+      style={[styles.box, { width: window.width - 90 }]}
+      onPress={() => undefined}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   layer: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  box: { backgroundColor: AppColors.color_ffffff, borderRadius: 8, padding: 20, gap: 14 },
 });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { EventBusHelp } from '@/event/event_bus';
 import { FileEditStateEvent } from '@/event/events';
@@ -14,7 +14,7 @@ import { TovanUtil } from '@/utils/tovan_util';
 import { useTranslations } from '@/utils/translations';
 import { AppColors } from '@/value/app_colors';
 
-import { DialogLayer } from './dialog_layer';
+import { DialogBox, DialogLayer } from './dialog_layer';
 import { fileActionTitles } from './file_action_titles';
 import { FILE_TYPE_FOLDER } from './file_edit_bean';
 
@@ -123,16 +123,10 @@ export class FileDeleteDialog {
 
 function FileDeleteBox({ dialog }: { dialog: FileDeleteDialog }): ReactNode {
   const t = useTranslations();
-  const window = useWindowDimensions();
   const titles = fileActionTitles(dialog.kind, TovanUtil.homeFromType);
   return (
     <DialogLayer testID="file-delete-layer" onDismiss={() => dialog.cancel()}>
-      <Pressable
-        testID="file-delete-dialog"
-        accessible={false}
-        style={[styles.box, { width: window.width - 90 }]}
-        onPress={() => undefined}
-      >
+      <DialogBox testID="file-delete-dialog">
         <Text style={styles.title}>{t.text(titles.deleteTitle)}</Text>
         <Text testID="file-delete-message" style={styles.message}>
           {`"${dialog.name}"${t.text('file_delete_message')}`}
@@ -153,13 +147,12 @@ function FileDeleteBox({ dialog }: { dialog: FileDeleteDialog }): ReactNode {
             <Text style={styles.confirmText}>{t.text('file_edit_delete')}</Text>
           </Pressable>
         </View>
-      </Pressable>
+      </DialogBox>
     </DialogLayer>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: AppColors.color_ffffff, borderRadius: 8, padding: 20, gap: 14 },
   title: { fontSize: 16, fontWeight: 'bold', color: AppColors.color_FF333333 },
   message: { fontSize: 14, color: AppColors.color_FF333333 },
   buttons: { flexDirection: 'row', gap: 12 },

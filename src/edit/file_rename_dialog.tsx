@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { EventBusHelp } from '@/event/event_bus';
 import { FileEditStateEvent, InputKeyboardChangeEvent } from '@/event/events';
@@ -12,7 +12,7 @@ import { TovanUtil } from '@/utils/tovan_util';
 import { useTranslations } from '@/utils/translations';
 import { AppColors } from '@/value/app_colors';
 
-import { DialogLayer } from './dialog_layer';
+import { DialogBox, DialogLayer } from './dialog_layer';
 import { fileActionTitles } from './file_action_titles';
 import { FILE_TYPE_FOLDER } from './file_edit_bean';
 
@@ -102,7 +102,6 @@ export class FileRenameDialog {
 
 function FileRenameBox({ dialog }: { dialog: FileRenameDialog }): ReactNode {
   const t = useTranslations();
-  const window = useWindowDimensions();
   const [, setTick] = useState(0);
   const input = useRef<TextInput>(null);
   useEffect(() => {
@@ -112,12 +111,7 @@ function FileRenameBox({ dialog }: { dialog: FileRenameDialog }): ReactNode {
   const titles = fileActionTitles(dialog.kind, TovanUtil.homeFromType);
   return (
     <DialogLayer testID="file-rename-layer" onDismiss={() => dialog.cancel()}>
-      <Pressable
-        testID="file-rename-dialog"
-        accessible={false}
-        style={[styles.box, { width: window.width - 90 }]}
-        onPress={() => undefined}
-      >
+      <DialogBox testID="file-rename-dialog">
         <Text style={styles.title}>{t.text(titles.renameTitle)}</Text>
         <View style={styles.panel}>
           <Text style={styles.hint}>{t.text(titles.renameHint)}</Text>
@@ -156,13 +150,12 @@ function FileRenameBox({ dialog }: { dialog: FileRenameDialog }): ReactNode {
             </Text>
           </Pressable>
         </View>
-      </Pressable>
+      </DialogBox>
     </DialogLayer>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: AppColors.color_ffffff, borderRadius: 8, padding: 20, gap: 14 },
   title: { fontSize: 16, color: AppColors.color_FF333333 },
   panel: { backgroundColor: '#F5F5F5', borderRadius: 4, padding: 10, gap: 6 },
   hint: { fontSize: 14, color: AppColors.color_main_color },
