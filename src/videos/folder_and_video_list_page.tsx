@@ -14,11 +14,11 @@ import {
   FolderTwoItemBean,
   type SubFolderRow,
 } from './folder_and_video_list_page_controller';
-import { openFileEditDialog, openFolderAndVideoListPage } from './library_openers';
+import { openFolderAndVideoListPage, openFolderEditDialog, subFolderArgs } from './library_openers';
 import { LibraryTitleBar } from './library_title_bar';
 import { LibraryVideoCard } from './library_video_card';
 import { FolderTile } from './top_list_header';
-import { cardVideoOf, folderEditBeanOf } from './video_card_members';
+import { cardVideoOf } from './video_card_members';
 
 const rowKey = (row: SubFolderRow, index: number): string =>
   row instanceof FolderTwoItemBean
@@ -44,27 +44,20 @@ export function FolderAndVideoListPage({
   const tileWidth = width / 2 - 25;
 
   const openFolder = (folder: FolderBean) =>
-    openFolderAndVideoListPage(t, {
-      // A team sub-folder opens as a team sub-folder.
-      fromType: widget.fromType,
-      isPrivate: widget.isPrivate,
-      teamId: widget.teamId,
-      sortField: widget.sortField,
-      ascending: widget.ascending,
-      folderId: folder.folderId ?? '',
-      folderName: folder.name ?? '',
-      parentId: folder.folderId ?? '',
-    });
+    openFolderAndVideoListPage(
+      t,
+      subFolderArgs(folder, {
+        // A team sub-folder opens as a team sub-folder.
+        fromType: widget.fromType,
+        isPrivate: widget.isPrivate,
+        teamId: widget.teamId,
+        sortField: widget.sortField,
+        ascending: widget.ascending,
+      }),
+    );
 
   const folderMore = (folder: FolderBean) =>
-    openFileEditDialog(
-      t,
-      widget.isPrivate ? 2 : 1,
-      folderEditBeanOf(folder, state._sourceType, widget.teamId),
-      false,
-      false,
-      -1,
-    );
+    openFolderEditDialog(t, widget.isPrivate ? 2 : 1, folder, state._sourceType, widget.teamId);
 
   const tile = (folder: FolderBean) => (
     <View style={{ width: tileWidth }}>

@@ -22,13 +22,14 @@ import { FolderAndVideoListPageMainState, bannerOf } from './folder_and_video_li
 import { FROM_TEAM, spacePageCode, type FolderAndVideoListDescriptor } from './library_codes';
 import {
   openActivityBanner,
-  openFileEditDialog,
   openFolderAndVideoListPage,
+  openFolderEditDialog,
   openFolderPage,
+  subFolderArgs,
 } from './library_openers';
 import { LibraryVideoCard } from './library_video_card';
 import { TopListHeader } from './top_list_header';
-import { cardVideoOf, folderEditBeanOf, type CardPlace } from './video_card_members';
+import { cardVideoOf, type CardPlace } from './video_card_members';
 
 /** The stored progress of every recording being registered, as text: equal text, equal progress. */
 function uploadProgressKey(): string {
@@ -102,16 +103,13 @@ export function FolderAndVideoListPageMain({
 
   const openFolder = (folder: FolderBean) => {
     ReportUtils.zw_homepage(7, spacePageCode(descriptor.fromType, descriptor.isPrivate));
-    const args = {
+    const args = subFolderArgs(folder, {
       fromType: isTeam ? 4 : 3,
       isPrivate: descriptor.isPrivate,
       teamId: descriptor.teamId,
       sortField: descriptor.sortField,
       ascending: descriptor.ascending,
-      folderId: folder.folderId ?? '',
-      folderName: folder.name ?? '',
-      parentId: folder.folderId ?? '',
-    };
+    });
     QXLog.log(
       `_FolderAndVideoListPageState buildFolderItem fromType = ${args.fromType}\nprivate = ${args.isPrivate}\nteamId = ${args.teamId}\nascending = ${args.ascending}\nsortField = ${args.sortField}\nfolderId = ${args.folderId}\nfolderName = ${args.folderName}\nparentId = ${folder.parentId ?? ''}`,
     );
@@ -126,13 +124,12 @@ export function FolderAndVideoListPageMain({
       banner={TovanUtil.isOverseasVersion ? undefined : bannerOf(state._activityEntryBean)}
       onFolder={openFolder}
       onFolderMore={(folder) =>
-        openFileEditDialog(
+        openFolderEditDialog(
           t,
           descriptor.isPrivate ? 2 : 1,
-          folderEditBeanOf(folder, state._sourceType, descriptor.teamId),
-          false,
-          false,
-          -1,
+          folder,
+          state._sourceType,
+          descriptor.teamId,
         )
       }
       onAllFolders={() =>

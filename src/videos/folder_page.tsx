@@ -13,10 +13,9 @@ import { AppColors } from '@/value/app_colors';
 
 import { FolderPageState, folderGridColumns } from './folder_page_controller';
 import { FROM_TEAM } from './library_codes';
-import { openFileEditDialog, openFolderAndVideoListPage } from './library_openers';
+import { openFolderAndVideoListPage, openFolderEditDialog, subFolderArgs } from './library_openers';
 import { LibraryTitleBar } from './library_title_bar';
 import { FolderTile } from './top_list_header';
-import { folderEditBeanOf } from './video_card_members';
 
 /** Every folder under one parent of a space, as a grid. */
 export function FolderPage({ route, navigation }: PageProps<'FolderPage'>): ReactElement {
@@ -33,25 +32,24 @@ export function FolderPage({ route, navigation }: PageProps<'FolderPage'>): Reac
   const isTeam = widget.fromType === FROM_TEAM;
 
   const openFolder = (folder: FolderBean) =>
-    openFolderAndVideoListPage(t, {
-      fromType: isTeam ? 4 : 3,
-      isPrivate: folder.private ?? false,
-      teamId: widget.teamId,
-      sortField: widget.sortField,
-      ascending: widget.ascending,
-      folderId: folder.folderId ?? '',
-      folderName: folder.name ?? '',
-      parentId: folder.folderId ?? '',
-    });
+    openFolderAndVideoListPage(
+      t,
+      subFolderArgs(folder, {
+        fromType: isTeam ? 4 : 3,
+        isPrivate: folder.private ?? false,
+        teamId: widget.teamId,
+        sortField: widget.sortField,
+        ascending: widget.ascending,
+      }),
+    );
 
   const folderMore = (folder: FolderBean) =>
-    openFileEditDialog(
+    openFolderEditDialog(
       t,
       widget.parentPrivate === false ? 1 : 2,
-      folderEditBeanOf(folder, widget.sourceType, widget.teamId),
-      false,
-      false,
-      -1,
+      folder,
+      widget.sourceType,
+      widget.teamId,
     );
 
   const empty =

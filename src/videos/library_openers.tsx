@@ -11,6 +11,7 @@ import { Translations } from '@/utils/translations';
 import { isWebAddress } from '@/web/web_view_page';
 
 import type { SortField } from './library_codes';
+import { folderEditBeanOf } from './video_card_members';
 
 // The pages the library's lists open. Each is named here so that the page that fills it in
 // later changes one place; until then an opener says what is still to come.
@@ -77,6 +78,33 @@ export function openFolderAndVideoListPage(
   args: FolderAndVideoListPageArgs,
 ): void {
   TovanUtil.jumpPage('FolderAndVideoList', { ...args });
+}
+
+/** The list a folder is tapped in: the sub-folder page's kind and privacy, its team and order. */
+export type FolderPlace = Omit<FolderAndVideoListPageArgs, 'folderId' | 'folderName' | 'parentId'>;
+
+/** A folder's own sub-folder page, in the order of the list it was tapped in. */
+export function subFolderArgs(folder: FolderBean, place: FolderPlace): FolderAndVideoListPageArgs {
+  const folderId = folder.folderId ?? '';
+  return { ...place, folderId, folderName: folder.name ?? '', parentId: folderId };
+}
+
+/** A folder's action sheet: no link head, not from the player, no report source. */
+export function openFolderEditDialog(
+  context: UiContext,
+  spacePrivacy: number,
+  folder: FolderBean,
+  sourceType: number,
+  teamId: string,
+): void {
+  openFileEditDialog(
+    context,
+    spacePrivacy,
+    folderEditBeanOf(folder, sourceType, teamId),
+    false,
+    false,
+    -1,
+  );
 }
 
 /** The favourites, a new page at each opening. */
