@@ -3,7 +3,7 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { dialogStack, type DialogEntry } from '@/utils/overlay/dialog_utils';
+import { DialogEntryContext, dialogStack, type DialogEntry } from '@/utils/overlay/dialog_utils';
 
 import { OverlayLayer } from './overlay_layer';
 import { PageOverlayHost } from './page_overlay';
@@ -96,7 +96,9 @@ export function DialogHost(): ReactNode {
           if (entry.refusesBack !== true) entry.close();
         }}
       >
-        {sheet ? <Sheet entry={entry} /> : <Dialog entry={entry} />}
+        <DialogEntryContext.Provider value={entry}>
+          {sheet ? <Sheet entry={entry} /> : <Dialog entry={entry} />}
+        </DialogEntryContext.Provider>
         {index === stack.length - 1 && <OverlayLayer />}
       </Modal>
     );

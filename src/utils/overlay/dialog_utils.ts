@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 
+import { Owner } from '@/event/owner';
 import { navigationRef } from '@/utils/navigation/navigation_ref';
 
 import type { UiContext } from './ui_context';
@@ -19,25 +20,49 @@ export interface DialogEntry {
   readonly isDismissible: boolean;
   /** The system back key leaves it up. */
   readonly refusesBack?: boolean;
+  /** Closes this entry only; does nothing once it is closed. */
   readonly close: (result?: unknown) => void;
+  /** Ends when the entry closes: the dialog's own requests and timers run under it. */
+  readonly owner: Owner;
 }
+
+/** What opening a sheet or dialog gives back: its result, and its own entry to close. */
+export type DialogPromise<T> = Promise<T | undefined> & { readonly handle: DialogEntry };
 
 /** Open sheets and dialogs, bottom first. */
 export const dialogStack = new ValueStore<readonly DialogEntry[]>([]);
 
 let nextId = 1;
 
-function open<T>(entry: Omit<DialogEntry, 'id' | 'close'>): Promise<T | undefined> {
-  return new Promise<T | undefined>((resolve) => {
+function open<T>(entry: Omit<DialogEntry, 'id' | 'close' | 'owner'>): DialogPromise<T> {
+  let handle!: DialogEntry;
+  const promise = new Promise<T | undefined>((resolve) => {
     const id = nextId++;
+    const owner = new Owner();
     const close = (result?: unknown) => {
       const stack = dialogStack.get();
       if (!stack.some((e) => e.id === id)) return;
       dialogStack.set(stack.filter((e) => e.id !== id));
+      owner.end();
       resolve(result as T | undefined);
     };
-    dialogStack.set([...dialogStack.get(), { ...entry, id, close }]);
+    handle = { ...entry, id, close, owner };
+    dialogStack.set([...dialogStack.get(), handle]);
   });
+  return Object.assign(promise, { handle });
+}
+
+/** Closes every open sheet and dialog, top first. */
+export function closeAllDialogs(): void {
+  for (const entry of [...dialogStack.get()].reverse()) entry.close();
+}
+
+/** The entry a sheet or dialog's content is drawn in; undefined outside one. */
+export const DialogEntryContext = createContext<DialogEntry | undefined>(undefined);
+
+/** The sheet or dialog this content sits in, so it closes itself and not the top layer. */
+export function useDialogEntry(): DialogEntry | undefined {
+  return useContext(DialogEntryContext);
 }
 
 /**
@@ -50,7 +75,7 @@ export const DialogUtils = {
     _context: UiContext,
     content: ReactNode,
     { backgroundColor, isScroll = true }: { backgroundColor?: string; isScroll?: boolean } = {},
-  ): Promise<T | undefined> {
+  ): DialogPromise<T> {
     return open<T>({
       kind: 'roundedSheet',
       content,
@@ -67,7 +92,7 @@ export const DialogUtils = {
       backgroundColor,
       isDismissible = true,
     }: { backgroundColor?: string; isDismissible?: boolean } = {},
-  ): Promise<T | undefined> {
+  ): DialogPromise<T> {
     return open<T>({
       kind: 'sheet',
       content,
@@ -78,7 +103,7 @@ export const DialogUtils = {
   },
 
   /** Over everything, safe area included, with a clear barrier that does not close it. */
-  loadDialog<T = unknown>(_context: UiContext, dialog: ReactNode): Promise<T | undefined> {
+  loadDialog<T = unknown>(_context: UiContext, dialog: ReactNode): DialogPromise<T> {
     return open<T>({ kind: 'load', content: dialog, isScroll: true, isDismissible: false });
   },
 
@@ -87,11 +112,14 @@ export const DialogUtils = {
     _context: UiContext,
     content: ReactNode,
     { refusesBack = false }: { refusesBack?: boolean } = {},
-  ): Promise<T | undefined> {
+  ): DialogPromise<T> {
     return open<T>({ kind: 'pop', content, isScroll: true, isDismissible: false, refusesBack });
   },
 
-  /** Closes the top sheet or dialog, or else the top page. */
+  /**
+   * Closes the top sheet or dialog, or else the top page: what a back button means. A dialog
+   * closes itself through its own entry instead (`useDialogEntry`, or the opener's `handle`).
+   */
   pop(_context?: UiContext, result?: unknown): void {
     const top = dialogStack.get().at(-1);
     if (top !== undefined) top.close(result);
