@@ -1,0 +1,37 @@
+import { act } from '@testing-library/react-native';
+
+/**
+ * How long a wait may take: well below a test's own limit (jest.config.js), so a wait that runs
+ * out says what it waited for instead of the test being stopped.
+ */
+export const WAIT_LIMIT_MS = 15_000;
+
+/**
+ * Waits until `check` holds: for replies over real HTTP and work they start. Always throws once
+ * the limit has passed, naming what it waited for.
+ */
+export async function until(
+  check: () => boolean,
+  what: string,
+  { limitMs = WAIT_LIMIT_MS }: { limitMs?: number } = {},
+): Promise<void> {
+  const deadline = Date.now() + limitMs;
+  for (;;) {
+    if (check()) return;
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+/**
+ * Lets what is already due run: settled promises, the bus's deliveries of 0 ms and the React
+ * updates they cause, inside `act`. Never sleeps.
+ */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    for (let round = 0; round < 3; round++) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+  });
+}
