@@ -132,6 +132,7 @@ jest.mock('expo-keep-awake', () => ({
   deactivateKeepAwake: jest.fn(() => Promise.resolve()),
 }));
 jest.mock('expo-navigation-bar', () => ({
+  NavigationBar: { setHidden: jest.fn(), setStyle: jest.fn() },
   setVisibilityAsync: jest.fn(() => Promise.resolve()),
   setStyle: jest.fn(),
 }));
