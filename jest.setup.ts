@@ -2,6 +2,7 @@ import { getRandomValues as mockGetRandomValues } from 'node:crypto';
 import { readFile as mockReadFile } from 'node:fs/promises';
 import type * as ReactModule from 'react';
 import type * as ReactNativeModule from 'react-native';
+import 'react-native-gesture-handler/jestSetup';
 
 // Native channels and stores run on their simulated sides in tests, as on the web build.
 jest.mock('@/devinfo_bridge/devinfo_channel', () =>

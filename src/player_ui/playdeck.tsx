@@ -1,12 +1,6 @@
 import { StackActions } from '@react-navigation/native';
-import { useContext, useEffect, useRef, useState, type ReactElement } from 'react';
-import {
-  Animated,
-  Platform,
-  StyleSheet,
-  View,
-  type LayoutRectangle,
-} from 'react-native';
+import { useContext, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { Animated, Platform, StyleSheet, View, type LayoutRectangle } from 'react-native';
 
 import { Navigation } from '@/utils/navigation/navigation';
 import { navigationRef } from '@/utils/navigation/navigation_ref';
@@ -138,7 +132,9 @@ export function Playdeck({
   const id = videoId ?? '';
   // Read at the push; a change of either must not end a full screen that is up.
   const names = useRef({ id, authorUid });
-  names.current = { id, authorUid };
+  useLayoutEffect(() => {
+    names.current = { id, authorUid };
+  });
 
   useEffect(() => {
     const life = new Owner();
@@ -203,11 +199,7 @@ export function Playdeck({
     <View testID="playdeck" style={[styles.fill, styles.centre]}>
       <PinchZoomView>
         <PlaydeckContext.Provider value={{ controller, notifier }}>
-          <PlayerWithControls
-            videoId={id}
-            authorUid={authorUid}
-            showVideo={!fullScreenUp}
-          />
+          <PlayerWithControls videoId={id} authorUid={authorUid} showVideo={!fullScreenUp} />
         </PlaydeckContext.Provider>
       </PinchZoomView>
     </View>
