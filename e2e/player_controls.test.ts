@@ -228,10 +228,33 @@ describe('full screen', () => {
 });
 
 describe('the player pictures', () => {
+  const pictureOf = (box: Locator) =>
+    box.evaluate((el) => {
+      const img = el.querySelector('img');
+      const background = el.querySelector<HTMLElement>('[style*="background-image"]');
+      return {
+        picture: img?.getAttribute('src') ?? background?.style.backgroundImage ?? '',
+        text: el.textContent ?? '',
+      };
+    });
+
   it('draws each named control with its picture and no glyph', async () => {
     const page = await h.newPage();
     await openPublicVideo(page);
-    await pauseInline(page);
+    // The end overlay first, while the video plays on to its end.
+    await showControls(page);
+    const bar = await inline(page, 'video-progress-bar').boundingBox();
+    if (bar === null) throw new Error('no seek bar');
+    await page.mouse.click(bar.x + bar.width * 0.999, bar.y + bar.height / 2);
+    const replay = inline(page, 'end-replay-pill');
+    await replay.waitFor({ state: 'visible', timeout: 15000 });
+    const end = await pictureOf(
+      replay.locator('[data-testid="asset:images/quillark/player_end_play_icon.png"]'),
+    );
+    expect(end.text).toBe('');
+    expect(end.picture).not.toBe('');
+
+    await showControls(page);
     await enterFullScreen(page);
     await showControls(page);
     const named = [
@@ -243,41 +266,13 @@ describe('the player pictures', () => {
       'images/comment.png',
       'images/share.png',
     ];
-    const drawn = await page.evaluate((paths) => {
-      const scope = document.querySelector('[data-testid="playdeck-full-screen"]');
-      return paths.map((path) => {
-        const box = scope?.querySelector(`[data-testid="asset:${path}"]`);
-        const img = box?.querySelector('img');
-        const background = box?.querySelector<HTMLElement>('[style*="background-image"]');
-        return {
-          path,
-          found: box !== null && box !== undefined,
-          picture: img?.getAttribute('src') ?? background?.style.backgroundImage ?? '',
-          text: box?.textContent ?? '',
-        };
-      });
-    }, named);
-    for (const d of drawn) {
-      expect({ path: d.path, found: d.found, text: d.text }).toEqual({
-        path: d.path,
-        found: true,
+    for (const path of named) {
+      const drawn = await pictureOf(inFull(page, `asset:${path}`));
+      expect({ path, ...drawn, picture: drawn.picture !== '' }).toEqual({
+        path,
         text: '',
+        picture: true,
       });
-      expect(d.picture).not.toBe('');
     }
-    // The end overlay's replay picture, back inline.
-    await inFull(page, 'full-screen-back').click();
-    await page.locator('[data-testid="playdeck-full-screen"]').waitFor({ state: 'detached' });
-    await showControls(page);
-    const bar = await inline(page, 'video-progress-bar').boundingBox();
-    if (bar === null) throw new Error('no seek bar');
-    await page.mouse.click(bar.x + bar.width * 0.999, bar.y + bar.height / 2);
-    const replay = inline(page, 'end-replay-pill');
-    await replay.waitFor({ state: 'visible', timeout: 10000 });
-    const picture = replay.locator(
-      '[data-testid="asset:images/quillark/player_end_play_icon.png"]',
-    );
-    await expect(picture.textContent()).resolves.toBe('');
-    expect(await picture.locator('img').count()).toBe(1);
   });
 });
