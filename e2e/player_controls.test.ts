@@ -241,20 +241,7 @@ describe('the player pictures', () => {
   it('draws each named control with its picture and no glyph', async () => {
     const page = await h.newPage();
     await openPublicVideo(page);
-    // The end overlay first, while the video plays on to its end.
-    await showControls(page);
-    const bar = await inline(page, 'video-progress-bar').boundingBox();
-    if (bar === null) throw new Error('no seek bar');
-    await page.mouse.click(bar.x + bar.width * 0.999, bar.y + bar.height / 2);
-    const replay = inline(page, 'end-replay-pill');
-    await replay.waitFor({ state: 'visible', timeout: 15000 });
-    const end = await pictureOf(
-      replay.locator('[data-testid="asset:images/quillark/player_end_play_icon.png"]'),
-    );
-    expect(end.text).toBe('');
-    expect(end.picture).not.toBe('');
-
-    await showControls(page);
+    await pauseInline(page);
     await enterFullScreen(page);
     await showControls(page);
     const named = [
@@ -274,5 +261,22 @@ describe('the player pictures', () => {
         picture: true,
       });
     }
+
+    // The end overlay's replay picture, back inline, playing on to the end.
+    await inFull(page, 'full-screen-back').click();
+    await page.locator('[data-testid="playdeck-full-screen"]').waitFor({ state: 'detached' });
+    await showControls(page);
+    await inline(page, 'center-play-pill').click();
+    await showControls(page);
+    const bar = await inline(page, 'video-progress-bar').boundingBox();
+    if (bar === null) throw new Error('no seek bar');
+    await page.mouse.click(bar.x + bar.width * 0.999, bar.y + bar.height / 2);
+    const replay = inline(page, 'end-replay-pill');
+    await replay.waitFor({ state: 'visible', timeout: 15000 });
+    const end = await pictureOf(
+      replay.locator('[data-testid="asset:images/quillark/player_end_play_icon.png"]'),
+    );
+    expect(end.text).toBe('');
+    expect(end.picture).not.toBe('');
   });
 });

@@ -54,6 +54,23 @@ describe('the zoom', () => {
     expect(changes).toEqual([true, false]);
   });
 
+  it.each([
+    ['at the same spot right after', 10, 250, true],
+    ['elsewhere right after', 120, 100, false],
+    ['at the same spot, later', 5, 400, false],
+  ])('pairs a second tap %s', (_name, shift, later, zooms) => {
+    const { zoom } = zoomOf();
+    zoom.tap({ x: 100, y: 100 }, 1000);
+    zoom.tap({ x: 100 + shift, y: 100 }, 1000 + later);
+    expect(zoom.zoomed).toBe(zooms);
+  });
+
+  it('starts a new pair after a double tap', () => {
+    const { zoom } = zoomOf();
+    for (const time of [0, 100, 200]) zoom.tap({ x: 50, y: 50 }, time);
+    expect(zoom.scale).toBe(2);
+  });
+
   it('pulls the shift back in when pinched out again', () => {
     const { zoom } = zoomOf(400, 200);
     zoom.doubleTap({ x: 0, y: 0 });
@@ -87,17 +104,22 @@ describe('the zoom container', () => {
     getByGestureTestId('pinch-zoom-pan') as unknown as { config: { minPointers?: number } };
 
   it('leaves one finger to the controls at 1×, and pans with one once zoomed', async () => {
+    // The clock stands still: the two taps count as quick whatever the machine's load.
+    jest.useFakeTimers();
     mount();
     expect(panOf().config.minPointers).toBe(2);
-    act(() =>
-      fireGestureHandler(getByGestureTestId('pinch-zoom-double-tap'), [
-        { state: State.BEGAN, x: 200, y: 100 },
-        { state: State.ACTIVE, x: 200, y: 100 },
-        { state: State.END, x: 200, y: 100 },
-      ]),
-    );
+    for (let i = 0; i < 2; i++) {
+      act(() =>
+        fireGestureHandler(getByGestureTestId('pinch-zoom-tap'), [
+          { state: State.BEGAN, x: 200, y: 100 },
+          { state: State.ACTIVE, x: 200, y: 100 },
+          { state: State.END, x: 200, y: 100 },
+        ]),
+      );
+    }
     expect(transform()).toContain('"scale":2');
     await waitFor(() => expect(panOf().config.minPointers).toBe(1));
+    jest.useRealTimers();
   });
 
   it('pinches the content', () => {

@@ -4,6 +4,9 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 export const MAX_SCALE = 3;
 export const DOUBLE_TAP_SCALE = 2;
+/** Two taps make a double tap only this close in time and place. */
+export const DOUBLE_TAP_MS = 300;
+export const DOUBLE_TAP_SLOP = 30;
 
 export interface ZoomTransform {
   readonly scale: number;
@@ -25,6 +28,7 @@ export class Zoom {
   private height = 0;
   private pinchFrom = 1;
   private panFrom = { x: 0, y: 0 };
+  private lastTap: { x: number; y: number; time: number } | undefined;
 
   constructor(
     private readonly apply: (t: ZoomTransform) => void,
@@ -56,6 +60,20 @@ export class Zoom {
   pan(dx: number, dy: number): void {
     if (!this.zoomed) return;
     this.set(this.scale, this.panFrom.x + dx, this.panFrom.y + dy);
+  }
+
+  /**
+   * One tap at a time (ms). Only a second tap at the same spot right after counts: a tap that
+   * shows the controls and a quick tap on one of them elsewhere is no double tap.
+   */
+  tap(at: { x: number; y: number }, time: number = Date.now()): void {
+    const last = this.lastTap;
+    const paired =
+      last !== undefined &&
+      time - last.time <= DOUBLE_TAP_MS &&
+      Math.hypot(at.x - last.x, at.y - last.y) <= DOUBLE_TAP_SLOP;
+    this.lastTap = paired ? undefined : { ...at, time };
+    if (paired) this.doubleTap(at);
   }
 
   /** Zooms in on the tapped point (in the container's coordinates); zoomed, back to 1×. */
@@ -114,14 +132,14 @@ export function PinchZoomView({ children }: { children: ReactNode }): ReactEleme
       .minPointers(zoomed ? 1 : 2)
       .onStart(() => zoom.panStart())
       .onUpdate((e) => zoom.pan(e.translationX, e.translationY));
-    const doubleTap = Gesture.Tap()
+    // Single taps, paired by the zoom itself: the toolkit's double tap pairs taps anywhere.
+    const tap = Gesture.Tap()
       .runOnJS(true)
-      .withTestId('pinch-zoom-double-tap')
-      .numberOfTaps(2)
+      .withTestId('pinch-zoom-tap')
       .onEnd((e, success) => {
-        if (success) zoom.doubleTap({ x: e.x, y: e.y });
+        if (success) zoom.tap({ x: e.x, y: e.y });
       });
-    return Gesture.Simultaneous(pinch, pan, doubleTap);
+    return Gesture.Simultaneous(pinch, pan, tap);
   }, [zoom, zoomed]);
 
   return (
