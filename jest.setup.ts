@@ -2,6 +2,7 @@ import { getRandomValues as mockGetRandomValues } from 'node:crypto';
 import { readFile as mockReadFile } from 'node:fs/promises';
 import type * as ReactModule from 'react';
 import type * as ReactNativeModule from 'react-native';
+import 'react-native-gesture-handler/jestSetup';
 
 // Native channels and stores run on their simulated sides in tests, as on the web build.
 jest.mock('@/devinfo_bridge/devinfo_channel', () =>
@@ -132,6 +133,7 @@ jest.mock('expo-keep-awake', () => ({
   deactivateKeepAwake: jest.fn(() => Promise.resolve()),
 }));
 jest.mock('expo-navigation-bar', () => ({
+  NavigationBar: { setHidden: jest.fn(), setStyle: jest.fn() },
   setVisibilityAsync: jest.fn(() => Promise.resolve()),
   setStyle: jest.fn(),
 }));

@@ -7,6 +7,8 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { useMemo, useState, useSyncExternalStore } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ErrorBoundary } from '@/components/error/error_boundary';
@@ -100,20 +102,24 @@ export function App() {
   if (appName === undefined) return null;
   return (
     <TranslationsScope locale={locale}>
-      <SafeAreaProvider>
-        <ErrorBoundary onBack={() => setGeneration((n) => n + 1)}>
-          <NavigationContainer
-            key={generation}
-            ref={navigationRef}
-            linking={linking}
-            theme={theme}
-            documentTitle={{ formatter: () => appName }}
-          >
-            <RootNavigator />
-            <OverlayHost />
-          </NavigationContainer>
-        </ErrorBoundary>
-      </SafeAreaProvider>
+      <GestureHandlerRootView style={styles.root}>
+        <SafeAreaProvider>
+          <ErrorBoundary onBack={() => setGeneration((n) => n + 1)}>
+            <NavigationContainer
+              key={generation}
+              ref={navigationRef}
+              linking={linking}
+              theme={theme}
+              documentTitle={{ formatter: () => appName }}
+            >
+              <RootNavigator />
+              <OverlayHost />
+            </NavigationContainer>
+          </ErrorBoundary>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
     </TranslationsScope>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

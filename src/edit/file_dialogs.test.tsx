@@ -175,9 +175,9 @@ describe('FileDeleteDialog', () => {
 
     service.addFault({ path: '/v1/video/delete', delayMs: 300 });
     open(2, 'Roadmap', { videoId: SEED_IDS.publicVideo });
-    fireEvent.press(screen.getAllByTestId('file-delete-confirm').at(-1));
+    fireEvent.press(screen.getAllByTestId('file-delete-confirm').at(-1)!);
     await waitFor(() => expect(requestsTo('/v1/video/delete')).toHaveLength(2));
-    fireEvent.press(screen.getAllByTestId('file-delete-cancel').at(-1));
+    fireEvent.press(screen.getAllByTestId('file-delete-cancel').at(-1)!);
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     expect(events).toEqual([]);
   });

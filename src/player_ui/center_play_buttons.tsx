@@ -8,6 +8,8 @@ import { PlayerIcon } from './player_icons';
 import { useAnimatedTo } from './use_animated_to';
 
 const ICONS = 'images/quillark';
+/** Gaussian sigma 5: the web's backdrop blur is a fifth of the intensity in pixels. */
+const END_BLUR_INTENSITY = 25;
 
 /** The play shape morphing into the pause shape, in 400 ms. */
 export function AnimatedPlayPause({
@@ -175,7 +177,7 @@ export function MaterialPlayerEndControls({
   const t = useTranslations();
   return (
     <View testID="player-end-controls" style={[StyleSheet.absoluteFill, styles.clip]}>
-      <BlurView intensity={40} tint="dark" style={StyleSheet.absoluteFill} />
+      <BlurView intensity={END_BLUR_INTENSITY} tint="dark" style={StyleSheet.absoluteFill} />
       <View style={[StyleSheet.absoluteFill, styles.endTint]} />
       <View style={[StyleSheet.absoluteFill, styles.centre]}>
         <View style={styles.row}>

@@ -11,7 +11,7 @@ export function DoubleSpeedBadge(): ReactElement {
   return (
     <View style={styles.badgeRow} pointerEvents="none">
       <View testID="double-speed-badge" style={styles.badge}>
-        <PlayerIcon asset="images/speed_3x.gif" size={15} />
+        <PlayerIcon asset="images/speed_3x.gif" size={15} width={30} />
         <Text style={styles.badgeText}>{t.text('double_speed')}</Text>
       </View>
     </View>

@@ -35,6 +35,9 @@ import { PlayerIcon } from './player_icons';
 import { TovanMaterialVideoBottomBar } from './tovan_material_video_bottom_bar';
 import { TovanSubtitlesView } from './tovan_subtitles_view';
 
+/** Half the height of the centre's pill row (pills 38 high, 5 above and below). */
+const CENTRE_HALF_HEIGHT = 24;
+
 export interface MaterialDesktopControlsProps {
   onTap: (action: string) => void;
   refreshTap: () => void;
@@ -72,6 +75,8 @@ export function MaterialDesktopControls(props: MaterialDesktopControlsProps): Re
     Object.assign(state.props, props, { text: (key: string) => t.text(key) });
   });
   const longPressed = useRef(false);
+  const [layerHeight, setLayerHeight] = useState(0);
+  const [clusterHeight, setClusterHeight] = useState(0);
 
   useEffect(() => {
     state.didChangeDependencies(playdeck);
@@ -94,6 +99,9 @@ export function MaterialDesktopControls(props: MaterialDesktopControlsProps): Re
   const tip = TovanUtil.isShowMobileTip;
   const finished = value.position >= value.duration;
   const waiting = value.isBuffering && !value.isPlaying && !finished && !tip;
+  // In a low player area the middle of the whole layer lies under the speed chips: the centre
+  // buttons then take the middle of the room above the bottom bar.
+  const centreLift = layerHeight / 2 + CENTRE_HALF_HEIGHT > layerHeight - clusterHeight;
 
   const layerHandlers = {
     onPress: () => state.onTapLayer(),
@@ -113,6 +121,7 @@ export function MaterialDesktopControls(props: MaterialDesktopControlsProps): Re
     <Pressable
       testID="material-desktop-controls"
       style={StyleSheet.absoluteFill}
+      onLayout={(e) => setLayerHeight(e.nativeEvent.layout.height)}
       {...layerHandlers}
     >
       <View
@@ -128,7 +137,14 @@ export function MaterialDesktopControls(props: MaterialDesktopControlsProps): Re
             <SafeAreaView edges={['bottom']} style={StyleSheet.absoluteFill} pointerEvents="none">
               <TovanSubtitlesView controller={core} subtitles={playdeck.subtitle} />
             </SafeAreaView>
-            <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="box-none">
+            <View
+              style={[
+                StyleSheet.absoluteFill,
+                styles.centre,
+                centreLift ? { bottom: clusterHeight } : null,
+              ]}
+              pointerEvents="box-none"
+            >
               {tip ? (
                 <Fade show={shown}>
                   <Pressable
@@ -154,7 +170,12 @@ export function MaterialDesktopControls(props: MaterialDesktopControlsProps): Re
                 </Pressable>
               )}
             </View>
-            <SafeAreaView edges={['bottom']} style={styles.bottom} pointerEvents="box-none">
+            <SafeAreaView
+              edges={['bottom']}
+              style={styles.bottom}
+              pointerEvents="box-none"
+              onLayout={(e) => setClusterHeight(e.nativeEvent.layout.height)}
+            >
               <Fade show={shown}>
                 {tip ? null : (
                   <View style={[styles.speeds, { gap: width >= 361 ? 5 : 0 }]}>

@@ -1,9 +1,14 @@
 import { EventBusHelp } from '@/event/event_bus';
 import { NetworkChangeEvent } from '@/event/events';
+import { NavigationBar } from 'expo-navigation-bar';
+import { StatusBar } from 'expo-status-bar';
+import { Platform } from 'react-native';
 import { NO_VIDEO_TIME_INDEX } from '@/utils/app_flags';
 import { Constant } from '@/utils/constant';
+import { InputDialog } from '@/components/comment/input_dialog';
 import { toastState } from '@/utils/overlay/toast';
 import { TovanUtil } from '@/utils/tovan_util';
+import { AppLifecycle, AppLifecycleState } from '@/video_player_core/app_lifecycle';
 import { fakeVideoPlayerPlatform as fake } from '@/video_player_core/platform/fake_video_player_platform';
 import { VideoEventType } from '@/video_player_core/platform/types';
 import { VideoPlayerController } from '@/video_player_core/video_player_controller';
@@ -11,6 +16,10 @@ import { VideoPlayerController } from '@/video_player_core/video_player_controll
 import { simulatedFullScreen } from './full_screen/full_screen_channel.web';
 import { MaterialDesktopControlsState } from './material_desktop_controls_state';
 import { PlaydeckController, PlaydeckProgressColors, PlayerNotifier } from './playdeck_controller';
+
+jest.mock('expo-status-bar', () => ({
+  StatusBar: { setHidden: jest.fn(), setStyle: jest.fn() },
+}));
 
 const DURATION = 12000;
 
@@ -69,6 +78,9 @@ beforeEach(() => {
   TovanUtil.videoTimeIndex = NO_VIDEO_TIME_INDEX;
   TovanUtil.networkType = 1;
   states = [];
+  for (const f of [StatusBar.setHidden, StatusBar.setStyle, NavigationBar.setHidden]) {
+    jest.mocked(f).mockClear();
+  }
 });
 afterEach(async () => {
   for (const s of states) s.dispose();
@@ -241,6 +253,79 @@ describe('play state', () => {
     fake.emit(id, { eventType: VideoEventType.bufferingEnd });
     expect(core.value.isPlaying).toBe(true);
   });
+
+  const pauses = {
+    user: (state: MaterialDesktopControlsState) => void state.controlPlayState(),
+    background: () => AppLifecycle.dispatch(AppLifecycleState.paused),
+  };
+
+  describe.each([
+    ['that stalls for buffering', true],
+    ['that plays on at once', false],
+  ])('after a seek %s', (_name, stalls) => {
+    it.each(Object.keys(pauses) as (keyof typeof pauses)[])(
+      'a later %s pause stays a pause',
+      async (kind) => {
+        const { state, core, id } = await ready();
+        // The first load buffered once, so "buffering finished" already holds.
+        fake.emit(id, { eventType: VideoEventType.bufferingStart });
+        fake.emit(id, { eventType: VideoEventType.bufferingEnd });
+        await core.pause();
+        fake.setPosition(id, 4000);
+        await core.seekTo(4000);
+        state.onSeekEnd(false);
+        expect(core.value.isPlaying).toBe(true);
+        if (stalls) {
+          fake.emit(id, { eventType: VideoEventType.bufferingStart });
+          expect(core.value.isPlaying).toBe(false);
+          fake.emit(id, { eventType: VideoEventType.bufferingEnd });
+          expect(core.value.isPlaying).toBe(true);
+        }
+        fake.setPosition(id, 4500);
+        await jest.advanceTimersByTimeAsync(500);
+        expect(core.value.position).toBe(4500);
+        pauses[kind](state);
+        await jest.advanceTimersByTimeAsync(0);
+        expect(core.value.isPlaying).toBe(false);
+        // Whatever the player reports next, nothing plays it again.
+        fake.emit(id, { eventType: VideoEventType.bufferingStart });
+        fake.emit(id, { eventType: VideoEventType.bufferingEnd });
+        await jest.advanceTimersByTimeAsync(1000);
+        expect(core.value.isPlaying).toBe(false);
+        expect(state._resumeAfterBuffering).toBe(false);
+      },
+    );
+  });
+
+  it.each(Object.keys(pauses) as (keyof typeof pauses)[])(
+    'a %s pause while the seek still waits for its first frame disarms the resume',
+    async (kind) => {
+      const { state, core, id } = await ready();
+      fake.emit(id, { eventType: VideoEventType.bufferingStart });
+      fake.emit(id, { eventType: VideoEventType.bufferingEnd });
+      await core.pause();
+      state.onSeekEnd(false);
+      pauses[kind](state);
+      await jest.advanceTimersByTimeAsync(0);
+      fake.emit(id, { eventType: VideoEventType.bufferingStart });
+      fake.emit(id, { eventType: VideoEventType.bufferingEnd });
+      expect(core.value.isPlaying).toBe(false);
+    },
+  );
+
+  it('does not resume while a comment is being typed', async () => {
+    const { state, core, id } = await ready();
+    await core.pause();
+    state.onSeekEnd(false);
+    fake.emit(id, { eventType: VideoEventType.bufferingStart });
+    InputDialog.overlayEntry = { remove: () => undefined, mounted: true };
+    try {
+      fake.emit(id, { eventType: VideoEventType.bufferingEnd });
+      expect(core.value.isPlaying).toBe(false);
+    } finally {
+      InputDialog.overlayEntry = undefined;
+    }
+  });
 });
 
 describe('full screen', () => {
@@ -263,6 +348,22 @@ describe('full screen', () => {
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('fullScreenPlay'), expect.anything());
     expect(playdeck.isFullScreen).toBe(false);
     expect(props.refreshTap).not.toHaveBeenCalled();
+  });
+
+  it('hides both system bars on an Android phone, and shows them again on leaving', async () => {
+    const os = jest.replaceProperty(Platform, 'OS', 'android');
+    const { state } = await ready();
+    await state.onExpandCollapse();
+    expect(jest.mocked(StatusBar.setHidden).mock.calls).toEqual([[true]]);
+    expect(jest.mocked(NavigationBar.setHidden).mock.calls).toEqual([[true]]);
+    await state.onExpandCollapse();
+    expect(jest.mocked(StatusBar.setHidden).mock.calls).toEqual([[true], [false]]);
+    expect(jest.mocked(NavigationBar.setHidden).mock.calls).toEqual([[true], [false]]);
+    expect(jest.mocked(StatusBar.setStyle).mock.calls.map(([style]) => style)).toEqual([
+      'light',
+      'dark',
+    ]);
+    os.restore();
   });
 
   it('makes no channel call on a tablet', async () => {

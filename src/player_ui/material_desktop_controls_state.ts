@@ -1,10 +1,10 @@
-import * as NavigationBar from 'expo-navigation-bar';
-import { setStatusBarStyle } from 'expo-status-bar';
+import { NavigationBar } from 'expo-navigation-bar';
+import { StatusBar } from 'expo-status-bar';
 import { Platform } from 'react-native';
 
 import { InputDialog } from '@/components/comment/input_dialog';
 import { ShowCommentPopupManager } from '@/components/comment/show_comment_popup_manager';
-import { EventBusHelp, type Subscription } from '@/event/event_bus';
+import { EventBusHelp } from '@/event/event_bus';
 import {
   NetworkChangeEvent,
   StartPlayEvent,
@@ -12,6 +12,7 @@ import {
   VideoPlayEndEvent,
   VideoPlayStatusEvent,
 } from '@/event/events';
+import { Owner } from '@/event/owner';
 import { ReportUtils } from '@/report/report_utils';
 import { NO_VIDEO_TIME_INDEX } from '@/utils/app_flags';
 import { Constant } from '@/utils/constant';
@@ -59,7 +60,8 @@ const isIPhone = () => Platform.OS === 'ios' && !TovanUtil.isPad;
  */
 export class MaterialDesktopControlsState {
   _latestValue = new VideoPlayerValue();
-  _hideTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Clears the running auto-hide timer. */
+  _hideTimer: (() => void) | undefined;
   _longPressSpeed = false;
   readonly barHeight = 52.5;
   controller: VideoPlayerController | undefined;
@@ -67,9 +69,15 @@ export class MaterialDesktopControlsState {
   _speed = 1.0;
   _speedIndex = 1;
   _resumeAfterBuffering = false;
+  /** Where the seek that armed `_resumeAfterBuffering` left the player. */
+  private _resumeFrom: Millis = 0;
+  /** Set while the controls themselves pause for buffering: not a pause anyone asked for. */
+  private _pausingForBuffering = false;
   _seekTapGuard = false;
-  mounted = true;
-  private _subscriptions: Subscription[] = [];
+  /** Ends with the view; its timers and late steps then do nothing. */
+  readonly owner = new Owner();
+  /** The subscriptions of one player interface, ended when another comes. */
+  private _attached = Owner.ended();
 
   constructor(
     readonly props: ControlsProps,
@@ -97,29 +105,36 @@ export class MaterialDesktopControlsState {
     this._updateState();
     this._updatePlaySpeed();
     const bus = EventBusHelp.getInstance();
-    this._subscriptions = [
+    const attached = this.owner.child();
+    this._attached = attached;
+    attached.own(
       bus.on(VideoPlayStatusEvent).listen((e) => {
         this.onVideoPlayStatus(e.position).catch(quiet('time stamp'));
       }),
-      bus.on(VideoLikeGreatEvent).listen(() => this.rebuild()),
-      bus.on(VideoPlayEndEvent).listen(() => this.onPlayEnd()),
-      bus.on(NetworkChangeEvent).listen((e) => this.onNetworkChange(e.netType)),
+    );
+    attached.own(bus.on(VideoLikeGreatEvent).listen(() => this.rebuild()));
+    attached.own(bus.on(VideoPlayEndEvent).listen(() => this.onPlayEnd()));
+    attached.own(bus.on(NetworkChangeEvent).listen((e) => this.onNetworkChange(e.netType)));
+    attached.own(
       bus.on(StartPlayEvent).listen(() => {
         this.controller?.play().catch(quiet('play'));
         this.rebuild();
       }),
-    ];
+    );
   }
 
   private _dispose(): void {
-    for (const subscription of this._subscriptions) subscription.cancel();
-    this._subscriptions = [];
+    this._attached.end();
     this.controller?.removeListener(this._updateState);
+  }
+
+  get mounted(): boolean {
+    return this.owner.alive;
   }
 
   dispose(): void {
     console.log(`${UI_TAG} controls end`);
-    this.mounted = false;
+    this.owner.end();
     this._dispose();
   }
 
@@ -131,10 +146,22 @@ export class MaterialDesktopControlsState {
       controller.pause().catch(quiet('pause'));
     }
     if (!this.mounted) return;
+    const previous = this._latestValue;
     this._latestValue = controller.value;
     const v = this._latestValue;
+    if (this._resumeAfterBuffering) {
+      // The seek played on without stalling, or someone paused: either way nothing to resume,
+      // and a later pause (the user's, the background's) must stay a pause.
+      const playedOn = v.isPlaying && !v.isBuffering && v.position !== this._resumeFrom;
+      const pausedByOthers = previous.isPlaying && !v.isPlaying && !this._pausingForBuffering;
+      if (playedOn || pausedByOthers) this._resumeAfterBuffering = false;
+    }
     if (v.isBuffering && !v.bufferingFinish && v.position < v.duration && v.isPlaying) {
-      if (this._resumeAfterBuffering) controller.pause().catch(quiet('pause'));
+      if (this._resumeAfterBuffering) {
+        this._pausingForBuffering = true;
+        controller.pause().catch(quiet('pause'));
+        this._pausingForBuffering = false;
+      }
     }
     const live = controller.value;
     if (
@@ -177,8 +204,7 @@ export class MaterialDesktopControlsState {
 
   _startHideTimer(): void {
     this._stopHideTimer();
-    this._hideTimer = setTimeout(() => {
-      if (!this.mounted) return;
+    this._hideTimer = this.owner.setTimeout(() => {
       if (this.controller?.value.isPlaying === true && !this.notifier.hideStuff) {
         this.notifier.hideStuff = true;
         this.rebuild();
@@ -187,15 +213,15 @@ export class MaterialDesktopControlsState {
   }
 
   _stopHideTimer(): void {
-    if (this._hideTimer !== undefined) clearTimeout(this._hideTimer);
+    this._hideTimer?.();
     this._hideTimer = undefined;
   }
 
   /** The speed reaches the player a moment after playback (re)starts. */
   _updatePlaySpeed({ milliseconds = 1000 }: { milliseconds?: number } = {}): void {
     if (!this.mounted) return;
-    setTimeout(() => {
-      if (!this.mounted || this.controller === undefined) return;
+    this.owner.setTimeout(() => {
+      if (this.controller === undefined) return;
       this.controller.setPlaybackSpeed(this._speed).catch(quiet('speed'));
       TovanUtil.isClickSpeed = false;
       TovanUtil.isPlayPageUIing = false;
@@ -212,9 +238,9 @@ export class MaterialDesktopControlsState {
       controller.pause().catch(quiet('pause'));
     } else {
       if (finished) {
-        await this.playdeckController?.seekTo(0);
-        await controller.pause();
-        await controller.play();
+        await this.owner.hold(this.playdeckController?.seekTo(0) ?? Promise.resolve());
+        await this.owner.hold(controller.pause());
+        await this.owner.hold(controller.play());
       } else {
         controller.play().catch(quiet('play'));
       }
@@ -223,9 +249,7 @@ export class MaterialDesktopControlsState {
       Constant.zw_is_repeatplay = true;
     }
     this.rebuild();
-    setTimeout(() => {
-      if (this.mounted) this.rebuild();
-    }, 500);
+    this.owner.setTimeout(() => this.rebuild(), 500);
   }
 
   onSpeedTap(index: number): void {
@@ -258,7 +282,7 @@ export class MaterialDesktopControlsState {
   /** After a seek from the seek bar: a short tap guard, then go on playing unless at the end. */
   onSeekEnd(atEnd: boolean): void {
     this._seekTapGuard = true;
-    setTimeout(() => {
+    this.owner.setTimeout(() => {
       this._seekTapGuard = false;
     }, SEEK_TAP_GUARD_MS);
     const controller = this.controller;
@@ -266,6 +290,7 @@ export class MaterialDesktopControlsState {
       this._resumeAfterBuffering = false;
     } else if (controller !== undefined && !controller.value.isPlaying) {
       this._resumeAfterBuffering = true;
+      this._resumeFrom = controller.value.position;
       controller.play().catch(quiet('play'));
       this._updatePlaySpeed();
     }
@@ -324,8 +349,8 @@ export class MaterialDesktopControlsState {
     }
     this.rebuild();
     if (controller !== undefined && !controller.value.isPlaying) {
-      await this.playdeckController?.seekTo(position);
-      await controller.play();
+      await this.owner.hold(this.playdeckController?.seekTo(position) ?? Promise.resolve());
+      await this.owner.hold(controller.play());
       this._updatePlaySpeed();
     }
   }
@@ -368,8 +393,11 @@ export class MaterialDesktopControlsState {
       fullScreenChannel.invokeMethod('endFullScreenPlay').catch(quiet('endFullScreenPlay'));
     }
     if (Platform.OS === 'android') {
-      setStatusBarStyle(full ? 'light' : 'dark');
-      NavigationBar.setVisibilityAsync(full ? 'hidden' : 'visible').catch(quiet('system bars'));
+      // Immersive: both bars hidden until a swipe; leaving shows both again over the
+      // edge-to-edge page.
+      StatusBar.setStyle(full ? 'light' : 'dark');
+      StatusBar.setHidden(full);
+      NavigationBar.setHidden(full);
     }
     this.props.refreshTap();
   }

@@ -1,16 +1,10 @@
 import { StackActions } from '@react-navigation/native';
-import { useContext, useEffect, useRef, useState, type ReactElement } from 'react';
-import {
-  Animated,
-  Platform,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type LayoutRectangle,
-} from 'react-native';
+import { useContext, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { Animated, Platform, StyleSheet, View, type LayoutRectangle } from 'react-native';
 
 import { Navigation } from '@/utils/navigation/navigation';
 import { navigationRef } from '@/utils/navigation/navigation_ref';
+import { Owner } from '@/event/owner';
 import { AppFlags } from '@/utils/app_flags';
 import { VideoPlayer } from '@/video_player_core/video_player';
 
@@ -65,14 +59,11 @@ export function PlayerWithControls({
   videoId,
   authorUid,
   showVideo = true,
-  fillArea = false,
 }: {
   videoId: string;
   authorUid: string;
   /** False while another view (full screen) shows this player's frames. */
   showVideo?: boolean;
-  /** Inline the controls take the whole player area, which is too low for the screen's shape. */
-  fillArea?: boolean;
 }): ReactElement {
   const context = useContext(PlaydeckContext);
   if (context === undefined) throw new Error('PlayerWithControls needs a Playdeck above it');
@@ -80,12 +71,11 @@ export function PlayerWithControls({
   const core = controller.videoPlayerController;
   useChanges(notifier);
   useChanges(core);
-  const window = useWindowDimensions();
   const [area, setArea] = useState<LayoutRectangle | undefined>(undefined);
-  const long = Math.max(window.width, window.height);
-  const short = Math.max(1, Math.min(window.width, window.height));
-  const room = area ?? { x: 0, y: 0, width: 0, height: 0 };
-  const stage = fillArea ? room : fit(room, long / short);
+  // The controls take the whole area they are given (the player area inline, the window in
+  // full screen): a box of the screen's shape would leave a phone's upright full screen a
+  // strip too low for them. The video keeps its own ratio, centred.
+  const stage = area ?? { x: 0, y: 0, width: 0, height: 0 };
   const picture = fit(stage, core.value.aspectRatio);
   return (
     <View
@@ -139,71 +129,77 @@ export function Playdeck({
 }): ReactElement {
   const [notifier] = useState(() => new PlayerNotifier());
   const [fullScreenUp, setFullScreenUp] = useState(false);
-  const flag = useRef(false);
-  const routeKey = useRef<string | undefined>(undefined);
-  const mounted = useRef(true);
   const id = videoId ?? '';
+  // Read at the push; a change of either must not end a full screen that is up.
+  const names = useRef({ id, authorUid });
+  useLayoutEffect(() => {
+    names.current = { id, authorUid };
+  });
 
   useEffect(() => {
-    mounted.current = true;
-    const pushFullScreen = async () => {
-      const size = controller.videoPlayerController.value.size;
-      await ScreenOrientations.setPreferredOrientations(
-        fullScreenOrientations(AppFlags.isPad, Platform.OS, size),
-      );
-      await new Promise<void>((closed) => {
-        const key = FullScreenRegistry.add({
-          controller,
-          notifier,
-          videoId: id,
-          authorUid,
-          onClosed: closed,
-        });
-        routeKey.current = key;
-        const opened = Navigation.jumpPage(
-          FULL_SCREEN_ROUTE,
-          { key },
-          { isTop: true, animaSecond: 0 },
-        );
-        if (!opened) FullScreenRegistry.close(key);
-      });
-      routeKey.current = undefined;
-      flag.current = false;
-      if (mounted.current) setFullScreenUp(false);
+    const life = new Owner();
+    // One full screen at a time, from the toggle that asked for it (while the orientation is
+    // being set) until its page is gone. A toggle back during the wait cancels the push.
+    let session: Owner | undefined;
+    const finish = (mine: Owner) => {
+      if (session === mine) session = undefined;
+      mine.end();
+      if (life.alive) setFullScreenUp(false);
       controller.exitFullScreen();
-      await ScreenOrientations.setPreferredOrientations(
+      void ScreenOrientations.setPreferredOrientations(
         controller.deviceOrientationsAfterFullScreen,
       );
     };
+    const pushFullScreen = async (mine: Owner) => {
+      const size = controller.videoPlayerController.value.size;
+      await mine.hold(
+        ScreenOrientations.setPreferredOrientations(
+          fullScreenOrientations(AppFlags.isPad, Platform.OS, size),
+        ),
+      );
+      await mine.hold(
+        new Promise<void>((closed) => {
+          const key = FullScreenRegistry.add({
+            controller,
+            notifier,
+            videoId: names.current.id,
+            authorUid: names.current.authorUid,
+            onClosed: closed,
+          });
+          mine.onEnd(() => popFullScreen(key));
+          const opened = Navigation.jumpPage(
+            FULL_SCREEN_ROUTE,
+            { key },
+            { isTop: true, animaSecond: 0 },
+          );
+          if (!opened) FullScreenRegistry.close(key);
+        }),
+      );
+      // Popped by something else than a toggle.
+      finish(mine);
+    };
     const listener = () => {
-      if (controller.isFullScreen && !flag.current) {
-        flag.current = true;
+      if (controller.isFullScreen && session === undefined) {
+        const mine = life.child();
+        session = mine;
         setFullScreenUp(true);
-        pushFullScreen().catch((error: unknown) =>
+        pushFullScreen(mine).catch((error: unknown) =>
           console.warn('【播放器UI层】 full screen failed', String(error)),
         );
-      } else if (flag.current) {
-        if (routeKey.current !== undefined) popFullScreen(routeKey.current);
-        flag.current = false;
+      } else if (session !== undefined) {
+        finish(session);
       }
     };
     controller.addListener(listener);
-    return () => {
-      mounted.current = false;
-      controller.removeListener(listener);
-    };
-  }, [controller, notifier, id, authorUid]);
+    life.onEnd(() => controller.removeListener(listener));
+    return () => life.end();
+  }, [controller, notifier]);
 
   return (
     <View testID="playdeck" style={[styles.fill, styles.centre]}>
       <PinchZoomView>
         <PlaydeckContext.Provider value={{ controller, notifier }}>
-          <PlayerWithControls
-            videoId={id}
-            authorUid={authorUid}
-            showVideo={!fullScreenUp}
-            fillArea
-          />
+          <PlayerWithControls videoId={id} authorUid={authorUid} showVideo={!fullScreenUp} />
         </PlaydeckContext.Provider>
       </PinchZoomView>
     </View>

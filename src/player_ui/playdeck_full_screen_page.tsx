@@ -1,6 +1,7 @@
 import { useEffect, useMemo, type ReactElement } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
+import { PageOverlayHost } from '@/components/overlay/page_overlay';
 import type { PageProps } from '@/utils/navigation/route_params';
 
 import { FullScreenRegistry } from './full_screen/full_screen_registry';
@@ -45,6 +46,8 @@ export function PlaydeckFullScreenPage({
           </View>
         </PinchZoomView>
       )}
+      {/* The comment input opened from here shows over this page, not the one beneath. */}
+      <PageOverlayHost />
     </View>
   );
 }

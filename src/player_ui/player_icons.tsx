@@ -1,55 +1,42 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-/** The player's pictures, drawn as glyphs; each keeps its asset's name as its test id. */
-const GLYPHS: Record<string, string> = {
-  'images/quillark/player_end_pause_icon.png': '▶',
-  'images/quillark/player_end_play_icon.png': '↻',
-  'images/quillark/player_end_share_icon.png': '⤴',
-  'images/video_expand_open_icon.png': '⤢',
-  'images/video_expand_close_icon.png': '⤡',
-  'images/subtitles_icon_open.png': 'CC',
-  'images/subtitles_icon_close.png': 'CC',
-  'images/subtitles_icon_open_zh.png': '字',
-  'images/subtitles_icon_close_zh.png': '字',
-  'images/greated_icon.png': '♥',
-  'images/great.png': '♡',
-  'images/comment.png': '💬',
-  'images/share.png': '⤴',
-  'images/speed_3x.gif': '»',
+import { AssetImage } from '@/components/common/image_assets';
+
+/** The toolkit's own icons, which have no picture of their own. */
+const TOOLKIT_GLYPHS = {
   back: '‹',
   error: '⚠',
   play: '▶',
-};
+} as const;
 
+export type ToolkitIcon = keyof typeof TOOLKIT_GLYPHS;
+
+const isToolkitIcon = (asset: string): asset is ToolkitIcon => asset in TOOLKIT_GLYPHS;
+
+/** A player picture by its asset path, or one of the toolkit's icons by name. */
 export function PlayerIcon({
   asset,
   size,
+  width = size,
   color = '#FFFFFF',
-  dim = false,
 }: {
   asset: string;
   size: number;
+  /** For pictures wider than high (the speed badge). */
+  width?: number;
   color?: string;
-  /** The "off" variant of a two-state icon. */
-  dim?: boolean;
 }): ReactElement {
-  const glyph = GLYPHS[asset] ?? '•';
+  if (!isToolkitIcon(asset)) {
+    return <AssetImage path={asset} style={{ width, height: size }} />;
+  }
   return (
-    <View testID={`asset:${asset}`} style={[styles.box, { width: size, height: size }]}>
+    <View testID={`icon:${asset}`} style={[styles.box, { width, height: size }]}>
       <Text
-        style={[
-          styles.glyph,
-          {
-            color,
-            fontSize: glyph.length > 1 ? size * 0.5 : size * 0.8,
-            lineHeight: size,
-            opacity: dim ? 0.5 : 1,
-          },
-        ]}
+        style={[styles.glyph, { color, fontSize: size * 0.8, lineHeight: size }]}
         allowFontScaling={false}
       >
-        {glyph}
+        {TOOLKIT_GLYPHS[asset]}
       </Text>
     </View>
   );

@@ -71,7 +71,7 @@ export function SubtitlesButton({
         if (atEnd) onChanged();
       }}
     >
-      <PlayerIcon asset={asset} size={25} dim={!on} />
+      <PlayerIcon asset={asset} size={25} />
     </Pressable>
   );
 }

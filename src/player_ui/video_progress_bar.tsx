@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState, type ReactElement } from 'react';
-import { PanResponder, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { PanResponder, StyleSheet, View } from 'react-native';
 
 import type { VideoPlayerController } from '@/video_player_core/video_player_controller';
 import type { Millis, VideoPlayerValue } from '@/video_player_core/video_player_value';
@@ -54,7 +54,98 @@ export interface VideoProgressBarProps {
   handleHeight?: number;
 }
 
-/** The seek bar: buffered stretches, the played part and a handle; seeks on a drag or a tap. */
+/** What a press on the bar turned out to be; a vertical swipe is left alone. */
+export type SeekGestureKind = 'press' | 'drag' | 'vertical';
+
+/**
+ * One press on the seek bar, from its first touch to its release: a tap seeks, a horizontal
+ * drag pauses and seeks where it ends, a swipe that goes up or down first does neither.
+ */
+export class SeekGesture {
+  kind: SeekGestureKind = 'press';
+  private startX = 0;
+  x = 0;
+
+  constructor(
+    private readonly core: () => VideoPlayerController,
+    private readonly props: () => VideoProgressBarProps,
+    private readonly width: () => number,
+    private readonly show: (drag: { dragging: boolean; x: number }) => void,
+  ) {}
+
+  private get enabled(): boolean {
+    return this.core().value.isInitialized;
+  }
+
+  private positionOf(x: number): Millis {
+    return durationOfPosition(x, this.width(), this.core().value.duration);
+  }
+
+  private pauseIfPlaying(): void {
+    if (this.core().value.isPlaying)
+      this.core()
+        .pause()
+        .catch(() => undefined);
+  }
+
+  private seek(position: Millis): void {
+    this.core()
+      .seekTo(position)
+      .then(() => this.props().onSeekEnd())
+      .catch((error: unknown) => console.warn('【播放器UI层】 seek failed', String(error)));
+  }
+
+  /** `x` in the bar's own coordinates. */
+  start(x: number): void {
+    this.kind = 'press';
+    this.startX = x;
+    this.x = x;
+  }
+
+  /** `dx`, `dy`: how far the finger went from where it started. */
+  move(dx: number, dy: number): void {
+    if (this.kind === 'vertical') return;
+    this.x = this.startX + dx;
+    if (this.kind === 'press') {
+      if (Math.abs(dx) <= DRAG_SLOP && Math.abs(dy) <= DRAG_SLOP) return;
+      if (Math.abs(dy) > Math.abs(dx)) {
+        this.kind = 'vertical';
+        return;
+      }
+      this.kind = 'drag';
+      this.show({ dragging: true, x: this.x });
+      if (!this.enabled) return;
+      this.pauseIfPlaying();
+      this.props().onDragStart();
+    }
+    if (!this.enabled) return;
+    this.show({ dragging: true, x: this.x });
+    this.props().onDragUpdate(this.positionOf(this.x));
+  }
+
+  end(dx: number): void {
+    const kind = this.kind;
+    if (kind === 'vertical') return;
+    if (kind === 'press') this.x = this.startX + dx;
+    this.show({ dragging: false, x: this.x });
+    if (!this.enabled) return;
+    if (kind === 'drag') {
+      this.seek(this.positionOf(this.x));
+      this.props().onDragEnd();
+      return;
+    }
+    this.pauseIfPlaying();
+    this.seek(this.positionOf(this.x));
+    this.props().onTapSeek();
+  }
+
+  /** Another view took the touch. */
+  cancel(): void {
+    if (this.kind !== 'vertical') this.show({ dragging: false, x: this.x });
+    this.kind = 'vertical';
+  }
+}
+
 /** What the gesture handlers read: the latest props and the bar's width. */
 class Latest {
   width = 0;
@@ -65,13 +156,6 @@ class Latest {
   setWidth(width: number): void {
     this.width = width;
   }
-}
-
-interface Gesture {
-  startX: number;
-  startPageX: number;
-  x: number;
-  moved: boolean;
 }
 
 /** The seek bar: buffered stretches, the played part and a handle; seeks on a drag or a tap. */
@@ -85,62 +169,21 @@ export function VideoProgressBar(props: VideoProgressBarProps): ReactElement {
   });
 
   const [responder] = useState(() => {
-    const gesture: Gesture = { startX: 0, startPageX: 0, x: 0, moved: false };
-    const core = () => latest.props.controller;
-    const enabled = () => core().value.isInitialized;
-    const xOf = (e: GestureResponderEvent) =>
-      gesture.startX + (e.nativeEvent.pageX - gesture.startPageX);
-    const positionOf = (x: number) => durationOfPosition(x, latest.width, core().value.duration);
-    const seek = (position: Millis) => {
-      core()
-        .seekTo(position)
-        .then(() => latest.props.onSeekEnd())
-        .catch((error: unknown) => console.warn('【播放器UI层】 seek failed', String(error)));
-    };
-    const pauseIfPlaying = () => {
-      if (core().value.isPlaying)
-        core()
-          .pause()
-          .catch(() => undefined);
-    };
+    const gesture = new SeekGesture(
+      () => latest.props.controller,
+      () => latest.props,
+      () => latest.width,
+      setDrag,
+    );
     return PanResponder.create({
       onStartShouldSetPanResponder: () => true,
       onMoveShouldSetPanResponder: () => true,
-      onPanResponderTerminationRequest: () => false,
-      onPanResponderGrant: (e) => {
-        gesture.startX = e.nativeEvent.locationX;
-        gesture.startPageX = e.nativeEvent.pageX;
-        gesture.x = e.nativeEvent.locationX;
-        gesture.moved = false;
-      },
-      onPanResponderMove: (e, state) => {
-        gesture.x = xOf(e);
-        if (!gesture.moved && Math.abs(state.dx) <= DRAG_SLOP) return;
-        if (!gesture.moved) {
-          gesture.moved = true;
-          setDrag({ dragging: true, x: gesture.x });
-          if (!enabled()) return;
-          pauseIfPlaying();
-          latest.props.onDragStart();
-        }
-        if (!enabled()) return;
-        setDrag({ dragging: true, x: gesture.x });
-        latest.props.onDragUpdate(positionOf(gesture.x));
-      },
-      onPanResponderRelease: (e) => {
-        setDrag({ dragging: false, x: gesture.x });
-        if (gesture.moved) {
-          if (!enabled()) return;
-          seek(positionOf(gesture.x));
-          latest.props.onDragEnd();
-          return;
-        }
-        if (!enabled()) return;
-        pauseIfPlaying();
-        seek(positionOf(xOf(e)));
-        latest.props.onTapSeek();
-      },
-      onPanResponderTerminate: () => setDrag((d) => ({ ...d, dragging: false })),
+      // A vertical swipe is not the bar's: a list or sheet around it may take it.
+      onPanResponderTerminationRequest: () => gesture.kind === 'vertical',
+      onPanResponderGrant: (e) => gesture.start(e.nativeEvent.locationX),
+      onPanResponderMove: (_e, state) => gesture.move(state.dx, state.dy),
+      onPanResponderRelease: (_e, state) => gesture.end(state.dx),
+      onPanResponderTerminate: () => gesture.cancel(),
     });
   });
 

@@ -147,7 +147,7 @@ describe('hintPlacement', () => {
         pointerShift={pointerShift}
       />,
     );
-    const [before, , after] = screen.getByTestId('hint-pointer').children as {
+    const [before, , after] = screen.getByTestId('hint-pointer').children as unknown as {
       props: { style: { width: number } };
     }[];
     expect([before?.props.style.width, after?.props.style.width]).toEqual([left, right]);

@@ -32,7 +32,7 @@ const rowsDrawn = () => settle(150);
 
 /** Lays a list out, which starts its first load. */
 const layOut = (testID: string) =>
-  fireEvent(screen.getAllByTestId(testID).at(-1), 'layout', {
+  fireEvent(screen.getAllByTestId(testID).at(-1)!, 'layout', {
     nativeEvent: { layout: { width: 390, height: 700 } },
   });
 
@@ -85,7 +85,7 @@ describe('the sub-folder page', () => {
     layOut('sub-folder-list');
     await screen.findByTestId(`video-card-${BROWSE_IDS.weeklyVideos[0] ?? ''}`);
     expect(screen.getAllByTestId('folder-row')).toHaveLength(4);
-    fireEvent.press(screen.getAllByTestId('library-back').at(-1));
+    fireEvent.press(screen.getAllByTestId('library-back').at(-1)!);
     await waitFor(() => expect(routeNames()).toEqual(['MyCollectionList', 'FolderAndVideoList']));
     await rowsDrawn();
   });

@@ -28,7 +28,7 @@ describe('TabPager', () => {
     );
     expect(['one', 'two', 'three'].map((p) => screen.getByText(p))).toHaveLength(3);
     const pager = screen.getByTestId('tab-pager');
-    fireEvent(pager.parent, 'layout', { nativeEvent: { layout: { width: 390, height: 700 } } });
+    fireEvent(pager.parent!, 'layout', { nativeEvent: { layout: { width: 390, height: 700 } } });
     for (const x of [60, 200, 390, 390, 500, 0]) {
       fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x, y: 0 } } });
     }

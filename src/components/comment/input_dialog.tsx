@@ -248,7 +248,13 @@ export const InputDialog = {
       isShowPos,
       isSub,
     };
-    InputDialog.overlayEntry = PageOverlay.insert(<InputOverlay args={args} />);
+    const entry = PageOverlay.insert(<InputOverlay args={args} />, {
+      // Its page went (full screen left): the input ends as a cancel ends it.
+      onDropped: () => {
+        if (InputDialog.overlayEntry === entry) InputDialog.cancel();
+      },
+    });
+    InputDialog.overlayEntry = entry;
     return Promise.resolve();
   },
 

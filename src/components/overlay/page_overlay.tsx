@@ -13,6 +13,7 @@ export interface OverlayEntry {
 interface Layer {
   readonly id: number;
   readonly content: ReactNode;
+  readonly onDropped: (() => void) | undefined;
 }
 
 class Host {
@@ -25,15 +26,16 @@ let nextId = 1;
 
 /**
  * Free layers over the current page (the comment input, the reply sheet), in the order they
- * were inserted. They sit in the page, so a page pushed above covers them, and they go with
- * their page. The app root keeps a host for pages without one of their own.
+ * were inserted. They sit in the newest page with a host (a page pushed above covers them),
+ * and they go with their page. The app root keeps a host for pages without one of their own.
  */
 export const PageOverlay = {
-  insert(content: ReactNode): OverlayEntry {
+  /** `onDropped` runs when the layer goes with its page rather than by `remove`. */
+  insert(content: ReactNode, { onDropped }: { onDropped?: () => void } = {}): OverlayEntry {
     const host = hosts.at(-1);
     const id = nextId++;
     let mounted = host !== undefined;
-    if (host !== undefined) host.layers.set([...host.layers.get(), { id, content }]);
+    if (host !== undefined) host.layers.set([...host.layers.get(), { id, content, onDropped }]);
     return {
       remove() {
         if (!mounted || host === undefined) return;
@@ -64,7 +66,9 @@ export function PageOverlayHost({ fallback = false }: { fallback?: boolean }): R
     return () => {
       const at = hosts.indexOf(host);
       if (at >= 0) hosts.splice(at, 1);
+      const dropped = host.layers.get();
       host.layers.set([]);
+      for (const layer of dropped) layer.onDropped?.();
     };
   }, [host, fallback]);
   const layers = useSyncExternalStore(host.layers.subscribe, host.layers.get);

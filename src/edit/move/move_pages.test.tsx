@@ -63,7 +63,7 @@ async function openCatalogue(bean: FileEditBean) {
 
 /** Taps a tile or row of the page on top and waits for the next page's list. */
 async function enter(testID: string) {
-  fireEvent.press(screen.getAllByTestId(testID).at(-1));
+  fireEvent.press(screen.getAllByTestId(testID).at(-1)!);
   await waitFor(() =>
     expect(screen.getAllByTestId('file-move-folder-page').length).toBeGreaterThan(0),
   );
@@ -71,7 +71,7 @@ async function enter(testID: string) {
   await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
 }
 
-const moveHere = () => fireEvent.press(screen.getAllByTestId('file-move-here').at(-1));
+const moveHere = () => fireEvent.press(screen.getAllByTestId('file-move-here').at(-1)!);
 
 describe('the move pages', () => {
   it('offer a personal video both halves and the teams it may join', async () => {
@@ -195,7 +195,7 @@ describe('the move pages', () => {
   it('"cancel" on a folder page goes back one level, the close icon ends the flow', async () => {
     await openCatalogue(personalVideo());
     await enter('file-move-row-public');
-    fireEvent.press(screen.getAllByTestId('file-move-cancel').at(-1));
+    fireEvent.press(screen.getAllByTestId('file-move-cancel').at(-1)!);
     await waitFor(() => expect(routeNames()).toEqual(['Home', 'FileMoveCatalogue']));
     fireEvent.press(screen.getByTestId('file-move-close'));
     await waitFor(() => expect(routeNames()).toEqual(['Home']));

@@ -66,7 +66,7 @@ function renderList(props: Partial<CommentListWidgetProps> = {}) {
 }
 
 const commentRow = (text: string) =>
-  screen.getAllByTestId('comment-item').find((row) => within(row).queryByText(text) !== null);
+  screen.getAllByTestId('comment-item').find((row) => within(row).queryByText(text) !== null)!;
 
 describe('the comment list', () => {
   it('shows nothing at all while the page is loading', () => {
