@@ -88,6 +88,7 @@ describe('the profile refresh at start', () => {
   it.each([
     ['an HTTP error', { status: 500, body: '{"status":"500"}' }],
     ['a dropped connection', { drop: true }],
+    ['an HTTP 200 with an empty body', { status: 200, body: '', contentType: 'application/json' }],
   ])('asks again after 500 ms after %s, until a reply arrives', async (_name, fault) => {
     service.addFault({ path: '/v1/user/info', times: 1, ...fault });
     await requestUserInfo();
@@ -105,7 +106,6 @@ describe('the profile refresh at start', () => {
     ['a refusing envelope', '{"status":"500","msg":"no"}'],
     ['a reply without data', '{"status":"200","msg":"ok"}'],
     ['a body that is not JSON', 'not json'],
-    ['an empty body', ''],
   ])('ends silently on %s, with nothing written and no retry', async (_name, body) => {
     service.addFault({ path: '/v1/user/info', status: 200, body, contentType: 'application/json' });
     await requestUserInfo().catch(() => undefined);
