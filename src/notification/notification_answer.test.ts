@@ -107,7 +107,7 @@ describe('what each kind sends', () => {
       expect(sent?.json.target).toEqual([{ object_id: item.author?.id, notification_id: item.id }]);
     // The stand-in's reply has "details": the reply decodes.
     expect(done).toHaveBeenCalledWith(expect.objectContaining({ status: '200', details: [] }));
-    expect(overlay()).toEqual({ kind: 'error', text: 'success' });
+    expect(overlay()).toEqual({ kind: 'success', text: 'success' });
   });
 
   it.each([
@@ -198,6 +198,12 @@ describe('what an answer counts as', () => {
       GENERIC,
       () => it_.service.addFault({ path: VIDEO, body: 'oops' }),
     ],
+    [
+      'an acceptance without a msg',
+      'labelled',
+      '',
+      () => it_.service.addFault(body({ status: '200' })),
+    ],
     ['HTTP 500', 'unchanged', GENERIC, () => it_.service.addFault({ path: VIDEO, status: 500 })],
     [
       'a transport failure',
@@ -208,7 +214,10 @@ describe('what an answer counts as', () => {
   ])('%s: the row is %s, the overlay says %p', async (_n, outcome, text, arrange) => {
     await arrange();
     await answer(videoRow(), true);
-    expect(overlay()).toEqual({ kind: 'error', text });
+    // The server's words in the panel of its verdict; an accepted answer without words shows none.
+    if (outcome === 'unchanged') expect(overlay()).toEqual({ kind: 'error', text });
+    else if (text === '') expect(overlay()).toEqual({ kind: 'none' });
+    else expect(overlay()).toEqual({ kind: 'success', text });
     if (outcome === 'unchanged') expect(done).not.toHaveBeenCalled();
     else {
       expect(done).toHaveBeenCalledTimes(1);
