@@ -9,6 +9,9 @@ import { NOTIFICATION_IDS } from '../../local_service/src/notification_seed';
 import { NotificationFaults } from '../../local_service/src/notification_seed';
 import { SEED_IDS } from '../../local_service/src/state';
 
+import { nodeTransport } from '@/net/net_test_support';
+import { NetworkManager } from '@/net/network_manager';
+
 import { NotificationListController } from './notification_list_controller';
 import {
   overlay,
@@ -39,8 +42,20 @@ beforeEach(async () => {
 
 afterEach(() => {
   for (const c of controllers) c.tearDown();
+  NetworkManager._getInstance().transport = nodeTransport;
   jest.restoreAllMocks();
 });
+
+/** Counts the replies of `path` as they reach the app, before it handles them. */
+function repliesOf(path: string): { count: number } {
+  const seen = { count: 0 };
+  NetworkManager._getInstance().transport = async (request, control) => {
+    const reply = await nodeTransport(request, control);
+    if (new URL(request.url).pathname === path) seen.count += 1;
+    return reply;
+  };
+  return seen;
+}
 
 const queries = () =>
   requestsTo(it_.service, FETCH).map((r) => Object.fromEntries(new URLSearchParams(r.rawQuery)));
@@ -160,7 +175,59 @@ describe('paging', () => {
   });
 });
 
+describe('a failed load', () => {
+  it('marks an empty list as failed, not empty, until a load is accepted', async () => {
+    it_.service.addFault({ path: FETCH, status: 500, body: '', times: 1 });
+    const c = await list(1);
+    expect([c.dataList, c.loadFailed, c.footer]).toEqual([[], true, LoadStatus.failed]);
+    await c.fetchNotificationList(true);
+    expect([c.dataList.length, c.loadFailed]).toEqual([20, false]);
+  });
+
+  it('is not marked failed when the list is accepted and empty', async () => {
+    it_.service.addFault({
+      path: FETCH,
+      body: JSON.stringify({ status: '200', data: { notification_list: [] } }),
+      times: 1,
+    });
+    const c = await list(0);
+    expect([c.dataList, c.loadFailed]).toEqual([[], false]);
+  });
+});
+
+describe('after the list was torn down', () => {
+  it.each([
+    ['a page', {}],
+    ['a failure', { status: 500, body: '' }],
+  ])('%s arriving late changes, reports and shows nothing', async (_n, fault) => {
+    const c = await list(1);
+    const rows = c.dataList;
+    const replies = repliesOf(FETCH);
+    it_.service.addFault({ path: FETCH, delayMs: 50, times: 1, ...fault });
+    c._onRefresh();
+    await until(() => queries().length === 2, 'the refresh to reach the service');
+    c.tearDown();
+    const drawn = host.rebuild.mock.calls.length;
+    await until(() => replies.count === 1, 'the late reply');
+    await settle();
+    expect([c.dataList, counts, overlay()]).toEqual([rows, [10], { kind: 'none' }]);
+    expect(host.rebuild).toHaveBeenCalledTimes(drawn);
+  });
+});
+
 describe('opening a message', () => {
+  it('lowers the count once for two quick taps on one unread message', async () => {
+    const c = await list(1);
+    const item = byId(c, '60004');
+    const replies = repliesOf(READ);
+    c._message_actionNotificationClick(item);
+    c._message_actionNotificationClick(item);
+    await until(() => replies.count === 2, 'both read marks');
+    await settle();
+    expect(item.status).toBe(2);
+    expect(counts).toEqual([10, 9]);
+  });
+
   it('opens the player at its comment, marks it read and lowers the count once', async () => {
     const c = await list(1);
     const item = byId(c, '60001');
