@@ -9,7 +9,7 @@ import { NOTIFICATION_IDS } from '../../local_service/src/notification_seed';
 import { NotificationFaults } from '../../local_service/src/notification_seed';
 import { SEED_IDS } from '../../local_service/src/state';
 
-import { nodeTransport } from '@/net/net_test_support';
+import { gatedTransport, nodeTransport, type GatedTransport } from '@/net/net_test_support';
 import { NetworkManager } from '@/net/network_manager';
 
 import { NotificationListController } from './notification_list_controller';
@@ -46,15 +46,10 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** Counts the replies of `path` as they reach the app, before it handles them. */
-function repliesOf(path: string): { count: number } {
-  const seen = { count: 0 };
-  NetworkManager._getInstance().transport = async (request, control) => {
-    const reply = await nodeTransport(request, control);
-    if (new URL(request.url).pathname === path) seen.count += 1;
-    return reply;
-  };
-  return seen;
+function gate(path: string): GatedTransport {
+  const gated = gatedTransport(path);
+  NetworkManager._getInstance().transport = gated.transport;
+  return gated;
 }
 
 const queries = () =>
@@ -202,13 +197,14 @@ describe('after the list was torn down', () => {
   ])('%s arriving late changes, reports and shows nothing', async (_n, fault) => {
     const c = await list(1);
     const rows = c.dataList;
-    const replies = repliesOf(FETCH);
-    it_.service.addFault({ path: FETCH, delayMs: 50, times: 1, ...fault });
+    const replies = gate(FETCH);
+    it_.service.addFault({ path: FETCH, times: 1, ...fault });
     c._onRefresh();
-    await until(() => queries().length === 2, 'the refresh to reach the service');
+    await until(() => replies.held === 1, 'the reply on its way');
     c.tearDown();
     const drawn = host.rebuild.mock.calls.length;
-    await until(() => replies.count === 1, 'the late reply');
+    replies.open();
+    await until(() => replies.delivered === 1, 'the late reply');
     await settle();
     expect([c.dataList, counts, overlay()]).toEqual([rows, [10], { kind: 'none' }]);
     expect(host.rebuild).toHaveBeenCalledTimes(drawn);
@@ -219,10 +215,12 @@ describe('opening a message', () => {
   it('lowers the count once for two quick taps on one unread message', async () => {
     const c = await list(1);
     const item = byId(c, '60004');
-    const replies = repliesOf(READ);
+    const replies = gate(READ);
     c._message_actionNotificationClick(item);
     c._message_actionNotificationClick(item);
-    await until(() => replies.count === 2, 'both read marks');
+    await until(() => replies.held === 2, 'both read marks on their way');
+    replies.open();
+    await until(() => replies.delivered === 2, 'both read marks');
     await settle();
     expect(item.status).toBe(2);
     expect(counts).toEqual([10, 9]);
