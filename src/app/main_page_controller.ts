@@ -6,7 +6,6 @@ import { QXLog } from '@/applog_util/applog_util';
 import { CameraFinishState, CameraState } from '@/camare/camera_state';
 import { DevinfoBridge } from '@/devinfo_bridge/devinfo_bridge';
 import { NetStatus } from '@/devinfo_bridge/types';
-import { DownloadUtil } from '@/download_file/download_util';
 import {
   UploadFileListenManager,
   type ListenUploadFileCallBack,
@@ -33,7 +32,6 @@ import type { ListenVideoCallBack } from '@/listen_handler/listen_video_call_bac
 import { ListenVideoMessageHandler } from '@/listen_handler/listen_video_message_handler';
 import { RecordingUtil } from '@/listen_handler/recording_util';
 import { VideoListenUploadStateManager } from '@/listen_handler/video_listen_upload_state_manager';
-import { UploadFileManager } from '@/dUpload_file/upload_file_manager';
 import { MXUser } from '@/model/mx_user';
 import { UploadBean, UploadState } from '@/model/upload_bean';
 import { RemoteTPNSUtil } from '@/notification/remote_tpns_util';
@@ -45,12 +43,11 @@ import { ReportUtils } from '@/report/report_utils';
 import { AccountDeleteContinueDialog } from '@/user/account_delete_continue_dialog';
 import { checkPrivateAuthView, isPrivacyDialog } from '@/user/privacy_consent';
 import { Navigation } from '@/utils/navigation/navigation';
-import { ProfileChain } from '@/user/request_user_info';
+import { endSignedInSession } from '@/user/session_end';
 import { navigationRef } from '@/utils/navigation/navigation_ref';
 import { DialogUtils, dialogStack } from '@/utils/overlay/dialog_utils';
 import { LoadingOverlay } from '@/utils/overlay/loading_overlay';
 import { showToast } from '@/utils/overlay/toast';
-import { TovanTeamPersonalChangeUtil } from '@/utils/team/tovan_team_personal_change_util';
 import { AppCycleState } from '@/utils/app_flags';
 import { TovanUtil } from '@/utils/tovan_util';
 import type { Translations } from '@/utils/translations';
@@ -252,16 +249,11 @@ export class MainPageController
   }
 
   _signOut(): void {
-    // A profile retry still pending belongs to the user leaving.
-    ProfileChain.end();
-    MXUser.logout().catch(warnOnFailure('logout'));
-    TovanTeamPersonalChangeUtil._getInstance().currentTeam = undefined;
-    // The next user must not see, nor register, this user's recordings: memory and store.
-    VideoListenUploadStateManager.instance.clearData();
-    // Picks queued by the user leaving must not go into the next user's space.
-    UploadFileManager.instance.signOut();
-    void DownloadUtil.instance.cancelAllVideoTask();
-    RecordingUtil.clearUploadToken();
+    // The same ending as the user's own sign-out: counters, cookies and spaces included.
+    endSignedInSession({
+      // The next user must not see, nor register, this user's recordings: memory and store.
+      waitingRecordings: () => VideoListenUploadStateManager.instance.clearData(),
+    });
     closeDialogs({ all: true });
     // Everything above and below goes; the sign-in page slides in as the only route left.
     if (navigationRef.isReady()) Navigation.pushAndRemoveAll('Login', { isChangeSenes: false });

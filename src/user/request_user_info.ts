@@ -83,7 +83,8 @@ async function attempt(chain: number, options: RequestUserInfoOptions): Promise<
     reply = error.reply;
   }
   if (ended()) return;
-  if (reply.httpStatus !== 200 || isEmptyBody(reply)) {
+  const body = reply.body;
+  if (reply.httpStatus !== 200 || body === undefined || body === '') {
     later(PROFILE_RETRY_MS, () => {
       if (ended()) return;
       attempt(chain, { loginType, isRegister }).catch(warn('retry failed'));
@@ -93,7 +94,7 @@ async function attempt(chain: number, options: RequestUserInfoOptions): Promise<
 
   let bean: UserDataInfoBean;
   try {
-    bean = userDataInfoBeanFromJson(reply.body);
+    bean = userDataInfoBeanFromJson(body);
   } catch (error) {
     warn('unreadable profile reply')(error);
     return;
