@@ -59,7 +59,7 @@ describe('the notification centre in a browser', () => {
         );
     const shown = await lines();
     expect(shown.length).toBeGreaterThan(3);
-    for (const [id, text] of shown) {
+    for (const [id = '', text = ''] of shown) {
       if (id === NOTIFICATION_IDS.inviteGroup) expect(text).toBe('');
       else expect([id, text.trim()]).not.toEqual([id, '']);
     }
