@@ -21,6 +21,7 @@ import { SEED_IDS } from '../../local_service/src/state';
 
 import { browserGallery } from './gallery/gallery.web';
 import { fetchPartPut } from './part_put/fetch_part_put';
+import { PartStalledError } from './part_put/types';
 import { UploadFileListenManager } from './upload_file_listen_manager';
 import { PART_SIZE, UploadFileManager } from './upload_file_manager';
 import { UploadFileState, type UploadFileShowBean } from './upload_file_show_bean';
@@ -324,6 +325,29 @@ describe('failures', () => {
     // A failed part never reaches finish, with a made-up tag or without.
     expect(putRequests()).toHaveLength(puts);
     expect(requestsTo('/v1/upload/finish')).toHaveLength(finishes);
+  });
+
+  it('a PUT gone silent fails its part as a failed PUT does, after the receive time-out', async () => {
+    const real = manager.partPut;
+    const deadlines: number[] = [];
+    // What the transport does once the deadline passed without progress or reply.
+    manager.partPut = (url, body, headers, control) => {
+      deadlines.push(control.stallMs);
+      if (deadlines.length === 1) return Promise.reject(new PartStalledError(control.stallMs));
+      return real(url, body, headers, control);
+    };
+    const receive = NetworkManager.instance.receiveTimeoutMs;
+    NetworkManager.instance.receiveTimeoutMs = 12_345;
+    try {
+      const [first, second] = await pick(await files.make(1000), await files.make(2000));
+      await until(() => first?.state === UploadFileState.fail);
+      expect(log).toContain('onError:0::' + (first?.videoId ?? '?'));
+      await until(() => !manager.fileListArray.includes(second as UploadFileShowBean));
+      expect(deadlines).toEqual([12_345, 12_345]);
+      expect(requestsTo('/v1/upload/finish')).toHaveLength(1);
+    } finally {
+      NetworkManager.instance.receiveTimeoutMs = receive;
+    }
   });
 
   it('a PUT without "ETag" keeps "null" as its tag and finish judges', async () => {

@@ -466,12 +466,16 @@ export class UploadFileManager {
     DebugLog.log(`[UploadFileManager] PUT ${bareUrl(url)} (${length} bytes)`);
     let reply;
     try {
-      // A running PUT is let run: the chain looks at its own state once it is back.
+      // A running PUT is let run: the chain looks at its own state once it is back. Only a
+      // silent one ends, after the receive time-out, or it would hold the queue for good.
       reply = await this.partPut(
         url,
         body,
         { 'content-length': String(length), Authorization: authorization },
-        new AbortController().signal,
+        {
+          signal: new AbortController().signal,
+          stallMs: NetworkManager.instance.receiveTimeoutMs,
+        },
       );
     } catch {
       throw new ChainFailure(0, '');
