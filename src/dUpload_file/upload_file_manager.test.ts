@@ -402,7 +402,7 @@ describe('deleting and retrying', () => {
     fault({ path: 'upload/part/*/1', delayMs: 300, times: 1 });
     const [first, second] = await pick(await files.make(3000), await files.make(4000));
     await until(() => putRequests().length === 1);
-    manager.deleteUpload(first?.assetEntity.id ?? '');
+    manager.deleteUpload(first?.entryId ?? '');
     expect(idle()).toBe(false);
     expect(manager.currentUploadBean).toBe(second);
     await until(() => manager.fileListArray.length === 0);
@@ -418,7 +418,7 @@ describe('deleting and retrying', () => {
 
   it('deleting a waiting entry leaves the running upload alone', async () => {
     const [first, second] = await pick(await files.make(3000), await files.make(4000));
-    manager.deleteUpload(second?.assetEntity.id ?? '');
+    manager.deleteUpload(second?.entryId ?? '');
     expect(manager.currentUploadBean).toBe(first);
     await until(() => manager.fileListArray.length === 0);
     expect(requestsTo('/v1/upload/videos')).toHaveLength(1);

@@ -178,7 +178,8 @@ export class UploadFileManager {
    */
   uploadFileAddQueue(entry: UploadFileShowBean, file: LocalVideoFile = entry.file): void {
     const destination = entry.destination;
-    if (destination === undefined) return;
+    // A deleted entry is not brought back by a late retry.
+    if (destination === undefined || !this.fileListArray.includes(entry)) return;
     const previous = this.currentUploadBean;
     if (previous !== undefined && previous !== entry && this.fileListArray.includes(previous)) {
       previous.state = UploadFileState.none;
@@ -206,8 +207,8 @@ export class UploadFileManager {
     }
   }
 
-  deleteUpload(assetId: string): void {
-    const index = this.fileListArray.findIndex((e) => e.assetEntity.id === assetId);
+  deleteUpload(entryId: string): void {
+    const index = this.fileListArray.findIndex((e) => e.entryId === entryId);
     if (index < 0) return;
     const [entry] = this.fileListArray.splice(index, 1);
     const wasCurrent = entry === this.currentUploadBean;
