@@ -10,7 +10,8 @@ import {
   UploadFileListenManager,
   type ListenUploadFileCallBack,
 } from '@/dUpload_file/upload_file_listen_manager';
-import { EventBusHelp, type Subscription } from '@/event/event_bus';
+import { EventBusHelp } from '@/event/event_bus';
+import { Owner } from '@/event/owner';
 import {
   CamareEndPageEvent,
   CamarFinishEvent,
@@ -124,21 +125,22 @@ function warnOnFailure(what: string): (error: unknown) => void {
 export class MainPageController
   implements ListenVideoCallBack, ListenUploadFileCallBack, ListenOrientationCallBack
 {
-  private subscriptions: Subscription[] = [];
   private lifecycle: NativeEventSubscription | undefined;
-  private mounted = false;
+  // The page's lifetime: subscriptions and timers end with it.
+  private owner = Owner.ended();
   private signingOut = false;
   private deleteSheetOpen = false;
 
   constructor(private readonly host: MainPageHost) {}
 
   get isMounted(): boolean {
-    return this.mounted;
+    return this.owner.alive;
   }
 
   /** Set-up, in its order; nothing is awaited. */
   setUp(): void {
-    this.mounted = true;
+    this.owner.end();
+    this.owner = new Owner();
     const t = this.host.translations;
     void checkPrivateAuthView(t);
     void RecordingUtil.cleanCameraInstall().catch(warnOnFailure('cleanCameraInstall'));
@@ -166,9 +168,7 @@ export class MainPageController
 
   /** Tear-down: subscriptions first, then every observer registration. */
   tearDown(): void {
-    this.mounted = false;
-    for (const subscription of this.subscriptions) subscription.cancel();
-    this.subscriptions = [];
+    this.owner.end();
     ListenVideoBinding._getInstance().removeObserver(this);
     this.lifecycle?.remove();
     this.lifecycle = undefined;
@@ -178,18 +178,17 @@ export class MainPageController
 
   private subscribe(): void {
     const bus = EventBusHelp.getInstance();
-    this.subscriptions = [
+    const subscriptions = [
       bus.on(RefreshNotificationPushEvent).listen(() => this.onNotificationPush()),
       bus.on(SignOutEvent).listen(() => this.onSignOut()),
       bus.on(CamarFinishEvent).listen((event) => this.onCamarFinish(event)),
       bus.on(CamareEndPageEvent).listen((event) => this.onCamareEndPage(event)),
       bus.on(NetworkChangeEvent).listen((event) => this.setNetwork(event.netType)),
-      bus.on(DrawerSelectedChangedEvent).listen(() => {
-        if (this.mounted) this.host.openDrawer();
-      }),
+      bus.on(DrawerSelectedChangedEvent).listen(() => this.host.openDrawer()),
       bus.on(HomevipChangeStatusEvent).listen(() => this.onDeleteAccountEvent()),
       bus.on(UploadDownloadStateEvent).listen((event) => this.onTransferResult(event.type)),
     ];
+    for (const subscription of subscriptions) this.owner.own(subscription);
   }
 
   /** The back key never closes the main page: the app goes to the home screen instead. */
@@ -232,7 +231,7 @@ export class MainPageController
   }
 
   private onNotificationPush(): void {
-    if (!this.mounted) return;
+    if (this.owner.ended) return;
     closeDialogs();
     if (navigationRef.isReady() && (navigationRef.getRootState()?.routes.length ?? 0) > 1) {
       navigationRef.dispatch(StackActions.popToTop());
@@ -261,8 +260,8 @@ export class MainPageController
 
   onDeleteAccountEvent(): void {
     if (MXUser.shared().status !== ACCOUNT_DELETE_PENDING) return;
-    setTimeout(() => {
-      if (!this.mounted || this.deleteSheetOpen) return;
+    this.owner.setTimeout(() => {
+      if (this.deleteSheetOpen) return;
       this.deleteSheetOpen = true;
       void DialogUtils.bottomSheetDialog(
         this.host.translations,
@@ -335,8 +334,7 @@ export class MainPageController
   onVideoUploadAllFinishEvent(videoId: string): void {
     // Opened from the library placeholder meanwhile: not again.
     if (TovanUtil.watchVideoMap.has(videoId)) return;
-    setTimeout(() => {
-      if (!this.mounted) return;
+    this.owner.setTimeout(() => {
       gotoPlayDetailPage(videoId, '', { isCache: true }).catch(warnOnFailure('gotoPlayDetailPage'));
     }, OPEN_PLAYER_DELAY_MS);
   }
