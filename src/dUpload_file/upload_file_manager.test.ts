@@ -22,6 +22,7 @@ import { SEED_IDS } from '../../local_service/src/state';
 import { browserGallery } from './gallery/gallery.web';
 import { fetchPartPut } from './part_put/fetch_part_put';
 import { PartStalledError } from './part_put/types';
+import { Session } from '@/event/session';
 import { UploadFileListenManager } from './upload_file_listen_manager';
 import { PART_SIZE, UploadFileManager } from './upload_file_manager';
 import { UploadFileState, type UploadFileShowBean } from './upload_file_show_bean';
@@ -325,6 +326,23 @@ describe('failures', () => {
     // A failed part never reaches finish, with a made-up tag or without.
     expect(putRequests()).toHaveLength(puts);
     expect(requestsTo('/v1/upload/finish')).toHaveLength(finishes);
+  });
+
+  it('queues nothing of a pick whose file is still being read when the session ends', async () => {
+    const video = await files.make(1000);
+    browserGallery.add({ asset: video.asset, file: video.file });
+    let hand: () => void = () => undefined;
+    manager.gallery = {
+      assetFile: (asset) =>
+        new Promise((resolve) => (hand = () => resolve(browserGallery.assetFile(asset)))),
+    };
+    const picking = manager.uploadFileAddPathData([video.asset]);
+    Session.end();
+    hand();
+    await sleep(0);
+    expect(manager.fileListArray).toEqual([]);
+    expect(requestsTo('/v1/upload/videos')).toEqual([]);
+    void picking;
   });
 
   it('a PUT gone silent fails its part as a failed PUT does, after the receive time-out', async () => {

@@ -1,6 +1,7 @@
 import { DebugLog } from '@/applog_util/debug_log';
 import { DownloadUtil } from '@/download_file/download_util';
 import { EventBusHelp } from '@/event/event_bus';
+import { Session } from '@/event/session';
 import { UploadDownloadNumberChangeEvent, UploadDownloadStateEvent } from '@/event/events';
 import { MsgBean } from '@/generated/json/msg_bean_helper';
 import type { HttpReply } from '@/net/http_reply';
@@ -155,10 +156,12 @@ export class UploadFileManager {
     const wasEmpty = this.fileListArray.length === 0;
     // Read before anything waits: the picker's label showed this destination.
     const destination = UploadFileManager.currentDestination();
+    // Picked by the user signed in now: after their sign-out nothing of it is queued.
+    const session = Session.current();
     for (const asset of assets) {
       let file: LocalVideoFile | undefined;
       try {
-        file = await this.gallery.assetFile(asset);
+        file = await session.hold(this.gallery.assetFile(asset));
       } catch {
         file = undefined;
       }
