@@ -98,6 +98,10 @@ describe('the notification centre in a browser', () => {
 
   it('agrees to a video access request: the row goes and the requests badge drops by one', async () => {
     await byTestId(`notification-agree-${NOTIFICATION_IDS.videoAccessCasey}`).click();
+    // The server's words, in the success panel: an accepted answer is no error.
+    await visible('overlay-success');
+    await expect(byTestId('overlay-success').textContent()).resolves.toContain('success');
+    expect(await h.page.locator('[data-testid="overlay-error"]').count()).toBe(0);
     await gone(`notification-request-${NOTIFICATION_IDS.videoAccessCasey}`);
     await expect(byTestId('notification-badge-0').textContent()).resolves.toBe('9');
   });
