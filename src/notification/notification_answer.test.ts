@@ -1,6 +1,7 @@
 import { Author, NotificationList } from '@/model/notification_list_bean_entity';
 import { NOtificationMsgType } from '@/model/notification_msg_type';
-import { closedPortUrl } from '@/net/net_test_support';
+import { Session } from '@/event/session';
+import { closedPortUrl, gatedTransport, nodeTransport } from '@/net/net_test_support';
 import { NetworkManager } from '@/net/network_manager';
 import { ReportUtils } from '@/report/report_utils';
 import { Translations } from '@/utils/translations';
@@ -14,6 +15,7 @@ import {
   requestsTo,
   settle,
   signInDemo,
+  until,
   withNotificationService,
 } from './notification_test_support';
 
@@ -223,6 +225,22 @@ describe('what an answer counts as', () => {
       expect(done).toHaveBeenCalledTimes(1);
       const reply: unknown = done.mock.calls[0]?.[0];
       expect(reply === undefined ? 'labelled' : 'removed').toBe(outcome);
+    }
+  });
+
+  it('shows and counts nothing when its reply lands after the session ended', async () => {
+    const gate = gatedTransport(VIDEO);
+    NetworkManager._getInstance().transport = gate.transport;
+    try {
+      void answer(videoRow(), true);
+      await until(() => gate.held === 1, 'the answer on its way');
+      Session.end();
+      gate.open();
+      await until(() => gate.delivered === 1, 'the late answer');
+      await settle();
+      expect([overlay(), done.mock.calls]).toEqual([{ kind: 'none' }, []]);
+    } finally {
+      NetworkManager._getInstance().transport = nodeTransport;
     }
   });
 

@@ -15,6 +15,7 @@ import type { HttpReply } from '@/net/http_reply';
 import { NetworkManager, type MessageTarget } from '@/net/network_manager';
 import { settledReply } from '@/net/reply_envelope';
 import { ReportUtils } from '@/report/report_utils';
+import { Session } from '@/event/session';
 import { LoadingOverlay, OverlayDurations } from '@/utils/overlay/loading_overlay';
 import type { UiContext } from '@/utils/overlay/ui_context';
 
@@ -114,7 +115,8 @@ export async function onActionGroupMsg(
   if (request === undefined) return;
   for (const row of rows) answering.add(row);
   try {
-    const reply = await settledReply(request);
+    // An answer belongs to the session: after a sign-out its reply shows nothing.
+    const reply = await Session.current().hold(settledReply(request));
     const envelope = envelopeOf(reply);
     if (envelope === undefined || reply.body === undefined) {
       LoadingOverlay.loadingShowErrorStr(context, 'unexpected_error');
