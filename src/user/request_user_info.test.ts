@@ -30,6 +30,11 @@ let events: number;
 let subscription: Subscription;
 
 const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+/** Waits until `check` holds, in steps of 10 ms, for up to 5 s. */
+async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 500 && !check(); i++) await wait(10);
+  expect(check()).toBe(true);
+}
 const profileCalls = (): number =>
   service.requests.filter((r) => r.path === '/v1/user/info').length;
 
@@ -96,10 +101,10 @@ describe('the profile refresh at start', () => {
     expect(events).toBe(0);
     expect(MXUser.shared().nickname).toBe('before');
 
-    await wait(PROFILE_RETRY_MS + 300);
+    // Waits for the retry's outcome, not for a span of time.
+    await until(() => events === 1);
     expect(profileCalls()).toBe(2);
     expect(MXUser.shared().nickname).toBe('Demo User');
-    expect(events).toBe(1);
   });
 
   it.each([
