@@ -217,6 +217,22 @@ describe('the notification centre in a browser', () => {
     ).resolves.not.toBe('Loading failed. Tap to retry');
   });
 
+  it('says "No notifications yet" only for a list the server gave as empty', async () => {
+    const empty = { notification_list: [], normal_unread: 0, system_unread: 0 };
+    h.server.service.addFault({
+      path: '/v1/notification/fetch',
+      body: JSON.stringify({ status: '200', msg: 'success', data: empty }),
+    });
+    await h.page.goto(h.signInUrl);
+    await visible('main-tab-1', 15000);
+    await byTestId('main-tab-1').click();
+    await visible('notification-page');
+    const requests = h.page.locator('[data-testid="notification-list-0"]').last();
+    await requests.getByText('No notifications yet').waitFor({ state: 'visible', timeout: 10000 });
+    await expect(requests.locator('[data-testid="list-footer"]').count()).resolves.toBe(0);
+    h.server.service.clearFaults();
+  });
+
   it('raised no page errors', () => {
     expect(errors).toEqual([]);
   });
