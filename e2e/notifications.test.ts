@@ -47,6 +47,38 @@ describe('the notification centre in a browser', () => {
     await expect(byTestId('notification-badge-1').textContent()).resolves.toBe('10');
   });
 
+  it('gives every request row its line, inside a group too; only an invitation group has none', async () => {
+    const lines = async () =>
+      h.page
+        .locator('[data-testid^="notification-request-line-"]')
+        .evaluateAll((nodes) =>
+          nodes.map((node) => [
+            node.getAttribute('data-testid')?.replace('notification-request-line-', '') ?? '',
+            node.textContent ?? '',
+          ]),
+        );
+    const shown = await lines();
+    expect(shown.length).toBeGreaterThan(3);
+    for (const [id = '', text = ''] of shown) {
+      if (id === NOTIFICATION_IDS.inviteGroup) expect(text).toBe('');
+      else expect([id, text.trim()]).not.toEqual([id, '']);
+    }
+    for (const [group, children] of [
+      ['60101', ['60102', '60103']],
+      ['60201', ['60202']],
+    ] as const) {
+      await byTestId(`notification-request-open-${group}`).click();
+      await visible('notification-group-page');
+      for (const child of children) {
+        await expect(byTestId(`notification-request-line-${child}`).textContent()).resolves.toMatch(
+          /\w+ asks to (watch|join) /,
+        );
+      }
+      await byTestId('notification-group-back').click();
+      await gone('notification-group-page');
+    }
+  });
+
   it('switches tabs by swiping, and back', async () => {
     // A finger's pace: the pager follows moves of about one frame each.
     const swipe = async (fromX: number, toX: number) => {
@@ -66,6 +98,10 @@ describe('the notification centre in a browser', () => {
 
   it('agrees to a video access request: the row goes and the requests badge drops by one', async () => {
     await byTestId(`notification-agree-${NOTIFICATION_IDS.videoAccessCasey}`).click();
+    // The server's words, in the success panel: an accepted answer is no error.
+    await visible('overlay-success');
+    await expect(byTestId('overlay-success').textContent()).resolves.toContain('success');
+    expect(await h.page.locator('[data-testid="overlay-error"]').count()).toBe(0);
     await gone(`notification-request-${NOTIFICATION_IDS.videoAccessCasey}`);
     await expect(byTestId('notification-badge-0').textContent()).resolves.toBe('9');
   });
@@ -159,6 +195,42 @@ describe('the notification centre in a browser', () => {
       '@Avery Chen Numbers look right to me',
     );
     await leavePlayer();
+  });
+
+  it('offers a retry, not "No notifications yet", when the list cannot be loaded', async () => {
+    h.server.service.addFault({ path: '/v1/notification/fetch', status: 500, body: '' });
+    await h.page.goto(h.signInUrl);
+    await visible('main-tab-1', 15000);
+    await byTestId('main-tab-1').click();
+    await visible('notification-page');
+    const requests = h.page.locator('[data-testid="notification-list-0"]').last();
+    const footer = requests.locator('[data-testid="list-footer"]');
+    await footer.waitFor({ state: 'visible', timeout: 10000 });
+    await expect(footer.textContent()).resolves.toBe('Loading failed. Tap to retry');
+    await expect(requests.textContent()).resolves.not.toContain('No notifications yet');
+
+    h.server.service.clearFaults();
+    await footer.getByText('Loading failed. Tap to retry').click();
+    await visible('notification-request-60101');
+    await expect(
+      requests.locator('[data-testid="list-footer"]').first().textContent(),
+    ).resolves.not.toBe('Loading failed. Tap to retry');
+  });
+
+  it('says "No notifications yet" only for a list the server gave as empty', async () => {
+    const empty = { notification_list: [], normal_unread: 0, system_unread: 0 };
+    h.server.service.addFault({
+      path: '/v1/notification/fetch',
+      body: JSON.stringify({ status: '200', msg: 'success', data: empty }),
+    });
+    await h.page.goto(h.signInUrl);
+    await visible('main-tab-1', 15000);
+    await byTestId('main-tab-1').click();
+    await visible('notification-page');
+    const requests = h.page.locator('[data-testid="notification-list-0"]').last();
+    await requests.getByText('No notifications yet').waitFor({ state: 'visible', timeout: 10000 });
+    await expect(requests.locator('[data-testid="list-footer"]').count()).resolves.toBe(0);
+    h.server.service.clearFaults();
   });
 
   it('raised no page errors', () => {

@@ -668,14 +668,26 @@ export function createSeed(baseUrl: string): Store {
   store.notifications.push(
     {
       ...request('60101', 4, ids.blake, ids.publicVideo, 'Quarterly review'),
+      // Inside a group each request says who asks, as a single request does.
       group: [
-        request('60102', 4, ids.blake, ids.publicVideo, 'Quarterly review'),
-        request('60103', 4, ids.casey, ids.publicVideo, 'Quarterly review'),
+        {
+          ...request('60102', 4, ids.blake, ids.publicVideo, 'Quarterly review'),
+          title: 'Blake Sun asks to watch Quarterly review',
+        },
+        {
+          ...request('60103', 4, ids.casey, ids.publicVideo, 'Quarterly review'),
+          title: 'Casey Lindqvist asks to watch Quarterly review',
+        },
       ],
     },
     {
       ...request('60201', 11, ids.avery, ids.designTeam, 'Design Team'),
-      group: [request('60202', 11, ids.unconfirmedUser, ids.designTeam, 'Design Team')],
+      group: [
+        {
+          ...request('60202', 11, ids.unconfirmedUser, ids.designTeam, 'Design Team'),
+          title: 'unconfirmed asks to join Design Team',
+        },
+      ],
     },
     {
       ...request('60301', 5, ids.casey, ids.researchTeam, 'Research'),

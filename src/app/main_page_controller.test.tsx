@@ -31,7 +31,12 @@ import { simulatedAppGroup } from '@/listen_handler/app_group/app_group_channel.
 import { RecordingUtil } from '@/listen_handler/recording_util';
 import { UploadFileManager } from '@/dUpload_file/upload_file_manager';
 import { VideoListenUploadStateManager } from '@/listen_handler/video_listen_upload_state_manager';
+import { CommentDrafts } from '@/components/comment/comment_drafts';
+import { Session } from '@/event/session';
 import { MXUser } from '@/model/mx_user';
+import { TeamListDatum } from '@/model/team_list_bean';
+import { NotificationMsgManager } from '@/notification/notification_msg_manager';
+import { documentCookieStore } from '@/web/cookie_store/cookie_store.web';
 import { UploadBean, UploadState } from '@/model/upload_bean';
 import * as push from '@/notification/push_connector';
 import { RemoteTPNSUtil } from '@/notification/remote_tpns_util';
@@ -562,6 +567,31 @@ describe('sign-out on a lost session', () => {
     expect(DownloadUtil.instance.fileListArray).toEqual([]);
     expect(downloader.cancelledAll).toBe(1);
     DownloadUtil.resetForTests();
+  });
+
+  it('ends the session and empties what the user leaving had: counters, drafts, spaces, cookies', async () => {
+    renderStack();
+    controller.setUp();
+    const session = Session.current();
+    Object.assign(NotificationMsgManager.instance, {
+      notiAllBot: 5,
+      notiApplyBot: 2,
+      notiMsgBot: 3,
+    });
+    CommentDrafts.keep('v1', '', '', 'typed before');
+    TovanTeamPersonalChangeUtil.instance.teamList = [new TeamListDatum({ teamId: 't1' })];
+    const cookiesCleared = documentCookieStore.clearCount;
+
+    bus().fire(new SignOutEvent());
+    await deliver();
+
+    expect(session.ended).toBe(true);
+    const { notiAllBot, notiApplyBot, notiMsgBot } = NotificationMsgManager.instance;
+    expect([notiAllBot, notiApplyBot, notiMsgBot]).toEqual([0, 0, 0]);
+    expect(CommentDrafts.get('v1', '', '')).toBe('');
+    // The next user cannot see nor pick the teams of the one who left.
+    expect(TovanTeamPersonalChangeUtil.instance.teamList).toEqual([]);
+    expect(documentCookieStore.clearCount).toBe(cookiesCleared + 1);
   });
 
   it('clears the user, the space and the waiting recordings, leaving only the sign-in page, once', async () => {

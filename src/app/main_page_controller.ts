@@ -6,12 +6,12 @@ import { QXLog } from '@/applog_util/applog_util';
 import { CameraFinishState, CameraState } from '@/camare/camera_state';
 import { DevinfoBridge } from '@/devinfo_bridge/devinfo_bridge';
 import { NetStatus } from '@/devinfo_bridge/types';
-import { DownloadUtil } from '@/download_file/download_util';
 import {
   UploadFileListenManager,
   type ListenUploadFileCallBack,
 } from '@/dUpload_file/upload_file_listen_manager';
-import { EventBusHelp, type Subscription } from '@/event/event_bus';
+import { EventBusHelp } from '@/event/event_bus';
+import { Owner } from '@/event/owner';
 import {
   CamareEndPageEvent,
   CamarFinishEvent,
@@ -33,7 +33,6 @@ import type { ListenVideoCallBack } from '@/listen_handler/listen_video_call_bac
 import { ListenVideoMessageHandler } from '@/listen_handler/listen_video_message_handler';
 import { RecordingUtil } from '@/listen_handler/recording_util';
 import { VideoListenUploadStateManager } from '@/listen_handler/video_listen_upload_state_manager';
-import { UploadFileManager } from '@/dUpload_file/upload_file_manager';
 import { MXUser } from '@/model/mx_user';
 import { UploadBean, UploadState } from '@/model/upload_bean';
 import { RemoteTPNSUtil } from '@/notification/remote_tpns_util';
@@ -45,12 +44,11 @@ import { ReportUtils } from '@/report/report_utils';
 import { AccountDeleteContinueDialog } from '@/user/account_delete_continue_dialog';
 import { checkPrivateAuthView, isPrivacyDialog } from '@/user/privacy_consent';
 import { Navigation } from '@/utils/navigation/navigation';
-import { ProfileChain } from '@/user/request_user_info';
+import { endSignedInSession } from '@/user/session_end';
 import { navigationRef } from '@/utils/navigation/navigation_ref';
 import { DialogUtils, dialogStack } from '@/utils/overlay/dialog_utils';
 import { LoadingOverlay } from '@/utils/overlay/loading_overlay';
 import { showToast } from '@/utils/overlay/toast';
-import { TovanTeamPersonalChangeUtil } from '@/utils/team/tovan_team_personal_change_util';
 import { AppCycleState } from '@/utils/app_flags';
 import { TovanUtil } from '@/utils/tovan_util';
 import type { Translations } from '@/utils/translations';
@@ -127,21 +125,22 @@ function warnOnFailure(what: string): (error: unknown) => void {
 export class MainPageController
   implements ListenVideoCallBack, ListenUploadFileCallBack, ListenOrientationCallBack
 {
-  private subscriptions: Subscription[] = [];
   private lifecycle: NativeEventSubscription | undefined;
-  private mounted = false;
+  // The page's lifetime: subscriptions and timers end with it.
+  private owner = Owner.ended();
   private signingOut = false;
   private deleteSheetOpen = false;
 
   constructor(private readonly host: MainPageHost) {}
 
   get isMounted(): boolean {
-    return this.mounted;
+    return this.owner.alive;
   }
 
   /** Set-up, in its order; nothing is awaited. */
   setUp(): void {
-    this.mounted = true;
+    this.owner.end();
+    this.owner = new Owner();
     const t = this.host.translations;
     void checkPrivateAuthView(t);
     void RecordingUtil.cleanCameraInstall().catch(warnOnFailure('cleanCameraInstall'));
@@ -169,9 +168,7 @@ export class MainPageController
 
   /** Tear-down: subscriptions first, then every observer registration. */
   tearDown(): void {
-    this.mounted = false;
-    for (const subscription of this.subscriptions) subscription.cancel();
-    this.subscriptions = [];
+    this.owner.end();
     ListenVideoBinding._getInstance().removeObserver(this);
     this.lifecycle?.remove();
     this.lifecycle = undefined;
@@ -181,18 +178,17 @@ export class MainPageController
 
   private subscribe(): void {
     const bus = EventBusHelp.getInstance();
-    this.subscriptions = [
+    const subscriptions = [
       bus.on(RefreshNotificationPushEvent).listen(() => this.onNotificationPush()),
       bus.on(SignOutEvent).listen(() => this.onSignOut()),
       bus.on(CamarFinishEvent).listen((event) => this.onCamarFinish(event)),
       bus.on(CamareEndPageEvent).listen((event) => this.onCamareEndPage(event)),
       bus.on(NetworkChangeEvent).listen((event) => this.setNetwork(event.netType)),
-      bus.on(DrawerSelectedChangedEvent).listen(() => {
-        if (this.mounted) this.host.openDrawer();
-      }),
+      bus.on(DrawerSelectedChangedEvent).listen(() => this.host.openDrawer()),
       bus.on(HomevipChangeStatusEvent).listen(() => this.onDeleteAccountEvent()),
       bus.on(UploadDownloadStateEvent).listen((event) => this.onTransferResult(event.type)),
     ];
+    for (const subscription of subscriptions) this.owner.own(subscription);
   }
 
   /** The back key never closes the main page: the app goes to the home screen instead. */
@@ -235,7 +231,7 @@ export class MainPageController
   }
 
   private onNotificationPush(): void {
-    if (!this.mounted) return;
+    if (this.owner.ended) return;
     closeDialogs();
     if (navigationRef.isReady() && (navigationRef.getRootState()?.routes.length ?? 0) > 1) {
       navigationRef.dispatch(StackActions.popToTop());
@@ -252,16 +248,11 @@ export class MainPageController
   }
 
   _signOut(): void {
-    // A profile retry still pending belongs to the user leaving.
-    ProfileChain.end();
-    MXUser.logout().catch(warnOnFailure('logout'));
-    TovanTeamPersonalChangeUtil._getInstance().currentTeam = undefined;
-    // The next user must not see, nor register, this user's recordings: memory and store.
-    VideoListenUploadStateManager.instance.clearData();
-    // Picks queued by the user leaving must not go into the next user's space.
-    UploadFileManager.instance.signOut();
-    void DownloadUtil.instance.cancelAllVideoTask();
-    RecordingUtil.clearUploadToken();
+    // The same ending as the user's own sign-out: counters, cookies and spaces included.
+    endSignedInSession({
+      // The next user must not see, nor register, this user's recordings: memory and store.
+      waitingRecordings: () => VideoListenUploadStateManager.instance.clearData(),
+    });
     closeDialogs({ all: true });
     // Everything above and below goes; the sign-in page slides in as the only route left.
     if (navigationRef.isReady()) Navigation.pushAndRemoveAll('Login', { isChangeSenes: false });
@@ -269,8 +260,8 @@ export class MainPageController
 
   onDeleteAccountEvent(): void {
     if (MXUser.shared().status !== ACCOUNT_DELETE_PENDING) return;
-    setTimeout(() => {
-      if (!this.mounted || this.deleteSheetOpen) return;
+    this.owner.setTimeout(() => {
+      if (this.deleteSheetOpen) return;
       this.deleteSheetOpen = true;
       void DialogUtils.bottomSheetDialog(
         this.host.translations,
@@ -343,8 +334,7 @@ export class MainPageController
   onVideoUploadAllFinishEvent(videoId: string): void {
     // Opened from the library placeholder meanwhile: not again.
     if (TovanUtil.watchVideoMap.has(videoId)) return;
-    setTimeout(() => {
-      if (!this.mounted) return;
+    this.owner.setTimeout(() => {
       gotoPlayDetailPage(videoId, '', { isCache: true }).catch(warnOnFailure('gotoPlayDetailPage'));
     }, OPEN_PLAYER_DELAY_MS);
   }

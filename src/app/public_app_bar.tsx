@@ -47,19 +47,16 @@ export function PublicAppBar({ title }: { title: ReactNode }): ReactNode {
   const shown = useRef(0);
 
   useEffect(() => {
-    let mounted = true;
+    // A cancelled subscription hears nothing more, even of an event already fired.
     const bus = EventBusHelp.getInstance();
-    const eventBusOn = bus.on(UserInfoChangedEvent).listen(() => {
-      if (mounted) rebuild();
-    });
+    const eventBusOn = bus.on(UserInfoChangedEvent).listen(() => rebuild());
     const eventBusOnDownloadNumber = bus.on(UploadDownloadNumberChangeEvent).listen((event) => {
       // The count already shown leaves the bar as it is: no rebuild.
-      if (!mounted || event.count === shown.current) return;
+      if (event.count === shown.current) return;
       shown.current = event.count;
       setCount(event.count);
     });
     return () => {
-      mounted = false;
       eventBusOn.cancel();
       eventBusOnDownloadNumber.cancel();
     };

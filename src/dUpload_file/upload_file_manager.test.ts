@@ -21,6 +21,8 @@ import { SEED_IDS } from '../../local_service/src/state';
 
 import { browserGallery } from './gallery/gallery.web';
 import { fetchPartPut } from './part_put/fetch_part_put';
+import { PartStalledError } from './part_put/types';
+import { Session } from '@/event/session';
 import { UploadFileListenManager } from './upload_file_listen_manager';
 import { PART_SIZE, UploadFileManager } from './upload_file_manager';
 import { UploadFileState, type UploadFileShowBean } from './upload_file_show_bean';
@@ -326,6 +328,46 @@ describe('failures', () => {
     expect(requestsTo('/v1/upload/finish')).toHaveLength(finishes);
   });
 
+  it('queues nothing of a pick whose file is still being read when the session ends', async () => {
+    const video = await files.make(1000);
+    browserGallery.add({ asset: video.asset, file: video.file });
+    let hand: () => void = () => undefined;
+    manager.gallery = {
+      assetFile: (asset) =>
+        new Promise((resolve) => (hand = () => resolve(browserGallery.assetFile(asset)))),
+    };
+    const picking = manager.uploadFileAddPathData([video.asset]);
+    Session.end();
+    hand();
+    await sleep(0);
+    expect(manager.fileListArray).toEqual([]);
+    expect(requestsTo('/v1/upload/videos')).toEqual([]);
+    void picking;
+  });
+
+  it('a PUT gone silent fails its part as a failed PUT does, after the receive time-out', async () => {
+    const real = manager.partPut;
+    const deadlines: number[] = [];
+    // What the transport does once the deadline passed without progress or reply.
+    manager.partPut = (url, body, headers, control) => {
+      deadlines.push(control.stallMs);
+      if (deadlines.length === 1) return Promise.reject(new PartStalledError(control.stallMs));
+      return real(url, body, headers, control);
+    };
+    const receive = NetworkManager.instance.receiveTimeoutMs;
+    NetworkManager.instance.receiveTimeoutMs = 12_345;
+    try {
+      const [first, second] = await pick(await files.make(1000), await files.make(2000));
+      await until(() => first?.state === UploadFileState.fail);
+      expect(log).toContain('onError:0::' + (first?.videoId ?? '?'));
+      await until(() => !manager.fileListArray.includes(second as UploadFileShowBean));
+      expect(deadlines).toEqual([12_345, 12_345]);
+      expect(requestsTo('/v1/upload/finish')).toHaveLength(1);
+    } finally {
+      NetworkManager.instance.receiveTimeoutMs = receive;
+    }
+  });
+
   it('a PUT without "ETag" keeps "null" as its tag and finish judges', async () => {
     fault({ path: 'upload/part/*/2', stripEtag: true });
     const [entry] = await pick(await files.make(PART_SIZE + 10));
@@ -378,7 +420,7 @@ describe('deleting and retrying', () => {
     fault({ path: 'upload/part/*/1', delayMs: 300, times: 1 });
     const [first, second] = await pick(await files.make(3000), await files.make(4000));
     await until(() => putRequests().length === 1);
-    manager.deleteUpload(first?.assetEntity.id ?? '');
+    manager.deleteUpload(first?.entryId ?? '');
     expect(idle()).toBe(false);
     expect(manager.currentUploadBean).toBe(second);
     await until(() => manager.fileListArray.length === 0);
@@ -394,7 +436,7 @@ describe('deleting and retrying', () => {
 
   it('deleting a waiting entry leaves the running upload alone', async () => {
     const [first, second] = await pick(await files.make(3000), await files.make(4000));
-    manager.deleteUpload(second?.assetEntity.id ?? '');
+    manager.deleteUpload(second?.entryId ?? '');
     expect(manager.currentUploadBean).toBe(first);
     await until(() => manager.fileListArray.length === 0);
     expect(requestsTo('/v1/upload/videos')).toHaveLength(1);

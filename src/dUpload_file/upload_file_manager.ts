@@ -1,6 +1,7 @@
 import { DebugLog } from '@/applog_util/debug_log';
 import { DownloadUtil } from '@/download_file/download_util';
 import { EventBusHelp } from '@/event/event_bus';
+import { Session } from '@/event/session';
 import { UploadDownloadNumberChangeEvent, UploadDownloadStateEvent } from '@/event/events';
 import { MsgBean } from '@/generated/json/msg_bean_helper';
 import type { HttpReply } from '@/net/http_reply';
@@ -155,10 +156,12 @@ export class UploadFileManager {
     const wasEmpty = this.fileListArray.length === 0;
     // Read before anything waits: the picker's label showed this destination.
     const destination = UploadFileManager.currentDestination();
+    // Picked by the user signed in now: after their sign-out nothing of it is queued.
+    const session = Session.current();
     for (const asset of assets) {
       let file: LocalVideoFile | undefined;
       try {
-        file = await this.gallery.assetFile(asset);
+        file = await session.hold(this.gallery.assetFile(asset));
       } catch {
         file = undefined;
       }
@@ -178,7 +181,8 @@ export class UploadFileManager {
    */
   uploadFileAddQueue(entry: UploadFileShowBean, file: LocalVideoFile = entry.file): void {
     const destination = entry.destination;
-    if (destination === undefined) return;
+    // A deleted entry is not brought back by a late retry.
+    if (destination === undefined || !this.fileListArray.includes(entry)) return;
     const previous = this.currentUploadBean;
     if (previous !== undefined && previous !== entry && this.fileListArray.includes(previous)) {
       previous.state = UploadFileState.none;
@@ -206,8 +210,8 @@ export class UploadFileManager {
     }
   }
 
-  deleteUpload(assetId: string): void {
-    const index = this.fileListArray.findIndex((e) => e.assetEntity.id === assetId);
+  deleteUpload(entryId: string): void {
+    const index = this.fileListArray.findIndex((e) => e.entryId === entryId);
     if (index < 0) return;
     const [entry] = this.fileListArray.splice(index, 1);
     const wasCurrent = entry === this.currentUploadBean;
@@ -466,12 +470,16 @@ export class UploadFileManager {
     DebugLog.log(`[UploadFileManager] PUT ${bareUrl(url)} (${length} bytes)`);
     let reply;
     try {
-      // A running PUT is let run: the chain looks at its own state once it is back.
+      // A running PUT is let run: the chain looks at its own state once it is back. Only a
+      // silent one ends, after the receive time-out, or it would hold the queue for good.
       reply = await this.partPut(
         url,
         body,
         { 'content-length': String(length), Authorization: authorization },
-        new AbortController().signal,
+        {
+          signal: new AbortController().signal,
+          stallMs: NetworkManager.instance.receiveTimeoutMs,
+        },
       );
     } catch {
       throw new ChainFailure(0, '');

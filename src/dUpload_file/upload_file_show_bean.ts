@@ -39,8 +39,15 @@ export function destinationOf(
   }
 }
 
+let lastEntryId = 0;
+
 /** One picked video in the upload queue. */
 export class UploadFileShowBean {
+  /**
+   * This entry's own key for rows, selection and delete: the same video picked twice makes two
+   * entries. The queue lives in memory, so a counter of the run is enough.
+   */
+  readonly entryId = `upload-${++lastEntryId}`;
   /** The creation time in ms until init has succeeded, then the file name. */
   name: string;
   videoId = '';

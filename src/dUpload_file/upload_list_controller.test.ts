@@ -81,7 +81,8 @@ describe('selection and delete', () => {
     for (const i of picks) controller.toggle(entries[i] as UploadFileShowBean);
     await controller.deleteSelected();
     expect(deleteAll).toHaveBeenCalledTimes(all ? 1 : 0);
-    expect(deleteOne.mock.calls.map(([id]) => id)).toEqual(all ? [] : order);
+    const assetOf = (id: string) => entries.find((e) => e.entryId === id)?.assetEntity.id;
+    expect(deleteOne.mock.calls.map(([id]) => assetOf(id))).toEqual(all ? [] : order);
     expect(acts.map(([act]) => act)).toEqual(order.map(() => 12));
     expect(controller.uploadList).toHaveLength(left);
     await flush();
@@ -98,6 +99,16 @@ describe('selection and delete', () => {
     host.answers.push(1);
     await controller.deleteSelected();
     expect(manager.fileListArray.map((e) => e.assetEntity.id)).toEqual(['a2']);
+  });
+
+  it('keeps two picks of one video apart: a tap ticks one, and deleting it spares the running one', async () => {
+    const [running, twin] = withEntries(entry(1, UploadFileState.uploading), entry(1));
+    controller.toggle(twin as UploadFileShowBean);
+    expect([controller.isSelected(running!), controller.isSelected(twin!)]).toEqual([false, true]);
+    // No answer is queued: asking would keep everything.
+    await controller.deleteSelected();
+    expect(manager.fileListArray).toEqual([running]);
+    expect(manager.currentUploadBean).toBe(running);
   });
 
   it('"download_list_clear" with all selected fires nothing', async () => {
@@ -152,6 +163,24 @@ describe('retry', () => {
     await controller.retry(waiting as UploadFileShowBean);
     await controller.retry(failed as UploadFileShowBean);
     expect(jest.mocked(manager.uploadFileAddQueue).mock.calls).toEqual([[failed, file]]);
+  });
+});
+
+describe('a retry whose entry went while the network was asked about', () => {
+  it.each<[string, (failed: UploadFileShowBean) => void]>([
+    ['deleted', (failed) => manager.deleteUpload(failed.entryId)],
+    ['the tab closed', () => controller.tearDown()],
+  ])('sends nothing again when %s', async (_name, meanwhile) => {
+    let answer: (noNetwork: boolean) => void = () => undefined;
+    host.isNoNetwork = () => new Promise((resolve) => (answer = resolve));
+    const [failed] = withEntries(entry(1, UploadFileState.fail));
+    jest.mocked(manager.uploadFileAddQueue).mockClear();
+    void controller.retry(failed as UploadFileShowBean);
+    meanwhile(failed as UploadFileShowBean);
+    answer(false);
+    await flush();
+    expect(manager.uploadFileAddQueue).not.toHaveBeenCalled();
+    expect(host.errors).toEqual([]);
   });
 });
 

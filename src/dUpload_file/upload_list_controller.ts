@@ -1,5 +1,6 @@
 import { QXLog } from '@/applog_util/applog_util';
 import { EventBusHelp } from '@/event/event_bus';
+import { Owner } from '@/event/owner';
 import { UploadDownloadSelectAllStatusEvent, UploadDownloadSelectVideoEvent } from '@/event/events';
 import { ReportUtils } from '@/report/report_utils';
 
@@ -23,10 +24,10 @@ export interface UploadListHost {
 /** The uploads tab's state over the queue, testable without rendering. */
 export class UploadListController {
   uploadList: UploadFileShowBean[] = [];
-  /** By asset id, in selection order. */
+  /** By entry id, in selection order. */
   readonly selectedMap = new Map<string, UploadFileShowBean>();
-  private mounted = false;
-  private cancelSubscription: (() => void) | undefined;
+  // The tab's lifetime, from set-up to tear-down.
+  private owner = Owner.ended();
 
   constructor(
     private readonly host: UploadListHost,
@@ -42,26 +43,26 @@ export class UploadListController {
   }
 
   setUp(): void {
-    this.mounted = true;
+    this.owner.end();
+    this.owner = new Owner();
     this.manager.checkUploadTask();
     if (this.manager.fileListArray.length > 0) this.uploadList.push(...this.manager.fileListArray);
     this.manager.onProgress = () => this.updateUploadListView(true);
     this.manager.onFinish = () => this.updateUploadListView(false);
     this.manager.onError = () => this.updateUploadListView(true);
-    const subscription = EventBusHelp.getInstance()
-      .on(UploadDownloadSelectAllStatusEvent)
-      .listen((event) => {
-        if (!this.mounted) return;
-        this.selectedMap.clear();
-        if (event.type === 1) for (const entry of this.uploadList) this.select(entry);
-        this.host.rebuild();
-      });
-    this.cancelSubscription = () => subscription.cancel();
+    this.owner.own(
+      EventBusHelp.getInstance()
+        .on(UploadDownloadSelectAllStatusEvent)
+        .listen((event) => {
+          this.selectedMap.clear();
+          if (event.type === 1) for (const entry of this.uploadList) this.select(entry);
+          this.host.rebuild();
+        }),
+    );
   }
 
   tearDown(): void {
-    this.mounted = false;
-    this.cancelSubscription?.();
+    this.owner.end();
     this.manager.onProgress = undefined;
     this.manager.onFinish = undefined;
     this.manager.onError = undefined;
@@ -69,7 +70,7 @@ export class UploadListController {
 
   updateUploadListView(onlyWhenQueueNotEmpty: boolean): void {
     if (onlyWhenQueueNotEmpty && this.manager.fileListArray.length === 0) return;
-    if (!this.mounted) return;
+    if (this.owner.ended) return;
     this.uploadList = [...this.manager.fileListArray];
     // A finished entry leaves the selection too, so counts and "all selected" stay true.
     for (const [id, entry] of this.selectedMap) {
@@ -79,11 +80,11 @@ export class UploadListController {
   }
 
   isSelected(entry: UploadFileShowBean): boolean {
-    return this.selectedMap.has(entry.assetEntity.id);
+    return this.selectedMap.has(entry.entryId);
   }
 
   toggle(entry: UploadFileShowBean): void {
-    const id = entry.assetEntity.id;
+    const id = entry.entryId;
     if (this.selectedMap.has(id)) this.selectedMap.delete(id);
     else this.select(entry);
     this.changed();
@@ -119,7 +120,7 @@ export class UploadListController {
     } else {
       for (const entry of selected) {
         ReportUtils.zw_upload(12, { vid: entry.videoId });
-        this.manager.deleteUpload(entry.assetEntity.id);
+        this.manager.deleteUpload(entry.entryId);
         this.uploadList = [...this.manager.fileListArray];
       }
     }
@@ -132,11 +133,15 @@ export class UploadListController {
 
   /** A tap on a row's status: a failed entry goes again, when there is a network. */
   async retry(entry: UploadFileShowBean): Promise<void> {
-    if (await this.host.isNoNetwork()) {
+    const noNetwork = await this.owner.hold(this.host.isNoNetwork());
+    if (noNetwork) {
       this.host.showError('unexpected_error');
       return;
     }
-    if (entry.state !== UploadFileState.fail) return;
+    // Deleted while the network was asked about: nothing to send again.
+    if (entry.state !== UploadFileState.fail || !this.manager.fileListArray.includes(entry)) {
+      return;
+    }
     QXLog.log(
       `【UploadListPage】 again: ${entry.assetEntity.id} ${entry.name} ${uploadFileStateText(entry.state)}`,
       { save: false },
@@ -146,7 +151,7 @@ export class UploadListController {
   }
 
   private select(entry: UploadFileShowBean): void {
-    this.selectedMap.set(entry.assetEntity.id, entry);
+    this.selectedMap.set(entry.entryId, entry);
   }
 
   private changed(): void {

@@ -104,7 +104,7 @@ export function UploadListPage(): ReactNode {
         // Rows read the controller, which changes in place.
         extraData={tick}
         data={list}
-        keyExtractor={(entry) => entry.assetEntity.id}
+        keyExtractor={(entry) => entry.entryId}
         ListHeaderComponent={
           <View style={styles.header}>
             <Text style={styles.headerText}>
@@ -122,7 +122,7 @@ export function UploadListPage(): ReactNode {
         renderItem={({ item }) => {
           const status = statusOf(item, t);
           return (
-            <View style={styles.row} testID={`upload-row-${item.assetEntity.id}`}>
+            <View style={styles.row} testID={`upload-row-${item.entryId}`}>
               <Thumbnail entry={item} t={t} />
               <View style={styles.middle}>
                 <Text style={styles.name} numberOfLines={1}>
@@ -132,7 +132,7 @@ export function UploadListPage(): ReactNode {
                   <View style={[styles.bar, { width: `${Math.min(1, item.progress) * 100}%` }]} />
                 </View>
                 <Pressable
-                  testID={`upload-row-status-${item.assetEntity.id}`}
+                  testID={`upload-row-status-${item.entryId}`}
                   accessibilityRole="button"
                   onPress={() => void controller.retry(item)}
                 >
@@ -142,7 +142,7 @@ export function UploadListPage(): ReactNode {
                 </Pressable>
               </View>
               <Pressable
-                testID={`upload-row-tick-${item.assetEntity.id}`}
+                testID={`upload-row-tick-${item.entryId}`}
                 accessibilityRole="checkbox"
                 aria-checked={controller.isSelected(item)}
                 hitSlop={10}

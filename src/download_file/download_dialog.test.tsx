@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { FileEditBean } from '@/edit/file_edit_bean';
 import { ApiSettings } from '@/net/api_settings';
-import { closedPortUrl } from '@/net/net_test_support';
+import { Session } from '@/event/session';
+import { closedPortUrl, gatedTransport, nodeTransport } from '@/net/net_test_support';
 import { NetworkManager } from '@/net/network_manager';
 import { simulatedPermissions } from '@/utils/permission/permission_service.web';
 import { Permission, PermissionStatus } from '@/utils/permission/types';
@@ -39,6 +40,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   ApiSettings.setLocalServiceUrl(undefined);
+  NetworkManager.instance.transport = nodeTransport;
   jest.restoreAllMocks();
 });
 
@@ -99,6 +101,21 @@ describe('asking for a download', () => {
     const outcome = await downloadVideo(item(SEED_IDS.publicVideo), false, 'android');
     expect(outcome.kind).toBe(kind);
     expect(DownloadUtil.instance.fileListArray).toEqual([]);
+  });
+
+  it('queues nothing when the session ended while the address was on its way', async () => {
+    const replies = gatedTransport(downloadPath);
+    NetworkManager.instance.transport = replies.transport;
+    const settled = jest.fn();
+    void downloadVideo(item(SEED_IDS.publicVideo), false, 'android').then(settled);
+    await waitFor(() => expect(replies.held).toBe(1));
+    Session.end();
+    replies.open();
+    await waitFor(() => expect(replies.delivered).toBe(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(DownloadUtil.instance.fileListArray).toEqual([]);
+    expect(downloader.urls()).toEqual([]);
+    expect(settled).not.toHaveBeenCalled();
   });
 
   it('refuses a plain http address without the local service setting', async () => {

@@ -1,5 +1,6 @@
 import { DebugLog } from '@/applog_util/debug_log';
-import { EventBusHelp, type Subscription } from '@/event/event_bus';
+import { EventBusHelp } from '@/event/event_bus';
+import { Owner } from '@/event/owner';
 import { UploadDownloadSelectAllStatusEvent, UploadDownloadSelectVideoEvent } from '@/event/events';
 import { ReportUtils } from '@/report/report_utils';
 
@@ -28,8 +29,8 @@ export class DownloadListController {
   downloadList: DownloadFileShowBean[] = [];
   /** In selection order. */
   readonly selectedMap = new Map<string, DownloadFileShowBean>();
-  private subscription: Subscription | undefined;
-  private onScreen = false;
+  // The list's lifetime, from set-up to tear-down.
+  private owner = Owner.ended();
 
   constructor(private readonly host: DownloadListHost) {
     this.downloadList = [...DownloadUtil.instance.fileListArray];
@@ -44,27 +45,28 @@ export class DownloadListController {
   }
 
   setUp(): void {
-    this.onScreen = true;
+    this.owner.end();
+    this.owner = new Owner();
     this.downloadList = [...this.queue.fileListArray];
     this.queue.publicDownloadProgressCallBack = () => this.updateDownloadListView(true);
     this.queue.publicDownloadSuccessCallBack = (bean) => this.onSuccess(bean);
     this.queue.publicDownloadErrorCallBack = () => this.onError();
-    this.subscription = EventBusHelp.getInstance()
-      .on(UploadDownloadSelectAllStatusEvent)
-      .listen((event) => {
-        if (!this.onScreen) return;
-        this.selectedMap.clear();
-        if (event.type === 1)
-          for (const bean of this.downloadList) this.selectedMap.set(keyOf(bean), bean);
-        this.host.rebuild();
-      });
+    this.owner.own(
+      EventBusHelp.getInstance()
+        .on(UploadDownloadSelectAllStatusEvent)
+        .listen((event) => {
+          this.selectedMap.clear();
+          if (event.type === 1)
+            for (const bean of this.downloadList) this.selectedMap.set(keyOf(bean), bean);
+          this.host.rebuild();
+        }),
+    );
     // What changed between the first drawing and now.
     this.host.rebuild();
   }
 
   tearDown(): void {
-    this.onScreen = false;
-    this.subscription?.cancel();
+    this.owner.end();
     this.queue.publicDownloadProgressCallBack = undefined;
     this.queue.publicDownloadSuccessCallBack = undefined;
     this.queue.publicDownloadErrorCallBack = undefined;
@@ -72,7 +74,7 @@ export class DownloadListController {
 
   updateDownloadListView(onlyWhenQueueNotEmpty: boolean): void {
     if (onlyWhenQueueNotEmpty && this.queue.fileListArray.length === 0) return;
-    if (!this.onScreen) return;
+    if (this.owner.ended) return;
     this.downloadList = [...this.queue.fileListArray];
     this.host.rebuild();
   }

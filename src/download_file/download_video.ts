@@ -1,4 +1,5 @@
 import { QXLog } from '@/applog_util/applog_util';
+import { Session } from '@/event/session';
 import { DownloadBean } from '@/model/download_bean';
 import type { HttpReply } from '@/net/http_reply';
 import { NetworkManager } from '@/net/network_manager';
@@ -37,15 +38,18 @@ const noop = (): void => undefined;
 
 /**
  * Asks the server for the video's download address and, once the gallery may be written,
- * queues it. Starts the download without waiting for it.
+ * queues it. Starts the download without waiting for it. Belongs to the session it started
+ * in: once that ended it never settles.
  */
 export async function downloadVideo(
   item: DownloadItem,
   fromPlayer: boolean,
   os: string,
 ): Promise<DownloadOutcome> {
-  const reply = await settledReply(
-    NetworkManager._getInstance().getVideoDownloadUrl(item.videoId ?? ''),
+  // Asked for by the user signed in now: after a sign-out it neither settles nor queues.
+  const session = Session.current();
+  const reply = await session.hold(
+    settledReply(NetworkManager._getInstance().getVideoDownloadUrl(item.videoId ?? '')),
   );
   QXLog.log(`DownloadDialog reply ${withoutQuery(reply.body ?? '')}`);
   if (reply.httpStatus !== 200 || reply.body === undefined || reply.body === '') {
@@ -74,7 +78,9 @@ export async function downloadVideo(
     item.videoId ?? '',
     item.duration,
   );
-  if (!(await PermissionHelper.check(downloadPermissions(os)))) return { kind: 'noPermission' };
+  if (!(await session.hold(PermissionHelper.check(downloadPermissions(os))))) {
+    return { kind: 'noPermission' };
+  }
   void DownloadUtil.instance.startDownload(
     bean,
     noop,

@@ -154,6 +154,24 @@ export class MXUser {
   }
 
   /**
+   * Applies `change` to the shared user and saves it. When the save fails the user in memory
+   * goes back to what it was (and is written back where possible), so no half-made session
+   * keeps a token the store does not hold; the failure is passed on.
+   */
+  static async saveChange(change: (user: MXUser) => void): Promise<void> {
+    const user = MXUser.shared();
+    const before = user.toJson();
+    change(user);
+    try {
+      await MXUser.save();
+    } catch (error) {
+      Object.assign(user, MXUser.fromJson({ ...before }));
+      await MXUser.save().catch(() => undefined);
+      throw error;
+    }
+  }
+
+  /**
    * Replaces the user with a default one and forgets the stored one, token included. The id of
    * the user leaving is kept: a push message tapped while signed out is only for them.
    */

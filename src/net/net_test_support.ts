@@ -38,3 +38,41 @@ export async function closedPortUrl(): Promise<string> {
   await new Promise<void>((resolve) => server.close(() => resolve()));
   return `http://127.0.0.1:${port}/`;
 }
+
+/** A transport whose replies of one path wait at the gate until the test opens it. */
+export interface GatedTransport {
+  readonly transport: HttpTransport;
+  /** Replies of the path that have come in and wait at the gate (or have passed it). */
+  readonly held: number;
+  /** Replies of the path handed on to the app. */
+  readonly delivered: number;
+  open(): void;
+}
+
+/**
+ * `nodeTransport` holding the replies of `path` until `open()`: a test can end what sent the
+ * request while its reply is known to be on the way, and then wait for its arrival, not for time.
+ */
+export function gatedTransport(path: string): GatedTransport {
+  let open: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => (open = resolve));
+  const state = { held: 0, delivered: 0 };
+  const transport: HttpTransport = async (request, control) => {
+    const reply = await nodeTransport(request, control);
+    if (new URL(request.url).pathname !== path) return reply;
+    state.held += 1;
+    await gate;
+    state.delivered += 1;
+    return reply;
+  };
+  return {
+    transport,
+    get held() {
+      return state.held;
+    },
+    get delivered() {
+      return state.delivered;
+    },
+    open: () => open(),
+  };
+}

@@ -1,6 +1,7 @@
 import { Author, NotificationList } from '@/model/notification_list_bean_entity';
 import { NOtificationMsgType } from '@/model/notification_msg_type';
-import { closedPortUrl } from '@/net/net_test_support';
+import { Session } from '@/event/session';
+import { closedPortUrl, gatedTransport, nodeTransport } from '@/net/net_test_support';
 import { NetworkManager } from '@/net/network_manager';
 import { ReportUtils } from '@/report/report_utils';
 import { Translations } from '@/utils/translations';
@@ -14,6 +15,7 @@ import {
   requestsTo,
   settle,
   signInDemo,
+  until,
   withNotificationService,
 } from './notification_test_support';
 
@@ -107,7 +109,7 @@ describe('what each kind sends', () => {
       expect(sent?.json.target).toEqual([{ object_id: item.author?.id, notification_id: item.id }]);
     // The stand-in's reply has "details": the reply decodes.
     expect(done).toHaveBeenCalledWith(expect.objectContaining({ status: '200', details: [] }));
-    expect(overlay()).toEqual({ kind: 'error', text: 'success' });
+    expect(overlay()).toEqual({ kind: 'success', text: 'success' });
   });
 
   it.each([
@@ -198,6 +200,12 @@ describe('what an answer counts as', () => {
       GENERIC,
       () => it_.service.addFault({ path: VIDEO, body: 'oops' }),
     ],
+    [
+      'an acceptance without a msg',
+      'labelled',
+      '',
+      () => it_.service.addFault(body({ status: '200' })),
+    ],
     ['HTTP 500', 'unchanged', GENERIC, () => it_.service.addFault({ path: VIDEO, status: 500 })],
     [
       'a transport failure',
@@ -208,12 +216,31 @@ describe('what an answer counts as', () => {
   ])('%s: the row is %s, the overlay says %p', async (_n, outcome, text, arrange) => {
     await arrange();
     await answer(videoRow(), true);
-    expect(overlay()).toEqual({ kind: 'error', text });
+    // The server's words in the panel of its verdict; an accepted answer without words shows none.
+    if (outcome === 'unchanged') expect(overlay()).toEqual({ kind: 'error', text });
+    else if (text === '') expect(overlay()).toEqual({ kind: 'none' });
+    else expect(overlay()).toEqual({ kind: 'success', text });
     if (outcome === 'unchanged') expect(done).not.toHaveBeenCalled();
     else {
       expect(done).toHaveBeenCalledTimes(1);
       const reply: unknown = done.mock.calls[0]?.[0];
       expect(reply === undefined ? 'labelled' : 'removed').toBe(outcome);
+    }
+  });
+
+  it('shows and counts nothing when its reply lands after the session ended', async () => {
+    const gate = gatedTransport(VIDEO);
+    NetworkManager._getInstance().transport = gate.transport;
+    try {
+      void answer(videoRow(), true);
+      await until(() => gate.held === 1, 'the answer on its way');
+      Session.end();
+      gate.open();
+      await until(() => gate.delivered === 1, 'the late answer');
+      await settle();
+      expect([overlay(), done.mock.calls]).toEqual([{ kind: 'none' }, []]);
+    } finally {
+      NetworkManager._getInstance().transport = nodeTransport;
     }
   });
 

@@ -15,7 +15,8 @@ import type { HttpReply } from '@/net/http_reply';
 import { NetworkManager, type MessageTarget } from '@/net/network_manager';
 import { settledReply } from '@/net/reply_envelope';
 import { ReportUtils } from '@/report/report_utils';
-import { LoadingOverlay } from '@/utils/overlay/loading_overlay';
+import { Session } from '@/event/session';
+import { LoadingOverlay, OverlayDurations } from '@/utils/overlay/loading_overlay';
 import type { UiContext } from '@/utils/overlay/ui_context';
 
 const TAG = '【NotificationGroupCommon】';
@@ -93,7 +94,8 @@ function decodeReply(body: string): NotificationResponseBeanEntity | undefined {
 }
 
 /**
- * Sends one answer and shows the server's msg. `done` runs only when the server accepted it
+ * Sends one answer and shows the server's msg: in the success panel when the server accepted it,
+ * else in the error panel. `done` runs only when the server accepted it
  * (status "200"); a refusal changes nothing, and a reply that is no JSON object shows
  * "unexpected_error". `rows` are the rows this answer covers, busy until it is back. Never
  * rejects.
@@ -113,14 +115,22 @@ export async function onActionGroupMsg(
   if (request === undefined) return;
   for (const row of rows) answering.add(row);
   try {
-    const reply = await settledReply(request);
+    // An answer belongs to the session: after a sign-out its reply shows nothing.
+    const reply = await Session.current().hold(settledReply(request));
     const envelope = envelopeOf(reply);
     if (envelope === undefined || reply.body === undefined) {
       LoadingOverlay.loadingShowErrorStr(context, 'unexpected_error');
       return;
     }
-    LoadingOverlay.loadingShowError(context, reply);
-    if (!isAccepted(envelope)) return;
+    if (!isAccepted(envelope)) {
+      LoadingOverlay.loadingShowError(context, reply);
+      return;
+    }
+    // The server's words stay, but an accepted answer is not dressed as a failure.
+    const msg = envelope['msg'];
+    if (typeof msg === 'string') {
+      LoadingOverlay.loadingShowSuccessText(msg, { duration: OverlayDurations.serverError });
+    }
     if (type === NOtificationMsgType.InvitedIntoTeam) {
       // Without its time the answer still counts; only the timing report is left out.
       if (item.time === undefined) DebugLog.log(`${TAG} invitation without time: no report`);

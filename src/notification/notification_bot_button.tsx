@@ -14,16 +14,12 @@ export function NotificationBotButton({ icon }: { icon: ReactNode }): ReactNode 
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
-    let mounted = true;
     const subscription = EventBusHelp.getInstance()
       .on(RefreshNotificationMsgHintEvent)
       .listen((event) => {
-        if (mounted && event.hintType === 0) rebuild();
+        if (event.hintType === 0) rebuild();
       });
-    return () => {
-      mounted = false;
-      subscription.cancel();
-    };
+    return () => subscription.cancel();
   }, []);
 
   const showDot = NotificationMsgManager.instance.notiAllBot >= 1;

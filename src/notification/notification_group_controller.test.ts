@@ -142,4 +142,14 @@ describe('a row of the page', () => {
     expect(c._items).toEqual([]);
     expect(rebuild).toHaveBeenCalled();
   });
+
+  it('still counts an answer accepted after the page closed, but draws nothing', async () => {
+    const c = await page('60201');
+    const [row] = c._items;
+    if (row === undefined) throw new Error('no row');
+    c.answerRow(row, true);
+    c.tearDown();
+    await until(() => handled.length === 1, 'the answer');
+    expect(rebuild).not.toHaveBeenCalled();
+  });
 });

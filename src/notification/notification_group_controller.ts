@@ -1,4 +1,5 @@
 import { DebugLog } from '@/applog_util/debug_log';
+import { Owner } from '@/event/owner';
 import type { NotificationList } from '@/model/notification_list_bean_entity';
 import { NOtificationMsgType } from '@/model/notification_msg_type';
 import type { NotificationResponseBeanEntity } from '@/model/notification_response_bean_entity';
@@ -17,6 +18,8 @@ export interface NotificationGroupHost {
 export class NotificationGroupController {
   readonly _items: NotificationList[];
   _isEditing: boolean;
+  // The page's lifetime: an answer accepted after it closed still counts, but draws nothing.
+  private readonly owner = new Owner();
 
   constructor(
     groupList: NotificationList[],
@@ -64,7 +67,7 @@ export class NotificationGroupController {
       const at = this._items.indexOf(row);
       if (at >= 0) this._items.splice(at, 1);
     }
-    this.host.rebuild();
+    this.rebuild();
     this.onHandled(1);
   }
 
@@ -116,12 +119,17 @@ export class NotificationGroupController {
       row.status = answeredStatus(agree);
       row.ischeckBox = false;
     }
-    this.host.rebuild();
+    this.rebuild();
     this.onHandled(rows.length);
+  }
+
+  private rebuild(): void {
+    if (this.owner.alive) this.host.rebuild();
   }
 
   /** Closing: the group opens outside multi-select mode next time. */
   tearDown(): void {
+    this.owner.end();
     for (const row of this._items) {
       row.isMenuEdit = false;
       row.ischeckBox = false;

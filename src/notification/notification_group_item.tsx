@@ -119,6 +119,7 @@ export function NotificationGroupItem({
       >
         <NotificationIcon type={item.type} unread={unread} size={37} />
         <Text
+          testID={`notification-request-line-${id}`}
           style={[styles.text, { color: unread ? '#000000' : AppColors.color_FF999999 }]}
           numberOfLines={2}
           ellipsizeMode="tail"

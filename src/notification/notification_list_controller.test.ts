@@ -9,6 +9,9 @@ import { NOTIFICATION_IDS } from '../../local_service/src/notification_seed';
 import { NotificationFaults } from '../../local_service/src/notification_seed';
 import { SEED_IDS } from '../../local_service/src/state';
 
+import { gatedTransport, nodeTransport, type GatedTransport } from '@/net/net_test_support';
+import { NetworkManager } from '@/net/network_manager';
+
 import { NotificationListController } from './notification_list_controller';
 import {
   overlay,
@@ -39,8 +42,15 @@ beforeEach(async () => {
 
 afterEach(() => {
   for (const c of controllers) c.tearDown();
+  NetworkManager._getInstance().transport = nodeTransport;
   jest.restoreAllMocks();
 });
+
+function gate(path: string): GatedTransport {
+  const gated = gatedTransport(path);
+  NetworkManager._getInstance().transport = gated.transport;
+  return gated;
+}
 
 const queries = () =>
   requestsTo(it_.service, FETCH).map((r) => Object.fromEntries(new URLSearchParams(r.rawQuery)));
@@ -160,7 +170,62 @@ describe('paging', () => {
   });
 });
 
+describe('a failed load', () => {
+  it('marks an empty list as failed, not empty, until a load is accepted', async () => {
+    it_.service.addFault({ path: FETCH, status: 500, body: '', times: 1 });
+    const c = await list(1);
+    expect([c.dataList, c.loadFailed, c.footer]).toEqual([[], true, LoadStatus.failed]);
+    await c.fetchNotificationList(true);
+    expect([c.dataList.length, c.loadFailed]).toEqual([20, false]);
+  });
+
+  it('is not marked failed when the list is accepted and empty', async () => {
+    it_.service.addFault({
+      path: FETCH,
+      body: JSON.stringify({ status: '200', data: { notification_list: [] } }),
+      times: 1,
+    });
+    const c = await list(0);
+    expect([c.dataList, c.loadFailed]).toEqual([[], false]);
+  });
+});
+
+describe('after the list was torn down', () => {
+  it.each([
+    ['a page', {}],
+    ['a failure', { status: 500, body: '' }],
+  ])('%s arriving late changes, reports and shows nothing', async (_n, fault) => {
+    const c = await list(1);
+    const rows = c.dataList;
+    const replies = gate(FETCH);
+    it_.service.addFault({ path: FETCH, times: 1, ...fault });
+    c._onRefresh();
+    await until(() => replies.held === 1, 'the reply on its way');
+    c.tearDown();
+    const drawn = host.rebuild.mock.calls.length;
+    replies.open();
+    await until(() => replies.delivered === 1, 'the late reply');
+    await settle();
+    expect([c.dataList, counts, overlay()]).toEqual([rows, [10], { kind: 'none' }]);
+    expect(host.rebuild).toHaveBeenCalledTimes(drawn);
+  });
+});
+
 describe('opening a message', () => {
+  it('lowers the count once for two quick taps on one unread message', async () => {
+    const c = await list(1);
+    const item = byId(c, '60004');
+    const replies = gate(READ);
+    c._message_actionNotificationClick(item);
+    c._message_actionNotificationClick(item);
+    await until(() => replies.held === 2, 'both read marks on their way');
+    replies.open();
+    await until(() => replies.delivered === 2, 'both read marks');
+    await settle();
+    expect(item.status).toBe(2);
+    expect(counts).toEqual([10, 9]);
+  });
+
   it('opens the player at its comment, marks it read and lowers the count once', async () => {
     const c = await list(1);
     const item = byId(c, '60001');

@@ -1,6 +1,6 @@
 import { DebugLog } from '@/applog_util/debug_log';
 import { LoadStatus } from '@/components/common/custom_footer';
-import { EventBusHelp, type Subscription } from '@/event/event_bus';
+import { EventBusHelp } from '@/event/event_bus';
 import { RefreshNotificationReadOrNoReadListEvent } from '@/event/events';
 import {
   notificationListBeanEntityFromJson,
@@ -8,6 +8,8 @@ import {
   type NotificationListBeanEntity,
 } from '@/model/notification_list_bean_entity';
 import type { NotificationResponseBeanEntity } from '@/model/notification_response_bean_entity';
+import { Owner } from '@/event/owner';
+import { Session } from '@/event/session';
 import type { HttpReply } from '@/net/http_reply';
 import { NetworkManager } from '@/net/network_manager';
 import { gotoPlayDetailPage } from '@/player/goto_play_detail_page';
@@ -55,8 +57,10 @@ export class NotificationListController {
   /** 1 all items, 0 unread only. */
   _show = 1;
   _lastReply: NotificationListBeanEntity | undefined;
-  private subscription: Subscription | undefined;
-  private mounted = false;
+  /** The latest load was refused or failed: an empty list then offers a retry, not "empty". */
+  loadFailed = false;
+  // The list's lifetime, from set-up to tear-down (or the end of the session).
+  private owner = Owner.ended();
 
   constructor(
     readonly tabIndex: number,
@@ -67,21 +71,23 @@ export class NotificationListController {
   ) {}
 
   setUp(): void {
-    this.mounted = true;
+    this.owner.end();
+    this.owner = Session.current().child();
+    this._isLoading = false;
     void this.fetchNotificationList(true);
-    this.subscription = EventBusHelp.getInstance()
-      .on(RefreshNotificationReadOrNoReadListEvent)
-      .listen((event) => {
-        if (!this.mounted || event.tabIndex !== this.tabIndex) return;
-        this._show = event.show;
-        this._onRefresh();
-      });
+    this.owner.own(
+      EventBusHelp.getInstance()
+        .on(RefreshNotificationReadOrNoReadListEvent)
+        .listen((event) => {
+          if (event.tabIndex !== this.tabIndex) return;
+          this._show = event.show;
+          this._onRefresh();
+        }),
+    );
   }
 
   tearDown(): void {
-    this.mounted = false;
-    this.subscription?.cancel();
-    this.subscription = undefined;
+    this.owner.end();
   }
 
   _onRefresh(): void {
@@ -97,21 +103,27 @@ export class NotificationListController {
   }
 
   private rebuild(): void {
-    if (this.mounted) this.host.rebuild();
+    if (this.owner.alive) this.host.rebuild();
   }
 
-  /** The first page (refresh) or the next; dropped while a load is out. Never rejects. */
+  /**
+   * The first page (refresh) or the next; dropped while a load is out, and its reply dropped
+   * once the list is torn down. Never rejects.
+   */
   async fetchNotificationList(refresh: boolean): Promise<void> {
-    if (this._isLoading) return;
+    if (this._isLoading || this.owner.ended) return;
+    const owner = this.owner;
     this._isLoading = true;
     if (!refresh) this.footer = LoadStatus.loading;
     let reply: HttpReply | undefined;
     try {
       const cursor = refresh ? '' : (this._getLastNotifiID() ?? '');
-      reply = await NetworkManager._getInstance().notificationList(
-        cursor,
-        this.tabIndex === 0 ? 2 : 1,
-        this._show,
+      reply = await owner.hold(
+        NetworkManager._getInstance().notificationList(
+          cursor,
+          this.tabIndex === 0 ? 2 : 1,
+          this._show,
+        ),
       );
       if (reply.httpStatus !== 200 || reply.body === undefined || reply.body === '') {
         throw new Error(`notification list answered HTTP ${reply.httpStatus ?? 'none'}`);
@@ -120,7 +132,8 @@ export class NotificationListController {
       this._lastReply = entity;
       let page: NotificationList[] | undefined;
       if (entity.status === '200') page = entity.data.notificationList;
-      else if (this.mounted) LoadingOverlay.loadingShowError(this.translations, reply);
+      else LoadingOverlay.loadingShowError(this.translations, reply);
+      this.loadFailed = page === undefined;
       if (page !== undefined) {
         if (refresh) this.dataList = [];
         this.dataList = [...this.dataList, ...page];
@@ -136,7 +149,9 @@ export class NotificationListController {
     } catch (error) {
       DebugLog.log(`${TAG} tab ${this.tabIndex} not loaded`, String(error));
       this._isLoading = false;
-      if (this.mounted) LoadingOverlay.loadingShowError(this.translations, reply);
+      if (owner.ended) return;
+      LoadingOverlay.loadingShowError(this.translations, reply);
+      this.loadFailed = true;
       this.refreshing = false;
       this.footer = LoadStatus.failed;
       this.rebuild();
@@ -150,6 +165,7 @@ export class NotificationListController {
   }
 
   private reportUnread(): void {
+    if (this.owner.ended) return;
     const count = this.unreadCount();
     if (count !== undefined) this.onUnreadCount(count);
   }
@@ -177,17 +193,17 @@ export class NotificationListController {
         DebugLog.log(`${TAG} player not opened`, String(error));
       });
     }
-    const wasUnread = item.status === 1;
+    const owner = this.owner;
     void RemoteMessageDataUtil.readyNotificationMsg(
       [item.id ?? ''],
-      (reply) => {
-        if (this.mounted) LoadingOverlay.loadingShowError(this.translations, reply);
-      },
-      () => {
+      owner.guard((reply) => LoadingOverlay.loadingShowError(this.translations, reply)),
+      owner.guard(() => {
+        // Judged at the reply: of two quick taps only the first read lowers the count.
+        const wasUnread = item.status === 1;
         item.status = 2;
         this.rebuild();
         if (wasUnread) this.lowerUnread(1);
-      },
+      }),
     );
   }
 
@@ -195,7 +211,7 @@ export class NotificationListController {
   answer(item: NotificationList, agree: boolean): void {
     void onActionGroupMsg(
       this.translations,
-      (reply) => this.onAnswered(item, agree, reply),
+      this.owner.guard((reply) => this.onAnswered(item, agree, reply)),
       item,
       agree,
       item.type,
@@ -219,6 +235,9 @@ export class NotificationListController {
   openItem(item: NotificationList): void {
     const children = [...item.notifications.notification];
     if (children.length === 0) return;
-    this.host.openGroup(children, (count) => this.lowerUnread(count));
+    this.host.openGroup(
+      children,
+      this.owner.guard((count) => this.lowerUnread(count)),
+    );
   }
 }

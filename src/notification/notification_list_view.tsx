@@ -133,9 +133,12 @@ export function NotificationListView({
       ListEmptyComponent={
         controller.refreshing
           ? null
-          : UICommon.voidePageEmptyWidget(t.text('empty_for_notification'), {
-              imgUrl: 'images/msg_empty.png',
-            })
+          : controller.loadFailed
+            ? // Nothing loaded is not "no notifications": offer the retry instead.
+              UICommon.customFooterWidget(LoadStatus.failed, () => controller._onRefresh())
+            : UICommon.voidePageEmptyWidget(t.text('empty_for_notification'), {
+                imgUrl: 'images/msg_empty.png',
+              })
       }
       ListFooterComponent={
         <View>

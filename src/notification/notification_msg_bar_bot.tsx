@@ -33,16 +33,12 @@ export function NotificationMsgBarBot({ tabIndex }: { tabIndex: number }): React
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
-    let mounted = true;
     const subscription = EventBusHelp.getInstance()
       .on(RefreshNotificationMsgHintEvent)
       .listen((event) => {
-        if (mounted && event.hintType === tabIndex + 1) rebuild();
+        if (event.hintType === tabIndex + 1) rebuild();
       });
-    return () => {
-      mounted = false;
-      subscription.cancel();
-    };
+    return () => subscription.cancel();
   }, [tabIndex]);
 
   if (getRedBot(tabIndex)) return null;

@@ -1,6 +1,9 @@
 import { EventBusHelp } from '@/event/event_bus';
 import { RefreshNotificationMsgHintEvent } from '@/event/events';
+import { Session } from '@/event/session';
 import { MXUser } from '@/model/mx_user';
+import { gatedTransport, nodeTransport } from '@/net/net_test_support';
+import { NetworkManager } from '@/net/network_manager';
 
 import { NotificationMsgManager, UNREAD_POLL_MS } from './notification_msg_manager';
 import {
@@ -25,6 +28,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  NetworkManager._getInstance().transport = nodeTransport;
   NotificationMsgManager.resetForTests();
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -41,6 +45,21 @@ async function poll(): Promise<void> {
 }
 
 describe('the unread poll', () => {
+  it('writes and announces nothing when its reply lands after the session ended', async () => {
+    const gate = gatedTransport(FETCH);
+    NetworkManager._getInstance().transport = gate.transport;
+    const polled = manager()._requestTask();
+    await until(() => gate.held === 1, 'the poll reply on its way');
+    Session.end();
+    manager().disponseMessage();
+    gate.open();
+    await until(() => gate.delivered === 1, 'the late poll reply');
+    await settle();
+    expect(counters()).toEqual([0, 0, 0]);
+    expect(hints).toEqual([]);
+    void polled;
+  });
+
   it('asks for the first page of messages, read and unread', async () => {
     await poll();
     const [request] = requestsTo(it_.service, FETCH);

@@ -2,6 +2,7 @@ import { QXLog } from '@/applog_util/applog_util';
 import { DebugLog } from '@/applog_util/debug_log';
 import { EventBusHelp } from '@/event/event_bus';
 import { RefreshNotificationMsgHintEvent } from '@/event/events';
+import { Session } from '@/event/session';
 import { MXUser } from '@/model/mx_user';
 import {
   notificationListBeanEntityFromJson,
@@ -87,7 +88,8 @@ export class NotificationMsgManager {
   async _requestTask(): Promise<void> {
     if (!MXUser.isSignedIn()) return;
     try {
-      const entity = await fetchNotificationListTotal();
+      // The counts of the user signed in now: a reply after their sign-out writes nothing.
+      const entity = await Session.current().hold(fetchNotificationListTotal());
       if (entity === undefined) return;
       const { normalUnread, systemUnread } = entity.data;
       this.setAllCount(normalUnread + systemUnread);

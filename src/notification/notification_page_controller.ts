@@ -1,5 +1,6 @@
 import { DebugLog } from '@/applog_util/debug_log';
-import { EventBusHelp, type Subscription } from '@/event/event_bus';
+import { EventBusHelp } from '@/event/event_bus';
+import { Owner } from '@/event/owner';
 import {
   RefreshNotificationPushEvent,
   RefreshNotificationReadOrNoReadListEvent,
@@ -21,8 +22,7 @@ export class NotificationPageController {
   index: number;
   _onlyUnread = false;
   private settledIndex: number;
-  private subscription: Subscription | undefined;
-  private mounted = false;
+  private owner = Owner.ended();
 
   constructor(
     private readonly host: NotificationPageHost,
@@ -38,18 +38,17 @@ export class NotificationPageController {
   }
 
   setUp(): void {
-    this.mounted = true;
-    this.subscription = EventBusHelp.getInstance()
-      .on(RefreshNotificationPushEvent)
-      .listen((event) => {
-        if (this.mounted) this.onPush(event.tabbar);
-      });
+    this.owner.end();
+    this.owner = new Owner();
+    this.owner.own(
+      EventBusHelp.getInstance()
+        .on(RefreshNotificationPushEvent)
+        .listen((event) => this.onPush(event.tabbar)),
+    );
   }
 
   tearDown(): void {
-    this.mounted = false;
-    this.subscription?.cancel();
-    this.subscription = undefined;
+    this.owner.end();
   }
 
   private reload(tabIndex: number): void {

@@ -205,6 +205,21 @@ describe('a sign-in reply the completion refuses', () => {
     expect(resets(dispatch)).toEqual([['Main']]);
   });
 
+  it('keeps no new token in memory when the user cannot be saved', async () => {
+    jest.spyOn(secureStore, 'setItem').mockRejectedValueOnce(new Error('store locked'));
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await appLogin(null, await signInReply(), LoginType.WEIXIN);
+    await settle();
+    expect([MXUser.shared().token, MXUser.shared().userId, MXUser.isSignedIn()]).toEqual([
+      '',
+      '',
+      false,
+    ]);
+    expect(stored()?.['user_id'] ?? '').toBe('');
+    expect(ctx.service.requests.filter((r) => r.path === '/v1/user/info')).toEqual([]);
+    expect(resets(dispatch)).toEqual([]);
+  });
+
   it('leaves a user already in memory as it was', async () => {
     MXUser.shared().userId = 'earlier';
     const reply = await signInReply({ body: envelope({ status: '200' }) });

@@ -1,3 +1,4 @@
+import { Session } from '@/event/session';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -141,6 +142,17 @@ describe('the space switch', () => {
     act(() => jest.advanceTimersByTime(300));
     expect(util.currentTeam?.teamId).toBe('t3');
     expect(seen.map((s) => s.event)).toEqual(['team', 'user', 'team']);
+  });
+
+  it('drops a switch when the session ends before it completes', async () => {
+    const view = await renderDrawer();
+    fireEvent.press(screen.getByTestId('drawer-team-t3'));
+    view.unmount();
+    Session.end();
+    util.currentTeam = undefined;
+    act(() => jest.advanceTimersByTime(300));
+    expect(util.currentTeam).toBeUndefined();
+    expect(seen.map((s) => s.event)).toEqual(['team']);
   });
 
   it('keeps the switch for later while a recording runs', async () => {

@@ -18,6 +18,8 @@ import { UICommon } from '@/components/common/ui_common';
 import { DevinfoBridge } from '@/devinfo_bridge/devinfo_bridge';
 import { TeamChangedEvent, UserInfoChangedEvent } from '@/event/events';
 import { EventBusHelp } from '@/event/event_bus';
+import { Owner } from '@/event/owner';
+import { Session } from '@/event/session';
 import type { TeamListDatum } from '@/model/team_list_bean';
 import { MXUser } from '@/model/mx_user';
 import { ReportUtils } from '@/report/report_utils';
@@ -70,7 +72,8 @@ export class DrawerTeamSwitch {
   teams: TeamListDatum[];
   private tapsAllowed = true;
   private guardTimer: ReturnType<typeof setTimeout> | undefined;
-  mounted = true;
+  // The drawer's lifetime: only its rebuild ends with it.
+  private readonly owner = new Owner();
 
   constructor(private readonly onChanged: () => void) {
     const util = TovanTeamPersonalChangeUtil.instance;
@@ -85,12 +88,13 @@ export class DrawerTeamSwitch {
     const bus = EventBusHelp.getInstance();
     util.currentTeam = undefined;
     bus.fire(new TeamChangedEvent());
-    setTimeout(() => {
+    // The switch belongs to the session: after a sign-out no space of the user leaving returns.
+    Session.current().setTimeout(() => {
       util.currentTeam = space;
       const index = this.teams.indexOf(space);
       if (index >= 0) this.teams.splice(index, 1);
       this.teams.unshift(space);
-      if (this.mounted) this.onChanged();
+      if (this.owner.alive) this.onChanged();
       bus.fire(new UserInfoChangedEvent());
       bus.fire(new TeamChangedEvent());
       const teamId = space.teamId ?? '';
@@ -123,7 +127,7 @@ export class DrawerTeamSwitch {
   }
 
   dispose(): void {
-    this.mounted = false;
+    this.owner.end();
     this.cancelTimer();
   }
 }

@@ -1,7 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { CommentDrafts } from '@/components/comment/comment_drafts';
 import { UploadFileManager } from '@/dUpload_file/upload_file_manager';
+import { Session } from '@/event/session';
 import { DownloadFileShowBean } from '@/download_file/download_file_show_bean';
 import { DownloadUtil } from '@/download_file/download_util';
 import { ScriptedDownloader } from '@/download_file/downloader/scripted_downloader';
@@ -80,6 +82,9 @@ describe('loginOut', () => {
   it('clears the user, the space, the counters and the upload list, leaving only sign-in', async () => {
     expect(VideoListenUploadStateManager.instance.tasks).toHaveLength(1);
     const uploadsSignOut = jest.spyOn(UploadFileManager.instance, 'signOut');
+    const session = Session.current();
+    TovanTeamPersonalChangeUtil.instance.teamList = [new TeamListDatum({ teamId: 't1' })];
+    CommentDrafts.keep('v1', '', '', 'typed before');
     await signOutFromAPageAboveMain();
     // The gallery-upload queue goes too: the next user must not upload these picks.
     expect(uploadsSignOut).toHaveBeenCalledTimes(1);
@@ -89,6 +94,9 @@ describe('loginOut', () => {
     expect(navigationRef.canGoBack()).toBe(false);
     expect(MXUser.shared().token).toBe('');
     expect(TovanTeamPersonalChangeUtil.instance.currentTeam).toBeUndefined();
+    expect(TovanTeamPersonalChangeUtil.instance.teamList).toEqual([]);
+    expect(session.ended).toBe(true);
+    expect(CommentDrafts.get('v1', '', '')).toBe('');
     expect(VideoListenUploadStateManager.instance.tasks).toHaveLength(0);
     expect(NotificationMsgManager.instance.notiAllBot).toBe(0);
     expect(NotificationMsgManager.instance.notiMsgBot).toBe(0);

@@ -1,22 +1,16 @@
 import { DebugLog } from '@/applog_util/debug_log';
-import { DownloadUtil } from '@/download_file/download_util';
-import { RecordingUtil } from '@/listen_handler/recording_util';
 import { VideoListenUploadStateManager } from '@/listen_handler/video_listen_upload_state_manager';
-import { UploadFileManager } from '@/dUpload_file/upload_file_manager';
 import { MsgBean } from '@/model/msg_bean';
 import { MXUser } from '@/model/mx_user';
 import { isJsonObject, parseJsonText } from '@/generated/json/base/json_value';
 import { NetworkManager } from '@/net/network_manager';
-import { NotificationMsgManager } from '@/notification/notification_msg_manager';
 import { RemoteTPNSUtil } from '@/notification/remote_tpns_util';
 import { ReportUtils } from '@/report/report_utils';
 import { Navigation } from '@/utils/navigation/navigation';
 import { navigationRef } from '@/utils/navigation/navigation_ref';
 import { dialogStack } from '@/utils/overlay/dialog_utils';
-import { TovanTeamPersonalChangeUtil } from '@/utils/team/tovan_team_personal_change_util';
-import { webCookieStore } from '@/web/cookie_store/cookie_store';
 
-import { ProfileChain } from './request_user_info';
+import { endSignedInSession } from './session_end';
 
 /** The logout request: its outcome changes nothing and is shown nowhere. */
 async function requestSignOut(): Promise<void> {
@@ -45,23 +39,9 @@ function showLoginPageOnly(isChangeSenes: boolean): void {
 
 function signOut(isChangeSenes: boolean): void {
   RemoteTPNSUtil.stopXG();
-  // A profile retry still pending belongs to the user leaving.
-  ProfileChain.end();
-  NotificationMsgManager.instance.disponseMessage();
-  VideoListenUploadStateManager.instance.clearData();
-  // Picks queued by the user leaving must not go into the next user's space.
-  UploadFileManager.instance.signOut();
-  // The next user must not see, nor receive, this user's downloads.
-  void DownloadUtil.instance.cancelAllVideoTask();
-  RecordingUtil.clearUploadToken();
-  // The next user's pages must not find this one's sessions.
-  webCookieStore.clearAll().catch((error: unknown) => {
-    console.warn('【loginOut】 web cookies not cleared', String(error));
+  endSignedInSession({
+    waitingRecordings: () => VideoListenUploadStateManager.instance.clearData(),
   });
-  MXUser.logout().catch((error: unknown) => {
-    console.warn('【loginOut】 stored user not removed', String(error));
-  });
-  TovanTeamPersonalChangeUtil.instance.currentTeam = undefined;
   showLoginPageOnly(isChangeSenes);
 }
 

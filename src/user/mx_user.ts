@@ -67,16 +67,18 @@ export class MXUser extends SessionUser {
           LoadingOverlay.loadingShowErrorStr(context, 'user_info_error');
           return false;
         }
-        const user = MXUser.shared();
-        user.email = info.email ?? '';
-        user.phone = phone;
-        user.userId = info.userId;
-        user.token = data.token;
-        user.createdAt = info.createdAt ?? 0;
-        user.login = ReportUtils.profileLoginType(type);
-        user.channel = info.channel ?? '';
-        user.isNew = data.isNew ?? false;
-        await MXUser.save();
+        const token = data.token;
+        const userId = info.userId;
+        await MXUser.saveChange((user) => {
+          user.email = info.email ?? '';
+          user.phone = phone;
+          user.userId = userId;
+          user.token = token;
+          user.createdAt = info.createdAt ?? 0;
+          user.login = ReportUtils.profileLoginType(type);
+          user.channel = info.channel ?? '';
+          user.isNew = data.isNew ?? false;
+        });
         return true;
       }
 

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { DebugLog } from '@/applog_util/debug_log';
+import { useOwner } from '@/event/owner';
 import { NetworkManager } from '@/net/network_manager';
 import { ReportUtils } from '@/report/report_utils';
 import { StoredFlags } from '@/preferences/stored_flags';
@@ -153,21 +154,17 @@ export function ShowPrivateAuthorityDialog(): ReactNode {
   const { width, height } = useWindowDimensions();
   const [appName, setAppName] = useState('');
   const agreed = useRef(false);
+  const owner = useOwner();
 
   useEffect(() => {
-    let live = true;
-    FormatUtils.getAppName()
-      .then((name) => {
-        if (live) setAppName(name);
-      })
+    owner
+      .hold(FormatUtils.getAppName())
+      .then(setAppName)
       .catch(() => undefined);
     // The back key must not close or pass through the dialog.
     const back = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => {
-      live = false;
-      back.remove();
-    };
-  }, []);
+    return () => back.remove();
+  }, [owner]);
 
   const onAgree = async () => {
     if (agreed.current) {

@@ -30,6 +30,11 @@ let events: number;
 let subscription: Subscription;
 
 const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+/** Waits until `check` holds, in steps of 10 ms, for up to 5 s. */
+async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 500 && !check(); i++) await wait(10);
+  expect(check()).toBe(true);
+}
 const profileCalls = (): number =>
   service.requests.filter((r) => r.path === '/v1/user/info').length;
 
@@ -88,6 +93,7 @@ describe('the profile refresh at start', () => {
   it.each([
     ['an HTTP error', { status: 500, body: '{"status":"500"}' }],
     ['a dropped connection', { drop: true }],
+    ['an HTTP 200 with an empty body', { status: 200, body: '', contentType: 'application/json' }],
   ])('asks again after 500 ms after %s, until a reply arrives', async (_name, fault) => {
     service.addFault({ path: '/v1/user/info', times: 1, ...fault });
     await requestUserInfo();
@@ -95,17 +101,16 @@ describe('the profile refresh at start', () => {
     expect(events).toBe(0);
     expect(MXUser.shared().nickname).toBe('before');
 
-    await wait(PROFILE_RETRY_MS + 300);
+    // Waits for the retry's outcome, not for a span of time.
+    await until(() => events === 1);
     expect(profileCalls()).toBe(2);
     expect(MXUser.shared().nickname).toBe('Demo User');
-    expect(events).toBe(1);
   });
 
   it.each([
     ['a refusing envelope', '{"status":"500","msg":"no"}'],
     ['a reply without data', '{"status":"200","msg":"ok"}'],
     ['a body that is not JSON', 'not json'],
-    ['an empty body', ''],
   ])('ends silently on %s, with nothing written and no retry', async (_name, body) => {
     service.addFault({ path: '/v1/user/info', status: 200, body, contentType: 'application/json' });
     await requestUserInfo().catch(() => undefined);

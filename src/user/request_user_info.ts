@@ -39,6 +39,10 @@ function later(ms: number, run: () => void): void {
   chainTimers.add(timer);
 }
 
+function isEmptyBody(reply: HttpReply): boolean {
+  return reply.body === undefined || reply.body === '';
+}
+
 export const ProfileChain = {
   /**
    * Ends the running chain: its scheduled retry and delayed event are dropped, and a reply still
@@ -70,13 +74,17 @@ async function attempt(chain: number, options: RequestUserInfoOptions): Promise<
   try {
     reply = await NetworkManager._getInstance().updateUserInfo();
   } catch (error) {
-    // A 2xx body that is no JSON object: unreadable, like any other, and not asked again.
     if (!(error instanceof ReplyDecodeError)) throw error;
-    warn('unreadable profile reply')(error);
-    return;
+    // An empty body is no reply and is asked again below; any other unreadable body is final.
+    if (!isEmptyBody(error.reply)) {
+      warn('unreadable profile reply')(error);
+      return;
+    }
+    reply = error.reply;
   }
   if (ended()) return;
-  if (reply.httpStatus !== 200 || reply.body === undefined || reply.body === '') {
+  const body = reply.body;
+  if (reply.httpStatus !== 200 || body === undefined || body === '') {
     later(PROFILE_RETRY_MS, () => {
       if (ended()) return;
       attempt(chain, { loginType, isRegister }).catch(warn('retry failed'));
@@ -86,7 +94,7 @@ async function attempt(chain: number, options: RequestUserInfoOptions): Promise<
 
   let bean: UserDataInfoBean;
   try {
-    bean = userDataInfoBeanFromJson(reply.body);
+    bean = userDataInfoBeanFromJson(body);
   } catch (error) {
     warn('unreadable profile reply')(error);
     return;

@@ -5,6 +5,7 @@ import { CommentCreateBean } from '@/model/comment_create_bean';
 import { makeHttpReply, type HttpReply } from '@/net/http_reply';
 import { NetworkManager } from '@/net/network_manager';
 import { ReportUtils } from '@/report/report_utils';
+import { Session } from '@/event/session';
 import { LoadingOverlay } from '@/utils/overlay/loading_overlay';
 import type { UiContext } from '@/utils/overlay/ui_context';
 
@@ -28,9 +29,12 @@ export async function commentCreate(
   isRefresh: boolean,
   authorUid: string,
 ): Promise<boolean> {
-  const reply: HttpReply = await NetworkManager._getInstance()
-    .commentCreate(videoId, pcommentId, replyId, videoTime, type, content)
-    .catch((error: unknown) => makeHttpReply(undefined, undefined, { error_msg: String(error) }));
+  // A post belongs to the session: after a sign-out its reply shows and announces nothing.
+  const reply: HttpReply = await Session.current().hold(
+    NetworkManager._getInstance()
+      .commentCreate(videoId, pcommentId, replyId, videoTime, type, content)
+      .catch((error: unknown) => makeHttpReply(undefined, undefined, { error_msg: String(error) })),
+  );
   let parameter = reply.httpStatus ?? -1;
   if (reply.httpStatus === 200 && reply.body !== undefined && reply.body !== '') {
     try {

@@ -20,6 +20,11 @@ export const CommentDrafts = {
     drafts.delete(keyOf(videoId, pcommentId, replyId));
   },
 
+  /** At sign-out: the next user finds none of the texts of the user leaving. */
+  clearAll(): void {
+    drafts.clear();
+  },
+
   /** Tests only. */
   reset(): void {
     drafts.clear();

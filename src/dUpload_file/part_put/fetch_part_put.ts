@@ -5,9 +5,12 @@ type FetchLike = (
   init: { method: string; headers: Record<string, string>; body: BodyInit; signal: AbortSignal },
 ) => Promise<Response>;
 
-/** The PUT on a fetch; the reply's body is let go unread. */
+/**
+ * The PUT on a fetch; the reply's body is let go unread. A fetch reports no upload progress,
+ * so it can set no stall deadline.
+ */
 export function fetchPartPut(send: FetchLike): PartPut {
-  return async (url, body, headers, signal) => {
+  return async (url, body, headers, { signal }) => {
     const response = await send(url, {
       method: 'PUT',
       headers: { ...headers },

@@ -1,8 +1,6 @@
-import { fetch as expoFetch } from 'expo/fetch';
-
-import { fetchPartPut } from './fetch_part_put';
 import type { PartPut } from './types';
+import { xhrPartPut, type XhrUploadLike } from './xhr_part_put';
 
-// React Native's own fetch would turn the bytes into a text; Expo's hands a Uint8Array to the
-// native request as it is.
-export const partPut: PartPut = fetchPartPut((url, init) => expoFetch(url, init));
+// React Native's request reports the upload's progress, so a silent PUT can be ended; it hands
+// the part's bytes to the native side as they are.
+export const partPut: PartPut = xhrPartPut((): XhrUploadLike => new XMLHttpRequest());

@@ -1,5 +1,5 @@
-import { fetchPartPut } from './fetch_part_put';
 import type { PartPut } from './types';
+import { xhrPartPut, type XhrUploadLike } from './xhr_part_put';
 
-/** The browser's fetch, which streams a Blob slice from the file. */
-export const partPut: PartPut = fetchPartPut((url, init) => globalThis.fetch(url, init));
+/** The browser's request, which streams a Blob slice from the file and reports its progress. */
+export const partPut: PartPut = xhrPartPut((): XhrUploadLike => new XMLHttpRequest());

@@ -134,6 +134,14 @@ export const LoadingOverlay = {
     show({ kind: 'success', text: textOf(context, key) }, duration);
   },
 
+  /** `text` as it stands (a server's message) in the success panel. */
+  loadingShowSuccessText(
+    text: string,
+    { duration = OverlayDurations.success }: { duration?: number } = {},
+  ): void {
+    show({ kind: 'success', text }, duration);
+  },
+
   showInfo(context: UiContext, key: string): void {
     show({ kind: 'info', text: textOf(context, key) }, OverlayDurations.info);
   },

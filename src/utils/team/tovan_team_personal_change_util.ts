@@ -1,6 +1,7 @@
 import { QXLog } from '@/applog_util/applog_util';
 import { UserInfoChangedEvent } from '@/event/events';
 import { EventBusHelp } from '@/event/event_bus';
+import { Session } from '@/event/session';
 import { isJsonObject, parseJsonText } from '@/generated/json/base/json_value';
 import { MXUser } from '@/model/mx_user';
 import { TeamListBean, TeamListDatum } from '@/model/team_list_bean';
@@ -60,6 +61,12 @@ export class TovanTeamPersonalChangeUtil {
     return TovanTeamPersonalChangeUtil._instance;
   }
 
+  /** At sign-out: no space of the user leaving stays to be seen or picked. */
+  signOut(): void {
+    this.teamList = [];
+    this.currentTeam = undefined;
+  }
+
   static isPersonal(team: TeamListDatum | undefined): boolean {
     return team?.teamId === Constant.personalTeamId;
   }
@@ -86,7 +93,8 @@ export class TovanTeamPersonalChangeUtil {
 
     let teams: TeamListDatum[] | string;
     try {
-      teams = teamsOf(await TovanTeamPersonalChangeUtil.source.teamList());
+      // The user's teams: a reply after their sign-out fills nothing.
+      teams = teamsOf(await Session.current().hold(TovanTeamPersonalChangeUtil.source.teamList()));
     } catch (error) {
       teams = String(error);
     }
