@@ -36,6 +36,7 @@ let host: ThirdLoginHost & { onLogin: jest.Mock };
 
 beforeEach(() => {
   simulatedWXManager.reset();
+  TovanWXManager.resetForTests();
   simulatedOmnicap.reset();
   completed = jest.spyOn(AppLogin, 'appLogin').mockResolvedValue(undefined);
   host = { context: null, onLogin: jest.fn() };
@@ -134,6 +135,27 @@ describe('the exchanges', () => {
     simulatedWXResponses.emit({ type: 'auth', errorCode: -4, errorMsg: 'Auth denied', code: null });
     expect(overlayNow()).toEqual(['error', 'Auth denied']);
     simulatedWXResponses.emit({ type: 'auth', errorCode: -2, code: null });
+    await settle();
+    expect(exchanges()).toEqual([]);
+  });
+
+  it('takes a WeChat success without a code as a failed sign-in', async () => {
+    simulatedWXManager.answer('authLogin', null);
+    TovanWXManager.init();
+    onClickWX(host);
+    simulatedWXResponses.emit({ type: 'auth', errorCode: 0, code: null });
+    expect(overlayNow()).toEqual(['error', 'Something went wrong. Please try again later.']);
+    await settle();
+    expect(exchanges()).toEqual([]);
+    expect(host.onLogin).not.toHaveBeenCalled();
+  });
+
+  it('exchanges no WeChat answer that arrives after the one the tap took', async () => {
+    simulatedWXManager.answer('authLogin', null);
+    TovanWXManager.init();
+    onClickWX(host);
+    simulatedWXResponses.emit({ type: 'auth', errorCode: -2, code: null });
+    simulatedWXResponses.emit({ type: 'auth', errorCode: 0, code: 'unasked' });
     await settle();
     expect(exchanges()).toEqual([]);
   });
