@@ -215,11 +215,11 @@ describe('the Google web road', () => {
   it('opens the provider page in the web page, remembering the sign-in in memory', async () => {
     await onClickGP(host);
     expect(opened).toHaveBeenCalledWith('WebView', {
-      url: `${ctx.service.url}third/authorize?plat=4`,
+      url: `${ctx.service.url}third/authorize?plat=4&redirect_uri=${encodeURIComponent(`${ctx.service.url}third/callback`)}`,
       signIn: expect.any(String),
     });
     const id = (opened.mock.calls[0] as [string, { signIn: string }])[1].signIn;
-    expect(WebSignIn.entryOf(id)).toEqual({ loginContext: null });
+    expect(WebSignIn.entryOf(id)).toEqual({ loginContext: null, authUrl: expect.any(String) });
     expect(WebSignIn.entryOf('made-up')).toBeUndefined();
   });
 
