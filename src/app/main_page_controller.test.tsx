@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { createElement } from 'react';
-import { AppState, Text } from 'react-native';
+import { AppState, Platform, Text } from 'react-native';
 
 import { DownloadFileShowBean } from '@/download_file/download_file_show_bean';
 import { DownloadUtil } from '@/download_file/download_util';
@@ -33,6 +33,8 @@ import { UploadFileManager } from '@/dUpload_file/upload_file_manager';
 import { VideoListenUploadStateManager } from '@/listen_handler/video_listen_upload_state_manager';
 import { MXUser } from '@/model/mx_user';
 import { UploadBean, UploadState } from '@/model/upload_bean';
+import { simulatedApns } from '@/notification/apns/apns_notification_channel.web';
+import * as localNotification from '@/notification/local_notification';
 import * as push from '@/notification/push_connector';
 import { RemoteTPNSUtil } from '@/notification/remote_tpns_util';
 import { simulatedOmnicap } from '@/omnicap/omnicap_channel.web';
@@ -157,6 +159,7 @@ describe('set-up and tear-down', () => {
     spy(RecordingUtil, 'cleanCameraInstall');
     spy(RemoteTPNSUtil, 'initPlatformState');
     spy(push, 'createPushConnector');
+    spy(localNotification, 'askLocalNotificationPermission');
     const on = jest.spyOn(EventBus.prototype, 'on');
     spy(DevinfoBridge, 'getNetStatus');
     spy(RecordingUtil, 'generateBarType');
@@ -187,6 +190,7 @@ describe('set-up and tear-down', () => {
       'cleanCameraInstall',
       'initPlatformState',
       'createPushConnector',
+      'askLocalNotificationPermission',
       'on RefreshNotificationPushEvent',
       'on SignOutEvent',
       'on CamarFinishEvent',
@@ -228,6 +232,20 @@ describe('set-up and tear-down', () => {
     await deliver(1500);
     expect(open).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['android', 1],
+    ['ios', 0],
+  ] as const)(
+    'on %s asks for the notification permission %i times, in the foreground',
+    async (os, asks) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      simulatedApns.reset();
+      controller.setUp();
+      await deliver();
+      expect(simulatedApns.callsOf('request_notification_permission')).toHaveLength(asks);
+    },
+  );
 
   it('the back key sends the app home and keeps the page', () => {
     expect(controller.onBackPressed()).toBe(true);
