@@ -62,7 +62,8 @@ function paramsOf(params: unknown): { email: string; verifyCode: string; isReset
   return { email: text('email'), verifyCode: text('verifyCode'), isReset: p.isReset === true };
 }
 
-function PasswordField({
+/** A password field of the page, with its eye. */
+export function PasswordField({
   testID,
   value,
   hint,
@@ -93,9 +94,8 @@ function PasswordField({
         value={value}
         placeholder={t.text(hint)}
         placeholderTextColor={AppColors.color_FF999999}
+        // Hidden text keeps paste and select-all; the platform itself never copies it out.
         secureTextEntry={!visible}
-        // Hidden text may be pasted in but not copied out.
-        contextMenuHidden={!visible}
         autoCapitalize="none"
         autoCorrect={false}
         smartInsertDelete={false}
