@@ -192,6 +192,7 @@ export function accountPlugin(app: FastifyInstance, { ctx }: AreaOptions): Promi
       first_name: user.firstName,
       last_name: user.lastName,
       email: user.email,
+      phone: user.phone,
       avatar: user.avatar,
       geo: user.geo,
       channel: user.channel,
