@@ -103,6 +103,20 @@ describe('sharing from the player page', () => {
     expect(copied).toMatch(/shareds\?40001/);
   });
 
+  it.each([
+    ['share_weixin', 'chat', 'a chat'],
+    ['share_wx_friend', 'moments', 'Moments'],
+  ])('%s shows the simulated WeChat naming %s and the title sent', async (item, target, named) => {
+    await openSheet();
+    await byTestId(`share-item-${item}`).click();
+    await sheetClosed();
+    const notice = h.page.locator(`[data-testid="wx-simulated-notice"][data-target="${target}"]`);
+    await notice.waitFor({ state: 'visible', timeout: 10000 });
+    const text = await notice.textContent();
+    expect(text).toContain(named);
+    expect(text).toContain('Quarterly review');
+  });
+
   it('Facebook opens its share address with the encoded link', async () => {
     await openSheet();
     await byTestId('share-item-share_facebook').click();

@@ -515,7 +515,7 @@ describe('push payload readers against generated payloads', () => {
         const type = only(() => payloadType(p));
         if (type !== undefined) {
           // What was read is the very integer written, never a neighbour a number rounded to.
-          expect(BigInt(type)).toBe(BigInt(String(p.type).trim()));
+          expect(BigInt(type)).toBe(BigInt((p.type as string).trim()));
         }
         const n = only(() => optInt(p, 'n', 7));
         if (n !== undefined && p.n !== undefined && p.n !== null) {

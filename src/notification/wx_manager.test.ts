@@ -28,7 +28,8 @@ function signInPageWithAuth(): void {
 }
 
 const tap = () => TovanWXManager.authLogin((response) => received.push(response));
-type Step = 'tap' | ReturnType<typeof auth> | unknown;
+/** A tap on the WeChat button, or a response the SDK delivers. */
+type Step = unknown;
 
 describe('TovanWXManager responses', () => {
   it.each<[string, Step[], [string | undefined, number][]]>([
