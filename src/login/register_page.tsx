@@ -182,7 +182,8 @@ export function RegisterPage({ navigation, route }: PageProps<'Register'>): Reac
   const boxSide = TovanUtil.isPad ? rpx(35) : (window.width - 100) / 3;
   const logo = isReset
     ? `images/quillark/email_forget_logo_icon${TovanUtil.isLocalLanguageEn() ? '_en' : ''}.png`
-    : 'images/quillark/login_logo_icon.png';
+    : // The word mark of the sign-in page: by region.
+      `images/quillark/login_logo_icon${TovanUtil.isOverseasVersion ? '' : '_zh'}.png`;
 
   return (
     <View testID="register-page" style={styles.page}>
