@@ -48,17 +48,19 @@ async function withCjkFont(page: Page, testId: string): Promise<void> {
   await page.route('**/__e2e/noto-sans-sc.woff2', (route) =>
     route.fulfill({ path: NOTO_SANS_SC, contentType: 'font/woff2' }),
   );
-  const family = await byTestId(page, testId).evaluate(
-    (element) => getComputedStyle(element).fontFamily.split(',')[0]?.trim() ?? 'sans-serif',
-  );
+  const family = await page
+    .locator(`[data-testid="${testId}"] div[dir="auto"]`)
+    .last()
+    .evaluate(
+      (element) => getComputedStyle(element).fontFamily.split(',')[0]?.trim() ?? 'sans-serif',
+    );
   await page.addStyleTag({
     content:
       `@font-face { font-family: ${family}; src: url(/__e2e/noto-sans-sc.woff2) format('woff2');` +
       ' unicode-range: U+3000-303F, U+4E00-9FFF, U+FF00-FFEF; }',
   });
-  await page.evaluate(async (f) => {
-    await document.fonts.load(`10px ${f}`, '请');
-  }, family);
+  // A string: the test's own transform would rewrite an async function passed in.
+  await page.evaluate(`document.fonts.load(${JSON.stringify(`10px ${family}`)}, '请')`);
 }
 
 describe('signing in through the browser', () => {
@@ -70,6 +72,7 @@ describe('signing in through the browser', () => {
     if (locale === 'zh-CN') {
       await byTestId(page, 'privacy-consent-agree').click({ timeout: 10000 });
       await byTestId(page, 'privacy-consent-dialog').waitFor({ state: 'detached' });
+      await byTestId(page, 'login-phone').fill('13800000000');
       await byTestId(page, 'login-phone-next').click();
     } else {
       await emailForm(page);
