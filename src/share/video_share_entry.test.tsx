@@ -190,7 +190,7 @@ describe('the player share sheet', () => {
     jest.spyOn(SystemShare, 'systemShare').mockResolvedValue(outcome);
     await openFromPlayer(page(), 4);
     fireEvent.press(screen.getByTestId('share-item-share_more'));
-    await settle();
+    await act(settle);
     expect(Clipboard.setStringAsync).toHaveBeenCalledTimes(copies);
     if (copies > 0) {
       expect(jest.mocked(Clipboard.setStringAsync).mock.calls[0]?.[0]).toContain('shareds?40001');
@@ -331,9 +331,10 @@ describe('the share of the action sheet and its download dialog', () => {
     fireEvent.press(screen.getByTestId('file-edit-download'));
     fireEvent.press(screen.getByTestId('download-dialog-share'));
     fireEvent.press(await screen.findByTestId('share-item-copy_link'));
-    await settle();
+    // The copy and its panel.
+    await act(settle);
     expect(dialogStack.get()).toEqual([]);
-    await waitFor(() => expect(Clipboard.setStringAsync).toHaveBeenCalledTimes(1));
+    expect(Clipboard.setStringAsync).toHaveBeenCalledTimes(1);
     expect(jest.mocked(Clipboard.setStringAsync).mock.calls[0]?.[0]).toContain('shareds?40017');
   });
 
