@@ -31,9 +31,12 @@ export function schemeOf(url: string): string {
   return match === null ? '(none)' : match[1]!.toLowerCase();
 }
 
+// Empty frames a page makes for itself; they load nothing and open no other app.
+const EMPTY_FRAMES = new Set(['about:blank', 'about:srcdoc']);
+
 /** In-app pages load web pages only; anything else is refused, and the log says so. */
 export function followsNavigation(address: string, tag: string): boolean {
-  if (isWebAddress(address)) return true;
+  if (isWebAddress(address) || EMPTY_FRAMES.has(address)) return true;
   console.warn(`${tag} refused a navigation outside the web`, schemeOf(address));
   return false;
 }

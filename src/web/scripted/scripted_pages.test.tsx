@@ -187,7 +187,8 @@ describe('the channels', () => {
 
   it.each([
     ['intent://x#Intent;end', false],
-    ['about:blank', false],
+    ['about:blank', true],
+    ['about:config', false],
     ['http://quillark.test/other', true],
   ])('a scripted page follows a navigation to %s: %s', (address, followed) => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
