@@ -168,7 +168,7 @@ describe('comments, likes and favourites on the player page', () => {
   it('adds the video to the favourites with a toast and the new count', async () => {
     await expect(byTestId('share-bar-favourite-count').textContent()).resolves.toBe('2');
     await byTestId('share-bar-favourite').click();
-    await expect(byTestId('toast-center').textContent()).resolves.toBe('Added to favorites');
+    await expect(byTestId('toast-center').textContent()).resolves.toBe('Added to favourites');
     await expect(byTestId('share-bar-favourite-count').textContent()).resolves.toBe('3');
     await expect(
       byTestId('share-bar-favourite')

@@ -67,7 +67,7 @@ describe('the record screen', () => {
     await waitingCard(page, videoId).waitFor({ state: 'attached', timeout: 5000 });
     await registeredCard(page, videoId, 20000);
     const name = await cardTitle(page, videoId);
-    expect(name).toMatch(/^Recording\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    expect(name).toMatch(/^Recording \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     // The player opened on the new recording: its detail names it.
     const shown = byTestId(page, 'play-detail-video-name');
     await shown.waitFor({ state: 'visible', timeout: 10000 });

@@ -64,7 +64,7 @@ describe('a recording in the browser', () => {
 
     await registeredCard(page, videoId, 15000);
     const name = await cardTitle(page, videoId);
-    expect(name).toMatch(/^Recording\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    expect(name).toMatch(/^Recording \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
 
     await byTestId(page, 'PlayDetailPage').waitFor({ state: 'visible', timeout: 10000 });
     // The player opened on the new recording: its detail names it.

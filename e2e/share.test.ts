@@ -85,6 +85,38 @@ describe('sharing from the player page', () => {
     ]);
   });
 
+  it('"share_more" copies the link in a browser without a share sheet', async () => {
+    const page = await h.newPage();
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: h.server.url,
+    });
+    await page.goto(h.signInUrl);
+    // Chromium on Linux has no Web Share: this page runs on the browser as it is.
+    await expect(page.evaluate(() => typeof navigator.share)).resolves.toBe('undefined');
+    await oldestFirst(page);
+    await lastByTestId(page, 'video-card-40001').click({ timeout: 10000 });
+    await lastByTestId(page, 'play-detail-video-name').waitFor({ timeout: 15000 });
+    await lastByTestId(page, 'share-bar-share').click();
+    await lastByTestId(page, 'share-item-share_more').click({ timeout: 5000 });
+    await page.locator('[data-testid="overlay-success"]').waitFor({ timeout: 5000 });
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toMatch(/shareds\?40001/);
+  });
+
+  it.each([
+    ['share_weixin', 'chat', 'a chat'],
+    ['share_wx_friend', 'moments', 'Moments'],
+  ])('%s shows the simulated WeChat naming %s and the title sent', async (item, target, named) => {
+    await openSheet();
+    await byTestId(`share-item-${item}`).click();
+    await sheetClosed();
+    const notice = h.page.locator(`[data-testid="wx-simulated-notice"][data-target="${target}"]`);
+    await notice.waitFor({ state: 'visible', timeout: 10000 });
+    const text = await notice.textContent();
+    expect(text).toContain(named);
+    expect(text).toContain('Quarterly review');
+  });
+
   it('Facebook opens its share address with the encoded link', async () => {
     await openSheet();
     await byTestId('share-item-share_facebook').click();

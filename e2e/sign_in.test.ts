@@ -1,7 +1,10 @@
+import { join } from 'node:path';
+
 import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '../local_service/src/service';
 
+import { env } from './browser';
 import { firstByTestId as byTestId, browserHarness } from './harness';
 
 // Each case waits through the 3 s splash on real time.
@@ -32,7 +35,64 @@ async function typeCredentials(page: Page, email: string, password: string): Pro
   await byTestId(page, 'login-password').click();
 }
 
+const NOTO_SANS_SC = join(
+  __dirname,
+  '../node_modules/@fontsource/noto-sans-sc/files/noto-sans-sc-chinese-simplified-400-normal.woff2',
+);
+
+/**
+ * The machine may have no CJK font, and the glyphs a device draws are what the bubble must
+ * hold: Noto Sans SC takes the Chinese characters under the family the text asks for first.
+ */
+async function withCjkFont(page: Page, testId: string): Promise<void> {
+  await page.route('**/__e2e/noto-sans-sc.woff2', (route) =>
+    route.fulfill({ path: NOTO_SANS_SC, contentType: 'font/woff2' }),
+  );
+  const family = await page
+    .locator(`[data-testid="${testId}"] div[dir="auto"]`)
+    .last()
+    .evaluate(
+      (element) => getComputedStyle(element).fontFamily.split(',')[0]?.trim() ?? 'sans-serif',
+    );
+  await page.addStyleTag({
+    content:
+      `@font-face { font-family: ${family}; src: url(/__e2e/noto-sans-sc.woff2) format('woff2');` +
+      ' unicode-range: U+3000-303F, U+4E00-9FFF, U+FF00-FFEF; }',
+  });
+  // A string: the test's own transform would rewrite an async function passed in.
+  await page.evaluate(`document.fonts.load(${JSON.stringify(`10px ${family}`)}, '请')`);
+}
+
 describe('signing in through the browser', () => {
+  it.each([
+    ['en-US', 120],
+    ['zh-CN', 90],
+  ])('in %s the terms bubble holds its whole text on one line, %i wide', async (locale, width) => {
+    const page = await openSignIn(locale);
+    if (locale === 'zh-CN') {
+      await byTestId(page, 'privacy-consent-agree').click({ timeout: 10000 });
+      await byTestId(page, 'privacy-consent-dialog').waitFor({ state: 'detached' });
+      await byTestId(page, 'login-phone').fill('13800000000');
+      await byTestId(page, 'login-phone-next').click();
+    } else {
+      await emailForm(page);
+      await typeCredentials(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+      await byTestId(page, 'login-sign-in').click();
+    }
+    const tip = byTestId(page, 'login-terms-tip');
+    await tip.waitFor({ state: 'visible', timeout: 5000 });
+    const text = tip.locator('div[dir="auto"]').last();
+    if (locale === 'zh-CN') await withCjkFont(page, 'login-terms-tip');
+    const box = await tip.boundingBox();
+    expect(box?.width).toBe(width);
+    const fits = await text.evaluate((element) => ({
+      scroll: element.scrollWidth,
+      client: element.clientWidth,
+    }));
+    expect(fits.scroll).toBeLessThanOrEqual(fits.client);
+    await page.screenshot({ path: `${env('TMPDIR') || '/tmp'}/terms-bubble-${locale}.png` });
+  });
+
   it('signs the demo account in by e-mail, and it stays signed in after a reload', async () => {
     const page = await openSignIn();
     await emailForm(page);

@@ -176,7 +176,9 @@ describe('phone sign-in', () => {
 describe('external sign-in', () => {
   it('gives a provider page and signs in by the provider code', async () => {
     const auth = await client.get('v1/third/auth', { plat: '4', state: '' });
-    expect(dataOf(auth).redirect_url).toBe(`${service.url}third/authorize?plat=4`);
+    expect(dataOf(auth).redirect_url).toBe(
+      `${service.url}third/authorize?plat=4&redirect_uri=${encodeURIComponent(`${service.url}third/callback`)}`,
+    );
 
     const demo = await client.get('v1/third/dealCode', {
       code: 'demo',

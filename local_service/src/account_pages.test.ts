@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { get as httpGet } from 'node:http';
 import { join } from 'node:path';
+import { runInNewContext } from 'node:vm';
 
 import jpeg from 'jpeg-js';
 import UPNG from 'upng-js';
@@ -160,5 +161,67 @@ describe('share pictures', () => {
 
   it.each(['0x10.png', '3000x10.png', '10x10.gif'])('has no picture %s', async (file) => {
     expect((await bytes(file)).http).toBe(404);
+  });
+});
+
+describe('the account deletion page', () => {
+  /** Runs the page's own script on a bare document, hands it `token` and reads what it shows. */
+  async function handOver(token: string): Promise<{ whose: string; disabled: boolean }> {
+    const text = await page(`${CLOSE_ACCOUNT_PAGE.slice(1)}?lang=en`);
+    const script = /<script>([\s\S]*)<\/script>/.exec(text)?.[1] ?? '';
+    const elements = new Map<
+      string,
+      { textContent: string; disabled: boolean; onclick?: unknown }
+    >();
+    const element = (id: string) => {
+      if (!elements.has(id)) elements.set(id, { textContent: '', disabled: true });
+      return elements.get(id);
+    };
+    const asked: Promise<unknown>[] = [];
+    const window: Record<string, unknown> = {};
+    runInNewContext(script, {
+      window,
+      document: { getElementById: element },
+      fetch: (path: string, init: RequestInit) => {
+        const answer = realFetch(new URL(path, ctx.service.url), init);
+        asked.push(answer);
+        return answer;
+      },
+    });
+    (window.getQuillarkCookie as (value: string) => void)(token);
+    // The reply, its JSON, then the page's own step.
+    for (const answer of asked) await answer;
+    for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setImmediate(resolve));
+    return {
+      whose: element('whose')?.textContent ?? '',
+      disabled: element('close-account-button')?.disabled ?? true,
+    };
+  }
+
+  it('names a user signed in by e-mail by the address', async () => {
+    await expect(handOver(DEMO_ACCOUNT.token)).resolves.toEqual({
+      whose: `Signed in as ${DEMO_ACCOUNT.email}`,
+      disabled: false,
+    });
+  });
+
+  it('takes a user signed in by phone, named by the number', async () => {
+    const login = await ctx.client.post('/v1/user/cellphone/login', {
+      phone_number: '+14155550123',
+      country_code: 'US',
+      verify_code: LocalSettings.demoCode,
+      channel: '',
+    });
+    const token = String(dataOf(login).token);
+    const shown = await handOver(token);
+    expect(shown.disabled).toBe(false);
+    expect(shown.whose).toMatch(/^Signed in as \+?1?4155550123$/);
+  });
+
+  it('refuses a token the service does not take', async () => {
+    await expect(handOver('not-a-token')).resolves.toEqual({
+      whose: 'Token refused',
+      disabled: true,
+    });
   });
 });

@@ -85,7 +85,7 @@ describe('the sign-in fault rules', () => {
     expect(answers.map((d) => d.redirect_url)).toEqual([
       '',
       '',
-      `${ctx.service.url}third/authorize?plat=4`,
+      `${ctx.service.url}third/authorize?plat=4&redirect_uri=${encodeURIComponent(`${ctx.service.url}third/callback`)}`,
     ]);
   });
 

@@ -147,6 +147,12 @@ export const IMAGES: readonly Picture[] = [
     () => squareLogo(120, 'en', addPersonBadge(120)),
   ),
   pic(
+    'images/quillark/login_logo_icon_zh.png',
+    120,
+    'the mark with a person being added, "羽雀"',
+    () => squareLogo(120, 'zh', addPersonBadge(120)),
+  ),
+  pic(
     'images/quillark/email_forget_logo_icon_en.png',
     120,
     'a lock being reset, "Reset password"',

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { createElement } from 'react';
-import { AppState, Text } from 'react-native';
+import { AppState, Platform, Text } from 'react-native';
 
 import { DownloadFileShowBean } from '@/download_file/download_file_show_bean';
 import { DownloadUtil } from '@/download_file/download_util';
@@ -38,6 +38,8 @@ import { TeamListDatum } from '@/model/team_list_bean';
 import { NotificationMsgManager } from '@/notification/notification_msg_manager';
 import { documentCookieStore } from '@/web/cookie_store/cookie_store.web';
 import { UploadBean, UploadState } from '@/model/upload_bean';
+import { simulatedApns } from '@/notification/apns/apns_notification_channel.web';
+import * as localNotification from '@/notification/local_notification';
 import * as push from '@/notification/push_connector';
 import { RemoteTPNSUtil } from '@/notification/remote_tpns_util';
 import { simulatedOmnicap } from '@/omnicap/omnicap_channel.web';
@@ -162,6 +164,7 @@ describe('set-up and tear-down', () => {
     spy(RecordingUtil, 'cleanCameraInstall');
     spy(RemoteTPNSUtil, 'initPlatformState');
     spy(push, 'createPushConnector');
+    spy(localNotification, 'askLocalNotificationPermission');
     const on = jest.spyOn(EventBus.prototype, 'on');
     spy(DevinfoBridge, 'getNetStatus');
     spy(RecordingUtil, 'generateBarType');
@@ -192,6 +195,7 @@ describe('set-up and tear-down', () => {
       'cleanCameraInstall',
       'initPlatformState',
       'createPushConnector',
+      'askLocalNotificationPermission',
       'on RefreshNotificationPushEvent',
       'on SignOutEvent',
       'on CamarFinishEvent',
@@ -233,6 +237,20 @@ describe('set-up and tear-down', () => {
     await deliver(1500);
     expect(open).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['android', 1],
+    ['ios', 0],
+  ] as const)(
+    'on %s asks for the notification permission %i times, in the foreground',
+    async (os, asks) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      simulatedApns.reset();
+      controller.setUp();
+      await deliver();
+      expect(simulatedApns.callsOf('request_notification_permission')).toHaveLength(asks);
+    },
+  );
 
   it('the back key sends the app home and keeps the page', () => {
     expect(controller.onBackPressed()).toBe(true);

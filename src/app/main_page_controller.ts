@@ -37,6 +37,7 @@ import { MXUser } from '@/model/mx_user';
 import { UploadBean, UploadState } from '@/model/upload_bean';
 import { RemoteTPNSUtil } from '@/notification/remote_tpns_util';
 import { createPushConnector } from '@/notification/push_connector';
+import { askLocalNotificationPermission } from '@/notification/local_notification';
 import { Omnicap } from '@/omnicap/omnicap';
 import { gotoPlayDetailPage } from '@/player/goto_play_detail_page';
 import { StoredPrefs } from '@/preferences/stored_prefs';
@@ -146,6 +147,7 @@ export class MainPageController
     void RecordingUtil.cleanCameraInstall().catch(warnOnFailure('cleanCameraInstall'));
     void RemoteTPNSUtil.initPlatformState(t);
     void createPushConnector(t);
+    void askLocalNotificationPermission();
     this.subscribe();
     void this.checkNetWorkStatus();
     void RecordingUtil.generateBarType().catch(warnOnFailure('generateBarType'));

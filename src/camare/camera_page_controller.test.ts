@@ -107,7 +107,7 @@ describe('the camera clock', () => {
     expect(events.map((e) => [e.state, e.arguments])).toEqual([
       [
         CameraFinishState.CameraUploading,
-        { video_name: 'Recording2024-03-07 14:05:11', video_id: 'v1' },
+        { video_name: 'Recording 2024-03-07 14:05:11', video_id: 'v1' },
       ],
     ]);
   });

@@ -172,9 +172,8 @@ export function FileEditDialog({
           reportSource={reportSource}
           onShare={() => {
             DialogUtils.pop(t);
-            // From here the sheet's copy link only closes the sheet.
             const flags = { fromPlayer, showLinkHead, reportSource };
-            void onShareDialog(parentContext, fileEditShareRequest(fileEditBean, flags, false));
+            void onShareDialog(parentContext, fileEditShareRequest(fileEditBean, flags, true));
           }}
         />,
         { backgroundColor: '#F5F5F5' },

@@ -131,7 +131,7 @@ describe('registration over HTTP', () => {
     expect(Number.isInteger(body.start_time)).toBe(true);
     expect(body.start_time).toBeGreaterThanOrEqual(Math.round(before / 1000));
     expect(body.start_time).toBeLessThanOrEqual(Math.round(after / 1000));
-    expect(body.video_name).toMatch(/^Recording\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    expect(body.video_name).toMatch(/^Recording \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     expect(body).not.toHaveProperty('record_flag');
 
     await until(() => refreshes === 1);

@@ -235,7 +235,7 @@ describe('the road of one recording', () => {
       size: 1024,
       resolution: '1280 x 720',
     });
-    expect(body.video_name).toMatch(/^Recording\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    expect(body.video_name).toMatch(/^Recording \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     expect(service.store.videos.get(videoId)?.fileUrl).toBe(body.file_url);
     await expect(libraryNames()).resolves.toContain(body.video_name);
     expect(listedIds()).toEqual([]);

@@ -164,7 +164,7 @@ describe('jumpCamareEnd', () => {
     RecordingUtil.jumpCamareEnd('v1');
     await jest.advanceTimersByTimeAsync(0);
     expect(got[0]?.arguments).toEqual({
-      video_name: 'Recording2024-03-07 14:05:09',
+      video_name: 'Recording 2024-03-07 14:05:09',
       video_id: 'v1',
     });
     expect(opened).toEqual(['v1']);

@@ -275,9 +275,9 @@ export class VideoListenUploadStateManager implements Required<VideoListenUpload
   }
 }
 
-/** The name of a recording not listed before: the translated name, a space and the time. */
+/** The name of a recording not listed before: the translated name (its own space included), then the time. */
 function defaultName(): string {
-  return `${tr('record_video_name')} ${videoNameTime(Date.now())}`;
+  return `${tr('record_video_name')}${videoNameTime(Date.now())}`;
 }
 
 /** The destination of the library tab last used: 1 private, 2 team, 3 private team. */

@@ -62,7 +62,8 @@ function paramsOf(params: unknown): { email: string; verifyCode: string; isReset
   return { email: text('email'), verifyCode: text('verifyCode'), isReset: p.isReset === true };
 }
 
-function PasswordField({
+/** A password field of the page, with its eye. */
+export function PasswordField({
   testID,
   value,
   hint,
@@ -93,9 +94,8 @@ function PasswordField({
         value={value}
         placeholder={t.text(hint)}
         placeholderTextColor={AppColors.color_FF999999}
+        // Hidden text keeps paste and select-all; the platform itself never copies it out.
         secureTextEntry={!visible}
-        // Hidden text may be pasted in but not copied out.
-        contextMenuHidden={!visible}
         autoCapitalize="none"
         autoCorrect={false}
         smartInsertDelete={false}
@@ -182,7 +182,8 @@ export function RegisterPage({ navigation, route }: PageProps<'Register'>): Reac
   const boxSide = TovanUtil.isPad ? rpx(35) : (window.width - 100) / 3;
   const logo = isReset
     ? `images/quillark/email_forget_logo_icon${TovanUtil.isLocalLanguageEn() ? '_en' : ''}.png`
-    : 'images/quillark/login_logo_icon.png';
+    : // The word mark of the sign-in page: by region.
+      `images/quillark/login_logo_icon${TovanUtil.isOverseasVersion ? '' : '_zh'}.png`;
 
   return (
     <View testID="register-page" style={styles.page}>

@@ -36,6 +36,7 @@ let host: ThirdLoginHost & { onLogin: jest.Mock };
 
 beforeEach(() => {
   simulatedWXManager.reset();
+  TovanWXManager.resetForTests();
   simulatedOmnicap.reset();
   completed = jest.spyOn(AppLogin, 'appLogin').mockResolvedValue(undefined);
   host = { context: null, onLogin: jest.fn() };
@@ -138,6 +139,27 @@ describe('the exchanges', () => {
     expect(exchanges()).toEqual([]);
   });
 
+  it('takes a WeChat success without a code as a failed sign-in', async () => {
+    simulatedWXManager.answer('authLogin', null);
+    TovanWXManager.init();
+    onClickWX(host);
+    simulatedWXResponses.emit({ type: 'auth', errorCode: 0, code: null });
+    expect(overlayNow()).toEqual(['error', 'Something went wrong. Please try again later.']);
+    await settle();
+    expect(exchanges()).toEqual([]);
+    expect(host.onLogin).not.toHaveBeenCalled();
+  });
+
+  it('exchanges no WeChat answer that arrives after the one the tap took', async () => {
+    simulatedWXManager.answer('authLogin', null);
+    TovanWXManager.init();
+    onClickWX(host);
+    simulatedWXResponses.emit({ type: 'auth', errorCode: -2, code: null });
+    simulatedWXResponses.emit({ type: 'auth', errorCode: 0, code: 'unasked' });
+    await settle();
+    expect(exchanges()).toEqual([]);
+  });
+
   it.each([
     ['ios', '4'],
     ['android', '1'],
@@ -193,11 +215,11 @@ describe('the Google web road', () => {
   it('opens the provider page in the web page, remembering the sign-in in memory', async () => {
     await onClickGP(host);
     expect(opened).toHaveBeenCalledWith('WebView', {
-      url: `${ctx.service.url}third/authorize?plat=4`,
+      url: `${ctx.service.url}third/authorize?plat=4&redirect_uri=${encodeURIComponent(`${ctx.service.url}third/callback`)}`,
       signIn: expect.any(String),
     });
     const id = (opened.mock.calls[0] as [string, { signIn: string }])[1].signIn;
-    expect(WebSignIn.entryOf(id)).toEqual({ loginContext: null });
+    expect(WebSignIn.entryOf(id)).toEqual({ loginContext: null, authUrl: expect.any(String) });
     expect(WebSignIn.entryOf('made-up')).toBeUndefined();
   });
 

@@ -122,7 +122,11 @@ export function onClickWX(host: ThirdLoginHost): void {
   ReportUtils.zw_login_process(43, -1);
   TovanWXManager.authLogin((response: WXAuthResponse) => {
     if (response.errorCode === 0) {
-      loginWithThirdToken(host, response.code ?? 'null', '5', '1').catch(warn('WeChat exchange'));
+      if (response.code === undefined) {
+        LoadingOverlay.loadingShowErrorStr(host.context, 'unexpected_error');
+        return;
+      }
+      loginWithThirdToken(host, response.code, '5', '1').catch(warn('WeChat exchange'));
     } else if (response.errorMsg !== undefined) {
       // WeChat's own words, not a translation key.
       LoadingOverlay.loadingShowErrorStr(host.context, response.errorMsg, { isKey: true });

@@ -1,7 +1,7 @@
 /**
- * Every record decoder, and the request path's envelope check, against generated bodies: random
- * JSON, the records' own keys with values of every kind, truncated and non-JSON texts, huge and
- * non-finite numbers, deep nesting. Only the documented decode errors may escape, a failed decode
+ * Every record decoder, the request path's envelope check and the push payload readers, against
+ * generated bodies: random JSON, the records' own keys with values of every kind, truncated and
+ * non-JSON texts, huge and non-finite numbers, deep nesting. Only the documented decode errors may escape, a failed decode
  * leaves the record it fills unchanged, and the envelope check reads what the callers read.
  */
 import { readFileSync, readdirSync } from 'node:fs';
@@ -22,6 +22,15 @@ import type { JsonObject, JsonValue } from '@/generated/json/base/json_value';
 import { makeHttpReply } from '@/net/http_reply';
 import { envelopeStatus, readEnvelope } from '@/net/reply_envelope';
 import { ReplyDecodeError } from '@/net/request_failure';
+import {
+  PushPayloadError,
+  optInt,
+  optText,
+  optTextList,
+  payloadType,
+  requiredMap,
+  requiredText,
+} from '@/notification/push_payload';
 
 import { ActivityEntryBean } from './activity_entry_bean';
 import { ActivityGiftBean } from './activity_gift_bean';
@@ -472,5 +481,53 @@ describe('record decoders against generated bodies', () => {
     ['a number past every range', `{"status":1${'0'.repeat(400)},"data":{"duration":1e999}}`],
   ])('every check holds for %s', (_label, text) => {
     checkAll(text);
+  });
+});
+
+describe('push payload readers against generated payloads', () => {
+  const field = fc.oneof(
+    fc.constantFrom(null, undefined, true, 0, -0, 1.5, 2 ** 53, -(2 ** 53), Number.NaN),
+    fc.integer(),
+    fc.bigInt({ min: -(BigInt(2) ** BigInt(70)), max: BigInt(2) ** BigInt(70) }).map(String),
+    fc
+      .bigInt({ min: -(BigInt(2) ** BigInt(70)), max: BigInt(2) ** BigInt(70) })
+      .map((n) => ` ${n} `),
+    fc.string({ maxLength: 8 }),
+    fc.array(fc.string({ maxLength: 3 }), { maxLength: 3 }),
+    fc.constantFrom('{"a":1}', '[1]', '{', '', '0x10', '1e3', '+5'),
+    fc.dictionary(fc.string({ maxLength: 3 }), fc.string({ maxLength: 3 }), { maxKeys: 2 }),
+  );
+  const payload = fc.dictionary(fc.constantFrom('type', 'n', 'list', 'map', 'text'), field);
+
+  /** Runs a reader; only its documented error may escape. */
+  function only<T>(read: () => T): T | undefined {
+    try {
+      return read();
+    } catch (error) {
+      if (error instanceof PushPayloadError) return undefined;
+      throw error;
+    }
+  }
+
+  it('let only PushPayloadError escape, and read every integer exactly or not at all', () => {
+    fc.assert(
+      fc.property(payload, (p) => {
+        const type = only(() => payloadType(p));
+        if (type !== undefined) {
+          // What was read is the very integer written, never a neighbour a number rounded to.
+          expect(BigInt(type)).toBe(BigInt((p.type as string).trim()));
+        }
+        const n = only(() => optInt(p, 'n', 7));
+        if (n !== undefined && p.n !== undefined && p.n !== null) {
+          expect(Number.isSafeInteger(n)).toBe(true);
+        }
+        only(() => optText(p, 'text'));
+        only(() => requiredText(p, 'text'));
+        only(() => optTextList(p, 'list'));
+        only(() => requiredMap(p, 'map', false));
+        only(() => requiredMap(p, 'text', true));
+      }),
+      { numRuns: 20_000 },
+    );
   });
 });

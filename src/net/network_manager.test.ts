@@ -19,6 +19,7 @@ import {
   type LocalService,
   type RecordedRequest,
 } from '../../local_service/src/service';
+import { NetFaults } from '../../local_service/src/net_faults';
 
 import { closedPortUrl, nodeTransport, startSilentListener } from './net_test_support';
 import { buildQuery, joinUrl, NetworkManager } from './network_manager';
@@ -38,6 +39,8 @@ const last = (): RecordedRequest => {
   return r;
 };
 const nextTick = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 5));
+/** Runs after the event bus's deliveries, which it queues as zero timers. */
+const flushEvents = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 function signIn(token: string): void {
   MXUser._user = undefined;
@@ -276,6 +279,46 @@ describe('envelope and HTTP status', () => {
     expect(reply.httpStatus).toBe(200);
     expect(JSON.parse(reply.body ?? '')).toMatchObject({ status: '403' });
     expect(reply.extras).toEqual({});
+  });
+
+  describe('after a redirect to another origin', () => {
+    let other: LocalService;
+    beforeAll(async () => {
+      other = await startLocalService();
+    });
+    afterAll(() => other.close());
+    beforeEach(() => {
+      other.reset();
+      other.addFault({ path: '/v1/user/info', envelope403: true });
+    });
+
+    it.each([
+      ['another loopback port', () => other.url],
+      ['another host name of the same port', () => server.url.replace('127.0.0.1', 'localhost')],
+    ])('a "403" from %s is a failed request, never a sign-out', async (_name, origin) => {
+      const target = origin();
+      // The other host name of the same port lands on this server: it answers the 403 itself.
+      if (target.includes('localhost')) {
+        server.addFault(NetFaults.redirectToOrigin('/v1/user/info', target));
+        server.addFault({ path: '/v1/user/info', envelope403: true });
+      } else {
+        server.addFault(NetFaults.redirectToOrigin('/v1/user/info', target));
+      }
+      const reply = await client.get('t', 'v1/user/info');
+      await flushEvents();
+      expect(signOuts).toBe(0);
+      expect(reply.httpStatus).toBeUndefined();
+      expect(reply.body).toBeUndefined();
+      expect(reply.extras).toEqual({ error_msg: '服务器错误' });
+    });
+
+    it('a "403" after a redirect on the same origin still signs out', async () => {
+      server.addFault({ path: '/v1/old', redirectTo: '/v1/user/info' });
+      server.addFault({ path: '/v1/user/info', envelope403: true });
+      await client.get('t', 'v1/old');
+      await flushEvents();
+      expect(signOuts).toBe(1);
+    });
   });
 
   it('reads a numeric envelope status 403 as "403"', async () => {

@@ -148,6 +148,8 @@ export class NetworkManager {
   /** The platform's transport; tests put one on Node's own fetch in its place. */
   transport: HttpTransport = httpTransport;
 
+  private _originOf: { base: string; origin: string } | undefined;
+
   /** The header set shared by all requests; each request sends its own copy. */
   private readonly _headers: Record<string, string> = {};
 
@@ -251,6 +253,13 @@ export class NetworkManager {
     }
 
     QXLog.logWith(replyLine, raw, EXCHANGE_LOG);
+    // A reply another origin gave after a redirect says nothing about this session.
+    const finalUrl = raw.url;
+    if (finalUrl !== undefined && finalUrl !== '' && finalUrl !== request.url) {
+      if (!finalUrl.startsWith(this._baseOrigin())) {
+        return this.catchError(new RequestFailure('badResponse'));
+      }
+    }
     const reply: HttpReply = { httpStatus: raw.status, body: raw.body, extras: {} };
     if (raw.status < 200 || raw.status > 299) {
       return this.catchError(new RequestFailure('badResponse', reply));
@@ -259,6 +268,21 @@ export class NetworkManager {
       EventBusHelp.getInstance().fire(new SignOutEvent());
     }
     return reply;
+  }
+
+  /** "scheme://host[:port]/" of the API base, read again only when the base changes. */
+  private _baseOrigin(): string {
+    if (this._originOf?.base !== this.baseUrl) {
+      let origin: string;
+      try {
+        origin = `${new URL(this.baseUrl).origin}/`;
+      } catch {
+        // No reply can be on the origin of a base that is no address.
+        origin = '\u0000';
+      }
+      this._originOf = { base: this.baseUrl, origin };
+    }
+    return this._originOf.origin;
   }
 
   /** The reply `fetch` gives for a failed request, with its display text in "error_msg". */

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { DebugLog } from '@/applog_util/debug_log';
 import { AppCycleState, AppFlags } from '@/utils/app_flags';
 import type { Translations } from '@/utils/translations';
@@ -22,5 +24,19 @@ export async function sendLocalNotificationMsg(t: Translations, videoId: string)
     DebugLog.log(`${TAG} local notification for ${videoId}: ${String(reply)}`);
   } catch (error) {
     console.warn(`${TAG} local notification failed`, String(error));
+  }
+}
+
+/**
+ * Android 13 and later: asks for the notification permission while the app is in the
+ * foreground, so the background notification above may show. Never rejects.
+ */
+export async function askLocalNotificationPermission(): Promise<void> {
+  if (Platform.OS !== 'android') return;
+  try {
+    const granted = await apnsNotificationChannel.invokeMethod('request_notification_permission');
+    DebugLog.log(`${TAG} notification permission: ${String(granted)}`);
+  } catch (error) {
+    console.warn(`${TAG} notification permission not asked`, String(error));
   }
 }

@@ -15,12 +15,17 @@ export function isPayloadMap(value: unknown): value is PushPayload {
 
 const INTEGER_TEXT = /^\s*[+-]?\d+\s*$/;
 
-/** An integer written as text ("3", " -1 "); anything else fails. */
+/**
+ * An integer written as text ("3", " -1 "); anything else fails, and so does an integer past
+ * ±(2^53 - 1), which a number would hold only rounded.
+ */
 export function parseIntegerText(key: string, value: unknown): number {
   if (typeof value !== 'string' || !INTEGER_TEXT.test(value)) {
     throw new PushPayloadError(key, 'a text holding an integer');
   }
-  return Number.parseInt(value.trim(), 10);
+  const n = Number.parseInt(value.trim(), 10);
+  if (!Number.isSafeInteger(n)) throw new PushPayloadError(key, 'an integer within ±(2^53 - 1)');
+  return n === 0 ? 0 : n; // no -0
 }
 
 /** The message type under "type". */
@@ -46,10 +51,11 @@ export function requiredText(payload: PushPayload, key: string): string {
 export function optInt(payload: PushPayload, key: string, fallback: number): number {
   const value = payload[key];
   if (value === undefined || value === null) return fallback;
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw new PushPayloadError(key, 'an integer');
+  // Past 2^53 the number is already rounded: refused as the text form is.
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+    throw new PushPayloadError(key, 'an integer within ±(2^53 - 1)');
   }
-  return value;
+  return value === 0 ? 0 : value;
 }
 
 /** A list of texts; absent (or null) gives an empty list. */

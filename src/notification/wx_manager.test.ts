@@ -13,6 +13,8 @@ let received: WXAuthResponse[];
 beforeEach(() => {
   TovanWXManager.resetForTests();
   simulatedWXManager.reset();
+  // The tests deliver every answer themselves.
+  simulatedWXManager.answer('authLogin', null);
   received = [];
 });
 afterEach(() => {
@@ -25,38 +27,41 @@ function signInPageWithAuth(): void {
   TovanWXManager.authLogin((response) => received.push(response));
 }
 
+const tap = () => TovanWXManager.authLogin((response) => received.push(response));
+/** A tap on the WeChat button, or a response the SDK delivers. */
+type Step = unknown;
+
 describe('TovanWXManager responses', () => {
-  it.each([
-    ['a repeated code once', [auth('c1'), auth('c1')], [['c1', 0]]],
+  it.each<[string, Step[], [string | undefined, number][]]>([
+    ['the first answer to a tap only', ['tap', auth('c1'), auth('c2')], [['c1', 0]]],
     [
-      'two codes each',
-      [auth('c1'), auth('c2')],
-      [
-        ['c1', 0],
-        ['c2', 0],
-      ],
+      'a refusal, which takes the tap as a success does',
+      ['tap', auth(null, -2, 'cancelled'), auth('c1')],
+      [[undefined, -2]],
     ],
+    ['nothing without a tap', [auth('c1'), auth(null, -2)], []],
+    ['an answer before the tap to nobody', [auth('c1'), 'tap', auth('c2')], [['c2', 0]]],
     [
-      'two codeless refusals both',
-      [auth(null, -2, 'cancelled'), auth(null, -2, 'cancelled')],
-      [
-        [undefined, -2],
-        [undefined, -2],
-      ],
-    ],
-    [
-      'a code again after a codeless refusal between (the refusal keeps the last code)',
-      [auth('c1'), auth(null, -4), auth('c1')],
+      'one answer per tap',
+      ['tap', auth('c1'), 'tap', auth(null, -4), 'tap', auth('c2')],
       [
         ['c1', 0],
         [undefined, -4],
+        ['c2', 0],
       ],
     ],
-    ['no share response', [{ type: 'share', errorCode: 0 }], []],
-    ['nothing unreadable', [null, 'auth', { type: 'auth', errorCode: 'x' }], []],
-  ])('hands on %s', (_name, responses, expected) => {
-    signInPageWithAuth();
-    for (const response of responses) simulatedWXResponses.emit(response);
+    ['a code the SDK delivers again once', ['tap', auth('c1'), 'tap', auth('c1')], [['c1', 0]]],
+    [
+      'the answer past a share or an unreadable response',
+      ['tap', { type: 'share', errorCode: 0 }, null, { type: 'auth', errorCode: 'x' }, auth('c1')],
+      [['c1', 0]],
+    ],
+  ])('hands on %s', (_name, steps, expected) => {
+    TovanWXManager.init();
+    for (const step of steps) {
+      if (step === 'tap') tap();
+      else simulatedWXResponses.emit(step);
+    }
     expect(received.map((r) => [r.code, r.errorCode])).toEqual(expected);
   });
 
@@ -73,12 +78,14 @@ describe('TovanWXManager responses', () => {
     ]);
   });
 
-  it('drops responses while no callback is stored', () => {
-    TovanWXManager.init();
-    simulatedWXResponses.emit(auth('c1'));
-    TovanWXManager.authLogin((response) => received.push(response));
-    simulatedWXResponses.emit(auth('c2'));
-    expect(received.map((r) => r.code)).toEqual(['c2']);
+  it('disarms a tap whose request the SDK refused', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    simulatedWXManager.fail('authLogin');
+    signInPageWithAuth();
+    await Promise.resolve();
+    await Promise.resolve();
+    simulatedWXResponses.emit(auth('late'));
+    expect(received).toEqual([]);
   });
 });
 
@@ -87,9 +94,8 @@ describe('TovanWXManager subscriptions', () => {
     signInPageWithAuth();
     TovanWXManager.init();
     expect(simulatedWXResponses.listenerCount).toBe(1);
-    simulatedWXResponses.emit(auth(null, -2));
-    simulatedWXResponses.emit(auth(null, -2));
-    expect(received).toHaveLength(2);
+    simulatedWXResponses.emit(auth('c1'));
+    expect(received).toHaveLength(1);
   });
 
   it('keeps listening for the page beneath when the top page is torn down', () => {
@@ -99,6 +105,7 @@ describe('TovanWXManager subscriptions', () => {
     simulatedWXResponses.emit(auth('c1'));
     expect(received.map((r) => r.code)).toEqual(['c1']);
 
+    tap();
     TovanWXManager.cancel();
     expect(simulatedWXResponses.listenerCount).toBe(0);
     simulatedWXResponses.emit(auth('c2'));

@@ -54,9 +54,10 @@ function listenResp(raw: unknown): void {
     if (response.code === state.lastAuthCode) return;
     state.lastAuthCode = response.code;
   }
-  // A refusal carries no code: each one is news and is passed on.
+  // Only the answer to the tap that armed the callback signs in: it is taken once.
   const callback = state.authCallback;
   if (callback === undefined) return;
+  state.authCallback = undefined;
   try {
     callback(response);
   } catch (error) {
@@ -103,14 +104,19 @@ export const TovanWXManager = {
     }
   },
 
-  /** Asks WeChat for authorisation; the answer arrives later on the response stream. */
+  /**
+   * Asks WeChat for authorisation; the first answer on the response stream goes to `callback`,
+   * later ones to nobody until the next tap.
+   */
   authLogin(callback: WXAuthCallback): void {
+    state.authCallback = callback;
     wxManagerChannel
       .invokeMethod('authLogin', { scope: 'snsapi_userinfo', state: 'auth' })
       .catch((error: unknown) => {
         console.warn(`${TAG} authLogin failed`, String(error));
+        // Nothing will answer a request that never left.
+        if (state.authCallback === callback) state.authCallback = undefined;
       });
-    state.authCallback = callback;
   },
 
   /**

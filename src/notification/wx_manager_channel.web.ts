@@ -6,6 +6,7 @@ import {
   type WXManagerMethod,
   type WXResponseStream,
 } from './wx_manager_types';
+import { showSimulatedWXNotice } from './wx_share/simulated_wx_notice';
 
 /** The simulated SDK's response stream; `emit` delivers a response to every listener. */
 export class SimulatedWXResponses implements WXResponseStream {
@@ -31,11 +32,14 @@ export const simulatedWXResponses = new SimulatedWXResponses();
 /** The response of a granted authorisation, with the stand-in's code for the demo user. */
 export const SIMULATED_AUTH_CODE = 'demo';
 
-/** A share's response, as the SDK reports one after the share. */
-const shareResponse = (): null => {
-  setTimeout(() => simulatedWXResponses.emit({ type: 'share', errorCode: 0 }), 0);
-  return null;
-};
+/** A share's response, as the SDK reports one after the share; the web page sees a notice. */
+const shareResponse =
+  (method: 'shareWebPage' | 'shareImage') =>
+  (args: unknown): null => {
+    showSimulatedWXNotice(method, args);
+    setTimeout(() => simulatedWXResponses.emit({ type: 'share', errorCode: 0 }), 0);
+    return null;
+  };
 
 /**
  * WeChat on the web and in tests: installed, an authorisation is granted at once with the code
@@ -63,8 +67,8 @@ class SimulatedWXManager extends SimulatedChannel<WXManagerMethod> {
 export const simulatedWXManager = new SimulatedWXManager(WX_MANAGER_CHANNEL, {
   registerApp: true,
   isInstalled: true,
-  shareWebPage: shareResponse,
-  shareImage: shareResponse,
+  shareWebPage: shareResponse('shareWebPage'),
+  shareImage: shareResponse('shareImage'),
 });
 
 export const wxManagerChannel: WXManagerChannel = simulatedWXManager;

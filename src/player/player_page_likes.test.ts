@@ -240,7 +240,7 @@ describe('the favourite', () => {
     expect(host._hasCollect).toBe(false);
     await until(() => host._hasCollect);
     expect(host._collectCount).toBe(3);
-    expect(toastState.get()).toMatchObject({ text: 'Added to favorites', position: 'center' });
+    expect(toastState.get()).toMatchObject({ text: 'Added to favourites', position: 'center' });
     await settle();
     expect(events.map((e) => e.type)).toEqual([2]);
 
@@ -248,7 +248,7 @@ describe('the favourite', () => {
     expect(report).toHaveBeenLastCalledWith(62, -1, SEED_IDS.publicVideo, 2);
     await until(() => !host._hasCollect);
     expect(JSON.parse(sent('/v1/collect/set').at(-1)?.body ?? '{}')).toMatchObject({ action: 2 });
-    expect(toastState.get()?.text).toBe('Removed from favorites');
+    expect(toastState.get()?.text).toBe('Removed from favourites');
   });
 
   it('reports a tap while a request runs, but sends no second request', async () => {

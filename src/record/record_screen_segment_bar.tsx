@@ -147,7 +147,7 @@ export function RecordScreenSegmentBar({
           style={styles.modeRow}
           onPress={openModeDialog}
         >
-          <Text style={styles.modeText}>{`${t.text('record_screen_record_model_text')}：`}</Text>
+          <Text style={styles.modeText}>{t.text('record_screen_record_model_text')}</Text>
           {mode.icon === '' ? null : <AssetImage path={mode.icon} style={styles.modeIcon} />}
           <Text testID="record-mode-label" style={styles.modeText}>
             {mode.label}

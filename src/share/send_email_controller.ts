@@ -1,9 +1,8 @@
 import { isJsonObject, parseJsonText, type JsonObject } from '@/generated/json/base/json_value';
 import { isEmail } from '@/login/login_checks';
-import { SendEmailBeanEntity } from '@/model/send_email_bean_entity';
 import type { HttpReply } from '@/net/http_reply';
 import { NetworkManager } from '@/net/network_manager';
-import { settledReply } from '@/net/reply_envelope';
+import { isAcceptedReply, settledReply } from '@/net/reply_envelope';
 import { ReportUtils } from '@/report/report_utils';
 import { LoadingOverlay } from '@/utils/overlay/loading_overlay';
 import type { UiContext } from '@/utils/overlay/ui_context';
@@ -32,24 +31,16 @@ function bodyObject(body: string): JsonObject | undefined {
   }
 }
 
-function decodesAsRefusal(json: JsonObject): boolean {
-  try {
-    SendEmailBeanEntity.fromJson(json);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 /**
- * Only a plain success counts as sent: a reply that decodes with its "details" is a refusal,
- * and so is any other status or an unreadable body, which would otherwise read as sent.
+ * Only a plain success counts as sent: status "200" (read as every envelope is read) and no
+ * "details" list, whatever the other fields hold. Any other status, a "details" list or an
+ * unreadable body is a refusal.
  */
 export function inviteOutcomeOf(reply: HttpReply): InviteOutcome {
   if (reply.httpStatus !== 200 || reply.body === undefined || reply.body === '') return 'failed';
   const json = bodyObject(reply.body);
-  if (json === undefined || decodesAsRefusal(json)) return 'refused';
-  return json['status'] === '200' ? 'sent' : 'refused';
+  if (json === undefined || Array.isArray(json['details'])) return 'refused';
+  return isAcceptedReply(reply) ? 'sent' : 'refused';
 }
 
 /**

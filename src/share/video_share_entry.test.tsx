@@ -20,6 +20,7 @@ import { Translations, TranslationsContext } from '@/utils/translations';
 import { onShareDialog as onLibraryShareDialog } from '@/videos/library_openers';
 
 import { ShareApps } from './share_apps';
+import * as SystemShare from './system_share/system_share';
 import { simulatedThirdShare } from './third_share/third_share_channel.web';
 import { playerShareRequest } from './video_share_entry';
 
@@ -181,6 +182,21 @@ describe('the player share sheet', () => {
     expect(dialogStack.get()).toEqual([]);
   });
 
+  it.each([
+    ['has no share sheet, copies the link', 'unavailable', 1],
+    ['was closed by the user, copies nothing', 'dismissed', 0],
+    ['took the share, copies nothing', 'shared', 0],
+  ] as const)('"share_more" where the system %s', async (_name, outcome, copies) => {
+    jest.spyOn(SystemShare, 'systemShare').mockResolvedValue(outcome);
+    await openFromPlayer(page(), 4);
+    fireEvent.press(screen.getByTestId('share-item-share_more'));
+    await act(settle);
+    expect(Clipboard.setStringAsync).toHaveBeenCalledTimes(copies);
+    if (copies > 0) {
+      expect(jest.mocked(Clipboard.setStringAsync).mock.calls[0]?.[0]).toContain('shareds?40001');
+    }
+  });
+
   it('its bottom button only closes the sheet', async () => {
     const share = jest.spyOn(Share, 'share');
     await openFromPlayer(page());
@@ -310,15 +326,16 @@ describe('the share of the action sheet and its download dialog', () => {
     expect(videoEvents()[0]).toEqual([50, 2, 7, '40017']);
   });
 
-  it("the download dialog's share: its sheet's copy link only closes", async () => {
+  it("the download dialog's share: its sheet's copy link copies the link and closes", async () => {
     openActions(false);
     fireEvent.press(screen.getByTestId('file-edit-download'));
     fireEvent.press(screen.getByTestId('download-dialog-share'));
     fireEvent.press(await screen.findByTestId('share-item-copy_link'));
-    await settle();
+    // The copy and its panel.
+    await act(settle);
     expect(dialogStack.get()).toEqual([]);
-    expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
-    expect(videoEvents().filter((e) => e[0] === 50)).toEqual([[50, 1, 7, '40017']]);
+    expect(Clipboard.setStringAsync).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(Clipboard.setStringAsync).mock.calls[0]?.[0]).toContain('shareds?40017');
   });
 
   it("hands the WeChat share the sheet's thumbnail and the apps the name with a line break", () => {

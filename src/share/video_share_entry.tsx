@@ -1,5 +1,3 @@
-import { Share } from 'react-native';
-
 import { DebugLog } from '@/applog_util/debug_log';
 import { ShowCommentPopupManager } from '@/components/comment/show_comment_popup_manager';
 import type { VideoInfoDataVideo } from '@/model/video_info_bean';
@@ -12,6 +10,7 @@ import type { UiContext } from '@/utils/overlay/ui_context';
 import { Translations } from '@/utils/translations';
 
 import { ShowSheetDialog } from './show_sheet_dialog';
+import { systemShare } from './system_share/system_share';
 import { ThirdShareUtil } from './third_share_util';
 
 const TAG = '【VideoShare】';
@@ -92,13 +91,13 @@ export async function onThirdShare(key: ThirdKey, request: VideoShareRequest): P
   DebugLog.log(`${TAG} ${key} answered`, result ?? '');
 }
 
-/** The system share sheet with the link as its text. */
-export async function onShare(link: string): Promise<void> {
-  try {
-    await Share.share({ message: link });
-  } catch (error) {
-    console.warn(`${TAG} the system share sheet failed`, String(error));
-  }
+/**
+ * The system share sheet with the link as its text; where the platform has none (a browser
+ * without `navigator.share`), `fallback` runs instead. A dismissed sheet does nothing.
+ */
+export async function onShare(link: string, fallback?: () => Promise<unknown>): Promise<void> {
+  const outcome = await systemShare(link);
+  if (outcome === 'unavailable') await fallback?.();
 }
 
 /**
@@ -121,7 +120,9 @@ export function onShareLabel(context: UiContext, request: VideoShareRequest, lab
       type: request.sourceType,
       authorUid: request.authorUid,
     });
-    void onShare(request.shareUrl);
+    void onShare(request.shareUrl, () =>
+      LinkUtils.shareCopyLink(t, request.description, request.shareUrl, request.name),
+    );
   }
   DialogUtils.pop(context);
 }

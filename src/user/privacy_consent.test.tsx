@@ -1,5 +1,6 @@
 import { DebugLog } from '@/applog_util/debug_log';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OverlayHost } from '@/components/overlay/dialog_host';
@@ -108,6 +109,23 @@ describe('checkPrivateAuthView', () => {
     fireEvent.press(screen.getByTestId('privacy-consent-agree'));
     await settle();
     expect(dialogStack.get()).toHaveLength(0);
+  });
+
+  it('disagreeing ends the app, storing, sending and reporting nothing', async () => {
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    await checkPrivateAuthView(null);
+    await settle(500);
+    fireEvent.press(screen.getByTestId('privacy-consent-disagree'));
+    await settle(600);
+    expect(exit).toHaveBeenCalledTimes(1);
+    expect(PreferencesStore.getBool(PrefKeys.privateAuthorityInstall)).toBe(false);
+    expect(privacyRequest).not.toHaveBeenCalled();
+    expect(crashStart).not.toHaveBeenCalled();
+    expect(activeReports()).toEqual([]);
+    // Where the platform cannot end the app, the dialog stays up.
+    expect(screen.getByTestId('privacy-consent-dialog')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('privacy-consent-agree'));
+    await settle();
   });
 
   it('agreeing offline still consents and closes', async () => {

@@ -117,6 +117,7 @@ export const IMAGE_CATALOG: Readonly<Record<string, number>> = {
   'images/quillark/ic_view_data.png': require('../../assets/images/quillark/ic_view_data.png') as number,
   'images/quillark/login_email_delete_icon.png': require('../../assets/images/quillark/login_email_delete_icon.png') as number,
   'images/quillark/login_logo_icon.png': require('../../assets/images/quillark/login_logo_icon.png') as number,
+  'images/quillark/login_logo_icon_zh.png': require('../../assets/images/quillark/login_logo_icon_zh.png') as number,
   'images/quillark/logo_login_register_icon_en.png': require('../../assets/images/quillark/logo_login_register_icon_en.png') as number,
   'images/quillark/logo_login_register_icon_zh.png': require('../../assets/images/quillark/logo_login_register_icon_zh.png') as number,
   'images/quillark/main_bg.png': require('../../assets/images/quillark/main_bg.png') as number,

@@ -156,7 +156,7 @@ describe('the viewers sheet', () => {
     open(args());
     const row = await screen.findByTestId('watch-row-0');
     expect(within(row).getByTestId('watch-row-completion')).toHaveTextContent('Completed');
-    expect(within(row).getByTestId('watch-row-count')).toHaveTextContent('0 views');
+    expect(within(row).getByTestId('watch-row-count')).toHaveTextContent('0 view(s)');
     fireEvent.press(row);
     expect(dialogStack.get()).toHaveLength(1);
   });

@@ -6,6 +6,8 @@ import type { UiContext } from '@/utils/overlay/ui_context';
 /** A web sign-in under way: the sign-in screen its code is completed on. */
 export interface WebSignInEntry {
   readonly loginContext: UiContext;
+  /** The authorisation address the page was opened on. */
+  readonly authUrl: string;
 }
 
 // In memory only: no address, link or reload can start one.
@@ -25,7 +27,7 @@ export const WebSignIn = {
   /** Opens the provider's page in the in-app web page, which then catches the code. */
   open(url: string, loginContext: UiContext): boolean {
     const id = newId();
-    pending.set(id, { loginContext });
+    pending.set(id, { loginContext, authUrl: url });
     const opened = Navigation.jumpPage('WebView', { url, signIn: id });
     if (!opened) pending.delete(id);
     return opened;

@@ -56,6 +56,7 @@ let completed: jest.SpyInstance;
 beforeEach(() => {
   completed = jest.spyOn(AppLogin, 'appLogin').mockResolvedValue(undefined);
 });
+afterEach(() => jest.restoreAllMocks());
 
 describe('the in-app web page', () => {
   it('shows its title over the page, and "Google Sign In" without one', () => {
@@ -91,10 +92,13 @@ describe('the in-app web page', () => {
     expect(exchanges()).toEqual([]);
   });
 
+  const authUrl = () =>
+    `${ctx.service.url}third/authorize?plat=4&redirect_uri=${encodeURIComponent(`${ctx.service.url}third/callback`)}`;
+
   it('in a web sign-in, stops the navigation with a code, exchanges it and closes', async () => {
-    const signIn = startWebSignIn(`${ctx.service.url}third/authorize?plat=4`);
-    const { navigation } = renderPage({ url: `${ctx.service.url}third/authorize?plat=4`, signIn });
-    expect(webView().onNavigation(`${ctx.service.url}third/authorize?plat=4`)).toBe(true);
+    const signIn = startWebSignIn(authUrl());
+    const { navigation } = renderPage({ url: authUrl(), signIn });
+    expect(webView().onNavigation(authUrl())).toBe(true);
     expect(webView().onNavigation(`${ctx.service.url}third/callback?code=demo&state=`)).toBe(false);
     expect(overlayNow()[0]).toBe('loading');
     await settle(150);
@@ -107,6 +111,45 @@ describe('the in-app web page', () => {
       LoginType.GOOGLE,
     );
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['another host', () => 'https://evil.test/third/callback?code=attacker'],
+    ['another port', (base: string) => `${base.replace(/:(\d+)\//, ':1/')}third/callback?code=x`],
+    ['another scheme', (base: string) => `${base.replace('http:', 'https:')}third/callback?code=x`],
+    ['another path on the same origin', (base: string) => `${base}third/callbackx?code=x`],
+    ['the authorisation page itself', (base: string) => `${base}third/authorize?code=x`],
+  ])('in a web sign-in, loads a code of %s as any page and exchanges nothing', async (_n, at) => {
+    const signIn = startWebSignIn(authUrl());
+    renderPage({ url: authUrl(), signIn });
+    expect(webView().onNavigation(at(ctx.service.url))).toBe(true);
+    await settle();
+    expect(exchanges()).toEqual([]);
+    expect(completed).not.toHaveBeenCalled();
+  });
+
+  it('takes no code at all when the authorisation address names no return', async () => {
+    const url = `${ctx.service.url}third/authorize?plat=4`;
+    const signIn = startWebSignIn(url);
+    renderPage({ url, signIn });
+    expect(webView().onNavigation(`${ctx.service.url}third/callback?code=demo`)).toBe(true);
+    await settle();
+    expect(exchanges()).toEqual([]);
+  });
+
+  it.each([
+    ['a custom scheme', 'intent://scan/#Intent;scheme=zxing;end', 'intent'],
+    ['a script', 'javascript:alert(document.cookie)', 'javascript'],
+    ['a file', 'file:///data/data/app/token', 'file'],
+    ['a phone call', 'tel:+100', 'tel'],
+  ])('refuses a navigation to %s and logs only its scheme', (_name, address, scheme) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    renderPage({ url: 'https://a.test/terms', title: 'Terms' });
+    expect(webView().onNavigation(address)).toBe(false);
+    expect(warn).toHaveBeenCalledWith(
+      '【WebViewPage】 refused a navigation outside the web',
+      scheme,
+    );
   });
 
   it('forgets the sign-in when the page closes', () => {

@@ -4,16 +4,19 @@ import type { PageProps } from '@/utils/navigation/route_params';
 
 import { AppWebView } from './app_web_view/app_web_view';
 import { WebPageFrame } from './web_page_frame';
-import { isWebAddress } from './web_address';
+import { followsNavigation, isWebAddress } from './web_address';
 import { WebSignIn } from './web_sign_in';
 import {
   GOOGLE_SIGN_IN_TITLE,
   WEB_VIEW_USER_AGENT,
-  codeOf,
   loginWithThirdToken,
+  returnedCodeOf,
+  signInReturnOf,
 } from './web_view_page_controller';
 
 export { isWebAddress };
+
+const TAG = '【WebViewPage】';
 
 function paramsOf(params: unknown): { url: string; title: string | undefined; signIn: unknown } {
   const p = (params ?? {}) as { url?: unknown; title?: unknown; signIn?: unknown };
@@ -25,13 +28,14 @@ function paramsOf(params: unknown): { url: string; title: string | undefined; si
 }
 
 /**
- * The in-app browser: a title bar over the page. Only a page opened for a web sign-in (kept in
- * memory by the external sign-in row) watches its navigations for a "code"; every other page
- * lets each navigation proceed.
+ * The in-app browser: a title bar over the page. It follows http and https navigations only.
+ * A page opened for a web sign-in (kept in memory by the external sign-in row) takes the "code"
+ * of a navigation to the authorisation's `redirect_uri` only; every other navigation proceeds.
  */
 export function WebViewPage({ navigation, route }: PageProps<'WebView'>): ReactElement {
   const { url, title, signIn } = paramsOf(route.params);
   const entry = WebSignIn.entryOf(signIn);
+  const returnTo = entry === undefined ? undefined : signInReturnOf(entry.authUrl);
 
   useEffect(() => () => WebSignIn.end(signIn), [signIn]);
 
@@ -40,11 +44,12 @@ export function WebViewPage({ navigation, route }: PageProps<'WebView'>): ReactE
   };
 
   const onNavigation = (address: string): boolean => {
+    if (!followsNavigation(address, TAG)) return false;
     if (entry === undefined) return true;
-    const code = codeOf(address);
+    const code = returnedCodeOf(address, returnTo);
     if (code === undefined) return true;
     loginWithThirdToken(code, entry.loginContext, close).catch((error: unknown) => {
-      console.warn('【WebViewPage】 code exchange failed', String(error));
+      console.warn(`${TAG} code exchange failed`, String(error));
     });
     return false;
   };

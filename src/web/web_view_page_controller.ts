@@ -25,6 +25,34 @@ export function codeOf(url: string): string | undefined {
   }
 }
 
+const originAndPath = (url: URL): string => `${url.origin}${url.pathname}`;
+
+/**
+ * Where the provider sends the user back: the origin and path of the authorisation address's
+ * `redirect_uri`; undefined when it names none, so that no page can hand over a code.
+ */
+export function signInReturnOf(authUrl: string): string | undefined {
+  try {
+    const redirect = new URL(authUrl).searchParams.get('redirect_uri');
+    if (redirect === null) return undefined;
+    const url = new URL(redirect);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? originAndPath(url) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The code of a navigation to the sign-in's return address; any other page's code is none. */
+export function returnedCodeOf(address: string, returnTo: string | undefined): string | undefined {
+  if (returnTo === undefined) return undefined;
+  try {
+    if (originAndPath(new URL(address)) !== returnTo) return undefined;
+  } catch {
+    return undefined;
+  }
+  return codeOf(address);
+}
+
 /**
  * The Google web sign-in's end: exchanges the caught code, hands the reply to the completion on
  * the sign-in screen and closes the web page once the reply is in.

@@ -4,7 +4,7 @@ import { ok, ServiceError } from '../kit';
 import { decryptPassword } from '../rsa';
 import { type AreaOptions, defineArea } from '../routing';
 import { LocalSettings } from '../settings';
-import { AUTHORIZE_PAGE, originOf } from './pages';
+import { AUTHORIZE_PAGE, CALLBACK_PAGE, originOf } from './pages';
 import { hashPassword, checkPassword, type Store, type User } from '../state';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -161,8 +161,10 @@ export function accountPlugin(app: FastifyInstance, { ctx }: AreaOptions): Promi
     const plat = params.id('plat');
     params.text('state');
     // The caller's own origin: behind the demo server the page is then the app's origin too.
-    const page = `${originOf(request)}${AUTHORIZE_PAGE.slice(1)}`;
-    return ok({ redirect_url: `${page}?plat=${encodeURIComponent(plat)}` });
+    const origin = originOf(request);
+    const page = `${origin}${AUTHORIZE_PAGE.slice(1)}`;
+    const back = encodeURIComponent(`${origin}${CALLBACK_PAGE.slice(1)}`);
+    return ok({ redirect_url: `${page}?plat=${encodeURIComponent(plat)}&redirect_uri=${back}` });
   });
 
   area.open('GET', '/v1/third/dealCode', ({ params, store }) => {
@@ -190,6 +192,7 @@ export function accountPlugin(app: FastifyInstance, { ctx }: AreaOptions): Promi
       first_name: user.firstName,
       last_name: user.lastName,
       email: user.email,
+      phone: user.phone,
       avatar: user.avatar,
       geo: user.geo,
       channel: user.channel,

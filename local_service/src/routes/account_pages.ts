@@ -65,10 +65,12 @@ window.getQuillarkCookie = function (value) {
   fetch('/v1/user/info', { headers: { Authorization: 'Bearer ' + token } })
     .then(function (r) { return r.json(); })
     .then(function (body) {
-      var email = body && body.status === '200' && body.data ? body.data.email : '';
-      document.getElementById('whose').textContent = email ? 'Signed in as ' + email : 'Token refused';
+      // Every user the service takes, named by what they signed up with.
+      var user = body && body.status === '200' && body.data ? body.data : null;
+      var name = user ? user.email || user.phone || user.nickname || user.user_id : '';
+      document.getElementById('whose').textContent = user ? 'Signed in as ' + name : 'Token refused';
       var button = document.getElementById('close-account-button');
-      if (button) button.disabled = !email;
+      if (button) button.disabled = !user;
     });
 };
 `;

@@ -71,7 +71,8 @@ export function pagesPlugin(app: FastifyInstance, { ctx }: AreaOptions): Promise
   app.get(AUTHORIZE_PAGE, (request, reply) =>
     ctx.serve(request, reply, () => {
       const plat = query(request).get('plat') ?? '';
-      const to = (params: string) => `${CALLBACK_PAGE}?${params}&state=`;
+      const back = query(request).get('redirect_uri') ?? CALLBACK_PAGE;
+      const to = (params: string) => `${back}?${params}&state=`;
       const link = (id: string, href: string, text: string) =>
         `<p><a id="${id}" href="${escape(href)}">${escape(text)}</a></p>`;
       return page(

@@ -19,6 +19,7 @@ class FakeXhr implements XhrLike {
   readyState = 0;
   status = 0;
   responseText = '';
+  responseURL = '';
   method = '';
   url = '';
   headers: Record<string, string> = {};
@@ -138,6 +139,18 @@ describe('the device transport on XMLHttpRequest', () => {
     xhr.respondHeaders(200);
     xhr.respondBody(ENVELOPE);
     await expect(pending).resolves.toStrictEqual({ httpStatus: 200, body: ENVELOPE, extras: {} });
+  });
+
+  it.each([
+    ['on the API origin', 'https://api.example.test/v2/user/info', 200],
+    ['on another origin', 'https://elsewhere.test/v1/user/info', undefined],
+  ])('judges a reply a redirect brought %s by its final address', async (_n, url, status) => {
+    const pending = client.get('t', 'v1/user/info');
+    const xhr = await sent();
+    xhr.respondHeaders(200);
+    xhr.responseURL = url;
+    xhr.respondBody(ENVELOPE);
+    expect((await pending).httpStatus).toBe(status);
   });
 
   it('sends a GET without a body', async () => {

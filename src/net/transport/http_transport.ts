@@ -43,7 +43,7 @@ export function xhrTransport(makeXhr: () => XhrLike): HttpTransport {
       });
       xhr.addEventListener('load', () => {
         headers();
-        if (settle()) resolve({ status: xhr.status, body: xhr.responseText });
+        if (settle()) resolve({ status: xhr.status, body: xhr.responseText, url: xhr.responseURL });
       });
       xhr.addEventListener('error', fail);
       xhr.addEventListener('timeout', fail);

@@ -10,7 +10,7 @@ export function fetchTransport(send: typeof fetch): HttpTransport {
     if (request.body !== undefined) init.body = request.body;
     const response = await send(request.url, init);
     control.onHeaders();
-    return { status: response.status, body: await response.text() };
+    return { status: response.status, body: await response.text(), url: response.url };
   };
 }
 

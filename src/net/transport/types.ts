@@ -10,6 +10,8 @@ export interface TransportRequest {
 export interface TransportReply {
   readonly status: number;
   readonly body: string;
+  /** The address the reply came from after redirects; absent or empty where none is known. */
+  readonly url?: string;
 }
 
 export interface TransportControl {
@@ -34,6 +36,8 @@ export interface XhrLike {
   readonly readyState: number;
   readonly status: number;
   readonly responseText: string;
+  /** The reply's address after redirects ("" before it or where unknown). */
+  readonly responseURL?: string;
   open(method: string, url: string, async: boolean): void;
   setRequestHeader(name: string, value: string): void;
   send(body: string | null): void;

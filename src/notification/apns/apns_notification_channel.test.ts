@@ -146,6 +146,34 @@ describe('the own push channel on the device', () => {
     ]);
   });
 
+  it.each([
+    ['the system still lets it ask', true],
+    ['the user refused for good', false],
+  ])('never asks from the background send, even where %s', async (_name, canAskAgain) => {
+    fake.permission = { granted: false, canAskAgain };
+    const channel = deviceChannel('android');
+    await expect(
+      channel.invokeMethod('send_local_notification_msg', { title: 't', content: {} }),
+    ).resolves.toBe(1);
+    expect(fake.scheduled).toEqual([]);
+    expect(fake.permissionAsked).toBe(0);
+  });
+
+  it.each<['ios' | 'android', { granted: boolean; canAskAgain: boolean }, boolean, number]>([
+    ['android', { granted: false, canAskAgain: true }, false, 1],
+    ['android', { granted: true, canAskAgain: true }, true, 0],
+    ['android', { granted: false, canAskAgain: false }, false, 0],
+    ['ios', { granted: false, canAskAgain: true }, false, 0],
+  ])(
+    'on %s with %p the permission request answers %p, asking %i times',
+    async (os, permission, answer, asked) => {
+      fake.permission = permission;
+      const channel = deviceChannel(os);
+      await expect(channel.invokeMethod('request_notification_permission')).resolves.toBe(answer);
+      expect(fake.permissionAsked).toBe(asked);
+    },
+  );
+
   it('answers 1 and shows nothing when notifications are not allowed', async () => {
     fake.permission = { granted: false, canAskAgain: false };
     const channel = deviceChannel('android');

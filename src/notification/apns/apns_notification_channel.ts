@@ -68,14 +68,21 @@ async function getDeviceToken(): Promise<string> {
   return token.data;
 }
 
+/** Android only; iOS asks with the device token. */
+async function requestPermission(): Promise<boolean> {
+  if (Platform.OS !== 'android') return false;
+  const permission = await Notifications.getPermissionsAsync();
+  if (permission.granted) return true;
+  if (!permission.canAskAgain) return false;
+  return (await Notifications.requestPermissionsAsync()).granted;
+}
+
 /** 0 when the notification is up; 1 when notifications are not allowed. */
 async function sendLocalNotification(args: ChannelArgs | undefined): Promise<number> {
   const map = (args ?? {}) as Record<string, unknown>;
   const title = typeof map.title === 'string' ? map.title : '';
-  let permission = await Notifications.getPermissionsAsync();
-  if (!permission.granted && permission.canAskAgain) {
-    permission = await Notifications.requestPermissionsAsync();
-  }
+  // Asked for in the foreground (`requestPermission`): a background prompt never shows.
+  const permission = await Notifications.getPermissionsAsync();
   if (!permission.granted) return 1;
   if (Platform.OS === 'android') {
     await Notifications.setNotificationChannelAsync(ANDROID_CHANNEL_ID, {
@@ -117,6 +124,8 @@ export const apnsNotificationChannel: ApnsNotificationChannel = {
         return getDeviceToken();
       case 'send_local_notification_msg':
         return sendLocalNotification(args);
+      case 'request_notification_permission':
+        return requestPermission();
       default:
         throw new MissingPluginError(APNS_NOTIFICATION_CHANNEL, String(method));
     }

@@ -19,7 +19,11 @@ export class SimulatedApnsChannel
   private handler: ApnsMethodCallHandler | null = null;
 
   constructor() {
-    super(APNS_NOTIFICATION_CHANNEL, { getDeviceToken: '', send_local_notification_msg: 0 });
+    super(APNS_NOTIFICATION_CHANNEL, {
+      getDeviceToken: '',
+      send_local_notification_msg: 0,
+      request_notification_permission: true,
+    });
   }
 
   setMethodCallHandler(handler: ApnsMethodCallHandler | null): void {

@@ -6,9 +6,13 @@ export const APNS_NOTIFICATION_CHANNEL = 'apns_notification_plugin';
  * App to native:
  * - "getDeviceToken": the device token as text (iOS); "" on Android, which has none here.
  * - "send_local_notification_msg": shows a local notification from {title, subtitle, body,
- *   content}; 0 when shown, any other integer when not.
+ *   content}; 0 when shown, any other integer when not. It never asks for the permission: it
+ *   runs in the background, where no prompt can show.
+ * - "request_notification_permission": asks for the permission while the system still lets the
+ *   app ask (Android 13 and later); true when granted. iOS asks with "getDeviceToken".
  */
-export type ApnsNotificationMethod = 'getDeviceToken' | 'send_local_notification_msg';
+export type ApnsNotificationMethod =
+  'getDeviceToken' | 'send_local_notification_msg' | 'request_notification_permission';
 
 /**
  * Native to app: "onMessage" with a tapped message's payload (a map), "onDeviceToken" with a

@@ -26,7 +26,10 @@ export const ThirdShareSettings = {
   },
 };
 
-/** The schemes the install checks ask about; declared in the app config for iOS. */
+/**
+ * The schemes the install checks ask about; the app config declares them for iOS and, through
+ * `plugins/with_share_queries.js`, as Android package queries.
+ */
 export const APP_SCHEMES = {
   is_twitter_installed: 'twitter://',
   is_facebook_installed: 'fb://',

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactElement } from 'react';
+import { useLayoutEffect, useRef, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
@@ -23,8 +23,9 @@ export function AppWebView({
   testID,
 }: AppWebViewProps): ReactElement {
   const ref = useRef<WebViewHandle | null>(null);
-  // Closing the page drops what it cached; cookies stay until sign-out.
-  useEffect(() => () => ref.current?.clearCache?.(true), []);
+  // Closing the page drops what it cached; cookies stay until sign-out. A layout clean-up: it
+  // runs before React detaches the web view's handle, which a passive one would find gone.
+  useLayoutEffect(() => () => ref.current?.clearCache?.(true), []);
   const scripts: WebPageScripts = {
     runScript: (script) => ref.current?.injectJavaScript?.(script),
   };

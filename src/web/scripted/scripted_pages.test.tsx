@@ -161,6 +161,41 @@ describe('the channels', () => {
     expect(picture).toHaveBeenCalledWith('https://q.test/p.png');
   });
 
+  it.each([
+    ['an https picture', 'https://q.test/p.png', undefined, true],
+    ['an http picture', 'http://q.test/p.png', undefined, false],
+    [
+      'an http picture while on the local service',
+      'http://127.0.0.1:9/p.png',
+      'http://127.0.0.1:9/',
+      true,
+    ],
+    ['a file', 'file:///data/user/0/app/token', undefined, false],
+    ['a data address', 'data:image/png;base64,AAAA', undefined, false],
+    ['no address', 'not an address', undefined, false],
+  ])('"toShareSaveLibrary" fetches %s: %s', (_name, address, local, fetched) => {
+    ApiSettings.setLocalServiceUrl(local);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const save = jest.spyOn(PictureLibraryUtil, 'saveImage').mockResolvedValue(undefined);
+    const page = 'https://quillark.test/a';
+    renderPage(ActivityWebPage, { url: page, title: '', entry: {} });
+    act(() => view().onChannelMessage?.('toShareSaveLibrary', address, page));
+    expect(save).toHaveBeenCalledTimes(fetched ? 1 : 0);
+    expect(warn).toHaveBeenCalledTimes(fetched ? 0 : 1);
+    ApiSettings.setLocalServiceUrl(undefined);
+  });
+
+  it.each([
+    ['intent://x#Intent;end', false],
+    ['about:blank', true],
+    ['about:config', false],
+    ['http://quillark.test/other', true],
+  ])('a scripted page follows a navigation to %s: %s', (address, followed) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    renderPage(AccountDeleteWebPage, { url: SITE, title: 'Q' });
+    expect(view().onNavigation(address)).toBe(followed);
+  });
+
   it('the device side defines the channels only on their origin and reads only their envelopes', () => {
     const script = channelDefinitionScript(['a', 'b'], 'https://quillark.test');
     expect(script).toContain('if (window.location.origin !== "https://quillark.test") return;');

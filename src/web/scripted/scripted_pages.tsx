@@ -7,11 +7,15 @@ import { PictureLibraryUtil } from '@/utils/permission/picture_library_util';
 import { TovanUtil } from '@/utils/tovan_util';
 import { useTranslations } from '@/utils/translations';
 
+import { isFetchableAddress, schemeOf } from '../web_address';
+
 import { handOverToken, type ScriptedPageHooks } from './scripted_page_controller';
 import { TovanBaseWebPage, scriptedParamsOf } from './tovan_base_web_page';
 
+const TAG = '【ActivityWebPage】';
+
 const warn = (what: string) => (error: unknown) => {
-  console.warn(`【ActivityWebPage】 ${what}`, String(error));
+  console.warn(`${TAG} ${what}`, String(error));
 };
 
 /** An activity reply as the plain values its page's route keeps. */
@@ -66,7 +70,8 @@ export function ActivityWebPage({ route }: PageProps<'ActivityWebPage'>): ReactE
     onPageFinished: handOverToken,
     onMessage: (channel, message) => {
       if (channel === 'toShareSaveLibrary') {
-        void PictureLibraryUtil.saveImage(t, message);
+        if (isFetchableAddress(message)) void PictureLibraryUtil.saveImage(t, message);
+        else console.warn(`${TAG} refused a picture outside the web`, schemeOf(message));
       } else if (channel === 'toShareWXSession') {
         TovanWXManager.share(
           0,

@@ -6,7 +6,7 @@ import { useTranslations } from '@/utils/translations';
 import { AppWebView } from '../app_web_view/app_web_view';
 import { WebPageFrame } from '../web_page_frame';
 import { WEB_VIEW_USER_AGENT } from '../web_view_page_controller';
-import { isWebAddress } from '../web_view_page';
+import { followsNavigation, isWebAddress } from '../web_address';
 
 import { ScriptedPageController, type ScriptedPageHooks } from './scripted_page_controller';
 
@@ -24,7 +24,7 @@ export function scriptedParamsOf(params: unknown): { url: string; title: string 
 
 /**
  * A title bar over a web view whose page may talk to the app through its channels; each
- * concrete page gives its hooks. Every navigation proceeds.
+ * concrete page gives its hooks. Web navigations proceed; other schemes are refused.
  */
 export function TovanBaseWebPage({
   url,
@@ -55,7 +55,7 @@ export function TovanBaseWebPage({
           testID="scripted-page-content"
           url={url}
           userAgent={WEB_VIEW_USER_AGENT}
-          onNavigation={() => true}
+          onNavigation={(address) => followsNavigation(address, '【TovanBaseWebPage】')}
           channels={controller.channels}
           {...(controller.origin === undefined ? {} : { channelOrigin: controller.origin })}
           onChannelMessage={(channel, message, pageUrl) =>
