@@ -3,7 +3,12 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DialogEntryContext, dialogStack, type DialogEntry } from '@/utils/overlay/dialog_utils';
+import {
+  DialogEntryContext,
+  dialogStack,
+  dismissDialog,
+  type DialogEntry,
+} from '@/utils/overlay/dialog_utils';
 
 import { OverlayLayer } from './overlay_layer';
 import { PageOverlayHost } from './page_overlay';
@@ -28,7 +33,7 @@ function Sheet({ entry }: { entry: DialogEntry }): ReactNode {
       <Pressable
         testID="dialog-barrier"
         style={[StyleSheet.absoluteFill, { backgroundColor: DEFAULT_BARRIER }]}
-        onPress={entry.isDismissible ? () => entry.close() : undefined}
+        onPress={entry.isDismissible ? () => dismissDialog(entry) : undefined}
       />
       <View style={styles.sheetArea} pointerEvents="box-none">
         <View
@@ -93,7 +98,7 @@ export function DialogHost(): ReactNode {
         statusBarTranslucent={entry.kind === 'load'}
         navigationBarTranslucent={entry.kind === 'load'}
         onRequestClose={() => {
-          if (entry.refusesBack !== true) entry.close();
+          if (entry.refusesBack !== true) dismissDialog(entry);
         }}
       >
         <DialogEntryContext.Provider value={entry}>

@@ -20,6 +20,11 @@ export interface DialogEntry {
   readonly isDismissible: boolean;
   /** The system back key leaves it up. */
   readonly refusesBack?: boolean;
+  /**
+   * The dialog's own way out, run in place of a bare close by the back key and, where it
+   * closes the entry, the barrier: a cancel that also stops its request.
+   */
+  readonly onDismiss?: () => void;
   /** Closes this entry only; does nothing once it is closed. */
   readonly close: (result?: unknown) => void;
   /** Ends when the entry closes: the dialog's own requests and timers run under it. */
@@ -50,6 +55,12 @@ function open<T>(entry: Omit<DialogEntry, 'id' | 'close' | 'owner'>): DialogProm
     dialogStack.set([...dialogStack.get(), handle]);
   });
   return Object.assign(promise, { handle });
+}
+
+/** What the back key or a barrier tap does to `entry`: its own cancel, else a bare close. */
+export function dismissDialog(entry: DialogEntry): void {
+  if (entry.onDismiss !== undefined) entry.onDismiss();
+  else entry.close();
 }
 
 /** Closes every open sheet and dialog, top first. */
@@ -111,9 +122,16 @@ export const DialogUtils = {
   popDialog<T = unknown>(
     _context: UiContext,
     content: ReactNode,
-    { refusesBack = false }: { refusesBack?: boolean } = {},
+    { refusesBack = false, onDismiss }: { refusesBack?: boolean; onDismiss?: () => void } = {},
   ): DialogPromise<T> {
-    return open<T>({ kind: 'pop', content, isScroll: true, isDismissible: false, refusesBack });
+    return open<T>({
+      kind: 'pop',
+      content,
+      isScroll: true,
+      isDismissible: false,
+      refusesBack,
+      ...(onDismiss === undefined ? {} : { onDismiss }),
+    });
   },
 
   /**
