@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -12,7 +12,7 @@ import {
 import { DebugLog } from '@/applog_util/debug_log';
 import { NetworkManager } from '@/net/network_manager';
 import { isAcceptedReply, settledReply } from '@/net/reply_envelope';
-import { useDialogEntry } from '@/utils/overlay/dialog_utils';
+import { useDialogEntry, useDialogState } from '@/utils/overlay/dialog_utils';
 import { TovanUtil } from '@/utils/tovan_util';
 import { useTranslations, type Translations } from '@/utils/translations';
 import { AppColors } from '@/value/app_colors';
@@ -43,8 +43,9 @@ export function FileReportDialog({ videoId }: { videoId?: string }): ReactNode {
   const window = useWindowDimensions();
   const entry = useDialogEntry();
   const reasons = REPORT_REASON_KEYS.map((key) => t.text(key));
-  const [selected, setSelected] = useState<string>(() => t.text('report_reason_1'));
-  const [freeText, setFreeText] = useState('');
+  // Kept with the dialog: the terms page opens above it, and the choice is there on return.
+  const [selected, setSelected] = useDialogState('reason', () => t.text('report_reason_1'));
+  const [freeText, setFreeText] = useDialogState('freeText', () => '');
   const reporting = useRef(false);
   const input = useRef<TextInput>(null);
   const other = t.text('report_reason_7');

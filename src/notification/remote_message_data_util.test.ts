@@ -10,6 +10,7 @@ import { ReportUtils } from '@/report/report_utils';
 import { AppFlags } from '@/utils/app_flags';
 import { Navigation } from '@/utils/navigation/navigation';
 import { navigationRef } from '@/utils/navigation/navigation_ref';
+import { DialogUtils, dialogStack } from '@/utils/overlay/dialog_utils';
 
 import {
   requestsTo,
@@ -160,8 +161,11 @@ describe('generateData by type', () => {
         typeof navigationRef.getRootState
       >);
     const dispatch = jest.spyOn(navigationRef, 'dispatch').mockImplementation(() => undefined);
+    void DialogUtils.bottomSheetDialog(null, null);
+    void DialogUtils.popDialog(null, null);
     await route(6, { video_id: '40001' });
     expect(dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'POP_TO_TOP' }));
+    expect(dialogStack.get()).toEqual([]);
     expect(ReportUtils.zw_record).toHaveBeenCalledWith(35, { vid: '40001', isRecord: is });
     expect(events).toEqual(['content']);
   });
@@ -174,6 +178,18 @@ describe('generateData by type', () => {
       ['40001', '', { isMsgPage: true, isPushPage: true, subCommentId: '' }],
       ['', '', { isMsgPage: true, isPushPage: true, subCommentId: '' }],
     ]);
+  });
+
+  it('type 7 closes the open sheets before the player opens, so none covers it', async () => {
+    const openAtPlayer: number[] = [];
+    player.mockImplementation(() => {
+      openAtPlayer.push(dialogStack.get().length);
+      return Promise.resolve();
+    });
+    void DialogUtils.bottomSheetRoundedDialog(null, null);
+    void DialogUtils.bottomSheetDialog(null, null);
+    await route(7, { video_id: '40001' });
+    expect(openAtPlayer).toEqual([0]);
   });
 
   it.each([1, 8, 27, -1])('type %p only sends the two reports', async (type) => {

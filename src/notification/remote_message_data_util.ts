@@ -13,6 +13,7 @@ import { gotoPlayDetailPage } from '@/player/goto_play_detail_page';
 import { ReportUtils } from '@/report/report_utils';
 import { AppFlags } from '@/utils/app_flags';
 import { navigationRef } from '@/utils/navigation/navigation_ref';
+import { closeAllDialogs } from '@/utils/overlay/dialog_utils';
 import type { Translations } from '@/utils/translations';
 import { isWebAddress } from '@/web/web_address';
 
@@ -35,7 +36,9 @@ const OPEN_PLAYER_DELAY_MS = 500;
 /** The page that installed the handler; the routing opens pages on the one navigator. */
 export type PushContext = Translations | null | undefined;
 
+/** Back to the first page, with no sheet or dialog left over it. */
 function popToFirstRoute(): void {
+  closeAllDialogs();
   if (navigationRef.isReady() && (navigationRef.getRootState()?.routes.length ?? 0) > 1) {
     navigationRef.dispatch(StackActions.popToTop());
   }
@@ -108,6 +111,8 @@ function route(
     case 7: {
       const videoId = optText(payload, 'video_id');
       EventBusHelp.getInstance().fire(new PopRecordEvent());
+      // The player is a page: a sheet left open would cover it.
+      closeAllDialogs();
       gotoPlayDetailPage(videoId, '', {
         isMsgPage: true,
         isPushPage: true,

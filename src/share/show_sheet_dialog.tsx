@@ -138,13 +138,14 @@ function ShareBody({
 
   const switchShareType = async () => {
     const owner = sheet?.owner;
-    if (owner?.ended === true) return;
+    const closed = () => owner?.ended === true;
+    if (closed()) return;
     TovanUtil.loadingShowLoading(t);
     const dropSpinner = owner?.onEnd(() => TovanUtil.loadingDismissSpinner());
     const next = shareType === 1 ? 2 : 1;
     const reply = await settledReply(NetworkManager._getInstance().updateShareInfo(videoId, next));
     dropSpinner?.();
-    if (owner?.ended === true) {
+    if (closed()) {
       // The sheet went meanwhile: its caller still learns the type the server now holds.
       if (isAcceptedReply(reply)) refreshShareTypeCallBack?.(next);
       return;
