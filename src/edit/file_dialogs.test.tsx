@@ -55,9 +55,11 @@ afterEach(() => {
 
 const requestsTo = (path: string) => service.requests.filter((r) => r.path === path);
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+/** One turn of the loop: the bus has delivered what was fired before it. */
+const nextTurn = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 /** The system back key on the top dialog. */
 const pressBack = () =>
-  act(() => fireEvent(screen.UNSAFE_getAllByType(Modal).at(-1)!, 'requestClose'));
+  act(() => fireEvent(screen.UNSAFE_getAllByType(Modal).at(-1), 'requestClose'));
 /** A sheet the user opened after the dialog closed: nothing of the dialog may close it. */
 const openOtherSheet = () =>
   act(() => void DialogUtils.bottomSheetDialog(t(), <Text>Other sheet</Text>));
@@ -141,7 +143,7 @@ describe('FileRenameDialog', () => {
   ])('a tap on %s closes it like "cancel"', async (_name, target) => {
     open();
     fireEvent.press(screen.getByTestId(target));
-    await settle();
+    await nextTurn();
     expect(dialogStack.get()).toEqual([]);
     expect(events).toEqual(['keyboard false']);
   });
@@ -150,7 +152,7 @@ describe('FileRenameDialog', () => {
     open();
     fireEvent.changeText(screen.getByTestId('file-rename-input'), ' ');
     fireEvent.press(screen.getByTestId('file-rename-confirm'));
-    await settle();
+    await nextTurn();
     expect(screen.getByTestId('file-rename-dialog')).toBeTruthy();
     expect(events).toEqual([]);
   });
@@ -164,7 +166,7 @@ describe('FileRenameDialog', () => {
     pressBack();
     openOtherSheet();
     await act(() => hold.release());
-    await settle();
+    await nextTurn();
     expect(events).toEqual(['keyboard false']);
     expect(screen.getByText('Other sheet')).toBeTruthy();
     expect(dialogStack.get()).toHaveLength(1);
@@ -228,7 +230,7 @@ describe('FileDeleteDialog', () => {
     expect(overlayState.get().kind).toBe('none');
     openOtherSheet();
     await act(() => hold.release());
-    await settle();
+    await nextTurn();
     expect(events).toEqual([]);
     expect(screen.getByText('Other sheet')).toBeTruthy();
     expect(overlayState.get().kind).toBe('none');
@@ -237,7 +239,7 @@ describe('FileDeleteDialog', () => {
   it('a tap on the message inside the box closes it like "cancel"', async () => {
     open(2, 'Roadmap', { videoId: SEED_IDS.publicVideo });
     fireEvent.press(screen.getByTestId('file-delete-message'));
-    await settle();
+    await nextTurn();
     expect(dialogStack.get()).toEqual([]);
     expect(requestsTo('/v1/video/delete')).toEqual([]);
   });

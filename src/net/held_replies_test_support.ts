@@ -30,8 +30,8 @@ export function holdReplies(path: string): {
     async release() {
       const due = held.splice(0);
       for (const pass of due) pass();
-      // One turn of the loop: every promise chain the replies started has run by then.
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      // The first turn lets the replies' promise chains run; the second, what they scheduled.
+      for (let turn = 0; turn < 2; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
     },
   };
 }
