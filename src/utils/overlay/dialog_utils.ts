@@ -44,16 +44,19 @@ export const dialogStack = new ValueStore<readonly DialogEntry[]>([]);
 
 let nextId = 1;
 
+// The container itself, not only its readiness: reading the state of none logs an error.
+const navigatorMounted = (): boolean => navigationRef.current !== null && navigationRef.isReady();
+
 /** The key of the navigator's top page; undefined before it is mounted. */
 export function topRouteKey(): string | undefined {
-  if (!navigationRef.isReady()) return undefined;
+  if (!navigatorMounted()) return undefined;
   const state = navigationRef.getRootState();
   return state?.routes[state.index]?.key;
 }
 
 /** The keys of the navigator's pages, bottom first; empty before it is mounted. */
 export function routeKeys(): readonly string[] {
-  if (!navigationRef.isReady()) return [];
+  if (!navigatorMounted()) return [];
   return (navigationRef.getRootState()?.routes ?? []).map((route) => route.key);
 }
 
