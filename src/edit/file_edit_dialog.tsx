@@ -163,8 +163,7 @@ export function FileEditDialog({
     download: () => {
       ReportUtils.zw_video(29, -1, videoId, page);
       close();
-      let downloadSheet: DialogEntry | undefined;
-      downloadSheet = DialogUtils.bottomSheetRoundedDialog(
+      const downloadSheet: DialogEntry = DialogUtils.bottomSheetRoundedDialog(
         t,
         <DownloadDialog
           parentContext={parentContext}
@@ -173,7 +172,7 @@ export function FileEditDialog({
           fromPlayer={fromPlayer}
           reportSource={reportSource}
           onShare={() => {
-            downloadSheet?.close();
+            downloadSheet.close();
             // From here the sheet's copy link only closes the sheet.
             const flags = { fromPlayer, showLinkHead, reportSource };
             void onShareDialog(parentContext, fileEditShareRequest(fileEditBean, flags, false));
