@@ -7,6 +7,7 @@ import { ListenVideoMessageHandler } from '@/listen_handler/listen_video_message
 import { MXUser } from '@/model/mx_user';
 import * as entry from '@/player/goto_play_detail_page';
 import { ReportUtils } from '@/report/report_utils';
+import { Session } from '@/event/session';
 import { AppFlags } from '@/utils/app_flags';
 import { Navigation } from '@/utils/navigation/navigation';
 import { navigationRef } from '@/utils/navigation/navigation_ref';
@@ -98,6 +99,21 @@ describe('generateData by type', () => {
     // No "notify_ids": an empty list is marked read, and the comment ids default to "".
     expect(requestsTo(it_.service, READ)[0]?.json.notify_ids).toEqual([]);
     expect(player).toHaveBeenCalledWith('40001', '', expect.anything());
+  });
+
+  it('type 3 opens no player once the session ended within the 500 ms', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    await route(3, { extra: JSON.stringify({ video_id: '40001' }) });
+    await until(() => events.length === 1, 'the tab');
+    // The player's timer is set with the tab; from here the clock is the test's.
+    jest.useFakeTimers({ now: Date.now() });
+    try {
+      Session.end();
+      jest.advanceTimersByTime(1000);
+      expect(player).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each<[string, () => void]>([

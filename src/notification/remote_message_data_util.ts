@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { DebugLog } from '@/applog_util/debug_log';
 import { EventBusHelp } from '@/event/event_bus';
 import { PopRecordEvent, RefreshContentEvent, RefreshNotificationPushEvent } from '@/event/events';
+import { Session } from '@/event/session';
 import { ListenVideoMessageHandler } from '@/listen_handler/listen_video_message_handler';
 import { MXUser } from '@/model/mx_user';
 import type { HttpReply } from '@/net/http_reply';
@@ -194,19 +195,21 @@ export const RemoteMessageDataUtil = {
     commentId: string,
     subCommentId: string,
   ): void {
+    // Signed out meanwhile, the tab and the player are no longer this user's to open.
+    const session = Session.current();
     void RemoteMessageDataUtil.readyNotificationMsg(
       notifyIds,
       () => undefined,
-      () => {
+      session.guard(() => {
         EventBusHelp.getInstance().fire(new RefreshNotificationPushEvent(1));
-        setTimeout(() => {
+        session.setTimeout(() => {
           gotoPlayDetailPage(videoId, commentId, {
             isMsgPage: true,
             isPushPage: true,
             subCommentId,
           }).catch((error: unknown) => DebugLog.log(`${TAG} player not opened`, String(error)));
         }, OPEN_PLAYER_DELAY_MS);
-      },
+      }),
     );
   },
 };
