@@ -103,13 +103,13 @@ describe('generateData by type', () => {
 
   it('type 3 opens no player once the session ended within the 500 ms', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
-    await route(3, { extra: JSON.stringify({ video_id: '40001' }) });
-    await until(() => events.length === 1, 'the tab');
-    // The player's timer is set with the tab; from here the clock is the test's.
-    jest.useFakeTimers({ now: Date.now() });
+    // Fake timers that still run on their own, so the reply comes; the 500 ms are the test's.
+    jest.useFakeTimers({ advanceTimers: true });
     try {
+      await route(3, { extra: JSON.stringify({ video_id: '40001' }) });
+      await until(() => events.length === 1, 'the tab');
       Session.end();
-      jest.advanceTimersByTime(1000);
+      jest.advanceTimersByTime(500);
       expect(player).not.toHaveBeenCalled();
     } finally {
       jest.useRealTimers();
