@@ -43,6 +43,19 @@ describe('the action sheet', () => {
     expect(await cardTitle(page, VIDEO)).toBe('Renamed in the browser');
   });
 
+  it('the rename box keeps a click on its field and closes on a click on its title', async () => {
+    const page = await signedIn();
+    await openSheet(page, `card-more-${VIDEO}`);
+    await byTestId(page, 'file-edit-rename').click();
+    await byTestId(page, 'file-rename-input').click();
+    await byTestId(page, 'file-rename-input').fill('');
+    await byTestId(page, 'file-rename-confirm').click();
+    await expect(byTestId(page, 'file-rename-dialog').count()).resolves.toBe(1);
+    await byTestId(page, 'file-rename-title').click();
+    await byTestId(page, 'file-rename-dialog').waitFor({ state: 'detached' });
+    expect(h.server.service.requests.filter((r) => r.path === '/v1/video/rename')).toEqual([]);
+  });
+
   it('moves a video to the private half, where the public list no longer shows it', async () => {
     const page = await signedIn();
     await openSheet(page, `card-more-${VIDEO}`);

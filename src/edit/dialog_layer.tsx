@@ -51,6 +51,18 @@ export function DialogBox({
   );
 }
 
+/**
+ * Holds a field: a tap on it stays with it, where the layer beneath would close the dialog (the
+ * web build hands a field's click on to the pressable around it).
+ */
+export function DialogField({ children }: { children: ReactNode }): ReactNode {
+  return (
+    <Pressable accessible={false} onPress={() => undefined}>
+      {children}
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   layer: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   box: { backgroundColor: AppColors.color_ffffff, borderRadius: 8, padding: 20, gap: 14 },

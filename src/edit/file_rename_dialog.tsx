@@ -12,7 +12,7 @@ import { TovanUtil } from '@/utils/tovan_util';
 import { useTranslations } from '@/utils/translations';
 import { AppColors } from '@/value/app_colors';
 
-import { DialogBox, DialogLayer } from './dialog_layer';
+import { DialogBox, DialogField, DialogLayer } from './dialog_layer';
 import { fileActionTitles } from './file_action_titles';
 import { FILE_TYPE_FOLDER } from './file_edit_bean';
 
@@ -137,17 +137,19 @@ function FileRenameBox({ dialog }: { dialog: FileRenameDialog }): ReactNode {
         </Text>
         <View testID="file-rename-panel" style={styles.panel}>
           <Text style={styles.hint}>{t.text(titles.renameHint)}</Text>
-          <TextInput
-            ref={input}
-            testID="file-rename-input"
-            style={styles.input}
-            defaultValue={dialog.name}
-            maxLength={RENAME_MAX_LENGTH}
-            autoFocus
-            selectTextOnFocus
-            keyboardType="default"
-            onChangeText={(text) => dialog.onChanged(text)}
-          />
+          <DialogField>
+            <TextInput
+              ref={input}
+              testID="file-rename-input"
+              style={styles.input}
+              defaultValue={dialog.name}
+              maxLength={RENAME_MAX_LENGTH}
+              autoFocus
+              selectTextOnFocus
+              keyboardType="default"
+              onChangeText={(text) => dialog.onChanged(text)}
+            />
+          </DialogField>
         </View>
         <View style={styles.buttons}>
           <Pressable
