@@ -43,6 +43,19 @@ describe('the action sheet', () => {
     expect(await cardTitle(page, VIDEO)).toBe('Renamed in the browser');
   });
 
+  it('the rename box keeps a click on its field and closes on a click on its title', async () => {
+    const page = await signedIn();
+    await openSheet(page, `card-more-${VIDEO}`);
+    await byTestId(page, 'file-edit-rename').click();
+    await byTestId(page, 'file-rename-input').click();
+    await byTestId(page, 'file-rename-input').fill('');
+    await byTestId(page, 'file-rename-confirm').click();
+    await expect(byTestId(page, 'file-rename-dialog').count()).resolves.toBe(1);
+    await byTestId(page, 'file-rename-title').click();
+    await byTestId(page, 'file-rename-dialog').waitFor({ state: 'detached' });
+    expect(h.server.service.requests.filter((r) => r.path === '/v1/video/rename')).toEqual([]);
+  });
+
   it('moves a video to the private half, where the public list no longer shows it', async () => {
     const page = await signedIn();
     await openSheet(page, `card-more-${VIDEO}`);
@@ -54,6 +67,71 @@ describe('the action sheet', () => {
     await byTestId(page, `video-card-${VIDEO}`).waitFor({ state: 'detached', timeout: 10000 });
     expect(await cardIds(page)).not.toContain(VIDEO);
     expect(h.server.service.store.videos.get(VIDEO)?.private).toBe(true);
+  });
+
+  it.each([
+    ['one folder page', ['file-move-row-private'], undefined],
+    [
+      'four folder pages',
+      [
+        'file-move-row-public',
+        `file-move-folder-${SEED_IDS.projectsFolder}`,
+        `file-move-folder-${SEED_IDS.draftsFolder}`,
+        `file-move-folder-${SEED_IDS.archiveFolder}`,
+      ],
+      SEED_IDS.archiveFolder,
+    ],
+  ])('a move over the catalogue and %s closes every move page', async (_name, path, folder) => {
+    const page = await signedIn();
+    await openSheet(page, `card-more-${VIDEO}`);
+    await byTestId(page, 'file-edit-move').click();
+    for (const step of path) {
+      const pages = await page.locator('[data-testid="file-move-folder-page"]').count();
+      await page.locator(`[data-testid="${step}"]`).last().click();
+      await page.locator('[data-testid="file-move-folder-page"]').nth(pages).waitFor();
+    }
+    // Each folder page's button acts once its list is in.
+    await page.waitForFunction(
+      `document.querySelectorAll('[data-testid="file-move-here"]:not([aria-disabled="true"])').length >= ${path.length}`,
+      undefined,
+      { timeout: 10000 },
+    );
+    await page.locator('[data-testid="file-move-here"]').last().click();
+    await page.waitForFunction(
+      `document.querySelector('[data-testid="file-move-catalogue"], [data-testid="file-move-folder-page"]') === null`,
+      undefined,
+      { timeout: 10000 },
+    );
+    const moved = h.server.service.store.videos.get(VIDEO);
+    if (folder !== undefined) expect(moved?.folderId).toBe(folder);
+    else expect(moved?.private).toBe(true);
+  });
+
+  it('opens the terms above the report dialog, which keeps the reason and text', async () => {
+    const page = await signedIn();
+    await byTestId(page, 'public-app-bar-drawer').click();
+    await byTestId(page, `drawer-team-${SEED_IDS.designTeam}`).click();
+    await page.mouse.click(370, 400);
+    await byTestId(page, `video-card-${SEED_IDS.teamVideo}`).waitFor({ timeout: 10000 });
+    await openSheet(page, `card-more-${SEED_IDS.teamVideo}`);
+    await byTestId(page, 'file-edit-report').click();
+    await byTestId(page, 'report-reason-7').click();
+    await byTestId(page, 'report-free-text').fill('Shows private data');
+    await byTestId(page, 'report-terms').click();
+    await byTestId(page, 'web-view-page').last().waitFor();
+    await byTestId(page, 'file-report-dialog').waitFor({ state: 'detached' });
+    // A click reaches only what lies on top.
+    await byTestId(page, 'web-view-back').last().click();
+    await byTestId(page, 'file-report-dialog').waitFor();
+    // The field shows only while the seventh reason is chosen.
+    await expect(byTestId(page, 'report-free-text').inputValue()).resolves.toBe(
+      'Shows private data',
+    );
+    await byTestId(page, 'report-confirm').click();
+    await byTestId(page, 'file-report-dialog').waitFor({ state: 'detached', timeout: 10000 });
+    expect(h.server.service.store.videos.get(SEED_IDS.teamVideo)?.reports).toEqual([
+      'Other Shows private data',
+    ]);
   });
 
   it('deletes a folder from its tile', async () => {

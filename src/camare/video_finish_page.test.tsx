@@ -7,6 +7,7 @@ import { RecordingUtil } from '@/listen_handler/recording_util';
 import { freshRecording } from '@/record/record_test_support';
 import { AppFlags } from '@/utils/app_flags';
 import { navigationRef } from '@/utils/navigation/navigation_ref';
+import { DialogUtils, dialogStack } from '@/utils/overlay/dialog_utils';
 import type { RootStackParamList } from '@/utils/navigation/route_params';
 import { TovanUtil } from '@/utils/tovan_util';
 
@@ -26,7 +27,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-it('opens over the record page for a stopped recording, then leaves only the first route', async () => {
+it('opens over the record page for a stopped recording, then leaves only the first route and no sheet', async () => {
   render(
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator initialRouteName="Main" screenOptions={{ headerShown: false }}>
@@ -39,6 +40,7 @@ it('opens over the record page for a stopped recording, then leaves only the fir
   );
   await screen.findByTestId('page-Main');
   act(() => {
+    void DialogUtils.bottomSheetDialog(null, <Text>sheet</Text>);
     TovanUtil.jumpPage('Record', { type: 1 });
   });
   act(() => RecordingUtil.jumpCamareEnd('v1'));
@@ -51,6 +53,7 @@ it('opens over the record page for a stopped recording, then leaves only the fir
   expect(routeNames()).toHaveLength(3);
   await act(() => jest.advanceTimersByTimeAsync(1));
   expect(routeNames()).toEqual(['Main']);
+  expect(dialogStack.get()).toEqual([]);
   expect(AppFlags.cameraEndPageOpen).toBe(false);
   expect(AppFlags.cameraEndPageState).toBe(CameraState.CameraStateNone);
 });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppColors } from '@/value/app_colors';
 import { UIAutoScreenLayout } from '@/utils/layout/ui_auto_screen_layout';
@@ -31,7 +31,11 @@ export function DialogLayer({
   );
 }
 
-/** The white box of a file dialog, 90 points narrower than the window; a tap on it closes nothing. */
+/**
+ * The white box of a file dialog, 90 points narrower than the window. It takes no taps of its
+ * own: one on its plain parts reaches the layer and closes the dialog, while the field and the
+ * buttons keep theirs.
+ */
 export function DialogBox({
   testID,
   children,
@@ -41,12 +45,19 @@ export function DialogBox({
 }): ReactNode {
   const window = useWindowDimensions();
   return (
-    <Pressable
-      testID={testID}
-      accessible={false}
-      style={[styles.box, { width: window.width - 90 }]}
-      onPress={() => undefined}
-    >
+    <View testID={testID} style={[styles.box, { width: window.width - 90 }]}>
+      {children}
+    </View>
+  );
+}
+
+/**
+ * Holds a field: a tap on it stays with it, where the layer beneath would close the dialog (the
+ * web build hands a field's click on to the pressable around it).
+ */
+export function DialogField({ children }: { children: ReactNode }): ReactNode {
+  return (
+    <Pressable accessible={false} onPress={() => undefined}>
       {children}
     </Pressable>
   );

@@ -42,6 +42,8 @@ export async function signInFiles(
   await freshStore();
   await Translations.load({ languageCode: 'en' });
   service.reset();
+  // A test may have held replies at the client; each starts on the plain transport.
+  NetworkManager._getInstance().transport = nodeTransport;
   MXUser.shared().token = DEMO_ACCOUNT.token;
   if (userId !== null) MXUser.shared().userId = userId;
   NetworkManager.instance.setBaseURL(service.url);

@@ -8,7 +8,8 @@ import type { HttpReply } from '@/net/http_reply';
 import { NetworkManager } from '@/net/network_manager';
 import { isAcceptedReply, settledReply } from '@/net/reply_envelope';
 import { Omnicap } from '@/omnicap/omnicap';
-import { DialogUtils } from '@/utils/overlay/dialog_utils';
+import type { Owner } from '@/event/owner';
+import { DialogUtils, type DialogEntry } from '@/utils/overlay/dialog_utils';
 import type { UiContext } from '@/utils/overlay/ui_context';
 import { TovanUtil } from '@/utils/tovan_util';
 import { useTranslations } from '@/utils/translations';
@@ -23,6 +24,7 @@ export class FileDeleteDialog {
   isFolderLoading = false;
   isVideoLoading = false;
   private context: UiContext;
+  private entry: DialogEntry | undefined;
 
   constructor(
     readonly tag: string,
@@ -41,12 +43,31 @@ export class FileDeleteDialog {
 
   showFileDeleteDialog(context: UiContext): void {
     this.context = context;
-    void DialogUtils.popDialog(context, <FileDeleteBox dialog={this} />);
+    // The back key cancels as the button does, so the tag's requests stop.
+    this.entry = DialogUtils.popDialog(context, <FileDeleteBox dialog={this} />, {
+      onDismiss: () => this.cancel(),
+    }).handle;
   }
 
   cancel(): void {
+    if (this.entry?.owner.alive !== true) return;
     NetworkManager._getInstance().cancelAllNetworkRequestForTag(this.tag);
-    DialogUtils.pop(this.context);
+    this.entry.close();
+  }
+
+  /** The open dialog's owner and its spinner, which goes should the dialog close first. */
+  private begin(): { owner: Owner; finish: () => void } | undefined {
+    const owner = this.entry?.owner;
+    if (owner?.alive !== true) return undefined;
+    TovanUtil.loadingShowLoading(this.context);
+    const release = owner.onEnd(() => TovanUtil.loadingDismissSpinner());
+    return {
+      owner,
+      finish: () => {
+        release();
+        if (owner.alive) TovanUtil.loadingDismissSpinner();
+      },
+    };
   }
 
   confirm(): Promise<void> {
@@ -57,22 +78,24 @@ export class FileDeleteDialog {
     return TovanUtil.getListUploadData().some((task) => task.videoID === videoId);
   }
 
+  /** Told even when the dialog closed meanwhile: the item is gone on the server. */
   private deleted(): void {
     EventBusHelp.getInstance().fire(new FileEditStateEvent(3));
-    DialogUtils.pop(this.context);
+    this.entry?.close();
   }
 
   private async _httpVideoDelete(): Promise<void> {
     const videoId = this.videoId;
     if (this.isVideoLoading || videoId === undefined || videoId === '') return;
+    const run = this.begin();
+    if (run === undefined) return;
     this.isVideoLoading = true;
-    TovanUtil.loadingShowLoading(this.context);
     try {
-      if (this._onListUploadDataContains(videoId)) await this._giveUpRecording(videoId);
-      else await this._deleteOnServer(videoId);
+      if (this._onListUploadDataContains(videoId)) await this._giveUpRecording(videoId, run.owner);
+      else await this._deleteOnServer(videoId, run.owner);
     } finally {
       this.isVideoLoading = false;
-      TovanUtil.loadingDismissSpinner();
+      run.finish();
     }
   }
 
@@ -81,11 +104,14 @@ export class FileDeleteDialog {
    * back, so both are given up, the way the main page cancels a recording. A refused cancel
    * (already registered, or no answer) falls back to the server's delete.
    */
-  private async _giveUpRecording(videoId: string): Promise<void> {
+  private async _giveUpRecording(videoId: string, owner: Owner): Promise<void> {
     Omnicap.cancelUploadTask(videoId);
     const network = NetworkManager._getInstance();
     const cancelled = await settledReply(network.cancelVideo(videoId));
-    if (isAcceptedReply(cancelled) || (await this._deleteOnServer(videoId, { announce: false }))) {
+    if (
+      isAcceptedReply(cancelled) ||
+      (await this._deleteOnServer(videoId, owner, { announce: false }))
+    ) {
       VideoListenUploadStateManager.instance.dropRegistration(videoId);
       TovanUtil.cleanVideoRecordCache(videoId);
       this.deleted();
@@ -95,13 +121,14 @@ export class FileDeleteDialog {
   /** True when the server deleted it; a refusal shows the reply and keeps the dialog. */
   private async _deleteOnServer(
     videoId: string,
+    owner: Owner,
     { announce = true }: { announce?: boolean } = {},
   ): Promise<boolean> {
     const reply: HttpReply = await settledReply(
       NetworkManager._getInstance().videoDelete([videoId]),
     );
     if (!isAcceptedReply(reply)) {
-      TovanUtil.loadingShowError(this.context, reply);
+      if (owner.alive) TovanUtil.loadingShowError(this.context, reply);
       return false;
     }
     if (announce) this.deleted();
@@ -111,13 +138,14 @@ export class FileDeleteDialog {
   private async _httpFolderDelete(): Promise<void> {
     const folderId = this.folderId;
     if (this.isFolderLoading || folderId === undefined || folderId === '') return;
+    const run = this.begin();
+    if (run === undefined) return;
     this.isFolderLoading = true;
-    TovanUtil.loadingShowLoading(this.context);
     const reply = await settledReply(NetworkManager._getInstance().folderDelete([folderId]));
     this.isFolderLoading = false;
-    TovanUtil.loadingDismissSpinner();
+    run.finish();
     if (isAcceptedReply(reply)) this.deleted();
-    else TovanUtil.loadingShowError(this.context, reply);
+    else if (run.owner.alive) TovanUtil.loadingShowError(this.context, reply);
   }
 }
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Modal, Text } from 'react-native';
 
 import { EventBusHelp, type Subscription } from '@/event/event_bus';
 import {
@@ -8,6 +9,7 @@ import {
   UploadTaskEvent,
 } from '@/event/events';
 import { VideoListenUploadStateManager } from '@/listen_handler/video_listen_upload_state_manager';
+import { holdReplies } from '@/net/held_replies_test_support';
 import { UploadBean, UploadState } from '@/model/upload_bean';
 import { simulatedOmnicap } from '@/omnicap/omnicap_channel.web';
 import { StoredPrefs } from '@/preferences/stored_prefs';
@@ -53,6 +55,14 @@ afterEach(() => {
 
 const requestsTo = (path: string) => service.requests.filter((r) => r.path === path);
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+/** One turn of the loop: the bus has delivered what was fired before it. */
+const nextTurn = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+/** The system back key on the top dialog. */
+const pressBack = () =>
+  act(() => fireEvent(screen.UNSAFE_getAllByType(Modal).at(-1), 'requestClose'));
+/** A sheet the user opened after the dialog closed: nothing of the dialog may close it. */
+const openOtherSheet = () =>
+  act(() => void DialogUtils.bottomSheetDialog(t(), <Text>Other sheet</Text>));
 
 describe('FileRenameDialog', () => {
   const open = (kind = 2, name = 'Quarterly review') => {
@@ -126,12 +136,41 @@ describe('FileRenameDialog', () => {
     expect(dialogStack.get()).toEqual([]);
   });
 
-  it('a tap on the layer beside the box closes it like "cancel"', async () => {
+  it.each([
+    ['the layer beside the box', 'file-rename-layer'],
+    ['the title inside the box', 'file-rename-title'],
+    ['the panel around the field', 'file-rename-panel'],
+  ])('a tap on %s closes it like "cancel"', async (_name, target) => {
     open();
-    fireEvent.press(screen.getByTestId('file-rename-layer'));
-    await settle();
+    fireEvent.press(screen.getByTestId(target));
+    await nextTurn();
     expect(dialogStack.get()).toEqual([]);
     expect(events).toEqual(['keyboard false']);
+  });
+
+  it('the disabled rename button takes its tap and closes nothing', async () => {
+    open();
+    fireEvent.changeText(screen.getByTestId('file-rename-input'), ' ');
+    fireEvent.press(screen.getByTestId('file-rename-confirm'));
+    await nextTurn();
+    expect(screen.getByTestId('file-rename-dialog')).toBeTruthy();
+    expect(events).toEqual([]);
+  });
+
+  it('the back key cancels as "cancel" does: once, and the reply then closes nothing', async () => {
+    const hold = holdReplies('/v1/video/rename');
+    open();
+    fireEvent.changeText(screen.getByTestId('file-rename-input'), 'Late');
+    fireEvent.press(screen.getByTestId('file-rename-confirm'));
+    await waitFor(() => expect(hold.waiting()).toBe(1));
+    pressBack();
+    openOtherSheet();
+    await act(() => hold.release());
+    await nextTurn();
+    expect(events).toEqual(['keyboard false']);
+    expect(screen.getByText('Other sheet')).toBeTruthy();
+    expect(dialogStack.get()).toHaveLength(1);
+    expect(overlayState.get().kind).not.toBe('success');
   });
 });
 
@@ -180,6 +219,29 @@ describe('FileDeleteDialog', () => {
     fireEvent.press(screen.getAllByTestId('file-delete-cancel').at(-1)!);
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     expect(events).toEqual([]);
+  });
+
+  it('the back key stops a running delete; its reply closes nothing and tells nothing', async () => {
+    const hold = holdReplies('/v1/folder/delete');
+    open(1, 'Projects', { folderId: SEED_IDS.projectsFolder });
+    fireEvent.press(screen.getByTestId('file-delete-confirm'));
+    await waitFor(() => expect(hold.waiting()).toBe(1));
+    pressBack();
+    expect(overlayState.get().kind).toBe('none');
+    openOtherSheet();
+    await act(() => hold.release());
+    await nextTurn();
+    expect(events).toEqual([]);
+    expect(screen.getByText('Other sheet')).toBeTruthy();
+    expect(overlayState.get().kind).toBe('none');
+  });
+
+  it('a tap on the message inside the box closes it like "cancel"', async () => {
+    open(2, 'Roadmap', { videoId: SEED_IDS.publicVideo });
+    fireEvent.press(screen.getByTestId('file-delete-message'));
+    await nextTurn();
+    expect(dialogStack.get()).toEqual([]);
+    expect(requestsTo('/v1/video/delete')).toEqual([]);
   });
 
   describe('a recording still being registered', () => {
@@ -306,6 +368,19 @@ describe('FileReportDialog', () => {
     fireEvent.press(screen.getByTestId('report-reason-6'));
     fireEvent.press(screen.getByTestId('report-confirm'));
     await waitFor(() => expect(reports()).toEqual(['Spam or misleading']));
+  });
+
+  it('a report answered after "cancel" shows nothing and closes no other sheet', async () => {
+    const hold = holdReplies('/v1/video/report');
+    open();
+    fireEvent.press(screen.getByTestId('report-confirm'));
+    await waitFor(() => expect(hold.waiting()).toBe(1));
+    fireEvent.press(screen.getByTestId('report-cancel'));
+    openOtherSheet();
+    await act(() => hold.release());
+    expect(reports()).toEqual(['Sexual content']);
+    expect(screen.getByText('Other sheet')).toBeTruthy();
+    expect(overlayState.get().kind).toBe('none');
   });
 
   it('sends once for two quick taps, stays after a refusal, and ignores the barrier', async () => {

@@ -12,7 +12,7 @@ import { UploadBean } from '@/model/upload_bean';
 import { ReportUtils } from '@/report/report_utils';
 import { CompetenceChangeDialog } from '@/share/competence_change_dialog';
 import { onShareDialog, type VideoShareRequest } from '@/share/video_share_entry';
-import { DialogUtils } from '@/utils/overlay/dialog_utils';
+import { DialogUtils, useDialogEntry, type DialogEntry } from '@/utils/overlay/dialog_utils';
 import type { UiContext } from '@/utils/overlay/ui_context';
 import { TovanUtil } from '@/utils/tovan_util';
 import { useTranslations, type Translations } from '@/utils/translations';
@@ -104,7 +104,8 @@ export function FileEditDialog({
       type: reportSource,
       authorUid: fileEditBean.authorUid ?? '',
     });
-  const close = () => DialogUtils.pop(t);
+  const sheet = useDialogEntry();
+  const close = () => sheet?.close();
 
   const actions: Record<TileKind, () => void> = {
     rename: () => {
@@ -162,7 +163,7 @@ export function FileEditDialog({
     download: () => {
       ReportUtils.zw_video(29, -1, videoId, page);
       close();
-      void DialogUtils.bottomSheetRoundedDialog(
+      const downloadSheet: DialogEntry = DialogUtils.bottomSheetRoundedDialog(
         t,
         <DownloadDialog
           parentContext={parentContext}
@@ -171,13 +172,13 @@ export function FileEditDialog({
           fromPlayer={fromPlayer}
           reportSource={reportSource}
           onShare={() => {
-            DialogUtils.pop(t);
+            downloadSheet.close();
             const flags = { fromPlayer, showLinkHead, reportSource };
             void onShareDialog(parentContext, fileEditShareRequest(fileEditBean, flags, true));
           }}
         />,
         { backgroundColor: '#F5F5F5' },
-      );
+      ).handle;
     },
   };
 

@@ -6,13 +6,13 @@ import { FileEditStateEvent, InputKeyboardChangeEvent } from '@/event/events';
 import type { HttpReply } from '@/net/http_reply';
 import { NetworkManager } from '@/net/network_manager';
 import { isAcceptedReply, settledReply } from '@/net/reply_envelope';
-import { DialogUtils } from '@/utils/overlay/dialog_utils';
+import { DialogUtils, type DialogEntry } from '@/utils/overlay/dialog_utils';
 import type { UiContext } from '@/utils/overlay/ui_context';
 import { TovanUtil } from '@/utils/tovan_util';
 import { useTranslations } from '@/utils/translations';
 import { AppColors } from '@/value/app_colors';
 
-import { DialogBox, DialogLayer } from './dialog_layer';
+import { DialogBox, DialogField, DialogLayer } from './dialog_layer';
 import { fileActionTitles } from './file_action_titles';
 import { FILE_TYPE_FOLDER } from './file_edit_bean';
 
@@ -27,6 +27,7 @@ export class FileRenameDialog {
   enabled = true;
   rebuild: (() => void) | undefined;
   private context: UiContext;
+  private entry: DialogEntry | undefined;
 
   constructor(
     readonly kind: number,
@@ -51,7 +52,14 @@ export class FileRenameDialog {
 
   showFileRenameDialog(context: UiContext): void {
     this.context = context;
-    void DialogUtils.popDialog(context, <FileRenameBox dialog={this} />);
+    // The back key cancels as the button does, so the tag stops and the keyboard flag clears.
+    this.entry = DialogUtils.popDialog(context, <FileRenameBox dialog={this} />, {
+      onDismiss: () => this.cancel(),
+    }).handle;
+  }
+
+  private get open(): boolean {
+    return this.entry !== undefined && this.entry.owner.alive;
   }
 
   /** The field's text changed: the button follows whether it holds more than spaces. */
@@ -65,21 +73,25 @@ export class FileRenameDialog {
   }
 
   cancel(): void {
+    if (!this.open) return;
     NetworkManager._getInstance().cancelAllNetworkRequestForTag(TAG);
     this.close();
   }
 
   private close(): void {
-    DialogUtils.pop(this.context);
+    if (!this.open) return;
+    this.entry?.close();
     EventBusHelp.getInstance().fire(new InputKeyboardChangeEvent(false));
   }
 
   async rename(): Promise<void> {
     if (!this.enabled) return;
     const id = this.kind === FILE_TYPE_FOLDER ? this.folderId : this.videoId;
-    if (this.isLoading || id === undefined || id === '') return;
+    const owner = this.entry?.owner;
+    if (this.isLoading || id === undefined || id === '' || owner?.alive !== true) return;
     this.isLoading = true;
     TovanUtil.loadingShowLoading(this.context);
+    const dropSpinner = owner.onEnd(() => TovanUtil.loadingDismissSpinner());
     // Sent exactly as typed: spaces around the name are the user's.
     const text = this.text;
     const network = NetworkManager._getInstance();
@@ -89,6 +101,14 @@ export class FileRenameDialog {
         : network.videoRename(id, text),
     );
     this.isLoading = false;
+    dropSpinner();
+    if (owner.ended) {
+      // Closed meanwhile: nothing shows, but a name the server took still reaches the lists.
+      if (isAcceptedReply(reply)) {
+        EventBusHelp.getInstance().fire(new FileEditStateEvent(1, undefined, text));
+      }
+      return;
+    }
     TovanUtil.loadingDismissSpinner();
     if (isAcceptedReply(reply)) {
       TovanUtil.loadingShowSuccess(this.context, 'file_rename_success');
@@ -112,20 +132,24 @@ function FileRenameBox({ dialog }: { dialog: FileRenameDialog }): ReactNode {
   return (
     <DialogLayer testID="file-rename-layer" onDismiss={() => dialog.cancel()}>
       <DialogBox testID="file-rename-dialog">
-        <Text style={styles.title}>{t.text(titles.renameTitle)}</Text>
-        <View style={styles.panel}>
+        <Text testID="file-rename-title" style={styles.title}>
+          {t.text(titles.renameTitle)}
+        </Text>
+        <View testID="file-rename-panel" style={styles.panel}>
           <Text style={styles.hint}>{t.text(titles.renameHint)}</Text>
-          <TextInput
-            ref={input}
-            testID="file-rename-input"
-            style={styles.input}
-            defaultValue={dialog.name}
-            maxLength={RENAME_MAX_LENGTH}
-            autoFocus
-            selectTextOnFocus
-            keyboardType="default"
-            onChangeText={(text) => dialog.onChanged(text)}
-          />
+          <DialogField>
+            <TextInput
+              ref={input}
+              testID="file-rename-input"
+              style={styles.input}
+              defaultValue={dialog.name}
+              maxLength={RENAME_MAX_LENGTH}
+              autoFocus
+              selectTextOnFocus
+              keyboardType="default"
+              onChangeText={(text) => dialog.onChanged(text)}
+            />
+          </DialogField>
         </View>
         <View style={styles.buttons}>
           <Pressable

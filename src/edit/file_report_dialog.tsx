@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -12,7 +12,7 @@ import {
 import { DebugLog } from '@/applog_util/debug_log';
 import { NetworkManager } from '@/net/network_manager';
 import { isAcceptedReply, settledReply } from '@/net/reply_envelope';
-import { DialogUtils } from '@/utils/overlay/dialog_utils';
+import { useDialogEntry, useDialogState } from '@/utils/overlay/dialog_utils';
 import { TovanUtil } from '@/utils/tovan_util';
 import { useTranslations, type Translations } from '@/utils/translations';
 import { AppColors } from '@/value/app_colors';
@@ -41,9 +41,11 @@ export function reportReason(t: Translations, selected: string, freeText: string
 export function FileReportDialog({ videoId }: { videoId?: string }): ReactNode {
   const t = useTranslations();
   const window = useWindowDimensions();
+  const entry = useDialogEntry();
   const reasons = REPORT_REASON_KEYS.map((key) => t.text(key));
-  const [selected, setSelected] = useState<string>(() => t.text('report_reason_1'));
-  const [freeText, setFreeText] = useState('');
+  // Kept with the dialog: the terms page opens above it, and the choice is there on return.
+  const [selected, setSelected] = useDialogState('reason', () => t.text('report_reason_1'));
+  const [freeText, setFreeText] = useDialogState('freeText', () => '');
   const reporting = useRef(false);
   const input = useRef<TextInput>(null);
   const other = t.text('report_reason_7');
@@ -58,12 +60,12 @@ export function FileReportDialog({ videoId }: { videoId?: string }): ReactNode {
     reporting.current = true;
     const reason = reportReason(t, selected, freeText);
     DebugLog.log(`【FileReportDialog】 report ${reason}`);
-    const reply = await settledReply(
-      NetworkManager._getInstance().videoReport(videoId ?? '', reason),
-    );
+    // Nothing cancels the report; once the dialog has closed its reply shows nothing.
+    const request = settledReply(NetworkManager._getInstance().videoReport(videoId ?? '', reason));
+    const reply = await (entry === undefined ? request : entry.owner.hold(request));
     if (isAcceptedReply(reply)) {
       TovanUtil.loadingShowSuccess(t, 'report_successfully');
-      DialogUtils.pop(t);
+      entry?.close();
       return;
     }
     reporting.current = false;
@@ -124,7 +126,7 @@ export function FileReportDialog({ videoId }: { videoId?: string }): ReactNode {
         <Pressable
           testID="report-cancel"
           style={[styles.button, styles.outlined]}
-          onPress={() => DialogUtils.pop(t)}
+          onPress={() => entry?.close()}
         >
           <Text style={styles.cancelText}>{t.text('cancel')}</Text>
         </Pressable>

@@ -7,9 +7,11 @@ import { ListenVideoMessageHandler } from '@/listen_handler/listen_video_message
 import { MXUser } from '@/model/mx_user';
 import * as entry from '@/player/goto_play_detail_page';
 import { ReportUtils } from '@/report/report_utils';
+import { Session } from '@/event/session';
 import { AppFlags } from '@/utils/app_flags';
 import { Navigation } from '@/utils/navigation/navigation';
 import { navigationRef } from '@/utils/navigation/navigation_ref';
+import { DialogUtils, dialogStack } from '@/utils/overlay/dialog_utils';
 
 import {
   requestsTo,
@@ -99,6 +101,21 @@ describe('generateData by type', () => {
     expect(player).toHaveBeenCalledWith('40001', '', expect.anything());
   });
 
+  it('type 3 opens no player once the session ended within the 500 ms', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    // Fake timers that still run on their own, so the reply comes; the 500 ms are the test's.
+    jest.useFakeTimers({ advanceTimers: true });
+    try {
+      await route(3, { extra: JSON.stringify({ video_id: '40001' }) });
+      await until(() => events.length === 1, 'the tab');
+      Session.end();
+      jest.advanceTimersByTime(500);
+      expect(player).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it.each<[string, () => void]>([
     ['HTTP 500', () => it_.service.addFault({ path: READ, status: 500 })],
     ['an empty body', () => it_.service.addFault({ path: READ, body: '' })],
@@ -160,8 +177,11 @@ describe('generateData by type', () => {
         typeof navigationRef.getRootState
       >);
     const dispatch = jest.spyOn(navigationRef, 'dispatch').mockImplementation(() => undefined);
+    void DialogUtils.bottomSheetDialog(null, null);
+    void DialogUtils.popDialog(null, null);
     await route(6, { video_id: '40001' });
     expect(dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'POP_TO_TOP' }));
+    expect(dialogStack.get()).toEqual([]);
     expect(ReportUtils.zw_record).toHaveBeenCalledWith(35, { vid: '40001', isRecord: is });
     expect(events).toEqual(['content']);
   });
@@ -174,6 +194,18 @@ describe('generateData by type', () => {
       ['40001', '', { isMsgPage: true, isPushPage: true, subCommentId: '' }],
       ['', '', { isMsgPage: true, isPushPage: true, subCommentId: '' }],
     ]);
+  });
+
+  it('type 7 closes the open sheets before the player opens, so none covers it', async () => {
+    const openAtPlayer: number[] = [];
+    player.mockImplementation(() => {
+      openAtPlayer.push(dialogStack.get().length);
+      return Promise.resolve();
+    });
+    void DialogUtils.bottomSheetRoundedDialog(null, null);
+    void DialogUtils.bottomSheetDialog(null, null);
+    await route(7, { video_id: '40001' });
+    expect(openAtPlayer).toEqual([0]);
   });
 
   it.each([1, 8, 27, -1])('type %p only sends the two reports', async (type) => {

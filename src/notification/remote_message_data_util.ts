@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { DebugLog } from '@/applog_util/debug_log';
 import { EventBusHelp } from '@/event/event_bus';
 import { PopRecordEvent, RefreshContentEvent, RefreshNotificationPushEvent } from '@/event/events';
+import { Session } from '@/event/session';
 import { ListenVideoMessageHandler } from '@/listen_handler/listen_video_message_handler';
 import { MXUser } from '@/model/mx_user';
 import type { HttpReply } from '@/net/http_reply';
@@ -13,6 +14,7 @@ import { gotoPlayDetailPage } from '@/player/goto_play_detail_page';
 import { ReportUtils } from '@/report/report_utils';
 import { AppFlags } from '@/utils/app_flags';
 import { navigationRef } from '@/utils/navigation/navigation_ref';
+import { closeAllDialogs } from '@/utils/overlay/dialog_utils';
 import type { Translations } from '@/utils/translations';
 import { isWebAddress } from '@/web/web_address';
 
@@ -35,7 +37,9 @@ const OPEN_PLAYER_DELAY_MS = 500;
 /** The page that installed the handler; the routing opens pages on the one navigator. */
 export type PushContext = Translations | null | undefined;
 
+/** Back to the first page, with no sheet or dialog left over it. */
 function popToFirstRoute(): void {
+  closeAllDialogs();
   if (navigationRef.isReady() && (navigationRef.getRootState()?.routes.length ?? 0) > 1) {
     navigationRef.dispatch(StackActions.popToTop());
   }
@@ -108,6 +112,8 @@ function route(
     case 7: {
       const videoId = optText(payload, 'video_id');
       EventBusHelp.getInstance().fire(new PopRecordEvent());
+      // The player is a page: a sheet left open would cover it.
+      closeAllDialogs();
       gotoPlayDetailPage(videoId, '', {
         isMsgPage: true,
         isPushPage: true,
@@ -189,19 +195,21 @@ export const RemoteMessageDataUtil = {
     commentId: string,
     subCommentId: string,
   ): void {
+    // Signed out meanwhile, the tab and the player are no longer this user's to open.
+    const session = Session.current();
     void RemoteMessageDataUtil.readyNotificationMsg(
       notifyIds,
       () => undefined,
-      () => {
+      session.guard(() => {
         EventBusHelp.getInstance().fire(new RefreshNotificationPushEvent(1));
-        setTimeout(() => {
+        session.setTimeout(() => {
           gotoPlayDetailPage(videoId, commentId, {
             isMsgPage: true,
             isPushPage: true,
             subCommentId,
           }).catch((error: unknown) => DebugLog.log(`${TAG} player not opened`, String(error)));
         }, OPEN_PLAYER_DELAY_MS);
-      },
+      }),
     );
   },
 };

@@ -1,9 +1,11 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { EventBusHelp } from '@/event/event_bus';
+import { FileEditStateEvent } from '@/event/events';
 import { NetworkManager } from '@/net/network_manager';
 import { isAcceptedReply, settledReply } from '@/net/reply_envelope';
-import { DialogUtils } from '@/utils/overlay/dialog_utils';
+import { DialogUtils, type DialogEntry } from '@/utils/overlay/dialog_utils';
 import type { UiContext } from '@/utils/overlay/ui_context';
 import { TovanUtil } from '@/utils/tovan_util';
 import { useTranslations } from '@/utils/translations';
@@ -19,6 +21,7 @@ export class CompetenceChangeDialog {
   private _competenceChangeCancel: (type: number) => void = () => undefined;
   private _competenceChangeSuccess: (type: number) => void = () => undefined;
   private _context: UiContext;
+  private _entry: DialogEntry | undefined;
   /** A button answered; any other close (a tap beside it, the back key) counts as cancel. */
   private _answered = false;
 
@@ -36,37 +39,54 @@ export class CompetenceChangeDialog {
     this._competenceChangeCancel = onCancel;
     this._competenceChangeSuccess = onSuccess;
     this._answered = false;
-    void DialogUtils.popDialog(
+    const dialog = DialogUtils.popDialog(
       context,
       <CompetenceChangeBody
         type={type}
-        onBarrier={() => DialogUtils.pop(this._context)}
+        onBarrier={() => this._entry?.close()}
         onCancel={() => this._cancel()}
         onConfirm={() => void this.updateShareInfo()}
       />,
-    ).then(() => {
+    );
+    this._entry = dialog.handle;
+    void dialog.then(() => {
       // Otherwise the caller would keep showing a choice that was never made.
       if (!this._answered) this._competenceChangeCancel(this._type);
     });
   }
 
   private _cancel(): void {
+    if (this._entry?.owner.alive !== true) return;
     this._answered = true;
     this._competenceChangeCancel(this._type);
-    DialogUtils.pop(this._context);
+    this._entry.close();
   }
 
-  /** On success the dialog closes after the callback; otherwise it stays for a retry. */
+  /**
+   * On success the dialog closes after the callback; otherwise it stays for a retry. Closed
+   * meanwhile, a change the server made is only announced to the lists.
+   */
   async updateShareInfo(): Promise<void> {
+    const entry = this._entry;
+    if (entry?.owner.alive !== true) return;
+    const type = this._type;
     TovanUtil.loadingShowLoading(this._context);
+    const dropSpinner = entry.owner.onEnd(() => TovanUtil.loadingDismissSpinner());
     const reply = await settledReply(
-      NetworkManager._getInstance().updateShareInfo(this._videoId, this._type),
+      NetworkManager._getInstance().updateShareInfo(this._videoId, type),
     );
+    dropSpinner();
+    if (entry.owner.ended) {
+      if (isAcceptedReply(reply)) {
+        EventBusHelp.getInstance().fire(new FileEditStateEvent(4, type));
+      }
+      return;
+    }
     if (isAcceptedReply(reply)) {
       TovanUtil.loadingDismiss();
       this._answered = true;
-      this._competenceChangeSuccess(this._type);
-      DialogUtils.pop(this._context);
+      this._competenceChangeSuccess(type);
+      entry.close();
     } else {
       TovanUtil.loadingShowError(this._context, reply);
     }

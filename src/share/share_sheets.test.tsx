@@ -1,9 +1,12 @@
-import { Text } from 'react-native';
+import { Modal, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { OverlayHost } from '@/components/overlay/dialog_host';
+import { EventBusHelp } from '@/event/event_bus';
+import { FileEditStateEvent } from '@/event/events';
 import { MXUser } from '@/model/mx_user';
+import { holdReplies, releaseHold } from '@/net/held_replies_test_support';
 import { nodeTransport } from '@/net/net_test_support';
 import { NetworkManager } from '@/net/network_manager';
 import { simulatedWXManager } from '@/notification/wx_manager_channel.web';
@@ -43,7 +46,10 @@ beforeAll(async () => {
 
 afterAll(() => service.close());
 // The spinner's fallback timer would outlive the file.
-afterEach(() => LoadingOverlay.cancelTimer());
+afterEach(() => {
+  LoadingOverlay.cancelTimer();
+  releaseHold();
+});
 
 beforeEach(async () => {
   await freshStore();
@@ -250,6 +256,27 @@ describe('CompetenceChangeDialog', () => {
   ])('for type %i explains %s', (type, key) => {
     open(type, SEED_IDS.publicVideo);
     expect(screen.getByText(new Translations().text(key), { exact: false })).toBeTruthy();
+  });
+
+  it('a success landing after the back key closes nothing, calls back only the cancel and tells the lists', async () => {
+    const edits: [number, number | undefined][] = [];
+    const subscription = EventBusHelp.getInstance()
+      .on(FileEditStateEvent)
+      .listen((e) => edits.push([e.type, e.privacy]));
+    const hold = holdReplies('/v1/video/share/update');
+    const { onCancel, onSuccess } = open(2, SEED_IDS.publicVideo);
+    fireEvent.press(screen.getByTestId('competence-change-confirm'));
+    await waitFor(() => expect(hold.waiting()).toBe(1));
+    act(() => fireEvent(screen.UNSAFE_getAllByType(Modal).at(-1), 'requestClose'));
+    expect(overlayState.get().kind).toBe('none');
+    act(() => void DialogUtils.bottomSheetDialog(null, <Text>Other sheet</Text>));
+    await act(() => hold.release());
+    await waitFor(() => expect(edits).toEqual([[4, 2]]));
+    subscription.cancel();
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(onCancel.mock.calls).toEqual([[2]]);
+    expect(screen.getByText('Other sheet')).toBeTruthy();
+    expect(overlayState.get().kind).toBe('none');
   });
 
   it('refused, then cancelled: the cancel callback gets the same type', async () => {

@@ -3,12 +3,13 @@ import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-nativ
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AssetImage } from '@/components/common/image_assets';
+import { useOwner } from '@/event/owner';
 import { TovanContainerItemBox } from '@/components/container_item_box/tovan_container_item_box';
 import { NetworkManager } from '@/net/network_manager';
 import { isAcceptedReply, settledReply } from '@/net/reply_envelope';
 import { ReportUtils } from '@/report/report_utils';
 import { TovanUtil } from '@/utils/tovan_util';
-import { DialogUtils } from '@/utils/overlay/dialog_utils';
+import { DialogUtils, useDialogEntry } from '@/utils/overlay/dialog_utils';
 import { useTranslations } from '@/utils/translations';
 import { AppColors } from '@/value/app_colors';
 
@@ -78,18 +79,13 @@ export function ShowSheetDialog(props: ShowSheetDialogProps): ReactElement {
   const { kind, authorUid, fromPlayer, videoId, sourceType = -1 } = props;
   const [items, setItems] = useState<ShareItem[]>([]);
   const [shareType, setShareType] = useState(props.shareType);
+  const owner = useOwner();
 
   useEffect(() => {
-    let live = true;
-    void ShareApps.installed().then((apps) => {
-      if (live) setItems(shareItems(apps));
-    });
+    void owner.hold(ShareApps.installed()).then((apps) => setItems(shareItems(apps)));
     if (kind === 'SHARE') {
       ReportUtils.zw_video(50, -1, videoId, fromPlayer ? 2 : 1, { type: sourceType, authorUid });
     }
-    return () => {
-      live = false;
-    };
     // Once, as the sheet opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -134,15 +130,26 @@ function ShareBody({
   onShareTypeChanged: (shareType: number) => void;
 }): ReactElement {
   const t = useTranslations();
+  const sheet = useDialogEntry();
   const landscape = TovanUtil.isHorizontalScreen();
   const page = fromPlayer ? 2 : 1;
   const report = (act: number) =>
     ReportUtils.zw_video(act, -1, videoId, page, { type: sourceType, authorUid });
 
   const switchShareType = async () => {
+    const owner = sheet?.owner;
+    const closed = () => owner?.ended === true;
+    if (closed()) return;
     TovanUtil.loadingShowLoading(t);
+    const dropSpinner = owner?.onEnd(() => TovanUtil.loadingDismissSpinner());
     const next = shareType === 1 ? 2 : 1;
     const reply = await settledReply(NetworkManager._getInstance().updateShareInfo(videoId, next));
+    dropSpinner?.();
+    if (closed()) {
+      // The sheet went meanwhile: its caller still learns the type the server now holds.
+      if (isAcceptedReply(reply)) refreshShareTypeCallBack?.(next);
+      return;
+    }
     if (isAcceptedReply(reply)) {
       TovanUtil.loadingDismiss();
       report(shareType === 1 ? 55 : 56);
@@ -240,6 +247,7 @@ function PrivacyBody({
   onShareTypeChanged: (shareType: number) => void;
 }): ReactElement {
   const t = useTranslations();
+  const sheet = useDialogEntry();
   const selected = PRIVACY_ROWS.find((row) => row.type === shareType);
 
   const changed = (row: (typeof PRIVACY_ROWS)[number]) => {
@@ -252,8 +260,7 @@ function PrivacyBody({
       (type) => onShareTypeChanged(type === 1 ? 2 : 1),
       (type) => {
         onItem(t.text('update'), t.text(row.key), type);
-        // The dialog closes itself next, so this takes the sheet beneath it.
-        DialogUtils.pop(t);
+        sheet?.close();
       },
     );
   };
@@ -298,6 +305,7 @@ export function ShowShareLinkAuthDialog({
   onSwitch: () => void;
 }): ReactElement {
   const t = useTranslations();
+  const entry = useDialogEntry();
   return (
     <View style={styles.authLayer}>
       <View testID="share-link-auth-dialog" style={styles.authCard}>
@@ -310,7 +318,7 @@ export function ShowShareLinkAuthDialog({
           )}
         </Text>
         <View style={styles.authRow}>
-          <Pressable testID="share-link-auth-cancel" onPress={() => DialogUtils.pop(t)}>
+          <Pressable testID="share-link-auth-cancel" onPress={() => entry?.close()}>
             <Text style={styles.authCancel}>{t.text('share_dialog_type_auth_switch_cancel')}</Text>
           </Pressable>
           <Pressable
@@ -318,7 +326,7 @@ export function ShowShareLinkAuthDialog({
             style={styles.authOk}
             onPress={() => {
               onSwitch();
-              DialogUtils.pop(t);
+              entry?.close();
             }}
           >
             <Text style={styles.authOkText}>{t.text('share_dialog_type_auth_switch_ok')}</Text>

@@ -1,9 +1,13 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet, Text, type ScaledSize } from 'react-native';
+import { Dimensions, StyleSheet, Text, TextInput, type ScaledSize } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LoadingOverlay } from '@/utils/overlay/loading_overlay';
-import { DialogUtils, dialogStack } from '@/utils/overlay/dialog_utils';
+import { navigationRef } from '@/utils/navigation/navigation_ref';
+import type { RootStackParamList } from '@/utils/navigation/route_params';
+import { DialogUtils, dialogStack, useDialogState } from '@/utils/overlay/dialog_utils';
 import { TovanUtil } from '@/utils/tovan_util';
 import { Translations } from '@/utils/translations';
 
@@ -200,5 +204,51 @@ describe('the overlay over sheets', () => {
     act(() => LoadingOverlay.loadingTopToast('On mobile data'));
     expect(screen.getByText('On mobile data')).toBeOnTheScreen();
     expect(styleOf('toast-top').backgroundColor).toBe('rgba(0, 0, 0, 0.38)');
+  });
+});
+
+describe('sheets and pages in the order they opened', () => {
+  const Stack = createNativeStackNavigator<RootStackParamList>();
+  const Page = ({ name }: { name: string }) => <Text testID={`page-${name}`}>{name}</Text>;
+
+  /** A dialog that remembers what was typed, with the entry's state. */
+  function Notes() {
+    const [text, setText] = useDialogState('text', () => '');
+    return <TextInput testID="notes" value={text} onChangeText={setText} />;
+  }
+
+  function renderWithPages() {
+    render(
+      <SafeAreaProvider
+        initialMetrics={{ insets: INSETS, frame: { x: 0, y: 0, width: 390, height: 844 } }}
+      >
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator initialRouteName="Main" screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Main" children={() => <Page name="Main" />} />
+            <Stack.Screen name="WebView" children={() => <Page name="WebView" />} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <OverlayHost />
+      </SafeAreaProvider>,
+    );
+  }
+
+  it('a page opened from a dialog shows above it; back, the dialog is there as it was left', async () => {
+    renderWithPages();
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    act(() => void DialogUtils.popDialog(null, <Notes />));
+    fireEvent.changeText(screen.getByTestId('notes'), 'half a sentence');
+    act(() => {
+      TovanUtil.jumpPage('WebView', { url: 'https://example.test/' });
+    });
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.queryByTestId('notes')).toBeNull();
+    expect(screen.getByTestId('page-WebView')).toBeOnTheScreen();
+    // Back means the page on top, not the dialog beneath it.
+    act(() => DialogUtils.pop(null));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Main']);
+    expect(screen.getByTestId('notes').props.value).toBe('half a sentence');
+    expect(dialogStack.get()).toHaveLength(1);
   });
 });

@@ -1,9 +1,17 @@
 import { AppFlags } from '@/utils/app_flags';
+import { navigationRef } from '@/utils/navigation/navigation_ref';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DialogEntryContext, dialogStack, type DialogEntry } from '@/utils/overlay/dialog_utils';
+import {
+  DialogEntryContext,
+  dialogStack,
+  dismissDialog,
+  routeKeys,
+  shownDialogs,
+  type DialogEntry,
+} from '@/utils/overlay/dialog_utils';
 
 import { OverlayLayer } from './overlay_layer';
 import { PageOverlayHost } from './page_overlay';
@@ -28,7 +36,7 @@ function Sheet({ entry }: { entry: DialogEntry }): ReactNode {
       <Pressable
         testID="dialog-barrier"
         style={[StyleSheet.absoluteFill, { backgroundColor: DEFAULT_BARRIER }]}
-        onPress={entry.isDismissible ? () => entry.close() : undefined}
+        onPress={entry.isDismissible ? () => dismissDialog(entry) : undefined}
       />
       <View style={styles.sheetArea} pointerEvents="box-none">
         <View
@@ -76,12 +84,25 @@ function Dialog({ entry }: { entry: DialogEntry }): ReactNode {
   );
 }
 
+const subscribeRoutes = (onChange: () => void): (() => void) =>
+  navigationRef.addListener('state', onChange);
+
+// A text, so the snapshot stays equal while the pages do.
+const routeKeysSnapshot = (): string => routeKeys().join('\n');
+
+/** The open sheets and dialogs that show over the pages, bottom first. */
+function useShownDialogs(): readonly DialogEntry[] {
+  const stack = useSyncExternalStore(dialogStack.subscribe, dialogStack.get);
+  const keys = useSyncExternalStore(subscribeRoutes, routeKeysSnapshot);
+  return shownDialogs(stack, keys === '' ? [] : keys.split('\n'));
+}
+
 /**
- * Every open sheet and dialog, each in its own modal window. The top one also carries the
+ * Every shown sheet and dialog, each in its own modal window. The top one also carries the
  * loading overlay and toasts, since a modal window covers whatever the app root draws.
  */
 export function DialogHost(): ReactNode {
-  const stack = useSyncExternalStore(dialogStack.subscribe, dialogStack.get);
+  const stack = useShownDialogs();
   return stack.map((entry, index) => {
     const sheet = entry.kind === 'roundedSheet' || entry.kind === 'sheet';
     return (
@@ -93,7 +114,7 @@ export function DialogHost(): ReactNode {
         statusBarTranslucent={entry.kind === 'load'}
         navigationBarTranslucent={entry.kind === 'load'}
         onRequestClose={() => {
-          if (entry.refusesBack !== true) entry.close();
+          if (entry.refusesBack !== true) dismissDialog(entry);
         }}
       >
         <DialogEntryContext.Provider value={entry}>
@@ -107,7 +128,7 @@ export function DialogHost(): ReactNode {
 
 /** The app-wide layer above the pages: free layers of pages without a host of their own, sheets, dialogs, the loading overlay and toasts. */
 export function OverlayHost(): ReactNode {
-  const open = useSyncExternalStore(dialogStack.subscribe, dialogStack.get).length > 0;
+  const open = useShownDialogs().length > 0;
   return (
     <>
       <PageOverlayHost fallback />

@@ -96,7 +96,7 @@ export function FileMoveCataloguePage({ route }: PageProps<'FileMoveCatalogue'>)
         },
       ),
   );
-  useMoveStackClose();
+  useMoveStackClose(route.key);
 
   useEffect(() => {
     void loader.load();

@@ -6,6 +6,7 @@ import { AssetImage } from '@/components/common/image_assets';
 import { UICommon } from '@/components/common/ui_common';
 import { EventBusHelp } from '@/event/event_bus';
 import { FileEditStateEvent } from '@/event/events';
+import { useOwner } from '@/event/owner';
 import type { FolderBean } from '@/model/folder_list_bean';
 import type { HttpReply } from '@/net/http_reply';
 import { NetworkManager } from '@/net/network_manager';
@@ -97,8 +98,8 @@ export function FileMoveFolderPage({ route }: PageProps<'FileMoveFolder'>): Reac
       ),
   );
   const moving = useRef(false);
-  const mounted = useRef(true);
-  useMoveStackClose();
+  const owner = useOwner();
+  useMoveStackClose(route.key);
   const state = loader.state;
   const folders = loader.items;
   const load = () => loader.load();
@@ -111,14 +112,12 @@ export function FileMoveFolderPage({ route }: PageProps<'FileMoveFolder'>): Reac
     moving.current = false;
     // The spinner goes even when the page has closed meanwhile; the reply then shows nothing.
     TovanUtil.loadingDismissSpinner();
-    if (mounted.current) showMoveReply(t, bean, reply);
+    if (owner.alive) showMoveReply(t, bean, reply);
   };
 
   useEffect(() => {
-    mounted.current = true;
     void loader.load();
     return () => {
-      mounted.current = false;
       loader.close();
       NetworkManager._getInstance().cancelAllNetworkRequestForTag(tag);
       MoveRegistry.drop(route.params.key);

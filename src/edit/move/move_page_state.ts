@@ -1,3 +1,4 @@
+import { Owner } from '@/event/owner';
 import type { HttpReply } from '@/net/http_reply';
 
 export type LoadState = 'loading' | 'failed' | 'loaded';
@@ -10,7 +11,7 @@ export class MovePageLoader<T> {
   state: LoadState = 'loading';
   items: T[] = [];
   private inFlight = false;
-  private open = true;
+  private readonly owner = new Owner();
 
   constructor(
     private readonly request: () => Promise<HttpReply>,
@@ -20,11 +21,10 @@ export class MovePageLoader<T> {
   ) {}
 
   async load(): Promise<void> {
-    if (this.inFlight || !this.open) return;
+    if (this.inFlight || this.owner.ended) return;
     this.inFlight = true;
-    const reply = await this.request();
+    const reply = await this.owner.hold(this.request());
     this.inFlight = false;
-    if (!this.open) return;
     const accepted = this.accept(reply);
     if (accepted !== undefined) {
       this.items = accepted;
@@ -37,6 +37,6 @@ export class MovePageLoader<T> {
   }
 
   close(): void {
-    this.open = false;
+    this.owner.end();
   }
 }
