@@ -75,3 +75,9 @@ console.log(`cues: ${CUES}, text: ${text.length} characters`);
 console.log(`reader: ${reader.toFixed(2)} ms (median of ${RUNS})`);
 console.log(`floor (blocks + one timestamp match): ${base.toFixed(2)} ms`);
 console.log(`ratio: ${(reader / base).toFixed(1)}`);
+
+// A cue whose identifier is one long digit run: the timing search must stay linear in it.
+const longId = `WEBVTT\n\n${'1'.repeat(100_000)}\n00:01.000 --> 00:02.000\nafter a long identifier\n`;
+const idTimes: number[] = [];
+for (let i = 0; i < 5; i++) idTimes.push(timed(() => captionsFromWebVTT(longId)));
+console.log(`100000-digit identifier: ${median(idTimes).toFixed(2)} ms (median of 5)`);

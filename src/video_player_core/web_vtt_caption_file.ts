@@ -2,8 +2,12 @@ import { parse } from 'parse5';
 
 import { Caption, type Millis } from './video_player_value';
 
-const TIMESTAMP = /(\d+):(\d{2})(:\d{2})?\.(\d{3})/;
-const TIMING_LINE = /(\d+):(\d{2})(:\d{2})?\.(\d{3}) --> (\d+):(\d{2})(:\d{2})?\.(\d{3})/;
+// "\d+:\d{2}(:\d{2})?\.\d{3}" searched anywhere: a leading run of digits matches wherever its last
+// digit does, so one digit is asked for. With "\d+" the search went over a long digit run once
+// per start position, quadratic in the run's length.
+const TIMESTAMP = /\d:\d{2}(?::\d{2})?\.\d{3}/;
+// The second run stays "\d+": it starts right after the arrow, so it is scanned once per arrow.
+const TIMING_LINE = /\d:\d{2}(?::\d{2})?\.\d{3} --> \d+:\d{2}(?::\d{2})?\.\d{3}/;
 const ARROW = ' --> ';
 const HEADER_WORDS = new Set(['HEADER', 'NOTE', 'REGION', 'WEBVTT']);
 const DIGITS = /^\d+$/;
@@ -63,10 +67,19 @@ interface Node {
   childNodes?: Node[];
 }
 
+/** The text of `node`'s subtree in document order, walked with a stack: nesting has no bound. */
 function textContent(node: Node): string {
-  if (node.nodeName === '#text') return node.value ?? '';
-  if (node.nodeName === '#comment') return '';
-  return (node.childNodes ?? []).map(textContent).join('');
+  const parts: string[] = [];
+  const stack: Node[] = [node];
+  while (stack.length > 0) {
+    const next = stack.pop()!;
+    if (next.nodeName === '#text') parts.push(next.value ?? '');
+    else if (next.nodeName !== '#comment') {
+      const children = next.childNodes ?? [];
+      for (let i = children.length - 1; i >= 0; i--) stack.push(children[i]!);
+    }
+  }
+  return parts.join('');
 }
 
 function findBody(node: Node): Node | undefined {
