@@ -33,7 +33,6 @@ import { VideoInfoBean, VideoInfoDataOwner, VideoInfoDataVideo } from '@/model/v
 import { VideoPermissionBean } from '@/model/video_permission_bean';
 import { makeHttpReply, type HttpReply } from '@/net/http_reply';
 import { NetworkManager } from '@/net/network_manager';
-import { ApiSettings } from '@/net/api_settings';
 import {
   ALL_ORIENTATIONS,
   PORTRAIT_ORIENTATIONS,
@@ -51,6 +50,7 @@ import { VideoPlayerController } from '@/video_player_core/video_player_controll
 import { captionsFromWebVTT } from '@/video_player_core/web_vtt_caption_file';
 import { AppColors } from '@/value/app_colors';
 
+import { isPlayableUrl } from './playable_url';
 import { PlayerLikes } from './player_page_likes';
 import { openPlayerShareSheet } from './player_share';
 import { PlayerWatchReports, replyOfFailure, type WatchReportsHost } from './player_watch_reports';
@@ -111,17 +111,6 @@ function log(text: string, error?: unknown): void {
 
 const failedReply = (error: unknown): HttpReply =>
   makeHttpReply('', undefined, { error_msg: String(error) });
-
-/** Video and caption addresses: https, plain http only against the local stand-in. */
-export function isPlayableUrl(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    if (protocol === 'https:') return true;
-    return protocol === 'http:' && ApiSettings.localServiceUrl !== undefined;
-  } catch {
-    return false;
-  }
-}
 
 /**
  * Why the player area shows a failure: no usable detail reply within the wait, a detail load
@@ -231,6 +220,9 @@ export class PlayerPageController {
     return {
       get videoId() {
         return page().widget.videoId;
+      },
+      get owner() {
+        return page().owner;
       },
       get mounted() {
         return page().mounted;

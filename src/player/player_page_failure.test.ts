@@ -10,7 +10,8 @@ import { DEMO_ACCOUNT, type LocalService } from '../../local_service/src/service
 import { PlayerFaults } from '../../local_service/src/player_faults';
 import { SEED_IDS } from '../../local_service/src/state';
 
-import { isPlayableUrl, type PlayerPageController } from './player_page_controller';
+import { isPlayableUrl } from './playable_url';
+import type { PlayerPageController } from './player_page_controller';
 import { ManualTimers, openPage, signInDemo, startDemoService, until } from './player_test_support';
 
 jest.mock('@/net/connectivity', () => jest.requireActual('@/net/connectivity.web'));
