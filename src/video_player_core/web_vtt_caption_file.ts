@@ -108,12 +108,108 @@ export function htmlDocumentText(text: string): string {
   return textContent(parse(text));
 }
 
+// Elements whose tags, in a body, change nothing but the tree around the text: formatting and
+// plain phrasing elements; a name with a dot names no HTML element at all.
+const PLAIN_ELEMENTS = new Set(['b', 'i', 'u', 's', 'em', 'strong', 'small', 'span', 'c', 'v']);
+const SIMPLE_TAG = /<\/?([a-zA-Z][^\s/<>"'=]*)((?: +[^\s/<>"'=]+)* *)>/y;
+const NAMED: Readonly<Record<string, string>> = {
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  apos: "'",
+  nbsp: '\u00a0',
+};
+const REFERENCE = /&(?:(amp|lt|gt|quot|apos|nbsp)|#(\d{1,7})|#[xX]([0-9a-fA-F]{1,6}));/y;
+const UNSAFE = /[\0\r\uD800-\uDFFF]/;
+const HTML_SPACE = /[\t\n\f\r ]/;
+
+/** A referenced code point the parser hands back as it is: no space, control or replacement. */
+function plainCodePoint(code: number): boolean {
+  return (
+    (code >= 0x21 && code <= 0x7e) ||
+    (code >= 0xa0 && code <= 0xd7ff) ||
+    (code >= 0xe000 && code <= 0xfdcf) ||
+    (code >= 0xfdf0 && code <= 0xfffd)
+  );
+}
+
+/**
+ * The body's text of `text` for the common case of plain phrasing tags and simple references,
+ * read without building a tree; undefined for anything else, which the HTML parser then reads.
+ */
+export function simpleBodyText(text: string): string | undefined {
+  if (UNSAFE.test(text)) return undefined;
+  const out: string[] = [];
+  let leading = true;
+  let i = 0;
+  let run = 0;
+  const flush = (end: number) => {
+    if (end > run) out.push(text.slice(run, end));
+  };
+  while (i < text.length) {
+    const ch = text[i]!;
+    if (leading && HTML_SPACE.test(ch)) {
+      i += 1;
+      run = i;
+      continue;
+    }
+    if (ch === '<') {
+      const next = text[i + 1];
+      if (next === undefined || !/[a-zA-Z/!?]/.test(next)) {
+        leading = false;
+        i += 1;
+        continue;
+      }
+      SIMPLE_TAG.lastIndex = i;
+      const tag = SIMPLE_TAG.exec(text);
+      const name = tag?.[1]?.toLowerCase() ?? '';
+      if (tag === null || !(PLAIN_ELEMENTS.has(name) || name.includes('.'))) return undefined;
+      // An end tag before any content is dropped, and the white space after it still is.
+      if (next !== '/') leading = false;
+      flush(i);
+      i = SIMPLE_TAG.lastIndex;
+      run = i;
+      continue;
+    }
+    leading = false;
+    if (ch === '&') {
+      const next = text[i + 1];
+      if (next === undefined || !/[a-zA-Z0-9#]/.test(next)) {
+        i += 1;
+        continue;
+      }
+      REFERENCE.lastIndex = i;
+      const ref = REFERENCE.exec(text);
+      if (ref === null) return undefined;
+      let value: string;
+      if (ref[1] !== undefined) value = NAMED[ref[1]]!;
+      else {
+        const code = ref[2] !== undefined ? Number(ref[2]) : Number.parseInt(ref[3]!, 16);
+        if (!plainCodePoint(code)) return undefined;
+        value = String.fromCodePoint(code);
+      }
+      flush(i);
+      out.push(value);
+      i = REFERENCE.lastIndex;
+      run = i;
+      continue;
+    }
+    i += 1;
+  }
+  flush(text.length);
+  return out.join('');
+}
+
 /**
  * Cue text as plain text: tags and character references go in a first round, and markup that
  * escaped characters turned into goes in a second. Never shown as markup.
  */
 export function plainCueText(text: string): string {
-  return htmlDocumentText(htmlBodyText(text));
+  // The simple reading gives what the parser's body would hold; with only phrasing in it, the
+  // whole document's text is the body's.
+  const first = simpleBodyText(text) ?? htmlBodyText(text);
+  return simpleBodyText(first) ?? htmlDocumentText(first);
 }
 
 /** The captions of a WebVTT text, in file order; blocks that do not read are skipped. */

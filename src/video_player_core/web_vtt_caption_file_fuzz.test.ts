@@ -10,6 +10,7 @@ import {
   captionsFromWebVTT,
   parseCaptionRange,
   parseWebVTTTimestamp,
+  plainCueText,
 } from './web_vtt_caption_file';
 
 const MODEL_TIMESTAMP = /(\d+):(\d{2})(:\d{2})?\.(\d{3})/;
@@ -141,6 +142,75 @@ const textPiece = fc.constantFrom(
   '<p>',
   '<textarea>',
 );
+// Cue text of every kind the quick road must read as the parser does, or leave to it.
+const cuePiece = fc.oneof(
+  { weight: 3, arbitrary: textPiece },
+  {
+    weight: 1,
+    arbitrary: fc.constantFrom(
+      '&#32;',
+      '&#x20;',
+      '&#9;',
+      '&#0;',
+      '&#128;',
+      '&#x80;',
+      '&#xD800;',
+      '&#x1F600;',
+      '&#65',
+      '&#x41',
+      '&#',
+      '&#x',
+      '&nbsp;',
+      '&nbsp',
+      '&ampx;',
+      '&amp;amp;',
+      '&amp;#60;',
+      '&#38;lt;',
+      '&lt;b&gt;',
+      '&lt;script&gt;',
+      '&lt;!--',
+      '& ',
+      '&;',
+      '< ',
+      '<1',
+      '</',
+      '</ b>',
+      '<b/>',
+      '<B>',
+      '</B>',
+      '<c.yellow.bg>',
+      '<v Tom Smith>',
+      '<v Ann-Marie>',
+      '<v  two  spaces >',
+      '<b class="x">',
+      '<span>',
+      '</span>',
+      '<em>',
+      '<s>',
+      '<u>',
+      '<small>',
+      '<rt>',
+      '<ruby>',
+      '<br>',
+      '</br>',
+      '</p>',
+      '<svg>',
+      '<math>',
+      '<noscript>',
+      '<plaintext>',
+      '<xmp>',
+      '<?x>',
+      '<!doctype html>',
+      '<![CDATA[x]]>',
+      '\f',
+      '\t',
+      '\u000b',
+      '\u00a0',
+      '😀',
+      '\uD800',
+    ),
+  },
+);
 const line = (piece: fc.Arbitrary<string>) =>
   fc.array(piece, { maxLength: 12 }).map((parts) => parts.join(''));
 const two = fc.integer({ min: 0, max: 99 }).map((n) => String(n).padStart(2, '0'));
@@ -190,6 +260,16 @@ describe('the caption reader against its model', () => {
         expect(read).toEqual(modelCaptions(vtt));
       }),
       { numRuns: 500 },
+    );
+  });
+
+  it('reads cue text by its quick road as the HTML parser does, in both rounds', () => {
+    fc.assert(
+      fc.property(fc.array(cuePiece, { maxLength: 14 }), (parts) => {
+        const cueText = parts.join('');
+        expect(plainCueText(cueText)).toBe(modelCueText(cueText));
+      }),
+      { numRuns: 5000 },
     );
   });
 });
