@@ -123,6 +123,7 @@ const NAMED: Readonly<Record<string, string>> = {
 const REFERENCE = /&(?:(amp|lt|gt|quot|apos|nbsp)|#(\d{1,7})|#[xX]([0-9a-fA-F]{1,6}));/y;
 const UNSAFE = /[\0\r\uD800-\uDFFF]/;
 const HTML_SPACE = /[\t\n\f\r ]/;
+const SPECIAL = /[<&]/g;
 
 /** A referenced code point the parser hands back as it is: no space, control or replacement. */
 function plainCodePoint(code: number): boolean {
@@ -141,63 +142,60 @@ function plainCodePoint(code: number): boolean {
 export function simpleBodyText(text: string): string | undefined {
   if (UNSAFE.test(text)) return undefined;
   const out: string[] = [];
-  let leading = true;
-  let i = 0;
-  let run = 0;
-  const flush = (end: number) => {
-    if (end > run) out.push(text.slice(run, end));
+  const skipSpace = (from: number) => {
+    let at = from;
+    while (at < text.length && HTML_SPACE.test(text[at]!)) at += 1;
+    return at;
   };
-  while (i < text.length) {
-    const ch = text[i]!;
-    if (leading && HTML_SPACE.test(ch)) {
-      i += 1;
-      run = i;
-      continue;
-    }
-    if (ch === '<') {
-      const next = text[i + 1];
+  let i = skipSpace(0);
+  let run = i;
+  let leading = true;
+  for (;;) {
+    SPECIAL.lastIndex = i;
+    const found = SPECIAL.exec(text);
+    if (found === null) break;
+    const at = found.index;
+    if (at > i) leading = false;
+    const next = text[at + 1];
+    if (text[at] === '<') {
       if (next === undefined || !/[a-zA-Z/!?]/.test(next)) {
         leading = false;
-        i += 1;
+        i = at + 1;
         continue;
       }
-      SIMPLE_TAG.lastIndex = i;
+      SIMPLE_TAG.lastIndex = at;
       const tag = SIMPLE_TAG.exec(text);
       const name = tag?.[1]?.toLowerCase() ?? '';
       if (tag === null || !(PLAIN_ELEMENTS.has(name) || name.includes('.'))) return undefined;
+      if (at > run) out.push(text.slice(run, at));
+      i = SIMPLE_TAG.lastIndex;
       // An end tag before any content is dropped, and the white space after it still is.
       if (next !== '/') leading = false;
-      flush(i);
-      i = SIMPLE_TAG.lastIndex;
+      else if (leading) i = skipSpace(i);
       run = i;
       continue;
     }
     leading = false;
-    if (ch === '&') {
-      const next = text[i + 1];
-      if (next === undefined || !/[a-zA-Z0-9#]/.test(next)) {
-        i += 1;
-        continue;
-      }
-      REFERENCE.lastIndex = i;
-      const ref = REFERENCE.exec(text);
-      if (ref === null) return undefined;
-      let value: string;
-      if (ref[1] !== undefined) value = NAMED[ref[1]]!;
-      else {
-        const code = ref[2] !== undefined ? Number(ref[2]) : Number.parseInt(ref[3]!, 16);
-        if (!plainCodePoint(code)) return undefined;
-        value = String.fromCodePoint(code);
-      }
-      flush(i);
-      out.push(value);
-      i = REFERENCE.lastIndex;
-      run = i;
+    if (next === undefined || !/[a-zA-Z0-9#]/.test(next)) {
+      i = at + 1;
       continue;
     }
-    i += 1;
+    REFERENCE.lastIndex = at;
+    const ref = REFERENCE.exec(text);
+    if (ref === null) return undefined;
+    let value: string;
+    if (ref[1] !== undefined) value = NAMED[ref[1]]!;
+    else {
+      const code = ref[2] !== undefined ? Number(ref[2]) : Number.parseInt(ref[3]!, 16);
+      if (!plainCodePoint(code)) return undefined;
+      value = String.fromCodePoint(code);
+    }
+    if (at > run) out.push(text.slice(run, at));
+    out.push(value);
+    i = REFERENCE.lastIndex;
+    run = i;
   }
-  flush(text.length);
+  if (text.length > run) out.push(text.slice(run));
   return out.join('');
 }
 
@@ -208,7 +206,10 @@ export function simpleBodyText(text: string): string | undefined {
 export function plainCueText(text: string): string {
   // The simple reading gives what the parser's body would hold; with only phrasing in it, the
   // whole document's text is the body's.
-  const first = simpleBodyText(text) ?? htmlBodyText(text);
+  const first = PLAIN.test(text)
+    ? text.replace(LEADING_SPACE, '')
+    : (simpleBodyText(text) ?? htmlBodyText(text));
+  if (PLAIN.test(first)) return first.replace(LEADING_SPACE, '');
   return simpleBodyText(first) ?? htmlDocumentText(first);
 }
 

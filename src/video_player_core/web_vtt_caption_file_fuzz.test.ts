@@ -11,6 +11,7 @@ import {
   parseCaptionRange,
   parseWebVTTTimestamp,
   plainCueText,
+  simpleBodyText,
 } from './web_vtt_caption_file';
 
 const MODEL_TIMESTAMP = /(\d+):(\d{2})(:\d{2})?\.(\d{3})/;
@@ -51,6 +52,10 @@ const bodyOf = (html: string) =>
   doc(html)
     .childNodes?.find((n) => n.nodeName === 'html')
     ?.childNodes?.find((n) => n.nodeName === 'body');
+const modelBodyText = (raw: string): string => {
+  const body = bodyOf(raw);
+  return body === undefined ? '' : text(body);
+};
 const modelCueText = (raw: string): string => {
   const body = bodyOf(raw);
   return text(doc(body === undefined ? '' : text(body)));
@@ -268,6 +273,9 @@ describe('the caption reader against its model', () => {
       fc.property(fc.array(cuePiece, { maxLength: 14 }), (parts) => {
         const cueText = parts.join('');
         expect(plainCueText(cueText)).toBe(modelCueText(cueText));
+        // Each round on its own too: the quick reading, where it answers, is the body's text.
+        const quick = simpleBodyText(cueText);
+        if (quick !== undefined) expect(quick).toBe(modelBodyText(cueText));
       }),
       { numRuns: 5000 },
     );
