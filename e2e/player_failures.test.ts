@@ -68,4 +68,19 @@ describe('the player in a browser, against what could stop it', () => {
     await playedPast(page, 0.5);
     expect(await lastByTestId(page, 'player-failed').count()).toBe(0);
   });
+
+  it('shows the failure a full request time into a detail poll that never answers, and plays after the retry', async () => {
+    h.server.service.addFault({ path: '/v1/video/info', drop: true });
+    const page = await h.newPage();
+    await openPublicVideo(page);
+    await lastByTestId(page, 'player-loading').waitFor({ state: 'visible', timeout: 20000 });
+    // The connect and receive time-outs of 20 s each, counted from the first poll request.
+    await lastByTestId(page, 'player-failed-retry').waitFor({ state: 'visible', timeout: 60000 });
+    const tries = h.server.service.requests.filter((r) => r.path === '/v1/video/info').length;
+    expect(tries).toBeGreaterThan(10);
+    h.server.service.clearFaults();
+    await lastByTestId(page, 'player-failed-retry').click();
+    await lastByTestId(page, 'playdeck').waitFor({ state: 'visible', timeout: 20000 });
+    await playedPast(page, 0.5);
+  }, 100000);
 });
