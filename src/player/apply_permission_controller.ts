@@ -1,4 +1,4 @@
-import { Owner } from '@/event/owner';
+import { Session } from '@/event/session';
 import { VideoAccessApplyBean } from '@/model/video_access_apply_bean';
 import { makeHttpReply, type HttpReply } from '@/net/http_reply';
 import { NetworkManager } from '@/net/network_manager';
@@ -24,7 +24,7 @@ export class ApplyPermissionController {
   _isApplied: boolean;
   _applyInFlight = false;
   /** The page's lifetime: a reply after it does nothing. */
-  readonly owner = new Owner();
+  readonly owner = Session.current().child();
 
   constructor(
     readonly widget: ApplyPermissionParams,

@@ -16,7 +16,7 @@ import {
   SendStopPunchEvent,
   VideoListStateEvent,
 } from '@/event/events';
-import { Owner } from '@/event/owner';
+import { Session } from '@/event/session';
 import { decodeReply } from '@/generated/json/base/json_convert_content';
 import { isJsonNumber, isJsonObject } from '@/generated/json/base/json_value';
 import { ListenOrientationManager } from '@/listen_handler/listen_orientation_manager';
@@ -179,8 +179,8 @@ export class PlayerPageController {
   _initFuture: Promise<void> = Promise.resolve();
   /** What the player area shows in place of the player, if anything. */
   _failure: PlayerFailure = 'none';
-  /** The page's lifetime: its loads, polls and timers end with it. */
-  readonly owner = new Owner();
+  /** The page's lifetime: its loads, polls and timers end with it, or at sign-out. */
+  readonly owner = Session.current().child();
 
   /** The password dialog's maker; tests put a scripted one in its place. */
   static unlockDialogFactory: UnlockDialogFactory | undefined = (callbacks) =>

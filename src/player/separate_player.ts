@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 
 import { CameraState } from '@/camare/camera_state';
-import { Owner } from '@/event/owner';
+import { Session } from '@/event/session';
 import { MaterialNoUIControls } from '@/player_ui/material_no_ui_controls';
 import { PlaydeckController, PlaydeckProgressColors } from '@/player_ui/playdeck_controller';
 import { keepScreenOn } from '@/record/keep_awake';
@@ -26,7 +26,7 @@ export class SeparatePlayer {
   failed = false;
   private readonly _keepAwakeTag = `SeparatePlayerPage-${++serial}`;
   /** The page's lifetime: a set-up that ends after it does nothing. */
-  readonly owner = new Owner();
+  readonly owner = Session.current().child();
 
   constructor(
     readonly videoUrl: string,

@@ -2,7 +2,7 @@ import { InputDialog } from '@/components/comment/input_dialog';
 import { RefreshController } from '@/components/common/refresh_controller';
 import { EventBusHelp } from '@/event/event_bus';
 import { RefreshNewCommentEvent } from '@/event/events';
-import { Owner } from '@/event/owner';
+import { Session } from '@/event/session';
 import { CommentListData, type CommantListDataCommants } from '@/model/comment_list_bean';
 import { NetworkManager } from '@/net/network_manager';
 import { ReportUtils } from '@/report/report_utils';
@@ -51,7 +51,7 @@ export class CommentListController {
   _hasMore = false;
   readonly refresh = new RefreshController();
   /** The list's lifetime: a reply that comes after it does nothing. */
-  readonly owner = new Owner();
+  readonly owner = Session.current().child();
 
   constructor(
     public props: CommentListProps,

@@ -2,7 +2,7 @@ import { InputDialog } from '@/components/comment/input_dialog';
 import { RefreshController } from '@/components/common/refresh_controller';
 import { EventBusHelp } from '@/event/event_bus';
 import { RefreshNewCommentEvent } from '@/event/events';
-import { Owner } from '@/event/owner';
+import { Session } from '@/event/session';
 import type { CommantListDataCommants } from '@/model/comment_list_bean';
 import { NetworkManager } from '@/net/network_manager';
 import { ReportUtils } from '@/report/report_utils';
@@ -41,7 +41,7 @@ export class CommentSubListController {
   _hasMore = false;
   readonly refresh = new RefreshController();
   /** The sheet's lifetime: a reply that comes after it does nothing. */
-  readonly owner = new Owner();
+  readonly owner = Session.current().child();
 
   constructor(
     readonly props: CommentSubListProps,
