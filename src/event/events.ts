@@ -294,11 +294,17 @@ export class InputKeyboardChangeEvent {
   }
 }
 
-/** A comment was created; `commentId` is empty for a reply of the reply sheet. */
+/**
+ * A comment was created on `videoId`; `commentId` is empty for a reply of the reply sheet.
+ * `parentId` is the comment it answers ("" for a top-level comment), so only the lists and the
+ * sheet of that video and parent take it.
+ */
 export class RefreshNewCommentEvent {
   constructor(
     readonly commentId: string,
     readonly isRefresh: boolean,
+    readonly videoId: string,
+    readonly parentId: string,
   ) {
     Object.freeze(this);
   }

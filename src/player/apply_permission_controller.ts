@@ -1,3 +1,4 @@
+import { Session } from '@/event/session';
 import { VideoAccessApplyBean } from '@/model/video_access_apply_bean';
 import { makeHttpReply, type HttpReply } from '@/net/http_reply';
 import { NetworkManager } from '@/net/network_manager';
@@ -22,7 +23,8 @@ const failedReply = (error: unknown): HttpReply =>
 export class ApplyPermissionController {
   _isApplied: boolean;
   _applyInFlight = false;
-  private _mounted = true;
+  /** The page's lifetime: a reply after it does nothing. */
+  readonly owner = Session.current().child();
 
   constructor(
     readonly widget: ApplyPermissionParams,
@@ -48,27 +50,27 @@ export class ApplyPermissionController {
   }
 
   async _httpVideoAccessApply(): Promise<void> {
-    if (this._applyInFlight) return;
+    if (this._applyInFlight || this.owner.ended) return;
     this._applyInFlight = true;
     TovanUtil.showPlainLoading();
-    // The panel that answers takes the spinner's place; only an unanswered spinner is dismissed.
-    let answered = false;
-    try {
-      const reply = await this.net
-        .getVideoAccessApply(this.widget.videoId, this.widget.code === '40054')
-        .catch(failedReply);
-      if (!this._mounted) return;
-      answered = true;
-      if (this._accepted(reply)) {
-        TovanUtil.loadingShowSuccess(null, 'apply_permission_apply_success');
-        this._isApplied = true;
-        this.rebuild();
-      } else {
-        TovanUtil.loadingShowError(null, reply);
-      }
-    } finally {
+    // The panel that answers takes the spinner's place; leaving the page takes it away.
+    const dismiss = this.owner.onEnd(() => {
       this._applyInFlight = false;
-      if (!answered) TovanUtil.loadingDismiss();
+      TovanUtil.loadingDismiss();
+    });
+    const reply = await this.owner.hold(
+      this.net
+        .getVideoAccessApply(this.widget.videoId, this.widget.code === '40054')
+        .catch(failedReply),
+    );
+    dismiss();
+    this._applyInFlight = false;
+    if (this._accepted(reply)) {
+      TovanUtil.loadingShowSuccess(null, 'apply_permission_apply_success');
+      this._isApplied = true;
+      this.rebuild();
+    } else {
+      TovanUtil.loadingShowError(null, reply);
     }
   }
 
@@ -82,7 +84,7 @@ export class ApplyPermissionController {
   }
 
   dispose(): void {
-    this._mounted = false;
+    this.owner.end();
     this.net.cancelAllNetworkRequestForTag(APPLY_PERMISSION_TAG);
   }
 }

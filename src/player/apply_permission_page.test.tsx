@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { overlayNow, settle, withSignInService } from '@/login/sign_in_test_support';
 import { MXUser } from '@/model/mx_user';
-import { NetworkManager } from '@/net/network_manager';
+import { makeHttpReply, type HttpReply } from '@/net/http_reply';
 import { ReportUtils } from '@/report/report_utils';
 import type { PageProps } from '@/utils/navigation/route_params';
 import { Translations, TranslationsContext } from '@/utils/translations';
@@ -99,15 +99,24 @@ describe('the access request', () => {
     expect(page._isApplied).toBe(true);
   });
 
-  it('cancels its tag at tear-down; a late reply changes nothing', async () => {
-    ctx.service.addFault({ path: '/v1/video/access/apply', delayMs: 300, times: 1 });
-    const cancel = jest.spyOn(NetworkManager._getInstance(), 'cancelAllNetworkRequestForTag');
-    const page = new ApplyPermissionController(params(), jest.fn());
-    const sending = page._httpVideoAccessApply();
+  it('cancels its tag at tear-down and takes its spinner; a late reply changes nothing', async () => {
+    let answer: (reply: HttpReply) => void = () => undefined;
+    const net = {
+      getVideoAccessApply: () => new Promise<HttpReply>((resolve) => (answer = resolve)),
+      cancelAllNetworkRequestForTag: jest.fn(),
+    };
+    const rebuild = jest.fn();
+    const page = new ApplyPermissionController(params(), rebuild, net);
+    void page._httpVideoAccessApply();
+    expect(overlayNow()[0]).toBe('loading');
     page.dispose();
-    await sending;
-    expect(cancel).toHaveBeenCalledWith(APPLY_PERMISSION_TAG);
+    expect(net.cancelAllNetworkRequestForTag).toHaveBeenCalledWith(APPLY_PERMISSION_TAG);
+    expect(overlayNow()[0]).toBe('none');
+    // The service's acceptance, come too late.
+    answer(makeHttpReply('{"status":"200","msg":"ok","data":null}', 200));
+    for (let i = 0; i < 5; i++) await Promise.resolve();
     expect([page._isApplied, page._applyInFlight, overlayNow()[0]]).toEqual([false, false, 'none']);
+    expect(rebuild).not.toHaveBeenCalled();
   });
 });
 

@@ -257,6 +257,25 @@ describe('pages without a player', () => {
     expect(screen.queryByTestId('owner-more')).toBeNull();
   });
 
+  it.each([
+    ['noDetail', true],
+    ['loadFailed', true],
+    ['badAddress', false],
+  ] as const)('shows the player failure for %s, with a retry: %p', async (failure, retries) => {
+    const page = await renderPage((p) => {
+      loaded(p);
+      p._failure = failure;
+    });
+    const retry = jest.spyOn(page, 'retryAfterFailure').mockReturnValue();
+    expect(within(screen.getByTestId('player-area')).getByText('This video cannot be played.'));
+    expect(screen.queryByTestId('player-loading')).toBeNull();
+    const button = screen.queryByTestId('player-failed-retry');
+    expect(button !== null).toBe(retries);
+    if (button !== null) fireEvent.press(button);
+    expect(retry).toHaveBeenCalledTimes(retries ? 1 : 0);
+    await rowsDrawn();
+  });
+
   it('shows the network failure offline, whose tap loads again', async () => {
     TovanUtil.networkType = -1;
     const page = await renderPage(loaded);

@@ -66,10 +66,22 @@ function BuildPlayer({ page }: { page: PlayerPageController }): ReactElement | n
   if (page._frozenKind !== 0 || page._passwordRequired) return null;
   const core = page._videoController;
   const playdeck = page._playdeckController;
-  if (core?.value.hasError === true) {
+  const failure = page._failure;
+  if (core?.value.hasError === true || failure !== 'none') {
+    const retry = failure === 'noDetail' || failure === 'loadFailed';
     return (
       <View testID="player-failed" style={styles.centre}>
         <Text style={styles.failed}>{t.text('player_play_failed')}</Text>
+        {retry ? (
+          <Pressable
+            testID="player-failed-retry"
+            accessibilityRole="button"
+            style={styles.retry}
+            onPress={() => page.retryAfterFailure()}
+          >
+            <Text style={styles.retryText}>{t.text('player_retry')}</Text>
+          </Pressable>
+        ) : null}
       </View>
     );
   }
@@ -284,6 +296,15 @@ const styles = StyleSheet.create({
   hidden: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, opacity: 0 },
   spinner: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   failed: { color: AppColors.color_ffffff, fontSize: 14 },
+  retry: {
+    marginTop: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    borderRadius: 15,
+    borderWidth: 1,
+    borderColor: AppColors.color_ffffff,
+  },
+  retryText: { color: AppColors.color_ffffff, fontSize: 14 },
   back: { left: 10 },
   backGlyph: { color: AppColors.color_ffffff, fontSize: 22, lineHeight: 24 },
   shareIcon: { width: 25, height: 25 },

@@ -7,6 +7,7 @@ import { EventBusHelp } from '@/event/event_bus';
 import { StackActions } from '@react-navigation/native';
 
 import { FileEditStateEvent, InputKeyboardChangeEvent, SendStopPunchEvent } from '@/event/events';
+import { Session } from '@/event/session';
 import { RecordingUtil } from '@/listen_handler/recording_util';
 import { VideoListenUploadStateManager } from '@/listen_handler/video_listen_upload_state_manager';
 import { CommentListData } from '@/model/comment_list_bean';
@@ -369,6 +370,21 @@ describe('the player page’s observers, events and tear-down', () => {
     expect(VideoListenUploadStateManager.instance.observers).not.toContain(page);
     expect(jest.mocked(deactivateKeepAwake)).toHaveBeenCalled();
     expect(page.isPolling).toBe(false);
+  });
+
+  it('stops its poll at a sign-out, and its late detail does nothing', async () => {
+    // Both detail requests wait alike, so the first is answered first.
+    service.addFault({ path: '/v1/video/info', delayMs: 50, times: 2 });
+    const page = open(SEED_IDS.publicVideo);
+    timers.tick();
+    await until(() => calls('/v1/video/info') === 1, 'the first request');
+    Session.end();
+    expect([page.mounted, page.isPolling, timers.periods()]).toEqual([false, false, []]);
+    // Another page's load, sent after the first request, is answered after it.
+    const next = open(SEED_IDS.publicVideo);
+    await next._requestVideoAndPermissionData();
+    expect(page._playUrl).toBe('');
+    expect(calls('/v1/video/permission')).toBe(1);
   });
 });
 

@@ -6,7 +6,7 @@ import { InputDialog } from '@/components/comment/input_dialog';
 import { ShowCommentPopupManager } from '@/components/comment/show_comment_popup_manager';
 
 import { DebugLog } from '@/applog_util/debug_log';
-import { EventBusHelp, type Subscription } from '@/event/event_bus';
+import { EventBusHelp } from '@/event/event_bus';
 import {
   CommentPlayOrPlayEvent,
   FileEditStateEvent,
@@ -16,6 +16,7 @@ import {
   SendStopPunchEvent,
   VideoListStateEvent,
 } from '@/event/events';
+import { Session } from '@/event/session';
 import { decodeReply } from '@/generated/json/base/json_convert_content';
 import { isJsonNumber, isJsonObject } from '@/generated/json/base/json_value';
 import { ListenOrientationManager } from '@/listen_handler/listen_orientation_manager';
@@ -49,6 +50,7 @@ import { VideoPlayerController } from '@/video_player_core/video_player_controll
 import { captionsFromWebVTT } from '@/video_player_core/web_vtt_caption_file';
 import { AppColors } from '@/value/app_colors';
 
+import { isPlayableUrl } from './playable_url';
 import { PlayerLikes } from './player_page_likes';
 import { openPlayerShareSheet } from './player_share';
 import { PlayerWatchReports, replyOfFailure, type WatchReportsHost } from './player_watch_reports';
@@ -69,12 +71,14 @@ export interface PageTimers {
   setInterval(fn: () => void, ms: number): unknown;
   clearInterval(handle: unknown): void;
   setTimeout(fn: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
 }
 
 const GLOBAL_TIMERS: PageTimers = {
   setInterval: (fn, ms) => setInterval(fn, ms),
   clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
   setTimeout: (fn, ms) => setTimeout(fn, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
 export type UnlockDialogFactory = (callbacks: {
@@ -107,6 +111,12 @@ function log(text: string, error?: unknown): void {
 
 const failedReply = (error: unknown): HttpReply =>
   makeHttpReply('', undefined, { error_msg: String(error) });
+
+/**
+ * Why the player area shows a failure: no usable detail reply within the wait, a detail load
+ * that failed, or an address the player must not open.
+ */
+export type PlayerFailure = 'none' | 'noDetail' | 'loadFailed' | 'badAddress';
 
 /** A bare GET of the caption text: no base address, headers or token; "" on any failure. */
 export async function getHttp(
@@ -165,8 +175,12 @@ export class PlayerPageController {
   _unlockDialog: UnlockVideoDialogHandle | undefined;
   _passwordRequired = false;
   _subtitles: Subtitle[] = [];
-  /** Settles when the player is ready (or failed); the page body follows it. */
+  /** Settles when the player is ready (or failed); never rejects. */
   _initFuture: Promise<void> = Promise.resolve();
+  /** What the player area shows in place of the player, if anything. */
+  _failure: PlayerFailure = 'none';
+  /** The page's lifetime: its loads, polls and timers end with it, or at sign-out. */
+  readonly owner = Session.current().child();
 
   /** The password dialog's maker; tests put a scripted one in its place. */
   static unlockDialogFactory: UnlockDialogFactory | undefined = (callbacks) =>
@@ -184,7 +198,8 @@ export class PlayerPageController {
   private _pollTimer: unknown;
   /** A tick's reply counts only while its poll is the live one. */
   private _pollGeneration = 0;
-  private _subscriptions: Subscription[] = [];
+  /** The detail wait under way; a usable reply or a retry starts a new one. */
+  private _detailWait: unknown;
   private readonly _keepAwakeTag = `PlayerPage-${++keepAwakeSerial}`;
   private readonly _captionAbort = new AbortController();
   private readonly _net = NetworkManager._getInstance();
@@ -197,6 +212,7 @@ export class PlayerPageController {
     this.widget = { ...params };
     this.likes = new PlayerLikes(this);
     this.reports = new PlayerWatchReports(this._reportsHost(), this._net, timers);
+    this.owner.onEnd(() => this._cancelPoll());
   }
 
   private _reportsHost(): WatchReportsHost {
@@ -204,6 +220,9 @@ export class PlayerPageController {
     return {
       get videoId() {
         return page().widget.videoId;
+      },
+      get owner() {
+        return page().owner;
       },
       get mounted() {
         return page().mounted;
@@ -247,7 +266,7 @@ export class PlayerPageController {
   }
 
   get mounted(): boolean {
-    return !this._isClosed;
+    return this.owner.alive && !this._isClosed;
   }
 
   /** Set-up, in the page's order. */
@@ -269,6 +288,7 @@ export class PlayerPageController {
   /** Tear-down, in the page's order. */
   async dispose(): Promise<void> {
     this._isClosed = true;
+    this.owner.end();
     // A password dialog must not outlive its page (a stop-punch or a deletion closes the page).
     this._unlockDialog?.close();
     this._unlockDialog = undefined;
@@ -279,15 +299,13 @@ export class PlayerPageController {
     deactivateKeepAwake(this._keepAwakeTag).catch((error: unknown) => log('keep awake', error));
     VideoListenUploadStateManager.instance.removeObserver(this);
     ListenOrientationManager.instance.removeObserver(this);
-    for (const subscription of this._subscriptions) subscription.cancel();
-    this._subscriptions = [];
     this.reports.dispose();
     await clearing;
   }
 
   private _initOnBusEvent(): void {
     const bus = EventBusHelp.getInstance();
-    this._subscriptions = [
+    const subscriptions = [
       bus.on(FileEditStateEvent).listen((event) => {
         if (event.type === 1 && this._video !== undefined) {
           this._video.videoName = event.newName ?? '';
@@ -304,11 +322,13 @@ export class PlayerPageController {
           this.rebuild();
           return;
         }
-        this.timers.setTimeout(() => {
-          if (!this.mounted) return;
-          this._isInputShown = false;
-          this.rebuild();
-        }, 250);
+        this.timers.setTimeout(
+          this.owner.guard(() => {
+            this._isInputShown = false;
+            this.rebuild();
+          }),
+          250,
+        );
       }),
       bus.on(CommentPlayOrPlayEvent).listen(() => {
         this._playdeckController?.pause().catch((error: unknown) => log('pause', error));
@@ -322,6 +342,7 @@ export class PlayerPageController {
         this._popRoutes(2);
       }),
     ];
+    for (const subscription of subscriptions) this.owner.own(subscription);
   }
 
   /** Pops up to `count` routes, never the app's first one. */
@@ -477,16 +498,63 @@ export class PlayerPageController {
 
   private _startPoll(ms: number, wantDetail: boolean): void {
     this._cancelPoll();
+    if (this.owner.ended) return;
     const generation = this._pollGeneration;
-    this._pollTimer = this.timers.setInterval(() => {
+    let first = wantDetail;
+    const timer = this.timers.setInterval(() => {
+      // The wait for a usable detail starts at the poll's first request.
+      if (first) this._startDetailWait();
+      first = false;
       void this.checkVideoUploadStatus(wantDetail, {}, generation);
     }, ms);
+    this._pollTimer = timer;
   }
 
   private _cancelPoll(): void {
     if (this._pollTimer !== undefined) this.timers.clearInterval(this._pollTimer);
     this._pollTimer = undefined;
     this._pollGeneration += 1;
+    this._stopDetailWait();
+  }
+
+  /**
+   * Shows the failure view when no usable detail reply came for as long as one request may
+   * take; the poll goes on underneath.
+   */
+  private _startDetailWait(): void {
+    this._stopDetailWait();
+    const ms = this._net.connectTimeoutMs + this._net.receiveTimeoutMs;
+    const wait = this.timers.setTimeout(
+      this.owner.guard(() => {
+        this._detailWait = undefined;
+        if (!this.isPolling || this._passwordRequired || this._frozenKind !== 0) return;
+        this._failure = 'noDetail';
+        this.rebuild();
+      }),
+      ms,
+    );
+    this._detailWait = wait;
+  }
+
+  private _stopDetailWait(): void {
+    if (this._detailWait !== undefined) this.timers.clearTimeout(this._detailWait);
+    this._detailWait = undefined;
+  }
+
+  /** The failure view's retry. */
+  retryAfterFailure(): void {
+    if (this._failure === 'loadFailed') {
+      this._failure = 'none';
+      this._isLoading = true;
+      this.rebuild();
+      void this._requestVideoAndPermissionData();
+      return;
+    }
+    if (this._failure !== 'noDetail' || !this.isPolling) return;
+    this._failure = 'none';
+    this.rebuild();
+    this._startDetailWait();
+    void this.checkVideoUploadStatus(true, {}, this._pollGeneration);
   }
 
   get isPolling(): boolean {
@@ -531,7 +599,9 @@ export class PlayerPageController {
     const live = () =>
       this.mounted && (generation === undefined || generation === this._pollGeneration);
     if (!wantDetail) {
-      const reply = await this._net.checkVideoStatus(this.widget.videoId).catch(failedReply);
+      const reply = await this.owner.hold(
+        this._net.checkVideoStatus(this.widget.videoId).catch(failedReply),
+      );
       if (!live() || reply.httpStatus !== 200 || reply.body === '') return;
       let status: number | undefined;
       try {
@@ -545,23 +615,30 @@ export class PlayerPageController {
       }
       if (status !== CAPTURE_READY) return;
       this._cancelPoll();
-      this.timers.setTimeout(() => {
-        if (!this.mounted) return;
-        this.widget.isCache = false;
-        void this._requestVideoAndPermissionData();
-      }, 1000);
+      this.timers.setTimeout(
+        this.owner.guard(() => {
+          if (!this.mounted) return;
+          this.widget.isCache = false;
+          void this._requestVideoAndPermissionData();
+        }),
+        1000,
+      );
       return;
     }
 
-    const reply = await this._net
-      .getVideoInfo(this.widget.videoId, { password })
-      .catch(failedReply);
+    const reply = await this.owner.hold(
+      this._net.getVideoInfo(this.widget.videoId, { password }).catch(failedReply),
+    );
     if (!live() || reply.httpStatus !== 200 || reply.body === '') return;
     let bean: VideoInfoBean;
     try {
       bean = decodeReply(VideoInfoBean, reply.body ?? '');
     } catch {
       return;
+    }
+    if (this._failure === 'noDetail') {
+      this._failure = 'none';
+      this.rebuild();
     }
     if (bean.status === '200') {
       this._passwordRequired = false;
@@ -575,6 +652,8 @@ export class PlayerPageController {
         this._playUrl = url;
         this.widget.isCache = false;
         void this._requestVideoAndPermissionData();
+      } else if (this.isPolling) {
+        this._startDetailWait();
       }
       return;
     }
@@ -615,10 +694,12 @@ export class PlayerPageController {
 
   /** The detail and the permission together; then the player. */
   async _requestVideoAndPermissionData(): Promise<void> {
-    const [detail, permission] = await Promise.all([
-      this._net.getVideoInfo(this.widget.videoId).catch(failedReply),
-      this._net.getVideoPermission(this.widget.videoId).catch(failedReply),
-    ]);
+    const [detail, permission] = await this.owner.hold(
+      Promise.all([
+        this._net.getVideoInfo(this.widget.videoId).catch(failedReply),
+        this._net.getVideoPermission(this.widget.videoId).catch(failedReply),
+      ]),
+    );
     if (!this.mounted) {
       this._isLoading = false;
       return;
@@ -626,7 +707,10 @@ export class PlayerPageController {
     const ok = this._processVideoInfo(detail);
     if (ok) this._processVideoPermission(permission);
     this._isLoading = false;
-    if (!ok || !this.mounted) return;
+    if (!ok || !this.mounted) {
+      this.rebuild();
+      return;
+    }
     ReportUtils.zw_video(4, -1, this.widget.videoId, 2, {
       authorUid: this._video?.ownerId ?? '',
     });
@@ -634,25 +718,32 @@ export class PlayerPageController {
     if (this._video !== undefined) {
       // Two player cores never exist at once.
       const previous = this._videoController;
-      this._videoController = VideoPlayerController.network(this._video.safariUrl ?? '');
-      if (previous !== undefined) await previous.dispose().catch((e: unknown) => log('dispose', e));
-      this._initFuture = this.initPlayer();
+      this._videoController = undefined;
+      if (previous !== undefined) {
+        await this.owner.hold(previous.dispose().catch((e: unknown) => log('dispose', e)));
+      }
+      const url = this._video.safariUrl ?? '';
+      if (isPlayableUrl(url)) {
+        this._videoController = VideoPlayerController.network(url);
+        this._initFuture = this.initPlayer().catch((error: unknown) => {
+          log('player set-up', error);
+          if (this.mounted) this.rebuild();
+        });
+      } else {
+        this._failure = 'badAddress';
+      }
     }
     this.rebuild();
   }
 
   /** Fills the state from a detail reply; false when the page must not go on. */
   _processVideoInfo(reply: HttpReply): boolean {
-    if (reply.httpStatus !== 200 || reply.body === '') {
-      TovanUtil.loadingShowError(null, reply);
-      return false;
-    }
+    if (reply.httpStatus !== 200 || reply.body === '') return this._loadFailed(reply);
     let bean: VideoInfoBean;
     try {
       bean = decodeReply(VideoInfoBean, reply.body ?? '');
     } catch {
-      TovanUtil.loadingShowError(null, reply);
-      return false;
+      return this._loadFailed(reply);
     }
     if (bean.status !== '200') return this._processVideoInfoError(bean, reply);
     const data = bean.data;
@@ -667,8 +758,7 @@ export class PlayerPageController {
       video.duration === undefined ||
       !/^[+-]?\d+$/.test(size)
     ) {
-      TovanUtil.loadingShowError(null, reply);
-      return false;
+      return this._loadFailed(reply);
     }
     this._owner = owner;
     this._video = video;
@@ -682,6 +772,13 @@ export class PlayerPageController {
     ReportUtils.zw_video(1, video.duration, this.widget.videoId, 2);
     this.widget.fromType = this._team !== undefined ? 10002 : 10001;
     return true;
+  }
+
+  /** A detail that did not come or did not read: the toast, then the failure view. */
+  private _loadFailed(reply: HttpReply): false {
+    TovanUtil.loadingShowError(null, reply);
+    this._failure = 'loadFailed';
+    return false;
   }
 
   /** A refused detail by its code: true only for the frozen codes, on which the page goes on. */
@@ -741,10 +838,13 @@ export class PlayerPageController {
 
   /** Closes the page 2 s later, unless it was left meanwhile. */
   private _closeLater(): void {
-    this.timers.setTimeout(() => {
-      if (this._isClosed) return;
-      this._popRoutes(1);
-    }, REFUSED_CLOSE_MS);
+    this.timers.setTimeout(
+      this.owner.guard(() => {
+        if (this._isClosed) return;
+        this._popRoutes(1);
+      }),
+      REFUSED_CLOSE_MS,
+    );
   }
 
   /** Asks for a frozen video to be reviewed; one appeal at a time. */
@@ -798,7 +898,9 @@ export class PlayerPageController {
   }
 
   async getShareInfo(): Promise<void> {
-    const reply = await this._net.getShareInfo(this.widget.videoId).catch(failedReply);
+    const reply = await this.owner.hold(
+      this._net.getShareInfo(this.widget.videoId).catch(failedReply),
+    );
     let done = false;
     try {
       if (reply.httpStatus === 200 && reply.body !== '') {
@@ -820,7 +922,7 @@ export class PlayerPageController {
     const core = this._videoController;
     if (core === undefined) return;
     try {
-      await core.initialize();
+      await this.owner.hold(core.initialize());
     } catch (error) {
       // The core holds the error; the player area shows it.
       log('player failed', error);
@@ -836,9 +938,15 @@ export class PlayerPageController {
     TovanUtil.isSupportSubtitle = ost !== undefined && ost.state === 3;
     TovanUtil.isShowSubtitle = false;
     const transUrl = ost?.transUrl ?? '';
-    if (ost !== undefined && ost.state === 3 && transUrl !== '') {
-      const text = await this.getHttp(transUrl);
-      this._subtitles = captionsFromWebVTT(text).map((c) => Subtitle.fromCaption(c));
+    if (ost !== undefined && ost.state === 3 && isPlayableUrl(transUrl)) {
+      const text = await this.owner.hold(this.getHttp(transUrl));
+      try {
+        this._subtitles = captionsFromWebVTT(text).map((c) => Subtitle.fromCaption(c));
+      } catch (error) {
+        // Captions that cannot be read leave the video to play without them.
+        log('captions', error);
+        this._subtitles = [];
+      }
     }
     if (!this.mounted || core !== this._videoController) return;
     this._playdeckController = new PlaydeckController({
@@ -886,9 +994,10 @@ export class PlayerPageController {
 
   /** The network-failure view's retry: a fresh player for the same video. */
   async retryAfterNetworkFailure(): Promise<void> {
-    await this._clearVideoPlayer();
+    await this.owner.hold(this._clearVideoPlayer());
     this._playdeckController = undefined;
     this._playerReady = false;
+    this._failure = 'none';
     await this._requestVideoAndPermissionData();
   }
 }

@@ -1,6 +1,7 @@
 /** Shared set-up of the player and comment tests that talk to the stand-in service over real HTTP. */
 import { MXUser } from '@/model/mx_user';
 import { nodeFetch, nodeTransport } from '@/net/net_test_support';
+import { ApiSettings } from '@/net/api_settings';
 import { NetworkManager } from '@/net/network_manager';
 import { freshStore } from '@/preferences/test_store';
 import { AppLocaleState } from '@/utils/app_locale';
@@ -45,13 +46,15 @@ export async function signInDemo(
   MXUser.shared().token = DEMO_ACCOUNT.token;
   MXUser.shared().userId = DEMO_ACCOUNT.userId;
   NetworkManager._getInstance().setBaseURL(service.url);
+  // The stand-in serves its videos and captions over plain http.
+  ApiSettings.setLocalServiceUrl(service.url);
   overlayState.set({ kind: 'none' });
 }
 
 /** Timers stepped by hand: intervals and delays run when a test says so. */
 export class ManualTimers implements PageTimers {
   intervals = new Map<number, { fn: () => void; ms: number }>();
-  timeouts: { fn: () => void; ms: number }[] = [];
+  timeouts: { id: number; fn: () => void; ms: number }[] = [];
   private next = 1;
   setInterval(fn: () => void, ms: number): unknown {
     const id = this.next++;
@@ -62,8 +65,12 @@ export class ManualTimers implements PageTimers {
     this.intervals.delete(handle as number);
   }
   setTimeout(fn: () => void, ms: number): unknown {
-    this.timeouts.push({ fn, ms });
-    return undefined;
+    const id = this.next++;
+    this.timeouts.push({ id, fn, ms });
+    return id;
+  }
+  clearTimeout(handle: unknown): void {
+    this.timeouts = this.timeouts.filter((t) => t.id !== handle);
   }
   periods(): number[] {
     return [...this.intervals.values()].map((i) => i.ms);
@@ -73,6 +80,12 @@ export class ManualTimers implements PageTimers {
     for (const { fn, ms: period } of [...this.intervals.values()]) {
       if (ms === undefined || period === ms) fn();
     }
+  }
+  /** Runs the delays of one length only, as if just that much time had passed. */
+  runTimeoutsOf(ms: number): void {
+    const due = this.timeouts.filter((t) => t.ms === ms);
+    this.timeouts = this.timeouts.filter((t) => t.ms !== ms);
+    for (const { fn } of due) fn();
   }
   runTimeouts(): void {
     const due = this.timeouts;

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { EventBusHelp } from '@/event/event_bus';
 import { StartPlayEvent, VideoPlayEndEvent } from '@/event/events';
+import { Owner } from '@/event/owner';
 import { makeHttpReply, type HttpReply } from '@/net/http_reply';
 import { NetworkManager } from '@/net/network_manager';
 import { ReportUtils } from '@/report/report_utils';
@@ -95,6 +96,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const host = (over: Partial<WatchReportsHost> = {}): WatchReportsHost & { done: number } => {
   const h = {
     videoId: 'v1',
+    owner: new Owner(),
     mounted: true,
     done: 0,
     authorUid: () => 'author',

@@ -1,5 +1,6 @@
 import { DebugLog } from '@/applog_util/debug_log';
 import { EventBusHelp } from '@/event/event_bus';
+import type { Owner } from '@/event/owner';
 import { StartPlayEvent, VideoPlayEndEvent } from '@/event/events';
 import { decodeReply } from '@/generated/json/base/json_convert_content';
 import { isJsonObject } from '@/generated/json/base/json_value';
@@ -40,6 +41,9 @@ export interface ReportedPlayer {
 /** What the reports need of their page. */
 export interface WatchReportsHost {
   readonly videoId: string;
+  /** The page's lifetime: a report answered after it does nothing. */
+  readonly owner: Owner;
+  /** Open and not being left. */
   readonly mounted: boolean;
   authorUid(): string;
   /** The watch report has been answered (whatever the answer). */
@@ -167,7 +171,9 @@ export class PlayerWatchReports {
 
   /** Registers the watch and takes its report id. */
   async videoWatchReport(): Promise<void> {
-    const reply = await this.net.videoWatchReport(this.host.videoId).catch(replyOfFailure);
+    const reply = await this.host.owner.hold(
+      this.net.videoWatchReport(this.host.videoId).catch(replyOfFailure),
+    );
     try {
       if (reply.httpStatus !== 200 || reply.body === undefined || reply.body === '') {
         // After the page closed (its tag cancels this request) nothing may start any more.

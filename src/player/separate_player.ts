@@ -1,13 +1,15 @@
 import { createElement } from 'react';
 
 import { CameraState } from '@/camare/camera_state';
+import { Session } from '@/event/session';
 import { MaterialNoUIControls } from '@/player_ui/material_no_ui_controls';
 import { PlaydeckController, PlaydeckProgressColors } from '@/player_ui/playdeck_controller';
 import { keepScreenOn } from '@/record/keep_awake';
 import { TovanUtil } from '@/utils/tovan_util';
 import { AppColors } from '@/value/app_colors';
-import { isWebAddress } from '@/web/web_view_page';
 import { VideoPlayerController } from '@/video_player_core/video_player_controller';
+
+import { isPlayableUrl } from './playable_url';
 
 let serial = 0;
 
@@ -23,7 +25,8 @@ export class SeparatePlayer {
   /** The address is not playable, or the player could not start. */
   failed = false;
   private readonly _keepAwakeTag = `SeparatePlayerPage-${++serial}`;
-  private _disposed = false;
+  /** The page's lifetime: a set-up that ends after it does nothing. */
+  readonly owner = Session.current().child();
 
   constructor(
     readonly videoUrl: string,
@@ -32,7 +35,7 @@ export class SeparatePlayer {
 
   initState(): void {
     keepScreenOn(this._keepAwakeTag, true);
-    if (!isWebAddress(this.videoUrl)) {
+    if (!isPlayableUrl(this.videoUrl)) {
       this.failed = true;
       return;
     }
@@ -44,15 +47,14 @@ export class SeparatePlayer {
     this._future = this.initPlayer().catch((error: unknown) => {
       console.warn('【SeparatePlayerPage】 the video cannot be played', String(error));
       this.failed = true;
-      if (!this._disposed) this.rebuild();
+      if (this.owner.alive) this.rebuild();
     });
   }
 
   async initPlayer(): Promise<void> {
     const core = this._videoController;
     if (core === undefined) return;
-    await core.initialize();
-    if (this._disposed) return;
+    await this.owner.hold(core.initialize());
     this._playdeckController = new PlaydeckController({
       videoPlayerController: core,
       autoPlay: true,
@@ -68,7 +70,7 @@ export class SeparatePlayer {
   }
 
   dispose(): void {
-    this._disposed = true;
+    this.owner.end();
     keepScreenOn(this._keepAwakeTag, false);
     TovanUtil.cameraEndPageOpen = false;
     TovanUtil.cameraEndPageState = CameraState.CameraStateNone;

@@ -94,6 +94,20 @@ describe('the password dialog', () => {
     expect(room()).toEqual(before);
   });
 
+  it.each([
+    ['a dash', '0000-'],
+    ['a fifth digit', '00001'],
+    ['a space', '0000 '],
+  ])('keeps the red line at %s the filter refuses', (_name, typed) => {
+    const { handle, field } = openDialog();
+    fireEvent.changeText(field(), '0000');
+    act(() => handle.showWrongPassword());
+    fireEvent.changeText(field(), typed);
+    expect(field().props.value).toBe('0000');
+    expect(screen.getByTestId('UnlockVideoDialog-error')).toBeOnTheScreen();
+    expect(borderOf(field()).borderColor).toBe('#FF4646');
+  });
+
   it('refuses the back key and a tap outside; the close icon closes it, then the page', () => {
     const { close } = openDialog();
     const modal = screen.UNSAFE_getByType(Modal).props as { onRequestClose: () => void };

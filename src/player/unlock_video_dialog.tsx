@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AssetImage } from '@/components/common/image_assets';
 import type { UiContext } from '@/utils/overlay/ui_context';
-import { DialogUtils, dialogStack, type DialogEntry } from '@/utils/overlay/dialog_utils';
+import { DialogUtils, type DialogEntry } from '@/utils/overlay/dialog_utils';
 import { TovanUtil } from '@/utils/tovan_util';
 import { useTranslations } from '@/utils/translations';
 
@@ -56,11 +56,9 @@ export class UnlockVideoDialog {
   ): void {
     this._unlockCallback = unlock;
     this._closeCallback = close;
-    void DialogUtils.popDialog(context, <UnlockVideoContent dialog={this} />, {
+    this._entry = DialogUtils.popDialog(context, <UnlockVideoContent dialog={this} />, {
       refusesBack: true,
-    });
-    // The entry was added just now, on top.
-    this._entry = dialogStack.get().at(-1);
+    }).handle;
   }
 
   /** The content hands over its rebuild each time it is drawn. */
@@ -75,8 +73,10 @@ export class UnlockVideoDialog {
   }
 
   onChangeText(typed: string): void {
-    this.text = filterPassword(this.text, typed);
-    this._isError = false;
+    const kept = filterPassword(this.text, typed);
+    // A key the filter refused leaves the text, and so the red line, as they were.
+    if (kept !== this.text) this._isError = false;
+    this.text = kept;
     this._setDialogState?.();
   }
 

@@ -128,3 +128,26 @@ describe('the plain-text shortcut of the HTML reading', () => {
     },
   );
 });
+
+describe('hostile caption text', () => {
+  it('reads 10 000 nested tags to their text', () => {
+    const n = 10_000;
+    const text = `00:01.000 --> 00:02.000\n${'<b>'.repeat(n)}deep${'</b>'.repeat(n)} end`;
+    expect(captionsFromWebVTT(text).map((c) => c.text)).toEqual(['deep end']);
+  });
+
+  it('reads past a long digit run in an identifier and in a timing line', () => {
+    const digits = '7'.repeat(20_000);
+    const text = [
+      `${digits}x`,
+      '00:01.000 --> 00:02.000',
+      'after the identifier',
+      '',
+      `00:03.000 --> ${digits}:00.000`,
+      'never read: minutes of 20 000 digits are over 59',
+    ].join('\n');
+    expect(plain(captionsFromWebVTT(text))).toEqual([
+      { number: 1, start: 1000, end: 2000, text: 'after the identifier' },
+    ]);
+  });
+});

@@ -2,8 +2,12 @@ import { parse } from 'parse5';
 
 import { Caption, type Millis } from './video_player_value';
 
-const TIMESTAMP = /(\d+):(\d{2})(:\d{2})?\.(\d{3})/;
-const TIMING_LINE = /(\d+):(\d{2})(:\d{2})?\.(\d{3}) --> (\d+):(\d{2})(:\d{2})?\.(\d{3})/;
+// "\d+:\d{2}(:\d{2})?\.\d{3}" searched anywhere: a leading run of digits matches wherever its last
+// digit does, so one digit is asked for. With "\d+" the search went over a long digit run once
+// per start position, quadratic in the run's length.
+const TIMESTAMP = /\d:\d{2}(?::\d{2})?\.\d{3}/;
+// The second run stays "\d+": it starts right after the arrow, so it is scanned once per arrow.
+const TIMING_LINE = /\d:\d{2}(?::\d{2})?\.\d{3} --> \d+:\d{2}(?::\d{2})?\.\d{3}/;
 const ARROW = ' --> ';
 const HEADER_WORDS = new Set(['HEADER', 'NOTE', 'REGION', 'WEBVTT']);
 const DIGITS = /^\d+$/;
@@ -63,10 +67,19 @@ interface Node {
   childNodes?: Node[];
 }
 
+/** The text of `node`'s subtree in document order, walked with a stack: nesting has no bound. */
 function textContent(node: Node): string {
-  if (node.nodeName === '#text') return node.value ?? '';
-  if (node.nodeName === '#comment') return '';
-  return (node.childNodes ?? []).map(textContent).join('');
+  const parts: string[] = [];
+  const stack: Node[] = [node];
+  while (stack.length > 0) {
+    const next = stack.pop()!;
+    if (next.nodeName === '#text') parts.push(next.value ?? '');
+    else if (next.nodeName !== '#comment') {
+      const children = next.childNodes ?? [];
+      for (let i = children.length - 1; i >= 0; i--) stack.push(children[i]!);
+    }
+  }
+  return parts.join('');
 }
 
 function findBody(node: Node): Node | undefined {
@@ -95,12 +108,109 @@ export function htmlDocumentText(text: string): string {
   return textContent(parse(text));
 }
 
+// Elements whose tags, in a body, change nothing but the tree around the text: formatting and
+// plain phrasing elements; a name with a dot names no HTML element at all.
+const PLAIN_ELEMENTS = new Set(['b', 'i', 'u', 's', 'em', 'strong', 'small', 'span', 'c', 'v']);
+const SIMPLE_TAG = /<\/?([a-zA-Z][^\s/<>"'=]*)((?: +[^\s/<>"'=]+)* *)>/y;
+const NAMED: Readonly<Record<string, string>> = {
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  apos: "'",
+  nbsp: '\u00a0',
+};
+const REFERENCE = /&(?:(amp|lt|gt|quot|apos|nbsp)|#(\d{1,7})|#[xX]([0-9a-fA-F]{1,6}));/y;
+const UNSAFE = /[\0\r\uD800-\uDFFF]/;
+const HTML_SPACE = /[\t\n\f\r ]/;
+const SPECIAL = /[<&]/g;
+
+/** A referenced code point the parser hands back as it is: no space, control or replacement. */
+function plainCodePoint(code: number): boolean {
+  return (
+    (code >= 0x21 && code <= 0x7e) ||
+    (code >= 0xa0 && code <= 0xd7ff) ||
+    (code >= 0xe000 && code <= 0xfdcf) ||
+    (code >= 0xfdf0 && code <= 0xfffd)
+  );
+}
+
+/**
+ * The body's text of `text` for the common case of plain phrasing tags and simple references,
+ * read without building a tree; undefined for anything else, which the HTML parser then reads.
+ */
+export function simpleBodyText(text: string): string | undefined {
+  if (UNSAFE.test(text)) return undefined;
+  const out: string[] = [];
+  const skipSpace = (from: number) => {
+    let at = from;
+    while (at < text.length && HTML_SPACE.test(text[at]!)) at += 1;
+    return at;
+  };
+  let i = skipSpace(0);
+  let run = i;
+  let leading = true;
+  for (;;) {
+    SPECIAL.lastIndex = i;
+    const found = SPECIAL.exec(text);
+    if (found === null) break;
+    const at = found.index;
+    if (at > i) leading = false;
+    const next = text[at + 1];
+    if (text[at] === '<') {
+      if (next === undefined || !/[a-zA-Z/!?]/.test(next)) {
+        leading = false;
+        i = at + 1;
+        continue;
+      }
+      SIMPLE_TAG.lastIndex = at;
+      const tag = SIMPLE_TAG.exec(text);
+      const name = tag?.[1]?.toLowerCase() ?? '';
+      if (tag === null || !(PLAIN_ELEMENTS.has(name) || name.includes('.'))) return undefined;
+      if (at > run) out.push(text.slice(run, at));
+      i = SIMPLE_TAG.lastIndex;
+      // An end tag before any content is dropped, and the white space after it still is.
+      if (next !== '/') leading = false;
+      else if (leading) i = skipSpace(i);
+      run = i;
+      continue;
+    }
+    leading = false;
+    if (next === undefined || !/[a-zA-Z0-9#]/.test(next)) {
+      i = at + 1;
+      continue;
+    }
+    REFERENCE.lastIndex = at;
+    const ref = REFERENCE.exec(text);
+    if (ref === null) return undefined;
+    let value: string;
+    if (ref[1] !== undefined) value = NAMED[ref[1]]!;
+    else {
+      const code = ref[2] !== undefined ? Number(ref[2]) : Number.parseInt(ref[3]!, 16);
+      if (!plainCodePoint(code)) return undefined;
+      value = String.fromCodePoint(code);
+    }
+    if (at > run) out.push(text.slice(run, at));
+    out.push(value);
+    i = REFERENCE.lastIndex;
+    run = i;
+  }
+  if (text.length > run) out.push(text.slice(run));
+  return out.join('');
+}
+
 /**
  * Cue text as plain text: tags and character references go in a first round, and markup that
  * escaped characters turned into goes in a second. Never shown as markup.
  */
 export function plainCueText(text: string): string {
-  return htmlDocumentText(htmlBodyText(text));
+  // The simple reading gives what the parser's body would hold; with only phrasing in it, the
+  // whole document's text is the body's.
+  const first = PLAIN.test(text)
+    ? text.replace(LEADING_SPACE, '')
+    : (simpleBodyText(text) ?? htmlBodyText(text));
+  if (PLAIN.test(first)) return first.replace(LEADING_SPACE, '');
+  return simpleBodyText(first) ?? htmlDocumentText(first);
 }
 
 /** The captions of a WebVTT text, in file order; blocks that do not read are skipped. */

@@ -50,15 +50,22 @@ describe('commentCreate', () => {
   const events = heard();
 
   it.each([
-    ['a new comment of the page', '', '', false, true, ['', true]],
-    ['a reply from the list', SEED_IDS.commentWithReplies, '', false, false, ['50001', false]],
+    ['a new comment of the page', '', '', false, true, ['', true, '40001', '']],
+    [
+      'a reply from the list',
+      SEED_IDS.commentWithReplies,
+      '',
+      false,
+      false,
+      ['50001', false, '40001', '50001'],
+    ],
     [
       'a reply from the reply sheet',
       SEED_IDS.commentWithReplies,
       SEED_IDS.casey,
       true,
       false,
-      ['', false],
+      ['', false, '40001', '50001'],
     ],
   ] as const)(
     'posts %s and tells the lists',
@@ -77,7 +84,7 @@ describe('commentCreate', () => {
       );
       await settle();
       expect(taken).toBe(true);
-      expect(events.map((x) => [x.commentId, x.isRefresh])).toEqual([e]);
+      expect(events.map((x) => [x.commentId, x.isRefresh, x.videoId, x.parentId])).toEqual([e]);
       const sent = service.requests.find((r) => r.path === '/v1/comment/detail/create');
       expect(JSON.parse(sent?.body ?? '{}')).toMatchObject({
         video_id: SEED_IDS.publicVideo,

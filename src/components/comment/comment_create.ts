@@ -13,9 +13,9 @@ const POST_FAILED = 47;
 
 /**
  * Posts a comment or reply. Success (an integer status 200) tells the lists through
- * `RefreshNewCommentEvent`: "" from the reply sheet, else the parent's id. A failure shows the
- * server's message and reports act 47. Resolves with whether the post was taken, so the input
- * can keep the text of a failed one.
+ * `RefreshNewCommentEvent`, which names the video and the parent; its `commentId` is "" from the
+ * reply sheet, else the parent's id. A failure shows the server's message and reports act 47.
+ * Resolves with whether the post was taken, so the input can keep the text of a failed one.
  */
 export async function commentCreate(
   context: UiContext,
@@ -41,7 +41,7 @@ export async function commentCreate(
       const bean = decodeReply(CommentCreateBean, reply.body);
       if (bean.status === 200) {
         EventBusHelp.getInstance().fire(
-          new RefreshNewCommentEvent(isSub ? '' : pcommentId, isRefresh),
+          new RefreshNewCommentEvent(isSub ? '' : pcommentId, isRefresh, videoId, pcommentId),
         );
         return true;
       }

@@ -12,8 +12,10 @@ import { DEMO_ACCOUNT } from '../../../local_service/src/service';
 import { SEED_IDS } from '../../../local_service/src/state';
 import { TestClient } from '../../../local_service/src/test_client';
 
+import { commentCreate } from '@/components/comment/comment_create';
+
 import { CommentListController, type CommentListProps } from './comment_list_controller';
-import { withCommentService } from '../player_test_support';
+import { until, withCommentService } from '../player_test_support';
 
 const comments = withCommentService<CommentListController>();
 const { controllers } = comments;
@@ -161,10 +163,13 @@ describe('failed pages', () => {
 
   it('drops a reply that arrives after the list has gone', async () => {
     const { list, data } = make();
+    const witness = make();
     comments.service.addFault({ path: '/v1/comment/list', delayMs: 30 });
-    const loading = list.getCommentList(SEED_IDS.publicVideo, '', false, { isFirstLoading: true });
+    void list.getCommentList(SEED_IDS.publicVideo, '', false, { isFirstLoading: true });
     list.dispose();
-    await loading;
+    // A load sent just after it, by a list still open, is answered after it.
+    await witness.list.getCommentList(SEED_IDS.publicVideo, '', false, { isFirstLoading: true });
+    expect(witness.list._comments).toHaveLength(10);
     expect(list._comments).toEqual([]);
     expect(data).toEqual([]);
   });
@@ -187,7 +192,7 @@ describe('the single-comment refresh', () => {
     list.initState();
     await settle();
     await post('');
-    EventBusHelp.getInstance().fire(new RefreshNewCommentEvent('', true));
+    EventBusHelp.getInstance().fire(new RefreshNewCommentEvent('', true, SEED_IDS.publicVideo, ''));
     await settle();
     expect(lastRequest()).toMatchObject({ last_id: '', type: '2', limit: '1' });
     expect(lastRequest()).not.toHaveProperty('sub_comment_id');
@@ -235,13 +240,73 @@ describe('the single-comment refresh', () => {
     expect(overlayState.get()).toEqual({ kind: 'none' });
   });
 
+  const singleRequests = (videoId: string) =>
+    listRequests().filter((r) => r.limit === '1' && r.video_id === videoId);
+
+  it.each([
+    ['a comment', ''],
+    ['a reply', SEED_IDS.commentWithReplies],
+  ])('takes no post of %s on another video', async (_what, parent) => {
+    const { list } = make();
+    list.initState();
+    await until(() => list._comments.length === 10, 'the first page');
+    const bus = EventBusHelp.getInstance();
+    bus.fire(new RefreshNewCommentEvent(parent, parent === '', SEED_IDS.teamVideo, parent));
+    await post('');
+    bus.fire(new RefreshNewCommentEvent('', true, SEED_IDS.publicVideo, ''));
+    await until(() => list._comments[0]?.content === 'Fresh', 'its own post');
+    expect(singleRequests(SEED_IDS.publicVideo)).toHaveLength(1);
+    expect(singleRequests(SEED_IDS.teamVideo)).toHaveLength(0);
+    expect(list._comments).toHaveLength(11);
+  });
+
+  it('leaves a post that answers after the user moved to another video to that video', async () => {
+    const old = make();
+    const next = make({ videoId: SEED_IDS.teamVideo });
+    old.list.initState();
+    // The old page has gone; the post it started answers while the next video is open.
+    old.list.dispose();
+    next.list.initState();
+    await until(() => next.data.length === 1, 'the next video’s first page');
+    const before = next.list._comments.length;
+    const taken = await commentCreate(
+      null,
+      SEED_IDS.publicVideo,
+      '',
+      '',
+      3,
+      1,
+      'Meant for the first video',
+      false,
+      true,
+      DEMO_ACCOUNT.userId,
+    );
+    expect(taken).toBe(true);
+    // A post on the next video: once its row is in, the first event has long been heard.
+    await client().post('v1/comment/detail/create', {
+      video_id: SEED_IDS.teamVideo,
+      pcomment_id: '',
+      reply_id: '',
+      video_time: 1,
+      type: 1,
+      content: 'Fresh',
+    });
+    EventBusHelp.getInstance().fire(new RefreshNewCommentEvent('', true, SEED_IDS.teamVideo, ''));
+    await until(() => next.list._comments[0]?.content === 'Fresh', 'its own post');
+    expect(singleRequests(SEED_IDS.teamVideo)).toHaveLength(1);
+    expect(singleRequests(SEED_IDS.publicVideo)).toHaveLength(0);
+    expect(next.list._comments).toHaveLength(before + 1);
+    expect(new Set(ids(next.list)).size).toBe(before + 1);
+    expect(next.list._comments.map((c) => c.content)).not.toContain('Meant for the first video');
+  });
+
   it('hears no more posts once gone', async () => {
     const { list } = make();
     list.initState();
     await settle();
     list.dispose();
     const requests = listRequests().length;
-    EventBusHelp.getInstance().fire(new RefreshNewCommentEvent('', true));
+    EventBusHelp.getInstance().fire(new RefreshNewCommentEvent('', true, SEED_IDS.publicVideo, ''));
     await settle();
     expect(listRequests()).toHaveLength(requests);
   });

@@ -1,7 +1,8 @@
 import { InputDialog } from '@/components/comment/input_dialog';
 import { RefreshController } from '@/components/common/refresh_controller';
-import { EventBusHelp, type Subscription } from '@/event/event_bus';
+import { EventBusHelp } from '@/event/event_bus';
 import { RefreshNewCommentEvent } from '@/event/events';
+import { Session } from '@/event/session';
 import { CommentListData, type CommantListDataCommants } from '@/model/comment_list_bean';
 import { NetworkManager } from '@/net/network_manager';
 import { ReportUtils } from '@/report/report_utils';
@@ -49,8 +50,8 @@ export class CommentListController {
   _total = 0;
   _hasMore = false;
   readonly refresh = new RefreshController();
-  mounted = true;
-  private _subscription: Subscription | undefined;
+  /** The list's lifetime: a reply that comes after it does nothing. */
+  readonly owner = Session.current().child();
 
   constructor(
     public props: CommentListProps,
@@ -64,6 +65,10 @@ export class CommentListController {
     this.props = props;
   }
 
+  get mounted(): boolean {
+    return this.owner.alive;
+  }
+
   get anchored(): boolean {
     return this.props.isMsgPage;
   }
@@ -71,17 +76,19 @@ export class CommentListController {
   initState(): void {
     const { videoId, commentId } = this.props;
     void this.getCommentList(videoId, commentId, false, { isFirstLoading: true });
-    this._subscription = EventBusHelp.getInstance()
-      .on(RefreshNewCommentEvent)
-      .listen((event) => {
-        if (this.mounted) void this.getOnlyCommentData(event.commentId, event.isRefresh);
-      });
+    this.owner.own(
+      EventBusHelp.getInstance()
+        .on(RefreshNewCommentEvent)
+        .listen((event) => {
+          // A post on another video (the user may have moved on) is not this list's.
+          if (event.videoId !== this.props.videoId) return;
+          void this.getOnlyCommentData(event.commentId, event.isRefresh);
+        }),
+    );
   }
 
   dispose(): void {
-    this.mounted = false;
-    this._subscription?.cancel();
-    this._subscription = undefined;
+    this.owner.end();
   }
 
   _onRefresh(): Promise<void> {
@@ -102,13 +109,14 @@ export class CommentListController {
     const load: CommentLoad = isFirstLoading ? 'first' : refresh ? 'pullDown' : 'pullUp';
     if (isFirstLoading) this.refresh.beginFirst();
     const request = pageRequest(this.anchored, load, this._comments, lastId);
-    const reply = await this.net
-      .getCommentList(videoId, request.lastId, request.type, {
-        subCommentId: this.props.subCommentId,
-      })
-      .catch(failedReply);
+    const reply = await this.owner.hold(
+      this.net
+        .getCommentList(videoId, request.lastId, request.type, {
+          subCommentId: this.props.subCommentId,
+        })
+        .catch(failedReply),
+    );
     this.refresh.end();
-    if (!this.mounted) return;
     if (load === 'pullDown') this.refresh.refreshCompleted();
     const outcome = readCommentPage(reply, { needTotal: true });
     switch (outcome.kind) {
@@ -145,10 +153,9 @@ export class CommentListController {
    * comment with its id. Every failure is silent.
    */
   async getOnlyCommentData(commentId: string, isRefresh: boolean): Promise<void> {
-    const reply = await this.net
-      .getCommentList(this.props.videoId, commentId, '2', { limit: 1 })
-      .catch(failedReply);
-    if (!this.mounted) return;
+    const reply = await this.owner.hold(
+      this.net.getCommentList(this.props.videoId, commentId, '2', { limit: 1 }).catch(failedReply),
+    );
     const outcome = readCommentPage(reply, { needTotal: true, needHasMore: false });
     if (outcome.kind !== 'page') return;
     const fresh = outcome.data.comments?.[0];

@@ -13,7 +13,7 @@ import { SEED_IDS } from '../../../local_service/src/state';
 import { TestClient } from '../../../local_service/src/test_client';
 
 import { CommentSubListController, type CommentSubListProps } from './comment_sub_list_controller';
-import { withCommentService } from '../player_test_support';
+import { until, withCommentService } from '../player_test_support';
 
 const comments = withCommentService<CommentSubListController>();
 const { controllers } = comments;
@@ -123,13 +123,39 @@ describe('a reply posted from the sheet', () => {
       type: 1,
       content: 'On top',
     });
-    EventBusHelp.getInstance().fire(new RefreshNewCommentEvent('', false));
+    EventBusHelp.getInstance().fire(
+      new RefreshNewCommentEvent('', false, SEED_IDS.publicVideo, SEED_IDS.commentWithReplies),
+    );
     await settle();
     expect(lastRequest()).toMatchObject({ last_id: '', type: '', limit: '1' });
     expect(sheet._comments[0]?.content).toBe('On top');
     expect(sheet._comments).toHaveLength(11);
     expect(sheet.parent.repliesTotal).toBe(14);
     expect(sheet.headerLine()).toBe('14  comments');
+  });
+
+  it.each([
+    ['a reply under the same comment id on another video', SEED_IDS.teamVideo, '50001'],
+    ['a reply under another comment', SEED_IDS.publicVideo, '50002'],
+    ['a new comment of the page', SEED_IDS.publicVideo, ''],
+  ])('adds no row for %s', async (_what, videoId, parentId) => {
+    const sheet = make();
+    sheet.initState();
+    await until(() => sheet._comments.length === 10, 'the first replies');
+    const newest = () =>
+      comments.service.requests.filter(
+        (r) =>
+          r.path === '/v1/comment/sub/list' && new URLSearchParams(r.rawQuery).get('limit') === '1',
+      );
+    const bus = EventBusHelp.getInstance();
+    bus.fire(new RefreshNewCommentEvent(parentId, parentId === '', videoId, parentId));
+    // Its own reply after it: once that one is in, the other has been heard and passed by.
+    bus.fire(
+      new RefreshNewCommentEvent('', false, SEED_IDS.publicVideo, SEED_IDS.commentWithReplies),
+    );
+    await until(() => sheet.parent.repliesTotal === 14, 'its own reply');
+    expect(newest()).toHaveLength(1);
+    expect(sheet._comments).toHaveLength(11);
   });
 
   it('changes nothing when the newest reply cannot be had', async () => {

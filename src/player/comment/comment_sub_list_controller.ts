@@ -1,7 +1,8 @@
 import { InputDialog } from '@/components/comment/input_dialog';
 import { RefreshController } from '@/components/common/refresh_controller';
-import { EventBusHelp, type Subscription } from '@/event/event_bus';
+import { EventBusHelp } from '@/event/event_bus';
 import { RefreshNewCommentEvent } from '@/event/events';
+import { Session } from '@/event/session';
 import type { CommantListDataCommants } from '@/model/comment_list_bean';
 import { NetworkManager } from '@/net/network_manager';
 import { ReportUtils } from '@/report/report_utils';
@@ -39,8 +40,8 @@ export class CommentSubListController {
   _comments: CommantListDataCommants[] = [];
   _hasMore = false;
   readonly refresh = new RefreshController();
-  mounted = true;
-  private _subscription: Subscription | undefined;
+  /** The sheet's lifetime: a reply that comes after it does nothing. */
+  readonly owner = Session.current().child();
 
   constructor(
     readonly props: CommentSubListProps,
@@ -51,23 +52,31 @@ export class CommentSubListController {
     normalizeComment(props.comment);
   }
 
+  get mounted(): boolean {
+    return this.owner.alive;
+  }
+
   get parent(): CommantListDataCommants {
     return this.props.comment;
   }
 
   initState(): void {
     void this.getrepliesCommentList({ isFirstLoading: true });
-    this._subscription = EventBusHelp.getInstance()
-      .on(RefreshNewCommentEvent)
-      .listen(() => {
-        if (this.mounted) void this.getOnlySubCommentData();
-      });
+    this.owner.own(
+      EventBusHelp.getInstance()
+        .on(RefreshNewCommentEvent)
+        .listen((event) => {
+          // Only a reply under this sheet's own parent, on its own video, adds a row here.
+          const parentId = this.parent.commentId ?? '';
+          if (event.videoId !== this.props.videoId || parentId === '') return;
+          if (event.parentId !== parentId) return;
+          void this.getOnlySubCommentData();
+        }),
+    );
   }
 
   dispose(): void {
-    this.mounted = false;
-    this._subscription?.cancel();
-    this._subscription = undefined;
+    this.owner.end();
   }
 
   async getrepliesCommentList({
@@ -84,16 +93,17 @@ export class CommentSubListController {
       // A normal sheet starts at the top; an anchored one at the notified reply.
       anchored ? this.props.subCommentId : '',
     );
-    const reply = await this.net
-      .getRepliesCommentList(
-        this.parent.commentId ?? '',
-        this.props.videoId,
-        request.lastId,
-        request.type,
-      )
-      .catch(failedReply);
+    const reply = await this.owner.hold(
+      this.net
+        .getRepliesCommentList(
+          this.parent.commentId ?? '',
+          this.props.videoId,
+          request.lastId,
+          request.type,
+        )
+        .catch(failedReply),
+    );
     this.refresh.end();
-    if (!this.mounted) return;
     if (load === 'pullDown') this.refresh.refreshCompleted();
     const outcome = readCommentPage(reply, { needTotal: false });
     if (outcome.kind === 'page') {
@@ -111,12 +121,13 @@ export class CommentSubListController {
 
   /** After any post: the newest reply on top, and the parent counts one more. */
   async getOnlySubCommentData(): Promise<void> {
-    const reply = await this.net
-      .getRepliesCommentList(this.parent.commentId ?? '', this.props.videoId, '', '', {
-        limit: 1,
-      })
-      .catch(failedReply);
-    if (!this.mounted) return;
+    const reply = await this.owner.hold(
+      this.net
+        .getRepliesCommentList(this.parent.commentId ?? '', this.props.videoId, '', '', {
+          limit: 1,
+        })
+        .catch(failedReply),
+    );
     const outcome = readCommentPage(reply, { needTotal: false, needHasMore: false });
     const fresh = outcome.kind === 'page' ? outcome.data.comments?.[0] : undefined;
     if (fresh === undefined) return;
