@@ -267,7 +267,7 @@ describe('CompetenceChangeDialog', () => {
     const { onCancel, onSuccess } = open(2, SEED_IDS.publicVideo);
     fireEvent.press(screen.getByTestId('competence-change-confirm'));
     await waitFor(() => expect(hold.waiting()).toBe(1));
-    act(() => fireEvent(screen.UNSAFE_getAllByType(Modal).at(-1), 'requestClose'));
+    act(() => fireEvent(screen.UNSAFE_getAllByType(Modal).at(-1)!, 'requestClose'));
     expect(overlayState.get().kind).toBe('none');
     act(() => void DialogUtils.bottomSheetDialog(null, <Text>Other sheet</Text>));
     await act(() => hold.release());
