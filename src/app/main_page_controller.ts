@@ -256,8 +256,8 @@ export class MainPageController
     ProfileChain.end();
     MXUser.logout().catch(warnOnFailure('logout'));
     TovanTeamPersonalChangeUtil._getInstance().currentTeam = undefined;
-    // The next user must not see, nor register, this user's recordings: memory and store.
-    VideoListenUploadStateManager.instance.clearData();
+    // The recordings stay stored under this user, registered at their next sign-in only.
+    VideoListenUploadStateManager.instance.forcedSignOut();
     // Picks queued by the user leaving must not go into the next user's space.
     UploadFileManager.instance.signOut();
     void DownloadUtil.instance.cancelAllVideoTask();

@@ -48,7 +48,7 @@ function signOut(isChangeSenes: boolean): void {
   // A profile retry still pending belongs to the user leaving.
   ProfileChain.end();
   NotificationMsgManager.instance.disponseMessage();
-  VideoListenUploadStateManager.instance.clearData();
+  VideoListenUploadStateManager.instance.signOut();
   // Picks queued by the user leaving must not go into the next user's space.
   UploadFileManager.instance.signOut();
   // The next user must not see, nor receive, this user's downloads.

@@ -13,6 +13,7 @@ import {
   ListenOrientationManager,
   orientationText,
 } from '@/listen_handler/listen_orientation_manager';
+import { signedInRecordings } from '@/listen_handler/recording_owner';
 import { ListenVideoBinding } from '@/listen_handler/listen_video_binding';
 import type { ListenVideoCallBack } from '@/listen_handler/listen_video_call_back';
 import {
@@ -295,7 +296,7 @@ export class FolderAndVideoListPageMainState
     const listed = new Set(this._videoList.filter((item) => !item.isCaChe).map(idOf));
     const manager = VideoListenUploadStateManager._getInstance();
     let merged = [...this._videoList];
-    for (const upload of TovanUtil.getListUploadData()) {
+    for (const upload of signedInRecordings()) {
       if (listed.has(upload.videoID)) {
         manager.removeUploadTaskFromVideoID(upload.videoID);
       } else if (this.holds(upload)) {

@@ -12,6 +12,7 @@ import { StyleSheet, View } from 'react-native';
 import { QXLog } from '@/applog_util/applog_util';
 import { UICommon } from '@/components/common/ui_common';
 import { PullRefreshList } from '@/components/pull_list/pull_refresh_list';
+import { signedInRecordings } from '@/listen_handler/recording_owner';
 import { FolderBean } from '@/model/folder_list_bean';
 import type { VideoGetItem } from '@/model/video_get_list';
 import { ReportUtils } from '@/report/report_utils';
@@ -33,7 +34,7 @@ import { cardVideoOf, type CardPlace } from './video_card_members';
 
 /** The stored progress of every recording being registered, as text: equal text, equal progress. */
 function uploadProgressKey(): string {
-  return JSON.stringify(TovanUtil.getListUploadData().map((u) => [u.videoID, u.caCheProgress]));
+  return JSON.stringify(signedInRecordings().map((u) => [u.videoID, u.caCheProgress]));
 }
 
 const progressOfKey = (key: string): ReadonlyMap<string, number> =>
