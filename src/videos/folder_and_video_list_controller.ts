@@ -67,6 +67,16 @@ function withoutDuplicates(items: readonly VideoGetItem[]): VideoGetItem[] {
   });
 }
 
+/** The stand-in card, or none for a stored engine report the records cannot read. */
+function placeholderOrNone(upload: UploadBean): VideoGetItem | undefined {
+  try {
+    return placeholderOf(upload);
+  } catch (error) {
+    console.warn('[FolderAndVideoList] an unreadable stored recording is left out', String(error));
+    return undefined;
+  }
+}
+
 /** The stand-in card of a recording still being registered. */
 function placeholderOf(upload: UploadBean): VideoGetItem {
   const item = VideoGetItem.fromMap(GenerateNewUploadData.generateData(upload.uploadData));
@@ -300,7 +310,8 @@ export class FolderAndVideoListPageMainState
       if (listed.has(upload.videoID)) {
         manager.removeUploadTaskFromVideoID(upload.videoID);
       } else if (this.holds(upload)) {
-        merged = [placeholderOf(upload), ...merged];
+        const placeholder = placeholderOrNone(upload);
+        if (placeholder !== undefined) merged = [placeholder, ...merged];
       }
     }
     // A placeholder of a recording the server now lists gives way to the server's entry.
@@ -309,13 +320,14 @@ export class FolderAndVideoListPageMainState
     this._rebuild();
   }
 
-  /** The manager dropped a recording, or gave up on it: its placeholder goes. */
+  /** The manager dropped a recording: its placeholder goes. */
   onRemoveVideoEvent(videoId: string): void {
     this.dropPlaceholder(videoId);
   }
 
+  /** A failed recording still blocks sign-out: its card stays, marked, until it is deleted. */
   onErrorVideoEvent(videoId: string): void {
-    this.dropPlaceholder(videoId);
+    if (this._videoList.some((item) => item.isCaChe && idOf(item) === videoId)) this._rebuild();
   }
 
   private dropPlaceholder(videoId: string): void {
