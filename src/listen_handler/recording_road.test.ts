@@ -443,6 +443,8 @@ describe('a recording belongs to the user whose session made it', () => {
   }
 
   it("an upload finishing after the forced sign-out is registered only at its user's next sign-in, with that user's token", async () => {
+    // The sign-in page has no navigator here.
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const demo = { token: DEMO_ACCOUNT.token, userId: DEMO_ACCOUNT.userId };
     const { videoId } = await created();
     RecordingUtil.jumpCamareEnd(videoId);
