@@ -148,10 +148,13 @@ export class RecordStartController implements ListenVideoCallBack {
     this.preTimer = undefined;
     this.screenCountdownTimer = undefined;
     this.screenStartTimer = undefined;
-    if (countingDown) this.cancelCountdown();
-    // A camera recording this button started would keep the button dead without its stop.
     if (TovanUtil.isCameraRecording && this.cameraVideoId !== '') {
+      // A camera recording this button started: the engine stops first, then the flags clear,
+      // or the next button would stay dead.
       endCameraRecording(this.cameraVideoId);
+      this.countdown = COUNTDOWN_FROM;
+    } else if (countingDown) {
+      this.cancelCountdown();
     }
     keepAwake(false);
     log('dispose');
