@@ -612,7 +612,7 @@ describe('sign-out on a lost session', () => {
     expect(documentCookieStore.clearCount).toBe(cookiesCleared + 1);
   });
 
-  it('clears the user, the space and the waiting recordings, leaving only the sign-in page, once', async () => {
+  it('clears the user and the space and keeps the waiting recordings under their user, leaving only the sign-in page, once', async () => {
     renderStack();
     controller.setUp();
     await MXUser.save();
@@ -639,9 +639,11 @@ describe('sign-out on a lost session', () => {
     expect(dialogStack.get()).toHaveLength(0);
     expect(MXUser.shared().userId).toBe('');
     expect(PreferencesStore.get(PrefKeys.user)).toBeUndefined();
-    // Emptied through the list's own owner: its copy in memory would be stored again.
+    // Nobody may see or register them now; they wait for u1's next sign-in.
     expect(manager.tasks).toEqual([]);
-    expect(StoredFlags.getListUploadData()).toEqual([]);
+    expect(StoredFlags.getListUploadData().map((t) => [t.videoID, t.userId])).toEqual([
+      ['mine', 'u1'],
+    ]);
     // The gallery-upload queue and its polls belong to the user leaving.
     expect(uploadsSignOut).toHaveBeenCalledTimes(1);
     // The broadcast extension forgets who uploads (iOS).

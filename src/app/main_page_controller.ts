@@ -252,8 +252,8 @@ export class MainPageController
   _signOut(): void {
     // The same ending as the user's own sign-out: counters, cookies and spaces included.
     endSignedInSession({
-      // The next user must not see, nor register, this user's recordings: memory and store.
-      waitingRecordings: () => VideoListenUploadStateManager.instance.clearData(),
+      // The recordings stay stored under this user, registered at their next sign-in only.
+      waitingRecordings: () => VideoListenUploadStateManager.instance.forcedSignOut(),
     });
     closeDialogs({ all: true });
     // Everything above and below goes; the sign-in page slides in as the only route left.

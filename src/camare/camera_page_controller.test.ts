@@ -119,13 +119,29 @@ describe('the camera clock', () => {
     expect(controller.seconds).toBe(3);
   });
 
-  it('stops its clock when the page goes', async () => {
+  it('going while it records stops the clock and the recording, and frees the record button', async () => {
+    AppFlags.isCameraRecording = true;
+    AppFlags.isCameraReady = true;
+    const seen = observeRecording();
     binding().onRecordReadyStartEvent('v1');
+    // Even in the first seconds, where a user's stop is refused.
     await advance(1000);
     controller.tearDown();
     await advance(3000);
-    expect(controller.seconds).toBe(1);
+    expect(controller.seconds).toBe(0);
     expect(binding().observers).not.toContain(controller);
+    expect(simulatedOmnicap.callsOf('stopCamareRecord')).toHaveLength(1);
+    expect(endPages).toEqual(['v1']);
+    expect(seen).toContain('onRecordRealStopEvent');
+    expect([AppFlags.isCameraRecording, AppFlags.isCameraReady]).toEqual([false, false]);
+    controller.setUp();
+  });
+
+  it('going with nothing recording stops nothing', async () => {
+    controller.tearDown();
+    await advance(1000);
+    expect(simulatedOmnicap.callsOf('stopCamareRecord')).toHaveLength(0);
+    expect(endPages).toEqual([]);
     controller.setUp();
   });
 

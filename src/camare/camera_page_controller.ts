@@ -5,6 +5,7 @@ import { BarSegmentBarType } from '@/listen_handler/bar_segment_bar_type';
 import { ListenVideoBinding } from '@/listen_handler/listen_video_binding';
 import type { ListenVideoCallBack } from '@/listen_handler/listen_video_call_back';
 import { ListenVideoMessageHandler } from '@/listen_handler/listen_video_message_handler';
+import { Owner } from '@/event/owner';
 import { Omnicap } from '@/omnicap/omnicap';
 import { ReportUtils } from '@/report/report_utils';
 import { Constant, ReportZWMediaChangeType } from '@/utils/constant';
@@ -23,6 +24,29 @@ export function durationTransform(seconds: number): string {
   return `${h}:${String(m).padStart(2, '0')}:${String(s).padStart(2, '0')}`;
 }
 
+/**
+ * Stops a camera recording whose page or button goes: the end page takes it on, the engine
+ * stops and every observer hears of the real stop. Does nothing once no camera recording runs,
+ * so the page and its button going together stop it once.
+ */
+export function endCameraRecording(videoId: string): void {
+  if (!TovanUtil.isCameraRecording) return;
+  TovanUtil.isCameraReady = false;
+  cameraStopSteps(videoId);
+}
+
+function cameraStopSteps(videoId: string, redraw?: () => void): void {
+  TovanUtil.isCameraRecording = false;
+  TovanUtil.jumpCamareEnd(videoId);
+  Omnicap.stopCamareRecord();
+  QXLog.log(`停止摄像头录制 2：${videoId}`, { save: true });
+  ReportUtils.zw_record_success(5, videoId, { type: 1 });
+  Constant.mediaChangeType = ReportZWMediaChangeType.Record;
+  Constant.zw_record_stop = Date.now();
+  redraw?.();
+  ListenVideoBinding._getInstance().onRecordRealStopEvent();
+}
+
 export interface CameraPageHost {
   /** Draws the page again from the controller's fields. */
   redraw(): void;
@@ -36,8 +60,10 @@ export interface CameraPageHost {
 export class CameraPageController implements ListenVideoCallBack {
   seconds = 0;
   durationText = '00:00:00';
-  private recordTimer: ReturnType<typeof setInterval> | undefined;
-  private mounted = false;
+  private recordTimer: (() => void) | undefined;
+  /** The video of the running clock. */
+  private videoId = '';
+  private owner = Owner.ended();
 
   constructor(private readonly host: CameraPageHost) {}
 
@@ -47,14 +73,24 @@ export class CameraPageController implements ListenVideoCallBack {
   }
 
   setUp(): void {
-    this.mounted = true;
+    this.owner.end();
+    this.owner = new Owner();
     ListenVideoBinding._getInstance().addObserver(this);
   }
 
+  /** A recording still running when the page goes is stopped, or the record button stays dead. */
   tearDown(): void {
-    this.mounted = false;
-    this.cancelTimer();
     ListenVideoBinding._getInstance().removeObserver(this);
+    this.owner.end();
+    const running = this.recordTimer !== undefined;
+    this.cancelTimer();
+    if (running || TovanUtil.isCameraRecording) {
+      this.seconds = 0;
+      this.durationText = durationTransform(0);
+      endCameraRecording(this.videoId);
+    }
+    TovanUtil.isCameraReady = false;
+    TovanUtil.isCameraRecording = false;
     QXLog.log(`${TAG}正常释放`);
   }
 
@@ -78,7 +114,8 @@ export class CameraPageController implements ListenVideoCallBack {
       QXLog.log('【计时器已存在】');
       return;
     }
-    this.recordTimer = setInterval(() => this.tick(videoId), TICK_MS);
+    this.videoId = videoId;
+    this.recordTimer = this.owner.setInterval(() => this.tick(videoId), TICK_MS);
   }
 
   private tick(videoId: string): void {
@@ -100,7 +137,7 @@ export class CameraPageController implements ListenVideoCallBack {
       this.cancelTimer();
       this.stopCamareRecord(videoId);
     }
-    if (this.mounted) this.host.redraw();
+    if (this.owner.alive) this.host.redraw();
   }
 
   /**
@@ -116,15 +153,7 @@ export class CameraPageController implements ListenVideoCallBack {
     QXLog.log(`${TAG}录制结束 ${this.seconds} ${this.durationText}`);
     this.seconds = 0;
     this.durationText = durationTransform(0);
-    TovanUtil.isCameraRecording = false;
-    TovanUtil.jumpCamareEnd(videoId);
-    Omnicap.stopCamareRecord();
-    QXLog.log(`停止摄像头录制 2：${videoId}`, { save: true });
-    ReportUtils.zw_record_success(5, videoId, { type: 1 });
-    Constant.mediaChangeType = ReportZWMediaChangeType.Record;
-    Constant.zw_record_stop = Date.now();
-    if (this.mounted) this.host.redraw();
-    ListenVideoBinding._getInstance().onRecordRealStopEvent();
+    cameraStopSteps(videoId, this.owner.alive ? () => this.host.redraw() : undefined);
   }
 
   private checkCameraStatus(): void {
@@ -133,7 +162,7 @@ export class CameraPageController implements ListenVideoCallBack {
   }
 
   private cancelTimer(): void {
-    if (this.recordTimer !== undefined) clearInterval(this.recordTimer);
+    this.recordTimer?.();
     this.recordTimer = undefined;
   }
 }

@@ -3,8 +3,13 @@ import { PrefKeys } from '@/preferences/pref_keys';
 import { PreferencesStore } from '@/preferences/preferences_store';
 import { freshStore } from '@/preferences/test_store';
 
-import { BrowserGallery } from './gallery/gallery.web';
-import { GalleryAccess, GalleryAssetType, type GalleryAsset } from './gallery/types';
+import { BrowserGallery, CHOSEN_ALBUM } from './gallery/gallery.web';
+import {
+  GalleryAccess,
+  GalleryAssetType,
+  type GalleryAlbum,
+  type GalleryAsset,
+} from './gallery/types';
 import { GalleryLibListController } from './gallery_lib_list_controller';
 import type { LocalVideoFile } from './local_file/types';
 import type { UploadFileManager } from './upload_file_manager';
@@ -122,12 +127,12 @@ describe('loading', () => {
     await controller._requestAssets();
     expect(controller.assets).toHaveLength(50);
     expect(controller.assets[0]?.id).toBe('a58');
-    for (const index of [10, 42, 42, 43, 42]) controller.cellBuilt(index);
+    for (const index of [10, 42, 42, 43, 42]) controller.cellShown(index);
     await Promise.resolve();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(controller.assets).toHaveLength(58);
     expect(controller.hasMore).toBe(false);
-    controller.cellBuilt(50);
+    controller.cellShown(50);
     expect(gallery.pageRequests.map((r) => r.page)).toEqual([0, 1]);
   });
 
@@ -147,6 +152,120 @@ describe('loading', () => {
     await controller._requestAssets();
     expect(controller.access).toBe(access);
     expect(controller.assets).toHaveLength(shown);
+  });
+});
+
+describe('paging to the end', () => {
+  const requested = () => gallery.pageRequests.map((r) => r.page);
+  /** Lets the page load the controller started run to its end. */
+  const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+  it('a video over the day limit ends paging at the album end, though the count has it', async () => {
+    for (let i = 1; i <= 51; i++) {
+      gallery.add({ asset: asset(i, i === 20 ? 86_401 : 10), file: fileOf(MB) });
+    }
+    await controller._requestAssets();
+    expect([controller.assets.length, controller.albumAssetCount]).toEqual([49, 51]);
+    controller.cellShown(41);
+    await settle();
+    expect(controller.assets).toHaveLength(50);
+    expect(controller.hasMore).toBe(false);
+    for (const index of [42, 45, 49]) controller.cellShown(index);
+    await settle();
+    expect(requested()).toEqual([0, 1]);
+  });
+
+  it('cells shown before the 8th from the end ask nothing', async () => {
+    for (let i = 1; i <= 420; i++) gallery.add({ asset: asset(i), file: fileOf(MB) });
+    await controller._requestAssets();
+    for (let index = 0; index <= 41; index++) controller.cellShown(index);
+    await settle();
+    expect(requested()).toEqual([0]);
+  });
+
+  it('a next page that fails stops nothing: the next scroll asks again', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    for (let i = 1; i <= 58; i++) gallery.add({ asset: asset(i), file: fileOf(MB) });
+    await controller._requestAssets();
+    gallery.pageFailures = 1;
+    controller.cellShown(42);
+    await settle();
+    expect([controller.assets.length, controller.hasMore]).toEqual([50, true]);
+    expect(warn).toHaveBeenCalled();
+    controller.cellShown(43);
+    await settle();
+    expect(controller.assets).toHaveLength(58);
+    expect(requested()).toEqual([0, 1, 1]);
+  });
+});
+
+describe('failures and the page going', () => {
+  it('a failed access request shows the access error, not a blank loading page', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const shown = jest.fn();
+    gallery.accessFails = true;
+    const picker = new GalleryLibListController(
+      {
+        rebuild: () => undefined,
+        showLoading: shown,
+        dismissLoading: () => undefined,
+        showError: (text) => errors.push(text),
+        translate: (key) => key,
+      },
+      gallery,
+    );
+    await expect(picker._requestAssets()).resolves.toBeUndefined();
+    expect([picker.loading, picker.access]).toEqual([false, GalleryAccess.denied]);
+    expect(shown).not.toHaveBeenCalled();
+  });
+
+  it('an answer after the page went changes nothing, and its overlay goes with the page', async () => {
+    for (let i = 1; i <= 3; i++) gallery.add({ asset: asset(i), file: fileOf(MB) });
+    let answer: (albums: GalleryAlbum[]) => void = () => undefined;
+    jest.spyOn(gallery, 'videoAlbums').mockReturnValue(
+      new Promise<GalleryAlbum[]>((resolve) => {
+        answer = resolve;
+      }),
+    );
+    const overlay: string[] = [];
+    const picker = new GalleryLibListController(
+      {
+        rebuild: () => overlay.push('rebuild'),
+        showLoading: () => overlay.push('show'),
+        dismissLoading: () => overlay.push('dismiss'),
+        showError: (text) => errors.push(text),
+        translate: (key) => key,
+      },
+      gallery,
+    );
+    void picker._requestAssets();
+    await new Promise<void>((resolve) => setImmediate(resolve));
+    picker.close();
+    answer([{ id: CHOSEN_ALBUM, name: 'x', assetCount: 3 }]);
+    await new Promise<void>((resolve) => setImmediate(resolve));
+    expect(overlay).toEqual(['rebuild', 'show', 'dismiss']);
+    expect(picker.assets).toEqual([]);
+    expect(gallery.pageRequests).toEqual([]);
+  });
+});
+
+describe('files chosen in the browser', () => {
+  it('join the grid unpicked; the picks so far stay, also past the first page, and the limit holds', async () => {
+    for (let i = 1; i <= 60; i++) gallery.add({ asset: asset(i), file: fileOf(MB) });
+    await controller._requestAssets();
+    controller.cellShown(42);
+    await new Promise<void>((resolve) => setImmediate(resolve));
+    for (const index of [0, 1, 2, 3, 55]) await controller.onSelectedClick(index);
+    const picked = [...controller.selectedIds];
+
+    gallery.add({ asset: asset(100), file: fileOf(MB) });
+    await controller.filesAdded();
+    expect(controller.assets).toHaveLength(61);
+    expect(controller.selectedIds).toEqual(picked);
+    expect(controller.isSelected(asset(100))).toBe(false);
+    await controller.onSelectedClick(0);
+    expect(errors).toEqual(['gallery_lib_list_page_limit_toast']);
+    expect(controller.selectedIds).toEqual(picked);
   });
 });
 

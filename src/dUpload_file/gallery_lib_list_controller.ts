@@ -1,5 +1,6 @@
 import { PrefKeys } from '@/preferences/pref_keys';
 import { PreferencesStore } from '@/preferences/preferences_store';
+import { Owner } from '@/event/owner';
 import { ReportUtils } from '@/report/report_utils';
 
 import { gallery as platformGallery } from './gallery/gallery';
@@ -11,6 +12,7 @@ import {
   type Gallery,
   type GalleryAlbum,
   type GalleryAsset,
+  type GalleryPage,
 } from './gallery/types';
 import { UploadFileManager } from './upload_file_manager';
 
@@ -56,7 +58,8 @@ export class GalleryLibListController {
   destinationKey = '';
   access: GalleryAccess | undefined;
   headerClosed = false;
-  private closed = false;
+  /** The page's lifetime: what the gallery answers after it went changes nothing. */
+  private readonly owner = new Owner();
   /** Set while a pick's file is measured: other taps wait for nothing and are dropped. */
   private lookingUp = false;
   private closeReported = false;
@@ -67,48 +70,76 @@ export class GalleryLibListController {
     private readonly manager: () => UploadFileManager = () => UploadFileManager._getInstance(),
   ) {}
 
-  async _requestAssets(): Promise<void> {
+  /** The start: an empty selection, then access, the largest album and its first page. */
+  _requestAssets(): Promise<void> {
     this.selectedIds.length = 0;
+    return this._load(0);
+  }
+
+  /**
+   * The web build's chooser added files: the grid is listed again as far as it was paged, the
+   * picks kept; the new files join unpicked.
+   */
+  filesAdded(): Promise<void> {
+    return this._load(this.lastPageIndex);
+  }
+
+  private async _load(throughPage: number): Promise<void> {
+    const owner = this.owner;
     this.loading = true;
     this.host.rebuild();
-    this.access = await this.gallery.requestAccess();
-    if (this.closed) return;
+    try {
+      this.access = await owner.hold(this.gallery.requestAccess());
+    } catch (error) {
+      // No answer is no access: the page says so and offers the settings.
+      console.warn('[GalleryLibListPage] the access request failed', String(error));
+      this.access = GalleryAccess.denied;
+    }
     if (this.access !== GalleryAccess.authorized && this.access !== GalleryAccess.limited) {
       this.loading = false;
       this.host.rebuild();
       return;
     }
     this.host.showLoading();
+    // The overlay goes with the page too, wherever the load stands.
+    const dismiss = owner.onEnd(() => this.host.dismissLoading());
     try {
-      const albums = [...(await this.gallery.videoAlbums(makeOption()))].sort(
+      const albums = [...(await owner.hold(this.gallery.videoAlbums(makeOption())))].sort(
         (a, b) => b.assetCount - a.assetCount,
       );
-      if (this.closed) return;
       const album = albums[0];
-      if (album === undefined) {
-        this.loading = false;
-        this.host.rebuild();
-        return;
-      }
       this.currentAlbum = album;
-      this.albumAssetCount = album.assetCount;
-      const page = await this.gallery.assetsPage(album, 0, PAGE_SIZE, makeOption());
-      if (this.closed) return;
-      this.assets = videosOf(page).sort(newestFirst);
-      this.hasMore = this.assets.length < this.albumAssetCount;
+      this.albumAssetCount = album?.assetCount ?? 0;
+      let assets: GalleryAsset[] = [];
+      let hasNextPage = false;
+      for (let page = 0; album !== undefined && page <= throughPage; page++) {
+        const next = await owner.hold(
+          this.gallery.assetsPage(album, page, PAGE_SIZE, makeOption()),
+        );
+        assets = [...assets, ...videosOf(next.assets)];
+        hasNextPage = next.hasNextPage;
+        this.lastPageIndex = page;
+        if (!hasNextPage) break;
+      }
+      this.assets = assets.sort(newestFirst);
+      this.hasMore = hasNextPage && this.assets.length < this.albumAssetCount;
+      const present = new Set(this.assets.map((a) => a.id));
+      for (let i = this.selectedIds.length - 1; i >= 0; i--) {
+        if (!present.has(this.selectedIds[i] ?? '')) this.selectedIds.splice(i, 1);
+      }
     } catch (error) {
       console.warn('[GalleryLibListPage] the gallery did not answer', String(error));
     } finally {
+      dismiss();
       this.host.dismissLoading();
     }
-    if (this.closed) return;
     this.loading = false;
     this.host.rebuild();
   }
 
-  /** Called as the grid builds cell `index`: the next page, 8 cells early, never twice. */
-  cellBuilt(index: number): void {
-    if (index === this.assets.length - PRELOAD_CELLS && this.hasMore && !this.nextPageInFlight) {
+  /** A cell came into view as the user scrolls: the next page, 8 cells early, never twice. */
+  cellShown(index: number): void {
+    if (index >= this.assets.length - PRELOAD_CELLS && this.hasMore && !this.nextPageInFlight) {
       void this._loadMoreAsset();
     }
   }
@@ -117,16 +148,21 @@ export class GalleryLibListController {
     const album = this.currentAlbum;
     if (album === undefined) return;
     this.nextPageInFlight = true;
-    const page = await this.gallery.assetsPage(
-      album,
-      this.lastPageIndex + 1,
-      PAGE_SIZE,
-      makeOption(),
-    );
-    if (this.closed) return;
-    this.assets = [...this.assets, ...videosOf(page)].sort(newestFirst);
+    let page: GalleryPage;
+    try {
+      page = await this.owner.hold(
+        this.gallery.assetsPage(album, this.lastPageIndex + 1, PAGE_SIZE, makeOption()),
+      );
+    } catch (error) {
+      // The next scroll asks again.
+      console.warn('[GalleryLibListPage] the next page did not come', String(error));
+      this.nextPageInFlight = false;
+      return;
+    }
+    this.assets = [...this.assets, ...videosOf(page.assets)].sort(newestFirst);
     this.lastPageIndex += 1;
-    this.hasMore = this.assets.length < this.albumAssetCount;
+    // A page past the album's end ends it, though the album's count has videos the filter left out.
+    this.hasMore = page.hasNextPage && this.assets.length < this.albumAssetCount;
     this.nextPageInFlight = false;
     this.host.rebuild();
   }
@@ -151,14 +187,14 @@ export class GalleryLibListController {
     this.lookingUp = true;
     let size: number | undefined;
     try {
-      const file = await this.gallery.assetFile(asset);
-      size = file === undefined ? undefined : await file.length();
+      const file = await this.owner.hold(this.gallery.assetFile(asset));
+      size = file === undefined ? undefined : await this.owner.hold(file.length());
     } catch {
       size = undefined;
     } finally {
       this.lookingUp = false;
     }
-    if (this.closed) return;
+    if (this.owner.ended) return;
     if (size === undefined) {
       console.warn('[GalleryLibListPage] the picked video has no file');
       return;
@@ -198,19 +234,19 @@ export class GalleryLibListController {
   /** A confirm leaves by popping to the main screen: that is no close, so no act 7. */
   confirmed(): void {
     this.closeReported = true;
-    this.closed = true;
+    this.owner.end();
   }
 
   /** The close button or the system back: act 7, once. */
   close(): void {
     if (!this.closeReported) ReportUtils.zw_upload(7);
     this.closeReported = true;
-    this.closed = true;
+    this.owner.end();
   }
 
   /** The page went away without a close (after a confirm). */
   dispose(): void {
-    this.closed = true;
+    this.owner.end();
   }
 }
 

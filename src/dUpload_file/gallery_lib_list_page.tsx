@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useReducer, useState, type ReactNode } from 'react';
 import {
   FlatList,
   Platform,
@@ -9,6 +9,7 @@ import {
   Text,
   useWindowDimensions,
   View,
+  type ViewToken,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -79,6 +80,16 @@ export function GalleryLibListPage({ navigation }: PageProps<'GalleryLibList'>):
     };
   }, [controller, navigation]);
 
+  // Cells the list builds ahead of the scroll ask nothing; a cell the user scrolls to does.
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken<GalleryAsset>[] }) => {
+      let last = -1;
+      for (const token of viewableItems) last = Math.max(last, token.index ?? -1);
+      if (last >= 0) controller.cellShown(last);
+    },
+    [controller],
+  );
+
   const confirm = () => {
     controller._uploadFileClick();
     controller.confirmed();
@@ -118,8 +129,8 @@ export function GalleryLibListPage({ navigation }: PageProps<'GalleryLibList'>):
           numColumns={COLUMNS}
           keyExtractor={(asset) => asset.id}
           contentContainerStyle={{ paddingBottom: bottomHeight }}
+          onViewableItemsChanged={onViewableItemsChanged}
           renderItem={({ item, index }) => {
-            controller.cellBuilt(index);
             const selected = controller.isSelected(item);
             return (
               <Pressable
@@ -195,9 +206,12 @@ export function GalleryLibListPage({ navigation }: PageProps<'GalleryLibList'>):
               testID="gallery-choose-files"
               accessibilityRole="button"
               onPress={() => {
-                void gallery.chooseFiles?.().then((added) => {
-                  if (added > 0) void controller._requestAssets();
-                });
+                gallery
+                  .chooseFiles?.()
+                  .then((added) => (added > 0 ? controller.filesAdded() : undefined))
+                  .catch((error: unknown) => {
+                    console.warn('[GalleryLibListPage] no files were chosen', String(error));
+                  });
               }}
             >
               <Text style={styles.choose}>{t.text('gallery_lib_list_page_choose_files')}</Text>

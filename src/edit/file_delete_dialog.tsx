@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { EventBusHelp } from '@/event/event_bus';
 import { FileEditStateEvent } from '@/event/events';
+import { signedInRecordings } from '@/listen_handler/recording_owner';
 import { VideoListenUploadStateManager } from '@/listen_handler/video_listen_upload_state_manager';
 import type { HttpReply } from '@/net/http_reply';
 import { NetworkManager } from '@/net/network_manager';
@@ -75,7 +76,7 @@ export class FileDeleteDialog {
   }
 
   _onListUploadDataContains(videoId: string): boolean {
-    return TovanUtil.getListUploadData().some((task) => task.videoID === videoId);
+    return signedInRecordings().some((task) => task.videoID === videoId);
   }
 
   /** Told even when the dialog closed meanwhile: the item is gone on the server. */

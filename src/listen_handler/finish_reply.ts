@@ -8,11 +8,16 @@ export function readMsgBean(body: string): MsgBean {
   return new MsgBean().fromJson(value);
 }
 
-/** The server's code as a whole number; a code that is none throws. */
+/**
+ * The server's code as a whole number; a code that is none throws, and so does one past
+ * ±(2^53 - 1), which a JS number would silently change.
+ */
 export function codeAsInt(bean: MsgBean): number {
   const text = (bean.code ?? '').trim();
   if (!/^[+-]?\d+$/.test(text)) throw new TypeError(`the reply code "${text}" is no whole number`);
-  return Number(text);
+  const code = Number(text);
+  if (!Number.isSafeInteger(code)) throw new RangeError(`the reply code "${text}" is out of range`);
+  return code === 0 ? 0 : code;
 }
 
 /** The "video_id" of an object `data`, as text; none when absent or not a text or number. */

@@ -3,6 +3,7 @@ import { QXLog } from '@/applog_util/applog_util';
 import { CameraState } from '@/camare/camera_state';
 import { DevinfoBridge } from '@/devinfo_bridge/devinfo_bridge';
 import { EventBusHelp } from '@/event/event_bus';
+import type { Owner } from '@/event/owner';
 import {
   CamareEndPageEvent,
   NetworkChangeEvent,
@@ -120,12 +121,12 @@ export class ListenVideoMessageHandler {
   static listenVideoCallBack: ListenVideoForwarder | undefined;
   /** Wait before a registration is tried again, in ms. */
   static retryDelayMs = 2000;
-  private static readonly retryTimers = new Set<ReturnType<typeof setTimeout>>();
+  private static readonly retryTimers = new Set<() => void>();
 
   /** Tests only: as after a restart, no retry pending and the state as at start. */
   static resetForTests(): void {
     const self = ListenVideoMessageHandler;
-    for (const timer of self.retryTimers) clearTimeout(timer);
+    for (const clear of self.retryTimers) clear();
     self.retryTimers.clear();
     self.retryMap.clear();
     self.curStartVideoID = '';
@@ -310,16 +311,24 @@ export class ListenVideoMessageHandler {
   /**
    * Registers an uploaded recording with the server ("v1/capture/finish"). A failed attempt is
    * tried again 2 s later, at most 20 times per video id, while the recording is still listed
-   * among those being registered. Never rejects.
+   * among those being registered. The attempts belong to the signed-in session: once it ended
+   * nothing more is sent or shown, though a registration the server accepted late still takes
+   * its entry off the list. Never rejects.
    */
   static async uploadVideo(args: MessageArguments): Promise<void> {
+    const manager = VideoListenUploadStateManager.instance;
+    const owner = manager.registrationOwner();
     const id = args.video_id;
-    if (typeof id === 'string') VideoListenUploadStateManager.instance.markUnderWay(id);
+    if (typeof id === 'string') {
+      manager.markUnderWay(id);
+      // The user's next session starts with fresh tries.
+      owner.onEnd(() => ListenVideoMessageHandler.retryMap.delete(id));
+    }
     // Retries send this same map, with what the earlier attempts added.
-    await ListenVideoMessageHandler._uploadAttempt({ ...args });
+    await ListenVideoMessageHandler._uploadAttempt({ ...args }, owner);
   }
 
-  private static async _uploadAttempt(map: Record<string, unknown>): Promise<void> {
+  private static async _uploadAttempt(map: Record<string, unknown>, owner: Owner): Promise<void> {
     const self = ListenVideoMessageHandler;
     const givenId = map.video_id;
     if (typeof givenId !== 'string') return;
@@ -332,13 +341,13 @@ export class ListenVideoMessageHandler {
     let accepted = false;
     try {
       const startMs = Date.now();
-      const resolution = await OmnicapFacts.getResolution();
+      const resolution = await owner.hold(OmnicapFacts.getResolution());
       map.start_time = Math.round(startMs / 1000);
       map.resolution = resolution;
       if (typeof map.video_name !== 'string' || map.video_name === '') {
         map.video_name = tr('record_video_name') + videoNameTime(startMs);
       }
-      const mode = await RecordingUtil.getScreenRecordModeInstall();
+      const mode = await owner.hold(RecordingUtil.getScreenRecordModeInstall());
       if (
         mode !== 1 &&
         recordingPlatform() === 'ios' &&
@@ -356,10 +365,15 @@ export class ListenVideoMessageHandler {
         AppFlags.uploadRecordVideo = false;
       }
 
+      if (owner.ended) {
+        self._lateReply(listedId, reply.httpStatus === 200 ? reply.body : undefined);
+        return;
+      }
+
       const url = typeof map.file_url === 'string' ? map.file_url : '';
       if (reply.httpStatus !== 200) {
         const status = reply.httpStatus ?? -1;
-        self._video_error_finish(map, status);
+        self._video_error_finish(map, status, owner);
         savedLog(`r.statusCode 异常失败 url：${url} r.statusCode:${status}`);
         ReportUtils.zw_record_success(9, videoId, { ...reportValues(map), parameter: status });
         timingReport(videoId, { result: '2', parameter: String(status) });
@@ -368,7 +382,7 @@ export class ListenVideoMessageHandler {
       const envelope = readMsgBean(reply.body ?? '');
       if (envelope.status !== '200') {
         const code = codeAsInt(envelope);
-        self._video_error_finish(map, code);
+        self._video_error_finish(map, code, owner);
         savedLog(`msgBean.status 异常失败 url：${url} msgBean.code:${code}`);
         ReportUtils.zw_record_success(9, videoId, { ...reportValues(map), parameter: code });
         timingReport(videoId, { result: '2', parameter: envelope.code ?? '' });
@@ -394,7 +408,7 @@ export class ListenVideoMessageHandler {
       bus().fire(new RefreshContentEvent());
       self.observers?.onVideoUploadAllFinishEvent(videoId);
 
-      const change = await RecordingUtil.getRecordingChangeTeam();
+      const change = await owner.hold(RecordingUtil.getRecordingChangeTeam());
       if (Object.keys(change).length > 0) {
         RecordingUtil.changeTeamSetScreenDuration(
           change.teamId ?? '',
@@ -404,16 +418,33 @@ export class ListenVideoMessageHandler {
       }
     } catch (error) {
       // Once the server has registered the video, sending the finish again would only repeat it.
-      if (!accepted) self._video_error_finish(map, EXCEPTION_CODE);
+      if (!accepted && owner.alive) self._video_error_finish(map, EXCEPTION_CODE, owner);
       ReportUtils.zw_record_success(67, videoId, { errDesc: String(error) });
     }
   }
 
   /**
-   * One failed attempt: try again later, or give up once the video id had its retries. A retry
-   * goes out only while the recording is still listed, so a sign-out or a deletion ends it.
+   * A reply that came after the session ended: an accepted registration takes its entry off the
+   * list silently; anything else leaves it stored for its user's next sign-in.
    */
-  static _video_error_finish(map: Record<string, unknown>, code: number): void {
+  private static _lateReply(videoId: string, body: string | null | undefined): void {
+    if (body === undefined || body === null) return;
+    try {
+      if (readMsgBean(body).status !== '200') return;
+    } catch {
+      return;
+    }
+    VideoListenUploadStateManager.instance.acceptRegistration(videoId);
+    AppFlags.instance.cleanVideoRecordCache(videoId);
+    savedLog(`finish accepted after the session ended: ${videoId}`);
+  }
+
+  /**
+   * One failed attempt: try again later, or give up once the video id had its retries. A retry
+   * goes out only while the recording is still listed and its session runs, so a sign-out or a
+   * deletion ends it.
+   */
+  static _video_error_finish(map: Record<string, unknown>, code: number, owner: Owner): void {
     const self = ListenVideoMessageHandler;
     const id = map.video_id;
     if (typeof id !== 'string') return;
@@ -427,17 +458,17 @@ export class ListenVideoMessageHandler {
       return;
     }
     self.retryMap.set(id, count + 1);
-    const timer = setTimeout(() => {
-      self.retryTimers.delete(timer);
+    const clear = owner.setTimeout(() => {
+      self.retryTimers.delete(clear);
       const manager = VideoListenUploadStateManager.instance;
       if (!manager.isListed(id)) {
         savedLog(`finish retry dropped, no longer listed: ${id}`);
         manager.endRegistration(id);
         return;
       }
-      void self._uploadAttempt(map);
+      void self._uploadAttempt(map, owner);
     }, self.retryDelayMs);
-    self.retryTimers.add(timer);
+    self.retryTimers.add(clear);
   }
 
   /**

@@ -354,3 +354,46 @@ describe('creation over HTTP', () => {
     warn.mockRestore();
   });
 });
+
+describe('a reply after the session ended', () => {
+  /** The finish reaches the service at once; its reply is held until `open`. */
+  function heldReplies() {
+    let open: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    const api = NetworkManager.instance;
+    RecordingHooks.installServer({
+      baseUrl: api.baseUrl,
+      pushLocalVideo: (map) => api.pushLocalVideo(map).then((reply) => gate.then(() => reply)),
+      createScreenVideo: (...args) => api.createScreenVideo(...args),
+      cancelVideo: (id) => api.cancelVideo(id),
+    });
+    return { open };
+  }
+
+  it.each([
+    ['accepted', undefined, [] as string[]],
+    ['refused', { path: FINISH, times: 1, status: 500 }, ['kept']],
+  ])(
+    '%s: shows nothing, tries nothing again, and leaves the entry only if the server has it',
+    async (_name, fault, left) => {
+      const videoId = await createdVideoId();
+      if (fault !== undefined) service.addFault(fault);
+      const { open } = heldReplies();
+      const task = new UploadBean();
+      task.videoID = videoId;
+      VideoListenUploadStateManager.instance.addUploadTask(task, uploaded(videoId));
+      const done = ListenVideoMessageHandler.uploadVideo(uploaded(videoId));
+      await until(() => finishRequests().length === 1);
+
+      VideoListenUploadStateManager.instance.forcedSignOut();
+      open();
+      await done;
+      expect(listedIds().map(() => 'kept')).toEqual(left);
+      expect(ListenVideoMessageHandler.retryMap.has(videoId)).toBe(false);
+      expect([errors, finished, refreshes]).toEqual([[], [], 0]);
+      expect(finishRequests()).toHaveLength(1);
+    },
+  );
+});

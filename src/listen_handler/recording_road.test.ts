@@ -3,11 +3,11 @@ import { Platform } from 'react-native';
 
 import { MainPageController } from '@/app/main_page_controller';
 import { EventBusHelp } from '@/event/event_bus';
-import { SignOutEvent } from '@/event/events';
+import { SignOutEvent, UploadTaskEvent } from '@/event/events';
 import { toPlainJson } from '@/generated/json/base/json_value';
 import type { CreateVideoInfoEntity } from '@/model/create_video_info_entity';
 import { MXUser } from '@/model/mx_user';
-import { UploadState } from '@/model/upload_bean';
+import { UploadBean, UploadState } from '@/model/upload_bean';
 import { nodeFetch, nodeTransport } from '@/net/net_test_support';
 import { NetworkManager } from '@/net/network_manager';
 import { simulatedApns } from '@/notification/apns/apns_notification_channel.web';
@@ -376,19 +376,21 @@ describe('faults on the road', () => {
     expect(listedIds()).toEqual([]);
   });
 
-  const signOuts: [string, () => void][] = [
-    ['the forced sign-out', () => EventBusHelp.getInstance().fire(new SignOutEvent())],
-    ['the sign-out of the drawer', () => loginOut()],
+  // The forced sign-out keeps the recording stored for its user's next sign-in.
+  const signOuts: [string, () => void, boolean][] = [
+    ['the forced sign-out', () => EventBusHelp.getInstance().fire(new SignOutEvent()), true],
+    ['the sign-out of the drawer', () => loginOut(), false],
     [
       'a deletion from the library',
       () => manager().removeUploadTaskFromVideoID(listedIds()[0] ?? ''),
+      false,
     ],
   ];
-  it.each(signOuts)('%s during retries sends nothing more', async (name, leave) => {
+  it.each(signOuts)('%s during retries sends nothing more', async (name, leave, kept) => {
     jest.replaceProperty(Platform, 'OS', 'ios');
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     service.addFault({ path: FINISH, times: 1000, status: 500 });
-    await cameraRecording();
+    const videoId = await cameraRecording();
     await until(() => finishRequests().length >= 2);
     simulatedAppGroup.reset();
     leave();
@@ -397,7 +399,7 @@ describe('faults on the road', () => {
     await sleep(300);
     expect(finishRequests()).toHaveLength(sent);
     expect(listedIds()).toEqual([]);
-    expect(storedIds()).toEqual([]);
+    expect(storedIds()).toEqual(kept ? [videoId] : []);
     const cleared = [
       { key: 'USER_TOKEN', value: '' },
       { key: 'USER_ID', value: '' },
@@ -405,5 +407,69 @@ describe('faults on the road', () => {
     expect(simulatedAppGroup.callsOf('setString')).toEqual(
       name.startsWith('a deletion') ? [] : cleared,
     );
+  });
+});
+
+describe('a recording belongs to the user whose session made it', () => {
+  const report = (videoId: string) => ({
+    code: 0,
+    file_url: `https://files.test/${videoId}.mp4`,
+    video_id: videoId,
+    duration: 3,
+    size: 1024,
+  });
+  const handOver = (videoId: string) => {
+    const task = new UploadBean();
+    task.videoID = videoId;
+    task.uploadState = UploadState.UploadStateFinish;
+    EventBusHelp.getInstance().fire(new UploadTaskEvent(task, report(videoId)));
+  };
+  /** The main page and the videos page of a fresh sign-in. */
+  function signInAs(user: { token: string; userId: string }) {
+    MXUser.isInitialized = true;
+    MXUser.shared().token = user.token;
+    MXUser.shared().userId = user.userId;
+    controller = new MainPageController({
+      translations: new Translations(),
+      clickBottomBar: () => undefined,
+      openDrawer: () => undefined,
+    });
+    controller.setUp();
+    manager().addListen();
+  }
+  function leaveMainPage() {
+    controller.tearDown();
+    manager().disListen();
+  }
+
+  it("an upload finishing after the forced sign-out is registered only at its user's next sign-in, with that user's token", async () => {
+    // The sign-in page has no navigator here.
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const demo = { token: DEMO_ACCOUNT.token, userId: DEMO_ACCOUNT.userId };
+    const { videoId } = await created();
+    RecordingUtil.jumpCamareEnd(videoId);
+    await until(() => listedIds().includes(videoId));
+
+    EventBusHelp.getInstance().fire(new SignOutEvent());
+    await until(() => !MXUser.isSignedIn());
+    leaveMainPage();
+
+    const blake = service.startSession('blake@quillark.test');
+    if (blake === undefined) throw new Error('no seeded user blake');
+    signInAs(blake);
+    handOver(videoId);
+    await until(() => StoredFlags.getListUploadData()[0]?.uploadData.file_url !== undefined);
+    // Blake neither sees nor may sign out past demo's recording.
+    expect(listedIds()).toEqual([]);
+    loginOut();
+    leaveMainPage();
+    expect(storedIds()).toEqual([videoId]);
+
+    signInAs(demo);
+    expect(listedIds()).toEqual([videoId]);
+    await until(() => opened.includes(videoId));
+    expect(finishRequests().map((r) => r.headers.authorization)).toEqual([`Bearer ${demo.token}`]);
+    expect(storedIds()).toEqual([]);
+    expect(errors).toEqual([]);
   });
 });

@@ -22,6 +22,7 @@ import { Translations } from '@/utils/translations';
 import { AppGroupStore } from './app_group/app_group_store';
 import { barTypeOfIndex, RecordingMode } from './bar_segment_bar_type';
 import { RecordingHooks } from './recording_hooks';
+import { noteCreator } from './recording_owner';
 
 /** -1 stands for the longest recording the engine allows, in seconds. */
 const UNLIMITED_DURATION = 432000;
@@ -265,6 +266,7 @@ export const RecordingUtil = {
     const videoId = entity.data?.videoId;
     if (videoId === undefined) return new CreateVideoInfoEntity();
     DebugLog.log(`【Recording】 created video ${videoId}`);
+    noteCreator(videoId);
     AppFlags.instance.videoRecordCache.set(
       videoId,
       toPlainJson(entity.toJson()) as Record<string, unknown>,

@@ -1,6 +1,7 @@
 import { CameraFinishState } from '@/camare/camera_state';
 import { EventBusHelp } from '@/event/event_bus';
 import { CamarFinishEvent, UploadTaskEvent } from '@/event/events';
+import { MXUser } from '@/model/mx_user';
 import { UploadBean, UploadState } from '@/model/upload_bean';
 import { PrefKeys } from '@/preferences/pref_keys';
 import { PreferencesStore } from '@/preferences/preferences_store';
@@ -8,6 +9,7 @@ import { freshStore, restart } from '@/preferences/test_store';
 import { TovanUtil } from '@/utils/tovan_util';
 import { Translations } from '@/utils/translations';
 
+import { noteCreator, resetCreatorsForTests, signedInRecordings } from './recording_owner';
 import { RecordingUtil } from './recording_util';
 import {
   VideoListenUploadStateManager,
@@ -175,19 +177,6 @@ describe('changes of the list', () => {
     manager.setUploadTaskError('other');
     expect(manager.tasks.map((t) => t.videoID)).toEqual(['v1']);
     expect(log).toEqual(['remove:other', 'error:other']);
-  });
-
-  it('clearData empties the stored list without telling anyone', async () => {
-    const manager = VideoListenUploadStateManager.instance;
-    manager.addUploadTask(bean('v1'), {});
-    manager.addUploadTask(bean('v2'), {});
-    const { log, observer } = recorder();
-    manager.observers.push(observer);
-    manager.clearData();
-    await flush();
-    await restart();
-    expect(TovanUtil.getListUploadData()).toEqual([]);
-    expect(log).toEqual([]);
   });
 });
 
@@ -375,7 +364,14 @@ describe('stored recordings at the first addListen of a run', () => {
       ['x', 'name x'],
       ['gaveup', 'name gaveup'],
     ]);
-    expect(manager.tasks.map((t) => t.uploadState)).toEqual([0, 0, 0, 0, 0]);
+    // The engine that held the others' uploads is gone: they show as failed, to be deleted.
+    expect(manager.tasks.map((t) => [t.videoID, t.uploadState])).toEqual([
+      ['waiting', UploadState.UploadStateError],
+      ['x', UploadState.UploadStateUploading],
+      ['failed', UploadState.UploadStateError],
+      ['nourl', UploadState.UploadStateError],
+      ['gaveup', UploadState.UploadStateUploading],
+    ]);
 
     // Later listens of the same run hand nothing over again.
     manager.disListen();
@@ -445,5 +441,184 @@ describe('UploadTaskEvent, subscription', () => {
     await jest.advanceTimersByTimeAsync(1000);
     expect(manager.tasks).toEqual([]);
     expect(finished).toEqual([]);
+  });
+});
+
+describe('recordings of several users', () => {
+  let finished: string[];
+  let cancelFinish: () => void;
+
+  function signIn(userId: string) {
+    MXUser.isInitialized = true;
+    MXUser.shared().userId = userId;
+    MXUser.shared().token = `token-${userId}`;
+  }
+  function leave() {
+    MXUser.shared().userId = '';
+    MXUser.shared().token = '';
+  }
+  const stored = () => TovanUtil.getListUploadData().map((b) => [b.videoID, b.userId]);
+  const uploadedReport = (videoId: string) => ({
+    code: 0,
+    file_url: `https://files.test/${videoId}.mp4`,
+    video_id: videoId,
+  });
+  const fireFinish = (videoId: string) =>
+    EventBusHelp.getInstance().fire(
+      new UploadTaskEvent(
+        bean(videoId, '', UploadState.UploadStateFinish),
+        uploadedReport(videoId),
+      ),
+    );
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    resetCreatorsForTests();
+    finished = [];
+    cancelFinish = EventBusHelp.getInstance()
+      .on(CamarFinishEvent)
+      .listen((e) => finished.push(String(e.arguments.video_id))).cancel;
+    signIn('alice');
+  });
+
+  afterEach(() => {
+    cancelFinish();
+    VideoListenUploadStateManager.instance.disListen();
+    leave();
+    jest.useRealTimers();
+  });
+
+  it('stores each entry under the user whose session created the video', async () => {
+    noteCreator('created-by-alice');
+    signIn('bob');
+    const manager = VideoListenUploadStateManager.instance;
+    const { log, observer } = recorder();
+    manager.observers.push(observer);
+    manager.addUploadTask(bean('created-by-alice'), {});
+    manager.addUploadTask(bean('created-by-bob'), {});
+    await jest.advanceTimersByTimeAsync(0);
+    expect(stored()).toEqual([
+      ['created-by-alice', 'alice'],
+      ['created-by-bob', 'bob'],
+    ]);
+    // Bob neither sees nor may delete alice's recording.
+    expect(manager.tasks.map((t) => t.videoID)).toEqual(['created-by-bob']);
+    expect(signedInRecordings().map((t) => t.videoID)).toEqual(['created-by-bob']);
+    expect(log).toEqual(['add']);
+  });
+
+  it.each([
+    ['in the same run', false],
+    ['after a restart', true],
+  ])(
+    "a hand-over in another user's session waits for its user, who gets it at the next sign-in %s",
+    async (_when, restarts) => {
+      let manager = VideoListenUploadStateManager.instance;
+      manager.addUploadTask(bean('a1'), { video_id: 'a1' });
+      manager.addListen();
+      await deliver();
+      manager.forcedSignOut();
+      manager.disListen();
+
+      signIn('bob');
+      manager.addListen();
+      const { log, observer } = recorder();
+      manager.observers.push(observer);
+      fireFinish('a1');
+      await deliver();
+      expect(finished).toEqual([]);
+      expect(log).toEqual([]);
+      expect(manager.tasks).toEqual([]);
+      // Bob's own sign-out keeps alice's entry, with the engine's report.
+      manager.signOut();
+      manager.disListen();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(TovanUtil.getListUploadData()[0]?.uploadData).toEqual(uploadedReport('a1'));
+
+      if (restarts) {
+        await restart();
+        VideoListenUploadStateManager.resetForTests();
+        manager = VideoListenUploadStateManager.instance;
+      }
+      signIn('alice');
+      manager.addListen();
+      await deliver();
+      await deliver();
+      expect(finished).toEqual(['a1']);
+      expect(manager.tasks.map((t) => [t.videoID, t.uploadState])).toEqual([
+        ['a1', UploadState.UploadStateUploading],
+      ]);
+    },
+  );
+
+  it("the user's sign-out drops only that user's entries; the forced one keeps all under their users", async () => {
+    await TovanUtil.saveListUploadData([bean('legacy')]);
+    await restart();
+    VideoListenUploadStateManager.resetForTests();
+    const manager = VideoListenUploadStateManager.instance;
+    manager.addUploadTask(bean('a1'), {});
+    signIn('bob');
+    manager.addUploadTask(bean('b1'), {});
+
+    // An entry naming nobody belongs to whoever is signed in: stamped with bob as he is forced out.
+    manager.forcedSignOut();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(stored()).toEqual([
+      ['legacy', 'bob'],
+      ['a1', 'alice'],
+      ['b1', 'bob'],
+    ]);
+
+    signIn('alice');
+    manager.signOut();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(stored()).toEqual([
+      ['legacy', 'bob'],
+      ['b1', 'bob'],
+    ]);
+  });
+
+  it("after a restart the user's unfinished entries show as failed; another user's wait untouched", async () => {
+    const entry = (id: string, userId: string, data: Record<string, unknown> = {}) => {
+      const b = bean(id);
+      b.userId = userId;
+      b.uploadData = data;
+      return b;
+    };
+    await TovanUtil.saveListUploadData([
+      entry('a-cut', 'alice', { video_id: 'a-cut' }),
+      entry('b-cut', 'bob', { video_id: 'b-cut' }),
+      entry('a-done', 'alice', uploadedReport('a-done')),
+    ]);
+    await restart();
+    VideoListenUploadStateManager.resetForTests();
+    const manager = VideoListenUploadStateManager.instance;
+    const { log, observer } = recorder();
+    manager.observers.push(observer);
+    manager.addListen();
+    await deliver();
+    await deliver();
+    expect(log).toEqual(['error:a-cut']);
+    expect(finished).toEqual(['a-done']);
+    expect(manager.tasks.map((t) => [t.videoID, t.uploadState])).toEqual([
+      ['a-cut', UploadState.UploadStateError],
+      ['a-done', UploadState.UploadStateUploading],
+    ]);
+    await restart();
+    expect(TovanUtil.getListUploadData().map((b) => [b.videoID, b.uploadState])).toEqual([
+      ['a-cut', UploadState.UploadStateError],
+      ['b-cut', UploadState.UploadStateUploading],
+      ['a-done', UploadState.UploadStateUploading],
+    ]);
+
+    manager.forcedSignOut();
+    manager.disListen();
+    signIn('bob');
+    manager.addListen();
+    await deliver();
+    expect(log).toEqual(['error:a-cut', 'error:b-cut']);
+    expect(manager.tasks.map((t) => [t.videoID, t.uploadState])).toEqual([
+      ['b-cut', UploadState.UploadStateError],
+    ]);
   });
 });

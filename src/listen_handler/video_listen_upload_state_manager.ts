@@ -3,12 +3,15 @@ import { StoredFlags } from '@/preferences/stored_flags';
 import { CameraFinishState } from '@/camare/camera_state';
 import { EventBusHelp, type Subscription } from '@/event/event_bus';
 import { CamarFinishEvent, UploadTaskEvent } from '@/event/events';
+import type { Owner } from '@/event/owner';
+import { Session } from '@/event/session';
 import { UploadBean, UploadState } from '@/model/upload_bean';
 import { StoredPrefs } from '@/preferences/stored_prefs';
 
 import { fanOut, removeFirst } from './fan_out';
 import type { ObserverResult } from './listen_video_call_back';
 import type { MessageArguments } from './message_args';
+import { creatorOf, isSignedInUsers, signedInUserId } from './recording_owner';
 import { RecordingUtil, tr, videoNameTime } from './recording_util';
 
 const TAG = '【VideoListenUploadStateManager】';
@@ -37,24 +40,35 @@ function holdsFinishedUpload(data: Readonly<Record<string, unknown>>): boolean {
  * An entry keeps the engine's upload report from its hand-over on and leaves only when the
  * server has accepted it, so neither a restart nor a failed registration loses an uploaded
  * recording. One registration per video id runs at a time.
+ *
+ * Entries of every user are kept; each belongs to the user whose session created it, and only
+ * the signed-in user's are shown, deleted or registered. Another user's entries wait for that
+ * user's next sign-in.
  */
 export class VideoListenUploadStateManager implements Required<VideoListenUploadStateCallBack> {
   private static _instance: VideoListenUploadStateManager | undefined;
   static listenUploadStateCallBack: VideoListenUploadStateManager | undefined;
 
   readonly observers: VideoListenUploadStateCallBack[] = [];
-  /** Oldest first; at most one entry per video id after each save. */
-  readonly tasks: UploadBean[];
+  /** Every user's entries, oldest first; at most one per video id after each save. */
+  private readonly entries: UploadBean[];
+  /** Entries read at start that hold no finished upload: the engine will not report them again. */
+  private readonly unfinishedAtStart = new Set<string>();
+  /** The registrations of the session running; ended at either sign-out. */
+  private registrations: Owner | undefined;
   private subscription: Subscription | undefined;
   /** Video ids whose registration is in flight or waiting for its retry. */
   private readonly underWay = new Set<string>();
   /** Video ids the user deleted while they were registered: never handed over again. */
   private readonly givenUp = new Set<string>();
-  /** The stored entries are handed over again once per run, at the first `addListen`. */
+  /** The stored entries are handed over again once per session, at its first `addListen`. */
   private storedHandedOver = false;
 
   private constructor() {
-    this.tasks = StoredFlags.getListUploadData();
+    this.entries = StoredFlags.getListUploadData();
+    for (const entry of this.entries) {
+      if (!holdsFinishedUpload(entry.uploadData)) this.unfinishedAtStart.add(entry.videoID);
+    }
   }
 
   static _getInstance(): VideoListenUploadStateManager {
@@ -73,6 +87,7 @@ export class VideoListenUploadStateManager implements Required<VideoListenUpload
   /** Tests only: the next use reads the stored list again. */
   static resetForTests(): void {
     VideoListenUploadStateManager._instance?.disListen();
+    VideoListenUploadStateManager._instance?.registrations?.end();
     VideoListenUploadStateManager._instance = undefined;
     VideoListenUploadStateManager.listenUploadStateCallBack = undefined;
   }
@@ -94,6 +109,54 @@ export class VideoListenUploadStateManager implements Required<VideoListenUpload
     }
   }
 
+  /** The signed-in user's entries, oldest first. */
+  get tasks(): UploadBean[] {
+    return this.entries.filter(isSignedInUsers);
+  }
+
+  /**
+   * The owner of registration attempts: a child of the session running, so that the session's
+   * end stops them, and ended by either sign-out of this manager too.
+   */
+  registrationOwner(): Owner {
+    if (this.registrations === undefined || this.registrations.ended) {
+      this.registrations = Session.current().child();
+    }
+    return this.registrations;
+  }
+
+  /**
+   * The user's own sign-out: the attempts stop and the user's entries go, on disk too, without
+   * telling anyone. Other users' entries stay.
+   */
+  signOut(): void {
+    this._endSession();
+    const leaving = this.entries.filter(isSignedInUsers);
+    for (const entry of leaving) removeFirst(this.entries, entry);
+    this._save();
+  }
+
+  /**
+   * The forced sign-out: the attempts stop and every entry stays stored, under its user, for
+   * that user's next sign-in.
+   */
+  forcedSignOut(): void {
+    const leaving = signedInUserId();
+    this._endSession();
+    if (leaving !== '') {
+      for (const entry of this.entries) if (entry.userId === '') entry.userId = leaving;
+    }
+    this._save();
+  }
+
+  private _endSession(): void {
+    this.registrations?.end();
+    this.registrations = undefined;
+    // The next session hands over what is still stored, its own user's only.
+    this.underWay.clear();
+    this.storedHandedOver = false;
+  }
+
   disListen(): void {
     this.subscription?.cancel();
     this.subscription = undefined;
@@ -111,30 +174,26 @@ export class VideoListenUploadStateManager implements Required<VideoListenUpload
   addUploadTask(task: UploadBean, args: MessageArguments): void {
     if (task.videoID === '') return;
     applyDestination(task);
+    if (task.userId === '') task.userId = creatorOf(task.videoID);
     task.uploadData = { ...args };
-    this.tasks.push(task);
+    this.entries.push(task);
     this._save();
-    this.onAddVideoEvent();
+    if (isSignedInUsers(task)) this.onAddVideoEvent();
   }
 
   /** Marks the entry failed in memory; the stored list keeps its state until the next save. */
   setUploadTaskError(videoId: string): void {
     const index = this._findUploadTaskWithVideoID(videoId);
-    const task = index >= 0 ? this.tasks[index] : undefined;
+    const task = index >= 0 ? this.entries[index] : undefined;
     if (task !== undefined) task.uploadState = UploadState.UploadStateError;
-    this.onErrorVideoEvent(videoId);
+    // Another user's entry is not shown: nobody hears of it.
+    if (task === undefined || isSignedInUsers(task)) this.onErrorVideoEvent(videoId);
   }
 
   removeUploadTaskFromVideoID(videoId: string): void {
     const index = this._findUploadTaskWithVideoID(videoId);
     if (index >= 0) this._removeUploadTaskFromIndex(index);
     this.onRemoveVideoEvent(videoId);
-  }
-
-  /** Empties the list, on disk too, without telling anyone (sign-out). */
-  clearData(): void {
-    this.tasks.length = 0;
-    this._save();
   }
 
   isListed(videoId: string): boolean {
@@ -180,11 +239,11 @@ export class VideoListenUploadStateManager implements Required<VideoListenUpload
   }
 
   _findUploadTaskWithVideoID(videoId: string): number {
-    return this.tasks.findIndex((task) => task.videoID === videoId);
+    return this.entries.findIndex((task) => task.videoID === videoId);
   }
 
   _removeUploadTaskFromIndex(index: number): void {
-    this.tasks.splice(index, 1);
+    this.entries.splice(index, 1);
     this._save();
   }
 
@@ -202,7 +261,7 @@ export class VideoListenUploadStateManager implements Required<VideoListenUpload
 
   private _save(): void {
     // The duplicates go at once; the disk write follows behind.
-    void RecordingUtil.saveListUploadData(this.tasks).catch(logSaveFailure);
+    void RecordingUtil.saveListUploadData(this.entries).catch(logSaveFailure);
   }
 
   private _onUploadTask(event: UploadTaskEvent): void {
@@ -223,7 +282,9 @@ export class VideoListenUploadStateManager implements Required<VideoListenUpload
   /**
    * Hands a finished upload to the registration. The entry (added now when the recording was
    * not listed, as after a stop in the background) keeps the engine's report and is stored
-   * before the registration starts. Skipped while that id's registration is under way.
+   * before the registration starts. Skipped while that id's registration is under way. An
+   * entry of a user not signed in now only keeps the report: it is registered at that user's
+   * next sign-in, with that user's token.
    */
   private _handOver(videoId: string, args: MessageArguments): void {
     if (videoId === '') {
@@ -239,16 +300,24 @@ export class VideoListenUploadStateManager implements Required<VideoListenUpload
       DebugLog.log(`${TAG} ${videoId} is being registered already`);
       return;
     }
-    let entry = this.tasks.find((task) => task.videoID === videoId);
+    let entry = this.entries.find((task) => task.videoID === videoId);
     const added = entry === undefined;
     if (entry === undefined) {
       entry = new UploadBean();
       entry.videoID = videoId;
       entry.videoName = defaultName();
+      entry.userId = creatorOf(videoId);
       applyDestination(entry);
-      this.tasks.push(entry);
+      this.entries.push(entry);
     }
     entry.uploadData = { ...args };
+    this.unfinishedAtStart.delete(videoId);
+    if (!isSignedInUsers(entry)) {
+      // Never with another user's token.
+      this._save();
+      DebugLog.log(`${TAG} ${videoId} waits for its user's sign-in`);
+      return;
+    }
     entry.uploadState = UploadState.UploadStateUploading;
     this._save();
     if (added) this.onAddVideoEvent();
@@ -262,15 +331,24 @@ export class VideoListenUploadStateManager implements Required<VideoListenUpload
     );
   }
 
-  /** Every stored entry with a finished upload goes to the registration again. */
+  /**
+   * The signed-in user's stored entries: one with a finished upload goes to the registration
+   * again; one read at start without it is failed, since the engine that held it is gone.
+   */
   private _handOverStored(): void {
     if (this.subscription === undefined) {
       // Nobody listens any more: the next addListen tries again.
       this.storedHandedOver = false;
       return;
     }
-    for (const entry of [...this.tasks]) {
-      if (holdsFinishedUpload(entry.uploadData)) this._handOver(entry.videoID, entry.uploadData);
+    for (const entry of this.tasks) {
+      if (holdsFinishedUpload(entry.uploadData)) {
+        this._handOver(entry.videoID, entry.uploadData);
+      } else if (this.unfinishedAtStart.delete(entry.videoID)) {
+        entry.uploadState = UploadState.UploadStateError;
+        this._save();
+        this.onErrorVideoEvent(entry.videoID);
+      }
     }
   }
 }

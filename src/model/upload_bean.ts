@@ -15,6 +15,8 @@ export interface UploadBeanJson {
   isPrivate: boolean;
   isTeam: boolean;
   uploadState: UploadState;
+  /** Written only for a recording: the user whose session created it. */
+  userId?: string;
 }
 
 /** The placeholder card shows a random progress, fixed when the record is made. */
@@ -59,12 +61,23 @@ export class UploadBean {
   uploadState = UploadState.UploadStateUploading;
   isPrivate = false;
   isTeam = false;
+  /** The user whose session created the recording; "" for whoever is signed in. */
+  userId = '';
 
   /** Strict for the keys this client always writes; throws `UploadBeanFormatError` otherwise. */
   static fromJson(json: unknown): UploadBean {
     if (!isPlainObject(json)) throw new UploadBeanFormatError('(record)', 'an object');
     const bean = new UploadBean();
-    const { videoID, videoName, uploadData, caCheProgress, uploadState, isPrivate, isTeam } = json;
+    const {
+      videoID,
+      videoName,
+      uploadData,
+      caCheProgress,
+      uploadState,
+      isPrivate,
+      isTeam,
+      userId,
+    } = json;
     if (typeof videoID !== 'string') throw new UploadBeanFormatError('videoID', 'a string');
     if (typeof videoName !== 'string') throw new UploadBeanFormatError('videoName', 'a string');
     if (!isPlainObject(uploadData)) throw new UploadBeanFormatError('uploadData', 'an object');
@@ -81,6 +94,10 @@ export class UploadBean {
     bean.uploadState = readUploadState(uploadState);
     bean.isPrivate = readOptionalBool('isPrivate', isPrivate);
     bean.isTeam = readOptionalBool('isTeam', isTeam);
+    if (userId !== undefined && userId !== null) {
+      if (typeof userId !== 'string') throw new UploadBeanFormatError('userId', 'a string');
+      bean.userId = userId;
+    }
     return bean;
   }
 
@@ -93,6 +110,7 @@ export class UploadBean {
       isPrivate: this.isPrivate,
       isTeam: this.isTeam,
       uploadState: this.uploadState,
+      ...(this.userId === '' ? {} : { userId: this.userId }),
     };
   }
 }

@@ -9,6 +9,7 @@ import { VideoInfoDataOwner, VideoInfoDataTeam, VideoInfoDataVideo } from '@/mod
 import { makeHttpReply } from '@/net/http_reply';
 import { closedPortUrl } from '@/net/net_test_support';
 import { NetworkManager } from '@/net/network_manager';
+import { StoredFlags } from '@/preferences/stored_flags';
 import { freshStore } from '@/preferences/test_store';
 import { AppFlags } from '@/utils/app_flags';
 import { AppLocaleState } from '@/utils/app_locale';
@@ -246,7 +247,7 @@ describe('pages without a player', () => {
 
   it("shows the recording's progress and its header while it is listed", async () => {
     jest
-      .spyOn(TovanUtil, 'getListUploadData')
+      .spyOn(StoredFlags, 'getListUploadData')
       .mockReturnValue([
         Object.assign(new UploadBean(), { videoID: '40001', caCheProgress: 0.25 }),
       ]);

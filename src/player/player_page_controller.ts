@@ -21,6 +21,7 @@ import { decodeReply } from '@/generated/json/base/json_convert_content';
 import { isJsonNumber, isJsonObject } from '@/generated/json/base/json_value';
 import { ListenOrientationManager } from '@/listen_handler/listen_orientation_manager';
 import type { DeviceOrientationType } from '@/listen_handler/device_orientation_type';
+import { signedInRecordings } from '@/listen_handler/recording_owner';
 import { VideoListenUploadStateManager } from '@/listen_handler/video_listen_upload_state_manager';
 import { GenerateNewUploadData } from '@/model/generate_new_upload_data';
 import type { CommentListData } from '@/model/comment_list_bean';
@@ -493,7 +494,7 @@ export class PlayerPageController {
   }
 
   _geListUploadDataContains(videoId: string) {
-    return TovanUtil.getListUploadData().find((bean) => bean.videoID === videoId);
+    return signedInRecordings().find((bean) => bean.videoID === videoId);
   }
 
   private _startPoll(ms: number, wantDetail: boolean): void {

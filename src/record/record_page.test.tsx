@@ -312,9 +312,11 @@ describe('what the page shows', () => {
   it('iOS: two pictures that play by themselves, with dots', async () => {
     await setUp('ios', barTypeScreen);
     await openPage();
-    expect(screen.getByTestId('asset:images/quillark/banner_image_01.png')).toBeTruthy();
+    // The first again after the last, for the endless loop.
+    expect(screen.getAllByTestId('asset:images/quillark/banner_image_01.png')).toHaveLength(2);
     expect(screen.getByTestId('asset:images/banner_image_02.png')).toBeTruthy();
-    expect(screen.getByTestId('video-swiper-dots')).toBeTruthy();
+    expect(screen.getByTestId('video-swiper-dot-1')).toBeTruthy();
+    expect(screen.queryByTestId('video-swiper-dot-2')).toBeNull();
   });
 
   it('Android: one picture, no dots, and the countdown circle of a screen start', async () => {

@@ -1,13 +1,17 @@
+import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import * as ScreenOrientation from 'expo-screen-orientation';
 
 import { simulatedDeviceFacts } from '@/devinfo_bridge/device_info_source.web';
 import { BarSegmentBarType } from '@/listen_handler/bar_segment_bar_type';
 import { ListenVideoBinding } from '@/listen_handler/listen_video_binding';
 import { ListenVideoMessageHandler } from '@/listen_handler/listen_video_message_handler';
+import { RecordingHooks } from '@/listen_handler/recording_hooks';
+import type { HttpReply } from '@/net/http_reply';
 import { simulatedOmnicap } from '@/omnicap/omnicap_channel.web';
 import { StoredPrefs } from '@/preferences/stored_prefs';
 import { ReportUtils } from '@/report/report_utils';
 import { AppFlags } from '@/utils/app_flags';
+import { TovanUtil } from '@/utils/tovan_util';
 import { dialogStack } from '@/utils/overlay/dialog_utils';
 
 import en from '../../assets/locale/quillark/i18n_en.json';
@@ -18,6 +22,7 @@ import {
   type RecordButtonLook,
 } from './record_start_controller';
 import {
+  createdReply,
   engineCalls,
   fixedServer,
   freshRecording,
@@ -460,5 +465,89 @@ describe('the iOS screen flow', () => {
     expect(shownError()).toBe(en.launch_error);
     expect(simulatedOmnicap.callsOf('launchReplayKitBroadcast')).toHaveLength(0);
     controller.dispose();
+  });
+});
+
+describe('the button going', () => {
+  function gate<T>(): { promise: Promise<T>; open: (value: T) => void } {
+    let open: (value: T) => void = () => undefined;
+    const promise = new Promise<T>((resolve) => {
+      open = resolve;
+    });
+    return { promise, open };
+  }
+
+  it('a creation reply after it went starts neither the countdown nor the engine', async () => {
+    await freshRecording('android', barTypeRecord);
+    const reply = gate<HttpReply>();
+    RecordingHooks.installServer({ ...fixedServer(), createScreenVideo: () => reply.promise });
+    const orientation = jest.spyOn(TovanUtil, 'setOrientation');
+    const seen = observeRecording();
+    const controller = button();
+    await advance(1500);
+    void controller.onTap();
+    controller.dispose();
+    reply.open(createdReply('late'));
+    await advance(5000);
+    expect(seen).toEqual([]);
+    expect([AppFlags.isCameraReady, AppFlags.isCameraRecording]).toEqual([false, false]);
+    expect(simulatedOmnicap.callsOf('startCamareRecord')).toHaveLength(0);
+    // The orientation locked for the creation is given back.
+    expect(orientation.mock.calls).toEqual([[{ isAll: false }], []]);
+  });
+
+  it('a permission answer after it went prepares no screen start', async () => {
+    await freshRecording('android', barTypeScreen);
+    fixedServer();
+    const answer = gate<boolean>();
+    jest.spyOn(TovanUtil, 'checkMicAndCamarePermissionStatus').mockReturnValue(answer.promise);
+    const controller = button();
+    await advance(1500);
+    void controller.onTap();
+    await advance(0);
+    controller.dispose();
+    answer.open(true);
+    await advance(5000);
+    expect(countdowns).toEqual([]);
+    expect(AppFlags.isProcessing).toBe(false);
+    expect(simulatedOmnicap.callsOf('launchReplayKitBroadcast')).toHaveLength(0);
+  });
+
+  it('going during the camera countdown cancels it and lets the screen sleep again', async () => {
+    await freshRecording('android', barTypeRecord);
+    fixedServer();
+    const controller = button();
+    await advance(1500);
+    await controller.onTap();
+    await advance(1000);
+    expect(activateKeepAwakeAsync).toHaveBeenCalledWith('TovanRecordStartButton');
+    controller.dispose();
+    expect(AppFlags.isCameraReady).toBe(false);
+    expect(deactivateKeepAwake).toHaveBeenCalledWith('TovanRecordStartButton');
+    await advance(5000);
+    expect(simulatedOmnicap.callsOf('startCamareRecord')).toHaveLength(0);
+    // The next button starts afresh.
+    const next = button();
+    expect(next.look).toEqual(picture('record_button_start'));
+    next.dispose();
+  });
+
+  it('going during a camera recording stops the engine and frees the next button', async () => {
+    await freshRecording('android', barTypeRecord);
+    const server = fixedServer();
+    const controller = button();
+    await advance(1500);
+    await controller.onTap();
+    await advance(2000);
+    expect(AppFlags.isCameraRecording).toBe(true);
+    controller.dispose();
+    expect(simulatedOmnicap.callsOf('stopCamareRecord')).toHaveLength(1);
+    expect([AppFlags.isCameraReady, AppFlags.isCameraRecording]).toEqual([false, false]);
+
+    const next = button();
+    await advance(1500);
+    await next.onTap();
+    expect(server.creations).toBe(2);
+    next.dispose();
   });
 });

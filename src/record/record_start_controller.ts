@@ -1,5 +1,7 @@
 import { QXLog } from '@/applog_util/applog_util';
+import { endCameraRecording } from '@/camare/camera_page_controller';
 import { DeviceInfoUtils } from '@/devinfo_bridge/device_info_utils';
+import { Owner } from '@/event/owner';
 import { toPlainJson } from '@/generated/json/base/json_value';
 import { BarSegmentBarType } from '@/listen_handler/bar_segment_bar_type';
 import { ListenVideoBinding } from '@/listen_handler/listen_video_binding';
@@ -107,11 +109,13 @@ export class RecordStartController implements ListenVideoCallBack {
   lastTapTime: number;
   androidStartTime: number;
   cameraVideoId = '';
-  private preTimer: ReturnType<typeof setInterval> | undefined;
-  private screenCountdownTimer: ReturnType<typeof setInterval> | undefined;
-  private screenStartTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Clears of the running timers; each ends with the button. */
+  private preTimer: (() => void) | undefined;
+  private screenCountdownTimer: (() => void) | undefined;
+  private screenStartTimer: (() => void) | undefined;
   private homeChecking = false;
-  private disposed = false;
+  /** The shown button's lifetime: its replies, answers and timers end with it. */
+  private owner = Owner.ended();
 
   constructor(
     private host: RecordStartHost,
@@ -131,28 +135,41 @@ export class RecordStartController implements ListenVideoCallBack {
   }
 
   setUp(): void {
-    this.disposed = false;
+    this.owner.end();
+    this.owner = new Owner();
     ListenVideoBinding._getInstance().addObserver(this);
   }
 
   dispose(): void {
-    this.disposed = true;
-    if (this.preTimer !== undefined) clearInterval(this.preTimer);
-    this.preTimer = undefined;
-    if (this.screenCountdownTimer !== undefined || this.screenStartTimer !== undefined) {
-      // The screen start this button was counting down can no longer happen.
-      TovanUtil.isProcessing = false;
-    }
-    if (this.screenCountdownTimer !== undefined) clearInterval(this.screenCountdownTimer);
-    this.screenCountdownTimer = undefined;
-    clearTimeout(this.screenStartTimer);
-    this.screenStartTimer = undefined;
+    const countingDown = this.preTimer !== undefined || TovanUtil.isCameraReady;
     ListenVideoBinding._getInstance().removeObserver(this);
+    // Timers and late replies end here; a screen start being prepared clears isProcessing.
+    this.owner.end();
+    this.preTimer = undefined;
+    this.screenCountdownTimer = undefined;
+    this.screenStartTimer = undefined;
+    if (TovanUtil.isCameraRecording && this.cameraVideoId !== '') {
+      // A camera recording this button started: the engine stops first, then the flags clear,
+      // or the next button would stay dead.
+      endCameraRecording(this.cameraVideoId);
+      this.countdown = COUNTDOWN_FROM;
+    } else if (countingDown) {
+      this.cancelCountdown();
+    }
+    keepAwake(false);
     log('dispose');
   }
 
   private redraw(): void {
-    if (!this.disposed) this.host.redraw();
+    if (this.owner.alive) this.host.redraw();
+  }
+
+  private cancelCountdown(): void {
+    this.preTimer?.();
+    this.preTimer = undefined;
+    TovanUtil.isCameraReady = false;
+    this.countdown = COUNTDOWN_FROM;
+    keepAwake(false);
   }
 
   // Observer operations
@@ -172,10 +189,7 @@ export class RecordStartController implements ListenVideoCallBack {
   }
 
   onRecordCancelEvent(): void {
-    if (this.preTimer !== undefined) clearInterval(this.preTimer);
-    this.preTimer = undefined;
-    TovanUtil.isCameraReady = false;
-    this.countdown = COUNTDOWN_FROM;
+    this.cancelCountdown();
     this.redraw();
     log('countdown cancelled');
   }
@@ -225,7 +239,8 @@ export class RecordStartController implements ListenVideoCallBack {
     if (this.homeChecking) return;
     this.homeChecking = true;
     try {
-      if (await TovanUtil.checkMicAndCamarePermissionStatus()) this.host.onHomeTap();
+      const granted = await this.owner.hold(TovanUtil.checkMicAndCamarePermissionStatus());
+      if (granted) this.host.onHomeTap();
     } finally {
       this.homeChecking = false;
     }
@@ -276,16 +291,21 @@ export class RecordStartController implements ListenVideoCallBack {
   // Camera flow
 
   private async cameraStart(): Promise<void> {
+    const owner = this.owner;
     TovanUtil.setOrientation({ isAll: false });
     Constant.zw_record_start = Date.now();
     let entity: CreateVideoInfoEntity;
+    // A reply after the button went starts nothing; the orientation is given back.
+    const restore = owner.onEnd(() => TovanUtil.setOrientation());
     try {
-      entity = await TovanUtil.getRequestVideoInfo();
+      entity = await owner.hold(TovanUtil.getRequestVideoInfo());
     } catch (error) {
       console.warn(`${TAG} creation failed`, String(error));
+      restore();
       TovanUtil.setOrientation();
       return;
     }
+    restore();
     const data = entity.data;
     if (data === undefined) {
       if (refused(entity)) {
@@ -303,15 +323,15 @@ export class RecordStartController implements ListenVideoCallBack {
     TovanUtil.isCameraReady = true;
     observers()?.onRecordWillStartEvent();
     ReportUtils.zw_record(33, { vid: data.videoId ?? '', isRecord: first ? 1 : 2 });
-    if (this.preTimer !== undefined) clearInterval(this.preTimer);
-    this.preTimer = setInterval(() => this.countdownTick(entity), TICK_MS);
+    this.preTimer?.();
+    this.preTimer = owner.setInterval(() => this.countdownTick(entity), TICK_MS);
   }
 
   private countdownTick(entity: CreateVideoInfoEntity): void {
     log(`countdown ${this.countdown}`);
     this.countdown -= 1;
     if (this.countdown <= 1) {
-      if (this.preTimer !== undefined) clearInterval(this.preTimer);
+      this.preTimer?.();
       this.preTimer = undefined;
       void this.normalCamareRecording(entity);
     }
@@ -329,7 +349,7 @@ export class RecordStartController implements ListenVideoCallBack {
       bitrate: Constant.bitrate,
     });
     ReportUtils.zw_perfor(18, Date.now() - Constant.zw_record_start, { vid });
-    await TovanUtil.genereateRecordConfig();
+    await this.owner.hold(TovanUtil.genereateRecordConfig());
     Omnicap.startCamareRecord(jsonOf(entity));
     markNoReply();
     observers()?.onRecordReadyStartEvent(this.cameraVideoId);
@@ -338,9 +358,10 @@ export class RecordStartController implements ListenVideoCallBack {
   // Screen flow
 
   private async screenPreChecks(): Promise<void> {
+    const owner = this.owner;
     switch (recordingPlatform()) {
       case 'android': {
-        const level = Number.parseInt(await DeviceInfoUtils.getApilevel(), 10);
+        const level = Number.parseInt(await owner.hold(DeviceInfoUtils.getApilevel()), 10);
         if (!(level >= 23)) {
           TovanUtil.showInfo(this.host.translations, 'android_permission_restrictions');
           return;
@@ -350,12 +371,13 @@ export class RecordStartController implements ListenVideoCallBack {
         return;
       }
       case 'ios': {
-        const major = Number.parseInt((await DeviceInfoUtils.getOsver()).split('.')[0] ?? '', 10);
+        const osver = await owner.hold(DeviceInfoUtils.getOsver());
+        const major = Number.parseInt(osver.split('.')[0] ?? '', 10);
         if (!(major >= 14)) {
           TovanUtil.showInfo(this.host.translations, 'ios_permission_restrictions');
           return;
         }
-        if (await TovanUtil.getGuideInstall()) {
+        if (await owner.hold(TovanUtil.getGuideInstall())) {
           await this.startRecordReal();
           return;
         }
@@ -370,8 +392,9 @@ export class RecordStartController implements ListenVideoCallBack {
 
   /** The preparation of a screen start; one at a time, guarded by `isProcessing`. */
   async startRecordReal(): Promise<void> {
-    if (!(await TovanUtil.checkMicAndCamarePermissionStatus())) return;
-    const mode = await TovanUtil.getScreenRecordModeInstall();
+    const owner = this.owner;
+    if (!(await owner.hold(TovanUtil.checkMicAndCamarePermissionStatus()))) return;
+    const mode = await owner.hold(TovanUtil.getScreenRecordModeInstall());
     Omnicap.setReplaykitOrientation(mode).catch(() => undefined);
     savedLog(`orientation mode ${mode}`);
     if (TovanUtil.isProcessing) {
@@ -379,13 +402,17 @@ export class RecordStartController implements ListenVideoCallBack {
       return;
     }
     try {
-      if (await TovanUtil.androidScreenOpenCamPermission()) return;
+      if (await owner.hold(TovanUtil.androidScreenOpenCamPermission())) return;
     } catch (error) {
       console.warn(`${TAG} overlay check failed`, String(error));
       return;
     }
     TovanUtil.isProcessing = true;
     savedLog('isProcessing = true');
+    // The start this button prepares cannot happen once it went.
+    const release = owner.onEnd(() => {
+      TovanUtil.isProcessing = false;
+    });
     if (TovanUtil.isRecording) {
       TovanUtil.isProcessing = false;
       await ListenVideoMessageHandler.finishRecord(ListenVideoMessageHandler.curStartVideoID);
@@ -394,28 +421,30 @@ export class RecordStartController implements ListenVideoCallBack {
     }
     if (recordingPlatform() === 'android') {
       Constant.zw_recordscreen_start = Date.now();
-      this.screenCountdown();
+      this.screenCountdown(release);
     } else {
       Constant.zw_screen_start = Date.now();
       await this.startScreen();
+      release();
     }
   }
 
-  private screenCountdown(): void {
+  private screenCountdown(release: () => void): void {
+    const owner = this.owner;
     let count = COUNTDOWN_FROM;
     this.host.onCountdown?.(count, true);
-    this.screenCountdownTimer = setInterval(() => {
+    this.screenCountdownTimer = owner.setInterval(() => {
       count -= 1;
       if (count !== 0) {
         this.host.onCountdown?.(count, true);
         return;
       }
       this.host.onCountdown?.(0, false);
-      if (this.screenCountdownTimer !== undefined) clearInterval(this.screenCountdownTimer);
+      this.screenCountdownTimer?.();
       this.screenCountdownTimer = undefined;
-      this.screenStartTimer = setTimeout(() => {
+      this.screenStartTimer = owner.setTimeout(() => {
         this.screenStartTimer = undefined;
-        void this.startScreen();
+        void this.startScreen().finally(release);
       }, SCREEN_START_DELAY_MS);
     }, TICK_MS);
   }
@@ -436,11 +465,12 @@ export class RecordStartController implements ListenVideoCallBack {
   private async launchScreen(): Promise<void> {
     markNoReply();
     savedLog('startScreen');
-    const running = await TovanUtil.replayKitRecording();
+    const owner = this.owner;
+    const running = await owner.hold(TovanUtil.replayKitRecording());
     savedLog(`running ${running}`);
     const ios = recordingPlatform() === 'ios';
     let entity = new CreateVideoInfoEntity();
-    if (!ios || !TovanUtil.isRecording) entity = await TovanUtil.getRequestVideoInfo();
+    if (!ios || !TovanUtil.isRecording) entity = await owner.hold(TovanUtil.getRequestVideoInfo());
     TovanUtil.isProcessing = false;
     savedLog('isProcessing = false');
 
@@ -466,7 +496,7 @@ export class RecordStartController implements ListenVideoCallBack {
     log(`launch ${taskId} camera window ${isOpenCam}`);
     if (!ios) {
       const type = isOpenCam ? 2 : 3;
-      const resolution = await OmnicapFacts.getResolution();
+      const resolution = await owner.hold(OmnicapFacts.getResolution());
       ReportUtils.zw_record_success(1, taskId, {
         type,
         size: resolution,
@@ -476,8 +506,8 @@ export class RecordStartController implements ListenVideoCallBack {
         vid: taskId,
       });
     }
-    if (!TovanUtil.isRecording) await TovanUtil.genereateRecordConfig();
-    const extensionName = await TovanUtil.getAppScheme();
+    if (!TovanUtil.isRecording) await owner.hold(TovanUtil.genereateRecordConfig());
+    const extensionName = await owner.hold(TovanUtil.getAppScheme());
     const result = await Omnicap.launchReplayKitBroadcast({
       extensionName,
       userId,

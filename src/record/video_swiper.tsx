@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -9,10 +9,13 @@ import {
 } from 'react-native';
 
 import { AssetImage } from '@/components/common/image_assets';
+import { useOwner } from '@/event/owner';
 import type { VideoSwiperItem } from '@/model/video_swiper_item';
 import { AppColors } from '@/value/app_colors';
 
 export const AUTOPLAY_MS = 3000;
+/** How long one autoplay step takes. */
+export const TRANSITION_MS = 300;
 
 /**
  * The record page's pictures, one page each. With two or more they play by themselves every
@@ -33,25 +36,40 @@ export function VideoSwiper({
   const [index, setIndex] = useState(0);
   const indexRef = useRef(0);
   const scroll = useRef<ScrollView>(null);
+  const owner = useOwner();
   const many = items.length >= 2;
+  // The first picture again after the last: the loop goes on forward, then jumps back unseen.
+  const pages = many && items[0] !== undefined ? [...items, items[0]] : items;
+
+  const showPage = useCallback(
+    (page: number) => {
+      if (page < items.length) {
+        indexRef.current = page;
+        setIndex(page);
+        return;
+      }
+      indexRef.current = 0;
+      setIndex(0);
+      scroll.current?.scrollTo({ x: 0, animated: false });
+    },
+    [items.length],
+  );
 
   useEffect(() => {
     if (!many || width === 0) return;
     // A swipe starts the wait again.
-    const timer = setInterval(() => {
-      const next = (indexRef.current + 1) % items.length;
+    return owner.setInterval(() => {
+      const next = indexRef.current + 1;
       scroll.current?.scrollTo({ x: next * width, animated: true });
-      indexRef.current = next;
-      setIndex(next);
+      if (next < items.length) showPage(next);
+      else owner.setTimeout(() => showPage(next), TRANSITION_MS);
     }, AUTOPLAY_MS);
-    return () => clearInterval(timer);
-  }, [many, width, items.length, index]);
+  }, [many, width, items.length, index, owner, showPage]);
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width === 0) return;
-    indexRef.current = Math.round(event.nativeEvent.contentOffset.x / width);
-    setIndex(indexRef.current);
+    showPage(Math.round(event.nativeEvent.contentOffset.x / width));
   };
 
   return (
@@ -65,7 +83,7 @@ export function VideoSwiper({
         onMomentumScrollEnd={onScrollEnd}
         style={styles.fill}
       >
-        {items.map((item, i) => (
+        {pages.map((item, i) => (
           <View
             key={`${i}-${item.imageName}`}
             style={[styles.page, { width, paddingHorizontal: sideInset }]}
@@ -85,7 +103,8 @@ export function VideoSwiper({
           {items.map((item, i) => (
             <View
               key={`${i}-${item.imageName}`}
-              testID={i === index ? 'video-swiper-dot-current' : undefined}
+              testID={`video-swiper-dot-${i}`}
+              accessibilityState={{ selected: i === index }}
               style={[styles.dot, i === index ? styles.current : null]}
             />
           ))}

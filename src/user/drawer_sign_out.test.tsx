@@ -14,6 +14,7 @@ import { Translations } from '@/utils/translations';
 
 import { onSignOut } from './drawer_user_page';
 import * as LoginOut from './login_out';
+import { signOutAllowed } from './sign_out_checks';
 import { renderSignedInApp } from './sign_out_test_support';
 
 beforeAll(async () => {
@@ -67,6 +68,15 @@ describe("the drawer's sign-out refusals", () => {
     expect(toastKeys()).toEqual([key]);
     expect(dialogStack.get()).toHaveLength(0);
     expect(loginOut).not.toHaveBeenCalled();
+  });
+
+  it("another user's recording waiting for its sign-in refuses nothing", async () => {
+    const theirs = new UploadBean();
+    theirs.videoID = 'v-other';
+    theirs.userId = '20002';
+    await StoredPrefs.saveListUploadData([theirs]);
+    await expect(signOutAllowed(new Translations())).resolves.toBe(true);
+    expect(toastKeys()).toEqual([]);
   });
 
   it('says "not_logged" when no user is stored', async () => {

@@ -182,7 +182,7 @@ describe('loginOut', () => {
       .spyOn(NotificationMsgManager.instance, 'disponseMessage')
       .mockImplementation(note('counters'));
     jest
-      .spyOn(VideoListenUploadStateManager.instance, 'clearData')
+      .spyOn(VideoListenUploadStateManager.instance, 'signOut')
       .mockImplementation(note('waiting list'));
     jest.spyOn(documentCookieStore, 'clearAll').mockImplementation(() => {
       steps.push('cookies');

@@ -40,7 +40,8 @@ function showLoginPageOnly(isChangeSenes: boolean): void {
 function signOut(isChangeSenes: boolean): void {
   RemoteTPNSUtil.stopXG();
   endSignedInSession({
-    waitingRecordings: () => VideoListenUploadStateManager.instance.clearData(),
+    // Only this user's waiting recordings go; other users' stay stored for them.
+    waitingRecordings: () => VideoListenUploadStateManager.instance.signOut(),
   });
   showLoginPageOnly(isChangeSenes);
 }

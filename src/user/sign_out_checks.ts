@@ -1,6 +1,6 @@
+import { signedInRecordings } from '@/listen_handler/recording_owner';
 import { RecordingUtil } from '@/listen_handler/recording_util';
 import { PreferencesStore } from '@/preferences/preferences_store';
-import { StoredFlags } from '@/preferences/stored_flags';
 import { AppFlags } from '@/utils/app_flags';
 import { LoadingOverlay } from '@/utils/overlay/loading_overlay';
 import type { UiContext } from '@/utils/overlay/ui_context';
@@ -11,7 +11,7 @@ import type { UiContext } from '@/utils/overlay/ui_context';
  */
 export async function signOutAllowed(context: UiContext): Promise<boolean> {
   await PreferencesStore.ready();
-  if (StoredFlags.getListUploadData().length > 0) {
+  if (signedInRecordings().length > 0) {
     LoadingOverlay.loadingToast(context, 'warning_finish_upload_title');
     return false;
   }

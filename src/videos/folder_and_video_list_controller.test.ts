@@ -320,6 +320,12 @@ async function stored(
   VideoListenUploadStateManager.resetForTests();
 }
 
+function deepList(depth: number): unknown {
+  let value: unknown = 'x';
+  for (let i = 0; i < depth; i++) value = [value];
+  return value;
+}
+
 const placeholders = (state: FolderAndVideoListPageMainState) =>
   state._videoList.filter((item) => item.isCaChe).map((item) => item.video?.videoId);
 
@@ -400,6 +406,38 @@ describe('the recordings being registered', () => {
     // The server's own entry is never taken for a placeholder.
     VideoListenUploadStateManager.instance.onErrorVideoEvent(FIRST_PAGE[0] ?? '');
     expect(ids(state)).toEqual(FIRST_PAGE);
+  });
+
+  it('a given-up recording keeps its card, redrawn as failed, until it is deleted', async () => {
+    const { state, rebuild } = list();
+    await state._httpAllData();
+    const manager = VideoListenUploadStateManager.instance;
+    manager.addUploadTask(Object.assign(new UploadBean(), { videoID: 'r9' }), { video_id: 'r9' });
+    rebuild.mockClear();
+    manager.giveUpRegistration('r9');
+    expect(placeholders(state)).toEqual(['r9']);
+    expect(rebuild).toHaveBeenCalled();
+    manager.dropRegistration('r9');
+    expect(placeholders(state)).toEqual([]);
+  });
+
+  it.each([
+    ['a duration that is no number', { duration: 'long' }],
+    ['a name that is a list', { video_name: ['a'] }],
+    ['a video id nested deep', { video_id: deepList(1000) }],
+  ])('leaves out a stored recording with %s, and loads the rest', async (_name, bad) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await stored({ id: 'r-good' }, { id: 'r-bad' });
+    const beans = TovanUtil.getListUploadData();
+    const broken = beans.find((b) => b.videoID === 'r-bad');
+    if (broken !== undefined) broken.uploadData = { video_id: 'r-bad', ...bad };
+    await RecordingUtil.saveListUploadData(beans);
+    VideoListenUploadStateManager.resetForTests();
+    const { state } = list();
+    await state._httpAllData();
+    expect(placeholders(state)).toEqual(['r-good']);
+    expect(ids(state).slice(1)).toEqual(FIRST_PAGE);
+    expect(warn).toHaveBeenCalled();
   });
 });
 

@@ -13,6 +13,7 @@ import {
   ListenOrientationManager,
   orientationText,
 } from '@/listen_handler/listen_orientation_manager';
+import { signedInRecordings } from '@/listen_handler/recording_owner';
 import { ListenVideoBinding } from '@/listen_handler/listen_video_binding';
 import type { ListenVideoCallBack } from '@/listen_handler/listen_video_call_back';
 import {
@@ -64,6 +65,16 @@ function withoutDuplicates(items: readonly VideoGetItem[]): VideoGetItem[] {
     seen.add(id);
     return true;
   });
+}
+
+/** The stand-in card, or none for a stored engine report the records cannot read. */
+function placeholderOrNone(upload: UploadBean): VideoGetItem | undefined {
+  try {
+    return placeholderOf(upload);
+  } catch (error) {
+    console.warn('[FolderAndVideoList] an unreadable stored recording is left out', String(error));
+    return undefined;
+  }
 }
 
 /** The stand-in card of a recording still being registered. */
@@ -295,11 +306,12 @@ export class FolderAndVideoListPageMainState
     const listed = new Set(this._videoList.filter((item) => !item.isCaChe).map(idOf));
     const manager = VideoListenUploadStateManager._getInstance();
     let merged = [...this._videoList];
-    for (const upload of TovanUtil.getListUploadData()) {
+    for (const upload of signedInRecordings()) {
       if (listed.has(upload.videoID)) {
         manager.removeUploadTaskFromVideoID(upload.videoID);
       } else if (this.holds(upload)) {
-        merged = [placeholderOf(upload), ...merged];
+        const placeholder = placeholderOrNone(upload);
+        if (placeholder !== undefined) merged = [placeholder, ...merged];
       }
     }
     // A placeholder of a recording the server now lists gives way to the server's entry.
@@ -308,13 +320,14 @@ export class FolderAndVideoListPageMainState
     this._rebuild();
   }
 
-  /** The manager dropped a recording, or gave up on it: its placeholder goes. */
+  /** The manager dropped a recording: its placeholder goes. */
   onRemoveVideoEvent(videoId: string): void {
     this.dropPlaceholder(videoId);
   }
 
+  /** A failed recording still blocks sign-out: its card stays, marked, until it is deleted. */
   onErrorVideoEvent(videoId: string): void {
-    this.dropPlaceholder(videoId);
+    if (this._videoList.some((item) => item.isCaChe && idOf(item) === videoId)) this._rebuild();
   }
 
   private dropPlaceholder(videoId: string): void {

@@ -12,7 +12,9 @@ import { StyleSheet, View } from 'react-native';
 import { QXLog } from '@/applog_util/applog_util';
 import { UICommon } from '@/components/common/ui_common';
 import { PullRefreshList } from '@/components/pull_list/pull_refresh_list';
+import { VideoListenUploadStateManager } from '@/listen_handler/video_listen_upload_state_manager';
 import { FolderBean } from '@/model/folder_list_bean';
+import { UploadState } from '@/model/upload_bean';
 import type { VideoGetItem } from '@/model/video_get_list';
 import { ReportUtils } from '@/report/report_utils';
 import { TovanUtil } from '@/utils/tovan_util';
@@ -31,20 +33,37 @@ import { LibraryVideoCard } from './library_video_card';
 import { TopListHeader } from './top_list_header';
 import { cardVideoOf, type CardPlace } from './video_card_members';
 
-/** The stored progress of every recording being registered, as text: equal text, equal progress. */
-function uploadProgressKey(): string {
-  return JSON.stringify(TovanUtil.getListUploadData().map((u) => [u.videoID, u.caCheProgress]));
+interface UploadLook {
+  readonly progress: number;
+  /** Given up or cut off by a restart: the card says so until the user deletes it. */
+  readonly failed: boolean;
 }
 
-const progressOfKey = (key: string): ReadonlyMap<string, number> =>
-  new Map(JSON.parse(key) as [string, number][]);
+/** The progress and state of every recording being registered, as text: equal text, equal look. */
+function uploadLookKey(): string {
+  return JSON.stringify(
+    VideoListenUploadStateManager.instance.tasks.map((u) => [
+      u.videoID,
+      u.caCheProgress,
+      u.uploadState === UploadState.UploadStateError,
+    ]),
+  );
+}
+
+const looksOfKey = (key: string): ReadonlyMap<string, UploadLook> =>
+  new Map(
+    (JSON.parse(key) as [string, number, boolean][]).map(([id, progress, failed]) => [
+      id,
+      { progress, failed },
+    ]),
+  );
 
 const keyOf = (item: VideoGetItem, index: number): string =>
   `${item.isCaChe ? 'c' : 's'}${item.video?.videoId ?? index}`;
 
 interface TopCardProps {
   item: VideoGetItem;
-  uploadProgress: number | undefined;
+  upload: UploadLook | undefined;
   sourceType: number;
   descriptor: FolderAndVideoListDescriptor;
 }
@@ -52,7 +71,7 @@ interface TopCardProps {
 /** One card of the top list; it draws again only when its entry or its progress changes. */
 const TopCard = memo(function TopCard({
   item,
-  uploadProgress,
+  upload,
   sourceType,
   descriptor,
 }: TopCardProps): ReactElement {
@@ -68,7 +87,8 @@ const TopCard = memo(function TopCard({
     <LibraryVideoCard
       video={cardVideoOf(item.video ?? {})}
       place={place}
-      uploadProgress={uploadProgress}
+      uploadProgress={upload?.progress}
+      uploadFailed={upload?.failed === true}
     />
   );
 });
@@ -95,10 +115,11 @@ export function FolderAndVideoListPageMain({
   const onLoading = useCallback(() => state._httpAllData({ isRefresh: false }), [state]);
 
   const isTeam = descriptor.fromType === FROM_TEAM;
-  // "loc_Upload_list" is read afresh at every build of the list, for the upload overlays; the
-  // cards and the list keep their props while it reads the same, so no card redraws for nothing.
-  const progressKey = uploadProgressKey();
-  const progress = useMemo(() => progressOfKey(progressKey), [progressKey]);
+  // The recordings being registered are read afresh at every build of the list, for the upload
+  // overlays; the cards and the list keep their props while they read the same, so no card
+  // redraws for nothing.
+  const lookKey = uploadLookKey();
+  const progress = useMemo(() => looksOfKey(lookKey), [lookKey]);
   const videoList = state._videoList;
 
   const openFolder = (folder: FolderBean) => {
@@ -150,7 +171,7 @@ export function FolderAndVideoListPageMain({
     (item: VideoGetItem) => (
       <TopCard
         item={item}
-        uploadProgress={progress.get(item.video?.videoId ?? '')}
+        upload={progress.get(item.video?.videoId ?? '')}
         sourceType={state._sourceType}
         descriptor={descriptor}
       />

@@ -31,10 +31,12 @@ export function LibraryVideoCard({
   video,
   place,
   uploadProgress,
+  uploadFailed = false,
 }: {
   video: CardVideo;
   place: CardPlace;
   uploadProgress?: number;
+  uploadFailed?: boolean;
 }): ReactElement {
   const t = useTranslations();
   return (
@@ -42,6 +44,7 @@ export function LibraryVideoCard({
       video={video}
       member={place.member}
       uploadProgress={uploadProgress}
+      uploadFailed={uploadFailed}
       onPress={() => {
         const tap = cardTapOf(place);
         if (tap.homepage !== undefined) {

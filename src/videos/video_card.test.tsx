@@ -51,6 +51,14 @@ describe('VideoCard', () => {
     expect(screen.queryByTestId('card-upload-overlay') !== null).toBe(shown);
   });
 
+  it('a failed recording says so in place of its progress', () => {
+    renderCard({ uploadProgress: 0.5, uploadFailed: true });
+    expect(screen.getByTestId('card-upload-failed')).toHaveTextContent('Upload failed');
+    screen.unmount();
+    renderCard({ uploadProgress: 0.5 });
+    expect(screen.queryByTestId('card-upload-failed')).toBeNull();
+  });
+
   it.each<[number | undefined, boolean]>([
     [2, true],
     [4, true],

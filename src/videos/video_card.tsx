@@ -39,23 +39,32 @@ export interface VideoCardProps {
   member: CardMember;
   /** The stored progress of a recording still being registered; none hides the overlay. */
   uploadProgress?: number;
+  /** The recording's registration failed: the overlay says so in place of its progress. */
+  uploadFailed?: boolean;
   onPress: () => void;
   onShare: () => void;
   onMore: () => void;
 }
 
-function UploadOverlay({ progress }: { progress: number }): ReactElement {
+function UploadOverlay({ progress, failed }: { progress: number; failed: boolean }): ReactElement {
+  const t = useTranslations();
   return (
     <BlurView testID="card-upload-overlay" intensity={20} style={styles.overlay}>
       <View style={styles.overlayBox}>
-        <View style={styles.bar}>
-          <LinearProgressLineView
-            backgroundColor={AppColors.color_ffffff}
-            value={progress}
-            length={90}
-            valueColor={AppColors.color_main_color}
-          />
-        </View>
+        {failed ? (
+          <Text testID="card-upload-failed" style={styles.failedText}>
+            {t.text('upload_failed')}
+          </Text>
+        ) : (
+          <View style={styles.bar}>
+            <LinearProgressLineView
+              backgroundColor={AppColors.color_ffffff}
+              value={progress}
+              length={90}
+              valueColor={AppColors.color_main_color}
+            />
+          </View>
+        )}
       </View>
     </BlurView>
   );
@@ -82,6 +91,7 @@ export const VideoCard = memo(function VideoCard({
   video,
   member,
   uploadProgress,
+  uploadFailed = false,
   onPress,
   onShare,
   onMore,
@@ -111,7 +121,7 @@ export const VideoCard = memo(function VideoCard({
           />
         )}
         {member === 'top' && uploadProgress !== undefined ? (
-          <UploadOverlay progress={uploadProgress} />
+          <UploadOverlay progress={uploadProgress} failed={uploadFailed} />
         ) : null}
         {look.frozen ? <FrozenMark /> : null}
       </View>
@@ -168,6 +178,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   bar: { width: 90 },
+  failedText: { color: AppColors.color_ffffff, fontSize: 12 },
   frozenBadge: {
     width: 52,
     height: 52,

@@ -1,9 +1,9 @@
 import * as MediaLibrary from 'expo-media-library/legacy';
-import * as VideoThumbnails from 'expo-video-thumbnails';
 import { Linking } from 'react-native';
 
 import { deviceVideoFile } from '../local_file/device_video_file';
 
+import { coverThumbnail } from './cover_thumbnail';
 import {
   GalleryAccess,
   GalleryAssetType,
@@ -63,7 +63,6 @@ async function fileUriOf(asset: GalleryAsset): Promise<string | undefined> {
 }
 
 const thumbnails = new Map<string, string>();
-
 export const gallery: Gallery = {
   async requestAccess() {
     return accessOf(await MediaLibrary.requestPermissionsAsync(false, ['video']));
@@ -87,7 +86,7 @@ export const gallery: Gallery = {
     for (let at = Math.min(page, known.length - 1); ; at += 1) {
       const after = known[at];
       // Past the last page.
-      if (at > 0 && after === undefined) return [];
+      if (at > 0 && after === undefined) return { assets: [], hasNextPage: false };
       const result = await MediaLibrary.getAssetsAsync({
         first: size,
         mediaType: 'video',
@@ -97,7 +96,10 @@ export const gallery: Gallery = {
       });
       known[at + 1] = result.hasNextPage ? result.endCursor : undefined;
       if (at === page) {
-        return result.assets.filter((a) => passesFilter(a.duration, filter)).map(assetOf);
+        return {
+          assets: result.assets.filter((a) => passesFilter(a.duration, filter)).map(assetOf),
+          hasNextPage: result.hasNextPage,
+        };
       }
     }
   },
@@ -112,15 +114,15 @@ export const gallery: Gallery = {
     }
   },
 
-  async thumbnail(asset) {
+  async thumbnail(asset, size) {
     const known = thumbnails.get(asset.id);
     if (known !== undefined) return known;
     try {
       const uri = await fileUriOf(asset);
       if (uri === undefined) return undefined;
-      const frame = await VideoThumbnails.getThumbnailAsync(uri, { time: 0, quality: 0.95 });
-      thumbnails.set(asset.id, frame.uri);
-      return frame.uri;
+      const thumbnail = await coverThumbnail(uri, size);
+      thumbnails.set(asset.id, thumbnail);
+      return thumbnail;
     } catch {
       return undefined;
     }

@@ -11,6 +11,7 @@ import {
   type Gallery,
   type GalleryAlbum,
   type GalleryAsset,
+  type GalleryPage,
 } from './types';
 
 /** One asset with what the gallery gives of it. */
@@ -35,10 +36,16 @@ export class BrowserGallery implements Gallery {
   readonly entries: GalleryEntry[] = [];
   readonly pageRequests: { albumId: string; page: number }[] = [];
   settingsOpened = 0;
+  /** Tests: the access request rejects. */
+  accessFails = false;
+  /** Tests: so many page requests reject. */
+  pageFailures = 0;
   private chosen = 0;
 
   reset(): void {
     this.access = GalleryAccess.authorized;
+    this.accessFails = false;
+    this.pageFailures = 0;
     this.entries.length = 0;
     this.pageRequests.length = 0;
     this.settingsOpened = 0;
@@ -49,22 +56,23 @@ export class BrowserGallery implements Gallery {
     return this;
   }
 
-  private listed(albumId: string, filter: AssetFilter): GalleryAsset[] {
+  private inAlbum(albumId: string): GalleryAsset[] {
     return this.entries
       .filter((e) => (e.albumId ?? CHOSEN_ALBUM) === albumId)
       .map((e) => e.asset)
-      .filter((a) => a.type !== GalleryAssetType.video || passesFilter(a.duration, filter))
       .sort(newestFirst);
   }
 
   requestAccess(): Promise<GalleryAccess> {
+    if (this.accessFails) return Promise.reject(new Error('access could not be asked'));
     return Promise.resolve(this.access);
   }
 
-  videoAlbums(filter: AssetFilter): Promise<GalleryAlbum[]> {
+  /** Counted as a device library counts: the filter only thins each page. */
+  videoAlbums(): Promise<GalleryAlbum[]> {
     const ids = [...new Set(this.entries.map((e) => e.albumId ?? CHOSEN_ALBUM))];
     return Promise.resolve(
-      ids.map((id) => ({ id, name: id, assetCount: this.listed(id, filter).length })),
+      ids.map((id) => ({ id, name: id, assetCount: this.inAlbum(id).length })),
     );
   }
 
@@ -73,9 +81,19 @@ export class BrowserGallery implements Gallery {
     page: number,
     size: number,
     filter: AssetFilter,
-  ): Promise<GalleryAsset[]> {
+  ): Promise<GalleryPage> {
     this.pageRequests.push({ albumId: album.id, page });
-    return Promise.resolve(this.listed(album.id, filter).slice(page * size, (page + 1) * size));
+    if (this.pageFailures > 0) {
+      this.pageFailures -= 1;
+      return Promise.reject(new Error('the gallery did not answer'));
+    }
+    const all = this.inAlbum(album.id);
+    return Promise.resolve({
+      assets: all
+        .slice(page * size, (page + 1) * size)
+        .filter((a) => a.type !== GalleryAssetType.video || passesFilter(a.duration, filter)),
+      hasNextPage: (page + 1) * size < all.length,
+    });
   }
 
   assetFile(asset: GalleryAsset): Promise<LocalVideoFile | undefined> {

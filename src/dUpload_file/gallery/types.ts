@@ -42,6 +42,13 @@ export interface AssetFilter {
   readonly allowMissingDuration: boolean;
 }
 
+/** One page of an album, and whether the album holds more after it. */
+export interface GalleryPage {
+  readonly assets: GalleryAsset[];
+  /** False on the album's last page and past it, whatever the filter left out. */
+  readonly hasNextPage: boolean;
+}
+
 /** Pages hold the newest first. */
 export interface Gallery {
   requestAccess(): Promise<GalleryAccess>;
@@ -53,10 +60,13 @@ export interface Gallery {
     page: number,
     size: number,
     filter: AssetFilter,
-  ): Promise<GalleryAsset[]>;
+  ): Promise<GalleryPage>;
   /** The asset's file; none when it cannot be had. */
   assetFile(asset: GalleryAsset): Promise<LocalVideoFile | undefined>;
-  /** An image address of a frame, `size` × `size`; none when no frame can be read. */
+  /**
+   * An image address of a frame that covers a `size` × `size` cell (shorter side `size`); none
+   * when no frame can be read.
+   */
   thumbnail(asset: GalleryAsset, size: number): Promise<string | undefined>;
   openSettings(): Promise<void>;
   /**

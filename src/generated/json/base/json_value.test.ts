@@ -71,3 +71,27 @@ describe('plain values in and out', () => {
     expect(stringifyJson(back)).toBe('{"__proto__":{"x":1}}');
   });
 });
+
+describe('fromPlainJson on deep values', () => {
+  it.each([
+    ['lists', (inner: unknown) => [inner]],
+    ['objects', (inner: unknown) => ({ k: inner })],
+  ])('walks %s nested far past the call stack', (_name, wrap) => {
+    const DEPTH = 100_000;
+    let plain: unknown = 'leaf';
+    for (let i = 0; i < DEPTH; i++) plain = wrap(plain);
+    let value = fromPlainJson(plain);
+    let depth = 0;
+    while (typeof value === 'object' && value !== null && !isJsonNumber(value)) {
+      value = (Array.isArray(value) ? value[0] : value.k) ?? null;
+      depth += 1;
+    }
+    expect([depth, value]).toEqual([DEPTH, 'leaf']);
+  });
+
+  it('keeps the holes and the order of a list', () => {
+    // eslint-disable-next-line no-sparse-arrays -- the hole is the case
+    const value = fromPlainJson([1, , { b: 2, a: [3] }]);
+    expect(stringifyJson(value)).toBe('[1,null,{"b":2,"a":[3]}]');
+  });
+});

@@ -77,31 +77,52 @@ export function toPlainJson(value: JsonValue): unknown {
   return out;
 }
 
+/** One plain value converted, with the members still to convert when it is a list or object. */
+interface Converted {
+  readonly out: JsonValue;
+  readonly members?: readonly (readonly [string | number, unknown])[];
+}
+
+function convertOne(value: unknown): Converted {
+  if (value === null || value === undefined) return { out: null };
+  if (typeof value === 'string' || typeof value === 'boolean') return { out: value };
+  if (typeof value === 'number') return { out: Number.isFinite(value) ? jsonInteger(value) : null };
+  if (typeof value === 'bigint') return { out: new LosslessNumber(value.toString()) };
+  if (isLosslessNumber(value)) return { out: value };
+  if (Array.isArray(value)) {
+    const members: [number, unknown][] = [];
+    value.forEach((item: unknown, index) => members.push([index, item]));
+    return { out: new Array<JsonValue>(value.length), members };
+  }
+  if (typeof value !== 'object') return { out: null };
+  return { out: {}, members: Object.entries(value) };
+}
+
 /**
  * A plain JS value (from the native side or a stored record) as a decoded JSON value, so the
  * ordinary record readers accept it. `undefined`, functions and non-finite numbers become null.
+ * It walks with its own stack: an engine report nested thousands deep must not overflow it.
  */
 export function fromPlainJson(value: unknown): JsonValue {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'string' || typeof value === 'boolean') return value;
-  if (typeof value === 'number') return Number.isFinite(value) ? jsonInteger(value) : null;
-  if (typeof value === 'bigint') return new LosslessNumber(value.toString());
-  if (isLosslessNumber(value)) return value;
-  if (Array.isArray(value)) return value.map(fromPlainJson);
-  if (typeof value !== 'object') return null;
-  const out: JsonObject = {};
-  for (const [key, item] of Object.entries(value)) {
-    const converted = fromPlainJson(item);
-    if (key === '__proto__') {
-      Object.defineProperty(out, key, {
-        value: converted,
-        writable: true,
-        enumerable: true,
-        configurable: true,
-      });
-    } else {
-      out[key] = converted;
+  const root = convertOne(value);
+  const pending: Converted[] = [root];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const { out, members = [] } = next;
+    for (const [key, item] of members) {
+      const child = convertOne(item);
+      if (Array.isArray(out)) out[key as number] = child.out;
+      else if (key === '__proto__') {
+        Object.defineProperty(out, key, {
+          value: child.out,
+          writable: true,
+          enumerable: true,
+          configurable: true,
+        });
+      } else {
+        (out as JsonObject)[key] = child.out;
+      }
+      if (child.members !== undefined) pending.push(child);
     }
   }
-  return out;
+  return root.out;
 }
