@@ -1,5 +1,6 @@
 import { getRandomValues } from 'expo-crypto';
-import forge from 'node-forge';
+// Named imports: the bundler then evaluates the library where it is first used, not at start.
+import { pki, util } from 'node-forge';
 
 import { PublicKeyAsset } from './public_key_asset';
 
@@ -10,13 +11,13 @@ export class RsaKeyError extends Error {
 const PUBLIC_KEY_HEADERS = ['-----BEGIN PUBLIC KEY-----', '-----BEGIN RSA PUBLIC KEY-----'];
 
 /** An RSA public key in either PEM form; anything else (a private key too) is refused. */
-export function publicKeyFromPem(pem: string): forge.pki.rsa.PublicKey {
+export function publicKeyFromPem(pem: string): pki.rsa.PublicKey {
   const header = pem.trim().split(/\r?\n/, 1)[0]?.trim() ?? '';
   if (!PUBLIC_KEY_HEADERS.includes(header)) {
     throw new RsaKeyError('rsa/public.pem holds no RSA public key');
   }
   try {
-    return forge.pki.publicKeyFromPem(pem);
+    return pki.publicKeyFromPem(pem);
   } catch (error) {
     throw new RsaKeyError(`rsa/public.pem is unreadable: ${String(error)}`);
   }
@@ -48,17 +49,17 @@ function nonZeroRandomBytes(count: number, random: (n: number) => Uint8Array): s
  * comes from the platform's secure random source rather than the library's own generator.
  */
 export function encryptWithPublicKey(
-  key: forge.pki.rsa.PublicKey,
+  key: pki.rsa.PublicKey,
   text: string,
   random: (n: number) => Uint8Array = secureRandom,
 ): string {
   const k = Math.ceil(key.n.bitLength() / 8);
-  const message = forge.util.encodeUtf8(text);
+  const message = util.encodeUtf8(text);
   if (message.length > k - 11) {
     throw new RangeError(`the text takes ${message.length} bytes, at most ${k - 11} fit`);
   }
   const block = `\x00\x02${nonZeroRandomBytes(k - 3 - message.length, random)}\x00${message}`;
-  return forge.util.encode64(key.encrypt(block, 'RAW'));
+  return util.encode64(key.encrypt(block, 'RAW'));
 }
 
 /**
