@@ -1,12 +1,14 @@
-// Named imports: the bundler then evaluates the library where it is first used, not at start.
-import { md, util } from 'node-forge';
+// Only the library's parts this file uses: the whole of it is a sixth of the web bundle.
+import forge from 'node-forge/lib/forge';
+import 'node-forge/lib/sha256';
+import 'node-forge/lib/util';
 
 /**
  * The cache file of an address: its SHA-256 in hex. The address itself never becomes a path,
  * so no address can reach outside the cache folder.
  */
 export function shareCacheFileName(url: string): string {
-  return md.sha256.create().update(url, 'utf8').digest().toHex();
+  return forge.md.sha256.create().update(url, 'utf8').digest().toHex();
 }
 
 /** Only web addresses are downloaded. */
@@ -19,5 +21,5 @@ export function isDownloadable(url: string): boolean {
   }
 }
 
-export const base64OfBytes = (bytes: Uint8Array): string => util.binary.base64.encode(bytes);
-export const bytesOfBase64 = (text: string): Uint8Array => util.binary.base64.decode(text);
+export const base64OfBytes = (bytes: Uint8Array): string => forge.util.binary.base64.encode(bytes);
+export const bytesOfBase64 = (text: string): Uint8Array => forge.util.binary.base64.decode(text);

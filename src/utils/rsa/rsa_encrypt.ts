@@ -1,6 +1,11 @@
 import { getRandomValues } from 'expo-crypto';
-// Named imports: the bundler then evaluates the library where it is first used, not at start.
-import { pki, util } from 'node-forge';
+// Only the library's parts this file uses: the whole of it is a sixth of the web bundle.
+import forge from 'node-forge/lib/forge';
+import 'node-forge/lib/asn1';
+import 'node-forge/lib/pem';
+import 'node-forge/lib/rsa';
+import 'node-forge/lib/util';
+import type { pki } from 'node-forge';
 
 import { PublicKeyAsset } from './public_key_asset';
 
@@ -9,6 +14,7 @@ export class RsaKeyError extends Error {
 }
 
 const PUBLIC_KEY_HEADERS = ['-----BEGIN PUBLIC KEY-----', '-----BEGIN RSA PUBLIC KEY-----'];
+const PEM_TYPES = ['PUBLIC KEY', 'RSA PUBLIC KEY'];
 
 /** An RSA public key in either PEM form; anything else (a private key too) is refused. */
 export function publicKeyFromPem(pem: string): pki.rsa.PublicKey {
@@ -17,7 +23,13 @@ export function publicKeyFromPem(pem: string): pki.rsa.PublicKey {
     throw new RsaKeyError('rsa/public.pem holds no RSA public key');
   }
   try {
-    return pki.publicKeyFromPem(pem);
+    // The library's own reading of a public key PEM, without its certificate code.
+    const message = forge.pem.decode(pem)[0];
+    if (message === undefined || !PEM_TYPES.includes(message.type))
+      throw new Error('no public key');
+    const procType = message.procType as { type?: unknown } | undefined;
+    if (procType?.type === 'ENCRYPTED') throw new Error('the key is encrypted');
+    return forge.pki.publicKeyFromAsn1(forge.asn1.fromDer(message.body));
   } catch (error) {
     throw new RsaKeyError(`rsa/public.pem is unreadable: ${String(error)}`);
   }
@@ -54,12 +66,12 @@ export function encryptWithPublicKey(
   random: (n: number) => Uint8Array = secureRandom,
 ): string {
   const k = Math.ceil(key.n.bitLength() / 8);
-  const message = util.encodeUtf8(text);
+  const message = forge.util.encodeUtf8(text);
   if (message.length > k - 11) {
     throw new RangeError(`the text takes ${message.length} bytes, at most ${k - 11} fit`);
   }
   const block = `\x00\x02${nonZeroRandomBytes(k - 3 - message.length, random)}\x00${message}`;
-  return util.encode64(key.encrypt(block, 'RAW'));
+  return forge.util.encode64(key.encrypt(block, 'RAW'));
 }
 
 /**
