@@ -12,7 +12,6 @@ import { startServiceProcess } from './bench_service';
 import { appendFileSync, createReadStream, mkdtempSync, openAsBlob, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { Readable } from 'node:stream';
 
 // BENCH_QUICK=1 only proves that the benchmark still runs: a small file.
 const QUICK = process.env.BENCH_QUICK === '1';
@@ -165,7 +164,9 @@ async function main(): Promise<void> {
       const response = await fetch(signed.url, {
         method: 'PUT',
         headers: { Authorization: signed.header.Authorization, 'content-length': String(SIZE) },
-        body: Readable.toWeb(createReadStream(path)) as ReadableStream<Uint8Array>,
+        // The file stream itself: fetch pulls it chunk by chunk (as an async iterable), so the
+        // file is never read whole, as a Blob body would be.
+        body: createReadStream(path) as unknown as BodyInit,
         duplex: 'half',
       } as RequestInit);
       if (response.status !== 200) throw new Error(`bare PUT: HTTP ${response.status}`);
