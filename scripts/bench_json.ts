@@ -1,8 +1,9 @@
 /**
  * Decoding speed of a 1,000-entry shared-videos page: the lossless reader plus the record
- * conversion, against `JSON.parse` alone on the same text; once as the service writes numbers
- * and once with one `1.0` in it, which `JSON.parse` cannot keep. Prints the medians and their
- * ratios; "ratio:" is the larger.
+ * conversion, against `JSON.parse` alone on the same text, on each road of the reader: as the
+ * service writes numbers; with one "\u0000" text and one `1.0` (the hand-written reader); with
+ * every duration written `95.0`. "ratio:" is the worst road's median pair ratio. Then what
+ * refusing a malformed body costs against accepting one of that size, printed with no goal.
  */
 import { JsonConvert } from '../src/generated/json/base/json_convert_content';
 import { parseJsonText } from '../src/generated/json/base/json_value';
@@ -11,7 +12,9 @@ import { VideoListBean } from '../src/model/video_list_bean';
 const ENTRIES = 1000;
 // BENCH_QUICK=1 only proves that the benchmark still runs.
 const QUICK = process.env.BENCH_QUICK === '1';
-const RUNS = QUICK ? 5 : 41;
+/** Each case samples pairs for at least this long. */
+const SAMPLE_MS = QUICK ? 150 : 1000;
+const MIN_PAIRS = 5;
 const WARM_UP = QUICK ? 1 : 5;
 
 function entry(i: number): Record<string, unknown> {
@@ -54,8 +57,8 @@ function entry(i: number): Record<string, unknown> {
   };
 }
 
-function replyText(): string {
-  const list = Array.from({ length: ENTRIES }, (_, i) => entry(i));
+function replyText(entries = ENTRIES): string {
+  const list = Array.from({ length: entries }, (_, i) => entry(i));
   return JSON.stringify({
     status: 200,
     msg: 'ok',
@@ -63,18 +66,35 @@ function replyText(): string {
   });
 }
 
-/** The same page with one duration written as 95.0, as a server may write a real number. */
-function replyWithOneReal(): string {
-  const text = replyText();
-  const at = text.indexOf('"duration":95,');
-  if (at < 0) throw new Error('no duration to rewrite');
-  return `${text.slice(0, at)}"duration":95.0,${text.slice(at + '"duration":95,'.length)}`;
+/** The page with every `"duration":95…,` rewritten by `edit`. */
+function rewriteDurations(text: string, edit: (digits: string) => string): string {
+  return text.replace(
+    /"duration":(\d+),/g,
+    (_all, digits: string) => `"duration":${edit(digits)},`,
+  );
 }
 
-function median(times: number[]): number {
-  const sorted = [...times].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+/** One duration written 95.0 and one text holding "\u0000": only the careful reader takes it. */
+function replyForCarefulReader(): string {
+  let once = false;
+  const text = rewriteDurations(replyText(), (digits) => {
+    if (once) return digits;
+    once = true;
+    return `${digits}.0`;
+  });
+  return text.replace('"preview":""', '"preview":"a\\u0000b"');
 }
+
+/** A fault just before the end, where refusing costs the most. */
+const broken = (text: string): string => `${text.slice(0, -2)},}`;
+
+const sorted = (values: readonly number[]): number[] => [...values].sort((a, b) => a - b);
+const median = (values: readonly number[]): number =>
+  sorted(values)[Math.floor(values.length / 2)] ?? NaN;
+const spread = (values: readonly number[]): string => {
+  const s = sorted(values);
+  return `min ${s[0]?.toFixed(2)}, median ${median(s).toFixed(2)}, max ${s[s.length - 1]?.toFixed(2)}`;
+};
 
 let sink: unknown;
 
@@ -84,38 +104,91 @@ function timed(run: () => unknown): number {
   return Number(process.hrtime.bigint() - start) / 1e6;
 }
 
-/** Medians of `JSON.parse` and of the conversion on `text`. */
-function measure(text: string): { builtIn: number; convert: number } {
-  // The two take turns, so load from elsewhere on the machine falls on both alike.
-  const builtInTimes: number[] = [];
-  const convertTimes: number[] = [];
-  for (let i = 0; i < WARM_UP + RUNS; i++) {
-    const builtIn = timed(() => JSON.parse(text));
-    const convert = timed(() => JsonConvert.fromJsonAsT(VideoListBean, parseJsonText(text)));
-    if (i >= WARM_UP) {
-      builtInTimes.push(builtIn);
-      convertTimes.push(convert);
+function refused(run: () => unknown): () => unknown {
+  return () => {
+    try {
+      run();
+    } catch (error) {
+      return error;
     }
-  }
-  if (sink === undefined) throw new Error('nothing decoded');
-  const check = JsonConvert.fromJsonAsT(VideoListBean, parseJsonText(text));
-  if (check?.data?.list?.length !== ENTRIES) throw new Error('the page did not decode in full');
-  return { builtIn: median(builtInTimes), convert: median(convertTimes) };
+    throw new Error('a malformed body was accepted');
+  };
 }
 
-const cases: [string, string][] = [
-  ['as written', replyText()],
-  ['with one 1.0', replyWithOneReal()],
+/**
+ * Pairs of `floor` and `subject` in alternating order until `SAMPLE_MS` has passed: the median
+ * time of each side and the spread of the pairs' ratios.
+ */
+function pairs(
+  floor: () => unknown,
+  subject: () => unknown,
+): { floor: number; subject: number; ratios: number[] } {
+  const floorTimes: number[] = [];
+  const subjectTimes: number[] = [];
+  const ratios: number[] = [];
+  for (let i = 0; i < WARM_UP; i++) {
+    floor();
+    subject();
+  }
+  const started = performance.now();
+  for (let i = 0; ratios.length < MIN_PAIRS || performance.now() - started < SAMPLE_MS; i++) {
+    let f: number;
+    let s: number;
+    if (i % 2 === 0) {
+      f = timed(floor);
+      s = timed(subject);
+    } else {
+      s = timed(subject);
+      f = timed(floor);
+    }
+    floorTimes.push(f);
+    subjectTimes.push(s);
+    ratios.push(s / f);
+  }
+  if (sink === undefined) throw new Error('nothing decoded');
+  return { floor: median(floorTimes), subject: median(subjectTimes), ratios };
+}
+
+const decode = (text: string) => () => JsonConvert.fromJsonAsT(VideoListBean, parseJsonText(text));
+
+const written = replyText();
+const roads: [string, string][] = [
+  ['as written', written],
+  ['one "\\u0000" text and one 1.0', replyForCarefulReader()],
+  ['every duration 95.0', rewriteDurations(written, (digits) => `${digits}.0`)],
 ];
 let worst = 0;
-for (const [name, text] of cases) {
-  const { builtIn, convert } = measure(text);
-  const ratio = convert / builtIn;
+for (const [name, text] of roads) {
+  const check = JsonConvert.fromJsonAsT(VideoListBean, parseJsonText(text));
+  if (check?.data?.list?.length !== ENTRIES)
+    throw new Error(`${name}: the page did not decode in full`);
+  const run = pairs(() => JSON.parse(text), decode(text));
+  const ratio = median(run.ratios);
   worst = Math.max(worst, ratio);
   console.log(
-    `${name}: ${ENTRIES} entries, ${(text.length / 1024).toFixed(0)} KiB, median of ${RUNS} runs: ` +
-      `JSON.parse ${builtIn.toFixed(2)} ms, JsonConvert (parse included) ${convert.toFixed(2)} ms, ` +
-      `${ratio.toFixed(2)}`,
+    `${name}: ${ENTRIES} entries, ${(text.length / 1024).toFixed(0)} KiB, ${run.ratios.length} pairs: ` +
+      `JSON.parse ${run.floor.toFixed(2)} ms, JsonConvert (parse included) ${run.subject.toFixed(2)} ms; ` +
+      `pair ratios ${spread(run.ratios)}`,
+  );
+}
+
+// Refusals, no goal: against accepting a sound body of the same size, and against JSON.parse
+// refusing the same text; the fourfold page shows whether the cost grows with the size alone.
+const refusals: [string, string][] = [
+  ...roads.map(([name, text]): [string, string] => [name, text]),
+  ['as written, four times the entries', replyText(4 * ENTRIES)],
+];
+for (const [name, text] of refusals) {
+  const bad = broken(text);
+  const accept = pairs(decode(text), refused(decode(bad)));
+  const builtIn = pairs(
+    refused(() => JSON.parse(bad)),
+    refused(decode(bad)),
+  );
+  console.log(
+    `refusal, ${name} (${(bad.length / 1024).toFixed(0)} KiB): ${accept.subject.toFixed(2)} ms ` +
+      `(${(accept.subject / (bad.length / 1024 / 1024)).toFixed(2)} ms/MiB); ` +
+      `over accepting ${spread(accept.ratios)}; over JSON.parse refusing ${spread(builtIn.ratios)}`,
   );
 }
 console.log(`ratio: ${worst.toFixed(2)}`);

@@ -1,12 +1,13 @@
 // The library's top list in headless Chromium on the web build, with 3,000 seeded videos loaded
 // by pulling up page after page. Against the first pull-ups of the same run it prints the time
-// for one page to appear once the list is long, and the 95th-percentile frame time while the
-// long list scrolls at a fixed speed; then the number of cards mounted. "ratio:" is the larger
-// of the two ratios.
+// for one page to appear once the list is long; then, in alternating pairs, the main thread's
+// work per frame (script, layout and paint from a trace, over the frames) while a short list and
+// the long one scroll at a fixed speed, and the number of cards mounted. "ratio:" is the larger
+// of the page ratio and the median pair ratio of the work per frame.
 import { spawnSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { SEED_IDS } from '../local_service/src/state';
 import { launchChromium } from '../e2e/browser';
@@ -23,7 +24,10 @@ const PAGE_SIZE = 10;
 /** Pull-ups that set the floor, and the last ones measured against it. */
 const EARLY_PAGES = QUICK ? 3 : 5;
 const LATE_PAGES = QUICK ? 3 : 20;
-const SCROLL_FRAMES = QUICK ? 60 : 300;
+/** Pages the short list holds: enough that no sample's scroll reaches its end. */
+const SHORT_PAGES = QUICK ? 4 : 12;
+const SAMPLES = QUICK ? 3 : 20;
+const SCROLL_FRAMES = 60;
 /** Pixels per frame: about a card every six frames. */
 const SCROLL_SPEED = 24;
 
@@ -45,9 +49,9 @@ const median = (values: number[]): number => {
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 };
 
-const percentile = (values: number[], p: number): number => {
+const spread = (values: number[]): string => {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? NaN;
+  return `min ${sorted[0]?.toFixed(2)}, median ${median(sorted).toFixed(2)}, max ${sorted[sorted.length - 1]?.toFixed(2)}`;
 };
 
 // Page scripts as text: the bundler of this script would otherwise rewrite them with helpers
@@ -79,25 +83,113 @@ function pullUp(page: Page, videoId: string): Promise<number> {
 }
 
 /**
- * Frame times while the list scrolls down `frames` frames at a fixed speed, from the top or
- * from the middle of what is loaded.
+ * Scrolls down `frames` frames at a fixed speed from `from` (a share of what is loaded) and
+ * answers the frames counted; throws when the scroll would reach the list's end.
  */
-function scrollFrames(page: Page, from: 'top' | 'middle', frames: number): Promise<number[]> {
-  return page.evaluate(`new Promise((done) => {
+function scrollFrames(page: Page, from: number, frames: number): Promise<number> {
+  return page.evaluate(`new Promise((done, fail) => {
     const scroller = ${SCROLLER};
-    scroller.scrollTop = ${from === 'top' ? '0' : 'scroller.scrollHeight / 2'};
-    const times = [];
-    let last = 0;
+    scroller.scrollTop = Math.floor((scroller.scrollHeight - scroller.clientHeight) * ${from});
+    if (scroller.scrollTop + ${frames * SCROLL_SPEED} >= scroller.scrollHeight - scroller.clientHeight) {
+      fail(new Error('the scroll would reach the end of the list'));
+      return;
+    }
     let left = ${frames};
-    const step = (now) => {
-      if (last !== 0) times.push(now - last);
-      last = now;
-      if (left-- <= 0) return done(times);
+    let counted = 0;
+    const step = () => {
+      if (left-- <= 0) return done(counted);
+      counted += 1;
       scroller.scrollTop += ${SCROLL_SPEED};
       requestAnimationFrame(step);
     };
     requestAnimationFrame(step);
   })`);
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+/** Main-thread events that are script, style and layout, or paint. */
+const WORK = new Set([
+  'FunctionCall',
+  'EvaluateScript',
+  'FireAnimationFrame',
+  'TimerFire',
+  'EventDispatch',
+  'RunMicrotasks',
+  'V8.GCScavenger',
+  'MajorGC',
+  'MinorGC',
+  'UpdateLayoutTree',
+  'Layout',
+  'PrePaint',
+  'Paint',
+  'Layerize',
+  'UpdateLayer',
+]);
+
+/** Milliseconds of main-thread work in a trace: the union of the work events' spans. */
+function mainThreadWork(trace: Buffer): number {
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  // Each page has a renderer of its own: the scrolled one is the main thread with most work.
+  const mains = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const workOf = (main: TraceEvent) =>
+    events.filter(
+      (e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && WORK.has(e.name),
+    );
+  const spans = mains
+    .map(workOf)
+    .reduce<TraceEvent[]>((most, work) => (work.length > most.length ? work : most), [])
+    .map((e) => [e.ts, e.ts + (e.dur ?? 0)] as const)
+    .sort((a, b) => a[0] - b[0]);
+  let total = 0;
+  let end = -Infinity;
+  for (const [from, to] of spans) {
+    if (to <= end) continue;
+    total += to - Math.max(from, end);
+    end = to;
+  }
+  return total / 1000;
+}
+
+/** Main-thread work per frame of one scroll sample, traced. */
+async function workPerFrame(browser: Browser, page: Page, from: number): Promise<number> {
+  await page.bringToFront();
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8'],
+  });
+  let frames: number;
+  let trace: Buffer;
+  try {
+    frames = await scrollFrames(page, from, SCROLL_FRAMES);
+  } finally {
+    trace = await browser.stopTracing();
+  }
+  return mainThreadWork(trace) / frames;
+}
+
+/** Signs in on a page of its own and pulls up until page `pages` is drawn. */
+async function listPage(
+  browser: Browser,
+  url: string,
+  order: readonly string[],
+  pages: number,
+  onPullUp: (ms: number) => void = () => undefined,
+): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto(`${url}${DEMO_SIGN_IN_PATH.slice(1)}`);
+  await page.waitForSelector(`[data-testid="video-card-${order[0]}"]`, { timeout: 30000 });
+  for (let n = 2; n <= pages; n += 1)
+    onPullUp(await pullUp(page, order[(n - 1) * PAGE_SIZE] ?? ''));
+  return page;
 }
 
 async function main(): Promise<void> {
@@ -113,37 +205,44 @@ async function main(): Promise<void> {
     ];
     const pages = Math.ceil(order.length / PAGE_SIZE);
 
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    await page.goto(`${server.url}${DEMO_SIGN_IN_PATH.slice(1)}`);
-    await page.waitForSelector(`[data-testid="video-card-${order[0]}"]`, { timeout: 30000 });
-
     const times: number[] = [];
-    let earlyFrames: number[] = [];
-    for (let n = 2; n <= pages; n += 1) {
-      times.push(await pullUp(page, order[(n - 1) * PAGE_SIZE] ?? ''));
-      // The floor of the scroll: the same scroll over the list while it is still short.
-      if (n === EARLY_PAGES + 1) earlyFrames = await scrollFrames(page, 'top', SCROLL_FRAMES);
+    const long = await listPage(browser, server.url, order, pages, (ms) => times.push(ms));
+    const short = await listPage(browser, server.url, order, SHORT_PAGES);
+
+    const shortWork: number[] = [];
+    const longWork: number[] = [];
+    const ratios: number[] = [];
+    for (let sample = 0; sample < SAMPLES; sample += 1) {
+      let s: number;
+      let l: number;
+      if (sample % 2 === 0) {
+        s = await workPerFrame(browser, short, 0);
+        l = await workPerFrame(browser, long, 0.5);
+      } else {
+        l = await workPerFrame(browser, long, 0.5);
+        s = await workPerFrame(browser, short, 0);
+      }
+      shortWork.push(s);
+      longWork.push(l);
+      ratios.push(l / s);
     }
-    const lateFrames = await scrollFrames(page, 'middle', SCROLL_FRAMES);
-    const mounted = await page
+    const mounted = await long
       .locator('[data-testid="top-list"] [data-testid^="video-card-"]')
       .count();
-    await context.close();
 
     const early = median(times.slice(0, EARLY_PAGES));
     const late = median(times.slice(-LATE_PAGES));
-    const earlyP95 = percentile(earlyFrames, 0.95);
-    const lateP95 = percentile(lateFrames, 0.95);
     const pageRatio = late / early;
-    const frameRatio = lateP95 / earlyP95;
-    console.log(`videos ${order.length}, pages ${pages}`);
+    const frameRatio = median(ratios);
+    console.log(`videos ${order.length}, pages ${pages}; short list ${SHORT_PAGES} pages`);
     console.log(
       `page to appear: first pull-ups ${early.toFixed(1)} ms, last ${LATE_PAGES} ${late.toFixed(1)} ms (median)`,
     );
     console.log(
-      `frame time p95 while scrolling: short list ${earlyP95.toFixed(1)} ms, long list ${lateP95.toFixed(1)} ms`,
+      `main-thread work per frame while scrolling (${SAMPLES} pairs of ${SCROLL_FRAMES} frames): ` +
+        `short list ${median(shortWork).toFixed(2)} ms, long list ${median(longWork).toFixed(2)} ms (median)`,
     );
+    console.log(`pair ratios of work per frame: ${spread(ratios)}`);
     console.log(`cards mounted: ${mounted}`);
     console.log(`ratio page: ${pageRatio.toFixed(2)}`);
     console.log(`ratio frame: ${frameRatio.toFixed(2)}`);

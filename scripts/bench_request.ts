@@ -103,6 +103,11 @@ async function main(): Promise<void> {
     console.log(`NetworkManager: ${perRequest(median(managedTimes))} per request (median round)`);
     console.log(`bare fetch:     ${perRequest(median(bareTimes))} per request (median round)`);
     console.log(`fetch with an abort signal against bare fetch: ${median(floors).toFixed(2)}`);
+    const sorted = [...ratios].sort((x, y) => x - y);
+    console.log(
+      `round ratios: min ${sorted[0]?.toFixed(2)}, median ${median(ratios).toFixed(2)}, ` +
+        `max ${sorted[sorted.length - 1]?.toFixed(2)}`,
+    );
     console.log(`ratio: ${median(ratios).toFixed(2)}`);
   } finally {
     await service.stop();

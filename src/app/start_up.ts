@@ -4,13 +4,11 @@ import { Platform, StatusBar } from 'react-native';
 import { DevinfoBridge } from '@/devinfo_bridge/devinfo_bridge';
 import { EventBusHelp } from '@/event/event_bus';
 import { TovanWXManager } from '@/notification/wx_manager';
-import { PlayerPageController } from '@/player/player_page_controller';
 import { PreferencesStore } from '@/preferences/preferences_store';
 import { CrashReporter } from '@/utils/crash_reporter/crash_reporter';
 import { LinkHooks } from '@/utils/format/link_utils';
 import { configureLoading } from '@/utils/overlay/loading_config';
 import { TovanUtil } from '@/utils/tovan_util';
-import { openWatchDataDialog } from '@/watch_data/watch_data_openers';
 
 import { Attribution } from './attribution';
 
@@ -158,18 +156,12 @@ function wireLinkHooks(): void {
   };
 }
 
-/** The player page's share bar opens the watch statistics. */
-function wirePlayerHooks(): void {
-  PlayerPageController.watchDataDialog = (request) => void openWatchDataDialog(null, request);
-}
-
 /**
  * The program's start, once per process. Every step starts at once without waiting for the one
  * before; the promise settles when all of them have (it never rejects) and only tests await it.
  */
 export function startUp(): Promise<void> {
   wireLinkHooks();
-  wirePlayerHooks();
   const steps: Promise<void>[] = [];
   steps.push(initBugly(uiRunner));
   EventBusHelp.getInstance();

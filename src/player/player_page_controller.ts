@@ -50,6 +50,7 @@ import { TovanUtil } from '@/utils/tovan_util';
 import { VideoPlayerController } from '@/video_player_core/video_player_controller';
 import { captionsFromWebVTT } from '@/video_player_core/web_vtt_caption_file';
 import { AppColors } from '@/value/app_colors';
+import { openWatchDataDialog } from '@/watch_data/watch_data_openers';
 
 import { isPlayableUrl } from './playable_url';
 import { PlayerLikes } from './player_page_likes';
@@ -188,8 +189,9 @@ export class PlayerPageController {
     UnlockVideoDialog.open(callbacks);
   /** Opens the share sheet; tests put their own in place. */
   static shareDialog: ShareDialogHook | undefined = openPlayerShareSheet;
-  /** Opens the watch statistics; none until they arrive. */
-  static watchDataDialog: WatchDataHook | undefined;
+  /** Opens the watch statistics. */
+  static watchDataDialog: WatchDataHook | undefined = (request) =>
+    void openWatchDataDialog(null, request);
 
   /** The like and the favourite. */
   readonly likes: PlayerLikes;

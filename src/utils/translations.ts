@@ -1,5 +1,4 @@
 import { AppFlags } from '@/utils/app_flags';
-import { getLocales } from 'expo-localization';
 import { createContext, useContext } from 'react';
 
 import en from '../../assets/locale/quillark/i18n_en.json';
@@ -9,6 +8,7 @@ import { DebugLog } from '@/applog_util/debug_log';
 import { autoPushDeviceToken } from '@/notification/push_device_token';
 
 import { AppLocaleState, type AppLocale } from './app_locale';
+import { firstLocaleTag } from './device_locale';
 
 export type { AppLocale } from './app_locale';
 
@@ -106,7 +106,7 @@ export function resolveAppLocale(deviceLocaleTag: string | undefined): AppLocale
 }
 
 export function deviceLocaleTag(): string | undefined {
-  return getLocales()[0]?.languageTag;
+  return firstLocaleTag();
 }
 
 export const TranslationsContext = createContext<Translations | null>(null);

@@ -1,4 +1,7 @@
-import forge from 'node-forge';
+// Only the library's parts this file uses: the whole of it is a sixth of the web bundle.
+import forge from 'node-forge/lib/forge';
+import 'node-forge/lib/sha256';
+import 'node-forge/lib/util';
 
 /**
  * The cache file of an address: its SHA-256 in hex. The address itself never becomes a path,

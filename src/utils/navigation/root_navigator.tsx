@@ -3,7 +3,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 
 import { MainPage } from '@/app/main_page';
 import { WelcomePage } from '@/app/welcome_page';
@@ -48,13 +48,37 @@ export function leaveFailedPage(navigation: NativeStackNavigationProp<RootStackP
   else navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: INITIAL_PAGE }] }));
 }
 
-/** Every page of the app as a named route; each route animates as it was opened. */
+/**
+ * The pages the splash hands over to: read while it shows, after its first frame, so neither the
+ * first paint nor the hand-over waits for them.
+ */
+const PAGES_AFTER_SPLASH = [() => LoginPage, () => MainPage];
+
+/**
+ * Every page of the app as a named route; each route animates as it was opened. Each page but
+ * the splash is read when first shown (`getComponent`): with the bundler's inline requires, its
+ * module and all it imports are evaluated only then.
+ */
 export function RootNavigator({
   initialRouteName = INITIAL_PAGE,
 }: {
   /** Tests start elsewhere than the welcome page. */
   initialRouteName?: PageName;
 }): ReactNode {
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A timer from inside the next frame runs once that frame has been drawn.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        for (const page of PAGES_AFTER_SPLASH) page();
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+
   return (
     <Stack.Navigator
       initialRouteName={initialRouteName}
@@ -67,33 +91,33 @@ export function RootNavigator({
       )}
     >
       <Stack.Screen name="Welcome" component={WelcomePage} />
-      <Stack.Screen name="Login" component={LoginPage} />
-      <Stack.Screen name="Main" component={MainPage} />
-      <Stack.Screen name="Record" component={RecordPage} />
-      <Stack.Screen name="VideoFinish" component={VideoFinishPage} />
-      <Stack.Screen name="GalleryLibList" component={GalleryLibListPage} />
-      <Stack.Screen name="PlayDetail" component={PlayDetailPage} />
-      <Stack.Screen name="ApplyPermission" component={ApplyPermissionPage} />
-      <Stack.Screen name="PlaydeckFullScreen" component={PlaydeckFullScreenPage} />
-      <Stack.Screen name="CommentVideoPlayer" component={CommentVideoPlayerPage} />
-      <Stack.Screen name="UploadAndDownload" component={UploadAndDownloadPage} />
-      <Stack.Screen name="FileMoveCatalogue" component={FileMoveCataloguePage} />
-      <Stack.Screen name="FileMoveFolder" component={FileMoveFolderPage} />
-      <Stack.Screen name="WebView" component={WebViewPage} />
-      <Stack.Screen name="ViewGallery" component={ViewGalleryPage} />
-      <Stack.Screen name="NotificationGroup" component={NotificationGroupPage} />
-      <Stack.Screen name="PhoneVerifiCode" component={PhoneVerifiCodePage} />
-      <Stack.Screen name="PhoneCountryAreaCode" component={PhoneCountryAreaCodePage} />
-      <Stack.Screen name="EmailVerifiCode" component={EmailVerifiCodePage} />
-      <Stack.Screen name="Register" component={RegisterPage} />
-      <Stack.Screen name="RegisterSuccess" component={RegisterSuccessPage} />
-      <Stack.Screen name="AccountDeleteWebPage" component={AccountDeleteWebPage} />
-      <Stack.Screen name="ActivityWebPage" component={ActivityWebPage} />
-      <Stack.Screen name="NewPeoPleWebPage" component={NewPeoPleWebPage} />
-      <Stack.Screen name="ComeWebWatchPage" component={ComeWebWatchPage} />
-      <Stack.Screen name="FolderAndVideoList" component={FolderAndVideoListPage} />
-      <Stack.Screen name="FolderPage" component={FolderPage} />
-      <Stack.Screen name="MyCollectionList" component={MyCollectionListPage} />
+      <Stack.Screen name="Login" getComponent={() => LoginPage} />
+      <Stack.Screen name="Main" getComponent={() => MainPage} />
+      <Stack.Screen name="Record" getComponent={() => RecordPage} />
+      <Stack.Screen name="VideoFinish" getComponent={() => VideoFinishPage} />
+      <Stack.Screen name="GalleryLibList" getComponent={() => GalleryLibListPage} />
+      <Stack.Screen name="PlayDetail" getComponent={() => PlayDetailPage} />
+      <Stack.Screen name="ApplyPermission" getComponent={() => ApplyPermissionPage} />
+      <Stack.Screen name="PlaydeckFullScreen" getComponent={() => PlaydeckFullScreenPage} />
+      <Stack.Screen name="CommentVideoPlayer" getComponent={() => CommentVideoPlayerPage} />
+      <Stack.Screen name="UploadAndDownload" getComponent={() => UploadAndDownloadPage} />
+      <Stack.Screen name="FileMoveCatalogue" getComponent={() => FileMoveCataloguePage} />
+      <Stack.Screen name="FileMoveFolder" getComponent={() => FileMoveFolderPage} />
+      <Stack.Screen name="WebView" getComponent={() => WebViewPage} />
+      <Stack.Screen name="ViewGallery" getComponent={() => ViewGalleryPage} />
+      <Stack.Screen name="NotificationGroup" getComponent={() => NotificationGroupPage} />
+      <Stack.Screen name="PhoneVerifiCode" getComponent={() => PhoneVerifiCodePage} />
+      <Stack.Screen name="PhoneCountryAreaCode" getComponent={() => PhoneCountryAreaCodePage} />
+      <Stack.Screen name="EmailVerifiCode" getComponent={() => EmailVerifiCodePage} />
+      <Stack.Screen name="Register" getComponent={() => RegisterPage} />
+      <Stack.Screen name="RegisterSuccess" getComponent={() => RegisterSuccessPage} />
+      <Stack.Screen name="AccountDeleteWebPage" getComponent={() => AccountDeleteWebPage} />
+      <Stack.Screen name="ActivityWebPage" getComponent={() => ActivityWebPage} />
+      <Stack.Screen name="NewPeoPleWebPage" getComponent={() => NewPeoPleWebPage} />
+      <Stack.Screen name="ComeWebWatchPage" getComponent={() => ComeWebWatchPage} />
+      <Stack.Screen name="FolderAndVideoList" getComponent={() => FolderAndVideoListPage} />
+      <Stack.Screen name="FolderPage" getComponent={() => FolderPage} />
+      <Stack.Screen name="MyCollectionList" getComponent={() => MyCollectionListPage} />
     </Stack.Navigator>
   );
 }

@@ -31,6 +31,23 @@ describe('Constant.encrypt', () => {
     expect(decrypt(cipher)).toBe('Demo1234 密码');
   });
 
+  it.each([
+    ['SubjectPublicKeyInfo', SPKI_PEM],
+    ['PKCS#1', PKCS1_PEM],
+  ])(
+    'reads a %s key as the whole library does: with the same padding, the same bytes',
+    (_form, pem) => {
+      const ours = publicKeyFromPem(pem);
+      const library = forge.pki.publicKeyFromPem(pem);
+      expect(ours.n.toString(16)).toBe(library.n.toString(16));
+      expect(ours.e.toString(16)).toBe(library.e.toString(16));
+      const padding = (n: number) => Uint8Array.from({ length: n }, (_, i) => (i % 255) + 1);
+      expect(encryptWithPublicKey(ours, 'Demo1234 密码', padding)).toBe(
+        encryptWithPublicKey(library, 'Demo1234 密码', padding),
+      );
+    },
+  );
+
   it('pads at random: two calls differ and both open to the same text', async () => {
     const first = await Constant.encrypt('Demo1234');
     const second = await Constant.encrypt('Demo1234');

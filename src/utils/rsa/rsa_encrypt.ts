@@ -1,5 +1,11 @@
 import { getRandomValues } from 'expo-crypto';
-import forge from 'node-forge';
+// Only the library's parts this file uses: the whole of it is a sixth of the web bundle.
+import forge from 'node-forge/lib/forge';
+import 'node-forge/lib/asn1';
+import 'node-forge/lib/pem';
+import 'node-forge/lib/rsa';
+import 'node-forge/lib/util';
+import type { pki } from 'node-forge';
 
 import { PublicKeyAsset } from './public_key_asset';
 
@@ -8,15 +14,22 @@ export class RsaKeyError extends Error {
 }
 
 const PUBLIC_KEY_HEADERS = ['-----BEGIN PUBLIC KEY-----', '-----BEGIN RSA PUBLIC KEY-----'];
+const PEM_TYPES = ['PUBLIC KEY', 'RSA PUBLIC KEY'];
 
 /** An RSA public key in either PEM form; anything else (a private key too) is refused. */
-export function publicKeyFromPem(pem: string): forge.pki.rsa.PublicKey {
+export function publicKeyFromPem(pem: string): pki.rsa.PublicKey {
   const header = pem.trim().split(/\r?\n/, 1)[0]?.trim() ?? '';
   if (!PUBLIC_KEY_HEADERS.includes(header)) {
     throw new RsaKeyError('rsa/public.pem holds no RSA public key');
   }
   try {
-    return forge.pki.publicKeyFromPem(pem);
+    // The library's own reading of a public key PEM, without its certificate code.
+    const message = forge.pem.decode(pem)[0];
+    if (message === undefined || !PEM_TYPES.includes(message.type))
+      throw new Error('no public key');
+    const procType = message.procType as { type?: unknown } | undefined;
+    if (procType?.type === 'ENCRYPTED') throw new Error('the key is encrypted');
+    return forge.pki.publicKeyFromAsn1(forge.asn1.fromDer(message.body));
   } catch (error) {
     throw new RsaKeyError(`rsa/public.pem is unreadable: ${String(error)}`);
   }
@@ -48,7 +61,7 @@ function nonZeroRandomBytes(count: number, random: (n: number) => Uint8Array): s
  * comes from the platform's secure random source rather than the library's own generator.
  */
 export function encryptWithPublicKey(
-  key: forge.pki.rsa.PublicKey,
+  key: pki.rsa.PublicKey,
   text: string,
   random: (n: number) => Uint8Array = secureRandom,
 ): string {

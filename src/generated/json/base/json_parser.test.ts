@@ -151,8 +151,20 @@ describe.each([
       expect(() => parseLossless(deep)).not.toThrow();
     });
 
-    it('names the position of the fault', () => {
-      expect(() => parseLossless('{"a":1,"b":tru}')).toThrow(/position 11/);
+    it.each([
+      ['the quick road', '[1,2', 4],
+      ['the marked road', '[1.0,2', 6],
+    ])('names the position of the fault where the engine gives it, on %s', (_road, source, at) => {
+      expect(() => parseLossless(source)).toThrow(new RegExp(`position ${at}\\b`));
+    });
+
+    it.each([
+      '{"token":"s3cr3t","b":tru}',
+      '{"token":"s3cr3t","b":1.0,"c":tru}',
+      '{"token":"s3cr3t",1.0:2}',
+    ])('never quotes the body it refuses: %s', (source) => {
+      expect(() => parseLossless(source)).toThrow(SyntaxError);
+      expect(() => parseLossless(source)).not.toThrow(/s3cr3t/);
     });
 
     it('keeps "__proto__" with a number value as a plain key', () => {
@@ -172,6 +184,11 @@ describe('a text with a few numbers JSON.parse would not keep', () => {
     '{"dup":1.0,"dup":"x"}',
     '{"n":"\\u0000 1.0 stays a text","r":1.0}',
     '{"n":"\\u00000","r":1.0}',
+    '{"n":"\\u00000","o":"\\u00010","p":"\\u0002","r":1.0}',
+    '{"\\u00000":"\\u00010","r":1.0}',
+    '{"n":"\\n0 \\t0 \\b0 \\f0 \\r0 \\u000b0","r":1.0}',
+    // Every character a stand-in could start with is taken: only the careful reader is left.
+    `{"n":"${[0, 1, 2, 3, 4, 5, 6, 7, 16, 17, 18, 19, 20, 21, 22, 23, 24, 25].map((c) => `\\u00${c.toString(16).padStart(2, '0')}0`).join('')}","r":[1.0,2e3]}`,
     '{"key with 1.0":1e3}',
     '[9007199254740993,1E+21,12.50,-0.0]',
     '{"__proto__":1.0}',

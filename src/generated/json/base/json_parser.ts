@@ -255,17 +255,40 @@ export function parseLossless(text: string): JsonValue {
     let plain: PlainJson;
     try {
       plain = JSON.parse(text) as PlainJson;
-    } catch {
-      // Let the careful reader name the fault, in the same words on both roads.
-      return new Reader(text).parseDocument();
+    } catch (error) {
+      throw refusal(error);
     }
     return liftNumbers(plain, 0);
   }
-  if (odd !== undefined) {
-    const value = parseMarked(text, odd);
-    if (value !== undefined) return value;
-  }
+  // Texts that do not close: no JSON text can hold one.
+  if (odd === undefined) throw refusalOf(text);
+  const value = parseMarked(text, odd);
+  if (value === MALFORMED) throw refusalOf(text);
+  if (value !== undefined) return value;
   return new Reader(text).parseDocument();
+}
+
+/**
+ * The built-in reader's own refusal, in our words. Running the careful reader again only to name
+ * the fault would cost several times what the refusal itself took. The engine's message may quote
+ * the body, so only its position is kept.
+ */
+function refusal(error: unknown): SyntaxError {
+  const message = error instanceof Error ? error.message : '';
+  const position = /position (\d+)/.exec(message)?.[1];
+  return new SyntaxError(
+    position === undefined ? 'Bad JSON: not valid JSON' : `Bad JSON at position ${position}`,
+  );
+}
+
+/** Refuses text already known not to be JSON. */
+function refusalOf(text: string): SyntaxError {
+  try {
+    JSON.parse(text);
+  } catch (error) {
+    return refusal(error);
+  }
+  return new SyntaxError('Bad JSON: not valid JSON');
 }
 
 /** The hand-written road alone, for testing it against the built-in reader. */
@@ -277,8 +300,7 @@ type PlainJson = null | boolean | string | number | PlainJson[] | { [key: string
 
 /**
  * Whether every number token of `text` equals `String(Number(token))`, so that `JSON.parse` loses
- * nothing. Digits inside texts are skipped. Malformed text gives false, and the careful reader
- * then reports the fault.
+ * nothing. Digits inside texts are skipped. Malformed text gives false.
  */
 export function numbersRoundTrip(text: string): boolean {
   return oddNumbers(text)?.length === 0;
@@ -340,17 +362,28 @@ function oddNumbers(text: string): number[] | undefined {
 }
 
 const NUMBER_TOKEN = /^-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?$/;
-/** Starts the texts that stand in for numbers; no text of the reply can hold it (see below). */
-const MARK = 0;
+/** What `parseMarked` answers for text that cannot be JSON. */
+const MALFORMED = Symbol('malformed');
+/**
+ * Control characters that can start the texts standing in for numbers: a JSON text holds one only
+ * as a "\u00XX" escape (these have no short escape and no hex letter), so where the reply has no
+ * such escape, no text of it can start with the character.
+ */
+const MARKS = [0, 1, 2, 3, 4, 5, 6, 7, 16, 17, 18, 19, 20, 21, 22, 23, 24, 25].map((code) => ({
+  code,
+  escape: `\\u00${code.toString(16).padStart(2, '0')}`,
+}));
 
 /**
  * The built-in reader for text with a few numbers it would not keep: each is replaced by a text
- * "\u0000<n>", read back as its number. Only where no text of the reply can start so (no
- * "\u0000" in it), every odd token is a JSON number, and every stand-in comes back as a value
- * (not as a key, not overwritten); otherwise none, and the careful reader takes over.
+ * "\u0000<n>" (or another of `MARKS`), read back as its number. Only where no text of the reply
+ * can start so, every odd token is a JSON number, and every stand-in comes back as a value
+ * (not overwritten); otherwise none, and the careful reader takes over. `MALFORMED` where the
+ * text cannot be JSON: a number as a key, a token that is no number, a text that does not read.
  */
-function parseMarked(text: string, odd: number[]): JsonValue | undefined {
-  if (text.includes('\\u0000')) return undefined;
+function parseMarked(text: string, odd: number[]): JsonValue | typeof MALFORMED | undefined {
+  const mark = MARKS.find((candidate) => !text.includes(candidate.escape));
+  if (mark === undefined) return undefined;
   const tokens: string[] = [];
   let marked = '';
   let from = 0;
@@ -358,8 +391,9 @@ function parseMarked(text: string, odd: number[]): JsonValue | undefined {
     const start = odd[k] ?? 0;
     const end = odd[k + 1] ?? 0;
     const token = text.slice(start, end);
-    if (!NUMBER_TOKEN.test(token)) return undefined;
-    marked += `${text.slice(from, start)}"\\u0000${tokens.length}"`;
+    // Outside texts, digits and signs stand only in numbers, which no other character follows.
+    if (!NUMBER_TOKEN.test(token)) return MALFORMED;
+    marked += `${text.slice(from, start)}"${mark.escape}${tokens.length}"`;
     tokens.push(token);
     from = end;
   }
@@ -368,25 +402,30 @@ function parseMarked(text: string, odd: number[]): JsonValue | undefined {
   try {
     plain = JSON.parse(marked) as PlainJson;
   } catch {
-    return undefined;
+    // A text in place of a number keeps valid JSON valid, and invalid JSON invalid.
+    return MALFORMED;
   }
-  const marks = { tokens, found: 0 };
+  const marks: Marks = { mark: mark.code, tokens, found: 0, keyed: false };
   let value: JsonValue;
   try {
     value = liftMarked(plain, 0, marks);
   } catch {
     return undefined;
   }
+  // A stand-in as a key was a number as a key.
+  if (marks.keyed) return MALFORMED;
   return marks.found === tokens.length ? value : undefined;
 }
 
 interface Marks {
+  readonly mark: number;
   readonly tokens: readonly string[];
   found: number;
+  keyed: boolean;
 }
 
 function unmark(item: string, marks: Marks): JsonValue {
-  if (item.charCodeAt(0) !== MARK) return item;
+  if (item.charCodeAt(0) !== marks.mark) return item;
   const token = marks.tokens[Number(item.slice(1))];
   if (token === undefined) return item;
   marks.found++;
@@ -411,6 +450,7 @@ function liftMarked(value: PlainJson, depth: number, marks: Marks): JsonValue {
   }
   const object = value as unknown as { [key: string]: JsonValue };
   for (const key in value) {
+    if (key.charCodeAt(0) === marks.mark) marks.keyed = true;
     const item = value[key] as PlainJson;
     if (typeof item === 'number') object[key] = numberOf(String(item));
     else if (typeof item === 'string') object[key] = unmark(item, marks);
