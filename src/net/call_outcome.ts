@@ -100,3 +100,8 @@ export async function callOutcome<T>(
 export function httpCodeOf(outcome: CallOutcome<unknown>): number | undefined {
   return outcome.reply.httpStatus;
 }
+
+/** The record of a reply that came and read, whatever its envelope status; none after a failure. */
+export function recordOf<T>(outcome: CallOutcome<T>): T | undefined {
+  return outcome.kind === 'failed' ? undefined : outcome.value;
+}

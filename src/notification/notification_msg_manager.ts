@@ -8,7 +8,7 @@ import {
   notificationListBeanEntityFromJson,
   type NotificationListBeanEntity,
 } from '@/model/notification_list_bean_entity';
-import { callOutcome } from '@/net/call_outcome';
+import { callOutcome, recordOf } from '@/net/call_outcome';
 import { NetworkManager } from '@/net/network_manager';
 import { timerSettlers } from '@/utils/timer_settlers';
 
@@ -24,7 +24,7 @@ async function fetchNotificationListTotal(): Promise<NotificationListBeanEntity 
     notificationListBeanEntityFromJson,
   );
   // Only the counts matter here, whatever the envelope's status.
-  return outcome.kind === 'failed' ? undefined : outcome.value;
+  return recordOf(outcome);
 }
 
 // One poll for the process: the videos page is set up again at every sign-in.
