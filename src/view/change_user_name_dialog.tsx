@@ -6,7 +6,7 @@ import { MXUser } from '@/model/mx_user';
 import { SimpleBean } from '@/model/simple_bean';
 import { callOutcome } from '@/net/call_outcome';
 import { NetworkManager } from '@/net/network_manager';
-import { DialogUtils } from '@/utils/overlay/dialog_utils';
+import { DialogUtils, useDialogEntry } from '@/utils/overlay/dialog_utils';
 import { LoadingOverlay } from '@/utils/overlay/loading_overlay';
 import type { UiContext } from '@/utils/overlay/ui_context';
 import { useTranslations } from '@/utils/translations';
@@ -50,12 +50,16 @@ export async function httpUserUpdateProfile(
 export function ChangeUserNameDialog({ onSuccess }: { onSuccess: () => void }): ReactNode {
   const t = useTranslations();
   const [text, setText] = useState(() => MXUser.shared().nickname);
+  const entry = useDialogEntry();
+  // Its own entry: a save answered after a cancel must not close what is on top by then.
+  const close = (): void => (entry === undefined ? DialogUtils.pop() : entry.close());
   const save = (): void => {
     httpUserUpdateProfile(t, text).then(
       (outcome) => {
         if (outcome !== 'saved') return;
+        // The name did change: whoever shows it hears of it.
         onSuccess();
-        DialogUtils.pop();
+        close();
       },
       (error: unknown) => console.warn('【ChangeUserNameDialog】 save failed', String(error)),
     );
@@ -83,7 +87,7 @@ export function ChangeUserNameDialog({ onSuccess }: { onSuccess: () => void }): 
           testID="change-user-name-cancel"
           accessibilityRole="button"
           style={styles.button}
-          onPress={() => DialogUtils.pop()}
+          onPress={close}
         >
           <Text style={styles.cancel}>{t.text('update_name_cancel')}</Text>
         </Pressable>
