@@ -545,8 +545,8 @@ export class UploadFileManager {
         }
       }
       if (Date.now() - start + pause > limitMs) return;
-      await new Promise<void>((resolve) => setTimeout(resolve, pause));
-      if (polls.ended) return;
+      // Cleared at sign-out: the poll then stops here for good.
+      await new Promise<void>((resolve) => polls.setTimeout(resolve, pause));
       pause = Math.min(pause + stepMs, maxMs);
     }
   }
