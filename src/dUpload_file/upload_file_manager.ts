@@ -1,10 +1,11 @@
 import { DebugLog } from '@/applog_util/debug_log';
 import { DownloadUtil } from '@/download_file/download_util';
 import { EventBusHelp } from '@/event/event_bus';
+import { Owner } from '@/event/owner';
 import { Session } from '@/event/session';
 import { UploadDownloadNumberChangeEvent, UploadDownloadStateEvent } from '@/event/events';
 import { MsgBean } from '@/generated/json/msg_bean_helper';
-import type { HttpReply } from '@/net/http_reply';
+import { callOutcome, recordOf } from '@/net/call_outcome';
 import { ApiSettings } from '@/net/api_settings';
 import { NetworkManager } from '@/net/network_manager';
 import { decodeJsonObject } from '@/model/bean_json';
@@ -66,22 +67,10 @@ export function partUrlAllowed(url: string): boolean {
 /** The address without its query, the only form a log line may show. */
 const bareUrl = (url: string): string => url.split(/[?#]/, 1)[0] ?? '';
 
-/** One request's reply decoded; none when no 200 reply came, the body is missing or unreadable. */
-async function stepReply<T>(
-  send: () => Promise<HttpReply>,
-  decode: (body: string) => T,
-): Promise<T | undefined> {
-  try {
-    const reply = await send();
-    if (reply.httpStatus !== 200 || reply.body === undefined) return undefined;
-    return decode(reply.body);
-  } catch {
-    return undefined;
-  }
-}
-
 interface Chain {
   readonly entry: UploadFileShowBean;
+  /** Ends when the chain is abandoned: a new current entry, a delete, a sign-out. */
+  readonly owner: Owner;
 }
 
 class ChainFailure extends Error {
@@ -114,8 +103,8 @@ export class UploadFileManager {
 
   /** The running chain; a chain that finds another here has been abandoned. */
   private chain: Chain | undefined;
-  /** Bumped at sign-out: polls of an earlier generation stop. */
-  private pollGeneration = 0;
+  /** Ended at sign-out: the processing polls started before it stop. */
+  private polls = new Owner();
 
   private constructor() {}
 
@@ -135,8 +124,9 @@ export class UploadFileManager {
   static resetForTests(): void {
     const old = UploadFileManager._instance;
     if (old !== undefined) {
+      old.chain?.owner.end();
       old.chain = undefined;
-      old.pollGeneration += 1;
+      old.polls.end();
     }
     UploadFileManager._instance = undefined;
   }
@@ -190,7 +180,8 @@ export class UploadFileManager {
     }
     ReportUtils.zw_upload(11);
     this.currentUploadBean = entry;
-    const chain: Chain = { entry };
+    this.chain?.owner.end();
+    const chain: Chain = { entry, owner: new Owner() };
     this.chain = chain;
     void this.runChain(chain, file, destination);
   }
@@ -232,7 +223,8 @@ export class UploadFileManager {
   /** At sign-out: the queue belongs to the user leaving, and so do the processing polls. */
   signOut(): void {
     this.deleteAllUpload();
-    this.pollGeneration += 1;
+    this.polls.end();
+    this.polls = new Owner();
   }
 
   updateStateForVideoId(videoId: string, state: UploadFileState): void {
@@ -252,65 +244,76 @@ export class UploadFileManager {
     this.fireCount();
   }
 
-  // Server steps: each gives none for anything but a readable 200 reply.
+  // Server steps: each gives none for anything but a reply that came and read.
 
-  uploadFileVideos(
+  async uploadFileVideos(
     name: string,
     isPrivate: boolean,
     teamId: string,
   ): Promise<UploadFileVideoBean | undefined> {
-    return stepReply(
-      () => NetworkManager.instance.uploadFileVideos(name, isPrivate, teamId),
-      uploadFileVideoBeanFromJson,
+    return recordOf(
+      await callOutcome(
+        NetworkManager.instance.uploadFileVideos(name, isPrivate, teamId),
+        uploadFileVideoBeanFromJson,
+      ),
     );
   }
 
-  uploadFileInit(videoId: string, objKey: string): Promise<UploadFileInitBean | undefined> {
-    return stepReply(
-      () => NetworkManager.instance.uploadFileInit(videoId, objKey),
-      uploadFileInitBeanFromJson,
+  async uploadFileInit(videoId: string, objKey: string): Promise<UploadFileInitBean | undefined> {
+    return recordOf(
+      await callOutcome(
+        NetworkManager.instance.uploadFileInit(videoId, objKey),
+        uploadFileInitBeanFromJson,
+      ),
     );
   }
 
-  uploadFileURL(
+  async uploadFileURL(
     videoId: string,
     uploadId: string,
     partNumber: string,
     objKey: string,
   ): Promise<UploadFileUrlBean | undefined> {
-    return stepReply(
-      () => NetworkManager.instance.uploadFileURL(videoId, uploadId, partNumber, objKey),
-      uploadFileUrlBeanFromJson,
+    return recordOf(
+      await callOutcome(
+        NetworkManager.instance.uploadFileURL(videoId, uploadId, partNumber, objKey),
+        uploadFileUrlBeanFromJson,
+      ),
     );
   }
 
-  uploadFileFinish(
+  async uploadFileFinish(
     videoId: string,
     uploadId: string,
     tags: Readonly<Record<string, string>>,
     objKey: string,
   ): Promise<MsgBean | undefined> {
-    return stepReply(
-      () => NetworkManager.instance.uploadFileFinish(videoId, uploadId, tags, objKey),
-      (body) => new MsgBean().fromJson(decodeJsonObject(body)),
+    return recordOf(
+      await callOutcome(
+        NetworkManager.instance.uploadFileFinish(videoId, uploadId, tags, objKey),
+        (body) => new MsgBean().fromJson(decodeJsonObject(body)),
+      ),
     );
   }
 
-  uploadFileStatus(videoId: string): Promise<UploadFileStatusBean | undefined> {
-    return stepReply(
-      () => NetworkManager.instance.uploadFileStatus(videoId),
-      uploadFileStatusBeanFromJson,
+  async uploadFileStatus(videoId: string): Promise<UploadFileStatusBean | undefined> {
+    return recordOf(
+      await callOutcome(
+        NetworkManager.instance.uploadFileStatus(videoId),
+        uploadFileStatusBeanFromJson,
+      ),
     );
   }
 
   // The chain
 
   private alive(chain: Chain): boolean {
-    return this.chain === chain;
+    return chain.owner.alive;
   }
 
   private clearCurrent(): void {
     this.currentUploadBean = undefined;
+    this.chain?.owner.end();
     this.chain = undefined;
   }
 
@@ -518,13 +521,13 @@ export class UploadFileManager {
    * 10 s, and polling gives up after 10 minutes or at sign-out.
    */
   async getStatus(videoId: string): Promise<void> {
-    const generation = this.pollGeneration;
+    const polls = this.polls;
     const start = Date.now();
     const { firstMs, stepMs, maxMs, limitMs } = this.pollPause;
     let pause = firstMs;
     for (;;) {
       const reply = await this.uploadFileStatus(videoId);
-      if (generation !== this.pollGeneration) return;
+      if (polls.ended) return;
       const data = reply?.status === '200' ? reply.data : undefined;
       if (data !== undefined) {
         if (data.length === 0) return;
@@ -542,8 +545,8 @@ export class UploadFileManager {
         }
       }
       if (Date.now() - start + pause > limitMs) return;
-      await new Promise<void>((resolve) => setTimeout(resolve, pause));
-      if (generation !== this.pollGeneration) return;
+      // Cleared at sign-out: the poll then stops here for good.
+      await new Promise<void>((resolve) => polls.setTimeout(resolve, pause));
       pause = Math.min(pause + stepMs, maxMs);
     }
   }

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Owner } from '@/event/owner';
 import { AssetImage } from '@/components/common/image_assets';
 import { DialogUtils } from '@/utils/overlay/dialog_utils';
 import { TovanUtil } from '@/utils/tovan_util';
@@ -33,16 +34,13 @@ function confirmDelete(t: Translations): Promise<number> {
 function Thumbnail({ entry, t }: { entry: UploadFileShowBean; t: Translations }): ReactNode {
   const [uri, setUri] = useState<string | undefined>();
   useEffect(() => {
-    let live = true;
-    gallery
-      .thumbnail(entry.assetEntity, 50)
-      .then((found) => {
-        if (live) setUri(found);
-      })
+    // A thumbnail found after the row went, or for its former video, is not shown.
+    const owner = new Owner();
+    owner
+      .hold(gallery.thumbnail(entry.assetEntity, 50))
+      .then(setUri)
       .catch(() => undefined);
-    return () => {
-      live = false;
-    };
+    return () => owner.end();
   }, [entry.assetEntity]);
   return (
     <View style={styles.thumb}>

@@ -1,5 +1,6 @@
 import { QXLog } from '@/applog_util/applog_util';
 import { EventBusHelp } from '@/event/event_bus';
+import { Owner } from '@/event/owner';
 import { UploadDownloadNumberChangeEvent, UploadDownloadStateEvent } from '@/event/events';
 import { ReportUtils } from '@/report/report_utils';
 
@@ -50,8 +51,9 @@ export class DownloadUtil {
   /** The upload queue's length, for the open-transfer count; the upload queue sets it. */
   static uploadQueueLength: () => number = () => 0;
 
-  // The live transfer of each URL: a handler of any other (cancelled, replaced) does nothing.
-  private readonly transfers = new Map<string, object>();
+  // The running transfer of each URL under its own owner: a handler of one that was cancelled
+  // or replaced does nothing.
+  private readonly transfers = new Map<string, Owner>();
 
   private constructor() {}
 
@@ -104,10 +106,10 @@ export class DownloadUtil {
     bean.state = DownloadState.start;
     ReportUtils.zw_video(291, -1, bean.videoId, bean.reportPage);
     // The same URL still running (queued again): that transfer ends before this one starts.
-    if (this.transfers.delete(url)) await this._cancelQuietly(url);
-    const token = {};
-    this.transfers.set(url, token);
-    const live = () => this.transfers.get(url) === token && this.fileListArray.includes(bean);
+    if (this.endTransfer(url)) await this._cancelQuietly(url);
+    const owner = new Owner();
+    this.transfers.set(url, owner);
+    const live = () => owner.alive && this.fileListArray.includes(bean);
     try {
       await this.downloader.download(url, {
         onProgress: (fraction) => {
@@ -151,7 +153,7 @@ export class DownloadUtil {
       this._failed(bean, onFail);
       return;
     }
-    this.transfers.delete(url);
+    this.endTransfer(url);
     ReportUtils.zw_video(293, bean.duration, bean.videoId, bean.reportPage);
     this.updateFileListVideoState(url, DownloadState.done);
     onSuccess(bean);
@@ -163,13 +165,20 @@ export class DownloadUtil {
 
   private _failed(bean: DownloadFileShowBean, onFail: DownloadErrorCallBack): void {
     const url = bean.videoUrl;
-    this.transfers.delete(url);
+    this.endTransfer(url);
     ReportUtils.zw_video(294, -1, bean.videoId, bean.reportPage);
     this.updateFileListVideoState(url, DownloadState.fail);
     onFail('error', bean);
     this.publicDownloadErrorCallBack?.('error', bean);
     EventBusHelp.getInstance().fire(new UploadDownloadStateEvent(4));
     this._startNext();
+  }
+
+  /** Ends the transfer of `url`; false when none ran. */
+  private endTransfer(url: string): boolean {
+    const owner = this.transfers.get(url);
+    owner?.end();
+    return this.transfers.delete(url);
   }
 
   /** The first waiting entry starts, in its place, when nothing is downloading. */
@@ -182,7 +191,7 @@ export class DownloadUtil {
   /** Removes the entry of `url` and cancels its transfer. */
   async cancelVideoTask(url: string): Promise<void> {
     this.deleteFileListVideoUrl(url);
-    this.transfers.delete(url);
+    this.endTransfer(url);
     await this._cancelQuietly(url);
   }
 
@@ -190,6 +199,7 @@ export class DownloadUtil {
   async cancelAllVideoTask(): Promise<void> {
     this.fileListArray.length = 0;
     this._fireCount();
+    for (const owner of this.transfers.values()) owner.end();
     this.transfers.clear();
     try {
       await this.downloader.cancelAll();

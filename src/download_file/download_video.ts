@@ -1,9 +1,9 @@
 import { QXLog } from '@/applog_util/applog_util';
 import { Session } from '@/event/session';
 import { DownloadBean } from '@/model/download_bean';
+import { callOutcome } from '@/net/call_outcome';
 import type { HttpReply } from '@/net/http_reply';
 import { NetworkManager } from '@/net/network_manager';
-import { settledReply } from '@/net/reply_envelope';
 import { PermissionHelper } from '@/utils/permission/permission_helper';
 import { Permission } from '@/utils/permission/types';
 
@@ -48,22 +48,20 @@ export async function downloadVideo(
 ): Promise<DownloadOutcome> {
   // Asked for by the user signed in now: after a sign-out it neither settles nor queues.
   const session = Session.current();
-  const reply = await session.hold(
-    settledReply(NetworkManager._getInstance().getVideoDownloadUrl(item.videoId ?? '')),
+  const outcome = await session.hold(
+    callOutcome(NetworkManager._getInstance().getVideoDownloadUrl(item.videoId ?? ''), (body) =>
+      DownloadBean.fromJson(body),
+    ),
   );
+  const reply = outcome.reply;
   QXLog.log(`DownloadDialog reply ${withoutQuery(reply.body ?? '')}`);
-  if (reply.httpStatus !== 200 || reply.body === undefined || reply.body === '') {
+  if (outcome.kind !== 'ok' || outcome.value.status !== '200') {
+    if (outcome.kind === 'failed' && outcome.failure === 'badData' && reply.body !== undefined) {
+      QXLog.log(`DownloadDialog unreadable reply ${outcome.failure}`);
+    }
     return { kind: 'refused', reply };
   }
-  let first;
-  try {
-    const bean = DownloadBean.fromJson(reply.body);
-    if (bean.status !== '200') return { kind: 'refused', reply };
-    first = bean.data?.[0];
-  } catch (error) {
-    QXLog.log(`DownloadDialog unreadable reply ${String(error)}`);
-    return { kind: 'refused', reply };
-  }
+  const first = outcome.value.data?.[0];
   if (first === undefined) return { kind: 'refused', reply };
   if (first.state !== 1) return { kind: 'preparing' };
   const url = first.url;

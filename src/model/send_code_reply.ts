@@ -1,5 +1,7 @@
-import { isJsonObject, parseJsonText } from '@/generated/json/base/json_value';
+import { readOutcome } from '@/net/call_outcome';
 import type { HttpReply } from '@/net/http_reply';
+
+import { decodeJsonObject } from './bean_json';
 
 /**
  * The SMS-code reply has no record: the body is read as an object, and a send counts as
@@ -26,13 +28,6 @@ export const SendCodeReply = {
 };
 
 function bodyObject(reply: HttpReply): Record<string, unknown> | undefined {
-  if (reply.httpStatus !== 200 || reply.body === undefined || reply.body === '') {
-    return undefined;
-  }
-  try {
-    const value = parseJsonText(reply.body);
-    return isJsonObject(value) ? value : undefined;
-  } catch {
-    return undefined;
-  }
+  const outcome = readOutcome(reply, decodeJsonObject);
+  return outcome.kind === 'ok' ? outcome.value : undefined;
 }

@@ -1,5 +1,5 @@
 import { makeHttpReply, type HttpReply } from './http_reply';
-import { callOutcome, readOutcome, rawBody } from './call_outcome';
+import { callOutcome, httpCodeOf, readOutcome, rawBody, recordOf } from './call_outcome';
 import { ReplyDecodeError } from './request_failure';
 
 const decodeList = (body: string): number[] => {
@@ -76,5 +76,25 @@ describe('callOutcome', () => {
       failure: 'other',
       httpStatus: undefined,
     });
+  });
+});
+
+describe('httpCodeOf and recordOf', () => {
+  it.each<[string, HttpReply, number | undefined, number[] | undefined]>([
+    ['an accepted reply', makeHttpReply('{"status":"200","data":[1]}', 200), 200, [1]],
+    ['a refusal with its record', makeHttpReply('{"status":"500","data":[2]}', 200), 200, [2]],
+    ['a refusal without a record', makeHttpReply('{"status":"500"}', 200), 200, undefined],
+    ['an unreadable 200', makeHttpReply('<html>', 200), 200, undefined],
+    [
+      'an HTTP error with a record',
+      makeHttpReply('{"status":"200","data":[3]}', 502),
+      502,
+      undefined,
+    ],
+    ['no reply', transport('连接超时'), undefined, undefined],
+  ])('read %s', (_name, reply, code, record) => {
+    const outcome = readOutcome(reply, decodeList);
+    expect(httpCodeOf(outcome)).toBe(code);
+    expect(recordOf(outcome)).toEqual(record);
   });
 });

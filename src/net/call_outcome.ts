@@ -95,3 +95,13 @@ export async function callOutcome<T>(
     return failed('other', { extras: { error_msg: FAILURE_TEXTS.other } });
   }
 }
+
+/** The HTTP status a call ended with (for logs and analytics); absent when no HTTP reply came. */
+export function httpCodeOf(outcome: CallOutcome<unknown>): number | undefined {
+  return outcome.reply.httpStatus;
+}
+
+/** The record of a reply that came and read, whatever its envelope status; none after a failure. */
+export function recordOf<T>(outcome: CallOutcome<T>): T | undefined {
+  return outcome.kind === 'failed' ? undefined : outcome.value;
+}

@@ -1,19 +1,14 @@
 import { DebugLog } from '@/applog_util/debug_log';
-import {
-  isJsonNumber,
-  isJsonObject,
-  parseJsonText,
-  type JsonObject,
-} from '@/generated/json/base/json_value';
+import { isJsonObject, parseJsonText } from '@/generated/json/base/json_value';
 import type { NotificationList } from '@/model/notification_list_bean_entity';
 import { NOtificationMsgType } from '@/model/notification_msg_type';
 import {
   sendEmailBeanEntityFromJson,
   type NotificationResponseBeanEntity,
 } from '@/model/notification_response_bean_entity';
+import { callOutcome } from '@/net/call_outcome';
 import type { HttpReply } from '@/net/http_reply';
 import { NetworkManager, type MessageTarget } from '@/net/network_manager';
-import { settledReply } from '@/net/reply_envelope';
 import { ReportUtils } from '@/report/report_utils';
 import { Session } from '@/event/session';
 import { LoadingOverlay, OverlayDurations } from '@/utils/overlay/loading_overlay';
@@ -67,30 +62,24 @@ function send(
   }
 }
 
-/** The reply's envelope when the body is a JSON object; else none. */
-function envelopeOf(reply: HttpReply): JsonObject | undefined {
-  if (reply.httpStatus !== 200 || reply.body === undefined || reply.body === '') return undefined;
-  try {
-    const json = parseJsonText(reply.body);
-    return isJsonObject(json) ? json : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-/** "200" as text, or the number 200. */
-function isAccepted(envelope: JsonObject): boolean {
-  const status = envelope['status'];
-  if (typeof status === 'string') return status === '200';
-  return isJsonNumber(status) && status.value === '200';
-}
-
 function decodeReply(body: string): NotificationResponseBeanEntity | undefined {
   try {
     return sendEmailBeanEntityFromJson(body);
   } catch {
     return undefined;
   }
+}
+
+/** An answer's reply: its record when it reads as one, and its msg only when that is a text. */
+interface AnswerReply {
+  readonly record: NotificationResponseBeanEntity | undefined;
+  readonly msg: string | undefined;
+}
+
+function decodeAnswer(body: string): AnswerReply {
+  const json = parseJsonText(body);
+  const msg = isJsonObject(json) ? json['msg'] : undefined;
+  return { record: decodeReply(body), msg: typeof msg === 'string' ? msg : undefined };
 }
 
 /**
@@ -116,19 +105,19 @@ export async function onActionGroupMsg(
   for (const row of rows) answering.add(row);
   try {
     // An answer belongs to the session: after a sign-out its reply shows nothing.
-    const reply = await Session.current().hold(settledReply(request));
-    const envelope = envelopeOf(reply);
-    if (envelope === undefined || reply.body === undefined) {
+    const outcome = await Session.current().hold(callOutcome(request, decodeAnswer));
+    if (outcome.kind === 'failed') {
       LoadingOverlay.loadingShowErrorStr(context, 'unexpected_error');
       return;
     }
-    if (!isAccepted(envelope)) {
-      LoadingOverlay.loadingShowError(context, reply);
+    // Accepted is "200" as text or the number 200, which the envelope reads alike.
+    if (outcome.kind === 'refused') {
+      LoadingOverlay.loadingShowError(context, outcome.reply);
       return;
     }
     // The server's words stay, but an accepted answer is not dressed as a failure.
-    const msg = envelope['msg'];
-    if (typeof msg === 'string') {
+    const msg = outcome.value.msg;
+    if (msg !== undefined) {
       LoadingOverlay.loadingShowSuccessText(msg, { duration: OverlayDurations.serverError });
     }
     if (type === NOtificationMsgType.InvitedIntoTeam) {
@@ -136,7 +125,7 @@ export async function onActionGroupMsg(
       if (item.time === undefined) DebugLog.log(`${TAG} invitation without time: no report`);
       else ReportUtils.zw_perfor(agree ? 39 : 40, Date.now() - item.time * 1000);
     }
-    done(decodeReply(reply.body));
+    done(outcome.value.record);
   } catch (error) {
     DebugLog.log(`${TAG} answer failed`, String(error));
     LoadingOverlay.loadingShowErrorStr(context, 'unexpected_error');

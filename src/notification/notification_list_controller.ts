@@ -11,6 +11,7 @@ import type { NotificationResponseBeanEntity } from '@/model/notification_respon
 import { Owner } from '@/event/owner';
 import { Session } from '@/event/session';
 import type { HttpReply } from '@/net/http_reply';
+import { callOutcome, httpCodeOf } from '@/net/call_outcome';
 import { NetworkManager } from '@/net/network_manager';
 import { gotoPlayDetailPage } from '@/player/goto_play_detail_page';
 import { LoadingOverlay } from '@/utils/overlay/loading_overlay';
@@ -118,17 +119,21 @@ export class NotificationListController {
     let reply: HttpReply | undefined;
     try {
       const cursor = refresh ? '' : (this._getLastNotifiID() ?? '');
-      reply = await owner.hold(
-        NetworkManager._getInstance().notificationList(
-          cursor,
-          this.tabIndex === 0 ? 2 : 1,
-          this._show,
+      const outcome = await owner.hold(
+        callOutcome(
+          NetworkManager._getInstance().notificationList(
+            cursor,
+            this.tabIndex === 0 ? 2 : 1,
+            this._show,
+          ),
+          notificationListBeanEntityFromJson,
         ),
       );
-      if (reply.httpStatus !== 200 || reply.body === undefined || reply.body === '') {
-        throw new Error(`notification list answered HTTP ${reply.httpStatus ?? 'none'}`);
+      reply = outcome.reply;
+      const entity = outcome.kind === 'failed' ? undefined : outcome.value;
+      if (entity === undefined) {
+        throw new Error(`notification list answered HTTP ${httpCodeOf(outcome) ?? 'none'}`);
       }
-      const entity = notificationListBeanEntityFromJson(reply.body);
       this._lastReply = entity;
       let page: NotificationList[] | undefined;
       if (entity.status === '200') page = entity.data.notificationList;

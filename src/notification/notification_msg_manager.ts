@@ -8,8 +8,8 @@ import {
   notificationListBeanEntityFromJson,
   type NotificationListBeanEntity,
 } from '@/model/notification_list_bean_entity';
+import { callOutcome, recordOf } from '@/net/call_outcome';
 import { NetworkManager } from '@/net/network_manager';
-import { settledReply } from '@/net/reply_envelope';
 import { timerSettlers } from '@/utils/timer_settlers';
 
 /** Period of the unread-count poll. */
@@ -19,13 +19,12 @@ const TAG = '【NotificationMsgManager】';
 
 /** The first page of messages, read and unread, when its reply decodes; else none. */
 async function fetchNotificationListTotal(): Promise<NotificationListBeanEntity | undefined> {
-  const reply = await settledReply(NetworkManager._getInstance().notificationList('', 1, 1));
-  if (reply.httpStatus !== 200 || reply.body === undefined || reply.body === '') return undefined;
-  try {
-    return notificationListBeanEntityFromJson(reply.body);
-  } catch {
-    return undefined;
-  }
+  const outcome = await callOutcome(
+    NetworkManager._getInstance().notificationList('', 1, 1),
+    notificationListBeanEntityFromJson,
+  );
+  // Only the counts matter here, whatever the envelope's status.
+  return recordOf(outcome);
 }
 
 // One poll for the process: the videos page is set up again at every sign-in.

@@ -1,5 +1,6 @@
 import { DebugLog } from '@/applog_util/debug_log';
 import { MXUser } from '@/model/mx_user';
+import { httpCodeOf, rawBody, readOutcome } from '@/net/call_outcome';
 import type { HttpReply } from '@/net/http_reply';
 import { NetworkManager } from '@/net/network_manager';
 import { PreferencesStore } from '@/preferences/preferences_store';
@@ -9,7 +10,7 @@ const TAG = '【RemoteMessageUtil】';
 
 function describe(reply: HttpReply | undefined): string {
   if (reply === undefined) return 'not sent: empty token';
-  return `HTTP ${reply.httpStatus ?? 'none'}`;
+  return `HTTP ${httpCodeOf(readOutcome(reply, rawBody)) ?? 'none'}`;
 }
 
 /** Re-sends the stored device token; callers start it without waiting. Never rejects. */

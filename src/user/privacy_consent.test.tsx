@@ -4,6 +4,7 @@ import { BackHandler } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OverlayHost } from '@/components/overlay/dialog_host';
+import { makeHttpReply } from '@/net/http_reply';
 import { NetworkManager } from '@/net/network_manager';
 import { PrefKeys } from '@/preferences/pref_keys';
 import { PreferencesStore } from '@/preferences/preferences_store';
@@ -38,7 +39,7 @@ beforeEach(async () => {
   dialogStack.set([]);
   privacyRequest = jest
     .spyOn(NetworkManager._getInstance(), 'pushPrivateAuthority')
-    .mockResolvedValue({ httpStatus: 200, body: '{}', extras: {} });
+    .mockResolvedValue(makeHttpReply('{}', 200));
   crashStart = jest.spyOn(CrashReporter, 'start').mockImplementation(() => undefined);
   render(
     <SafeAreaProvider

@@ -12,6 +12,7 @@ import {
 
 import { DebugLog } from '@/applog_util/debug_log';
 import { useOwner } from '@/event/owner';
+import { callOutcome, httpCodeOf, rawBody } from '@/net/call_outcome';
 import { NetworkManager } from '@/net/network_manager';
 import { ReportUtils } from '@/report/report_utils';
 import { StoredFlags } from '@/preferences/stored_flags';
@@ -135,12 +136,8 @@ export async function checkPrivateAuthView(context: UiContext): Promise<void> {
 
 /** The privacy request of an agreement; its reply changes nothing. */
 async function requestPushAgree(): Promise<void> {
-  try {
-    const reply = await NetworkManager._getInstance().pushPrivateAuthority();
-    if (reply.httpStatus === 200) DebugLog.log(`${TAG} privacy`, reply.body);
-  } catch (error) {
-    DebugLog.log(`${TAG} privacy request failed`, String(error));
-  }
+  const outcome = await callOutcome(NetworkManager._getInstance().pushPrivateAuthority(), rawBody);
+  if (httpCodeOf(outcome) === 200) DebugLog.log(`${TAG} privacy`, outcome.reply.body);
 }
 
 /** Disagreeing ends the app; where the platform has no such call, the dialog simply stays. */

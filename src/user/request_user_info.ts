@@ -1,12 +1,12 @@
 import { AppFlags } from '@/utils/app_flags';
 import { EventBusHelp } from '@/event/event_bus';
+import { Owner } from '@/event/owner';
 import { HomevipChangeStatusEvent } from '@/event/events';
 import { CrashReporter } from '@/utils/crash_reporter/crash_reporter';
 import { MXUser } from '@/user/mx_user';
-import { userDataInfoBeanFromJson, type UserDataInfoBean } from '@/model/user_data_info_bean';
-import type { HttpReply } from '@/net/http_reply';
+import { userDataInfoBeanFromJson } from '@/model/user_data_info_bean';
+import { callOutcome } from '@/net/call_outcome';
 import { NetworkManager } from '@/net/network_manager';
-import { ReplyDecodeError } from '@/net/request_failure';
 import { LoginType } from '@/report/login_type';
 import { ReportUtils } from '@/report/report_utils';
 import { TovanTeamPersonalChangeUtil } from '@/utils/team/tovan_team_personal_change_util';
@@ -27,21 +27,9 @@ const warn = (what: string) => (error: unknown) => {
   console.warn(`【requestUserInfo】 ${what}`, String(error));
 };
 
-// Each refresh runs as one chain of attempts; a newer chain, or a sign-out, ends the older one.
-let currentChain = 0;
-const chainTimers = new Set<ReturnType<typeof setTimeout>>();
-
-function later(ms: number, run: () => void): void {
-  const timer = setTimeout(() => {
-    chainTimers.delete(timer);
-    run();
-  }, ms);
-  chainTimers.add(timer);
-}
-
-function isEmptyBody(reply: HttpReply): boolean {
-  return reply.body === undefined || reply.body === '';
-}
+// Each refresh runs as one chain of attempts under its own owner; a newer chain, or a sign-out,
+// ends the older one with its timers.
+let chain = new Owner();
 
 export const ProfileChain = {
   /**
@@ -50,58 +38,48 @@ export const ProfileChain = {
    * profile.
    */
   end(): void {
-    currentChain += 1;
-    for (const timer of chainTimers) clearTimeout(timer);
-    chainTimers.clear();
+    chain.end();
+    chain = new Owner();
   },
 };
 
 /**
  * The profile refresh, after every sign-in and at start (`TovanUtil::requestUserInfo`).
- * Completes once the first attempt is handled; a reply that did not arrive (no HTTP 200 with a
- * body) is asked again every 500 ms, and nothing waits for those retries. A refused or
- * unreadable reply ends the refresh silently. Rejects only when the request call itself throws.
+ * Completes once the first attempt is handled; a reply that did not arrive (no HTTP reply, an
+ * HTTP error, or no body) is asked again every 500 ms, and nothing waits for those retries. A
+ * refused or unreadable reply ends the refresh silently. A failed request does not reject it.
  */
 export function requestUserInfo(options: RequestUserInfoOptions = {}): Promise<void> {
   ProfileChain.end();
-  return attempt(currentChain, options);
+  return attempt(chain, options);
 }
 
-async function attempt(chain: number, options: RequestUserInfoOptions): Promise<void> {
+async function attempt(owner: Owner, options: RequestUserInfoOptions): Promise<void> {
   const { loginType = LoginType.UNKNOWN, isRegister = false } = options;
-  const ended = (): boolean => chain !== currentChain;
-  let reply: HttpReply;
-  try {
-    reply = await NetworkManager._getInstance().updateUserInfo();
-  } catch (error) {
-    if (!(error instanceof ReplyDecodeError)) throw error;
-    // An empty body is no reply and is asked again below; any other unreadable body is final.
-    if (!isEmptyBody(error.reply)) {
-      warn('unreadable profile reply')(error);
+  const outcome = await callOutcome(
+    NetworkManager._getInstance().updateUserInfo(),
+    userDataInfoBeanFromJson,
+  );
+  if (owner.ended) return;
+  const body = outcome.reply.body;
+  const hasBody = body !== undefined && body !== '';
+  if (outcome.kind === 'failed') {
+    if (outcome.failure === 'badData' && hasBody) {
+      warn('unreadable profile reply')(outcome.failure);
       return;
     }
-    reply = error.reply;
-  }
-  if (ended()) return;
-  const body = reply.body;
-  if (reply.httpStatus !== 200 || body === undefined || body === '') {
-    later(PROFILE_RETRY_MS, () => {
-      if (ended()) return;
-      attempt(chain, { loginType, isRegister }).catch(warn('retry failed'));
-    });
+    owner.setTimeout(() => {
+      attempt(owner, { loginType, isRegister }).catch(warn('retry failed'));
+    }, PROFILE_RETRY_MS);
     return;
   }
-
-  let bean: UserDataInfoBean;
-  try {
-    bean = userDataInfoBeanFromJson(body);
-  } catch (error) {
-    warn('unreadable profile reply')(error);
+  if (outcome.kind === 'refused') {
+    if (outcome.value === undefined) warn('unreadable profile reply')(outcome.envelope.status);
+    // A "403" envelope has already signed the user out on the request path.
     return;
   }
-  const data = bean.data;
-  // A "403" envelope has already signed the user out on the request path.
-  if (bean.status !== '200' || data === undefined) return;
+  const data = outcome.value.data;
+  if (outcome.value.status !== '200' || data === undefined) return;
 
   const user = MXUser.shared();
   // An absent name or picture stays empty rather than becoming a visible "null".
@@ -117,7 +95,7 @@ async function attempt(chain: number, options: RequestUserInfoOptions): Promise<
     warn('profile not saved')(error);
     return;
   }
-  if (ended()) return;
+  if (owner.ended) return;
 
   TovanTeamPersonalChangeUtil.instance
     .getTeamAndPersonalList({ isRefreshFirst: true })
@@ -141,6 +119,6 @@ async function attempt(chain: number, options: RequestUserInfoOptions): Promise<
   saveOldLoginThirdType(ReportUtils.profileLoginType(loginType)).catch(
     warn('sign-in type not stored'),
   );
-  later(SIGN_IN_PROFILE_EVENT_MS, fire);
+  owner.setTimeout(fire, SIGN_IN_PROFILE_EVENT_MS);
   CrashReporter.setUserId(user.userId);
 }

@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { OverlayHost } from '@/components/overlay/dialog_host';
 
 import { overlayNow, settle, withSignInService } from '@/login/sign_in_test_support';
 import { MXUser } from '@/model/mx_user';
@@ -21,6 +24,10 @@ import {
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 
 const ctx = withSignInService();
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 beforeEach(async () => {
   const user = MXUser.shared();
@@ -107,6 +114,29 @@ describe('the nickname dialog', () => {
     expect(onSuccess).toHaveBeenCalledTimes(1);
     expect(dialogStack.get()).toHaveLength(0);
     expect(MXUser.shared().nickname).toBe('Next');
+  });
+
+  it('a save answered after a cancel closes nothing opened since', async () => {
+    const onSuccess = jest.fn();
+    render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <TranslationsContext.Provider value={new Translations()}>
+          <OverlayHost />
+        </TranslationsContext.Provider>
+      </SafeAreaProvider>,
+    );
+    act(() => void DialogUtils.popDialog(null, <ChangeUserNameDialog onSuccess={onSuccess} />));
+    fireEvent.changeText(screen.getByTestId('change-user-name-input'), 'Late');
+    fireEvent.press(screen.getByTestId('change-user-name-save'));
+    fireEvent.press(screen.getByTestId('change-user-name-cancel'));
+    act(() => void DialogUtils.popDialog(null, <CustomerServiceEmailDialog />));
+
+    // Waits for the reply, not for a span of time.
+    for (let i = 0; i < 500 && onSuccess.mock.calls.length === 0; i++) await act(() => settle(10));
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    expect(MXUser.shared().nickname).toBe('Late');
+    expect(dialogStack.get()).toHaveLength(1);
+    expect(screen.getByTestId('customer-service-email-copy')).toBeTruthy();
   });
 
   it('cancel closes it and sends nothing', () => {

@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AssetImage } from '@/components/common/image_assets';
 import { MXUser } from '@/model/mx_user';
 import { SimpleBean } from '@/model/simple_bean';
+import { callOutcome } from '@/net/call_outcome';
 import { NetworkManager } from '@/net/network_manager';
-import { sentReply } from '@/login/sign_in_reply';
-import { DialogUtils } from '@/utils/overlay/dialog_utils';
+import { DialogUtils, useDialogEntry } from '@/utils/overlay/dialog_utils';
 import { LoadingOverlay } from '@/utils/overlay/loading_overlay';
 import type { UiContext } from '@/utils/overlay/ui_context';
 import { useTranslations } from '@/utils/translations';
@@ -25,18 +25,18 @@ export async function httpUserUpdateProfile(
   nickname: string,
 ): Promise<NicknameOutcome> {
   if (nickname === '') return 'empty';
-  const reply = await sentReply(NetworkManager._getInstance().userUpdateProfile(nickname));
-  if (reply.httpStatus !== 200 || reply.body === undefined || reply.body === '') {
-    LoadingOverlay.loadingShowErrorStr(context, 'update_name_fail');
-    return 'failed';
-  }
-  let bean: SimpleBean;
-  try {
-    bean = SimpleBean.fromJson(reply.body);
-  } catch {
-    return 'unreadable';
-  }
-  if (bean.status !== '200') {
+  const outcome = await callOutcome(
+    NetworkManager._getInstance().userUpdateProfile(nickname),
+    (body) => SimpleBean.fromJson(body),
+  );
+  const body = outcome.reply.body;
+  // A body that came but does not read is not said.
+  const unreadable =
+    outcome.kind === 'failed'
+      ? outcome.failure === 'badData' && body !== undefined && body !== ''
+      : outcome.value === undefined;
+  if (unreadable) return 'unreadable';
+  if (outcome.kind !== 'ok' || outcome.value.status !== '200') {
     LoadingOverlay.loadingShowErrorStr(context, 'update_name_fail');
     return 'failed';
   }
@@ -50,12 +50,16 @@ export async function httpUserUpdateProfile(
 export function ChangeUserNameDialog({ onSuccess }: { onSuccess: () => void }): ReactNode {
   const t = useTranslations();
   const [text, setText] = useState(() => MXUser.shared().nickname);
+  const entry = useDialogEntry();
+  // Its own entry: a save answered after a cancel must not close what is on top by then.
+  const close = (): void => (entry === undefined ? DialogUtils.pop() : entry.close());
   const save = (): void => {
     httpUserUpdateProfile(t, text).then(
       (outcome) => {
         if (outcome !== 'saved') return;
+        // The name did change: whoever shows it hears of it.
         onSuccess();
-        DialogUtils.pop();
+        close();
       },
       (error: unknown) => console.warn('【ChangeUserNameDialog】 save failed', String(error)),
     );
@@ -83,7 +87,7 @@ export function ChangeUserNameDialog({ onSuccess }: { onSuccess: () => void }): 
           testID="change-user-name-cancel"
           accessibilityRole="button"
           style={styles.button}
-          onPress={() => DialogUtils.pop()}
+          onPress={close}
         >
           <Text style={styles.cancel}>{t.text('update_name_cancel')}</Text>
         </Pressable>

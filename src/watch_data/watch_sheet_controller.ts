@@ -1,10 +1,11 @@
 import { QXLog } from '@/applog_util/applog_util';
+import { Owner } from '@/event/owner';
+import { callOutcome } from '@/net/call_outcome';
 import type { HttpReply } from '@/net/http_reply';
-import { settledReply } from '@/net/reply_envelope';
 import { TovanUtil } from '@/utils/tovan_util';
 import type { Translations } from '@/utils/translations';
 
-import { failedReply, readWatchReply } from './watch_texts';
+import { readWatchReply } from './watch_texts';
 
 /** What a sheet does with a reply beyond the flags and toasts every sheet shares. */
 export interface WatchReplySteps<D> {
@@ -19,7 +20,8 @@ export abstract class WatchSheetController {
   isLoading = false;
   isLoaded = false;
   isError = false;
-  mounted = true;
+  /** The sheet's current mount; a reply is read only while it lives. */
+  private owner = new Owner();
 
   protected constructor(
     readonly context: Translations | null,
@@ -28,13 +30,13 @@ export abstract class WatchSheetController {
 
   /** Also after a dispose: a second mount in development runs the effects twice. */
   initState(): void {
-    this.mounted = true;
+    if (this.owner.ended) this.owner = new Owner();
     void this.firstLoad();
   }
 
   /** The sheet closed: a late reply is dropped. */
   dispose(): void {
-    this.mounted = false;
+    this.owner.end();
   }
 
   protected abstract firstLoad(): Promise<void>;
@@ -51,18 +53,20 @@ export abstract class WatchSheetController {
   ): Promise<void> {
     if (this.isLoading) return;
     this.isLoading = true;
-    const reply = await settledReply(send()).catch(failedReply);
+    const outcome = await callOutcome(send(), decode);
+    const reply = outcome.reply;
     QXLog.log(`${logPrefix} response.data = ${reply.body ?? ''}`);
-    if (!this.mounted) return;
-    const outcome = readWatchReply(reply, decode);
-    switch (outcome.kind) {
+    // The current mount, not the one that sent: a remount keeps the running load.
+    if (this.owner.ended) return;
+    const read = readWatchReply(outcome);
+    switch (read.kind) {
       case 'failed':
         TovanUtil.loadingShowError(this.context, reply);
         steps.failed?.();
         this.settle(true);
         return;
       case 'data':
-        steps.data(outcome.data);
+        steps.data(read.data);
         break;
       case 'refused':
         TovanUtil.loadingShowError(this.context, reply);

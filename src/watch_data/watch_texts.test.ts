@@ -1,3 +1,4 @@
+import { readOutcome } from '@/net/call_outcome';
 import { makeHttpReply } from '@/net/http_reply';
 
 import { completionText, readWatchReply, sheetHeight, viewsText } from './watch_texts';
@@ -41,8 +42,9 @@ describe('readWatchReply', () => {
     ['a refusal', makeHttpReply('{"status":"500","msg":"no"}', 200), 'refused'],
     ['"200" without data', makeHttpReply('{"status":"200"}', 200), 'refused'],
     ['a body that is no JSON', makeHttpReply('not json', 200), 'unreadable'],
+    ['a body that is no object', makeHttpReply('[1]', 200), 'unreadable'],
     ['"200" with data', makeHttpReply('{"status":"200","data":[1]}', 200), 'data'],
   ])('reads %s as %s', (_name, reply, kind) => {
-    expect(readWatchReply(reply, decode).kind).toBe(kind);
+    expect(readWatchReply(readOutcome(reply, decode)).kind).toBe(kind);
   });
 });

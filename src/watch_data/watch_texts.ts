@@ -1,5 +1,4 @@
-import type { HttpReply } from '@/net/http_reply';
-import { makeHttpReply } from '@/net/http_reply';
+import type { CallOutcome } from '@/net/call_outcome';
 
 /** The image server's 36-pixel thumbnail of an avatar. */
 export const AVATAR_THUMB = '?imageMogr2/thumbnail/x36/interlace/0';
@@ -40,13 +39,9 @@ export function sheetHeight(screenHeight: number, statusBarHeight: number): numb
   return Math.max(0, screenHeight * 0.6 - statusBarHeight);
 }
 
-/** A request that threw: a reply with neither status nor body, as a transport failure is. */
-export const failedReply = (error: unknown): HttpReply =>
-  makeHttpReply(undefined, undefined, { error_msg: String(error) });
-
 /** What a statistics reply held, read as each sheet's steps read it. */
 export type WatchReplyOutcome<D> =
-  /** HTTP status other than 200, or no body: the network-failure state. */
+  /** No reply, an HTTP error, or no body: the network-failure state. */
   | { readonly kind: 'failed' }
   /** Status other than "200", or no data: the reply's error toast. */
   | { readonly kind: 'refused' }
@@ -55,17 +50,20 @@ export type WatchReplyOutcome<D> =
   | { readonly kind: 'unreadable' };
 
 export function readWatchReply<D>(
-  reply: HttpReply,
-  decode: (body: string) => { status?: string; data?: D },
+  outcome: CallOutcome<{ status?: string; data?: D }>,
 ): WatchReplyOutcome<D> {
-  if (reply.httpStatus !== 200 || reply.body === undefined || reply.body === '') {
-    return { kind: 'failed' };
-  }
-  try {
-    const bean = decode(reply.body);
-    if (bean.status !== '200' || bean.data === undefined) return { kind: 'refused' };
-    return { kind: 'data', data: bean.data };
-  } catch {
-    return { kind: 'unreadable' };
+  switch (outcome.kind) {
+    case 'failed': {
+      const body = outcome.reply.body;
+      const hasBody = body !== undefined && body !== '';
+      return outcome.failure === 'badData' && hasBody ? { kind: 'unreadable' } : { kind: 'failed' };
+    }
+    case 'refused':
+      return outcome.value === undefined ? { kind: 'unreadable' } : { kind: 'refused' };
+    case 'ok': {
+      const bean = outcome.value;
+      if (bean.status !== '200' || bean.data === undefined) return { kind: 'refused' };
+      return { kind: 'data', data: bean.data };
+    }
   }
 }

@@ -2,9 +2,10 @@ import { QXLog } from '@/applog_util/applog_util';
 import { UserInfoChangedEvent } from '@/event/events';
 import { EventBusHelp } from '@/event/event_bus';
 import { Session } from '@/event/session';
-import { isJsonObject, parseJsonText } from '@/generated/json/base/json_value';
+import { decodeJsonObject } from '@/model/bean_json';
 import { MXUser } from '@/model/mx_user';
 import { TeamListBean, TeamListDatum } from '@/model/team_list_bean';
+import { callOutcome, httpCodeOf, type CallOutcome } from '@/net/call_outcome';
 import type { HttpReply } from '@/net/http_reply';
 import { NetworkManager } from '@/net/network_manager';
 import { Constant } from '@/utils/constant';
@@ -14,18 +15,15 @@ export interface TeamListSource {
   teamList(options?: { tag?: string }): Promise<HttpReply>;
 }
 
+const decodeTeams = (body: string): TeamListBean => TeamListBean.fromJson(decodeJsonObject(body));
+
 /** The user's teams from a reply, or why there are none. */
-function teamsOf(reply: HttpReply): TeamListDatum[] | string {
-  if (reply.httpStatus !== 200) return `HTTP status ${reply.httpStatus ?? 'none'}`;
-  if (reply.body === undefined || reply.body === '') return 'empty body';
-  let bean: TeamListBean;
-  try {
-    const json = parseJsonText(reply.body);
-    if (!isJsonObject(json)) return 'reply is not an object';
-    bean = TeamListBean.fromJson(json);
-  } catch (error) {
-    return `unreadable reply: ${String(error)}`;
+function teamsOf(outcome: CallOutcome<TeamListBean>): TeamListDatum[] | string {
+  if (outcome.kind === 'failed') {
+    return `${outcome.failure}, HTTP status ${httpCodeOf(outcome) ?? 'none'}`;
   }
+  const bean = outcome.value;
+  if (bean === undefined) return 'unreadable reply';
   if (bean.status !== '200') return `status ${bean.status ?? 'none'}`;
   if (bean.data === undefined) return 'no team list';
   return bean.data;
@@ -91,13 +89,12 @@ export class TovanTeamPersonalChangeUtil {
       this.currentTeam = personal;
     }
 
-    let teams: TeamListDatum[] | string;
-    try {
-      // The user's teams: a reply after their sign-out fills nothing.
-      teams = teamsOf(await Session.current().hold(TovanTeamPersonalChangeUtil.source.teamList()));
-    } catch (error) {
-      teams = String(error);
-    }
+    // The user's teams: a reply after their sign-out fills nothing.
+    const teams = teamsOf(
+      await Session.current().hold(
+        callOutcome(TovanTeamPersonalChangeUtil.source.teamList(), decodeTeams),
+      ),
+    );
     if (typeof teams === 'string') {
       QXLog.log(`【TovanTeamPersonalChangeUtil】 team list failed: ${teams}`);
       return;
