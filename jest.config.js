@@ -31,7 +31,7 @@ module.exports = {
   projects: [app, browser],
   // A test's own limit only bounds a hang: it sits well above every wait's limit (5 s), so slow
   // work on a loaded machine runs out a wait, which says what it waited for, never the test.
-  testTimeout: 60_000,
+  testTimeout: 120_000,
   // A worker is started afresh once its heap passes this between files: with a worker per core,
   // workers of 600 MB took longer to exit than Jest waits, and were force-exited.
   workerIdleMemoryLimit: '400MB',

@@ -6,7 +6,7 @@ import { MXUser } from '@/model/mx_user';
 import { StoredFlags } from '@/preferences/stored_flags';
 import { Navigation } from '@/utils/navigation/navigation';
 import { dialogStack, DialogUtils } from '@/utils/overlay/dialog_utils';
-import { overlayState } from '@/utils/overlay/loading_overlay';
+import { LoadingOverlay, overlayState } from '@/utils/overlay/loading_overlay';
 import { Translations } from '@/utils/translations';
 
 import { type LocalService } from '../../local_service/src/service';
@@ -46,6 +46,11 @@ beforeEach(async () => {
 
 afterEach(() => {
   for (const s of subscriptions) s.cancel();
+  // A success panel's own timer would fire after the test, outside act.
+  act(() => {
+    LoadingOverlay.cancelTimer();
+    LoadingOverlay.loadingDismiss();
+  });
   jest.restoreAllMocks();
 });
 
