@@ -4,13 +4,12 @@ import { Platform } from 'react-native';
 import { isJsonObject, parseJsonText } from '@/generated/json/base/json_value';
 import { SendCodeReply } from '@/model/send_code_reply';
 import { UserInfoBean } from '@/model/user_info_bean';
+import { callOutcome, rawBody } from '@/net/call_outcome';
 import { NetworkManager } from '@/net/network_manager';
 import { LoginType } from '@/report/login_type';
 import { appLogin } from '@/user/app_login';
 import { LoadingOverlay } from '@/utils/overlay/loading_overlay';
 import type { UiContext } from '@/utils/overlay/ui_context';
-
-import { sentReply } from './sign_in_reply';
 
 /** Seconds before another code may be asked for. */
 export const RESEND_SECONDS = 60;
@@ -74,9 +73,12 @@ export async function requestNewVerifyCode(
   countdown: ResendCountdown,
 ): Promise<void> {
   if (countdown.isActive()) return;
-  const reply = await sentReply(
-    NetworkManager._getInstance().pushCellPhoneSendCode(fullNumber(phone)),
-  );
+  const reply = (
+    await callOutcome(
+      NetworkManager._getInstance().pushCellPhoneSendCode(fullNumber(phone)),
+      rawBody,
+    )
+  ).reply;
   if (SendCodeReply.resendAccepted(reply)) {
     countdown.setResendEnabled(false);
     countdown.start();
@@ -95,14 +97,17 @@ export async function requestPhoneLogin(
   countdown.cancel();
   LoadingOverlay.loadingShowLoading(context);
   const channel = Platform.OS === 'android' ? '4' : '';
-  const reply = await sentReply(
-    NetworkManager._getInstance().pushCellPhoneLogin(
-      fullNumber(phone),
-      phone.countryCode,
-      code,
-      channel,
-    ),
-  );
+  const reply = (
+    await callOutcome(
+      NetworkManager._getInstance().pushCellPhoneLogin(
+        fullNumber(phone),
+        phone.countryCode,
+        code,
+        channel,
+      ),
+      rawBody,
+    )
+  ).reply;
   let readable = false;
   try {
     const json = parseJsonText(reply.body ?? '');
