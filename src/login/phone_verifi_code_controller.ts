@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
+import { useOwner } from '@/event/owner';
 import { isJsonObject, parseJsonText } from '@/generated/json/base/json_value';
 import { SendCodeReply } from '@/model/send_code_reply';
 import { UserInfoBean } from '@/model/user_info_bean';
@@ -37,19 +38,21 @@ export function useResendCountdown(): ResendCountdown & {
 } {
   const [seconds, setSeconds] = useState(RESEND_SECONDS);
   const [isResendEnabled, setResendEnabled] = useState(false);
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  // A resend answered after the page went must not start a count nobody stops.
+  const owner = useOwner();
+  const stopTimer = useRef<(() => void) | undefined>(undefined);
   const left = useRef(RESEND_SECONDS);
 
   const cancel = useCallback((): void => {
-    if (timer.current !== undefined) clearInterval(timer.current);
-    timer.current = undefined;
+    stopTimer.current?.();
+    stopTimer.current = undefined;
     left.current = RESEND_SECONDS;
     setSeconds(RESEND_SECONDS);
   }, []);
 
   const start = useCallback((): void => {
-    if (timer.current !== undefined) return;
-    timer.current = setInterval(() => {
+    if (stopTimer.current !== undefined || owner.ended) return;
+    stopTimer.current = owner.setInterval(() => {
       left.current -= 1;
       setSeconds(left.current);
       if (left.current < 1) {
@@ -57,9 +60,9 @@ export function useResendCountdown(): ResendCountdown & {
         setResendEnabled(true);
       }
     }, 1000);
-  }, [cancel]);
+  }, [cancel, owner]);
 
-  const isActive = useCallback((): boolean => timer.current !== undefined, []);
+  const isActive = useCallback((): boolean => stopTimer.current !== undefined, []);
 
   return { seconds, isResendEnabled, isActive, start, cancel, setResendEnabled };
 }
