@@ -10,6 +10,7 @@ import { overlayNow, settle, withSignInService } from './sign_in_test_support';
 import { SignUpHandover } from './sign_up_handover';
 
 const ctx = withSignInService();
+const GENERIC = 'Something went wrong. Please try again later.';
 let jump: jest.SpyInstance;
 beforeEach(() => {
   jump = jest.spyOn(Navigation, 'jumpPage').mockReturnValue(true);
@@ -64,6 +65,31 @@ describe('the e-mail code requests', () => {
     page.dispose();
   });
 
+  it.each([
+    [
+      'a 200 page that is no JSON',
+      { status: 200, body: '<html>', contentType: 'text/html' },
+      'none',
+      '',
+    ],
+    [
+      '"200" whose fields do not read',
+      { status: 200, body: '{"status":"200","data":5}' },
+      'none',
+      '',
+    ],
+    ['a 200 without a body', { status: 200, body: '' }, 'error', GENERIC],
+    ['a 201 saying "200"', { status: 201, body: '{"status":"200","msg":"made"}' }, 'error', 'made'],
+    ['an HTTP error', { status: 500, body: '{"status":"500","msg":"boom"}' }, 'error', 'boom'],
+  ])('a code check answered with %s opens nothing', async (_name, fault, kind, text) => {
+    ctx.service.addFault({ path: '/v1/user/email/checkNa', ...fault });
+    const page = codePage('fresh@quillark.test', false);
+    await page.requesEmailRegisterClick('1234');
+    expect(overlayNow()).toEqual([kind, text]);
+    expect(jump).not.toHaveBeenCalled();
+    page.dispose();
+  });
+
   it('a reply after the page has gone shows nothing', async () => {
     ctx.service.addFault({ path: '/v1/user/email/checkNa', delayMs: 100 });
     const page = codePage('fresh@quillark.test', false);
@@ -93,6 +119,25 @@ describe('the confirmation mail again', () => {
     await page.httpVideoAccessApply();
     expect(timing).toHaveBeenCalledWith(31, expect.any(Number), { result: '2', parameter: '400' });
     expect(overlayNow()).toEqual(['error', 'no account with this e-mail address']);
+    page.dispose();
+  });
+
+  it.each([
+    [
+      'a page that is no JSON',
+      { status: 200, body: '<html>', contentType: 'text/html' },
+      'none',
+      '',
+    ],
+    ['an HTTP error', { status: 502, body: '{"msg":"gateway"}' }, 'error', 'gateway'],
+  ])('a resend answered with %s reports no time', async (_name, fault, kind, text) => {
+    ctx.service.addFault({ path: '/v1/user/email/resend', ...fault });
+    const timing = jest.spyOn(ReportUtils, 'zw_perfor');
+    const page = new RegisterSuccessController('unconfirmed@quillark.test', null, () => undefined);
+    await page.httpVideoAccessApply();
+    expect(overlayNow()).toEqual([kind, text]);
+    expect(timing).not.toHaveBeenCalled();
+    expect(page.isRequesting).toBe(false);
     page.dispose();
   });
 

@@ -1,12 +1,12 @@
+import { Owner } from '@/event/owner';
 import { SimpleBean } from '@/model/simple_bean';
-import type { HttpReply } from '@/net/http_reply';
+import { callOutcome, httpCodeOf, type CallOutcome } from '@/net/call_outcome';
 import { NetworkManager } from '@/net/network_manager';
 import { ReportUtils } from '@/report/report_utils';
 import { Navigation } from '@/utils/navigation/navigation';
 import { LoadingOverlay } from '@/utils/overlay/loading_overlay';
 import type { UiContext } from '@/utils/overlay/ui_context';
 
-import { sentReply } from './sign_in_reply';
 import { SignUpHandover } from './sign_up_handover';
 
 /** Seconds before another code may be asked for. */
@@ -16,19 +16,19 @@ export const EMAIL_CODE_SECONDS = 60;
 export const emailCodeType = (isReset: boolean): number => (isReset ? 4 : 3);
 
 /**
- * A 200 reply with a body read as the plain envelope; undefined (shown) for a failed or empty
- * reply, null (ignored) for a body that does not read as one.
+ * An HTTP-200 reply with a body read as the plain envelope; undefined (shown) for a failed or
+ * empty reply, null (ignored) for a body that does not read as one.
  */
-function envelopeOf(context: UiContext, reply: HttpReply): SimpleBean | null | undefined {
-  if (reply.httpStatus !== 200 || reply.body === undefined || reply.body === '') {
-    LoadingOverlay.loadingShowError(context, reply);
+function envelopeOf(
+  context: UiContext,
+  outcome: CallOutcome<SimpleBean>,
+): SimpleBean | null | undefined {
+  const body = outcome.reply.body;
+  if (httpCodeOf(outcome) !== 200 || body === undefined || body === '') {
+    LoadingOverlay.loadingShowError(context, outcome.reply);
     return undefined;
   }
-  try {
-    return SimpleBean.fromJson(reply.body);
-  } catch {
-    return null;
-  }
+  return outcome.kind === 'failed' ? null : (outcome.value ?? null);
 }
 
 /**
@@ -38,8 +38,8 @@ function envelopeOf(context: UiContext, reply: HttpReply): SimpleBean | null | u
 export class EmailVerifiCodeController {
   countdown = EMAIL_CODE_SECONDS;
   canResend = false;
-  private timer: ReturnType<typeof setInterval> | undefined;
-  private disposed = false;
+  private stopTimer: (() => void) | undefined;
+  private readonly owner = new Owner();
 
   constructor(
     readonly email: string,
@@ -55,7 +55,7 @@ export class EmailVerifiCodeController {
   }
 
   get isCounting(): boolean {
-    return this.timer !== undefined;
+    return this.stopTimer !== undefined;
   }
 
   initState(): void {
@@ -64,14 +64,14 @@ export class EmailVerifiCodeController {
   }
 
   dispose(): void {
-    this.disposed = true;
     this.cancelTimer();
+    this.owner.end();
   }
 
   createTimer(): void {
-    if (this.timer !== undefined) return;
+    if (this.stopTimer !== undefined) return;
     this.canResend = false;
-    this.timer = setInterval(() => {
+    this.stopTimer = this.owner.setInterval(() => {
       this.countdown -= 1;
       if (this.countdown < 1) {
         this.cancelTimer();
@@ -82,32 +82,33 @@ export class EmailVerifiCodeController {
   }
 
   cancelTimer(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
+    this.stopTimer?.();
+    this.stopTimer = undefined;
     this.countdown = EMAIL_CODE_SECONDS;
   }
 
   /** The resend text: a new code only once the countdown has ended. */
   onResendTap(): void {
-    if (this.timer !== undefined) return;
+    if (this.stopTimer !== undefined) return;
     this.createTimer();
     this.onChange();
     void this.httpVideoAccessApply();
   }
 
   async httpVideoAccessApply(): Promise<void> {
-    const reply = await sentReply(
+    const outcome = await callOutcome(
       NetworkManager._getInstance().pushUserRegisterEmailResend(this.email, this.type),
+      (body) => SimpleBean.fromJson(body),
     );
     // The page has gone: its reply is dropped without a word.
-    if (this.disposed) return;
-    const bean = envelopeOf(this.context, reply);
+    if (this.owner.ended) return;
+    const bean = envelopeOf(this.context, outcome);
     if (bean === undefined || bean === null) return;
     if (bean.status === '200') {
       LoadingOverlay.loadingShowSuccess(this.context, 'resend_email_success');
       ReportUtils.zw_login_process(24, -1);
     } else {
-      LoadingOverlay.loadingShowError(this.context, reply);
+      LoadingOverlay.loadingShowError(this.context, outcome.reply);
     }
   }
 
@@ -116,15 +117,16 @@ export class EmailVerifiCodeController {
     this.cancelTimer();
     this.canResend = true;
     this.onChange();
-    const reply = await sentReply(
+    const outcome = await callOutcome(
       NetworkManager._getInstance().pushUserRegisterCheckEmailCode(this.email, this.type, code),
+      (body) => SimpleBean.fromJson(body),
     );
     // The page has gone: its reply is dropped without a word.
-    if (this.disposed) return;
-    const bean = envelopeOf(this.context, reply);
+    if (this.owner.ended) return;
+    const bean = envelopeOf(this.context, outcome);
     if (bean === undefined || bean === null) return;
     if (bean.status !== '200') {
-      LoadingOverlay.loadingShowError(this.context, reply);
+      LoadingOverlay.loadingShowError(this.context, outcome.reply);
       return;
     }
     SignUpHandover.give(this.email, this.password);

@@ -4,6 +4,7 @@ import { Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-nat
 
 import { AssetImage, ImageAssets } from '@/components/common/image_assets';
 import { EventBusHelp } from '@/event/event_bus';
+import { useOwner } from '@/event/owner';
 import { RegisterPageGotoPhoneLogin } from '@/event/events';
 import { ReportUtils } from '@/report/report_utils';
 import { navigationRef } from '@/utils/navigation/navigation_ref';
@@ -100,18 +101,12 @@ export function GenerateThirdLoginView({
   const [state, setState] = useState<ThirdLoginState>(INITIAL_THIRD_LOGIN_STATE);
   const [, setRevision] = useState(0);
 
+  const owner = useOwner();
   useEffect(() => {
-    let mounted = true;
-    initLoginState().then(
-      (read) => {
-        if (mounted) setState(read);
-      },
-      (error: unknown) => console.warn('【GenerateThirdLoginView】 set-up failed', String(error)),
+    initLoginState().then(owner.guard(setState), (error: unknown) =>
+      console.warn('【GenerateThirdLoginView】 set-up failed', String(error)),
     );
-    return () => {
-      mounted = false;
-    };
-  }, []);
+  }, [owner]);
 
   const host: ThirdLoginHost = { context: t, onLogin };
 

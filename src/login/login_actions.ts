@@ -1,6 +1,7 @@
 import { isJsonObject, parseJsonText } from '@/generated/json/base/json_value';
 import { SendCodeReply } from '@/model/send_code_reply';
 import { UserInfoBean } from '@/model/user_info_bean';
+import { callOutcome, rawBody } from '@/net/call_outcome';
 import type { HttpReply } from '@/net/http_reply';
 import { NetworkManager } from '@/net/network_manager';
 import { LoginType } from '@/report/login_type';
@@ -12,7 +13,6 @@ import { LoadingOverlay } from '@/utils/overlay/loading_overlay';
 import type { UiContext } from '@/utils/overlay/ui_context';
 
 import { cleanEmail, PHONE_MIN_LENGTH } from './login_form';
-import { sentReply } from './sign_in_reply';
 
 const TAG = '【LoginPage】';
 
@@ -70,7 +70,9 @@ export async function emailSignIn(
     console.warn(`${TAG} password not encrypted`, String(error));
     return;
   }
-  const reply = await sentReply(NetworkManager._getInstance().userLogin(name, encrypted));
+  const reply = (
+    await callOutcome(NetworkManager._getInstance().userLogin(name, encrypted), rawBody)
+  ).reply;
   const bean = loginBeanOf(reply);
   if (bean?.status === '400' && bean.code === '40020') hooks.onCredentialError();
   if (analysisLoginResponse(reply)) hooks.onSignedIn();
@@ -102,9 +104,12 @@ export async function phoneNext(
     return;
   }
   ReportUtils.zw_login_process(42, -1);
-  const reply = await sentReply(
-    NetworkManager._getInstance().pushCellPhoneSendCode(`+${areaCode}${phone}`),
-  );
+  const reply = (
+    await callOutcome(
+      NetworkManager._getInstance().pushCellPhoneSendCode(`+${areaCode}${phone}`),
+      rawBody,
+    )
+  ).reply;
   if (SendCodeReply.firstSendAccepted(reply)) {
     Navigation.jumpPage('PhoneVerifiCode', { phoneNumber: phone, areaCode, countryCode });
   } else {

@@ -1,16 +1,16 @@
 import { useCallback, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
+import { useOwner } from '@/event/owner';
 import { isJsonObject, parseJsonText } from '@/generated/json/base/json_value';
 import { SendCodeReply } from '@/model/send_code_reply';
 import { UserInfoBean } from '@/model/user_info_bean';
+import { callOutcome, rawBody } from '@/net/call_outcome';
 import { NetworkManager } from '@/net/network_manager';
 import { LoginType } from '@/report/login_type';
 import { appLogin } from '@/user/app_login';
 import { LoadingOverlay } from '@/utils/overlay/loading_overlay';
 import type { UiContext } from '@/utils/overlay/ui_context';
-
-import { sentReply } from './sign_in_reply';
 
 /** Seconds before another code may be asked for. */
 export const RESEND_SECONDS = 60;
@@ -38,19 +38,21 @@ export function useResendCountdown(): ResendCountdown & {
 } {
   const [seconds, setSeconds] = useState(RESEND_SECONDS);
   const [isResendEnabled, setResendEnabled] = useState(false);
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  // A resend answered after the page went must not start a count nobody stops.
+  const owner = useOwner();
+  const stopTimer = useRef<(() => void) | undefined>(undefined);
   const left = useRef(RESEND_SECONDS);
 
   const cancel = useCallback((): void => {
-    if (timer.current !== undefined) clearInterval(timer.current);
-    timer.current = undefined;
+    stopTimer.current?.();
+    stopTimer.current = undefined;
     left.current = RESEND_SECONDS;
     setSeconds(RESEND_SECONDS);
   }, []);
 
   const start = useCallback((): void => {
-    if (timer.current !== undefined) return;
-    timer.current = setInterval(() => {
+    if (stopTimer.current !== undefined || owner.ended) return;
+    stopTimer.current = owner.setInterval(() => {
       left.current -= 1;
       setSeconds(left.current);
       if (left.current < 1) {
@@ -58,9 +60,9 @@ export function useResendCountdown(): ResendCountdown & {
         setResendEnabled(true);
       }
     }, 1000);
-  }, [cancel]);
+  }, [cancel, owner]);
 
-  const isActive = useCallback((): boolean => timer.current !== undefined, []);
+  const isActive = useCallback((): boolean => stopTimer.current !== undefined, []);
 
   return { seconds, isResendEnabled, isActive, start, cancel, setResendEnabled };
 }
@@ -74,9 +76,12 @@ export async function requestNewVerifyCode(
   countdown: ResendCountdown,
 ): Promise<void> {
   if (countdown.isActive()) return;
-  const reply = await sentReply(
-    NetworkManager._getInstance().pushCellPhoneSendCode(fullNumber(phone)),
-  );
+  const reply = (
+    await callOutcome(
+      NetworkManager._getInstance().pushCellPhoneSendCode(fullNumber(phone)),
+      rawBody,
+    )
+  ).reply;
   if (SendCodeReply.resendAccepted(reply)) {
     countdown.setResendEnabled(false);
     countdown.start();
@@ -95,14 +100,17 @@ export async function requestPhoneLogin(
   countdown.cancel();
   LoadingOverlay.loadingShowLoading(context);
   const channel = Platform.OS === 'android' ? '4' : '';
-  const reply = await sentReply(
-    NetworkManager._getInstance().pushCellPhoneLogin(
-      fullNumber(phone),
-      phone.countryCode,
-      code,
-      channel,
-    ),
-  );
+  const reply = (
+    await callOutcome(
+      NetworkManager._getInstance().pushCellPhoneLogin(
+        fullNumber(phone),
+        phone.countryCode,
+        code,
+        channel,
+      ),
+      rawBody,
+    )
+  ).reply;
   let readable = false;
   try {
     const json = parseJsonText(reply.body ?? '');

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { SendCodeReply } from '@/model/send_code_reply';
 import { LoginType } from '@/report/login_type';
 import * as AppLogin from '@/user/app_login';
 import type { PageProps } from '@/utils/navigation/route_params';
@@ -83,6 +84,25 @@ describe('the SMS code page', () => {
     expect(line()).toBe('Send a new code (60S)');
     await tick(1000);
     expect(line()).toBe('Send a new code (59S)');
+  });
+
+  it('a new code answered after the page went starts no count', async () => {
+    renderCodePage();
+    await tick(60000);
+    ctx.service.addFault({ path: '/v1/user/cellphone/sendCode', delayMs: 500 });
+    const read = jest.spyOn(SendCodeReply, 'resendAccepted');
+    fireEvent.press(screen.getByTestId('phone-verifi-code-resend'));
+    await untilRequests(1);
+    screen.unmount();
+    const intervals = jest.spyOn(global, 'setInterval');
+    await tick(500);
+    for (let i = 0; i < 200 && read.mock.calls.length === 0; i += 1) {
+      await act(async () => {
+        await new Promise((resolve) => setImmediate(resolve));
+      });
+    }
+    expect(read).toHaveReturnedWith(true);
+    expect(intervals).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -184,6 +184,12 @@ describe('password reset', () => {
   it.each([
     ['a refusal', undefined, 'confirm the e-mail code first'],
     ['a dropped connection', { path: '/v1/user/resetpwd', drop: true }, undefined],
+    [
+      'a "200" in an HTTP 201',
+      { path: '/v1/user/resetpwd', status: 201, body: '{"status":"200","msg":"made"}' },
+      'made',
+    ],
+    ['a JSON list', { path: '/v1/user/resetpwd', body: '[]' }, undefined],
   ])('ends %s with the error overlay', async (_case, fault, message) => {
     if (fault !== undefined) ctx.service.addFault(fault);
     const r = request({ email: DEMO_ACCOUNT.email });

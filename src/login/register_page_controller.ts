@@ -4,8 +4,8 @@ import { Platform } from 'react-native';
 import { EventBusHelp } from '@/event/event_bus';
 import { ResetPwdPageGotoEmailLogin } from '@/event/events';
 import { isJsonObject, parseJsonText, type JsonObject } from '@/generated/json/base/json_value';
-import { MsgBean } from '@/model/msg_bean';
 import { UserInfoBean } from '@/model/user_info_bean';
+import { callOutcome, httpCodeOf, rawBody } from '@/net/call_outcome';
 import type { HttpReply } from '@/net/http_reply';
 import { NetworkManager } from '@/net/network_manager';
 import { LoginType } from '@/report/login_type';
@@ -17,8 +17,6 @@ import { Navigation } from '@/utils/navigation/navigation';
 import { navigationRef } from '@/utils/navigation/navigation_ref';
 import { LoadingOverlay } from '@/utils/overlay/loading_overlay';
 import type { UiContext } from '@/utils/overlay/ui_context';
-
-import { sentReply } from './sign_in_reply';
 
 /** The state of one password rule; `normal` while the password is empty. */
 export enum PassAccuracyStatus {
@@ -149,9 +147,12 @@ export async function userRegister(request: RegisterRequest): Promise<void> {
   const secret = await encrypted(password);
   if (secret === undefined) return;
   const channel = Platform.OS === 'android' ? '4' : '';
-  const reply = await sentReply(
-    NetworkManager._getInstance().userRegister(channel, email, secret, verifyCode),
-  );
+  const reply = (
+    await callOutcome(
+      NetworkManager._getInstance().userRegister(channel, email, secret, verifyCode),
+      rawBody,
+    )
+  ).reply;
   LoadingOverlay.loadingDismiss();
   const bean = beanOf(reply, (json) => new UserInfoBean().fromJson(json));
   if (bean === undefined) {
@@ -175,13 +176,12 @@ export async function userResetPwd(request: RegisterRequest): Promise<void> {
   const secret = await encrypted(password);
   if (secret === undefined) return;
   // "code" carries the address: its reset code was accepted on the code page.
-  const reply = await sentReply(NetworkManager._getInstance().pushUserEmailResetPwd(email, secret));
-  const bean =
-    reply.httpStatus === 200 && reply.body !== undefined && reply.body !== ''
-      ? beanOf(reply, (json) => new MsgBean().fromJson(json))
-      : undefined;
-  if (bean?.status !== '200') {
-    LoadingOverlay.loadingShowError(context, reply);
+  const outcome = await callOutcome(
+    NetworkManager._getInstance().pushUserEmailResetPwd(email, secret),
+    rawBody,
+  );
+  if (outcome.kind !== 'ok' || httpCodeOf(outcome) !== 200) {
+    LoadingOverlay.loadingShowError(context, outcome.reply);
     return;
   }
   EventBusHelp.getInstance().fire(new ResetPwdPageGotoEmailLogin(password));

@@ -1,4 +1,6 @@
+import { Owner } from '@/event/owner';
 import { SimpleBean } from '@/model/simple_bean';
+import { callOutcome, httpCodeOf } from '@/net/call_outcome';
 import { NetworkManager } from '@/net/network_manager';
 import { ReportUtils } from '@/report/report_utils';
 import { ThirdShareUtil } from '@/share/third_share_util';
@@ -7,7 +9,6 @@ import { LoadingOverlay } from '@/utils/overlay/loading_overlay';
 import type { UiContext } from '@/utils/overlay/ui_context';
 
 import { mailLauncher } from './mail_launcher/mail_launcher';
-import { sentReply } from './sign_in_reply';
 
 export const RESEND_TAG = 'RegisterSuccessPageState';
 export const RESEND_SECONDS = 60;
@@ -32,8 +33,8 @@ export class RegisterSuccessController {
   gmailInstalled = false;
   outlookInstalled = false;
   private lastClickTime = Date.now();
-  private timer: ReturnType<typeof setInterval> | undefined;
-  private disposed = false;
+  private stopTimer: (() => void) | undefined;
+  private readonly owner = new Owner();
 
   constructor(
     readonly email: string,
@@ -46,16 +47,15 @@ export class RegisterSuccessController {
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.owner.end();
     NetworkManager._getInstance().cancelAllNetworkRequestForTag(RESEND_TAG);
-    this.cancelTimer();
   }
 
   async checkInstallThirdApp(): Promise<void> {
     const util = new ThirdShareUtil();
     const gmail = (await util.isInstallGmail()) === true;
     const outlook = (await util.isInstallOutLook()) === true;
-    if (this.disposed) return;
+    if (this.owner.ended) return;
     this.gmailInstalled = gmail;
     this.outlookInstalled = outlook;
     this.onChange();
@@ -74,13 +74,13 @@ export class RegisterSuccessController {
   }
 
   private cancelTimer(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
+    this.stopTimer?.();
+    this.stopTimer = undefined;
   }
 
   startCountdownTimer(): void {
     this.cancelTimer();
-    this.timer = setInterval(() => {
+    this.stopTimer = this.owner.setInterval(() => {
       if (this.countdown > 0) this.countdown -= 1;
       else this.cancelTimer();
       this.onChange();
@@ -93,19 +93,22 @@ export class RegisterSuccessController {
     this.isRequesting = true;
     LoadingOverlay.showPlainLoading();
     try {
-      const reply = await sentReply(NetworkManager._getInstance().getUserEmailResend(this.email));
-      if (this.disposed) {
+      const outcome = await callOutcome(
+        NetworkManager._getInstance().getUserEmailResend(this.email),
+        (body) => SimpleBean.fromJson(body),
+      );
+      // The page has gone: its spinner goes, nothing else shows.
+      if (this.owner.ended) {
         LoadingOverlay.loadingDismiss();
         return;
       }
-      if (reply.httpStatus !== 200 || reply.body === undefined || reply.body === '') {
-        LoadingOverlay.loadingShowError(this.context, reply);
+      const body = outcome.reply.body;
+      if (httpCodeOf(outcome) !== 200 || body === undefined || body === '') {
+        LoadingOverlay.loadingShowError(this.context, outcome.reply);
         return;
       }
-      let bean: SimpleBean;
-      try {
-        bean = SimpleBean.fromJson(reply.body);
-      } catch {
+      const bean = outcome.kind === 'failed' ? undefined : outcome.value;
+      if (bean === undefined) {
         LoadingOverlay.loadingDismiss();
         return;
       }
@@ -115,7 +118,7 @@ export class RegisterSuccessController {
         LoadingOverlay.loadingShowSuccess(this.context, 'resend_email_success');
       } else {
         ReportUtils.zw_perfor(31, duration, { result: '2', parameter: bean.status ?? '-1' });
-        LoadingOverlay.loadingShowError(this.context, reply);
+        LoadingOverlay.loadingShowError(this.context, outcome.reply);
       }
     } finally {
       this.isRequesting = false;

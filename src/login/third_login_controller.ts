@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { isJsonObject, parseJsonText } from '@/generated/json/base/json_value';
 import { ThirdAuthBean } from '@/model/third_auth_bean';
+import { callOutcome, rawBody } from '@/net/call_outcome';
 import { NetworkManager } from '@/net/network_manager';
 import { TovanWXManager, type WXAuthResponse } from '@/notification/wx_manager';
 import { Omnicap } from '@/omnicap/omnicap';
@@ -16,7 +17,6 @@ import { WebSignIn } from '@/web/web_sign_in';
 
 import { AppleSignIn } from './providers/apple_sign_in';
 import { GoogleSignIn } from './providers/google_sign_in';
-import { sentReply } from './sign_in_reply';
 
 const TAG = '【GenerateThirdLoginView】';
 
@@ -110,9 +110,12 @@ export async function loginWithThirdToken(
   ptype: string,
 ): Promise<void> {
   LoadingOverlay.loadingShowLoading(host.context);
-  const reply = await sentReply(
-    NetworkManager._getInstance().thirdLogin(code, plat, ptype, channel()),
-  );
+  const reply = (
+    await callOutcome(
+      NetworkManager._getInstance().thirdLogin(code, plat, ptype, channel()),
+      rawBody,
+    )
+  ).reply;
   host.onLogin();
   appLogin(host.context, reply, loginTypeOfPlat(plat)).catch(warn('completion failed'));
 }

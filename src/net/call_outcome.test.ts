@@ -98,3 +98,13 @@ describe('httpCodeOf and recordOf', () => {
     expect(recordOf(outcome)).toEqual(record);
   });
 });
+
+describe('httpCodeOf', () => {
+  // Callers whose rule takes HTTP 200 alone tell a 201 from it by this.
+  it.each<[string, HttpReply, number | undefined]>([
+    ['a refusal in a 201', makeHttpReply('{"status":"400"}', 201), 201],
+    ['an HTTP error', makeHttpReply('{"msg":"boom"}', 503), 503],
+  ])('gives the status of %s', (_name, reply, code) => {
+    expect(httpCodeOf(readOutcome(reply, decodeList))).toBe(code);
+  });
+});

@@ -1,8 +1,9 @@
-import { isJsonObject, parseJsonText, type JsonObject } from '@/generated/json/base/json_value';
+import { Owner } from '@/event/owner';
+import { isJsonObject, parseJsonText } from '@/generated/json/base/json_value';
 import { isEmail } from '@/login/login_checks';
+import { callOutcome, httpCodeOf, readOutcome, type CallOutcome } from '@/net/call_outcome';
 import type { HttpReply } from '@/net/http_reply';
 import { NetworkManager } from '@/net/network_manager';
-import { isAcceptedReply, settledReply } from '@/net/reply_envelope';
 import { ReportUtils } from '@/report/report_utils';
 import { LoadingOverlay } from '@/utils/overlay/loading_overlay';
 import type { UiContext } from '@/utils/overlay/ui_context';
@@ -22,25 +23,25 @@ export type InviteOutcome =
   /** Another HTTP status, no body, or no reply at all. */
   | 'failed';
 
-function bodyObject(body: string): JsonObject | undefined {
-  try {
-    const value = parseJsonText(body);
-    return isJsonObject(value) ? value : undefined;
-  } catch {
-    return undefined;
-  }
+/** Whether the body carries a "details" list; throws for a body that is no JSON object. */
+function hasDetails(body: string): boolean {
+  const value = parseJsonText(body);
+  if (!isJsonObject(value)) throw new TypeError('the invitation reply is no object');
+  return Array.isArray(value['details']);
 }
 
 /**
- * Only a plain success counts as sent: status "200" (read as every envelope is read) and no
- * "details" list, whatever the other fields hold. Any other status, a "details" list or an
- * unreadable body is a refusal.
+ * Only a plain success counts as sent: HTTP 200, status "200" and no "details" list, whatever
+ * the other fields hold. Any other status, a "details" list or an unreadable body is a refusal.
  */
+function inviteOutcomeOfCall(outcome: CallOutcome<boolean>): InviteOutcome {
+  const body = outcome.reply.body;
+  if (httpCodeOf(outcome) !== 200 || body === undefined || body === '') return 'failed';
+  return outcome.kind === 'ok' && !outcome.value ? 'sent' : 'refused';
+}
+
 export function inviteOutcomeOf(reply: HttpReply): InviteOutcome {
-  if (reply.httpStatus !== 200 || reply.body === undefined || reply.body === '') return 'failed';
-  const json = bodyObject(reply.body);
-  if (json === undefined || Array.isArray(json['details'])) return 'refused';
-  return isAcceptedReply(reply) ? 'sent' : 'refused';
+  return inviteOutcomeOfCall(readOutcome(reply, hasDetails));
 }
 
 /**
@@ -50,7 +51,7 @@ export function inviteOutcomeOf(reply: HttpReply): InviteOutcome {
 export class SendEmailController {
   emails: string[] = [];
   private _lastInviteTap: number | undefined;
-  private _closed = false;
+  private readonly owner = new Owner();
 
   constructor(
     readonly videoId: string,
@@ -104,7 +105,7 @@ export class SendEmailController {
 
   /** The page is gone: a late reply shows nothing and reports nothing. */
   close(): void {
-    this._closed = true;
+    this.owner.end();
   }
 
   private async _requestInvite(start: number): Promise<void> {
@@ -112,34 +113,28 @@ export class SendEmailController {
       LoadingOverlay.loadingToast(this.context, 'send_email_page_send_empty_email');
       return;
     }
-    try {
-      const reply = await settledReply(
-        NetworkManager._getInstance().pushVideoShareInvite(this.videoId, [...this.emails]),
-      );
-      if (this._closed) return;
-      const outcome = inviteOutcomeOf(reply);
-      if (outcome === 'failed') {
-        LoadingOverlay.loadingShowErrorStr(this.context, 'unexpected_error');
-        if (reply.httpStatus !== undefined) {
-          ReportUtils.zw_perfor(35, this.now() - start, {
-            result: '2',
-            parameter: String(reply.httpStatus),
-          });
-        }
-        return;
+    const call = await callOutcome(
+      NetworkManager._getInstance().pushVideoShareInvite(this.videoId, [...this.emails]),
+      hasDetails,
+    );
+    if (this.owner.ended) return;
+    const outcome = inviteOutcomeOfCall(call);
+    if (outcome === 'failed') {
+      LoadingOverlay.loadingShowErrorStr(this.context, 'unexpected_error');
+      const code = httpCodeOf(call);
+      if (code !== undefined) {
+        ReportUtils.zw_perfor(35, this.now() - start, { result: '2', parameter: String(code) });
       }
-      if (outcome === 'sent') {
-        LoadingOverlay.loadingToast(this.context, 'send_email_page_send_success');
-        ReportUtils.zw_perfor(35, this.now() - start);
-        this.emails = [];
-        this.hooks.rebuild();
-      } else {
-        LoadingOverlay.loadingShowError(this.context, reply);
-      }
-      this.hooks.unfocus();
-    } catch (error) {
-      console.warn('【SendEmailPage】 invitation failed', String(error));
-      if (!this._closed) LoadingOverlay.loadingShowErrorStr(this.context, 'unexpected_error');
+      return;
     }
+    if (outcome === 'sent') {
+      LoadingOverlay.loadingToast(this.context, 'send_email_page_send_success');
+      ReportUtils.zw_perfor(35, this.now() - start);
+      this.emails = [];
+      this.hooks.rebuild();
+    } else {
+      LoadingOverlay.loadingShowError(this.context, call.reply);
+    }
+    this.hooks.unfocus();
   }
 }

@@ -113,6 +113,24 @@ describe('the in-app web page', () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
+  it('a code exchanged after the page closed still signs in but closes nothing', async () => {
+    const signIn = startWebSignIn(authUrl());
+    const { navigation, view } = renderPage({ url: authUrl(), signIn });
+    webView().onNavigation(`${ctx.service.url}third/callback?code=demo&state=`);
+    view.unmount();
+    for (let i = 0; i < 500 && completed.mock.calls.length === 0; i += 1) {
+      await act(async () => {
+        await new Promise((resolve) => setImmediate(resolve));
+      });
+    }
+    expect(completed).toHaveBeenCalledWith(
+      null,
+      expect.objectContaining({ httpStatus: 200 }),
+      LoginType.GOOGLE,
+    );
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['another host', () => 'https://evil.test/third/callback?code=attacker'],
     ['another port', (base: string) => `${base.replace(/:(\d+)\//, ':1/')}third/callback?code=x`],

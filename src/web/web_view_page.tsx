@@ -1,5 +1,6 @@
 import { useEffect, type ReactElement } from 'react';
 
+import { useOwner } from '@/event/owner';
 import type { PageProps } from '@/utils/navigation/route_params';
 
 import { AppWebView } from './app_web_view/app_web_view';
@@ -39,9 +40,11 @@ export function WebViewPage({ navigation, route }: PageProps<'WebView'>): ReactE
 
   useEffect(() => () => WebSignIn.end(signIn), [signIn]);
 
-  const close = (): void => {
+  // A code exchanged after the user left the page must not take the page under it away.
+  const owner = useOwner();
+  const close = owner.guard((): void => {
     if (navigation.canGoBack()) navigation.goBack();
-  };
+  });
 
   const onNavigation = (address: string): boolean => {
     if (!followsNavigation(address, TAG)) return false;

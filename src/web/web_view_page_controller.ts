@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { sentReply } from '@/login/sign_in_reply';
+import { callOutcome, rawBody } from '@/net/call_outcome';
 import { NetworkManager } from '@/net/network_manager';
 import { LoginType } from '@/report/login_type';
 import { appLogin } from '@/user/app_login';
@@ -64,7 +64,9 @@ export async function loginWithThirdToken(
 ): Promise<void> {
   LoadingOverlay.loadingShowLoading(loginContext);
   const channel = Platform.OS === 'android' ? '4' : '';
-  const reply = await sentReply(NetworkManager._getInstance().thirdLogin(code, '4', '1', channel));
+  const reply = (
+    await callOutcome(NetworkManager._getInstance().thirdLogin(code, '4', '1', channel), rawBody)
+  ).reply;
   appLogin(loginContext, reply, LoginType.GOOGLE).catch((error: unknown) => {
     console.warn('【WebViewPage】 sign-in completion failed', String(error));
   });
