@@ -1,5 +1,5 @@
 import { makeHttpReply, type HttpReply } from './http_reply';
-import { callOutcome, readOutcome, rawBody } from './call_outcome';
+import { callOutcome, httpStatusOf, readOutcome, rawBody } from './call_outcome';
 import { ReplyDecodeError } from './request_failure';
 
 const decodeList = (body: string): number[] => {
@@ -76,5 +76,16 @@ describe('callOutcome', () => {
       failure: 'other',
       httpStatus: undefined,
     });
+  });
+});
+
+describe('httpStatusOf', () => {
+  it.each<[string, HttpReply, number | undefined]>([
+    ['an accepted reply', makeHttpReply('{"status":"200"}', 200), 200],
+    ['a refusal', makeHttpReply('{"status":"500"}', 200), 200],
+    ['an HTTP error', makeHttpReply('{"msg":"boom"}', 502), 502],
+    ['no reply', transport('网络不佳'), undefined],
+  ])('gives the status of %s', (_name, reply, status) => {
+    expect(httpStatusOf(readOutcome(reply, rawBody))).toBe(status);
   });
 });

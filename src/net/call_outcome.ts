@@ -95,3 +95,8 @@ export async function callOutcome<T>(
     return failed('other', { extras: { error_msg: FAILURE_TEXTS.other } });
   }
 }
+
+/** The HTTP status a call got, for logs and analytics; absent when no HTTP reply came. */
+export function httpStatusOf(outcome: CallOutcome<unknown>): number | undefined {
+  return outcome.kind === 'failed' ? outcome.httpStatus : outcome.reply.httpStatus;
+}
