@@ -100,3 +100,10 @@ export async function callOutcome<T>(
 export function httpStatusOf(outcome: CallOutcome<unknown>): number | undefined {
   return outcome.kind === 'failed' ? outcome.httpStatus : outcome.reply.httpStatus;
 }
+
+/** A 2xx reply came with a body, but the body does not read (as an envelope or its record). */
+export function isUnreadBody(outcome: CallOutcome<unknown>): boolean {
+  return (
+    outcome.kind === 'failed' && outcome.failure === 'badData' && (outcome.reply.body ?? '') !== ''
+  );
+}

@@ -31,7 +31,7 @@ import { ShareInfoBean } from '@/model/share_info_bean';
 import type { VideoInfoDataOst, VideoInfoDataTeam } from '@/model/video_info_bean';
 import { VideoInfoBean, VideoInfoDataOwner, VideoInfoDataVideo } from '@/model/video_info_bean';
 import { VideoPermissionBean } from '@/model/video_permission_bean';
-import { callOutcome, httpStatusOf, type CallOutcome } from '@/net/call_outcome';
+import { callOutcome, httpStatusOf, isUnreadBody, type CallOutcome } from '@/net/call_outcome';
 import type { HttpReply } from '@/net/http_reply';
 import { NetworkManager } from '@/net/network_manager';
 import {
@@ -855,8 +855,7 @@ export class PlayerPageController {
       this._isAppealing = false;
       // A body that came but does not read says nothing either.
       const unread =
-        body !== '' &&
-        (outcome.kind === 'failed' ? outcome.failure === 'badData' : outcome.value === undefined);
+        isUnreadBody(outcome) || (outcome.kind === 'refused' && outcome.value === undefined);
       if (!unread) TovanUtil.loadingShowError(null, outcome.reply);
       return;
     }

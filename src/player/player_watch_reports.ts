@@ -5,7 +5,7 @@ import { StartPlayEvent, VideoPlayEndEvent } from '@/event/events';
 import { decodeReply } from '@/generated/json/base/json_convert_content';
 import { isJsonObject } from '@/generated/json/base/json_value';
 import { MsgBean } from '@/model/msg_bean';
-import { callOutcome, httpStatusOf, rawBody } from '@/net/call_outcome';
+import { callOutcome, httpStatusOf, isUnreadBody, rawBody } from '@/net/call_outcome';
 import type { HttpReply } from '@/net/http_reply';
 import { ReportUtils } from '@/report/report_utils';
 import { Constant } from '@/utils/constant';
@@ -177,8 +177,7 @@ export class PlayerWatchReports {
         TovanUtil.loadingShowError(null, reply);
         this._watchReportSent = false;
         // A body that came but does not read starts nothing; no reply at all lets playback on.
-        const unread = outcome.failure === 'badData' && (reply.body ?? '') !== '';
-        if (!unread) this.startPlay();
+        if (!isUnreadBody(outcome)) this.startPlay();
         return;
       }
       const data = outcome.envelope.data;

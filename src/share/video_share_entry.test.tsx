@@ -16,6 +16,7 @@ import { freshStore } from '@/preferences/test_store';
 import { ReportUtils } from '@/report/report_utils';
 import { freshAnalytics, settle, tracked } from '@/report/test_support';
 import { DialogUtils, dialogStack } from '@/utils/overlay/dialog_utils';
+import { LoadingOverlay } from '@/utils/overlay/loading_overlay';
 import { Translations, TranslationsContext } from '@/utils/translations';
 import { onShareDialog as onLibraryShareDialog } from '@/videos/library_openers';
 
@@ -52,6 +53,8 @@ beforeEach(async () => {
   );
 });
 afterEach(() => {
+  // A copy's success panel would end on its own timer after the test, outside act.
+  act(() => LoadingOverlay.loadingDismiss());
   jest.restoreAllMocks();
   jest.clearAllMocks();
 });
