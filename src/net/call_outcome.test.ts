@@ -1,5 +1,5 @@
 import { makeHttpReply, type HttpReply } from './http_reply';
-import { callOutcome, httpStatusOf, readOutcome, rawBody } from './call_outcome';
+import { callOutcome, httpStatusOf, isUnreadBody, readOutcome, rawBody } from './call_outcome';
 import { ReplyDecodeError } from './request_failure';
 
 const decodeList = (body: string): number[] => {
@@ -87,5 +87,25 @@ describe('httpStatusOf', () => {
     ['no reply', transport('网络不佳'), undefined],
   ])('gives the status of %s', (_name, reply, status) => {
     expect(httpStatusOf(readOutcome(reply, rawBody))).toBe(status);
+  });
+});
+
+describe('isUnreadBody', () => {
+  const asList = (reply: HttpReply) => readOutcome(reply, decodeList);
+
+  it.each<[string, HttpReply, boolean]>([
+    ['a body that is no JSON', makeHttpReply('<html>', 200), true],
+    [
+      'an accepted envelope whose record does not read',
+      makeHttpReply('{"status":"200"}', 200),
+      true,
+    ],
+    ['an empty body', makeHttpReply('', 200), false],
+    ['an HTTP error with a body', makeHttpReply('{"msg":"boom"}', 500), false],
+    ['no reply', transport('读取超时'), false],
+    ['a refusal', makeHttpReply('{"status":"500"}', 200), false],
+    ['an accepted list', makeHttpReply('{"status":"200","data":[]}', 200), false],
+  ])('tells %s', (_name, reply, unread) => {
+    expect(isUnreadBody(asList(reply))).toBe(unread);
   });
 });

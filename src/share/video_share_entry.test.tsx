@@ -200,6 +200,19 @@ describe('the player share sheet', () => {
     }
   });
 
+  it('a pick closes its own sheet, not a dialog opened above it', async () => {
+    await openFromPlayer(page());
+    const [sheet] = dialogStack.get();
+    let above: ReturnType<typeof DialogUtils.popDialog> | undefined;
+    act(() => {
+      above = DialogUtils.popDialog(t(), <Text>above</Text>);
+    });
+    fireEvent.press(screen.getByTestId('share-item-copy_link'));
+    expect(dialogStack.get()).toEqual([above?.handle]);
+    expect(sheet?.owner.ended).toBe(true);
+    await waitFor(() => expect(Clipboard.setStringAsync).toHaveBeenCalled());
+  });
+
   it('its bottom button only closes the sheet', async () => {
     const share = jest.spyOn(Share, 'share');
     await openFromPlayer(page());
