@@ -1,5 +1,5 @@
 import { makeHttpReply, type HttpReply } from './http_reply';
-import { callOutcome, httpStatusOf, isUnreadBody, readOutcome, rawBody } from './call_outcome';
+import { callOutcome, httpCodeOf, isUnreadBody, readOutcome, rawBody } from './call_outcome';
 import { ReplyDecodeError } from './request_failure';
 
 const decodeList = (body: string): number[] => {
@@ -79,14 +79,14 @@ describe('callOutcome', () => {
   });
 });
 
-describe('httpStatusOf', () => {
+describe('httpCodeOf', () => {
   it.each<[string, HttpReply, number | undefined]>([
     ['an accepted reply', makeHttpReply('{"status":"200"}', 200), 200],
     ['a refusal', makeHttpReply('{"status":"500"}', 200), 200],
     ['an HTTP error', makeHttpReply('{"msg":"boom"}', 502), 502],
     ['no reply', transport('网络不佳'), undefined],
   ])('gives the status of %s', (_name, reply, status) => {
-    expect(httpStatusOf(readOutcome(reply, rawBody))).toBe(status);
+    expect(httpCodeOf(readOutcome(reply, rawBody))).toBe(status);
   });
 });
 

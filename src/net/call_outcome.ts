@@ -97,7 +97,7 @@ export async function callOutcome<T>(
 }
 
 /** The HTTP status a call got, for logs and analytics; absent when no HTTP reply came. */
-export function httpStatusOf(outcome: CallOutcome<unknown>): number | undefined {
+export function httpCodeOf(outcome: CallOutcome<unknown>): number | undefined {
   return outcome.kind === 'failed' ? outcome.httpStatus : outcome.reply.httpStatus;
 }
 

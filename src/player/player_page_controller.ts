@@ -31,7 +31,7 @@ import { ShareInfoBean } from '@/model/share_info_bean';
 import type { VideoInfoDataOst, VideoInfoDataTeam } from '@/model/video_info_bean';
 import { VideoInfoBean, VideoInfoDataOwner, VideoInfoDataVideo } from '@/model/video_info_bean';
 import { VideoPermissionBean } from '@/model/video_permission_bean';
-import { callOutcome, httpStatusOf, isUnreadBody, type CallOutcome } from '@/net/call_outcome';
+import { callOutcome, httpCodeOf, isUnreadBody, type CallOutcome } from '@/net/call_outcome';
 import type { HttpReply } from '@/net/http_reply';
 import { NetworkManager } from '@/net/network_manager';
 import {
@@ -846,7 +846,7 @@ export class PlayerPageController {
     );
     const body = outcome.reply.body;
     // No reply at all (no connection, time-out, cancel): nothing to say.
-    if (httpStatusOf(outcome) === undefined || body === undefined) {
+    if (httpCodeOf(outcome) === undefined || body === undefined) {
       this._isAppealing = false;
       return;
     }

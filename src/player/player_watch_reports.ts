@@ -5,7 +5,7 @@ import { StartPlayEvent, VideoPlayEndEvent } from '@/event/events';
 import { decodeReply } from '@/generated/json/base/json_convert_content';
 import { isJsonObject } from '@/generated/json/base/json_value';
 import { MsgBean } from '@/model/msg_bean';
-import { callOutcome, httpStatusOf, isUnreadBody, rawBody } from '@/net/call_outcome';
+import { callOutcome, httpCodeOf, isUnreadBody, rawBody } from '@/net/call_outcome';
 import type { HttpReply } from '@/net/http_reply';
 import { ReportUtils } from '@/report/report_utils';
 import { Constant } from '@/utils/constant';
@@ -202,7 +202,7 @@ export class PlayerWatchReports {
     this.stopVideoClockinHeartbeat();
     this._heartbeatTimer = this.timers.setInterval(() => {
       void callOutcome(this.net.videoClockinHeartbeat(this._reportId), rawBody)
-        .then((o) => DebugLog.log(`${TAG} heartbeat`, httpStatusOf(o), o.reply.body))
+        .then((o) => DebugLog.log(`${TAG} heartbeat`, httpCodeOf(o), o.reply.body))
         .catch(() => undefined);
     }, HEARTBEAT_MS);
   }
@@ -252,7 +252,7 @@ export class PlayerWatchReports {
       this.net.videoWatchPlayReport(videoId, this._reportId, start, end, { tag: TAG }),
       rawBody,
     )
-      .then((o) => DebugLog.log(`${TAG} playReport`, start, end, httpStatusOf(o), o.reply.body))
+      .then((o) => DebugLog.log(`${TAG} playReport`, start, end, httpCodeOf(o), o.reply.body))
       .catch(() => undefined)
       .finally(() => this.watchReportfinish(isPlayEnd, moves));
   }

@@ -2,7 +2,7 @@ import { EventBusHelp } from '@/event/event_bus';
 import { RefreshNewCommentEvent } from '@/event/events';
 import { decodeReply } from '@/generated/json/base/json_convert_content';
 import { CommentCreateBean } from '@/model/comment_create_bean';
-import { callOutcome, httpStatusOf } from '@/net/call_outcome';
+import { callOutcome, httpCodeOf } from '@/net/call_outcome';
 import { NetworkManager } from '@/net/network_manager';
 import { ReportUtils } from '@/report/report_utils';
 import { Session } from '@/event/session';
@@ -65,7 +65,7 @@ export async function commentCreate(
       ? (bean.status ?? -1)
       : outcome.kind === 'failed' && outcome.failure === 'badData'
         ? -1
-        : (httpStatusOf(outcome) ?? -1);
+        : (httpCodeOf(outcome) ?? -1);
   LoadingOverlay.loadingShowError(context, outcome.reply);
   ReportUtils.zw_video(POST_FAILED, -1, videoId, 2, { authorUid, parameter });
   return false;
