@@ -5,9 +5,8 @@ import { EventBusHelp } from '@/event/event_bus';
 import { FileEditStateEvent } from '@/event/events';
 import { signedInRecordings } from '@/listen_handler/recording_owner';
 import { VideoListenUploadStateManager } from '@/listen_handler/video_listen_upload_state_manager';
-import type { HttpReply } from '@/net/http_reply';
 import { NetworkManager } from '@/net/network_manager';
-import { isAcceptedReply, settledReply } from '@/net/reply_envelope';
+import { callOutcome, rawBody } from '@/net/call_outcome';
 import { Omnicap } from '@/omnicap/omnicap';
 import type { Owner } from '@/event/owner';
 import { DialogUtils, type DialogEntry } from '@/utils/overlay/dialog_utils';
@@ -108,9 +107,9 @@ export class FileDeleteDialog {
   private async _giveUpRecording(videoId: string, owner: Owner): Promise<void> {
     Omnicap.cancelUploadTask(videoId);
     const network = NetworkManager._getInstance();
-    const cancelled = await settledReply(network.cancelVideo(videoId));
+    const cancelled = await callOutcome(network.cancelVideo(videoId), rawBody);
     if (
-      isAcceptedReply(cancelled) ||
+      cancelled.kind === 'ok' ||
       (await this._deleteOnServer(videoId, owner, { announce: false }))
     ) {
       VideoListenUploadStateManager.instance.dropRegistration(videoId);
@@ -125,11 +124,12 @@ export class FileDeleteDialog {
     owner: Owner,
     { announce = true }: { announce?: boolean } = {},
   ): Promise<boolean> {
-    const reply: HttpReply = await settledReply(
+    const outcome = await callOutcome(
       NetworkManager._getInstance().videoDelete([videoId]),
+      rawBody,
     );
-    if (!isAcceptedReply(reply)) {
-      if (owner.alive) TovanUtil.loadingShowError(this.context, reply);
+    if (outcome.kind !== 'ok') {
+      if (owner.alive) TovanUtil.loadingShowError(this.context, outcome.reply);
       return false;
     }
     if (announce) this.deleted();
@@ -142,11 +142,14 @@ export class FileDeleteDialog {
     const run = this.begin();
     if (run === undefined) return;
     this.isFolderLoading = true;
-    const reply = await settledReply(NetworkManager._getInstance().folderDelete([folderId]));
+    const outcome = await callOutcome(
+      NetworkManager._getInstance().folderDelete([folderId]),
+      rawBody,
+    );
     this.isFolderLoading = false;
     run.finish();
-    if (isAcceptedReply(reply)) this.deleted();
-    else if (run.owner.alive) TovanUtil.loadingShowError(this.context, reply);
+    if (outcome.kind === 'ok') this.deleted();
+    else if (run.owner.alive) TovanUtil.loadingShowError(this.context, outcome.reply);
   }
 }
 

@@ -59,7 +59,11 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30))
 const nextTurn = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 /** The system back key on the top dialog. */
 const pressBack = () =>
-  act(() => fireEvent(screen.UNSAFE_getAllByType(Modal).at(-1)!, 'requestClose'));
+  act(() => {
+    const top = screen.UNSAFE_getAllByType(Modal).at(-1);
+    if (top === undefined) throw new Error('no dialog is open');
+    fireEvent(top, 'requestClose');
+  });
 /** A sheet the user opened after the dialog closed: nothing of the dialog may close it. */
 const openOtherSheet = () =>
   act(() => void DialogUtils.bottomSheetDialog(t(), <Text>Other sheet</Text>));

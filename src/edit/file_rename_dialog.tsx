@@ -3,9 +3,8 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { EventBusHelp } from '@/event/event_bus';
 import { FileEditStateEvent, InputKeyboardChangeEvent } from '@/event/events';
-import type { HttpReply } from '@/net/http_reply';
 import { NetworkManager } from '@/net/network_manager';
-import { isAcceptedReply, settledReply } from '@/net/reply_envelope';
+import { callOutcome, rawBody } from '@/net/call_outcome';
 import { DialogUtils, type DialogEntry } from '@/utils/overlay/dialog_utils';
 import type { UiContext } from '@/utils/overlay/ui_context';
 import { TovanUtil } from '@/utils/tovan_util';
@@ -95,27 +94,28 @@ export class FileRenameDialog {
     // Sent exactly as typed: spaces around the name are the user's.
     const text = this.text;
     const network = NetworkManager._getInstance();
-    const reply: HttpReply = await settledReply(
+    const outcome = await callOutcome(
       this.kind === FILE_TYPE_FOLDER
         ? network.folderRename(id, text)
         : network.videoRename(id, text),
+      rawBody,
     );
     this.isLoading = false;
     dropSpinner();
     if (owner.ended) {
       // Closed meanwhile: nothing shows, but a name the server took still reaches the lists.
-      if (isAcceptedReply(reply)) {
+      if (outcome.kind === 'ok') {
         EventBusHelp.getInstance().fire(new FileEditStateEvent(1, undefined, text));
       }
       return;
     }
     TovanUtil.loadingDismissSpinner();
-    if (isAcceptedReply(reply)) {
+    if (outcome.kind === 'ok') {
       TovanUtil.loadingShowSuccess(this.context, 'file_rename_success');
       EventBusHelp.getInstance().fire(new FileEditStateEvent(1, undefined, text));
       this.close();
     } else {
-      TovanUtil.loadingShowError(this.context, reply);
+      TovanUtil.loadingShowError(this.context, outcome.reply);
     }
   }
 }

@@ -11,7 +11,7 @@ import {
 
 import { DebugLog } from '@/applog_util/debug_log';
 import { NetworkManager } from '@/net/network_manager';
-import { isAcceptedReply, settledReply } from '@/net/reply_envelope';
+import { callOutcome, rawBody } from '@/net/call_outcome';
 import { useDialogEntry, useDialogState } from '@/utils/overlay/dialog_utils';
 import { TovanUtil } from '@/utils/tovan_util';
 import { useTranslations, type Translations } from '@/utils/translations';
@@ -61,15 +61,18 @@ export function FileReportDialog({ videoId }: { videoId?: string }): ReactNode {
     const reason = reportReason(t, selected, freeText);
     DebugLog.log(`【FileReportDialog】 report ${reason}`);
     // Nothing cancels the report; once the dialog has closed its reply shows nothing.
-    const request = settledReply(NetworkManager._getInstance().videoReport(videoId ?? '', reason));
-    const reply = await (entry === undefined ? request : entry.owner.hold(request));
-    if (isAcceptedReply(reply)) {
+    const request = callOutcome(
+      NetworkManager._getInstance().videoReport(videoId ?? '', reason),
+      rawBody,
+    );
+    const outcome = await (entry === undefined ? request : entry.owner.hold(request));
+    if (outcome.kind === 'ok') {
       TovanUtil.loadingShowSuccess(t, 'report_successfully');
       entry?.close();
       return;
     }
     reporting.current = false;
-    TovanUtil.loadingShowError(t, reply);
+    TovanUtil.loadingShowError(t, outcome.reply);
   };
 
   return (

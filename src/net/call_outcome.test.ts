@@ -1,5 +1,12 @@
 import { makeHttpReply, type HttpReply } from './http_reply';
-import { callOutcome, httpCodeOf, readOutcome, rawBody, recordOf } from './call_outcome';
+import {
+  callOutcome,
+  httpCodeOf,
+  isUnreadBody,
+  readOutcome,
+  rawBody,
+  recordOf,
+} from './call_outcome';
 import { ReplyDecodeError } from './request_failure';
 
 const decodeList = (body: string): number[] => {
@@ -106,5 +113,25 @@ describe('httpCodeOf', () => {
     ['an HTTP error', makeHttpReply('{"msg":"boom"}', 503), 503],
   ])('gives the status of %s', (_name, reply, code) => {
     expect(httpCodeOf(readOutcome(reply, decodeList))).toBe(code);
+  });
+});
+
+describe('isUnreadBody', () => {
+  const asList = (reply: HttpReply) => readOutcome(reply, decodeList);
+
+  it.each<[string, HttpReply, boolean]>([
+    ['a body that is no JSON', makeHttpReply('<html>', 200), true],
+    [
+      'an accepted envelope whose record does not read',
+      makeHttpReply('{"status":"200"}', 200),
+      true,
+    ],
+    ['an empty body', makeHttpReply('', 200), false],
+    ['an HTTP error with a body', makeHttpReply('{"msg":"boom"}', 500), false],
+    ['no reply', transport('读取超时'), false],
+    ['a refusal', makeHttpReply('{"status":"500"}', 200), false],
+    ['an accepted list', makeHttpReply('{"status":"200","data":[]}', 200), false],
+  ])('tells %s', (_name, reply, unread) => {
+    expect(isUnreadBody(asList(reply))).toBe(unread);
   });
 });

@@ -105,3 +105,10 @@ export function httpCodeOf(outcome: CallOutcome<unknown>): number | undefined {
 export function recordOf<T>(outcome: CallOutcome<T>): T | undefined {
   return outcome.kind === 'failed' ? undefined : outcome.value;
 }
+
+/** A 2xx reply came with a body, but the body does not read (as an envelope or its record). */
+export function isUnreadBody(outcome: CallOutcome<unknown>): boolean {
+  return (
+    outcome.kind === 'failed' && outcome.failure === 'badData' && (outcome.reply.body ?? '') !== ''
+  );
+}

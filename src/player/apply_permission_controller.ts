@@ -1,6 +1,7 @@
 import { Session } from '@/event/session';
 import { VideoAccessApplyBean } from '@/model/video_access_apply_bean';
-import { makeHttpReply, type HttpReply } from '@/net/http_reply';
+import { callOutcome } from '@/net/call_outcome';
+import type { HttpReply } from '@/net/http_reply';
 import { NetworkManager } from '@/net/network_manager';
 import { ReportUtils } from '@/report/report_utils';
 import type { PageParams } from '@/utils/navigation/route_params';
@@ -15,9 +16,6 @@ export interface AccessApplyNet {
   getVideoAccessApply(videoId: string, isTeam: boolean): Promise<HttpReply>;
   cancelAllNetworkRequestForTag(tag: string): void;
 }
-
-const failedReply = (error: unknown): HttpReply =>
-  makeHttpReply(undefined, undefined, { error_msg: String(error) });
 
 /** The access-request page's state: once applied, it stays applied. */
 export class ApplyPermissionController {
@@ -58,28 +56,20 @@ export class ApplyPermissionController {
       this._applyInFlight = false;
       TovanUtil.loadingDismiss();
     });
-    const reply = await this.owner.hold(
-      this.net
-        .getVideoAccessApply(this.widget.videoId, this.widget.code === '40054')
-        .catch(failedReply),
+    const outcome = await this.owner.hold(
+      callOutcome(
+        this.net.getVideoAccessApply(this.widget.videoId, this.widget.code === '40054'),
+        (body) => VideoAccessApplyBean.fromJson(body),
+      ),
     );
     dismiss();
     this._applyInFlight = false;
-    if (this._accepted(reply)) {
+    if (outcome.kind === 'ok') {
       TovanUtil.loadingShowSuccess(null, 'apply_permission_apply_success');
       this._isApplied = true;
       this.rebuild();
     } else {
-      TovanUtil.loadingShowError(null, reply);
-    }
-  }
-
-  private _accepted(reply: HttpReply): boolean {
-    if (reply.httpStatus !== 200 || reply.body === undefined || reply.body === '') return false;
-    try {
-      return VideoAccessApplyBean.fromJson(reply.body).status === '200';
-    } catch {
-      return false;
+      TovanUtil.loadingShowError(null, outcome.reply);
     }
   }
 

@@ -32,7 +32,8 @@ import { ShareInfoBean } from '@/model/share_info_bean';
 import type { VideoInfoDataOst, VideoInfoDataTeam } from '@/model/video_info_bean';
 import { VideoInfoBean, VideoInfoDataOwner, VideoInfoDataVideo } from '@/model/video_info_bean';
 import { VideoPermissionBean } from '@/model/video_permission_bean';
-import { makeHttpReply, type HttpReply } from '@/net/http_reply';
+import { callOutcome, httpCodeOf, isUnreadBody, type CallOutcome } from '@/net/call_outcome';
+import type { HttpReply } from '@/net/http_reply';
 import { NetworkManager } from '@/net/network_manager';
 import {
   ALL_ORIENTATIONS,
@@ -55,7 +56,7 @@ import { openWatchDataDialog } from '@/watch_data/watch_data_openers';
 import { isPlayableUrl } from './playable_url';
 import { PlayerLikes } from './player_page_likes';
 import { openPlayerShareSheet } from './player_share';
-import { PlayerWatchReports, replyOfFailure, type WatchReportsHost } from './player_watch_reports';
+import { PlayerWatchReports, type WatchReportsHost } from './player_watch_reports';
 import { UnlockVideoDialog, type UnlockVideoDialogHandle } from './unlock_video_dialog';
 
 export const PLAYER_PAGE_TAG = '【PlayerPage】';
@@ -111,8 +112,7 @@ function log(text: string, error?: unknown): void {
   console.warn(`${PLAYER_PAGE_TAG} ${text}`, detail);
 }
 
-const failedReply = (error: unknown): HttpReply =>
-  makeHttpReply('', undefined, { error_msg: String(error) });
+const readVideoInfo = (body: string): VideoInfoBean => decodeReply(VideoInfoBean, body);
 
 /**
  * Why the player area shows a failure: no usable detail reply within the wait, a detail load
@@ -602,20 +602,16 @@ export class PlayerPageController {
     const live = () =>
       this.mounted && (generation === undefined || generation === this._pollGeneration);
     if (!wantDetail) {
-      const reply = await this.owner.hold(
-        this._net.checkVideoStatus(this.widget.videoId).catch(failedReply),
+      const outcome = await this.owner.hold(
+        callOutcome(this._net.checkVideoStatus(this.widget.videoId), (body) =>
+          decodeReply(MsgBean, body),
+        ),
       );
-      if (!live() || reply.httpStatus !== 200 || reply.body === '') return;
-      let status: number | undefined;
-      try {
-        const bean = decodeReply(MsgBean, reply.body ?? '');
-        const data = bean.data;
-        if (bean.status !== '200' || !isJsonObject(data) || !('capture_status' in data)) return;
-        const value = data['capture_status'];
-        status = isJsonNumber(value) ? Number(value.toString()) : undefined;
-      } catch {
-        return;
-      }
+      if (!live() || outcome.kind !== 'ok') return;
+      const data = outcome.value.data;
+      if (!isJsonObject(data) || !('capture_status' in data)) return;
+      const value = data['capture_status'];
+      const status = isJsonNumber(value) ? Number(value.toString()) : undefined;
       if (status !== CAPTURE_READY) return;
       this._cancelPoll();
       this.timers.setTimeout(
@@ -629,21 +625,17 @@ export class PlayerPageController {
       return;
     }
 
-    const reply = await this.owner.hold(
-      this._net.getVideoInfo(this.widget.videoId, { password }).catch(failedReply),
+    const outcome = await this.owner.hold(
+      callOutcome(this._net.getVideoInfo(this.widget.videoId, { password }), readVideoInfo),
     );
-    if (!live() || reply.httpStatus !== 200 || reply.body === '') return;
-    let bean: VideoInfoBean;
-    try {
-      bean = decodeReply(VideoInfoBean, reply.body ?? '');
-    } catch {
-      return;
-    }
+    if (!live() || outcome.kind === 'failed' || outcome.value === undefined) return;
+    const bean = outcome.value;
+    const reply = outcome.reply;
     if (this._failure === 'noDetail') {
       this._failure = 'none';
       this.rebuild();
     }
-    if (bean.status === '200') {
+    if (outcome.kind === 'ok') {
       this._passwordRequired = false;
       if (this._unlockDialog !== undefined) {
         this._unlockDialog.close();
@@ -699,8 +691,10 @@ export class PlayerPageController {
   async _requestVideoAndPermissionData(): Promise<void> {
     const [detail, permission] = await this.owner.hold(
       Promise.all([
-        this._net.getVideoInfo(this.widget.videoId).catch(failedReply),
-        this._net.getVideoPermission(this.widget.videoId).catch(failedReply),
+        callOutcome(this._net.getVideoInfo(this.widget.videoId), readVideoInfo),
+        callOutcome(this._net.getVideoPermission(this.widget.videoId), (body) =>
+          VideoPermissionBean.fromJson(body),
+        ),
       ]),
     );
     if (!this.mounted) {
@@ -740,16 +734,11 @@ export class PlayerPageController {
   }
 
   /** Fills the state from a detail reply; false when the page must not go on. */
-  _processVideoInfo(reply: HttpReply): boolean {
-    if (reply.httpStatus !== 200 || reply.body === '') return this._loadFailed(reply);
-    let bean: VideoInfoBean;
-    try {
-      bean = decodeReply(VideoInfoBean, reply.body ?? '');
-    } catch {
-      return this._loadFailed(reply);
-    }
-    if (bean.status !== '200') return this._processVideoInfoError(bean, reply);
-    const data = bean.data;
+  _processVideoInfo(outcome: CallOutcome<VideoInfoBean>): boolean {
+    const reply = outcome.reply;
+    if (outcome.kind === 'failed' || outcome.value === undefined) return this._loadFailed(reply);
+    if (outcome.kind === 'refused') return this._processVideoInfoError(outcome.value, reply);
+    const data = outcome.value.data;
     const owner = data?.owner;
     const video = data?.video;
     const size = video?.size?.trim() ?? '';
@@ -855,28 +844,22 @@ export class PlayerPageController {
     const videoId = this.widget.videoId;
     if (this._isAppealing || videoId === '') return;
     this._isAppealing = true;
-    const reply = await this._net.videoAppeal(videoId).catch(replyOfFailure);
+    const outcome = await callOutcome(this._net.videoAppeal(videoId), (body) =>
+      SimpleBean.fromJson(body),
+    );
+    const body = outcome.reply.body;
     // No reply at all (no connection, time-out, cancel): nothing to say.
-    if (reply.httpStatus === undefined || reply.body === undefined) {
+    if (httpCodeOf(outcome) === undefined || body === undefined) {
       this._isAppealing = false;
       return;
     }
-    DebugLog.log(`${PLAYER_PAGE_TAG} _httpVideoAppeal response.data = ${reply.body}`);
-    if (reply.httpStatus !== 200 || reply.body === '') {
+    DebugLog.log(`${PLAYER_PAGE_TAG} _httpVideoAppeal response.data = ${body}`);
+    if (outcome.kind !== 'ok') {
       this._isAppealing = false;
-      TovanUtil.loadingShowError(null, reply);
-      return;
-    }
-    let bean: SimpleBean;
-    try {
-      bean = SimpleBean.fromJson(reply.body);
-    } catch {
-      this._isAppealing = false;
-      return;
-    }
-    if (bean.status !== '200') {
-      this._isAppealing = false;
-      TovanUtil.loadingShowError(null, reply);
+      // A body that came but does not read says nothing either.
+      const unread =
+        isUnreadBody(outcome) || (outcome.kind === 'refused' && outcome.value === undefined);
+      if (!unread) TovanUtil.loadingShowError(null, outcome.reply);
       return;
     }
     EventBusHelp.getInstance().fire(new VideoListStateEvent(1));
@@ -884,39 +867,23 @@ export class PlayerPageController {
     if (this.mounted) this._popRoutes(1);
   }
 
-  _processVideoPermission(reply: HttpReply): void {
-    try {
-      if (reply.httpStatus === 200 && reply.body !== '') {
-        const bean = VideoPermissionBean.fromJson(reply.body ?? '');
-        if (bean.status === '200') {
-          this._shareAccess = bean.data?.shareAccess ?? false;
-          if (this._shareAccess) void this.getShareInfo();
-          return;
-        }
-      }
-    } catch {
-      // shown below
+  _processVideoPermission(outcome: CallOutcome<VideoPermissionBean>): void {
+    if (outcome.kind !== 'ok') {
+      TovanUtil.loadingShowError(null, outcome.reply);
+      return;
     }
-    TovanUtil.loadingShowError(null, reply);
+    this._shareAccess = outcome.value.data?.shareAccess ?? false;
+    if (this._shareAccess) void this.getShareInfo();
   }
 
   async getShareInfo(): Promise<void> {
-    const reply = await this.owner.hold(
-      this._net.getShareInfo(this.widget.videoId).catch(failedReply),
+    const outcome = await this.owner.hold(
+      callOutcome(this._net.getShareInfo(this.widget.videoId), (body) =>
+        decodeReply(ShareInfoBean, body),
+      ),
     );
-    let done = false;
-    try {
-      if (reply.httpStatus === 200 && reply.body !== '') {
-        const bean = decodeReply(ShareInfoBean, reply.body ?? '');
-        if (bean.status === '200') {
-          this._shareType = bean.data.type;
-          done = true;
-        }
-      }
-    } catch {
-      done = false;
-    }
-    if (!done) TovanUtil.loadingShowError(null, reply);
+    if (outcome.kind === 'ok') this._shareType = outcome.value.data.type;
+    else TovanUtil.loadingShowError(null, outcome.reply);
     if (this.mounted) this.rebuild();
   }
 

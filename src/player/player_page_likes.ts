@@ -1,12 +1,12 @@
 import { DebugLog } from '@/applog_util/debug_log';
 import { EventBusHelp } from '@/event/event_bus';
 import { VideoLikeGreatEvent, VideoListStateEvent } from '@/event/events';
-import { isJsonObject, parseJsonText } from '@/generated/json/base/json_value';
+import { isJsonObject, parseJsonText, type JsonObject } from '@/generated/json/base/json_value';
 import { CollectSetBean } from '@/model/collect_set_bean';
 import { LikeDetailEntity } from '@/model/like_detail_entity';
 import { LikeUpdateBean } from '@/model/like_update_bean';
 import type { VideoInfoDataVideo } from '@/model/video_info_bean';
-import { makeHttpReply, type HttpReply } from '@/net/http_reply';
+import { callOutcome } from '@/net/call_outcome';
 import { NetworkManager } from '@/net/network_manager';
 import { ReportUtils } from '@/report/report_utils';
 import { TovanUtil } from '@/utils/tovan_util';
@@ -26,11 +26,11 @@ export interface LikesHost {
   requestRebuild(): void;
 }
 
-const failed = (error: unknown): HttpReply =>
-  makeHttpReply(undefined, undefined, { error_msg: String(error) });
-
-const hasBody = (reply: HttpReply): reply is HttpReply & { body: string } =>
-  reply.httpStatus === 200 && reply.body !== undefined && reply.body !== '';
+function objectOf(body: string): JsonObject {
+  const json = parseJsonText(body);
+  if (!isJsonObject(json)) throw new TypeError('not an object');
+  return json;
+}
 
 /** What a like looked like before a tap changed it. */
 interface LikeBefore {
@@ -63,23 +63,12 @@ export class PlayerLikes {
   }
 
   async likeDetail(videoId: string): Promise<void> {
-    const reply = await this.net.likeDetail(videoId).catch(failed);
+    const outcome = await callOutcome(this.net.likeDetail(videoId), (body) =>
+      LikeDetailEntity.fromJson(objectOf(body)),
+    );
     if (!this.host.mounted) return;
-    let shown = false;
-    if (hasBody(reply)) {
-      try {
-        const json = parseJsonText(reply.body);
-        if (!isJsonObject(json)) throw new TypeError('not an object');
-        const entity = LikeDetailEntity.fromJson(json);
-        if (entity.status === '200') {
-          TovanUtil.likeState = entity.data.state;
-          shown = true;
-        }
-      } catch (error) {
-        DebugLog.log(`${TAG} likeDetail`, String(error));
-      }
-    }
-    if (!shown) TovanUtil.loadingShowError(null, reply);
+    if (outcome.kind === 'ok') TovanUtil.likeState = outcome.value.data.state;
+    else TovanUtil.loadingShowError(null, outcome.reply);
     this.host.requestRebuild();
   }
 
@@ -114,23 +103,16 @@ export class PlayerLikes {
   async likeUpdate(videoId: string, op: number, before?: LikeBefore): Promise<void> {
     ReportUtils.zw_video(45, -1, videoId, 2, { authorUid: this.authorUid });
     const tap = ++this._likeTaps;
-    const reply = await this.net.likeUpdate(videoId, op).catch(failed);
+    const outcome = await callOutcome(this.net.likeUpdate(videoId, op), (body) =>
+      LikeUpdateBean.fromJson(objectOf(body)),
+    );
     if (!this.host.mounted) return;
-    if (hasBody(reply)) {
-      try {
-        const json = parseJsonText(reply.body);
-        if (!isJsonObject(json)) throw new TypeError('not an object');
-        const bean = LikeUpdateBean.fromJson(json);
-        if (bean.status === '200') {
-          this.host._likeCount = bean.data.likeCount;
-          this.host.requestRebuild();
-          return;
-        }
-      } catch (error) {
-        DebugLog.log(`${TAG} likeUpdate`, String(error));
-      }
+    if (outcome.kind === 'ok') {
+      this.host._likeCount = outcome.value.data.likeCount;
+      this.host.requestRebuild();
+      return;
     }
-    TovanUtil.loadingShowError(null, reply);
+    TovanUtil.loadingShowError(null, outcome.reply);
     // Undone only while no later tap has changed the like since.
     if (before !== undefined && tap === this._likeTaps) {
       TovanUtil.likeState = before.state;
@@ -153,30 +135,21 @@ export class PlayerLikes {
     this._isCollecting = true;
     try {
       const had = this.host._hasCollect;
-      const reply = await this.net.collectSet(videoId, had ? 2 : 1).catch(failed);
-      if (hasBody(reply)) {
-        let bean: CollectSetBean | undefined;
-        try {
-          bean = CollectSetBean.fromJson(reply.body);
-        } catch (error) {
-          DebugLog.log(`${TAG} response.data = `, String(error));
+      const outcome = await callOutcome(this.net.collectSet(videoId, had ? 2 : 1), (body) =>
+        CollectSetBean.fromJson(body),
+      );
+      if (outcome.kind === 'ok') {
+        if (this.host.mounted) {
+          TovanUtil.loadingToast(null, had ? 'collect_hint_un_favorite' : 'collect_hint_favorite');
+          this.host._collectCount = outcome.value.data ?? 0;
+          this.host._hasCollect = !had;
+          this.host.requestRebuild();
         }
-        if (bean?.status === '200') {
-          if (this.host.mounted) {
-            TovanUtil.loadingToast(
-              null,
-              had ? 'collect_hint_un_favorite' : 'collect_hint_favorite',
-            );
-            this.host._collectCount = bean.data ?? 0;
-            this.host._hasCollect = !had;
-            this.host.requestRebuild();
-          }
-          // The favourites list reloads, also when this page is gone.
-          EventBusHelp.getInstance().fire(new VideoListStateEvent(2));
-          return;
-        }
+        // The favourites list reloads, also when this page is gone.
+        EventBusHelp.getInstance().fire(new VideoListStateEvent(2));
+        return;
       }
-      if (this.host.mounted) TovanUtil.loadingShowError(null, reply);
+      if (this.host.mounted) TovanUtil.loadingShowError(null, outcome.reply);
     } finally {
       this._isCollecting = false;
     }

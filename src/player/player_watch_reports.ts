@@ -5,8 +5,8 @@ import { StartPlayEvent, VideoPlayEndEvent } from '@/event/events';
 import { decodeReply } from '@/generated/json/base/json_convert_content';
 import { isJsonObject } from '@/generated/json/base/json_value';
 import { MsgBean } from '@/model/msg_bean';
-import { makeHttpReply, type HttpReply } from '@/net/http_reply';
-import { ReplyDecodeError } from '@/net/request_failure';
+import { callOutcome, httpCodeOf, isUnreadBody, rawBody } from '@/net/call_outcome';
+import type { HttpReply } from '@/net/http_reply';
 import { ReportUtils } from '@/report/report_utils';
 import { Constant } from '@/utils/constant';
 import { TovanUtil } from '@/utils/tovan_util';
@@ -54,13 +54,6 @@ export interface ReportTimers {
   setInterval(fn: () => void, ms: number): unknown;
   clearInterval(handle: unknown): void;
 }
-
-const failedReply = (error: unknown): HttpReply =>
-  makeHttpReply('', undefined, { error_msg: String(error) });
-
-/** A body that is no JSON object still arrives as the reply it was, to be read and refused. */
-export const replyOfFailure = (error: unknown): HttpReply =>
-  error instanceof ReplyDecodeError ? error.reply : failedReply(error);
 
 const wholeMs = (position: Millis): number => Math.trunc(position);
 
@@ -171,32 +164,26 @@ export class PlayerWatchReports {
 
   /** Registers the watch and takes its report id. */
   async videoWatchReport(): Promise<void> {
-    const reply = await this.host.owner.hold(
-      this.net.videoWatchReport(this.host.videoId).catch(replyOfFailure),
+    const outcome = await this.host.owner.hold(
+      callOutcome(this.net.videoWatchReport(this.host.videoId), (body) =>
+        decodeReply(MsgBean, body),
+      ),
     );
+    const reply = outcome.reply;
     try {
-      if (reply.httpStatus !== 200 || reply.body === undefined || reply.body === '') {
+      if (outcome.kind === 'failed') {
         // After the page closed (its tag cancels this request) nothing may start any more.
         if (!this.host.mounted) return;
         TovanUtil.loadingShowError(null, reply);
         this._watchReportSent = false;
-        this.startPlay();
+        // A body that came but does not read starts nothing; no reply at all lets playback on.
+        if (!isUnreadBody(outcome)) this.startPlay();
         return;
       }
-      let bean: MsgBean;
-      try {
-        bean = decodeReply(MsgBean, reply.body);
-      } catch {
-        if (this.host.mounted) {
-          TovanUtil.loadingShowError(null, reply);
-          this._watchReportSent = false;
-        }
-        return;
-      }
-      const data = bean.data;
+      const data = outcome.envelope.data;
       const reportId = isJsonObject(data) ? data['report_id'] : undefined;
       if (typeof reportId === 'string') this._reportId = reportId;
-      if (bean.status !== '200' && this.host.mounted) {
+      if (outcome.kind === 'refused' && this.host.mounted) {
         TovanUtil.loadingShowError(null, reply);
         this.startPlay();
       }
@@ -214,10 +201,8 @@ export class PlayerWatchReports {
   sendVideoClockinHeartbeat(): void {
     this.stopVideoClockinHeartbeat();
     this._heartbeatTimer = this.timers.setInterval(() => {
-      this.net
-        .videoClockinHeartbeat(this._reportId)
-        .catch(failedReply)
-        .then((reply) => DebugLog.log(`${TAG} heartbeat`, reply.httpStatus, reply.body))
+      void callOutcome(this.net.videoClockinHeartbeat(this._reportId), rawBody)
+        .then((o) => DebugLog.log(`${TAG} heartbeat`, httpCodeOf(o), o.reply.body))
         .catch(() => undefined);
     }, HEARTBEAT_MS);
   }
@@ -263,10 +248,11 @@ export class PlayerWatchReports {
     }
     this._playReportInFlight = true;
     const moves = this._spanMoves;
-    this.net
-      .videoWatchPlayReport(videoId, this._reportId, start, end, { tag: TAG })
-      .catch(failedReply)
-      .then((reply) => DebugLog.log(`${TAG} playReport`, start, end, reply.httpStatus, reply.body))
+    void callOutcome(
+      this.net.videoWatchPlayReport(videoId, this._reportId, start, end, { tag: TAG }),
+      rawBody,
+    )
+      .then((o) => DebugLog.log(`${TAG} playReport`, start, end, httpCodeOf(o), o.reply.body))
       .catch(() => undefined)
       .finally(() => this.watchReportfinish(isPlayEnd, moves));
   }

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { EventBusHelp } from '@/event/event_bus';
 import { FileEditStateEvent } from '@/event/events';
 import { NetworkManager } from '@/net/network_manager';
-import { isAcceptedReply, settledReply } from '@/net/reply_envelope';
+import { callOutcome, rawBody } from '@/net/call_outcome';
 import { DialogUtils, type DialogEntry } from '@/utils/overlay/dialog_utils';
 import type { UiContext } from '@/utils/overlay/ui_context';
 import { TovanUtil } from '@/utils/tovan_util';
@@ -72,23 +72,24 @@ export class CompetenceChangeDialog {
     const type = this._type;
     TovanUtil.loadingShowLoading(this._context);
     const dropSpinner = entry.owner.onEnd(() => TovanUtil.loadingDismissSpinner());
-    const reply = await settledReply(
+    const outcome = await callOutcome(
       NetworkManager._getInstance().updateShareInfo(this._videoId, type),
+      rawBody,
     );
     dropSpinner();
     if (entry.owner.ended) {
-      if (isAcceptedReply(reply)) {
+      if (outcome.kind === 'ok') {
         EventBusHelp.getInstance().fire(new FileEditStateEvent(4, type));
       }
       return;
     }
-    if (isAcceptedReply(reply)) {
+    if (outcome.kind === 'ok') {
       TovanUtil.loadingDismiss();
       this._answered = true;
       this._competenceChangeSuccess(type);
       entry.close();
     } else {
-      TovanUtil.loadingShowError(this._context, reply);
+      TovanUtil.loadingShowError(this._context, outcome.reply);
     }
   }
 }

@@ -267,7 +267,9 @@ describe('CompetenceChangeDialog', () => {
     const { onCancel, onSuccess } = open(2, SEED_IDS.publicVideo);
     fireEvent.press(screen.getByTestId('competence-change-confirm'));
     await waitFor(() => expect(hold.waiting()).toBe(1));
-    act(() => fireEvent(screen.UNSAFE_getAllByType(Modal).at(-1)!, 'requestClose'));
+    const top = screen.UNSAFE_getAllByType(Modal).at(-1);
+    if (top === undefined) throw new Error('no dialog is open');
+    act(() => fireEvent(top, 'requestClose'));
     expect(overlayState.get().kind).toBe('none');
     act(() => void DialogUtils.bottomSheetDialog(null, <Text>Other sheet</Text>));
     await act(() => hold.release());

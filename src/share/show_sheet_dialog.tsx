@@ -6,7 +6,7 @@ import { AssetImage } from '@/components/common/image_assets';
 import { useOwner } from '@/event/owner';
 import { TovanContainerItemBox } from '@/components/container_item_box/tovan_container_item_box';
 import { NetworkManager } from '@/net/network_manager';
-import { isAcceptedReply, settledReply } from '@/net/reply_envelope';
+import { callOutcome, rawBody } from '@/net/call_outcome';
 import { ReportUtils } from '@/report/report_utils';
 import { TovanUtil } from '@/utils/tovan_util';
 import { DialogUtils, useDialogEntry } from '@/utils/overlay/dialog_utils';
@@ -143,20 +143,23 @@ function ShareBody({
     TovanUtil.loadingShowLoading(t);
     const dropSpinner = owner?.onEnd(() => TovanUtil.loadingDismissSpinner());
     const next = shareType === 1 ? 2 : 1;
-    const reply = await settledReply(NetworkManager._getInstance().updateShareInfo(videoId, next));
+    const outcome = await callOutcome(
+      NetworkManager._getInstance().updateShareInfo(videoId, next),
+      rawBody,
+    );
     dropSpinner?.();
     if (closed()) {
       // The sheet went meanwhile: its caller still learns the type the server now holds.
-      if (isAcceptedReply(reply)) refreshShareTypeCallBack?.(next);
+      if (outcome.kind === 'ok') refreshShareTypeCallBack?.(next);
       return;
     }
-    if (isAcceptedReply(reply)) {
+    if (outcome.kind === 'ok') {
       TovanUtil.loadingDismiss();
       report(shareType === 1 ? 55 : 56);
       onShareTypeChanged(next);
       refreshShareTypeCallBack?.(next);
     } else {
-      TovanUtil.loadingShowError(t, reply);
+      TovanUtil.loadingShowError(t, outcome.reply);
     }
   };
 

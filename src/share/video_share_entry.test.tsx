@@ -16,6 +16,7 @@ import { freshStore } from '@/preferences/test_store';
 import { ReportUtils } from '@/report/report_utils';
 import { freshAnalytics, settle, tracked } from '@/report/test_support';
 import { DialogUtils, dialogStack } from '@/utils/overlay/dialog_utils';
+import { LoadingOverlay } from '@/utils/overlay/loading_overlay';
 import { Translations, TranslationsContext } from '@/utils/translations';
 import { onShareDialog as onLibraryShareDialog } from '@/videos/library_openers';
 
@@ -52,6 +53,8 @@ beforeEach(async () => {
   );
 });
 afterEach(() => {
+  // A copy's success panel would end on its own timer after the test, outside act.
+  act(() => LoadingOverlay.loadingDismiss());
   jest.restoreAllMocks();
   jest.clearAllMocks();
 });
@@ -195,6 +198,19 @@ describe('the player share sheet', () => {
     if (copies > 0) {
       expect(jest.mocked(Clipboard.setStringAsync).mock.calls[0]?.[0]).toContain('shareds?40001');
     }
+  });
+
+  it('a pick closes its own sheet, not a dialog opened above it', async () => {
+    await openFromPlayer(page());
+    const [sheet] = dialogStack.get();
+    let above: ReturnType<typeof DialogUtils.popDialog> | undefined;
+    act(() => {
+      above = DialogUtils.popDialog(t(), <Text>above</Text>);
+    });
+    fireEvent.press(screen.getByTestId('share-item-copy_link'));
+    expect(dialogStack.get()).toEqual([above?.handle]);
+    expect(sheet?.owner.ended).toBe(true);
+    await waitFor(() => expect(Clipboard.setStringAsync).toHaveBeenCalled());
   });
 
   it('its bottom button only closes the sheet', async () => {

@@ -5,7 +5,7 @@ import { MXUser } from '@/model/mx_user';
 import { TovanWXManager } from '@/notification/wx_manager';
 import { ReportUtils } from '@/report/report_utils';
 import { LinkUtils } from '@/utils/format/link_utils';
-import { DialogUtils } from '@/utils/overlay/dialog_utils';
+import { DialogUtils, type DialogEntry } from '@/utils/overlay/dialog_utils';
 import type { UiContext } from '@/utils/overlay/ui_context';
 import { Translations } from '@/utils/translations';
 
@@ -102,9 +102,15 @@ export async function onShare(link: string, fallback?: () => Promise<unknown>): 
 
 /**
  * What the caller of a "SHARE" sheet does with the label the sheet hands back; the sheet is
- * closed after every label, without waiting for the share it started.
+ * closed after every label, without waiting for the share it started. Only that sheet closes:
+ * whatever lies above or below it stays.
  */
-export function onShareLabel(context: UiContext, request: VideoShareRequest, label: string): void {
+export function onShareLabel(
+  context: UiContext,
+  request: VideoShareRequest,
+  label: string,
+  sheet: DialogEntry | undefined,
+): void {
   const t = context ?? new Translations();
   const third = THIRD_KEYS.find((key) => t.text(key) === label);
   if (request.noVideo === true) {
@@ -124,7 +130,7 @@ export function onShareLabel(context: UiContext, request: VideoShareRequest, lab
       LinkUtils.shareCopyLink(t, request.description, request.shareUrl, request.name),
     );
   }
-  DialogUtils.pop(context);
+  sheet?.close();
 }
 
 /**
@@ -138,7 +144,8 @@ export async function onShareDialog(context: UiContext, request: VideoShareReque
     DebugLog.log(`ShowCommentPopupManager ${String(error)}`);
   }
   const t = context ?? new Translations();
-  void DialogUtils.bottomSheetRoundedDialog(
+  // The picks come after opening, so the sheet's own entry is known by then.
+  const sheet: DialogEntry = DialogUtils.bottomSheetRoundedDialog(
     context,
     <ShowSheetDialog
       authorUid={request.authorUid}
@@ -146,14 +153,14 @@ export async function onShareDialog(context: UiContext, request: VideoShareReque
       fromPlayer={request.fromPlayer}
       showShareHead={request.showShareHead}
       labels={[t.text('edit_privacy'), t.text('cancel')]}
-      onItem={(label) => onShareLabel(context, request, label)}
+      onItem={(label) => onShareLabel(context, request, label, sheet)}
       shareType={request.shareType}
       videoId={request.videoId}
       isTeam={request.isTeam}
       refreshShareTypeCallBack={request.onShareTypeChanged}
       sourceType={request.sourceType}
     />,
-  );
+  ).handle;
 }
 
 /** A video of the player page or its statistics, as those share it. */

@@ -107,6 +107,12 @@ describe('commentCreate', () => {
       'Something went wrong. Please try again later.',
       200,
     ],
+    [
+      'a body that is no JSON object',
+      { path: '/v1/comment/detail/create', body: '[1]' },
+      'Something went wrong. Please try again later.',
+      -1,
+    ],
     ['a dropped connection', { path: '/v1/comment/detail/create', drop: true }, '', -1],
   ])('shows %s and reports act 47 with its status', async (_what, rule, message, parameter) => {
     service.addFault(rule);

@@ -2,7 +2,7 @@ import { EventBusHelp } from '@/event/event_bus';
 import { RefreshNewCommentEvent } from '@/event/events';
 import { decodeReply } from '@/generated/json/base/json_convert_content';
 import { CommentCreateBean } from '@/model/comment_create_bean';
-import { makeHttpReply, type HttpReply } from '@/net/http_reply';
+import { callOutcome, httpCodeOf } from '@/net/call_outcome';
 import { NetworkManager } from '@/net/network_manager';
 import { ReportUtils } from '@/report/report_utils';
 import { Session } from '@/event/session';
@@ -10,6 +10,15 @@ import { LoadingOverlay } from '@/utils/overlay/loading_overlay';
 import type { UiContext } from '@/utils/overlay/ui_context';
 
 const POST_FAILED = 47;
+
+/** Its status is judged as an integer, so a record that does not read is kept apart. */
+function readCreateBean(body: string): CommentCreateBean | undefined {
+  try {
+    return decodeReply(CommentCreateBean, body);
+  } catch {
+    return undefined;
+  }
+}
 
 /**
  * Posts a comment or reply. Success (an integer status 200) tells the lists through
@@ -30,27 +39,34 @@ export async function commentCreate(
   authorUid: string,
 ): Promise<boolean> {
   // A post belongs to the session: after a sign-out its reply shows and announces nothing.
-  const reply: HttpReply = await Session.current().hold(
-    NetworkManager._getInstance()
-      .commentCreate(videoId, pcommentId, replyId, videoTime, type, content)
-      .catch((error: unknown) => makeHttpReply(undefined, undefined, { error_msg: String(error) })),
+  const outcome = await Session.current().hold(
+    callOutcome(
+      NetworkManager._getInstance().commentCreate(
+        videoId,
+        pcommentId,
+        replyId,
+        videoTime,
+        type,
+        content,
+      ),
+      readCreateBean,
+    ),
   );
-  let parameter = reply.httpStatus ?? -1;
-  if (reply.httpStatus === 200 && reply.body !== undefined && reply.body !== '') {
-    try {
-      const bean = decodeReply(CommentCreateBean, reply.body);
-      if (bean.status === 200) {
-        EventBusHelp.getInstance().fire(
-          new RefreshNewCommentEvent(isSub ? '' : pcommentId, isRefresh, videoId, pcommentId),
-        );
-        return true;
-      }
-      parameter = bean.status ?? -1;
-    } catch {
-      // An unreadable body counts by its HTTP status.
-    }
+  const bean = outcome.kind === 'failed' ? undefined : outcome.value;
+  if (bean?.status === 200) {
+    EventBusHelp.getInstance().fire(
+      new RefreshNewCommentEvent(isSub ? '' : pcommentId, isRefresh, videoId, pcommentId),
+    );
+    return true;
   }
-  LoadingOverlay.loadingShowError(context, reply);
+  // An unreadable record counts by its HTTP status; a body that is no JSON object as no reply.
+  const parameter =
+    bean !== undefined
+      ? (bean.status ?? -1)
+      : outcome.kind === 'failed' && outcome.failure === 'badData'
+        ? -1
+        : (httpCodeOf(outcome) ?? -1);
+  LoadingOverlay.loadingShowError(context, outcome.reply);
   ReportUtils.zw_video(POST_FAILED, -1, videoId, 2, { authorUid, parameter });
   return false;
 }

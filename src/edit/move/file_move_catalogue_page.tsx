@@ -6,7 +6,7 @@ import { AssetImage } from '@/components/common/image_assets';
 import { MXUser } from '@/model/mx_user';
 import type { TeamListDatum } from '@/model/team_list_bean';
 import { NetworkManager } from '@/net/network_manager';
-import { settledReply } from '@/net/reply_envelope';
+import { callOutcome, rawBody } from '@/net/call_outcome';
 import type { PageProps } from '@/utils/navigation/route_params';
 import { TovanUtil } from '@/utils/tovan_util';
 import { useTranslations } from '@/utils/translations';
@@ -84,7 +84,7 @@ export function FileMoveCataloguePage({ route }: PageProps<'FileMoveCatalogue'>)
   const [loader] = useState(
     () =>
       new MovePageLoader<TeamListDatum>(
-        () => settledReply(NetworkManager._getInstance().teamList({ tag })),
+        () => callOutcome(NetworkManager._getInstance().teamList({ tag }), rawBody),
         (reply) => {
           const accepted = acceptedTeams(reply);
           return accepted === undefined ? undefined : teamRows(bean, personalShown, accepted);

@@ -8,9 +8,8 @@ import { EventBusHelp } from '@/event/event_bus';
 import { FileEditStateEvent } from '@/event/events';
 import { useOwner } from '@/event/owner';
 import type { FolderBean } from '@/model/folder_list_bean';
-import type { HttpReply } from '@/net/http_reply';
 import { NetworkManager } from '@/net/network_manager';
-import { isAcceptedReply, settledReply } from '@/net/reply_envelope';
+import { callOutcome, isUnreadBody, rawBody, type CallOutcome } from '@/net/call_outcome';
 import type { PageProps } from '@/utils/navigation/route_params';
 import { DialogUtils } from '@/utils/overlay/dialog_utils';
 import { TovanUtil } from '@/utils/tovan_util';
@@ -27,7 +26,7 @@ import { MovePageLoader } from './move_page_state';
 import { pageTag, useMoveStackClose } from './use_move_stack_close';
 
 /** Sends the move of the item into the folder a page shows; "" is the destination's root. */
-export async function moveItem(bean: FileEditBean, tag: string): Promise<HttpReply> {
+export async function moveItem(bean: FileEditBean, tag: string): Promise<CallOutcome<string>> {
   const network = NetworkManager._getInstance();
   const parent = bean.targetParentId ?? '';
   const request =
@@ -41,22 +40,26 @@ export async function moveItem(bean: FileEditBean, tag: string): Promise<HttpRep
           bean.targetPrivate,
           { tag },
         );
-  return settledReply(request);
+  return callOutcome(request, rawBody);
 }
 
 /**
  * Shows a move's reply. A refused video move still closes the pages; a refused folder move
  * keeps them for another try.
  */
-export function showMoveReply(t: Translations, bean: FileEditBean, reply: HttpReply): void {
-  const body = reply.body ?? '';
-  if (reply.httpStatus !== 200 || body === '') {
-    TovanUtil.loadingShowError(t, reply);
+export function showMoveReply(
+  t: Translations,
+  bean: FileEditBean,
+  outcome: CallOutcome<string>,
+): void {
+  // A body that came, even one that does not read, is an answer; no reply at all is not.
+  if (outcome.kind === 'failed' && !isUnreadBody(outcome)) {
+    TovanUtil.loadingShowError(t, outcome.reply);
     return;
   }
-  const accepted = isAcceptedReply(reply);
+  const accepted = outcome.kind === 'ok';
   if (accepted) TovanUtil.loadingShowSuccess(t, 'file_move_success');
-  else TovanUtil.loadingShowError(t, reply);
+  else TovanUtil.loadingShowError(t, outcome.reply);
   if (accepted || bean.fileType !== FILE_TYPE_FOLDER) {
     EventBusHelp.getInstance().fire(new FileEditStateEvent(2));
   }
@@ -78,7 +81,7 @@ export function FileMoveFolderPage({ route }: PageProps<'FileMoveFolder'>): Reac
     () =>
       new MovePageLoader<FolderBean>(
         () =>
-          settledReply(
+          callOutcome(
             NetworkManager._getInstance().getFolderList(
               1,
               9999,
@@ -88,6 +91,7 @@ export function FileMoveFolderPage({ route }: PageProps<'FileMoveFolder'>): Reac
               tag,
               bean.teamId,
             ),
+            rawBody,
           ),
         (reply) => acceptedFolders(reply, bean),
         (reply) => showListRefusal(t, reply),

@@ -1,5 +1,5 @@
 import { Owner } from '@/event/owner';
-import type { HttpReply } from '@/net/http_reply';
+import type { CallOutcome } from '@/net/call_outcome';
 
 export type LoadState = 'loading' | 'failed' | 'loaded';
 
@@ -14,9 +14,9 @@ export class MovePageLoader<T> {
   private readonly owner = new Owner();
 
   constructor(
-    private readonly request: () => Promise<HttpReply>,
-    private readonly accept: (reply: HttpReply) => T[] | undefined,
-    private readonly refused: (reply: HttpReply) => void,
+    private readonly request: () => Promise<CallOutcome<string>>,
+    private readonly accept: (outcome: CallOutcome<string>) => T[] | undefined,
+    private readonly refused: (outcome: CallOutcome<string>) => void,
     private readonly onChange: () => void,
   ) {}
 

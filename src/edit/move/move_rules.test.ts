@@ -1,4 +1,6 @@
 import { TeamListDatum } from '@/model/team_list_bean';
+import { readOutcome, rawBody } from '@/net/call_outcome';
+import { makeHttpReply } from '@/net/http_reply';
 
 import { FileEditBean } from '../file_edit_bean';
 import {
@@ -17,7 +19,7 @@ const teams = [
   new TeamListDatum({ teamId: 't2', name: 'Marketing', role: 4 }),
   new TeamListDatum({ teamId: 't3', name: 'Research', role: 3 }),
 ];
-const reply = (body: unknown) => ({ httpStatus: 200, body: JSON.stringify(body), extras: {} });
+const reply = (body: unknown) => readOutcome(makeHttpReply(JSON.stringify(body), 200), rawBody);
 
 describe('the catalogue', () => {
   it.each([

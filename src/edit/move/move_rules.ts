@@ -1,8 +1,7 @@
 import { decodeJsonObject } from '@/model/bean_json';
 import { FolderListBean, type FolderBean } from '@/model/folder_list_bean';
 import { TeamListBean, type TeamListDatum } from '@/model/team_list_bean';
-import type { HttpReply } from '@/net/http_reply';
-import { isAcceptedReply } from '@/net/reply_envelope';
+import { isUnreadBody, type CallOutcome } from '@/net/call_outcome';
 import { LoadingOverlay } from '@/utils/overlay/loading_overlay';
 import type { UiContext } from '@/utils/overlay/ui_context';
 
@@ -75,21 +74,24 @@ export function insideFolder(bean: FileEditBean, folder: FolderBean): FileEditBe
 }
 
 /** The teams of a reply the catalogue accepts, or undefined. */
-export function acceptedTeams(reply: HttpReply): TeamListDatum[] | undefined {
-  if (!isAcceptedReply(reply)) return undefined;
+export function acceptedTeams(outcome: CallOutcome<string>): TeamListDatum[] | undefined {
+  if (outcome.kind !== 'ok') return undefined;
   try {
-    return TeamListBean.fromJson(decodeJsonObject(reply.body ?? '')).data ?? [];
+    return TeamListBean.fromJson(decodeJsonObject(outcome.value)).data ?? [];
   } catch {
     return undefined;
   }
 }
 
 /** The folders of a reply a folder page accepts, the moved folder left out; or undefined. */
-export function acceptedFolders(reply: HttpReply, bean: FileEditBean): FolderBean[] | undefined {
-  if (!isAcceptedReply(reply)) return undefined;
+export function acceptedFolders(
+  outcome: CallOutcome<string>,
+  bean: FileEditBean,
+): FolderBean[] | undefined {
+  if (outcome.kind !== 'ok') return undefined;
   let data: FolderBean[] | undefined;
   try {
-    data = FolderListBean.fromJson(reply.body ?? '').data;
+    data = FolderListBean.fromJson(outcome.value).data;
   } catch {
     return undefined;
   }
@@ -100,14 +102,7 @@ export function acceptedFolders(reply: HttpReply, bean: FileEditBean): FolderBea
 }
 
 /** A refused list shows the reply's text; a 2xx body that is no JSON object shows nothing. */
-export function showListRefusal(context: UiContext, reply: HttpReply): void {
-  const status = reply.httpStatus ?? 0;
-  if (status >= 200 && status < 300 && reply.body !== undefined && reply.body !== '') {
-    try {
-      decodeJsonObject(reply.body);
-    } catch {
-      return;
-    }
-  }
-  LoadingOverlay.loadingShowError(context, reply);
+export function showListRefusal(context: UiContext, outcome: CallOutcome<string>): void {
+  if (isUnreadBody(outcome)) return;
+  LoadingOverlay.loadingShowError(context, outcome.reply);
 }

@@ -12,7 +12,7 @@ import type { Translations } from '@/utils/translations';
 
 import {
   applyPage,
-  failedReply,
+  callCommentPage,
   normalizeComment,
   pageRequest,
   readCommentPage,
@@ -109,16 +109,16 @@ export class CommentListController {
     const load: CommentLoad = isFirstLoading ? 'first' : refresh ? 'pullDown' : 'pullUp';
     if (isFirstLoading) this.refresh.beginFirst();
     const request = pageRequest(this.anchored, load, this._comments, lastId);
-    const reply = await this.owner.hold(
-      this.net
-        .getCommentList(videoId, request.lastId, request.type, {
+    const called = await this.owner.hold(
+      callCommentPage(
+        this.net.getCommentList(videoId, request.lastId, request.type, {
           subCommentId: this.props.subCommentId,
-        })
-        .catch(failedReply),
+        }),
+      ),
     );
     this.refresh.end();
     if (load === 'pullDown') this.refresh.refreshCompleted();
-    const outcome = readCommentPage(reply, { needTotal: true });
+    const outcome = readCommentPage(called, { needTotal: true });
     switch (outcome.kind) {
       case 'page': {
         const { data } = outcome;
@@ -133,7 +133,7 @@ export class CommentListController {
       }
       case 'refused':
         this.refresh.loadFailed();
-        TovanUtil.loadingShowError(this.context, reply);
+        TovanUtil.loadingShowError(this.context, called.reply);
         this.props.onData(outcome.data ?? new CommentListData());
         break;
       case 'unreadable':
@@ -153,10 +153,10 @@ export class CommentListController {
    * comment with its id. Every failure is silent.
    */
   async getOnlyCommentData(commentId: string, isRefresh: boolean): Promise<void> {
-    const reply = await this.owner.hold(
-      this.net.getCommentList(this.props.videoId, commentId, '2', { limit: 1 }).catch(failedReply),
+    const called = await this.owner.hold(
+      callCommentPage(this.net.getCommentList(this.props.videoId, commentId, '2', { limit: 1 })),
     );
-    const outcome = readCommentPage(reply, { needTotal: true, needHasMore: false });
+    const outcome = readCommentPage(called, { needTotal: true, needHasMore: false });
     if (outcome.kind !== 'page') return;
     const fresh = outcome.data.comments?.[0];
     if (fresh === undefined) return;

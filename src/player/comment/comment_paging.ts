@@ -1,9 +1,11 @@
 import {
   commentListBeanFromJson,
   type CommantListDataCommants,
+  type CommentListBean,
   type CommentListData,
 } from '@/model/comment_list_bean';
-import { makeHttpReply, type HttpReply } from '@/net/http_reply';
+import { callOutcome, type CallOutcome } from '@/net/call_outcome';
+import type { HttpReply } from '@/net/http_reply';
 
 /** Which load a page request is for. */
 export type CommentLoad = 'first' | 'pullDown' | 'pullUp';
@@ -85,8 +87,19 @@ export function normalizeComment(comment: CommantListDataCommants): CommantListD
   return comment;
 }
 
-export const failedReply = (error: unknown): HttpReply =>
-  makeHttpReply(undefined, undefined, { error_msg: String(error) });
+/** A record that does not read is kept apart from no reply: it empties the list. */
+function readListBean(body: string): CommentListBean | undefined {
+  try {
+    return commentListBeanFromJson(body);
+  } catch {
+    return undefined;
+  }
+}
+
+/** A page request's outcome, ready for `readCommentPage`; never rejects. */
+export const callCommentPage = (
+  request: Promise<HttpReply>,
+): Promise<CallOutcome<CommentListBean | undefined>> => callOutcome(request, readListBean);
 
 /** What one list reply holds, or why it holds nothing usable. */
 export type PageOutcome =
@@ -96,29 +109,23 @@ export type PageOutcome =
   | { readonly kind: 'none' };
 
 /**
- * Reads a page reply: HTTP 200 with a body whose status is "200" and whose data has
- * "has_more" (and "total", for the comment list) is a page; anything else says why not.
+ * Reads a page reply: an accepted reply whose data has "has_more" (and "total", for the comment
+ * list) is a page; anything else says why not.
  */
 export function readCommentPage(
-  reply: HttpReply,
+  outcome: CallOutcome<CommentListBean | undefined>,
   { needTotal, needHasMore = true }: { needTotal: boolean; needHasMore?: boolean },
 ): PageOutcome {
-  if (reply.httpStatus !== 200 || reply.body === undefined || reply.body === '') {
-    return { kind: 'none' };
-  }
-  try {
-    const bean = commentListBeanFromJson(reply.body);
-    const data = bean.data;
-    if (bean.status !== '200') return { kind: 'refused', data };
-    if (
-      data === undefined ||
-      (needHasMore && data.hasMore === undefined) ||
-      (needTotal && data.total === undefined)
-    ) {
-      return { kind: 'unreadable' };
-    }
-    return { kind: 'page', data };
-  } catch {
+  if (outcome.kind === 'failed') return { kind: 'none' };
+  const data = outcome.value?.data;
+  if (outcome.value === undefined) return { kind: 'unreadable' };
+  if (outcome.kind === 'refused') return { kind: 'refused', data };
+  if (
+    data === undefined ||
+    (needHasMore && data.hasMore === undefined) ||
+    (needTotal && data.total === undefined)
+  ) {
     return { kind: 'unreadable' };
   }
+  return { kind: 'page', data };
 }

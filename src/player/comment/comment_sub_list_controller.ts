@@ -12,7 +12,7 @@ import type { Translations } from '@/utils/translations';
 
 import {
   applyPage,
-  failedReply,
+  callCommentPage,
   normalizeComment,
   pageRequest,
   readCommentPage,
@@ -93,19 +93,19 @@ export class CommentSubListController {
       // A normal sheet starts at the top; an anchored one at the notified reply.
       anchored ? this.props.subCommentId : '',
     );
-    const reply = await this.owner.hold(
-      this.net
-        .getRepliesCommentList(
+    const called = await this.owner.hold(
+      callCommentPage(
+        this.net.getRepliesCommentList(
           this.parent.commentId ?? '',
           this.props.videoId,
           request.lastId,
           request.type,
-        )
-        .catch(failedReply),
+        ),
+      ),
     );
     this.refresh.end();
     if (load === 'pullDown') this.refresh.refreshCompleted();
-    const outcome = readCommentPage(reply, { needTotal: false });
+    const outcome = readCommentPage(called, { needTotal: false });
     if (outcome.kind === 'page') {
       this._hasMore = outcome.data.hasMore ?? false;
       if (load === 'pullDown') this.refresh.resetNoData();
@@ -114,21 +114,21 @@ export class CommentSubListController {
       this._comments = applyPage(anchored, load, this._comments, outcome.data.comments ?? []);
     } else {
       this.refresh.loadFailed();
-      if (outcome.kind !== 'none') TovanUtil.loadingShowError(this.context, reply);
+      if (outcome.kind !== 'none') TovanUtil.loadingShowError(this.context, called.reply);
     }
     this.rebuild();
   }
 
   /** After any post: the newest reply on top, and the parent counts one more. */
   async getOnlySubCommentData(): Promise<void> {
-    const reply = await this.owner.hold(
-      this.net
-        .getRepliesCommentList(this.parent.commentId ?? '', this.props.videoId, '', '', {
+    const called = await this.owner.hold(
+      callCommentPage(
+        this.net.getRepliesCommentList(this.parent.commentId ?? '', this.props.videoId, '', '', {
           limit: 1,
-        })
-        .catch(failedReply),
+        }),
+      ),
     );
-    const outcome = readCommentPage(reply, { needTotal: false, needHasMore: false });
+    const outcome = readCommentPage(called, { needTotal: false, needHasMore: false });
     const fresh = outcome.kind === 'page' ? outcome.data.comments?.[0] : undefined;
     if (fresh === undefined) return;
     this._comments = [fresh, ...this._comments];
