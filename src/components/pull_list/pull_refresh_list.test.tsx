@@ -135,10 +135,10 @@ describe('PullState', () => {
     expect(failed.state.shownFooter).toBe(LoadStatus.loading);
   });
 
-  it('after disposal neither starts work nor redraws', async () => {
+  it('once its owner ended neither starts work nor redraws', async () => {
     const { state, onRefresh, onChange, refresh } = stateWith();
     state.refresh();
-    state.dispose();
+    state.owner.end();
     refresh.settle();
     await act(() => Promise.resolve());
     onChange.mockClear();
@@ -242,3 +242,119 @@ describe('PullRefreshList', () => {
     expect(drawRow.mock.calls.filter(([row]) => shown.has(row))).toEqual([]);
   });
 });
+
+describe('PullRefreshList on a device', () => {
+  /** A finger's way over the list's frame, as the responder system reports it. */
+  function drag(frame: ReturnType<typeof screen.getByTestId>, fromY: number, toY: number) {
+    const at = (pageY: number) => ({ nativeEvent: { pageX: 100, pageY, touches: [{}] } });
+    fireEvent(frame, 'touchStart', at(fromY));
+    const claimed: unknown = frame.props.onMoveShouldSetResponderCapture(at((fromY + toY) / 2));
+    if (claimed === true) {
+      fireEvent(frame, 'responderMove', at(toY));
+      fireEvent(frame, 'responderRelease', at(toY));
+    }
+    fireEvent(frame, 'touchEnd', at(toY));
+    return claimed;
+  }
+
+  function renderList(
+    rows: readonly string[],
+    props: { triggerDistance?: number; refreshing?: boolean; end?: LoadStatus.noMore } = {},
+  ) {
+    const onRefresh = jest.fn(() => Promise.resolve());
+    const onLoading = jest.fn(() => Promise.resolve());
+    const utils = render(
+      <TranslationsContext.Provider value={new Translations()}>
+        <PullRefreshList
+          testID="list"
+          data={rows}
+          keyExtractor={(row) => row}
+          renderItem={(row) => <Text>{row}</Text>}
+          initialRefresh={false}
+          onRefresh={onRefresh}
+          onLoading={onLoading}
+          {...props}
+        />
+      </TranslationsContext.Provider>,
+    );
+    const scroller = screen.UNSAFE_getByType(ScrollView);
+    fireEvent(scroller, 'layout', { nativeEvent: { layout: { width: 400, height: 800 } } });
+    fireEvent(scroller, 'contentSizeChange', 400, rows.length * 100 + 60);
+    return { ...utils, onRefresh, onLoading, frame: screen.getByTestId('list') };
+  }
+
+  it('draws the water drop as it is pulled down and refreshes past the trigger', async () => {
+    const { frame, onRefresh } = renderList(['a', 'b']);
+    fireEvent(frame, 'touchStart', { nativeEvent: { pageX: 0, pageY: 100, touches: [{}] } });
+    frame.props.onMoveShouldSetResponderCapture({ nativeEvent: { pageX: 0, pageY: 120 } });
+    fireEvent(frame, 'responderMove', { nativeEvent: { pageX: 0, pageY: 200 } });
+    expect(screen.getByTestId('pull-header-armed')).toBeTruthy();
+    fireEvent(frame, 'responderRelease', { nativeEvent: { pageX: 0, pageY: 200 } });
+    expect(screen.getByTestId('pull-header-refreshing')).toBeTruthy();
+    await act(() => Promise.resolve());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('pull-header-completed')).toBeTruthy();
+  });
+
+  it.each([
+    [50, 0, 'the default trigger', undefined],
+    [61, 1, 'the default trigger', undefined],
+    [50, 1, 'a trigger of 44', 44],
+    [40, 0, 'a trigger of 44', 44],
+  ])('a pull of %p refreshes %p times with %s', (pull, refreshes, _name, triggerDistance) => {
+    const { frame, onRefresh } = renderList(['a'], { triggerDistance });
+    drag(frame, 100, 100 + pull);
+    expect(onRefresh).toHaveBeenCalledTimes(refreshes);
+  });
+
+  it('a list shorter than its window asks its next page after a pull up at its end', () => {
+    const { frame, onLoading } = renderList(['a', 'b', 'c']);
+    expect(drag(frame, 500, 500 - 70)).toBe(true);
+    expect(onLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it('a short pull up, or one past the last page, asks nothing', () => {
+    const short = renderList(['a', 'b', 'c']);
+    drag(short.frame, 500, 500 - 30);
+    expect(short.onLoading).not.toHaveBeenCalled();
+    short.unmount();
+
+    const last = renderList(['a', 'b', 'c'], { end: LoadStatus.noMore });
+    expect(drag(last.frame, 500, 500 - 70)).toBe(false);
+    expect(last.onLoading).not.toHaveBeenCalled();
+  });
+
+  it('leaves an upward drag at the top of a long list to the rows', () => {
+    const { frame, onLoading } = renderList(rows30());
+    expect(drag(frame, 500, 500 - 70)).toBe(false);
+    expect(onLoading).not.toHaveBeenCalled();
+  });
+
+  it("spins while its owner's own refresh runs, takes no pull meanwhile, then completes", () => {
+    jest.useFakeTimers();
+    const { frame, onRefresh, rerender } = renderList(['a'], { refreshing: true });
+    expect(screen.getByTestId('pull-header-refreshing')).toBeTruthy();
+    expect(drag(frame, 100, 200)).toBe(false);
+    expect(onRefresh).not.toHaveBeenCalled();
+
+    rerender(
+      <TranslationsContext.Provider value={new Translations()}>
+        <PullRefreshList
+          testID="list"
+          data={['a']}
+          keyExtractor={(row) => row}
+          renderItem={(row) => <Text>{row}</Text>}
+          initialRefresh={false}
+          onRefresh={onRefresh}
+          onLoading={() => Promise.resolve()}
+          refreshing={false}
+        />
+      </TranslationsContext.Provider>,
+    );
+    expect(screen.getByTestId('pull-header-completed')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(COMPLETED_MS));
+    expect(screen.queryByTestId('pull-header-completed')).toBeNull();
+  });
+});
+
+const rows30 = () => Array.from({ length: 30 }, (_, i) => `row ${i}`);
