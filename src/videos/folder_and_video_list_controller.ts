@@ -1,4 +1,5 @@
 import { QXLog } from '@/applog_util/applog_util';
+import { LoadStatus } from '@/components/common/custom_footer';
 import { SOURCE_PERSONAL } from '@/edit/file_edit_bean';
 import { EventBusHelp, type Subscription } from '@/event/event_bus';
 import {
@@ -102,6 +103,8 @@ export class FolderAndVideoListPageMainState
   /** The last video page received: 0 until one came. */
   _pageIndex = 0;
   _isLoaded = false;
+  /** The latest load's video request failed, whatever its folder reply was. */
+  _videosFailed = false;
   readonly _sourceType: number;
   _showRecordHint = true;
   _reportRecordHint = true;
@@ -221,6 +224,7 @@ export class FolderAndVideoListPageMainState
     }
     // An empty page counts: the next pull-up asks the one after it.
     if (videos !== undefined) this._pageIndex = page;
+    this._videosFailed = videos === undefined;
     this._isLoading = false;
     this._rebuild();
     this.onAddVideoEvent();
@@ -340,9 +344,26 @@ export class FolderAndVideoListPageMainState
     this._rebuild();
   }
 
+  /** The list shows no video because its load failed: the footer offers a retry. */
+  get showsFailed(): boolean {
+    return this._isLoaded && this._videosFailed && this._videoList.length === 0;
+  }
+
+  /** The footer's end: only the retry of a failed, empty list; the top list never ends. */
+  get end(): LoadStatus.failed | undefined {
+    return this.showsFailed ? LoadStatus.failed : undefined;
+  }
+
+  /** A pull-up, or with nothing shown the footer's retry, which asks page 1 again. */
+  _onLoading(): Promise<void> {
+    return this._httpAllData({ isRefresh: this.showsFailed });
+  }
+
   /** The record hint's condition: the user never recorded and this list came back empty. */
   get hintHolds(): boolean {
-    return this._showRecordHint && this._videoList.length === 0 && this._isLoaded;
+    return (
+      this._showRecordHint && this._videoList.length === 0 && this._isLoaded && !this._videosFailed
+    );
   }
 
   onOrientChange(orientation: DeviceOrientationType): void {

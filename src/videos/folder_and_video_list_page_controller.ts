@@ -84,6 +84,8 @@ export class FolderAndVideoListPageState {
   readonly _sourceType: number;
   /** The footer's end; none while more may come. */
   end: LoadStatus.noMore | LoadStatus.failed | undefined;
+  /** The latest load brought nothing it accepted. */
+  _lastFailed = false;
 
   private mounted = false;
   private subscriptions: Subscription[] = [];
@@ -131,6 +133,18 @@ export class FolderAndVideoListPageState {
     this.delayedReload.cancel();
   }
 
+  /** The empty view stands only for an accepted, empty folder. */
+  get showsEmpty(): boolean {
+    return this._isLoaded && !this._lastFailed && this._dataList.length === 0;
+  }
+
+  /** The footer's end as shown: a failed load with nothing shown offers its retry. */
+  get shownEnd(): LoadStatus.noMore | LoadStatus.failed | undefined {
+    return this._isLoaded && this._lastFailed && this._dataList.length === 0
+      ? LoadStatus.failed
+      : this.end;
+  }
+
   _onRefresh = (): Promise<void> => this._httpAllData();
 
   _onLoading = (): Promise<void> => this._httpMoreFolderList();
@@ -169,6 +183,7 @@ export class FolderAndVideoListPageState {
     }
     this._pageIndex = 1;
     this._isLoadVideo = false;
+    this._lastFailed = false;
     this._dataList = [...outcome.rows];
     if (outcome.rows.length < MIN_FOLDER_ROWS) {
       this._rebuild();
@@ -198,9 +213,12 @@ export class FolderAndVideoListPageState {
     }
     if (outcome.kind === 'refused') {
       this._isLoading = false;
+      this._lastFailed = true;
       this.end = undefined;
+      this._rebuild();
       return;
     }
+    this._lastFailed = false;
     const { rows } = outcome;
     if (rows.length > 0) {
       this._pageIndex = page;
@@ -250,7 +268,9 @@ export class FolderAndVideoListPageState {
       if (reply.httpStatus === undefined) this.endFailed();
       else {
         this._isLoading = false;
+        this._lastFailed = true;
         this.end = undefined;
+        this._rebuild();
       }
       return;
     }
@@ -262,6 +282,7 @@ export class FolderAndVideoListPageState {
       return;
     }
     const elapsed = Date.now() - Constant.zw_personal_start;
+    this._lastFailed = list.status !== '200';
     if (list.status === '200') {
       const data = list.data;
       if (data !== undefined && data.length > 0) {
@@ -301,6 +322,7 @@ export class FolderAndVideoListPageState {
   /** A load that failed: nothing more is asked until a pull or a reload. */
   private endFailed(): void {
     this._isLoading = false;
+    this._lastFailed = true;
     this.end = LoadStatus.failed;
     this._rebuild();
   }

@@ -92,7 +92,7 @@ export function FolderAndVideoListPageMain({
   }, [state]);
 
   const onRefresh = useCallback(() => state._httpAllData(), [state]);
-  const onLoading = useCallback(() => state._httpAllData({ isRefresh: false }), [state]);
+  const onLoading = useCallback(() => state._onLoading(), [state]);
 
   const isTeam = descriptor.fromType === FROM_TEAM;
   // "loc_Upload_list" is read afresh at every build of the list, for the upload overlays; the
@@ -121,6 +121,7 @@ export function FolderAndVideoListPageMain({
       isTeam={isTeam}
       folders={state._folderList}
       hasVideos={videoList.length > 0}
+      videosFailed={state._videosFailed}
       banner={TovanUtil.isOverseasVersion ? undefined : bannerOf(state._activityEntryBean)}
       onFolder={openFolder}
       onFolderMore={(folder) =>
@@ -171,6 +172,7 @@ export function FolderAndVideoListPageMain({
         onRefresh={onRefresh}
         onLoading={onLoading}
         onScrollOffset={onScrollOffset}
+        end={state.end}
         extraData={progress}
       />
       {UICommon.customToolBarHeightWidget({ height: state.hintHolds ? 10 : 80 })}

@@ -130,8 +130,10 @@ export class PagedVideoListState<T extends PagedEntry> {
   /** The last page whose list came; 0 until one did, so a failed first refresh asks page 1. */
   _pageIndex = 0;
   _hasLoaded = false;
-  /** The footer's end: no more pages or a failed load; none while more may come. */
-  end: LoadStatus.noMore | LoadStatus.failed | undefined;
+  /** The latest load brought no accepted page. */
+  _lastFailed = false;
+  /** The footer's end by the list's own rule: no more pages or a failed load. */
+  _end: LoadStatus.noMore | LoadStatus.failed | undefined;
   readonly scrollSignal = new HeadScrollSignal();
 
   private mounted = false;
@@ -173,9 +175,24 @@ export class PagedVideoListState<T extends PagedEntry> {
     this.leaveRelay = undefined;
   }
 
+  /** The footer's end as shown: an empty list whose load failed offers its retry. */
+  get end(): LoadStatus.noMore | LoadStatus.failed | undefined {
+    return this.showsFailed ? LoadStatus.failed : this._end;
+  }
+
+  /** The empty view stands only for an accepted, empty list. */
+  get showsEmpty(): boolean {
+    return this._hasLoaded && !this._lastFailed && this._videoList.length === 0;
+  }
+
+  get showsFailed(): boolean {
+    return this._hasLoaded && this._lastFailed && this._videoList.length === 0;
+  }
+
   _onRefresh = (): Promise<void> => this.fetchVideos({ isRefresh: true });
 
-  _onLoading = (): Promise<void> => this.fetchVideos();
+  /** With nothing shown, the footer's retry asks page 1 again. */
+  _onLoading = (): Promise<void> => this.fetchVideos({ isRefresh: this.showsFailed });
 
   async fetchVideos({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
     if (this._isLoading) return;
@@ -198,9 +215,9 @@ export class PagedVideoListState<T extends PagedEntry> {
     }
     if (reply.httpStatus !== 200) {
       if (this.mounted) TovanUtil.loadingShowError(null, reply);
-      this._isLoading = false;
-      this._hasLoaded = true;
-      this.end = undefined;
+      this._lastFailed = true;
+      this._end = undefined;
+      this.settle();
       return;
     }
     let reading: PageReading<T>;
@@ -212,6 +229,7 @@ export class PagedVideoListState<T extends PagedEntry> {
     }
     if (reading.status !== '200' && this.mounted) TovanUtil.loadingShowError(null, reply);
     const { items } = reading;
+    this._lastFailed = items === undefined;
     if (items !== undefined) {
       this._pageIndex = page;
       if (isRefresh) this._videoList = [];
@@ -222,9 +240,9 @@ export class PagedVideoListState<T extends PagedEntry> {
       this._collectImgs = [...reading.imgs];
     }
     if (kind.endsAt === 'hasMore') {
-      this.end = reading.hasMore === false ? LoadStatus.noMore : undefined;
+      this._end = reading.hasMore === false ? LoadStatus.noMore : undefined;
     } else {
-      this.end = items === undefined || items.length === 0 ? LoadStatus.noMore : undefined;
+      this._end = items === undefined || items.length === 0 ? LoadStatus.noMore : undefined;
     }
     this.settle();
   }
@@ -232,7 +250,8 @@ export class PagedVideoListState<T extends PagedEntry> {
   /** No body, a body it cannot read, or a "200" without what it must hold. */
   private failed(): void {
     if (this.mounted) TovanUtil.loadingShowErrorStr(null, 'net_error_refresh');
-    this.end = this.kind.failedFooter === LoadStatus.failed ? LoadStatus.failed : undefined;
+    this._lastFailed = true;
+    this._end = this.kind.failedFooter === LoadStatus.failed ? LoadStatus.failed : undefined;
     this.settle();
   }
 

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ScrollView, Text } from 'react-native';
+import { ScrollView, Text, type GestureResponderEvent } from 'react-native';
 
 import { LoadStatus } from '@/components/common/custom_footer';
 import { Translations, TranslationsContext } from '@/utils/translations';
 
+import type { PullDragProps } from './pull_drag_types';
 import { PullRefreshList } from './pull_refresh_list';
 import { COMPLETED_MS, PULL_TRIGGER, PullState } from './pull_state';
 
@@ -244,12 +245,19 @@ describe('PullRefreshList', () => {
 });
 
 describe('PullRefreshList on a device', () => {
+  type Frame = ReturnType<typeof screen.getByTestId>;
+  /** Whether the frame claims the touch at this move, as the responder system asks it. */
+  const claims = (frame: Frame, event: object): boolean =>
+    (frame.props as PullDragProps).onMoveShouldSetResponderCapture?.(
+      event as GestureResponderEvent,
+    ) === true;
+
   /** A finger's way over the list's frame, as the responder system reports it. */
-  function drag(frame: ReturnType<typeof screen.getByTestId>, fromY: number, toY: number) {
+  function drag(frame: Frame, fromY: number, toY: number) {
     const at = (pageY: number) => ({ nativeEvent: { pageX: 100, pageY, touches: [{}] } });
     fireEvent(frame, 'touchStart', at(fromY));
-    const claimed: unknown = frame.props.onMoveShouldSetResponderCapture(at((fromY + toY) / 2));
-    if (claimed === true) {
+    const claimed = claims(frame, at((fromY + toY) / 2));
+    if (claimed) {
       fireEvent(frame, 'responderMove', at(toY));
       fireEvent(frame, 'responderRelease', at(toY));
     }
@@ -286,7 +294,7 @@ describe('PullRefreshList on a device', () => {
   it('draws the water drop as it is pulled down and refreshes past the trigger', async () => {
     const { frame, onRefresh } = renderList(['a', 'b']);
     fireEvent(frame, 'touchStart', { nativeEvent: { pageX: 0, pageY: 100, touches: [{}] } });
-    frame.props.onMoveShouldSetResponderCapture({ nativeEvent: { pageX: 0, pageY: 120 } });
+    expect(claims(frame, { nativeEvent: { pageX: 0, pageY: 120 } })).toBe(true);
     fireEvent(frame, 'responderMove', { nativeEvent: { pageX: 0, pageY: 200 } });
     expect(screen.getByTestId('pull-header-armed')).toBeTruthy();
     fireEvent(frame, 'responderRelease', { nativeEvent: { pageX: 0, pageY: 200 } });

@@ -171,11 +171,15 @@ export function PullRefreshList<T>({
         bounces={false}
         overScrollMode="never"
         keyboardShouldPersistTaps="handled"
+        // A row put on top (a new comment, a new recording) shows there, not above the window.
+        maintainVisibleContentPosition={NO_KEPT_POSITION}
         style={styles.fill}
       />
     </View>
   );
 }
+
+const NO_KEPT_POSITION = { disabled: true } as const;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -58,7 +58,9 @@ export class PullState {
   }
 
   get busy(): boolean {
-    return this.outsideRefresh || this.header === 'refreshing' || this.footer === LoadStatus.loading;
+    return (
+      this.outsideRefresh || this.header === 'refreshing' || this.footer === LoadStatus.loading
+    );
   }
 
   /** What the header shows. */
