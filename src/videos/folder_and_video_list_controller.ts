@@ -103,6 +103,8 @@ export class FolderAndVideoListPageMainState
   /** The last video page received: 0 until one came. */
   _pageIndex = 0;
   _isLoaded = false;
+  /** Counts the re-sorted first pages, each shown from the top. */
+  _topKey = 0;
   /** The latest load's video request failed, whatever its folder reply was. */
   _videosFailed = false;
   readonly _sourceType: number;
@@ -154,7 +156,7 @@ export class FolderAndVideoListPageMainState
       bus.on(VideoListSortChangeEvent).listen((event) => {
         this.widget.sortField = event.sortField;
         this.widget.ascending = event.ascending;
-        if (event.isRefresh) void this._httpAllData();
+        if (event.isRefresh) void this._httpAllData({ sorted: true });
       }),
     ];
     this.leaveRelay = PlayReportRelay.instance.join(PAGE_NAME);
@@ -179,7 +181,10 @@ export class FolderAndVideoListPageMainState
    * page 1) and the videos go together; a load asked for while one runs is dropped. A refresh
    * replaces a list only with an accepted reply, so a failed one keeps what was shown.
    */
-  async _httpAllData({ isRefresh = true }: { isRefresh?: boolean } = {}): Promise<void> {
+  async _httpAllData({
+    isRefresh = true,
+    sorted = false,
+  }: { isRefresh?: boolean; sorted?: boolean } = {}): Promise<void> {
     if (this._isLoading) return;
     this._isLoading = true;
     Constant.zw_personal_start = Date.now();
@@ -225,6 +230,8 @@ export class FolderAndVideoListPageMainState
     // An empty page counts: the next pull-up asks the one after it.
     if (videos !== undefined) this._pageIndex = page;
     this._videosFailed = videos === undefined;
+    // A list sorted anew starts again at the top of its first page.
+    if (sorted && videos !== undefined) this._topKey += 1;
     this._isLoading = false;
     this._rebuild();
     this.onAddVideoEvent();

@@ -118,6 +118,7 @@ export function FolderAndVideoListPage({
         onRefresh={state._onRefresh}
         onLoading={state._onLoading}
         end={state.shownEnd}
+        topKey={state._topKey}
         extraData={tileWidth}
       />
     </View>

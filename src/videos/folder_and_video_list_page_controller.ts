@@ -86,6 +86,8 @@ export class FolderAndVideoListPageState {
   end: LoadStatus.noMore | LoadStatus.failed | undefined;
   /** The latest load brought nothing it accepted. */
   _lastFailed = false;
+  /** Counts the re-sorted first pages, each shown from the top. */
+  _topKey = 0;
 
   private mounted = false;
   private subscriptions: Subscription[] = [];
@@ -117,7 +119,7 @@ export class FolderAndVideoListPageState {
       bus.on(VideoListSortChangeEvent).listen((event) => {
         this.widget.sortField = event.sortField;
         this.widget.ascending = event.ascending;
-        if (event.isRefresh) void this._httpAllData();
+        if (event.isRefresh) void this._httpAllData({ sorted: true });
       }),
     ];
     this.leaveRelay = PlayReportRelay.instance.join(PAGE_NAME);
@@ -165,8 +167,8 @@ export class FolderAndVideoListPageState {
     );
   }
 
-  /** Reload from folder page 1. */
-  async _httpAllData(): Promise<void> {
+  /** Reload from folder page 1; `sorted`: shown from the top once its folders came. */
+  async _httpAllData({ sorted = false }: { sorted?: boolean } = {}): Promise<void> {
     if (this._isLoading) return;
     this._isLoading = true;
     this.end = undefined;
@@ -184,6 +186,7 @@ export class FolderAndVideoListPageState {
     this._pageIndex = 1;
     this._isLoadVideo = false;
     this._lastFailed = false;
+    if (sorted) this._topKey += 1;
     this._dataList = [...outcome.rows];
     if (outcome.rows.length < MIN_FOLDER_ROWS) {
       this._rebuild();

@@ -173,6 +173,7 @@ export function FolderAndVideoListPageMain({
         onLoading={onLoading}
         onScrollOffset={onScrollOffset}
         end={state.end}
+        topKey={state._topKey}
         extraData={progress}
       />
       {UICommon.customToolBarHeightWidget({ height: state.hintHolds ? 10 : 80 })}

@@ -366,3 +366,30 @@ describe('PullRefreshList on a device', () => {
 });
 
 const rows30 = () => Array.from({ length: 30 }, (_, i) => `row ${i}`);
+
+describe('PullRefreshList topKey', () => {
+  it('scrolls back to the top at each new key, not at its first', () => {
+    const draw = (topKey: number) => (
+      <TranslationsContext.Provider value={new Translations()}>
+        <PullRefreshList
+          data={rows30()}
+          keyExtractor={(row) => row}
+          renderItem={(row) => <Text>{row}</Text>}
+          initialRefresh={false}
+          onRefresh={() => Promise.resolve()}
+          onLoading={() => Promise.resolve()}
+          topKey={topKey}
+        />
+      </TranslationsContext.Provider>
+    );
+    const { rerender } = render(draw(0));
+    const scrollTo = jest.spyOn(
+      screen.UNSAFE_getByType(ScrollView).instance as { scrollTo: (to: object) => void },
+      'scrollTo',
+    );
+    rerender(draw(0));
+    expect(scrollTo).not.toHaveBeenCalled();
+    rerender(draw(1));
+    expect(scrollTo).toHaveBeenCalledWith(expect.objectContaining({ y: 0 }));
+  });
+});

@@ -1,4 +1,4 @@
-import { FlashList } from '@shopify/flash-list';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import {
   useCallback,
   useEffect,
@@ -57,6 +57,8 @@ export interface PullRefreshListProps<T> {
   footerShown?: boolean;
   /** Under the footer, at the very end (room clear of a bottom bar). */
   trailer?: ReactElement | null;
+  /** Each new value scrolls the list back to its top (a list sorted anew). */
+  topKey?: number;
   testID?: string;
 }
 
@@ -86,6 +88,7 @@ export function PullRefreshList<T>({
   end,
   footerShown = true,
   trailer,
+  topKey,
   testID,
 }: PullRefreshListProps<T>): ReactElement {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -103,6 +106,11 @@ export function PullRefreshList<T>({
     ({ item, index }: { item: T; index: number }) => renderItem(item, index),
     [renderItem],
   );
+
+  const list = useRef<FlashListRef<T>>(null);
+  useEffect(() => {
+    if (topKey !== undefined && topKey > 0) list.current?.scrollToOffset({ offset: 0 });
+  }, [topKey]);
 
   const frame = useRef<View>(null);
   const dragProps = usePullDrag(frame, state);
@@ -138,6 +146,7 @@ export function PullRefreshList<T>({
         trigger={state.trigger}
       />
       <FlashList
+        ref={list}
         // A change of columns lays the rows out anew.
         key={numColumns}
         data={data}
