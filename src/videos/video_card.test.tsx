@@ -77,11 +77,11 @@ describe('VideoCard', () => {
     ['top', false],
     ['recents', false],
     ['favourites', false],
-  ])('the %s card text column is the screen width less 155: %p', (member, narrow) => {
+  ])('the %s card text column is at most the screen width less 155: %p', (member, narrow) => {
     renderCard({ member });
     const column = screen.getByTestId('card-text-column');
     const screenWidth = Dimensions.get('window').width;
-    if (narrow) expect(column).toHaveStyle({ width: screenWidth - 155 });
-    else expect(column).not.toHaveStyle({ width: screenWidth - 155 });
+    if (narrow) expect(column).toHaveStyle({ maxWidth: screenWidth - 155 });
+    else expect(column).not.toHaveStyle({ maxWidth: screenWidth - 155 });
   });
 });

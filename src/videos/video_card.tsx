@@ -89,11 +89,11 @@ export const VideoCard = memo(function VideoCard({
   const look = cardLookOf(video);
   const frame = cardFrameOf(member);
   const { width } = useWindowDimensions();
-  // Never wider than the row it sits in (a cell of a turned tablet's grid).
+  // A bound, not a fixed width: a cell of a turned tablet's grid is narrower than that.
   const columnWidth =
     frame.columnLess === undefined
       ? undefined
-      : { flexGrow: 0, flexShrink: 1, width: Math.max(0, width - frame.columnLess) };
+      : { maxWidth: Math.max(0, width - frame.columnLess) };
   return (
     <Pressable
       testID={`video-card-${video.videoId}`}
