@@ -1,7 +1,7 @@
 import { QXLog } from '@/applog_util/applog_util';
 import { LoadStatus } from '@/components/common/custom_footer';
 import { SOURCE_PERSONAL } from '@/edit/file_edit_bean';
-import { EventBusHelp, type Subscription } from '@/event/event_bus';
+import { EventBusHelp } from '@/event/event_bus';
 import {
   FileEditStateEvent,
   RefreshContentEvent,
@@ -9,6 +9,7 @@ import {
   VideoListSortChangeEvent,
   VideoListStateEvent,
 } from '@/event/events';
+import { Owner } from '@/event/owner';
 import type { DeviceOrientationType } from '@/listen_handler/device_orientation_type';
 import {
   ListenOrientationManager,
@@ -40,7 +41,7 @@ import {
   spacePageCode,
   type FolderAndVideoListDescriptor,
 } from './library_codes';
-import { DelayedReload, listReplyArrived } from './list_reply';
+import { listReplyArrived } from './list_reply';
 import { PlayReportRelay } from './play_report_relay';
 import { HeadScrollSignal } from './scroll_signal';
 
@@ -113,15 +114,9 @@ export class FolderAndVideoListPageMainState
   _activityEntryBean: ActivityEntryBean | undefined;
   readonly scrollSignal = new HeadScrollSignal();
 
-  private mounted = false;
-  private subscriptions: Subscription[] = [];
-  private leaveRelay: (() => void) | undefined;
-  private readonly delayedReload = new DelayedReload(REFRESH_DELAY_MS, () => {
-    if (this.mounted) void this._httpAllData();
-  });
-  private readonly orientationObserver = {
-    onOrientChange: (orientation: DeviceOrientationType) => this.onOrientChange(orientation),
-  };
+  /** Ends at the tear-down, and with it every listener, timer and late reply of the list. */
+  private owner = Owner.ended();
+  private clearReload: () => void = () => undefined;
 
   constructor(
     readonly widget: FolderAndVideoListDescriptor,
@@ -131,49 +126,55 @@ export class FolderAndVideoListPageMainState
   }
 
   get isMounted(): boolean {
-    return this.mounted;
+    return this.owner.alive;
   }
 
   setUp(): void {
-    this.mounted = true;
-    ListenOrientationManager._getInstance().addObserver(this.orientationObserver);
+    const owner = new Owner();
+    this.owner = owner;
+    const orientation = ListenOrientationManager._getInstance();
+    const orientationObserver = {
+      onOrientChange: (turned: DeviceOrientationType) => this.onOrientChange(turned),
+    };
+    orientation.addObserver(orientationObserver);
     VideoListenUploadStateManager._getInstance().addObserver(this);
     ListenVideoBinding._getInstance().addObserver(this);
+    owner.onEnd(() => {
+      orientation.removeObserver(orientationObserver);
+      VideoListenUploadStateManager._getInstance().removeObserver(this);
+      ListenVideoBinding._getInstance().removeObserver(this);
+      NetworkManager._getInstance().cancelAllNetworkRequestForTag(this.tag);
+    });
     TovanUtil.homeFromType = this.widget.fromType;
     TovanUtil.homePrivate = this.widget.isPrivate;
     ReportUtils.zw_homepage(100, spacePageCode(this.widget.fromType, this.widget.isPrivate));
 
     const bus = EventBusHelp.getInstance();
-    this.subscriptions = [
+    owner.own(
       bus.on(VideoListStateEvent).listen((event) => {
         if (event.type === 1) void this._httpAllData();
       }),
-      bus.on(FileEditStateEvent).listen(() => void this._httpAllData()),
-      bus.on(RefreshContentEvent).listen(() => this.refreshVideoList()),
+    );
+    owner.own(bus.on(FileEditStateEvent).listen(() => void this._httpAllData()));
+    owner.own(bus.on(RefreshContentEvent).listen(() => this.refreshVideoList()));
+    owner.own(
       bus.on(UploadDownloadStateEvent).listen((event) => {
         if (event.type === 1) void this._httpAllData();
       }),
+    );
+    owner.own(
       bus.on(VideoListSortChangeEvent).listen((event) => {
         this.widget.sortField = event.sortField;
         this.widget.ascending = event.ascending;
         if (event.isRefresh) void this._httpAllData({ sorted: true });
       }),
-    ];
-    this.leaveRelay = PlayReportRelay.instance.join(PAGE_NAME);
+    );
+    owner.onEnd(PlayReportRelay.instance.join(PAGE_NAME));
     this._showRecordHint = SharedPreferencesUtil.instance.getShowRecordHint();
   }
 
   tearDown(): void {
-    this.mounted = false;
-    ListenOrientationManager._getInstance().removeObserver(this.orientationObserver);
-    VideoListenUploadStateManager._getInstance().removeObserver(this);
-    ListenVideoBinding._getInstance().removeObserver(this);
-    NetworkManager._getInstance().cancelAllNetworkRequestForTag(this.tag);
-    for (const subscription of this.subscriptions) subscription.cancel();
-    this.subscriptions = [];
-    this.leaveRelay?.();
-    this.leaveRelay = undefined;
-    this.delayedReload.cancel();
+    this.owner.end();
   }
 
   /**
@@ -211,7 +212,7 @@ export class FolderAndVideoListPageMainState
       ),
     ]);
     this._isLoaded = true;
-    if (!this.mounted) {
+    if (!this.owner.alive) {
       this._isLoading = false;
       return;
     }
@@ -282,13 +283,14 @@ export class FolderAndVideoListPageMainState
       }
       if (bean.status !== '200') return;
       this._activityEntryBean = bean;
-      if (this.mounted) this._rebuild();
+      if (this.owner.alive) this._rebuild();
     });
   }
 
-  /** A recording was registered: load again shortly. */
+  /** A recording was registered: load again shortly; a newer one replaces the waiting reload. */
   refreshVideoList(): void {
-    this.delayedReload.schedule();
+    this.clearReload();
+    this.clearReload = this.owner.setTimeout(() => void this._httpAllData(), REFRESH_DELAY_MS);
   }
 
   /** Whether a stored recording belongs in this list. */
@@ -384,7 +386,7 @@ export class FolderAndVideoListPageMainState
   }
 
   private _rebuild(): void {
-    if (!this.mounted) return;
+    if (!this.owner.alive) return;
     if (this.hintHolds && this._reportRecordHint) {
       this._reportRecordHint = false;
       ReportUtils.zw_record(-1, { page: 6 });

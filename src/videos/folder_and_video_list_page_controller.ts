@@ -1,11 +1,12 @@
 import { LoadStatus } from '@/components/common/custom_footer';
-import { EventBusHelp, type Subscription } from '@/event/event_bus';
+import { EventBusHelp } from '@/event/event_bus';
 import {
   FileEditStateEvent,
   RefreshContentEvent,
   VideoListSortChangeEvent,
   VideoListStateEvent,
 } from '@/event/events';
+import { Owner } from '@/event/owner';
 import { FolderListBean, type FolderBean } from '@/model/folder_list_bean';
 import { VideoGetList, type VideoGetItem } from '@/model/video_get_list';
 import type { HttpReply } from '@/net/http_reply';
@@ -17,7 +18,7 @@ import { Constant } from '@/utils/constant';
 import { SOURCE_PERSONAL, SOURCE_TEAM } from '@/edit/file_edit_bean';
 
 import type { SortField } from './library_codes';
-import { DelayedReload, listReplyArrived } from './list_reply';
+import { listReplyArrived } from './list_reply';
 import { PlayReportRelay } from './play_report_relay';
 
 const PAGE_NAME = '_FolderAndVideoListPageState';
@@ -89,12 +90,9 @@ export class FolderAndVideoListPageState {
   /** Counts the re-sorted first pages, each shown from the top. */
   _topKey = 0;
 
-  private mounted = false;
-  private subscriptions: Subscription[] = [];
-  private leaveRelay: (() => void) | undefined;
-  private readonly delayedReload = new DelayedReload(REFRESH_DELAY_MS, () => {
-    if (this.mounted) void this._httpAllData();
-  });
+  /** Ends at the tear-down, and with it every listener, timer and late reply of the page. */
+  private owner = Owner.ended();
+  private clearReload: () => void = () => undefined;
 
   constructor(
     readonly widget: FolderAndVideoListPageConfig,
@@ -104,35 +102,33 @@ export class FolderAndVideoListPageState {
   }
 
   get isMounted(): boolean {
-    return this.mounted;
+    return this.owner.alive;
   }
 
   setUp(): void {
-    this.mounted = true;
+    const owner = new Owner();
+    this.owner = owner;
     const bus = EventBusHelp.getInstance();
-    this.subscriptions = [
+    owner.own(
       bus.on(VideoListStateEvent).listen((event) => {
         if (event.type === 1) void this._httpAllData();
       }),
-      bus.on(FileEditStateEvent).listen(() => void this._httpAllData()),
-      bus.on(RefreshContentEvent).listen(() => this.refreshVideoList()),
+    );
+    owner.own(bus.on(FileEditStateEvent).listen(() => void this._httpAllData()));
+    owner.own(bus.on(RefreshContentEvent).listen(() => this.refreshVideoList()));
+    owner.own(
       bus.on(VideoListSortChangeEvent).listen((event) => {
         this.widget.sortField = event.sortField;
         this.widget.ascending = event.ascending;
         if (event.isRefresh) void this._httpAllData({ sorted: true });
       }),
-    ];
-    this.leaveRelay = PlayReportRelay.instance.join(PAGE_NAME);
+    );
+    owner.onEnd(PlayReportRelay.instance.join(PAGE_NAME));
+    owner.onEnd(() => NetworkManager._getInstance().cancelAllNetworkRequestForTag(this.tag));
   }
 
   tearDown(): void {
-    this.mounted = false;
-    NetworkManager._getInstance().cancelAllNetworkRequestForTag(this.tag);
-    for (const subscription of this.subscriptions) subscription.cancel();
-    this.subscriptions = [];
-    this.leaveRelay?.();
-    this.leaveRelay = undefined;
-    this.delayedReload.cancel();
+    this.owner.end();
   }
 
   /** The empty view stands only for an accepted, empty folder. */
@@ -174,7 +170,7 @@ export class FolderAndVideoListPageState {
     this.end = undefined;
     const reply = await this.requestFolders(1);
     this._isLoaded = true;
-    if (!this.mounted) {
+    if (!this.owner.alive) {
       this._isLoading = false;
       return;
     }
@@ -205,7 +201,7 @@ export class FolderAndVideoListPageState {
     this._isLoading = true;
     const page = this._pageIndex + 1;
     const reply = await this.requestFolders(page);
-    if (!this.mounted) {
+    if (!this.owner.alive) {
       this._isLoading = false;
       return;
     }
@@ -263,7 +259,7 @@ export class FolderAndVideoListPageState {
         { tag: this.tag },
       ),
     );
-    if (!this.mounted) {
+    if (!this.owner.alive) {
       this._isLoading = false;
       return;
     }
@@ -330,12 +326,13 @@ export class FolderAndVideoListPageState {
     this._rebuild();
   }
 
-  /** A recording was registered: load again shortly. */
+  /** A recording was registered: load again shortly; a newer one replaces the waiting reload. */
   refreshVideoList(): void {
-    this.delayedReload.schedule();
+    this.clearReload();
+    this.clearReload = this.owner.setTimeout(() => void this._httpAllData(), REFRESH_DELAY_MS);
   }
 
   private _rebuild(): void {
-    if (this.mounted) this.rebuild();
+    if (this.owner.alive) this.rebuild();
   }
 }

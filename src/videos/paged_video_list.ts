@@ -1,7 +1,8 @@
 import { QXLog } from '@/applog_util/applog_util';
 import { LoadStatus } from '@/components/common/custom_footer';
-import { EventBusHelp, type Subscription } from '@/event/event_bus';
+import { EventBusHelp } from '@/event/event_bus';
 import { FileEditStateEvent, RemoveVideoEvent, VideoListStateEvent } from '@/event/events';
+import { Owner } from '@/event/owner';
 import { decodeReply } from '@/generated/json/base/json_convert_content';
 import { CollectListBean, type CollectListDataBean } from '@/model/collect_list_bean';
 import type { VideoItemFields } from '@/model/library_item_fields';
@@ -136,9 +137,8 @@ export class PagedVideoListState<T extends PagedEntry> {
   _end: LoadStatus.noMore | LoadStatus.failed | undefined;
   readonly scrollSignal = new HeadScrollSignal();
 
-  private mounted = false;
-  private subscriptions: Subscription[] = [];
-  private leaveRelay: (() => void) | undefined;
+  /** Ends at the tear-down: a reply landing later shows no toast and draws nothing. */
+  private owner = Owner.ended();
 
   constructor(
     readonly kind: PagedListKind<T>,
@@ -146,33 +146,28 @@ export class PagedVideoListState<T extends PagedEntry> {
   ) {}
 
   get isMounted(): boolean {
-    return this.mounted;
+    return this.owner.alive;
   }
 
   setUp(): void {
-    this.mounted = true;
+    const owner = new Owner();
+    this.owner = owner;
     const bus = EventBusHelp.getInstance();
     const { kind } = this;
     if (kind.removesEntries) {
-      this.subscriptions.push(
-        bus.on(RemoveVideoEvent).listen((event) => this.removeEntry(event.videoId)),
-      );
+      owner.own(bus.on(RemoveVideoEvent).listen((event) => this.removeEntry(event.videoId)));
     }
-    this.subscriptions.push(
+    owner.own(
       bus.on(VideoListStateEvent).listen((event) => {
         if (kind.reloadKinds.includes(event.type)) void this.fetchVideos({ isRefresh: true });
       }),
-      bus.on(FileEditStateEvent).listen(() => void this.fetchVideos({ isRefresh: true })),
     );
-    if (kind.relaysPlayReports) this.leaveRelay = PlayReportRelay.instance.join(kind.pageName);
+    owner.own(bus.on(FileEditStateEvent).listen(() => void this.fetchVideos({ isRefresh: true })));
+    if (kind.relaysPlayReports) owner.onEnd(PlayReportRelay.instance.join(kind.pageName));
   }
 
   tearDown(): void {
-    this.mounted = false;
-    for (const subscription of this.subscriptions) subscription.cancel();
-    this.subscriptions = [];
-    this.leaveRelay?.();
-    this.leaveRelay = undefined;
+    this.owner.end();
   }
 
   /** The footer's end as shown: an empty list whose load failed offers its retry. */
@@ -214,7 +209,7 @@ export class PagedVideoListState<T extends PagedEntry> {
       return;
     }
     if (reply.httpStatus !== 200) {
-      if (this.mounted) TovanUtil.loadingShowError(null, reply);
+      if (this.owner.alive) TovanUtil.loadingShowError(null, reply);
       this._lastFailed = true;
       this._end = undefined;
       this.settle();
@@ -227,7 +222,7 @@ export class PagedVideoListState<T extends PagedEntry> {
       this.failed();
       return;
     }
-    if (reading.status !== '200' && this.mounted) TovanUtil.loadingShowError(null, reply);
+    if (reading.status !== '200' && this.owner.alive) TovanUtil.loadingShowError(null, reply);
     const { items } = reading;
     this._lastFailed = items === undefined;
     if (items !== undefined) {
@@ -249,7 +244,7 @@ export class PagedVideoListState<T extends PagedEntry> {
 
   /** No body, a body it cannot read, or a "200" without what it must hold. */
   private failed(): void {
-    if (this.mounted) TovanUtil.loadingShowErrorStr(null, 'net_error_refresh');
+    if (this.owner.alive) TovanUtil.loadingShowErrorStr(null, 'net_error_refresh');
     this._lastFailed = true;
     this._end = this.kind.failedFooter === LoadStatus.failed ? LoadStatus.failed : undefined;
     this.settle();
@@ -258,7 +253,7 @@ export class PagedVideoListState<T extends PagedEntry> {
   private settle(): void {
     this._isLoading = false;
     this._hasLoaded = true;
-    if (this.mounted) this.rebuild();
+    if (this.owner.alive) this.rebuild();
   }
 
   /** The first entry of that video leaves; nothing is sent. */
@@ -267,7 +262,7 @@ export class PagedVideoListState<T extends PagedEntry> {
     const index = this._videoList.findIndex((item) => item.video?.videoId === videoId);
     if (index < 0) return;
     this._videoList = this._videoList.filter((_, i) => i !== index);
-    if (this.mounted) this.rebuild();
+    if (this.owner.alive) this.rebuild();
   }
 
   onScroll(offset: number): void {
