@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { firstByTestId as byTestId, browserHarness } from './harness';
-import { cardIds } from './library_cards';
+import { cardIds, signedInOnList, wheel } from './library_cards';
 
 // A library that cannot load says so and offers a retry; only an empty one looks empty.
 jest.setTimeout(60000);
@@ -70,6 +70,39 @@ describe('the top list', () => {
     const text = await listText(page);
     expect(text).toContain(NO_VIDEOS);
     expect(text).not.toContain(RETRY);
+  });
+});
+
+describe('a sort', () => {
+  /** The cards whose top lies in the window, in their order on screen. */
+  const shownCards = (page: Page) =>
+    page.locator('[data-testid="top-list"] [data-testid^="video-card-"]').evaluateAll((nodes) =>
+      nodes
+        .map((n) => ({ id: n.getAttribute('data-testid') ?? '', box: n.getBoundingClientRect() }))
+        .filter(({ box }) => box.height > 0 && box.top >= 0 && box.top < window.innerHeight)
+        .sort((a, b) => a.box.top - b.box.top)
+        .map(({ id }) => id.slice('video-card-'.length)),
+    );
+
+  it('shows the re-sorted first page from its top', async () => {
+    const page = await signedInOnList(h);
+    await wheel(page, 300, 3);
+    await page.waitForFunction(
+      `(() => { const c = document.querySelector('[data-testid="video-card-40012"]');
+        return c === null || c.getBoundingClientRect().top < 0; })()`,
+      undefined,
+      { timeout: 5000 },
+    );
+    await byTestId(page, 'videos-sort').click();
+    await byTestId(page, 'video-sort-row-3').click();
+    await byTestId(page, 'video-card-40003').waitFor({ timeout: 10000 });
+    await page.waitForFunction(
+      `(() => { const t = document.querySelector('[data-testid^="folder-tile-"]');
+        return t !== null && t.getBoundingClientRect().top >= 0; })()`,
+      undefined,
+      { timeout: 5000 },
+    );
+    expect((await shownCards(page))[0]).toBe('40010');
   });
 });
 
