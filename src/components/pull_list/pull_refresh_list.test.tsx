@@ -29,6 +29,12 @@ function stateWith() {
 
 const page = { viewport: 800, content: 2000 };
 
+/** Lets settled work run its continuations, inside act. */
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 50; i++) await Promise.resolve();
+  });
+
 afterEach(() => jest.useRealTimers());
 
 describe('PullState', () => {
@@ -42,7 +48,7 @@ describe('PullState', () => {
     expect(state.header).toBe('refreshing');
 
     refresh.settle();
-    await act(() => Promise.resolve());
+    await flush();
     expect(state.header).toBe('completed');
     jest.advanceTimersByTime(COMPLETED_MS - 1);
     expect(state.header).toBe('completed');
@@ -141,7 +147,7 @@ describe('PullState', () => {
     state.refresh();
     state.owner.end();
     refresh.settle();
-    await act(() => Promise.resolve());
+    await flush();
     onChange.mockClear();
     state.load();
     expect(onChange).not.toHaveBeenCalled();
@@ -150,6 +156,9 @@ describe('PullState', () => {
 });
 
 describe('PullRefreshList', () => {
+  // The list lays its rows out in steps on timers: each case runs them inside act.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => act(() => jest.runOnlyPendingTimers()));
   const rows = Array.from({ length: 30 }, (_, i) => `row ${i}`);
 
   function renderList(onRefresh = jest.fn(() => Promise.resolve())) {
@@ -186,7 +195,7 @@ describe('PullRefreshList', () => {
       </TranslationsContext.Provider>,
     );
     fireEvent.press(screen.getByText(new Translations().text('Load_Failed_Click_retry')));
-    await act(() => Promise.resolve());
+    await flush();
     expect(onLoading).toHaveBeenCalledTimes(1);
   });
 
@@ -196,7 +205,7 @@ describe('PullRefreshList', () => {
     const list = screen.getByTestId('list');
     fireEvent(list, 'layout', { nativeEvent: { layout: { width: 400, height: 900 } } });
     fireEvent(list, 'layout', { nativeEvent: { layout: { width: 400, height: 800 } } });
-    await act(() => Promise.resolve());
+    await flush();
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(screen.getByText('header')).toBeTruthy();
     expect(screen.getByText('row 0')).toBeTruthy();
@@ -225,7 +234,7 @@ describe('PullRefreshList', () => {
     fireEvent(screen.getByTestId('list'), 'layout', {
       nativeEvent: { layout: { width: 400, height: 800 } },
     });
-    await act(() => Promise.resolve());
+    await flush();
     const shown = new Set(drawRow.mock.calls.map(([row]) => row));
     expect(shown.has('row 0')).toBe(true);
 
@@ -239,18 +248,27 @@ describe('PullRefreshList', () => {
     });
     expect(onLoading).toHaveBeenCalledTimes(1);
     loading.settle();
-    await act(() => Promise.resolve());
+    await flush();
     expect(drawRow.mock.calls.filter(([row]) => shown.has(row))).toEqual([]);
   });
 });
 
 describe('PullRefreshList on a device', () => {
+  // The list lays its rows out in steps on timers: each case runs them inside act.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => act(() => jest.runOnlyPendingTimers()));
   type Frame = ReturnType<typeof screen.getByTestId>;
   /** Whether the frame claims the touch at this move, as the responder system asks it. */
-  const claims = (frame: Frame, event: object): boolean =>
-    (frame.props as PullDragProps).onMoveShouldSetResponderCapture?.(
-      event as GestureResponderEvent,
-    ) === true;
+  const claims = (frame: Frame, event: object): boolean => {
+    let claimed = false;
+    act(() => {
+      claimed =
+        (frame.props as PullDragProps).onMoveShouldSetResponderCapture?.(
+          event as GestureResponderEvent,
+        ) === true;
+    });
+    return claimed;
+  };
 
   /** A finger's way over the list's frame, as the responder system reports it. */
   function drag(frame: Frame, fromY: number, toY: number) {
@@ -288,6 +306,7 @@ describe('PullRefreshList on a device', () => {
     const scroller = screen.UNSAFE_getByType(ScrollView);
     fireEvent(scroller, 'layout', { nativeEvent: { layout: { width: 400, height: 800 } } });
     fireEvent(scroller, 'contentSizeChange', 400, rows.length * 100 + 60);
+    act(() => jest.runOnlyPendingTimers());
     return { ...utils, onRefresh, onLoading, frame: screen.getByTestId('list') };
   }
 
@@ -299,7 +318,7 @@ describe('PullRefreshList on a device', () => {
     expect(screen.getByTestId('pull-header-armed')).toBeTruthy();
     fireEvent(frame, 'responderRelease', { nativeEvent: { pageX: 0, pageY: 200 } });
     expect(screen.getByTestId('pull-header-refreshing')).toBeTruthy();
-    await act(() => Promise.resolve());
+    await flush();
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('pull-header-completed')).toBeTruthy();
   });
@@ -309,16 +328,18 @@ describe('PullRefreshList on a device', () => {
     [61, 1, 'the default trigger', undefined],
     [50, 1, 'a trigger of 44', 44],
     [40, 0, 'a trigger of 44', 44],
-  ])('a pull of %p refreshes %p times with %s', (pull, refreshes, _name, triggerDistance) => {
+  ])('a pull of %p refreshes %p times with %s', async (pull, refreshes, _name, triggerDistance) => {
     const { frame, onRefresh } = renderList(['a'], { triggerDistance });
     drag(frame, 100, 100 + pull);
     expect(onRefresh).toHaveBeenCalledTimes(refreshes);
+    await flush();
   });
 
-  it('a list shorter than its window asks its next page after a pull up at its end', () => {
+  it('a list shorter than its window asks its next page after a pull up at its end', async () => {
     const { frame, onLoading } = renderList(['a', 'b', 'c']);
     expect(drag(frame, 500, 500 - 70)).toBe(true);
     expect(onLoading).toHaveBeenCalledTimes(1);
+    await flush();
   });
 
   it('a short pull up, or one past the last page, asks nothing', () => {
@@ -339,7 +360,6 @@ describe('PullRefreshList on a device', () => {
   });
 
   it("spins while its owner's own refresh runs, takes no pull meanwhile, then completes", () => {
-    jest.useFakeTimers();
     const { frame, onRefresh, rerender } = renderList(['a'], { refreshing: true });
     expect(screen.getByTestId('pull-header-refreshing')).toBeTruthy();
     expect(drag(frame, 100, 200)).toBe(false);
@@ -368,6 +388,8 @@ describe('PullRefreshList on a device', () => {
 const rows30 = () => Array.from({ length: 30 }, (_, i) => `row ${i}`);
 
 describe('PullRefreshList topKey', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => act(() => jest.runOnlyPendingTimers()));
   it('scrolls back to the top at each new key, not at its first', () => {
     const draw = (topKey: number) => (
       <TranslationsContext.Provider value={new Translations()}>
