@@ -1,8 +1,9 @@
 import { memo, useEffect, useReducer, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { LoadStatus, UICommon } from '@/components/common/ui_common';
+import { UICommon } from '@/components/common/ui_common';
 import { PullRefreshList } from '@/components/pull_list/pull_refresh_list';
+import { pagingEndOf } from '@/components/pull_list/pull_state';
 import type { NotificationList } from '@/model/notification_list_bean_entity';
 import { convertTimeToFormat } from '@/utils/format/relative_time';
 import { UIAutoScreenLayout } from '@/utils/layout/ui_auto_screen_layout';
@@ -84,9 +85,6 @@ const NotificationRow = memo(function NotificationRow({
   );
 });
 
-const pagingEnd = (footer: LoadStatus): LoadStatus.noMore | LoadStatus.failed | undefined =>
-  footer === LoadStatus.noMore || footer === LoadStatus.failed ? footer : undefined;
-
 /**
  * One tab's list of the notification centre: requests and team events (tab 0) or messages
  * (tab 1), paged from the server, refreshed on pull-down and on the centre's request.
@@ -148,7 +146,7 @@ export function NotificationListView({
       onLoading={() =>
         controller.dataList.length > 0 ? controller.fetchNotificationList(false) : Promise.resolve()
       }
-      end={pagingEnd(controller.footer)}
+      end={pagingEndOf(controller.footer)}
       empty={
         controller.refreshing
           ? null

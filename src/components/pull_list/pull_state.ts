@@ -17,6 +17,11 @@ export interface ScrollFacts {
   readonly content: number;
 }
 
+/** The paging end a list shows for a controller's own footer state. */
+export function pagingEndOf(footer: LoadStatus): LoadStatus.noMore | LoadStatus.failed | undefined {
+  return footer === LoadStatus.noMore || footer === LoadStatus.failed ? footer : undefined;
+}
+
 export const atTop = (s: ScrollFacts): boolean => s.offset <= 0;
 export const atEnd = (s: ScrollFacts): boolean =>
   s.offset + s.viewport >= s.content - FOOTER_TRIGGER;

@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ShowCommentPopupManager } from '@/components/comment/show_comment_popup_manager';
 import { UICommon } from '@/components/common/ui_common';
 import { PullRefreshList } from '@/components/pull_list/pull_refresh_list';
+import { pagingEndOf } from '@/components/pull_list/pull_state';
 import type { CommantListDataCommants } from '@/model/comment_list_bean';
 import { UIAutoScreenLayout } from '@/utils/layout/ui_auto_screen_layout';
 import { useTranslations, type Translations } from '@/utils/translations';
@@ -25,7 +26,7 @@ import {
   type CommentRow,
 } from './comment_list_controller';
 import { ageOf } from './comment_age';
-import { COMMENT_PULL_TRIGGER, endOf } from './comment_list_pull';
+import { COMMENT_PULL_TRIGGER } from './comment_list_pull';
 import { CommentSubListView } from './comment_sub_list_view';
 
 export interface CommentListWidgetProps extends CommentListProps {
@@ -175,7 +176,7 @@ export function CommentListWidget(props: CommentListWidgetProps): ReactElement {
       getItemType={(row) => row.kind}
       initialRefresh={false}
       triggerDistance={COMMENT_PULL_TRIGGER}
-      end={endOf(paging.footer)}
+      end={pagingEndOf(paging.footer)}
       onRefresh={() =>
         controller.refresh.beginRefresh() ? controller._onRefresh() : Promise.resolve()
       }

@@ -12,12 +12,13 @@ import { ShowCommentPopupManager } from '@/components/comment/show_comment_popup
 import { AssetImage } from '@/components/common/image_assets';
 import { UICommon } from '@/components/common/ui_common';
 import { PullRefreshList } from '@/components/pull_list/pull_refresh_list';
+import { pagingEndOf } from '@/components/pull_list/pull_state';
 import type { CommantListDataCommants } from '@/model/comment_list_bean';
 import { useTranslations } from '@/utils/translations';
 import { AppColors } from '@/value/app_colors';
 
 import { ageOf } from './comment_age';
-import { COMMENT_PULL_TRIGGER, endOf } from './comment_list_pull';
+import { COMMENT_PULL_TRIGGER } from './comment_list_pull';
 import { CommentSubListController, type CommentSubListProps } from './comment_sub_list_controller';
 
 type Row = { readonly kind: 'parent' } | { readonly kind: 'reply'; reply: CommantListDataCommants };
@@ -116,7 +117,7 @@ export function CommentSubListView(props: CommentSubListProps): ReactElement {
       getItemType={(row) => row.kind}
       initialRefresh={false}
       triggerDistance={COMMENT_PULL_TRIGGER}
-      end={endOf(paging.footer)}
+      end={pagingEndOf(paging.footer)}
       onRefresh={() =>
         controller.refresh.beginRefresh()
           ? controller.getrepliesCommentList({ isRefresh: true })
