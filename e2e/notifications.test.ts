@@ -1,6 +1,7 @@
 import { NOTIFICATION_IDS, NotificationFaults } from '../local_service/src/notification_seed';
 
 import { browserHarness, lastByTestId } from './harness';
+import { topmost } from './list_order';
 
 // The notification centre of the web build on the stand-in service, in order: each case goes on
 // from the page the last one left.
@@ -96,6 +97,27 @@ describe('the notification centre in a browser', () => {
     await visible('notification-tab-0-indicator');
   });
 
+  it('a pointer pull down over the requests loads them again and opens no row', async () => {
+    const row = await byTestId(
+      `notification-request-${NOTIFICATION_IDS.videoAccessCasey}`,
+    ).boundingBox();
+    if (row === null) throw new Error('no request row');
+    const asked = () =>
+      h.server.service.requests.filter((r) => r.path === '/v1/notification/fetch').length;
+    const before = asked();
+    const x = row.x + row.width / 2;
+    await h.page.mouse.move(x, row.y + 10);
+    await h.page.mouse.down();
+    await h.page.mouse.move(x, row.y + 30, { steps: 4 });
+    await h.page.mouse.move(x, row.y + 140, { steps: 10 });
+    await visible('pull-header-armed', 2000);
+    await h.page.mouse.up();
+    await visible('pull-header-completed');
+    expect(asked()).toBe(before + 1);
+    await visible(`notification-request-${NOTIFICATION_IDS.videoAccessCasey}`);
+    await expect(h.page.locator('[data-testid="PlayDetailPage"]').count()).resolves.toBe(0);
+  });
+
   it('agrees to a video access request: the row goes and the requests badge drops by one', async () => {
     await byTestId(`notification-agree-${NOTIFICATION_IDS.videoAccessCasey}`).click();
     // The server's words, in the success panel: an accepted answer is no error.
@@ -177,8 +199,8 @@ describe('the notification centre in a browser', () => {
   });
 
   it("starts the pushed player's comments at the comment, its reply first, and the sheet at the reply", async () => {
-    const first = inPlayerList('comment-item').first();
-    await first.waitFor({ state: 'visible', timeout: 10000 });
+    await inPlayerList('comment-item').first().waitFor({ state: 'visible', timeout: 10000 });
+    const first = await topmost(inPlayerList('comment-item'));
     // The newest comment, "50006", lies above the anchor.
     await expect(
       first.locator('[data-testid="comment-content"]').first().textContent(),
@@ -189,8 +211,11 @@ describe('the notification centre in a browser', () => {
         .textContent(),
     ).resolves.toBe('@Avery Chen Numbers look right to me');
     await first.locator('[data-testid="comment-replies-link"]').click();
-    const reply = h.page.locator('[data-testid="reply-sheet-reply"]').first();
-    await reply.waitFor({ state: 'visible', timeout: 10000 });
+    await h.page
+      .locator('[data-testid="reply-sheet-reply"]')
+      .first()
+      .waitFor({ state: 'visible', timeout: 10000 });
+    const reply = await topmost(h.page.locator('[data-testid="reply-sheet-reply"]'));
     await expect(reply.locator('[data-testid="comment-content"]').textContent()).resolves.toBe(
       '@Avery Chen Numbers look right to me',
     );

@@ -1,6 +1,7 @@
 import type { Locator } from 'playwright-core';
 
 import { browserHarness, lastByTestId } from './harness';
+import { topmost } from './list_order';
 import { oldestFirst, showControls } from './player_steps';
 
 // One visit to the public video, in order: each case goes on from the last.
@@ -71,16 +72,40 @@ describe('comments, likes and favourites on the player page', () => {
     await send('  Stamped at three seconds  ');
 
     // The post and the fetch of the newest comment take their time under load.
-    const top = inList('comment-item').first();
-    await eventually(
-      () => top.locator('[data-testid="comment-content"]').textContent(),
-      'Stamped at three seconds',
-    );
+    const topContent = async () =>
+      (await topmost(inList('comment-item')))
+        .locator('[data-testid="comment-content"]')
+        .first()
+        .textContent();
+    await eventually(topContent, 'Stamped at three seconds');
+    const top = await topmost(inList('comment-item'));
     await expect(top.locator('[data-testid="video-time-chip"]').textContent()).resolves.toBe(
       '00:03',
     );
     await expect(inList('comment-count-line').textContent()).resolves.toBe('27  comments');
     await expect(byTestId('share-bar-comment-count').textContent()).resolves.toBe('27');
+  });
+
+  it('a pointer pull down at the top of the comment list loads its first page again', async () => {
+    const box = await h.page.locator('[data-testid="comment-list"]').first().boundingBox();
+    if (box === null) throw new Error('no comment list');
+    const asked = () =>
+      h.server.service.requests.filter((r) => r.path === '/v1/comment/list').length;
+    const before = asked();
+    const x = box.x + box.width / 2;
+    await h.page.mouse.move(x, box.y + 40);
+    await h.page.mouse.down();
+    await h.page.mouse.move(x, box.y + 60, { steps: 4 });
+    await h.page.mouse.move(x, box.y + 140, { steps: 10 });
+    await h.page
+      .locator('[data-testid="comment-list"] [data-testid="pull-header-armed"]')
+      .waitFor();
+    await h.page.mouse.up();
+    await h.page
+      .locator('[data-testid="comment-list"] [data-testid="pull-header-completed"]')
+      .waitFor({ timeout: 10000 });
+    expect(asked()).toBe(before + 1);
+    await expect(inList('comment-count-line').textContent()).resolves.toBe('27  comments');
   });
 
   it("seeks the player to a comment's time stamp", async () => {
@@ -131,13 +156,11 @@ describe('comments, likes and favourites on the player page', () => {
     );
     await send('Agreed with Blake');
     await eventually(() => byTestId('reply-sheet-count').textContent(), '15  comments');
-    await expect(
-      h.page
-        .locator('[data-testid="reply-sheet-reply"]')
-        .first()
+    const newest = async () =>
+      (await topmost(h.page.locator('[data-testid="reply-sheet-reply"]')))
         .locator('[data-testid="comment-content"]')
-        .textContent(),
-    ).resolves.toBe('@Blake Sun Agreed with Blake');
+        .textContent();
+    await eventually(newest, '@Blake Sun Agreed with Blake');
     await byTestId('reply-sheet-close').click();
     await byTestId('reply-sheet').waitFor({ state: 'detached' });
   });

@@ -1,19 +1,13 @@
-import { useEffect, useReducer, useState, type ReactElement } from 'react';
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { memo, useEffect, useReducer, useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { LoadStatus, UICommon } from '@/components/common/ui_common';
+import { UICommon } from '@/components/common/ui_common';
+import { PullRefreshList } from '@/components/pull_list/pull_refresh_list';
+import { pagingEndOf } from '@/components/pull_list/pull_state';
 import type { NotificationList } from '@/model/notification_list_bean_entity';
 import { convertTimeToFormat } from '@/utils/format/relative_time';
 import { UIAutoScreenLayout } from '@/utils/layout/ui_auto_screen_layout';
-import { useTranslations } from '@/utils/translations';
+import { useTranslations, type Translations } from '@/utils/translations';
 import { AppColors } from '@/value/app_colors';
 
 import { NotificationGroupCommon } from './notification_group_common';
@@ -58,6 +52,39 @@ function MessageRow({
   );
 }
 
+/** What of a row's record changes in place: its status, and its children's in a group. */
+function rowSignature(item: NotificationList): string {
+  const children = item.notifications.notification.map((child) => child.status ?? '').join(',');
+  return `${item.status ?? ''}|${children}`;
+}
+
+/** One row, drawn again only for another record or one whose status changed in place. */
+const NotificationRow = memo(function NotificationRow({
+  item,
+  tabIndex,
+  controller,
+  t,
+}: {
+  item: NotificationList;
+  signature: string;
+  tabIndex: number;
+  controller: NotificationListController;
+  t: Translations;
+}): ReactElement {
+  return tabIndex === 1 ? (
+    <MessageRow item={item} onPress={() => controller._message_actionNotificationClick(item)} />
+  ) : (
+    NotificationGroupCommon.generateGroupItems(
+      t,
+      item,
+      () => controller.answer(item, true),
+      () => controller.openItem(item),
+      item.notifications.notification.length,
+      () => controller.answer(item, false),
+    )
+  );
+});
+
 /**
  * One tab's list of the notification centre: requests and team events (tab 0) or messages
  * (tab 1), paged from the server, refreshed on pull-down and on the centre's request.
@@ -70,7 +97,7 @@ export function NotificationListView({
   onUnreadCount: (count: number) => void;
 }): ReactElement {
   const t = useTranslations();
-  const [version, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [controller] = useState(
     () =>
       new NotificationListController(tabIndex, onUnreadCount, t, {
@@ -86,51 +113,41 @@ export function NotificationListView({
     return () => controller.tearDown();
   }, [controller]);
 
-  const renderItem: ListRenderItem<NotificationList> = ({ item }) =>
-    tabIndex === 1 ? (
-      <MessageRow item={item} onPress={() => controller._message_actionNotificationClick(item)} />
-    ) : (
-      NotificationGroupCommon.generateGroupItems(
-        t,
-        item,
-        () => controller.answer(item, true),
-        () => controller.openItem(item),
-        item.notifications.notification.length,
-        () => controller.answer(item, false),
-      )
-    );
+  const renderItem = (item: NotificationList): ReactElement => (
+    <NotificationRow
+      item={item}
+      signature={rowSignature(item)}
+      tabIndex={tabIndex}
+      controller={controller}
+      t={t}
+    />
+  );
 
   const list = (columns: 1 | 2): ReactElement => (
-    <FlatList
+    <PullRefreshList
       key={`columns-${columns}`}
       testID={`notification-list-${tabIndex}`}
       data={controller.dataList}
-      extraData={version}
       numColumns={columns}
       keyExtractor={(item, index) => item.id ?? `row-${index}`}
       renderItem={
         columns === 1
           ? renderItem
-          : (info) => (
+          : (item) => (
               <View style={[styles.cell, { aspectRatio: CELL_RATIO[tabIndex === 0 ? 0 : 1] }]}>
-                {renderItem(info)}
+                {renderItem(item)}
               </View>
             )
       }
-      ItemSeparatorComponent={columns === 1 ? Separator : undefined}
-      refreshControl={
-        <RefreshControl
-          refreshing={controller.refreshing}
-          onRefresh={() => controller._onRefresh()}
-        />
+      separator={columns === 1 ? Separator : null}
+      initialRefresh={false}
+      refreshing={controller.refreshing}
+      onRefresh={() => controller.fetchNotificationList(true)}
+      onLoading={() =>
+        controller.dataList.length > 0 ? controller.fetchNotificationList(false) : Promise.resolve()
       }
-      onEndReachedThreshold={0.2}
-      onEndReached={() => {
-        if (controller.footer === LoadStatus.idle && controller.dataList.length > 0) {
-          controller._onLoading();
-        }
-      }}
-      ListEmptyComponent={
+      end={pagingEndOf(controller.footer)}
+      empty={
         controller.refreshing
           ? null
           : controller.loadFailed
@@ -140,14 +157,8 @@ export function NotificationListView({
                 imgUrl: 'images/msg_empty.png',
               })
       }
-      ListFooterComponent={
-        <View>
-          {controller.dataList.length > 0
-            ? UICommon.customFooterWidget(controller.footer, () => controller._onLoading())
-            : null}
-          {UICommon.customToolBarHeightWidget()}
-        </View>
-      }
+      footerShown={controller.dataList.length > 0}
+      trailer={UICommon.customToolBarHeightWidget()}
     />
   );
 

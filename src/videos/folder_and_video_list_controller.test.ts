@@ -458,6 +458,47 @@ describe('the record hint', () => {
   });
 });
 
+describe('a failed load is no empty library', () => {
+  const VIDEOS = '/v1/video/getList';
+  const FOLDERS = '/v1/folder/list';
+
+  it.each([
+    ['the video request fails', [VIDEOS], ['Meetings', 'Projects']],
+    ['both requests fail', [VIDEOS, FOLDERS], []],
+  ])('when %s, the retry shows, not the empty view or the hint', async (_n, paths, folders) => {
+    for (const path of paths) service.addFault({ path, times: 1, status: 500 });
+    const { state } = list();
+    await state._httpAllData();
+    expect(state._folderList.map((f) => f.name)).toEqual(folders);
+    expect([state.showsFailed, state.end, state.hintHolds]).toEqual([true, 'failed', false]);
+    // The retry asks page 1 again, and the list is shown.
+    await state._onLoading();
+    expect(pagesAsked()).toEqual([1, 1]);
+    expect(ids(state)).toEqual(FIRST_PAGE);
+    expect([state.showsFailed, state.end]).toEqual([false, undefined]);
+  });
+
+  it('a failed reload keeps the videos shown, with no retry footer', async () => {
+    const { state } = list();
+    await state._httpAllData();
+    service.addFault({ path: VIDEOS, times: 1, status: 500 });
+    await state._httpAllData();
+    expect(ids(state)).toEqual(FIRST_PAGE);
+    expect(state.end).toBeUndefined();
+  });
+
+  it('a truly empty list is no failure: the hint and empty view may show', async () => {
+    service.addFault({
+      path: VIDEOS,
+      times: 1,
+      body: JSON.stringify({ status: '200', msg: '', data: [] }),
+    });
+    const { state } = list();
+    await state._httpAllData();
+    expect([state.showsFailed, state.end, state._videosFailed]).toEqual([false, undefined, false]);
+  });
+});
+
 describe('what reloads the list', () => {
   it.each<[string, object, boolean]>([
     ['a blocked video', new VideoListStateEvent(1), true],
@@ -474,6 +515,23 @@ describe('what reloads the list', () => {
     EventBusHelp.getInstance().fire(event);
     await settle(150);
     expect(pagesAsked()).toHaveLength(reloads ? 2 : 1);
+  });
+
+  it('a sort chosen shows its first page from the top; other reloads keep the offset', async () => {
+    const { state } = list();
+    await state._httpAllData();
+    EventBusHelp.getInstance().fire(new FileEditStateEvent(3));
+    while (pagesAsked().length < 2 || state._isLoading) await settle(5);
+    expect(state._topKey).toBe(0);
+    EventBusHelp.getInstance().fire(new VideoListSortChangeEvent('name', true, true));
+    while (pagesAsked().length < 3 || state._isLoading) await settle(5);
+    expect(state._topKey).toBe(1);
+    expect(ids(state)[0]).toBe('40010');
+    // A re-sort whose videos fail keeps the list where it stood.
+    service.addFault({ path: '/v1/video/getList', times: 1, status: 500 });
+    EventBusHelp.getInstance().fire(new VideoListSortChangeEvent('created_at', false, true));
+    while (pagesAsked().length < 4 || state._isLoading) await settle(5);
+    expect(state._topKey).toBe(1);
   });
 
   it('a sort event writes the list its sort, used by the next load', async () => {

@@ -1,6 +1,7 @@
 import { QXLog } from '@/applog_util/applog_util';
+import { LoadStatus } from '@/components/common/custom_footer';
 import { SOURCE_PERSONAL } from '@/edit/file_edit_bean';
-import { EventBusHelp, type Subscription } from '@/event/event_bus';
+import { EventBusHelp } from '@/event/event_bus';
 import {
   FileEditStateEvent,
   RefreshContentEvent,
@@ -8,6 +9,7 @@ import {
   VideoListSortChangeEvent,
   VideoListStateEvent,
 } from '@/event/events';
+import { Owner } from '@/event/owner';
 import type { DeviceOrientationType } from '@/listen_handler/device_orientation_type';
 import {
   ListenOrientationManager,
@@ -40,7 +42,7 @@ import {
   spacePageCode,
   type FolderAndVideoListDescriptor,
 } from './library_codes';
-import { DelayedReload, listReplyArrived } from './list_reply';
+import { listReplyArrived } from './list_reply';
 import { PlayReportRelay } from './play_report_relay';
 import { HeadScrollSignal } from './scroll_signal';
 
@@ -113,21 +115,19 @@ export class FolderAndVideoListPageMainState
   /** The last video page received: 0 until one came. */
   _pageIndex = 0;
   _isLoaded = false;
+  /** Counts the re-sorted first pages, each shown from the top. */
+  _topKey = 0;
+  /** The latest load's video request failed, whatever its folder reply was. */
+  _videosFailed = false;
   readonly _sourceType: number;
   _showRecordHint = true;
   _reportRecordHint = true;
   _activityEntryBean: ActivityEntryBean | undefined;
   readonly scrollSignal = new HeadScrollSignal();
 
-  private mounted = false;
-  private subscriptions: Subscription[] = [];
-  private leaveRelay: (() => void) | undefined;
-  private readonly delayedReload = new DelayedReload(REFRESH_DELAY_MS, () => {
-    if (this.mounted) void this._httpAllData();
-  });
-  private readonly orientationObserver = {
-    onOrientChange: (orientation: DeviceOrientationType) => this.onOrientChange(orientation),
-  };
+  /** Ends at the tear-down, and with it every listener, timer and late reply of the list. */
+  private owner = Owner.ended();
+  private clearReload: () => void = () => undefined;
 
   constructor(
     readonly widget: FolderAndVideoListDescriptor,
@@ -137,49 +137,55 @@ export class FolderAndVideoListPageMainState
   }
 
   get isMounted(): boolean {
-    return this.mounted;
+    return this.owner.alive;
   }
 
   setUp(): void {
-    this.mounted = true;
-    ListenOrientationManager._getInstance().addObserver(this.orientationObserver);
+    const owner = new Owner();
+    this.owner = owner;
+    const orientation = ListenOrientationManager._getInstance();
+    const orientationObserver = {
+      onOrientChange: (turned: DeviceOrientationType) => this.onOrientChange(turned),
+    };
+    orientation.addObserver(orientationObserver);
     VideoListenUploadStateManager._getInstance().addObserver(this);
     ListenVideoBinding._getInstance().addObserver(this);
+    owner.onEnd(() => {
+      orientation.removeObserver(orientationObserver);
+      VideoListenUploadStateManager._getInstance().removeObserver(this);
+      ListenVideoBinding._getInstance().removeObserver(this);
+      NetworkManager._getInstance().cancelAllNetworkRequestForTag(this.tag);
+    });
     TovanUtil.homeFromType = this.widget.fromType;
     TovanUtil.homePrivate = this.widget.isPrivate;
     ReportUtils.zw_homepage(100, spacePageCode(this.widget.fromType, this.widget.isPrivate));
 
     const bus = EventBusHelp.getInstance();
-    this.subscriptions = [
+    owner.own(
       bus.on(VideoListStateEvent).listen((event) => {
         if (event.type === 1) void this._httpAllData();
       }),
-      bus.on(FileEditStateEvent).listen(() => void this._httpAllData()),
-      bus.on(RefreshContentEvent).listen(() => this.refreshVideoList()),
+    );
+    owner.own(bus.on(FileEditStateEvent).listen(() => void this._httpAllData()));
+    owner.own(bus.on(RefreshContentEvent).listen(() => this.refreshVideoList()));
+    owner.own(
       bus.on(UploadDownloadStateEvent).listen((event) => {
         if (event.type === 1) void this._httpAllData();
       }),
+    );
+    owner.own(
       bus.on(VideoListSortChangeEvent).listen((event) => {
         this.widget.sortField = event.sortField;
         this.widget.ascending = event.ascending;
-        if (event.isRefresh) void this._httpAllData();
+        if (event.isRefresh) void this._httpAllData({ sorted: true });
       }),
-    ];
-    this.leaveRelay = PlayReportRelay.instance.join(PAGE_NAME);
+    );
+    owner.onEnd(PlayReportRelay.instance.join(PAGE_NAME));
     this._showRecordHint = SharedPreferencesUtil.instance.getShowRecordHint();
   }
 
   tearDown(): void {
-    this.mounted = false;
-    ListenOrientationManager._getInstance().removeObserver(this.orientationObserver);
-    VideoListenUploadStateManager._getInstance().removeObserver(this);
-    ListenVideoBinding._getInstance().removeObserver(this);
-    NetworkManager._getInstance().cancelAllNetworkRequestForTag(this.tag);
-    for (const subscription of this.subscriptions) subscription.cancel();
-    this.subscriptions = [];
-    this.leaveRelay?.();
-    this.leaveRelay = undefined;
-    this.delayedReload.cancel();
+    this.owner.end();
   }
 
   /**
@@ -187,7 +193,10 @@ export class FolderAndVideoListPageMainState
    * page 1) and the videos go together; a load asked for while one runs is dropped. A refresh
    * replaces a list only with an accepted reply, so a failed one keeps what was shown.
    */
-  async _httpAllData({ isRefresh = true }: { isRefresh?: boolean } = {}): Promise<void> {
+  async _httpAllData({
+    isRefresh = true,
+    sorted = false,
+  }: { isRefresh?: boolean; sorted?: boolean } = {}): Promise<void> {
     if (this._isLoading) return;
     this._isLoading = true;
     Constant.zw_personal_start = Date.now();
@@ -214,7 +223,7 @@ export class FolderAndVideoListPageMainState
       ),
     ]);
     this._isLoaded = true;
-    if (!this.mounted) {
+    if (!this.owner.alive) {
       this._isLoading = false;
       return;
     }
@@ -232,6 +241,9 @@ export class FolderAndVideoListPageMainState
     }
     // An empty page counts: the next pull-up asks the one after it.
     if (videos !== undefined) this._pageIndex = page;
+    this._videosFailed = videos === undefined;
+    // A list sorted anew starts again at the top of its first page.
+    if (sorted && videos !== undefined) this._topKey += 1;
     this._isLoading = false;
     this._rebuild();
     this.onAddVideoEvent();
@@ -282,13 +294,14 @@ export class FolderAndVideoListPageMainState
       }
       if (bean.status !== '200') return;
       this._activityEntryBean = bean;
-      if (this.mounted) this._rebuild();
+      if (this.owner.alive) this._rebuild();
     });
   }
 
-  /** A recording was registered: load again shortly. */
+  /** A recording was registered: load again shortly; a newer one replaces the waiting reload. */
   refreshVideoList(): void {
-    this.delayedReload.schedule();
+    this.clearReload();
+    this.clearReload = this.owner.setTimeout(() => void this._httpAllData(), REFRESH_DELAY_MS);
   }
 
   /** Whether a stored recording belongs in this list. */
@@ -353,9 +366,26 @@ export class FolderAndVideoListPageMainState
     this._rebuild();
   }
 
+  /** The list shows no video because its load failed: the footer offers a retry. */
+  get showsFailed(): boolean {
+    return this._isLoaded && this._videosFailed && this._videoList.length === 0;
+  }
+
+  /** The footer's end: only the retry of a failed, empty list; the top list never ends. */
+  get end(): LoadStatus.failed | undefined {
+    return this.showsFailed ? LoadStatus.failed : undefined;
+  }
+
+  /** A pull-up, or with nothing shown the footer's retry, which asks page 1 again. */
+  _onLoading(): Promise<void> {
+    return this._httpAllData({ isRefresh: this.showsFailed });
+  }
+
   /** The record hint's condition: the user never recorded and this list came back empty. */
   get hintHolds(): boolean {
-    return this._showRecordHint && this._videoList.length === 0 && this._isLoaded;
+    return (
+      this._showRecordHint && this._videoList.length === 0 && this._isLoaded && !this._videosFailed
+    );
   }
 
   onOrientChange(orientation: DeviceOrientationType): void {
@@ -369,7 +399,7 @@ export class FolderAndVideoListPageMainState
   }
 
   private _rebuild(): void {
-    if (!this.mounted) return;
+    if (!this.owner.alive) return;
     if (this.hintHolds && this._reportRecordHint) {
       this._reportRecordHint = false;
       ReportUtils.zw_record(-1, { page: 6 });

@@ -94,10 +94,9 @@ export function FolderAndVideoListPage({
     );
   };
 
-  const empty =
-    state._isLoaded && state._dataList.length === 0
-      ? UICommon.voidePageEmptyWidget(t.text('empty_for_personal'))
-      : null;
+  const empty = state.showsEmpty
+    ? UICommon.voidePageEmptyWidget(t.text('empty_for_personal'))
+    : null;
 
   return (
     <View style={styles.page} testID="folder-and-video-list-page">
@@ -118,7 +117,8 @@ export function FolderAndVideoListPage({
         header={empty}
         onRefresh={state._onRefresh}
         onLoading={state._onLoading}
-        end={state.end}
+        end={state.shownEnd}
+        topKey={state._topKey}
         extraData={tileWidth}
       />
     </View>

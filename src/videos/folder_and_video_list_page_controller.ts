@@ -1,11 +1,12 @@
 import { LoadStatus } from '@/components/common/custom_footer';
-import { EventBusHelp, type Subscription } from '@/event/event_bus';
+import { EventBusHelp } from '@/event/event_bus';
 import {
   FileEditStateEvent,
   RefreshContentEvent,
   VideoListSortChangeEvent,
   VideoListStateEvent,
 } from '@/event/events';
+import { Owner } from '@/event/owner';
 import { FolderListBean, type FolderBean } from '@/model/folder_list_bean';
 import { VideoGetList, type VideoGetItem } from '@/model/video_get_list';
 import type { HttpReply } from '@/net/http_reply';
@@ -17,7 +18,7 @@ import { Constant } from '@/utils/constant';
 import { SOURCE_PERSONAL, SOURCE_TEAM } from '@/edit/file_edit_bean';
 
 import type { SortField } from './library_codes';
-import { DelayedReload, listReplyArrived } from './list_reply';
+import { listReplyArrived } from './list_reply';
 import { PlayReportRelay } from './play_report_relay';
 
 const PAGE_NAME = '_FolderAndVideoListPageState';
@@ -84,13 +85,14 @@ export class FolderAndVideoListPageState {
   readonly _sourceType: number;
   /** The footer's end; none while more may come. */
   end: LoadStatus.noMore | LoadStatus.failed | undefined;
+  /** The latest load brought nothing it accepted. */
+  _lastFailed = false;
+  /** Counts the re-sorted first pages, each shown from the top. */
+  _topKey = 0;
 
-  private mounted = false;
-  private subscriptions: Subscription[] = [];
-  private leaveRelay: (() => void) | undefined;
-  private readonly delayedReload = new DelayedReload(REFRESH_DELAY_MS, () => {
-    if (this.mounted) void this._httpAllData();
-  });
+  /** Ends at the tear-down, and with it every listener, timer and late reply of the page. */
+  private owner = Owner.ended();
+  private clearReload: () => void = () => undefined;
 
   constructor(
     readonly widget: FolderAndVideoListPageConfig,
@@ -100,35 +102,45 @@ export class FolderAndVideoListPageState {
   }
 
   get isMounted(): boolean {
-    return this.mounted;
+    return this.owner.alive;
   }
 
   setUp(): void {
-    this.mounted = true;
+    const owner = new Owner();
+    this.owner = owner;
     const bus = EventBusHelp.getInstance();
-    this.subscriptions = [
+    owner.own(
       bus.on(VideoListStateEvent).listen((event) => {
         if (event.type === 1) void this._httpAllData();
       }),
-      bus.on(FileEditStateEvent).listen(() => void this._httpAllData()),
-      bus.on(RefreshContentEvent).listen(() => this.refreshVideoList()),
+    );
+    owner.own(bus.on(FileEditStateEvent).listen(() => void this._httpAllData()));
+    owner.own(bus.on(RefreshContentEvent).listen(() => this.refreshVideoList()));
+    owner.own(
       bus.on(VideoListSortChangeEvent).listen((event) => {
         this.widget.sortField = event.sortField;
         this.widget.ascending = event.ascending;
-        if (event.isRefresh) void this._httpAllData();
+        if (event.isRefresh) void this._httpAllData({ sorted: true });
       }),
-    ];
-    this.leaveRelay = PlayReportRelay.instance.join(PAGE_NAME);
+    );
+    owner.onEnd(PlayReportRelay.instance.join(PAGE_NAME));
+    owner.onEnd(() => NetworkManager._getInstance().cancelAllNetworkRequestForTag(this.tag));
   }
 
   tearDown(): void {
-    this.mounted = false;
-    NetworkManager._getInstance().cancelAllNetworkRequestForTag(this.tag);
-    for (const subscription of this.subscriptions) subscription.cancel();
-    this.subscriptions = [];
-    this.leaveRelay?.();
-    this.leaveRelay = undefined;
-    this.delayedReload.cancel();
+    this.owner.end();
+  }
+
+  /** The empty view stands only for an accepted, empty folder. */
+  get showsEmpty(): boolean {
+    return this._isLoaded && !this._lastFailed && this._dataList.length === 0;
+  }
+
+  /** The footer's end as shown: a failed load with nothing shown offers its retry. */
+  get shownEnd(): LoadStatus.noMore | LoadStatus.failed | undefined {
+    return this._isLoaded && this._lastFailed && this._dataList.length === 0
+      ? LoadStatus.failed
+      : this.end;
   }
 
   _onRefresh = (): Promise<void> => this._httpAllData();
@@ -151,14 +163,14 @@ export class FolderAndVideoListPageState {
     );
   }
 
-  /** Reload from folder page 1. */
-  async _httpAllData(): Promise<void> {
+  /** Reload from folder page 1; `sorted`: shown from the top once its folders came. */
+  async _httpAllData({ sorted = false }: { sorted?: boolean } = {}): Promise<void> {
     if (this._isLoading) return;
     this._isLoading = true;
     this.end = undefined;
     const reply = await this.requestFolders(1);
     this._isLoaded = true;
-    if (!this.mounted) {
+    if (!this.owner.alive) {
       this._isLoading = false;
       return;
     }
@@ -169,6 +181,8 @@ export class FolderAndVideoListPageState {
     }
     this._pageIndex = 1;
     this._isLoadVideo = false;
+    this._lastFailed = false;
+    if (sorted) this._topKey += 1;
     this._dataList = [...outcome.rows];
     if (outcome.rows.length < MIN_FOLDER_ROWS) {
       this._rebuild();
@@ -187,7 +201,7 @@ export class FolderAndVideoListPageState {
     this._isLoading = true;
     const page = this._pageIndex + 1;
     const reply = await this.requestFolders(page);
-    if (!this.mounted) {
+    if (!this.owner.alive) {
       this._isLoading = false;
       return;
     }
@@ -198,9 +212,12 @@ export class FolderAndVideoListPageState {
     }
     if (outcome.kind === 'refused') {
       this._isLoading = false;
+      this._lastFailed = true;
       this.end = undefined;
+      this._rebuild();
       return;
     }
+    this._lastFailed = false;
     const { rows } = outcome;
     if (rows.length > 0) {
       this._pageIndex = page;
@@ -242,7 +259,7 @@ export class FolderAndVideoListPageState {
         { tag: this.tag },
       ),
     );
-    if (!this.mounted) {
+    if (!this.owner.alive) {
       this._isLoading = false;
       return;
     }
@@ -250,7 +267,9 @@ export class FolderAndVideoListPageState {
       if (reply.httpStatus === undefined) this.endFailed();
       else {
         this._isLoading = false;
+        this._lastFailed = true;
         this.end = undefined;
+        this._rebuild();
       }
       return;
     }
@@ -262,6 +281,7 @@ export class FolderAndVideoListPageState {
       return;
     }
     const elapsed = Date.now() - Constant.zw_personal_start;
+    this._lastFailed = list.status !== '200';
     if (list.status === '200') {
       const data = list.data;
       if (data !== undefined && data.length > 0) {
@@ -301,16 +321,18 @@ export class FolderAndVideoListPageState {
   /** A load that failed: nothing more is asked until a pull or a reload. */
   private endFailed(): void {
     this._isLoading = false;
+    this._lastFailed = true;
     this.end = LoadStatus.failed;
     this._rebuild();
   }
 
-  /** A recording was registered: load again shortly. */
+  /** A recording was registered: load again shortly; a newer one replaces the waiting reload. */
   refreshVideoList(): void {
-    this.delayedReload.schedule();
+    this.clearReload();
+    this.clearReload = this.owner.setTimeout(() => void this._httpAllData(), REFRESH_DELAY_MS);
   }
 
   private _rebuild(): void {
-    if (this.mounted) this.rebuild();
+    if (this.owner.alive) this.rebuild();
   }
 }

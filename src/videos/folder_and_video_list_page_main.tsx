@@ -112,7 +112,7 @@ export function FolderAndVideoListPageMain({
   }, [state]);
 
   const onRefresh = useCallback(() => state._httpAllData(), [state]);
-  const onLoading = useCallback(() => state._httpAllData({ isRefresh: false }), [state]);
+  const onLoading = useCallback(() => state._onLoading(), [state]);
 
   const isTeam = descriptor.fromType === FROM_TEAM;
   // The recordings being registered are read afresh at every build of the list, for the upload
@@ -142,6 +142,7 @@ export function FolderAndVideoListPageMain({
       isTeam={isTeam}
       folders={state._folderList}
       hasVideos={videoList.length > 0}
+      videosFailed={state._videosFailed}
       banner={TovanUtil.isOverseasVersion ? undefined : bannerOf(state._activityEntryBean)}
       onFolder={openFolder}
       onFolderMore={(folder) =>
@@ -192,6 +193,8 @@ export function FolderAndVideoListPageMain({
         onRefresh={onRefresh}
         onLoading={onLoading}
         onScrollOffset={onScrollOffset}
+        end={state.end}
+        topKey={state._topKey}
         extraData={progress}
       />
       {UICommon.customToolBarHeightWidget({ height: state.hintHolds ? 10 : 80 })}

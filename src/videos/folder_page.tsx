@@ -52,13 +52,12 @@ export function FolderPage({ route, navigation }: PageProps<'FolderPage'>): Reac
       widget.teamId,
     );
 
-  const empty =
-    state._isLoaded && state._folderList.length === 0
-      ? UICommon.voidePageEmptyWidget(
-          t.text(isTeam ? 'This_Folder_is_empty' : 'this_collection_is_empty'),
-          { imgUrl: 'images/file_empty.png' },
-        )
-      : null;
+  const empty = state.showsEmpty
+    ? UICommon.voidePageEmptyWidget(
+        t.text(isTeam ? 'This_Folder_is_empty' : 'this_collection_is_empty'),
+        { imgUrl: 'images/file_empty.png' },
+      )
+    : null;
 
   const columns = folderGridColumns(TovanUtil.isPad, TovanUtil.isPortrait);
   return (
@@ -90,7 +89,7 @@ export function FolderPage({ route, navigation }: PageProps<'FolderPage'>): Reac
           initialRefresh={false}
           onRefresh={state._onRefresh}
           onLoading={state._onLoading}
-          end={state.end}
+          end={state.shownEnd}
         />
       </View>
     </SafeAreaView>

@@ -4,7 +4,7 @@ import { FileEditStateEvent } from '@/event/events';
 import { DeviceOrientationType } from '@/listen_handler/device_orientation_type';
 import { ListenOrientationManager } from '@/listen_handler/listen_orientation_manager';
 import { NetworkManager } from '@/net/network_manager';
-import { overlayState } from '@/utils/overlay/loading_overlay';
+import { LoadingOverlay, overlayState } from '@/utils/overlay/loading_overlay';
 import { Translations } from '@/utils/translations';
 
 import { SEED_IDS } from '../../local_service/src/state';
@@ -103,11 +103,39 @@ describe('failures keep their toast', () => {
       status: 500,
       body: JSON.stringify({ msg: 'grid down' }),
     });
-    const { state, rebuild } = await grid();
+    const { state } = await grid();
     expect(overlayState.get()).toEqual({ kind: 'error', text: 'grid down' });
     expect(state._isLoaded).toBe(true);
     expect(state.end).toBeUndefined();
-    expect(rebuild).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an HTTP error', { status: 500 }],
+    ['a lost connection', { drop: true }],
+    ['an unreadable body', { body: '{"data": 3}' }],
+    ['a reply without data', { body: JSON.stringify({ status: '500' }) }],
+  ])(
+    'after %s first, the grid shows the retry, not the empty view, and the retry asks page 1',
+    async (_case, fault) => {
+      it_.service.addFault({ path: PATH, times: 1, ...fault });
+      const { state, rebuild } = await grid();
+      expect([state.showsEmpty, state.shownEnd]).toEqual([false, LoadStatus.failed]);
+      expect(rebuild).toHaveBeenCalled();
+      await state._onLoading();
+      expect(pagesAsked(it_.service, PATH)).toEqual([1, 1]);
+      expect(state._folderList.length).toBeGreaterThan(0);
+      expect(state.showsEmpty).toBe(false);
+    },
+  );
+
+  it('a truly empty grid shows its empty view', async () => {
+    it_.service.addFault({
+      path: PATH,
+      times: 1,
+      body: JSON.stringify({ status: '200', data: [] }),
+    });
+    const { state } = await grid();
+    expect([state.showsEmpty, state.shownEnd]).toEqual([true, LoadStatus.noMore]);
   });
 
   it('an unreadable body shows "net_error_refresh" and the failed footer', async () => {
@@ -129,6 +157,32 @@ describe('reloads and orientation', () => {
     await settle(40);
     expect(names(state)).toContain('Standups');
     expect(pagesAsked(it_.service, PATH)).toEqual([1, 1]);
+  });
+
+  it("the reload after an edit keeps the edit's success panel; a pull shows the spinner", async () => {
+    const { state } = await grid();
+    LoadingOverlay.loadingShowSuccess(null, 'file_rename_success');
+    const panel = overlayState.get();
+    EventBusHelp.getInstance().fire(new FileEditStateEvent(1, undefined, 'Standups'));
+    await settle(40);
+    expect(pagesAsked(it_.service, PATH)).toEqual([1, 1]);
+    expect(overlayState.get()).toBe(panel);
+
+    void state._onRefresh();
+    expect(overlayState.get()).toMatchObject({ kind: 'loading', clearMask: true });
+    await settle(40);
+  });
+
+  it('a reply after the tear-down changes nothing and leaves no spinner', async () => {
+    const { state, rebuild } = await grid();
+    rebuild.mockClear();
+    it_.service.addFault({ path: PATH, times: 1, delayMs: 30, status: 500 });
+    void state._onRefresh();
+    state.tearDown();
+    expect(overlayState.get().kind).toBe('none');
+    await settle(60);
+    expect(rebuild).not.toHaveBeenCalled();
+    expect(overlayState.get().kind).toBe('none');
   });
 
   it('a turn of a tablet rebuilds the grid without a request', async () => {

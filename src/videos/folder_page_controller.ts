@@ -1,11 +1,12 @@
 import { LoadStatus } from '@/components/common/custom_footer';
-import { EventBusHelp, type Subscription } from '@/event/event_bus';
+import { EventBusHelp } from '@/event/event_bus';
 import { FileEditStateEvent } from '@/event/events';
+import { Owner } from '@/event/owner';
 import { ListenOrientationManager } from '@/listen_handler/listen_orientation_manager';
 import { FolderListBean, type FolderBean } from '@/model/folder_list_bean';
 import { NetworkManager } from '@/net/network_manager';
 import { settledReply } from '@/net/reply_envelope';
-import { LoadingOverlay } from '@/utils/overlay/loading_overlay';
+import { LoadingOverlay, overlayState } from '@/utils/overlay/loading_overlay';
 
 import type { SortField } from './library_codes';
 
@@ -40,13 +41,14 @@ export function folderGridColumns(isPad: boolean, isPortrait: boolean): number {
 export class FolderPageState {
   _isLoading = false;
   _folderList: FolderBean[] = [];
-  _pageIndex = 1;
+  /** The last page received: 0 until one came, so a retry after a failed first load asks 1. */
+  _pageIndex = 0;
   _isLoaded = false;
+  /** The latest load brought no folder list. */
+  _lastFailed = false;
   end: LoadStatus.noMore | LoadStatus.failed | undefined;
 
-  private mounted = false;
-  private subscription: Subscription | undefined;
-  private readonly orientationObserver = { onOrientChange: () => this.onOrientChange() };
+  private owner = Owner.ended();
 
   constructor(
     readonly widget: FolderPageConfig,
@@ -54,48 +56,78 @@ export class FolderPageState {
   ) {}
 
   setUp(): void {
-    this.mounted = true;
-    ListenOrientationManager._getInstance().addObserver(this.orientationObserver);
+    const owner = new Owner();
+    this.owner = owner;
+    const orientation = ListenOrientationManager._getInstance();
+    const observer = { onOrientChange: () => this.onOrientChange() };
+    orientation.addObserver(observer);
+    owner.onEnd(() => orientation.removeObserver(observer));
+    owner.onEnd(() => {
+      NetworkManager._getInstance().cancelAllNetworkRequestForTag(PAGE_NAME);
+      // A load cut short leaves no spinner taking the touches of the page below.
+      if (this._isLoading) LoadingOverlay.dismissLoading();
+    });
     void this._httpFolderList({ isRefresh: true });
-    this.subscription = EventBusHelp.getInstance()
-      .on(FileEditStateEvent)
-      .listen(() => void this._httpFolderList({ isRefresh: true }));
+    owner.own(
+      EventBusHelp.getInstance()
+        .on(FileEditStateEvent)
+        .listen(() => void this._httpFolderList({ isRefresh: true, keepsPanel: true })),
+    );
   }
 
   tearDown(): void {
-    this.mounted = false;
-    NetworkManager._getInstance().cancelAllNetworkRequestForTag(PAGE_NAME);
-    this.subscription?.cancel();
-    this.subscription = undefined;
-    ListenOrientationManager._getInstance().removeObserver(this.orientationObserver);
+    this.owner.end();
+  }
+
+  /** The empty view stands only for an accepted, empty grid. */
+  get showsEmpty(): boolean {
+    return this._isLoaded && !this._lastFailed && this._folderList.length === 0;
+  }
+
+  /** The footer's end as shown: a failed load with nothing shown offers its retry. */
+  get shownEnd(): LoadStatus.noMore | LoadStatus.failed | undefined {
+    return this._isLoaded && this._lastFailed && this._folderList.length === 0
+      ? LoadStatus.failed
+      : this.end;
   }
 
   _onRefresh = (): Promise<void> => this._httpFolderList({ isRefresh: true });
 
   _onLoading = (): Promise<void> => this._httpFolderList();
 
-  async _httpFolderList({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
-    if (this._isLoading) return;
+  /**
+   * `keepsPanel`: the reload after an edit leaves the edit's success panel ("Renamed", "Moved")
+   * in place of its spinner.
+   */
+  async _httpFolderList({
+    isRefresh = false,
+    keepsPanel = false,
+  }: { isRefresh?: boolean; keepsPanel?: boolean } = {}): Promise<void> {
+    if (this._isLoading || this.owner.ended) return;
     this._isLoading = true;
-    LoadingOverlay.showPlainLoading();
+    if (!keepsPanel || !panelShown()) LoadingOverlay.showPlainLoading();
     const page = isRefresh ? 1 : this._pageIndex + 1;
     const { widget } = this;
-    const reply = await settledReply(
-      NetworkManager._getInstance().getFolderList(
-        page,
-        PAGE_SIZE,
-        true,
-        widget.parentFolderId,
-        widget.parentPrivate ?? false,
-        PAGE_NAME,
-        widget.teamId,
-        { sortField: widget.sortField, ascending: widget.ascending },
+    const reply = await this.owner.hold(
+      settledReply(
+        NetworkManager._getInstance().getFolderList(
+          page,
+          PAGE_SIZE,
+          true,
+          widget.parentFolderId,
+          widget.parentPrivate ?? false,
+          PAGE_NAME,
+          widget.teamId,
+          { sortField: widget.sortField, ascending: widget.ascending },
+        ),
       ),
     );
     if (reply.httpStatus !== 200 || reply.body === undefined || reply.body === '') {
-      if (this.mounted) LoadingOverlay.loadingShowError(null, reply);
+      LoadingOverlay.loadingShowError(null, reply);
       this.done();
+      this._lastFailed = true;
       this.end = undefined;
+      this.rebuild();
       return;
     }
     let bean: FolderListBean;
@@ -106,20 +138,22 @@ export class FolderPageState {
       return;
     }
     const { data } = bean;
+    this._lastFailed = data === undefined;
     if (data !== undefined) {
       this._pageIndex = page;
       this._folderList = isRefresh ? [...data] : [...this._folderList, ...data];
     }
     this.end = data?.length === PAGE_SIZE ? undefined : LoadStatus.noMore;
     this.done();
-    if (this.mounted) this.rebuild();
+    this.rebuild();
   }
 
   private failed(): void {
     this.done();
-    if (this.mounted) LoadingOverlay.loadingShowErrorStr(null, 'net_error_refresh');
+    LoadingOverlay.loadingShowErrorStr(null, 'net_error_refresh');
+    this._lastFailed = true;
     this.end = LoadStatus.failed;
-    if (this.mounted) this.rebuild();
+    this.rebuild();
   }
 
   /** The spinner goes, a toast shown for this reply stays. */
@@ -130,6 +164,12 @@ export class FolderPageState {
   }
 
   onOrientChange(): void {
-    if (this.mounted) this.rebuild();
+    if (this.owner.alive) this.rebuild();
   }
+}
+
+/** A panel (a toast of success or failure) is up. */
+function panelShown(): boolean {
+  const shown = overlayState.get().kind;
+  return shown !== 'none' && shown !== 'loading';
 }

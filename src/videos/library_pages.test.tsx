@@ -171,7 +171,13 @@ describe('the folder grid', () => {
   });
 });
 
-function renderShared() {
+/** The list's box, as a tablet held upright or turned lays it out. */
+const turn = (turned: boolean) =>
+  fireEvent(screen.getByTestId('auto-layout-child'), 'layout', {
+    nativeEvent: { layout: turned ? { width: 1180, height: 760 } : { width: 820, height: 1120 } },
+  });
+
+function renderShared({ turned = false }: { turned?: boolean } = {}) {
   render(
     <TranslationsContext.Provider value={t()}>
       <SafeAreaProvider initialMetrics={METRICS}>
@@ -180,7 +186,7 @@ function renderShared() {
       </SafeAreaProvider>
     </TranslationsContext.Provider>,
   );
-  layOut('shared-list');
+  turn(turned);
 }
 
 const PATH = '/v1/video/share/list';
@@ -219,12 +225,41 @@ describe('the Shared tab', () => {
     ['upright, only the empty view', true, false],
     ['turned, the card above the empty view', false, true],
   ])('an empty list shows, %s', async (_name, portrait, card) => {
-    TovanUtil.isPortrait = portrait;
     it_.service.addFault({ path: PATH, body: sharedPage([], []) });
-    renderShared();
+    renderShared({ turned: !portrait });
     expect(await screen.findByText(t().text('empty_for_share'))).toBeTruthy();
     expect(screen.queryByTestId('my-collection-card') !== null).toBe(card);
     await rowsDrawn();
+  });
+
+  it('a failed first load shows the retry, not the empty view; the retry asks page 1', async () => {
+    it_.service.addFault({ path: PATH, times: 1, drop: true });
+    renderShared();
+    fireEvent.press(await screen.findByText(t().text('Load_Failed_Click_retry')));
+    expect(await screen.findAllByTestId(/^video-card-/)).not.toHaveLength(0);
+    expect(screen.queryByText(t().text('empty_for_share'))).toBeNull();
+    expect(
+      it_.service.requests.filter((r) => r.path === PATH).map((r) => JSON.parse(r.body)),
+    ).toEqual([expect.objectContaining({ page_num: 1 }), expect.objectContaining({ page_num: 1 })]);
+    await rowsDrawn();
+  });
+
+  it.each([
+    ['upright to turned', false],
+    ['turned to upright', true],
+  ])('a tablet turn %s lays the same entries out again and asks nothing', async (_n, turned) => {
+    it_.service.addFault({ path: PATH, body: sharedPage([entry], []) });
+    renderShared({ turned });
+    await screen.findByTestId('video-card-1');
+    const asked = it_.service.requests.length;
+    act(() => {
+      turn(!turned);
+    });
+    await screen.findByTestId('video-card-1');
+    await rowsDrawn();
+    expect(it_.service.requests).toHaveLength(asked);
+    // The last page stays the last: the footer keeps its empty line.
+    expect(screen.queryByText(t().text('pull_up_load'))).toBeNull();
   });
 });
 

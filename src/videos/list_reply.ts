@@ -13,26 +13,3 @@ export function listReplyArrived(reply: HttpReply): boolean {
   }
   return false;
 }
-
-/** A reload a little later; a newer request replaces the waiting one. */
-export class DelayedReload {
-  private timer: ReturnType<typeof setTimeout> | undefined;
-
-  constructor(
-    private readonly delayMs: number,
-    private readonly reload: () => void,
-  ) {}
-
-  schedule(): void {
-    this.cancel();
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
-      this.reload();
-    }, this.delayMs);
-  }
-
-  cancel(): void {
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
-  }
-}

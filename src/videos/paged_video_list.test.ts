@@ -99,21 +99,21 @@ describe.each<KindName>(['shared', 'recents', 'favourites'])('the paging cycle o
   ];
 
   it.each(cases)(
-    'after %s keeps the list, and a pull-up asks page 1',
+    'after %s shows the failed footer in place of the empty view, and its retry asks page 1',
     async (_case, fault, outcomes) => {
       const { state, rebuild, path } = list(name);
       it_.service.addFault({ path, times: 1, ...fault });
       await state._onRefresh();
       const outcome = 'end' in outcomes ? outcomes : outcomes[name];
-      expect(state.end).toBe(outcome.end);
+      // The list's own end rule, under the retry an empty list offers.
+      expect(state._end).toBe(outcome.end);
+      expect([state.end, state.showsEmpty]).toEqual([LoadStatus.failed, false]);
       const toast = outcome.toast === '' ? undefined : outcome.toast;
       expect(overlayText()).toBe(toast === 'net_error_refresh' ? t().text(toast) : toast);
       expect(state._hasLoaded).toBe(true);
       expect(state._videoList).toEqual([]);
-      // An HTTP error is settled without a rebuild.
-      expect(rebuild).toHaveBeenCalledTimes(fault.status === 500 ? 0 : 1);
+      expect(rebuild).toHaveBeenCalledTimes(1);
 
-      state.end = undefined;
       await state._onLoading();
       expect(pagesAsked(it_.service, path)).toEqual([1, 1]);
       expect(state._videoList.length).toBeGreaterThan(0);
@@ -128,7 +128,7 @@ describe.each<KindName>(['shared', 'recents', 'favourites'])('the paging cycle o
     await state._onRefresh();
     expect(ids(state)).toEqual(first);
     expect(state._pageIndex).toBe(1);
-    state.end = undefined;
+    state._end = undefined;
     await state._onLoading();
     expect(pagesAsked(it_.service, path)).toEqual([1, 1, 2]);
   });
@@ -266,13 +266,18 @@ describe('events', () => {
   ])('%s reloads on the list-state kinds %p and on every file edit', async (name, kinds) => {
     const { state, path } = list(name);
     const bus = EventBusHelp.getInstance();
+    // Each reload is let finish, so none is dropped as one already running.
+    const settled = async () => {
+      await settle();
+      while (state._isLoading) await settle(5);
+    };
     for (const kind of [1, 2, 3]) {
       bus.fire(new VideoListStateEvent(kind));
-      await settle(30);
+      await settled();
     }
     expect(pagesAsked(it_.service, path)).toHaveLength(kinds.length);
     bus.fire(new FileEditStateEvent(3));
-    await settle(30);
+    await settled();
     expect(pagesAsked(it_.service, path)).toHaveLength(kinds.length + 1);
     expect(state._pageIndex).toBe(1);
   });

@@ -1,7 +1,8 @@
 import { QXLog } from '@/applog_util/applog_util';
 import { LoadStatus } from '@/components/common/custom_footer';
-import { EventBusHelp, type Subscription } from '@/event/event_bus';
+import { EventBusHelp } from '@/event/event_bus';
 import { FileEditStateEvent, RemoveVideoEvent, VideoListStateEvent } from '@/event/events';
+import { Owner } from '@/event/owner';
 import { decodeReply } from '@/generated/json/base/json_convert_content';
 import { CollectListBean, type CollectListDataBean } from '@/model/collect_list_bean';
 import type { VideoItemFields } from '@/model/library_item_fields';
@@ -130,13 +131,14 @@ export class PagedVideoListState<T extends PagedEntry> {
   /** The last page whose list came; 0 until one did, so a failed first refresh asks page 1. */
   _pageIndex = 0;
   _hasLoaded = false;
-  /** The footer's end: no more pages or a failed load; none while more may come. */
-  end: LoadStatus.noMore | LoadStatus.failed | undefined;
+  /** The latest load brought no accepted page. */
+  _lastFailed = false;
+  /** The footer's end by the list's own rule: no more pages or a failed load. */
+  _end: LoadStatus.noMore | LoadStatus.failed | undefined;
   readonly scrollSignal = new HeadScrollSignal();
 
-  private mounted = false;
-  private subscriptions: Subscription[] = [];
-  private leaveRelay: (() => void) | undefined;
+  /** Ends at the tear-down: a reply landing later shows no toast and draws nothing. */
+  private owner = Owner.ended();
 
   constructor(
     readonly kind: PagedListKind<T>,
@@ -144,38 +146,48 @@ export class PagedVideoListState<T extends PagedEntry> {
   ) {}
 
   get isMounted(): boolean {
-    return this.mounted;
+    return this.owner.alive;
   }
 
   setUp(): void {
-    this.mounted = true;
+    const owner = new Owner();
+    this.owner = owner;
     const bus = EventBusHelp.getInstance();
     const { kind } = this;
     if (kind.removesEntries) {
-      this.subscriptions.push(
-        bus.on(RemoveVideoEvent).listen((event) => this.removeEntry(event.videoId)),
-      );
+      owner.own(bus.on(RemoveVideoEvent).listen((event) => this.removeEntry(event.videoId)));
     }
-    this.subscriptions.push(
+    owner.own(
       bus.on(VideoListStateEvent).listen((event) => {
         if (kind.reloadKinds.includes(event.type)) void this.fetchVideos({ isRefresh: true });
       }),
-      bus.on(FileEditStateEvent).listen(() => void this.fetchVideos({ isRefresh: true })),
     );
-    if (kind.relaysPlayReports) this.leaveRelay = PlayReportRelay.instance.join(kind.pageName);
+    owner.own(bus.on(FileEditStateEvent).listen(() => void this.fetchVideos({ isRefresh: true })));
+    if (kind.relaysPlayReports) owner.onEnd(PlayReportRelay.instance.join(kind.pageName));
   }
 
   tearDown(): void {
-    this.mounted = false;
-    for (const subscription of this.subscriptions) subscription.cancel();
-    this.subscriptions = [];
-    this.leaveRelay?.();
-    this.leaveRelay = undefined;
+    this.owner.end();
+  }
+
+  /** The footer's end as shown: an empty list whose load failed offers its retry. */
+  get end(): LoadStatus.noMore | LoadStatus.failed | undefined {
+    return this.showsFailed ? LoadStatus.failed : this._end;
+  }
+
+  /** The empty view stands only for an accepted, empty list. */
+  get showsEmpty(): boolean {
+    return this._hasLoaded && !this._lastFailed && this._videoList.length === 0;
+  }
+
+  get showsFailed(): boolean {
+    return this._hasLoaded && this._lastFailed && this._videoList.length === 0;
   }
 
   _onRefresh = (): Promise<void> => this.fetchVideos({ isRefresh: true });
 
-  _onLoading = (): Promise<void> => this.fetchVideos();
+  /** With nothing shown, the footer's retry asks page 1 again. */
+  _onLoading = (): Promise<void> => this.fetchVideos({ isRefresh: this.showsFailed });
 
   async fetchVideos({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
     if (this._isLoading) return;
@@ -197,10 +209,10 @@ export class PagedVideoListState<T extends PagedEntry> {
       return;
     }
     if (reply.httpStatus !== 200) {
-      if (this.mounted) TovanUtil.loadingShowError(null, reply);
-      this._isLoading = false;
-      this._hasLoaded = true;
-      this.end = undefined;
+      if (this.owner.alive) TovanUtil.loadingShowError(null, reply);
+      this._lastFailed = true;
+      this._end = undefined;
+      this.settle();
       return;
     }
     let reading: PageReading<T>;
@@ -210,8 +222,9 @@ export class PagedVideoListState<T extends PagedEntry> {
       this.failed();
       return;
     }
-    if (reading.status !== '200' && this.mounted) TovanUtil.loadingShowError(null, reply);
+    if (reading.status !== '200' && this.owner.alive) TovanUtil.loadingShowError(null, reply);
     const { items } = reading;
+    this._lastFailed = items === undefined;
     if (items !== undefined) {
       this._pageIndex = page;
       if (isRefresh) this._videoList = [];
@@ -222,24 +235,25 @@ export class PagedVideoListState<T extends PagedEntry> {
       this._collectImgs = [...reading.imgs];
     }
     if (kind.endsAt === 'hasMore') {
-      this.end = reading.hasMore === false ? LoadStatus.noMore : undefined;
+      this._end = reading.hasMore === false ? LoadStatus.noMore : undefined;
     } else {
-      this.end = items === undefined || items.length === 0 ? LoadStatus.noMore : undefined;
+      this._end = items === undefined || items.length === 0 ? LoadStatus.noMore : undefined;
     }
     this.settle();
   }
 
   /** No body, a body it cannot read, or a "200" without what it must hold. */
   private failed(): void {
-    if (this.mounted) TovanUtil.loadingShowErrorStr(null, 'net_error_refresh');
-    this.end = this.kind.failedFooter === LoadStatus.failed ? LoadStatus.failed : undefined;
+    if (this.owner.alive) TovanUtil.loadingShowErrorStr(null, 'net_error_refresh');
+    this._lastFailed = true;
+    this._end = this.kind.failedFooter === LoadStatus.failed ? LoadStatus.failed : undefined;
     this.settle();
   }
 
   private settle(): void {
     this._isLoading = false;
     this._hasLoaded = true;
-    if (this.mounted) this.rebuild();
+    if (this.owner.alive) this.rebuild();
   }
 
   /** The first entry of that video leaves; nothing is sent. */
@@ -248,7 +262,7 @@ export class PagedVideoListState<T extends PagedEntry> {
     const index = this._videoList.findIndex((item) => item.video?.videoId === videoId);
     if (index < 0) return;
     this._videoList = this._videoList.filter((_, i) => i !== index);
-    if (this.mounted) this.rebuild();
+    if (this.owner.alive) this.rebuild();
   }
 
   onScroll(offset: number): void {

@@ -3,14 +3,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { UICommon } from '@/components/common/ui_common';
 import { PullRefreshList } from '@/components/pull_list/pull_refresh_list';
-import { TovanUtil } from '@/utils/tovan_util';
+import { UIAutoScreenLayout } from '@/utils/layout/ui_auto_screen_layout';
 import { useTranslations } from '@/utils/translations';
 
 import { LibraryVideoCard } from './library_video_card';
 import { PagedVideoListState, type PagedEntry, type PagedListKind } from './paged_video_list';
 import { cardVideoOf } from './video_card_members';
 
-/** A paged list's state for the life of its view. */
+/** A paged list's state for the life of its view; its first load starts with it. */
 export function usePagedVideoList<T extends PagedEntry>(
   kind: PagedListKind<T>,
 ): PagedVideoListState<T> {
@@ -18,6 +18,7 @@ export function usePagedVideoList<T extends PagedEntry>(
   const [state] = useState(() => new PagedVideoListState(kind, rebuild));
   useEffect(() => {
     state.setUp();
+    void state._onRefresh();
     return () => state.tearDown();
   }, [state]);
   return state;
@@ -30,7 +31,9 @@ type Row<T> = T | typeof EMPTY_ROW;
 /**
  * A shared, recent or favourite list: one card per entry, in portrait one column, on a turned
  * tablet two. `head` (the favourites card) stands above the cards; in portrait an empty list
- * shows only the empty view, in landscape the empty view sits in a cell under the head.
+ * shows only the empty view, in landscape the empty view sits in a cell under the head. Both
+ * layouts page through the one state, so a turn lays the same entries out again and asks
+ * nothing.
  */
 export function PagedVideoList<T extends PagedEntry>({
   state,
@@ -44,23 +47,9 @@ export function PagedVideoList<T extends PagedEntry>({
   testID: string;
 }): ReactElement {
   const t = useTranslations();
-  const portrait = TovanUtil.isPortrait;
   const { member } = state.kind;
   const list = state._videoList;
   const emptyView = UICommon.voidePageEmptyWidget(t.text(emptyKey));
-
-  let rows: readonly Row<T>[] = [];
-  let header: ReactElement | null = null;
-  if (state._hasLoaded) {
-    if (portrait) {
-      rows = list;
-      header = list.length === 0 ? emptyView : (head ?? null);
-    } else {
-      rows = list.length === 0 ? [EMPTY_ROW] : list;
-      header = head ?? null;
-    }
-  }
-  const columns = portrait || list.length === 0 ? 1 : 2;
 
   const renderItem = (row: Row<T>) => {
     if (row === EMPTY_ROW) return <View style={styles.emptyCell}>{emptyView}</View>;
@@ -80,22 +69,34 @@ export function PagedVideoList<T extends PagedEntry>({
     );
   };
 
-  return (
-    <PullRefreshList
-      testID={testID}
-      data={rows}
-      keyExtractor={(row, index) =>
-        row === EMPTY_ROW ? 'empty' : `${(row as T).video?.videoId ?? ''}#${index}`
-      }
-      renderItem={renderItem}
-      header={header}
-      numColumns={columns}
-      onRefresh={state._onRefresh}
-      onLoading={state._onLoading}
-      onScrollOffset={(offset) => state.onScroll(offset)}
-      end={state.end}
-    />
-  );
+  const layout = (portrait: boolean): ReactElement => {
+    let rows: readonly Row<T>[] = [];
+    let header: ReactElement | null = null;
+    if (state._hasLoaded) {
+      rows = state.showsEmpty && !portrait ? [EMPTY_ROW] : list;
+      header = state.showsEmpty && portrait ? emptyView : (head ?? null);
+    }
+    return (
+      <PullRefreshList
+        testID={testID}
+        data={rows}
+        keyExtractor={(row, index) =>
+          row === EMPTY_ROW ? 'empty' : `${(row as T).video?.videoId ?? ''}#${index}`
+        }
+        renderItem={renderItem}
+        header={header}
+        numColumns={portrait || list.length === 0 ? 1 : 2}
+        initialRefresh={false}
+        refreshing={!state._hasLoaded}
+        onRefresh={state._onRefresh}
+        onLoading={state._onLoading}
+        onScrollOffset={(offset) => state.onScroll(offset)}
+        end={state.end}
+      />
+    );
+  };
+
+  return UIAutoScreenLayout.generateAutoLayoutChild(layout(false), layout(true));
 }
 
 const styles = StyleSheet.create({

@@ -53,6 +53,8 @@ export interface TopListHeaderProps {
   isTeam: boolean;
   folders: readonly FolderBean[];
   hasVideos: boolean;
+  /** The videos did not load: no empty view, whatever the folders. */
+  videosFailed?: boolean;
   /** Shown only when given: the caller has checked it. */
   banner: ActivityEntryBean | undefined;
   onFolder: (folder: FolderBean) => void;
@@ -66,16 +68,17 @@ export function TopListHeader({
   isTeam,
   folders,
   hasVideos,
+  videosFailed = false,
   banner,
   onFolder,
   onFolderMore,
   onAllFolders,
   onBanner,
-}: TopListHeaderProps): ReactElement {
+}: TopListHeaderProps): ReactElement | null {
   const t = useTranslations();
   const { width } = useWindowDimensions();
   if (folders.length === 0 && !hasVideos) {
-    return UICommon.voidePageEmptyWidget(t.text('empty_for_personal'));
+    return videosFailed ? null : UICommon.voidePageEmptyWidget(t.text('empty_for_personal'));
   }
   const count = shownFolderCount(TovanUtil.isPad, TovanUtil.isPortrait);
   const shown = folders.slice(0, count);

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { Translations, TranslationsContext } from '@/utils/translations';
 
@@ -76,5 +77,19 @@ describe('VideoCard', () => {
     screen.unmount();
     renderCard({ member: 'recents' });
     expect(style('video-card-v1')).toEqual(expect.arrayContaining([{ height: 80, padding: 0 }]));
+  });
+
+  it.each<[CardMember, boolean]>([
+    ['subFolder', true],
+    ['shared', true],
+    ['top', false],
+    ['recents', false],
+    ['favourites', false],
+  ])('the %s card text column is at most the screen width less 155: %p', (member, narrow) => {
+    renderCard({ member });
+    const column = screen.getByTestId('card-text-column');
+    const screenWidth = Dimensions.get('window').width;
+    if (narrow) expect(column).toHaveStyle({ maxWidth: screenWidth - 155 });
+    else expect(column).not.toHaveStyle({ maxWidth: screenWidth - 155 });
   });
 });

@@ -1,6 +1,6 @@
 import { BlurView } from 'expo-blur';
 import { memo, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { AssetImage } from '@/components/common/image_assets';
 import { NetImage } from '@/components/common/net_image';
@@ -98,6 +98,12 @@ export const VideoCard = memo(function VideoCard({
 }: VideoCardProps): ReactElement {
   const look = cardLookOf(video);
   const frame = cardFrameOf(member);
+  const { width } = useWindowDimensions();
+  // A bound, not a fixed width: a cell of a turned tablet's grid is narrower than that.
+  const columnWidth =
+    frame.columnLess === undefined
+      ? undefined
+      : { maxWidth: Math.max(0, width - frame.columnLess) };
   return (
     <Pressable
       testID={`video-card-${video.videoId}`}
@@ -125,7 +131,7 @@ export const VideoCard = memo(function VideoCard({
         ) : null}
         {look.frozen ? <FrozenMark /> : null}
       </View>
-      <View style={styles.column}>
+      <View testID="card-text-column" style={[styles.column, columnWidth]}>
         <View style={styles.top}>
           <Text
             testID="card-title"

@@ -157,10 +157,13 @@ export function cardFrameOf(member: CardMember): {
   height: number;
   inset: number;
   ellipsis: boolean;
+  /** The text column is the screen's width less this, else it fills the row. */
+  columnLess: number | undefined;
 } {
+  const columnLess = member === 'subFolder' || member === 'shared' ? 155 : undefined;
   return member === 'top'
-    ? { height: 120, inset: 10, ellipsis: true }
-    : { height: 80, inset: 0, ellipsis: false };
+    ? { height: 120, inset: 10, ellipsis: true, columnLess }
+    : { height: 80, inset: 0, ellipsis: false, columnLess };
 }
 
 /** The descriptor a folder tile's "more" icon hands to the action sheet. */

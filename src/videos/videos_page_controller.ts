@@ -1,5 +1,6 @@
-import { EventBusHelp, type Subscription } from '@/event/event_bus';
+import { EventBusHelp } from '@/event/event_bus';
 import { TeamChangedEvent } from '@/event/events';
+import { Owner } from '@/event/owner';
 import { VideoListenUploadStateManager } from '@/listen_handler/video_listen_upload_state_manager';
 import {
   activityGiftBeanFromJson,
@@ -29,28 +30,26 @@ export function giftToShow(gift: ActivityGiftBean | undefined): GiftData | undef
  */
 export class VideosPageController {
   gift: ActivityGiftBean | undefined;
-  private mounted = false;
-  private subscription: Subscription | undefined;
+  private owner = Owner.ended();
 
   constructor(private readonly rebuild: () => void) {}
 
   setUp(): void {
-    this.mounted = true;
+    const owner = new Owner();
+    this.owner = owner;
     void this.requestGift();
     NotificationMsgManager.instance.startPeriodicNewMessage();
     VideoListenUploadStateManager._getInstance().addListen();
-    this.subscription = EventBusHelp.getInstance()
-      .on(TeamChangedEvent)
-      .listen(() => {
-        if (this.mounted) this.rebuild();
-      });
+    owner.onEnd(() => VideoListenUploadStateManager._getInstance().disListen());
+    owner.own(
+      EventBusHelp.getInstance()
+        .on(TeamChangedEvent)
+        .listen(() => this.rebuild()),
+    );
   }
 
   tearDown(): void {
-    this.mounted = false;
-    VideoListenUploadStateManager._getInstance().disListen();
-    this.subscription?.cancel();
-    this.subscription = undefined;
+    this.owner.end();
   }
 
   /** Once, at creation; any failure shows no badge and says nothing. */
@@ -65,7 +64,7 @@ export class VideosPageController {
     }
     if (bean.data === undefined) return;
     this.gift = bean;
-    if (this.mounted) this.rebuild();
+    if (this.owner.alive) this.rebuild();
   }
 
   /** A tab switch has settled on `index`. */

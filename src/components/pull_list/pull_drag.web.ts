@@ -1,57 +1,34 @@
 import { useEffect, type RefObject } from 'react';
 import type { View } from 'react-native';
 
-import type { PullState } from './pull_state';
+import type { PullDragProps } from './pull_drag_types';
+import { PullGesture, type PullState } from './pull_state';
 
-/** A drag shorter than this is left to the list and its rows (a tap, a scroll). */
-const DRAG_SLOP = 8;
+const NONE: PullDragProps = {};
 
 /**
  * The web's pull: the browser has no refresh control, so the list watches the pointer itself.
  * A vertical drag down at the top (or up at the end) moves the header (or the footer) instead
  * of the rows, and the click that ends such a drag does not reach the row under it.
  */
-export function usePullDrag(target: RefObject<View | null>, state: PullState): void {
+export function usePullDrag(target: RefObject<View | null>, state: PullState): PullDragProps {
   useEffect(() => {
     const node = target.current as unknown as HTMLElement | null;
     if (node === null) return;
-    let start: { x: number; y: number } | undefined;
-    let engaged = false;
+    const gesture = new PullGesture(state);
     let swallowClick = false;
 
-    const begin = (x: number, y: number) => {
-      start = { x, y };
-      engaged = false;
-    };
-    /** True while the drag is the list's. */
-    const move = (x: number, y: number): boolean => {
-      if (start === undefined) return false;
-      const dx = x - start.x;
-      const dy = y - start.y;
-      if (!engaged) {
-        if (Math.abs(dy) <= DRAG_SLOP || Math.abs(dy) <= Math.abs(dx)) return false;
-        if (!state.wantsDrag(dy)) {
-          start = undefined;
-          return false;
-        }
-        engaged = true;
-      }
-      state.onDrag(dy);
-      return true;
-    };
+    const begin = (x: number, y: number) => gesture.begin(x, y);
+    const move = (x: number, y: number): boolean => gesture.move(x, y);
     const end = () => {
-      if (engaged) {
-        state.onRelease();
+      if (gesture.end()) {
         swallowClick = true;
         // A click follows the release at once, if at all.
         setTimeout(() => {
           swallowClick = false;
         }, 0);
       }
-      start = undefined;
-      engaged = false;
     };
-
     const onPointerDown = (e: PointerEvent) => {
       if (e.pointerType !== 'touch' && e.button === 0) begin(e.clientX, e.clientY);
     };
@@ -104,4 +81,5 @@ export function usePullDrag(target: RefObject<View | null>, state: PullState): v
       node.removeEventListener('click', onClick, true);
     };
   }, [target, state]);
+  return NONE;
 }

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ScrollView, Text } from 'react-native';
+import { ScrollView, Text, type GestureResponderEvent } from 'react-native';
 
 import { LoadStatus } from '@/components/common/custom_footer';
 import { Translations, TranslationsContext } from '@/utils/translations';
 
+import type { PullDragProps } from './pull_drag_types';
 import { PullRefreshList } from './pull_refresh_list';
 import { COMPLETED_MS, PULL_TRIGGER, PullState } from './pull_state';
 
@@ -28,6 +29,12 @@ function stateWith() {
 
 const page = { viewport: 800, content: 2000 };
 
+/** Lets settled work run its continuations, inside act. */
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 50; i++) await Promise.resolve();
+  });
+
 afterEach(() => jest.useRealTimers());
 
 describe('PullState', () => {
@@ -41,7 +48,7 @@ describe('PullState', () => {
     expect(state.header).toBe('refreshing');
 
     refresh.settle();
-    await act(() => Promise.resolve());
+    await flush();
     expect(state.header).toBe('completed');
     jest.advanceTimersByTime(COMPLETED_MS - 1);
     expect(state.header).toBe('completed');
@@ -135,12 +142,12 @@ describe('PullState', () => {
     expect(failed.state.shownFooter).toBe(LoadStatus.loading);
   });
 
-  it('after disposal neither starts work nor redraws', async () => {
+  it('once its owner ended neither starts work nor redraws', async () => {
     const { state, onRefresh, onChange, refresh } = stateWith();
     state.refresh();
-    state.dispose();
+    state.owner.end();
     refresh.settle();
-    await act(() => Promise.resolve());
+    await flush();
     onChange.mockClear();
     state.load();
     expect(onChange).not.toHaveBeenCalled();
@@ -149,6 +156,9 @@ describe('PullState', () => {
 });
 
 describe('PullRefreshList', () => {
+  // The list lays its rows out in steps on timers: each case runs them inside act.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => act(() => jest.runOnlyPendingTimers()));
   const rows = Array.from({ length: 30 }, (_, i) => `row ${i}`);
 
   function renderList(onRefresh = jest.fn(() => Promise.resolve())) {
@@ -185,7 +195,7 @@ describe('PullRefreshList', () => {
       </TranslationsContext.Provider>,
     );
     fireEvent.press(screen.getByText(new Translations().text('Load_Failed_Click_retry')));
-    await act(() => Promise.resolve());
+    await flush();
     expect(onLoading).toHaveBeenCalledTimes(1);
   });
 
@@ -195,7 +205,7 @@ describe('PullRefreshList', () => {
     const list = screen.getByTestId('list');
     fireEvent(list, 'layout', { nativeEvent: { layout: { width: 400, height: 900 } } });
     fireEvent(list, 'layout', { nativeEvent: { layout: { width: 400, height: 800 } } });
-    await act(() => Promise.resolve());
+    await flush();
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(screen.getByText('header')).toBeTruthy();
     expect(screen.getByText('row 0')).toBeTruthy();
@@ -224,7 +234,7 @@ describe('PullRefreshList', () => {
     fireEvent(screen.getByTestId('list'), 'layout', {
       nativeEvent: { layout: { width: 400, height: 800 } },
     });
-    await act(() => Promise.resolve());
+    await flush();
     const shown = new Set(drawRow.mock.calls.map(([row]) => row));
     expect(shown.has('row 0')).toBe(true);
 
@@ -238,7 +248,170 @@ describe('PullRefreshList', () => {
     });
     expect(onLoading).toHaveBeenCalledTimes(1);
     loading.settle();
-    await act(() => Promise.resolve());
+    await flush();
     expect(drawRow.mock.calls.filter(([row]) => shown.has(row))).toEqual([]);
+  });
+});
+
+describe('PullRefreshList on a device', () => {
+  // The list lays its rows out in steps on timers: each case runs them inside act.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => act(() => jest.runOnlyPendingTimers()));
+  type Frame = ReturnType<typeof screen.getByTestId>;
+  /** Whether the frame claims the touch at this move, as the responder system asks it. */
+  const claims = (frame: Frame, event: object): boolean => {
+    let claimed = false;
+    act(() => {
+      claimed =
+        (frame.props as PullDragProps).onMoveShouldSetResponderCapture?.(
+          event as GestureResponderEvent,
+        ) === true;
+    });
+    return claimed;
+  };
+
+  /** A finger's way over the list's frame, as the responder system reports it. */
+  function drag(frame: Frame, fromY: number, toY: number) {
+    const at = (pageY: number) => ({ nativeEvent: { pageX: 100, pageY, touches: [{}] } });
+    fireEvent(frame, 'touchStart', at(fromY));
+    const claimed = claims(frame, at((fromY + toY) / 2));
+    if (claimed) {
+      fireEvent(frame, 'responderMove', at(toY));
+      fireEvent(frame, 'responderRelease', at(toY));
+    }
+    fireEvent(frame, 'touchEnd', at(toY));
+    return claimed;
+  }
+
+  function renderList(
+    rows: readonly string[],
+    props: { triggerDistance?: number; refreshing?: boolean; end?: LoadStatus.noMore } = {},
+  ) {
+    const onRefresh = jest.fn(() => Promise.resolve());
+    const onLoading = jest.fn(() => Promise.resolve());
+    const utils = render(
+      <TranslationsContext.Provider value={new Translations()}>
+        <PullRefreshList
+          testID="list"
+          data={rows}
+          keyExtractor={(row) => row}
+          renderItem={(row) => <Text>{row}</Text>}
+          initialRefresh={false}
+          onRefresh={onRefresh}
+          onLoading={onLoading}
+          {...props}
+        />
+      </TranslationsContext.Provider>,
+    );
+    const scroller = screen.UNSAFE_getByType(ScrollView);
+    fireEvent(scroller, 'layout', { nativeEvent: { layout: { width: 400, height: 800 } } });
+    fireEvent(scroller, 'contentSizeChange', 400, rows.length * 100 + 60);
+    act(() => jest.runOnlyPendingTimers());
+    return { ...utils, onRefresh, onLoading, frame: screen.getByTestId('list') };
+  }
+
+  it('draws the water drop as it is pulled down and refreshes past the trigger', async () => {
+    const { frame, onRefresh } = renderList(['a', 'b']);
+    fireEvent(frame, 'touchStart', { nativeEvent: { pageX: 0, pageY: 100, touches: [{}] } });
+    expect(claims(frame, { nativeEvent: { pageX: 0, pageY: 120 } })).toBe(true);
+    fireEvent(frame, 'responderMove', { nativeEvent: { pageX: 0, pageY: 200 } });
+    expect(screen.getByTestId('pull-header-armed')).toBeTruthy();
+    fireEvent(frame, 'responderRelease', { nativeEvent: { pageX: 0, pageY: 200 } });
+    expect(screen.getByTestId('pull-header-refreshing')).toBeTruthy();
+    await flush();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('pull-header-completed')).toBeTruthy();
+  });
+
+  it.each([
+    [50, 0, 'the default trigger', undefined],
+    [61, 1, 'the default trigger', undefined],
+    [50, 1, 'a trigger of 44', 44],
+    [40, 0, 'a trigger of 44', 44],
+  ])('a pull of %p refreshes %p times with %s', async (pull, refreshes, _name, triggerDistance) => {
+    const { frame, onRefresh } = renderList(['a'], { triggerDistance });
+    drag(frame, 100, 100 + pull);
+    expect(onRefresh).toHaveBeenCalledTimes(refreshes);
+    await flush();
+  });
+
+  it('a list shorter than its window asks its next page after a pull up at its end', async () => {
+    const { frame, onLoading } = renderList(['a', 'b', 'c']);
+    expect(drag(frame, 500, 500 - 70)).toBe(true);
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    await flush();
+  });
+
+  it('a short pull up, or one past the last page, asks nothing', () => {
+    const short = renderList(['a', 'b', 'c']);
+    drag(short.frame, 500, 500 - 30);
+    expect(short.onLoading).not.toHaveBeenCalled();
+    short.unmount();
+
+    const last = renderList(['a', 'b', 'c'], { end: LoadStatus.noMore });
+    expect(drag(last.frame, 500, 500 - 70)).toBe(false);
+    expect(last.onLoading).not.toHaveBeenCalled();
+  });
+
+  it('leaves an upward drag at the top of a long list to the rows', () => {
+    const { frame, onLoading } = renderList(rows30());
+    expect(drag(frame, 500, 500 - 70)).toBe(false);
+    expect(onLoading).not.toHaveBeenCalled();
+  });
+
+  it("spins while its owner's own refresh runs, takes no pull meanwhile, then completes", () => {
+    const { frame, onRefresh, rerender } = renderList(['a'], { refreshing: true });
+    expect(screen.getByTestId('pull-header-refreshing')).toBeTruthy();
+    expect(drag(frame, 100, 200)).toBe(false);
+    expect(onRefresh).not.toHaveBeenCalled();
+
+    rerender(
+      <TranslationsContext.Provider value={new Translations()}>
+        <PullRefreshList
+          testID="list"
+          data={['a']}
+          keyExtractor={(row) => row}
+          renderItem={(row) => <Text>{row}</Text>}
+          initialRefresh={false}
+          onRefresh={onRefresh}
+          onLoading={() => Promise.resolve()}
+          refreshing={false}
+        />
+      </TranslationsContext.Provider>,
+    );
+    expect(screen.getByTestId('pull-header-completed')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(COMPLETED_MS));
+    expect(screen.queryByTestId('pull-header-completed')).toBeNull();
+  });
+});
+
+const rows30 = () => Array.from({ length: 30 }, (_, i) => `row ${i}`);
+
+describe('PullRefreshList topKey', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => act(() => jest.runOnlyPendingTimers()));
+  it('scrolls back to the top at each new key, not at its first', () => {
+    const draw = (topKey: number) => (
+      <TranslationsContext.Provider value={new Translations()}>
+        <PullRefreshList
+          data={rows30()}
+          keyExtractor={(row) => row}
+          renderItem={(row) => <Text>{row}</Text>}
+          initialRefresh={false}
+          onRefresh={() => Promise.resolve()}
+          onLoading={() => Promise.resolve()}
+          topKey={topKey}
+        />
+      </TranslationsContext.Provider>
+    );
+    const { rerender } = render(draw(0));
+    const scrollTo = jest.spyOn(
+      screen.UNSAFE_getByType(ScrollView).instance as { scrollTo: (to: object) => void },
+      'scrollTo',
+    );
+    rerender(draw(0));
+    expect(scrollTo).not.toHaveBeenCalled();
+    rerender(draw(1));
+    expect(scrollTo).toHaveBeenCalledWith(expect.objectContaining({ y: 0 }));
   });
 });

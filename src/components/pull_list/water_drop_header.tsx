@@ -10,11 +10,15 @@ const DROP = 36;
 const REFRESH_HEIGHT = 60;
 
 /** The room the header takes: the pull while pulling, a fixed band while it works. */
-export function headerHeight(status: HeaderStatus, distance: number): number {
+export function headerHeight(
+  status: HeaderStatus,
+  distance: number,
+  trigger: number = PULL_TRIGGER,
+): number {
   switch (status) {
     case 'pulling':
     case 'armed':
-      return Math.min(distance, PULL_TRIGGER * 1.6);
+      return Math.min(distance, trigger * 1.6);
     case 'refreshing':
     case 'completed':
       return REFRESH_HEIGHT;
@@ -30,14 +34,16 @@ export function headerHeight(status: HeaderStatus, distance: number): number {
 export function WaterDropHeader({
   status,
   distance,
+  trigger = PULL_TRIGGER,
 }: {
   status: HeaderStatus;
   distance: number;
+  trigger?: number;
 }): ReactElement | null {
-  const height = headerHeight(status, distance);
+  const height = headerHeight(status, distance, trigger);
   if (height === 0) return null;
   // The tail grows with the pull until the drop lets go.
-  const stretch = status === 'pulling' ? Math.min(distance, PULL_TRIGGER) / 2 : 0;
+  const stretch = status === 'pulling' ? Math.min(distance, trigger) / 2 : 0;
   return (
     <View testID={`pull-header-${status}`} style={[styles.band, { height }]}>
       <View style={[styles.drop, { height: DROP + stretch }]}>

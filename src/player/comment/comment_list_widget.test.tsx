@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { InputDialog } from '@/components/comment/input_dialog';
 import { ShowCommentPopupManager } from '@/components/comment/show_comment_popup_manager';
+import { UICommon } from '@/components/common/ui_common';
 import { PageOverlayHost } from '@/components/overlay/page_overlay';
 import { SizeFit } from '@/utils/layout/size_fit';
 import { Translations, TranslationsContext } from '@/utils/translations';
@@ -115,5 +116,27 @@ describe('the comment list', () => {
     expect(onInputShow).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('comment-input-field').props.placeholder).toBe('Reply to Avery Chen');
     await rowsDrawn();
+  });
+
+  it('a next page draws only its own rows: the comments already drawn stay as they are', async () => {
+    const drawn = jest.spyOn(UICommon, 'generateCommentItem');
+    renderList();
+    await waitFor(() => expect(screen.getByTestId('comment-first-reply')).toBeTruthy());
+    await rowsDrawn();
+    const firstPage = new Set(drawn.mock.calls.map((call) => call[3]));
+    const requests = service.requests.length;
+    drawn.mockClear();
+
+    fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 1190 },
+        layoutMeasurement: { width: 390, height: 800 },
+        contentSize: { width: 390, height: 2000 },
+      },
+    });
+    await waitFor(() => expect(service.requests.length).toBeGreaterThan(requests));
+    await rowsDrawn();
+    expect(drawn.mock.calls.filter((call) => firstPage.has(call[3]))).toEqual([]);
+    drawn.mockRestore();
   });
 });

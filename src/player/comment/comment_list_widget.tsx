@@ -1,4 +1,5 @@
 import {
+  memo,
   useEffect,
   useLayoutEffect,
   useReducer,
@@ -11,8 +12,9 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ShowCommentPopupManager } from '@/components/comment/show_comment_popup_manager';
-import { PullRefreshList } from '@/components/common/pull_refresh_list';
 import { UICommon } from '@/components/common/ui_common';
+import { PullRefreshList } from '@/components/pull_list/pull_refresh_list';
+import { pagingEndOf } from '@/components/pull_list/pull_state';
 import type { CommantListDataCommants } from '@/model/comment_list_bean';
 import { UIAutoScreenLayout } from '@/utils/layout/ui_auto_screen_layout';
 import { useTranslations, type Translations } from '@/utils/translations';
@@ -24,6 +26,7 @@ import {
   type CommentRow,
 } from './comment_list_controller';
 import { ageOf } from './comment_age';
+import { COMMENT_PULL_TRIGGER } from './comment_list_pull';
 import { CommentSubListView } from './comment_sub_list_view';
 
 export interface CommentListWidgetProps extends CommentListProps {
@@ -54,16 +57,22 @@ function openReplies(
   );
 }
 
-function FatherComment({
+/**
+ * One comment with its first reply. Drawn again only for another record or after a sheet
+ * closed (`sheets`): a sheet changes its parent's replies in place.
+ */
+const FatherComment = memo(function FatherComment({
   comment,
   controller,
-  onOpenReplies,
+  sheetHeight,
 }: {
   comment: CommantListDataCommants;
   controller: CommentListController;
-  onOpenReplies: () => void;
+  sheetHeight: number;
+  sheets: number;
 }): ReactElement {
   const t = useTranslations();
+  const onOpenReplies = () => openReplies(controller.props, comment, sheetHeight, t);
   const first = comment.replies?.[0];
   const box =
     first === undefined ? undefined : (
@@ -102,15 +111,22 @@ function FatherComment({
     comment.video?.safariUrl,
     { insetRight: 20, videoTime: comment.videoTime, child: box },
   );
-}
+});
+
+const commentRowKey = (row: CommentRow, index: number): string =>
+  row.kind === 'comment' ? `c${row.comment.commentId ?? `#${index}`}` : row.kind;
 
 /** The comment list of one video under the player, or in the side column of a tablet. */
 export function CommentListWidget(props: CommentListWidgetProps): ReactElement {
   const t = useTranslations();
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const [generation, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [controller] = useState(() => new CommentListController(props, t, rebuild));
+  const paging = useSyncExternalStore(
+    controller.refresh.state.subscribe,
+    controller.refresh.state.get,
+  );
   useLayoutEffect(() => {
     controller.setProps(props);
   });
@@ -127,7 +143,7 @@ export function CommentListWidget(props: CommentListWidgetProps): ReactElement {
   if (props.isLoading) return <View testID="comment-list-loading" />;
   const sheetHeight = window.height - UIAutoScreenLayout.generatePlayerHeight(window) - insets.top;
   const rows = controller.rows(props.header !== undefined);
-  const renderRow = ({ item }: { item: CommentRow }): ReactElement => {
+  const renderRow = (item: CommentRow): ReactElement => {
     switch (item.kind) {
       case 'header':
         return <View>{props.header}</View>;
@@ -144,7 +160,8 @@ export function CommentListWidget(props: CommentListWidgetProps): ReactElement {
           <FatherComment
             comment={item.comment}
             controller={controller}
-            onOpenReplies={() => openReplies(controller.props, item.comment, sheetHeight, t)}
+            sheetHeight={sheetHeight}
+            sheets={sheets}
           />
         );
     }
@@ -152,15 +169,20 @@ export function CommentListWidget(props: CommentListWidgetProps): ReactElement {
   return (
     <PullRefreshList
       testID="comment-list"
-      controller={controller.refresh}
       data={rows}
-      extraData={`${generation}/${sheets}`}
+      extraData={sheets}
       renderItem={renderRow}
-      keyExtractor={(row, index) =>
-        row.kind === 'comment' ? `c${row.comment.commentId ?? index}-${index}` : row.kind
+      keyExtractor={commentRowKey}
+      getItemType={(row) => row.kind}
+      initialRefresh={false}
+      triggerDistance={COMMENT_PULL_TRIGGER}
+      end={pagingEndOf(paging.footer)}
+      onRefresh={() =>
+        controller.refresh.beginRefresh() ? controller._onRefresh() : Promise.resolve()
       }
-      onRefresh={() => void controller._onRefresh()}
-      onLoading={() => void controller._onLoading()}
+      onLoading={() =>
+        controller.refresh.beginLoading() ? controller._onLoading() : Promise.resolve()
+      }
     />
   );
 }

@@ -84,6 +84,8 @@ export class ExpoPlayerEntry {
   private mountedViews = 0;
   /** Web: where the player stood when its last view went away. */
   private held: { position: number; playing: boolean } | undefined;
+  /** Playback was asked for and not paused or ended since: the element may not say so yet. */
+  private asked = false;
 
   constructor(
     readonly id: number,
@@ -95,9 +97,10 @@ export class ExpoPlayerEntry {
     keep(this.player.addListener('sourceLoad', (p) => this.onSourceLoad(p)));
     keep(this.player.addListener('statusChange', (p) => this.onStatus(p)));
     keep(
-      this.player.addListener('playToEnd', () =>
-        this.send({ event: { eventType: VideoEventType.completed } }),
-      ),
+      this.player.addListener('playToEnd', () => {
+        this.asked = false;
+        this.send({ event: { eventType: VideoEventType.completed } });
+      }),
     );
     keep(
       this.player.addListener('timeUpdate', (p) =>
@@ -210,6 +213,7 @@ export class ExpoPlayerEntry {
    * that promise, which the web player would leave unhandled.
    */
   play(): void {
+    this.asked = true;
     const elements = [...this.elements].filter((e) => typeof e.play === 'function');
     if (!this.web || elements.length === 0) {
       this.player.play();
@@ -235,7 +239,7 @@ export class ExpoPlayerEntry {
       }
     }
     if (this.web && this.mountedViews === 0) {
-      this.held = { position: this.player.currentTime, playing: this.player.playing };
+      this.held = { position: this.player.currentTime, playing: this.player.playing || this.asked };
     }
   }
 
@@ -251,6 +255,11 @@ export class ExpoPlayerEntry {
       return;
     }
     this.player.currentTime = seconds;
+  }
+
+  pause(): void {
+    this.asked = false;
+    this.player.pause();
   }
 
   release(): void {
@@ -329,7 +338,7 @@ export class ExpoVideoPlatform implements VideoPlayerPlatform {
   }
 
   pause(textureId: number): Promise<void> {
-    return this.run(textureId, (e) => e.player.pause());
+    return this.run(textureId, (e) => e.pause());
   }
 
   seekTo(textureId: number, position: Millis): Promise<void> {
