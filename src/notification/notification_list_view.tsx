@@ -1,6 +1,7 @@
 import { memo, useEffect, useReducer, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { LoadStatus } from '@/components/common/custom_footer';
 import { UICommon } from '@/components/common/ui_common';
 import { PullRefreshList } from '@/components/pull_list/pull_refresh_list';
 import { pagingEndOf } from '@/components/pull_list/pull_state';
