@@ -95,3 +95,8 @@ export async function callOutcome<T>(
     return failed('other', { extras: { error_msg: FAILURE_TEXTS.other } });
   }
 }
+
+/** The HTTP status a call ended with (for logs and analytics); absent when no HTTP reply came. */
+export function httpCodeOf(outcome: CallOutcome<unknown>): number | undefined {
+  return outcome.reply.httpStatus;
+}
