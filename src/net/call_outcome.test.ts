@@ -1,5 +1,5 @@
 import { makeHttpReply, type HttpReply } from './http_reply';
-import { callOutcome, readOutcome, rawBody } from './call_outcome';
+import { callOutcome, httpCodeOf, readOutcome, rawBody } from './call_outcome';
 import { ReplyDecodeError } from './request_failure';
 
 const decodeList = (body: string): number[] => {
@@ -76,5 +76,17 @@ describe('callOutcome', () => {
       failure: 'other',
       httpStatus: undefined,
     });
+  });
+});
+
+describe('httpCodeOf', () => {
+  it.each<[string, HttpReply, number | undefined]>([
+    ['an accepted reply', makeHttpReply('{"status":"200","data":[]}', 200), 200],
+    ['a refusal', makeHttpReply('{"status":"500"}', 201), 201],
+    ['an unreadable 2xx body', makeHttpReply('', 200), 200],
+    ['an HTTP error', makeHttpReply('{"msg":"boom"}', 503), 503],
+    ['no reply', transport('连接超时'), undefined],
+  ])('gives the status of %s', (_name, reply, status) => {
+    expect(httpCodeOf(readOutcome(reply, decodeList))).toBe(status);
   });
 });
