@@ -1,7 +1,7 @@
 /**
  * Every record decoder, the request path's envelope check and the push payload readers, against
  * generated bodies: random JSON, the records' own keys with values of every kind, truncated and
- * non-JSON texts, huge and non-finite numbers, deep nesting. Only the documented decode errors may escape, a failed decode
+ * non-JSON texts, huge and non-finite numbers, deep nesting; and the one reader of replies. Only the documented decode errors may escape, a failed decode
  * leaves the record it fills unchanged, and the envelope check reads what the callers read.
  */
 import { readFileSync, readdirSync } from 'node:fs';
@@ -20,6 +20,7 @@ import { parseLossless, parseLosslessSlow } from '@/generated/json/base/json_par
 import { isJsonObject, stringifyJson } from '@/generated/json/base/json_value';
 import type { JsonObject, JsonValue } from '@/generated/json/base/json_value';
 import { makeHttpReply } from '@/net/http_reply';
+import { readOutcome } from '@/net/call_outcome';
 import { envelopeStatus, readEnvelope } from '@/net/reply_envelope';
 import { ReplyDecodeError } from '@/net/request_failure';
 import {
@@ -528,6 +529,34 @@ describe('push payload readers against generated payloads', () => {
         only(() => requiredMap(p, 'text', true));
       }),
       { numRuns: 20_000 },
+    );
+  });
+});
+
+describe('the reader of replies against generated replies', () => {
+  const status = fc.constantFrom(undefined, 200, 201, 204, 302, 403, 404, 500, 503);
+  const errorText = fc.constantFrom(undefined, '连接超时', '读取超时', '请求取消', '网络不佳', 'x');
+
+  it('gives each reply one outcome, never throws, and calls ok only an accepted 2xx', () => {
+    fc.assert(
+      fc.property(body, status, errorText, (text, httpStatus, error) => {
+        const reply = makeHttpReply(
+          httpStatus === undefined ? undefined : text,
+          httpStatus,
+          error === undefined ? {} : { error_msg: error },
+        );
+        const outcome = readOutcome(reply, (raw) => decodeJsonObject(raw));
+        expect(outcome.reply).toBe(reply);
+        const twoXX = httpStatus !== undefined && httpStatus >= 200 && httpStatus < 300;
+        if (outcome.kind === 'failed') {
+          expect(outcome.httpStatus).toBe(httpStatus);
+          if (!twoXX) expect(outcome.failure).not.toBe('badData');
+        } else {
+          expect(twoXX).toBe(true);
+          expect(outcome.envelope.status === '200').toBe(outcome.kind === 'ok');
+        }
+      }),
+      { numRuns: BODIES / 10 },
     );
   });
 });
