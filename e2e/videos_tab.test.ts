@@ -94,7 +94,7 @@ describe('the videos tab', () => {
     expect(await byTestId(page, 'videos-sort').innerText()).toBe('Name A to Z');
   });
 
-  it('shows a stored recording being registered on top with its bar', async () => {
+  it('shows a stored recording that a restart cut off on top, marked failed', async () => {
     const page = await signedIn();
     const entry = {
       videoID: '90999',
@@ -112,10 +112,12 @@ describe('the videos tab', () => {
     await waitingCard(page, '90999').waitFor({ timeout: 20000 });
     expect((await cardIds(page))[0]).toBe('90999');
     expect(await cardTitle(page, '90999')).toBe('Waiting one');
-    const fill = page.locator(
-      '[data-testid="video-card-90999"] [data-testid="progress-line-fill"]',
+    // Its upload never finished, and the engine will not report it again: no bar goes on for ever.
+    const card = page.locator('[data-testid="video-card-90999"]');
+    await expect(card.locator('[data-testid="card-upload-failed"]').innerText()).resolves.toBe(
+      'Upload failed',
     );
-    await expect(fill.evaluate((node) => node.getBoundingClientRect().width)).resolves.toBe(54);
+    await expect(card.locator('[data-testid="progress-line-fill"]').count()).resolves.toBe(0);
   });
 
   it('a card drawn again for other videos holds only its new cover', async () => {
