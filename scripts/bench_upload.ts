@@ -96,6 +96,7 @@ async function main(): Promise<void> {
   const { UploadFileManager } = await import('../src/dUpload_file/upload_file_manager');
   const { blobVideoFile } = await import('../src/dUpload_file/local_file/blob_video_file');
   const { GalleryAssetType } = await import('../src/dUpload_file/gallery/types');
+  const { fetchPartPut } = await import('../src/dUpload_file/part_put/fetch_part_put');
   const { DebugLog } = await import('../src/applog_util/debug_log');
   DebugLog.muted = true;
 
@@ -113,6 +114,8 @@ async function main(): Promise<void> {
     NetworkManager._getInstance().setBaseURL(child.url);
     ApiSettings.setLocalServiceUrl(child.url);
     const manager = UploadFileManager.instance;
+    // Node has no XMLHttpRequest: the part PUT goes through fetch, as in the queue's tests.
+    manager.partPut = fetchPartPut((url, init) => fetch(url, init));
     const blob = await openAsBlob(path);
     const asset = { id: 'bench', type: GalleryAssetType.video, duration: 1, createTime: 1 };
 
