@@ -1,7 +1,7 @@
 /**
  * Uploads a generated file through UploadFileManager's web-side path (a file-backed Blob sliced
  * into 6 MiB parts, each PUT by fetch) and, in turns with it, sends the same bytes in one bare
- * PUT that streams the file. The stand-in runs in a child process, so only the client's memory
+ * PUT that streams the file, then the same finish. The stand-in runs in a child process, so only the client's memory
  * counts. Prints both throughputs, `ratio:` (the median of the pairs, client over bare) with its
  * spread, the client's peak memory growth and what it retains after a forced gc at each part
  * boundary; then a run with latency on the part-address route, with no goal.
@@ -96,6 +96,7 @@ async function main(): Promise<void> {
   const { UploadFileManager } = await import('../src/dUpload_file/upload_file_manager');
   const { blobVideoFile } = await import('../src/dUpload_file/local_file/blob_video_file');
   const { GalleryAssetType } = await import('../src/dUpload_file/gallery/types');
+  const { fetchPartPut } = await import('../src/dUpload_file/part_put/fetch_part_put');
   const { DebugLog } = await import('../src/applog_util/debug_log');
   DebugLog.muted = true;
 
@@ -113,6 +114,8 @@ async function main(): Promise<void> {
     NetworkManager._getInstance().setBaseURL(child.url);
     ApiSettings.setLocalServiceUrl(child.url);
     const manager = UploadFileManager.instance;
+    // Node has no XMLHttpRequest: the part PUT goes through fetch, as in the queue's tests.
+    manager.partPut = fetchPartPut((url, init) => fetch(url, init));
     const blob = await openAsBlob(path);
     const asset = { id: 'bench', type: GalleryAssetType.video, duration: 1, createTime: 1 };
 
@@ -170,7 +173,24 @@ async function main(): Promise<void> {
         duplex: 'half',
       } as RequestInit);
       if (response.status !== 200) throw new Error(`bare PUT: HTTP ${response.status}`);
+      const etag = (response.headers.get('etag') ?? '').replace(/"/g, '');
       await response.body?.cancel();
+      // The finish, as the queue must send it: the service assembles the stored bytes then, on
+      // the wall clock of both sides alike.
+      const finished = await fetch(`${child.url}v1/upload/finish?video_id=${video.video_id}`, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          Authorization: `Bearer ${DEMO_ACCOUNT.token}`,
+        },
+        body: JSON.stringify({
+          upload_id: init.upload_id,
+          upload_parts: { '1': etag },
+          obj_key: init.obj_key,
+        }),
+      });
+      const envelope = (await finished.json()) as { status?: unknown };
+      if (envelope.status !== '200') throw new Error(`bare finish: ${JSON.stringify(envelope)}`);
     };
 
     const clients: Awaited<ReturnType<typeof measured>>[] = [];

@@ -101,3 +101,40 @@ describe('the deadlines of exchanges in flight', () => {
     expect(exchange.kind).toBe('connectTimeout');
   });
 });
+
+describe('signals handed on from ended exchanges', () => {
+  it('never hands on a signal that was aborted, by a cancel or a deadline', () => {
+    const cancelled = start(100);
+    handle.abort();
+    cancelled.end();
+    const timedOut = start(50);
+    jest.advanceTimersByTime(50);
+    timedOut.end();
+    const next = new Exchange(new CancelHandle(), 100, 100);
+    open.push(next);
+    expect(next.signal.aborted).toBe(false);
+  });
+
+  it('keeps an ended exchange out of reach of its tag and its deadline', () => {
+    const ended = start(100);
+    ended.end();
+    const other = new CancelHandle();
+    const next = new Exchange(other, 1000, 1000);
+    open.push(next);
+    handle.abort();
+    jest.advanceTimersByTime(100);
+    expect(next.signal.aborted).toBe(false);
+    other.abort();
+    expect(next.kind).toBe('cancel');
+  });
+
+  it('hands a signal on once, however often its exchange is ended', () => {
+    const ended = start(100);
+    ended.end();
+    ended.end();
+    const first = start(100);
+    const second = start(100);
+    first.cancel();
+    expect([first.signal === second.signal, second.signal.aborted]).toEqual([false, false]);
+  });
+});

@@ -49,13 +49,29 @@ function sweep(): void {
 }
 
 // Making an abort signal costs more on Node than the rest of an exchange's set-up (each one is
-// made transferable), so the next exchange's is made while this one's request goes out.
-let spare: AbortController | undefined;
+// made transferable), so a signal whose exchange ended without an abort serves the next ones, and
+// otherwise the next exchange's is made while this one's request goes out. A fetch leaves its
+// listener on the signal until its request is collected: a signal serves a bounded number.
+const USES_PER_SIGNAL = 32;
+const KEPT_SIGNALS = 8;
 
-function freshController(): AbortController {
+interface HeldController {
+  readonly controller: AbortController;
+  /** Exchanges that had it, this one included. */
+  readonly uses: number;
+}
+
+const kept: HeldController[] = [];
+let spare: AbortController | undefined;
+/** Whether the last exchange made will hand its signal on, so that no spare is needed. */
+let latestHandsOn = false;
+
+function freshController(): HeldController {
+  const reused = kept.pop();
+  if (reused !== undefined) return { controller: reused.controller, uses: reused.uses + 1 };
   const controller = spare ?? new AbortController();
   spare = undefined;
-  return controller;
+  return { controller, uses: 1 };
 }
 
 /**
@@ -64,7 +80,8 @@ function freshController(): AbortController {
  * cancelling the tag, aborts the exchange and names why.
  */
 export class Exchange implements TransportControl {
-  private readonly controller = freshController();
+  private readonly held = freshController();
+  private readonly controller = this.held.controller;
   private readonly connectBy: number;
   /** When the body must be in; 0 while the headers are awaited. */
   private receiveBy = 0;
@@ -75,6 +92,7 @@ export class Exchange implements TransportControl {
     connectTimeoutMs: number,
     private readonly receiveTimeoutMs: number,
   ) {
+    latestHandsOn = this.held.uses < USES_PER_SIGNAL;
     handle.exchanges.add(this);
     inFlight.add(this);
     this.connectBy = Date.now() + connectTimeoutMs;
@@ -83,7 +101,7 @@ export class Exchange implements TransportControl {
 
   /** Readies the next exchange's abort handle; called once a request has gone to the transport. */
   static prepareNext(): void {
-    if (spare !== undefined) return;
+    if (spare !== undefined || kept.length > 0 || latestHandsOn) return;
     spare = new AbortController();
     // Engines that make the signal on first use make it now.
     void spare.signal;
@@ -104,8 +122,15 @@ export class Exchange implements TransportControl {
   }
 
   end(): void {
-    inFlight.delete(this);
+    if (!inFlight.delete(this)) return;
     this.handle.exchanges.delete(this);
+    // Nothing stops an ended exchange, so an untouched signal can serve another.
+    if (this.handsOn() && kept.length < KEPT_SIGNALS) kept.push(this.held);
+  }
+
+  /** Whether its signal serves another exchange once this one ends unaborted. */
+  private handsOn(): boolean {
+    return !this.controller.signal.aborted && this.held.uses < USES_PER_SIGNAL;
   }
 
   /** Stops the exchange when its deadline is due; gives the deadline still ahead, if any. */
