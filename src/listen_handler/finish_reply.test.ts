@@ -1,4 +1,4 @@
-import { codeAsInt, readMsgBean } from './finish_reply';
+import { codeAsInt, readMsgBean, unreadReplyError } from './finish_reply';
 
 describe('codeAsInt', () => {
   it.each([
@@ -22,5 +22,13 @@ describe('codeAsInt', () => {
     '{"status":"400"}',
   ])('refuses %s rather than read a changed number', (body) => {
     expect(() => codeAsInt(readMsgBean(body))).toThrow();
+  });
+});
+
+describe('unreadReplyError', () => {
+  it.each([[undefined], [''], ['[1]'], ['<html>']])('gives what reading %p throws', (body) => {
+    const error = unreadReplyError(body);
+    expect(error).toBeInstanceOf(Error);
+    expect(() => readMsgBean(body ?? '')).toThrow(error.message);
   });
 });

@@ -28,3 +28,13 @@ export function dataVideoId(bean: MsgBean): string | undefined {
   if (typeof id === 'string') return id;
   return isJsonNumber(id) ? id.value : undefined;
 }
+
+/** What reading a 2xx body that gave no envelope threw, so the failure reports it as before. */
+export function unreadReplyError(body: string | undefined): Error {
+  try {
+    readMsgBean(body ?? '');
+  } catch (error) {
+    return error instanceof Error ? error : new TypeError(String(error));
+  }
+  return new TypeError('the reply has no envelope');
+}

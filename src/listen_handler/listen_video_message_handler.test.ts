@@ -11,7 +11,8 @@ import {
   StartPlayEvent,
   UploadTaskEvent,
 } from '@/event/events';
-import { makeHttpReply } from '@/net/http_reply';
+import { makeHttpReply, type HttpReply } from '@/net/http_reply';
+import { ReportUtils } from '@/report/report_utils';
 import { UploadBean, UploadState } from '@/model/upload_bean';
 import { simulatedOmnicap } from '@/omnicap/omnicap_channel.web';
 import { PrefKeys } from '@/preferences/pref_keys';
@@ -411,6 +412,31 @@ describe('registration timing', () => {
     await ListenVideoMessageHandler.uploadVideo({ video_id: 'v1', video_name: 'n' });
     expect(TovanUtil.uploadRecordVideo).toBe(false);
     expect(ListenVideoMessageHandler.retryMap.get('v1')).toBe(2);
+  });
+
+  it.each<[string, HttpReply, number, Record<string, unknown>]>([
+    ['an HTTP error', makeHttpReply('{"status":"500","msg":"x"}', 503), 9, { parameter: 503 }],
+    [
+      'no reply',
+      makeHttpReply(undefined, undefined, { error_msg: '连接超时' }),
+      9,
+      { parameter: -1 },
+    ],
+    ['a refusal', makeHttpReply('{"status":"500","code":"40012"}', 200), 9, { parameter: 40012 }],
+    ['an empty 200 body', makeHttpReply('', 200), 67, { errDesc: expect.any(String) }],
+  ])('%s is one failed attempt, reported as such', async (_name, reply, act, fields) => {
+    const report = jest.spyOn(ReportUtils, 'zw_record_success');
+    RecordingHooks.installServer({
+      ...failingServer(),
+      pushLocalVideo: () => Promise.resolve(reply),
+    });
+    listed('v1');
+    await ListenVideoMessageHandler.uploadVideo({ video_id: 'v1', video_name: 'n' });
+    expect(report).toHaveBeenCalledWith(act, 'v1', expect.objectContaining(fields));
+    expect(report.mock.calls.map((call) => call[0])).not.toContain(66);
+    expect(ListenVideoMessageHandler.retryMap.get('v1')).toBe(2);
+    expect(VideoListenUploadStateManager.instance.tasks.map((t) => t.videoID)).toEqual(['v1']);
+    report.mockRestore();
   });
 
   it.each<[string, number, BarSegmentBarType, string, boolean]>([

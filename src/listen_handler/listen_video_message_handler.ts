@@ -17,6 +17,7 @@ import {
   StartPictureEvent,
 } from '@/event/events';
 import { UploadBean, UploadState } from '@/model/upload_bean';
+import { httpCodeOf, rawBody, readOutcome } from '@/net/call_outcome';
 import { Omnicap } from '@/omnicap/omnicap';
 import { OmnicapFacts } from '@/omnicap/omnicap_facts';
 import { recordingPlatform } from '@/platform/recording_platform';
@@ -28,7 +29,7 @@ import { Constant, ReportZWMediaChangeType } from '@/utils/constant';
 import { AppCycleState, AppFlags } from '@/utils/app_flags';
 
 import { BarSegmentBarType, RecordingMode } from './bar_segment_bar_type';
-import { codeAsInt, dataVideoId, readMsgBean } from './finish_reply';
+import { codeAsInt, dataVideoId, unreadReplyError } from './finish_reply';
 import type { ListenVideoForwarder } from './listen_video_call_back';
 import {
   intOrDefault,
@@ -358,29 +359,31 @@ export class ListenVideoMessageHandler {
       ReportUtils.zw_record_success(69, videoId);
 
       AppFlags.uploadRecordVideo = true;
-      let reply;
+      let outcome;
       try {
-        reply = await RecordingHooks.server.pushLocalVideo(map);
+        outcome = readOutcome(await RecordingHooks.server.pushLocalVideo(map), rawBody);
       } finally {
         AppFlags.uploadRecordVideo = false;
       }
 
       if (owner.ended) {
-        self._lateReply(listedId, reply.httpStatus === 200 ? reply.body : undefined);
+        if (outcome.kind === 'ok') self._lateAccepted(listedId);
         return;
       }
 
       const url = typeof map.file_url === 'string' ? map.file_url : '';
-      if (reply.httpStatus !== 200) {
-        const status = reply.httpStatus ?? -1;
+      if (outcome.kind === 'failed' && outcome.failure !== 'badData') {
+        const status = httpCodeOf(outcome) ?? -1;
         self._video_error_finish(map, status, owner);
         savedLog(`r.statusCode 异常失败 url：${url} r.statusCode:${status}`);
         ReportUtils.zw_record_success(9, videoId, { ...reportValues(map), parameter: status });
         timingReport(videoId, { result: '2', parameter: String(status) });
         return;
       }
-      const envelope = readMsgBean(reply.body ?? '');
-      if (envelope.status !== '200') {
+      // A 2xx body that does not read fails the attempt as any other throw does.
+      if (outcome.kind === 'failed') throw unreadReplyError(outcome.reply.body);
+      const envelope = outcome.envelope;
+      if (outcome.kind !== 'ok') {
         const code = codeAsInt(envelope);
         self._video_error_finish(map, code, owner);
         savedLog(`msgBean.status 异常失败 url：${url} msgBean.code:${code}`);
@@ -424,16 +427,10 @@ export class ListenVideoMessageHandler {
   }
 
   /**
-   * A reply that came after the session ended: an accepted registration takes its entry off the
-   * list silently; anything else leaves it stored for its user's next sign-in.
+   * A registration accepted after the session ended takes its entry off the list silently; any
+   * other late reply leaves it stored for its user's next sign-in.
    */
-  private static _lateReply(videoId: string, body: string | null | undefined): void {
-    if (body === undefined || body === null) return;
-    try {
-      if (readMsgBean(body).status !== '200') return;
-    } catch {
-      return;
-    }
+  private static _lateAccepted(videoId: string): void {
     VideoListenUploadStateManager.instance.acceptRegistration(videoId);
     AppFlags.instance.cleanVideoRecordCache(videoId);
     savedLog(`finish accepted after the session ended: ${videoId}`);
@@ -522,8 +519,10 @@ export class ListenVideoMessageHandler {
     Omnicap.cancelUploadTask(id);
     AppFlags.instance.cleanVideoRecordCache(id);
     try {
-      const reply = await RecordingHooks.server.cancelVideo(id);
-      if (reply.httpStatus === 200) readMsgBean(reply.body ?? '');
+      const outcome = readOutcome(await RecordingHooks.server.cancelVideo(id), rawBody);
+      if (outcome.kind === 'failed' && outcome.failure === 'badData') {
+        throw unreadReplyError(outcome.reply.body);
+      }
     } catch (error) {
       console.warn(`${TAG} cancel reply not read`, String(error));
     }

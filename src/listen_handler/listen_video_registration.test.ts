@@ -335,6 +335,12 @@ describe('creation over HTTP', () => {
     ['an HTTP error', { path: CREATE, status: 500 }, []],
     ['a lost connection', { path: CREATE, drop: true }, []],
     ['a success without video id', { path: CREATE, body: '{"status":"200","data":{}}' }, []],
+    ['an empty body', { path: CREATE, body: '' }, ['【Recording】 unreadable create reply']],
+    [
+      'a success whose record does not read',
+      { path: CREATE, body: '{"status":"200","data":"v1"}' },
+      ['【Recording】 unreadable create reply'],
+    ],
     [
       'a body that is not JSON',
       { path: CREATE, body: 'busy' },

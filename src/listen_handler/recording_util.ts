@@ -15,6 +15,7 @@ import { recordingPlatform } from '@/platform/recording_platform';
 import { PrefKeys } from '@/preferences/pref_keys';
 import { PreferencesStore } from '@/preferences/preferences_store';
 import { StoredPrefs, type RecordingTeamChange } from '@/preferences/stored_prefs';
+import { readOutcome } from '@/net/call_outcome';
 import { Constant } from '@/utils/constant';
 import { formatDate, localParts } from '@/utils/format/date_format';
 import { Translations } from '@/utils/translations';
@@ -50,6 +51,22 @@ async function askRunning(): Promise<boolean> {
     return expectInt(OMNICAP_CHANNEL, 'checkIsRecording', reply) === 0;
   } finally {
     clearTimeout(timer);
+  }
+}
+
+function decodeCreated(body: string): CreateVideoInfoEntity {
+  const json = parseJsonText(body);
+  if (!isJsonObject(json)) throw new TypeError('the create reply is not a JSON object');
+  return new CreateVideoInfoEntity().fromJson(json);
+}
+
+/** Why a 2xx create reply gave no record, in the words of the reader that failed on it. */
+function whyUnread(body: string | undefined): string {
+  try {
+    decodeCreated(body ?? '');
+    return 'no record';
+  } catch (error) {
+    return String(error);
   }
 }
 
@@ -248,11 +265,18 @@ export const RecordingUtil = {
     let entity: CreateVideoInfoEntity;
     try {
       // The API client rejects a 2xx body that is not a JSON object: no usable reply either.
-      const reply = await RecordingHooks.server.createScreenVideo(isPrivate, reportId, teamId);
-      if (reply.httpStatus !== 200) return new CreateVideoInfoEntity();
-      const json = parseJsonText(reply.body ?? '');
-      if (!isJsonObject(json)) return new CreateVideoInfoEntity();
-      entity = new CreateVideoInfoEntity().fromJson(json);
+      const outcome = readOutcome(
+        await RecordingHooks.server.createScreenVideo(isPrivate, reportId, teamId),
+        decodeCreated,
+      );
+      if (outcome.kind === 'failed' && outcome.failure !== 'badData') {
+        return new CreateVideoInfoEntity();
+      }
+      if (outcome.kind === 'failed' || outcome.value === undefined) {
+        console.warn('【Recording】 unreadable create reply', whyUnread(outcome.reply.body));
+        return new CreateVideoInfoEntity();
+      }
+      entity = outcome.value;
     } catch (error) {
       console.warn('【Recording】 unreadable create reply', String(error));
       return new CreateVideoInfoEntity();

@@ -319,6 +319,23 @@ describe('readyNotificationMsg', () => {
     expect(onFail).not.toHaveBeenCalled();
   });
 
+  it.each<[string, Parameters<typeof it_.service.addFault>[0], Record<string, unknown>]>([
+    ['an HTTP error', { path: READ, status: 500 }, { httpStatus: 500 }],
+    ['an empty 200 body', { path: READ, body: '' }, { httpStatus: 200 }],
+    [
+      'a dropped connection',
+      { path: READ, drop: true },
+      { extras: { error_msg: expect.any(String) } },
+    ],
+  ])('calls onFail with the reply for %s', async (_name, fault, fields) => {
+    it_.service.addFault(fault);
+    const onFail = jest.fn();
+    const onSuccess = jest.fn();
+    await RemoteMessageDataUtil.readyNotificationMsg(['1'], onFail, onSuccess);
+    expect(onFail).toHaveBeenCalledWith(expect.objectContaining(fields));
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
+
   it('swallows an error thrown by a callback', async () => {
     const boom = () => {
       throw new Error('boom');

@@ -7,9 +7,9 @@ import { PopRecordEvent, RefreshContentEvent, RefreshNotificationPushEvent } fro
 import { Session } from '@/event/session';
 import { ListenVideoMessageHandler } from '@/listen_handler/listen_video_message_handler';
 import { MXUser } from '@/model/mx_user';
+import { callOutcome, rawBody } from '@/net/call_outcome';
 import type { HttpReply } from '@/net/http_reply';
 import { NetworkManager } from '@/net/network_manager';
-import { settledReply } from '@/net/reply_envelope';
 import { gotoPlayDetailPage } from '@/player/goto_play_detail_page';
 import { ReportUtils } from '@/report/report_utils';
 import { AppFlags } from '@/utils/app_flags';
@@ -179,9 +179,14 @@ export const RemoteMessageDataUtil = {
   ): Promise<void> {
     try {
       // The envelope is not read here: a body that is no JSON object still marks read.
-      const reply = await settledReply(NetworkManager._getInstance().readyNotification(notifyIds));
-      if (reply.httpStatus !== 200 || !hasBody(reply)) onFail(reply);
-      else onSuccess(reply);
+      const outcome = await callOutcome(
+        NetworkManager._getInstance().readyNotification(notifyIds),
+        rawBody,
+      );
+      const came =
+        outcome.kind !== 'failed' || (outcome.failure === 'badData' && hasBody(outcome.reply));
+      if (came) onSuccess(outcome.reply);
+      else onFail(outcome.reply);
     } catch (error) {
       DebugLog.log(`${TAG} readyNotificationMsg failed`, String(error));
     }

@@ -167,6 +167,17 @@ describe('the camera switch and the countdown cancel', () => {
 });
 
 describe('leaving the page', () => {
+  it('an engine answer after the page went redraws nothing', async () => {
+    await setUp('android', barTypeScreen);
+    const redraw = jest.fn();
+    const page = new RecordPageController({ translations: null, redraw, pop: jest.fn() });
+    page.setUp();
+    page.tearDown();
+    await advance(1000);
+    expect(simulatedOmnicap.callsOf('isMicOpen')).toHaveLength(1);
+    expect(redraw).not.toHaveBeenCalled();
+  });
+
   it.each<[string, Partial<typeof AppFlags>, boolean]>([
     ['nothing runs', {}, true],
     ['only a screen recording runs', { isRecording: true }, true],

@@ -4,6 +4,7 @@ import { QXLog } from '@/applog_util/applog_util';
 import { cameraOrientationCode } from '@/camare/camera_capture';
 import { EventBusHelp, type Subscription } from '@/event/event_bus';
 import { PopRecordEvent, RecordStatusChangeEvent } from '@/event/events';
+import { Owner } from '@/event/owner';
 import { BarSegmentBarType } from '@/listen_handler/bar_segment_bar_type';
 import { DeviceOrientationType } from '@/listen_handler/device_orientation_type';
 import {
@@ -62,7 +63,8 @@ export class RecordPageController implements ListenVideoCallBack, ListenOrientat
   lastTapTime: number;
   private cameraTimer: ReturnType<typeof setTimeout> | undefined;
   private subscriptions: Subscription[] = [];
-  private mounted = false;
+  /** The page while it is shown: a late engine answer redraws nothing after it. */
+  private owner = Owner.ended();
 
   constructor(
     private readonly host: RecordPageHost,
@@ -72,11 +74,12 @@ export class RecordPageController implements ListenVideoCallBack, ListenOrientat
   }
 
   private redraw(): void {
-    if (this.mounted) this.host.redraw();
+    if (this.owner.alive) this.host.redraw();
   }
 
   setUp(): void {
-    this.mounted = true;
+    this.owner.end();
+    this.owner = new Owner();
     void this.initData();
     keepScreenOn(KEEP_AWAKE_TAG, true);
     ListenVideoBinding._getInstance().addObserver(this);
@@ -91,7 +94,7 @@ export class RecordPageController implements ListenVideoCallBack, ListenOrientat
   }
 
   tearDown(): void {
-    this.mounted = false;
+    this.owner.end();
     keepScreenOn(KEEP_AWAKE_TAG, false);
     this.stopCameraStatus();
     ListenVideoBinding._getInstance().removeObserver(this);
@@ -180,7 +183,7 @@ export class RecordPageController implements ListenVideoCallBack, ListenOrientat
   // Camera preview
 
   startCameraStauts(): void {
-    if (this.mounted) void TovanUtil.startCameraCapturing();
+    if (this.owner.alive) void TovanUtil.startCameraCapturing();
   }
 
   stopCameraStatus(): void {

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AssetImage } from '@/components/common/image_assets';
 import { UploadItemWidget } from '@/dUpload_file/upload_item_widget';
 import { QXLog } from '@/applog_util/applog_util';
+import { useOwner } from '@/event/owner';
 import { BarSegmentBarType } from '@/listen_handler/bar_segment_bar_type';
 import { ListenVideoMessageHandler } from '@/listen_handler/listen_video_message_handler';
 import { recordingPlatform } from '@/platform/recording_platform';
@@ -96,19 +97,19 @@ export function RecordScreenSegmentBar({
     segmentIndexOf(ListenVideoMessageHandler.barType),
   );
   const [mode, setMode] = useState<{ label: string; icon: string }>({ label: '', icon: '' });
-  const mounted = useRef(true);
+  const owner = useOwner();
 
-  const getScreenRecordModeType = useCallback(async () => {
-    const row = orientationModeRow(await TovanUtil.getScreenRecordModeInstall());
-    if (mounted.current) setMode({ label: t.text(row.labelKey), icon: row.barIcon });
-  }, [t]);
+  const getScreenRecordModeType = useCallback(
+    () =>
+      owner.hold(TovanUtil.getScreenRecordModeInstall()).then((type) => {
+        const row = orientationModeRow(type);
+        setMode({ label: t.text(row.labelKey), icon: row.barIcon });
+      }),
+    [owner, t],
+  );
 
   useEffect(() => {
-    mounted.current = true;
     void getScreenRecordModeType();
-    return () => {
-      mounted.current = false;
-    };
   }, [getScreenRecordModeType]);
 
   const segments = segmentsOfPlatform();

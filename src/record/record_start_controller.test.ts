@@ -6,7 +6,7 @@ import { BarSegmentBarType } from '@/listen_handler/bar_segment_bar_type';
 import { ListenVideoBinding } from '@/listen_handler/listen_video_binding';
 import { ListenVideoMessageHandler } from '@/listen_handler/listen_video_message_handler';
 import { RecordingHooks } from '@/listen_handler/recording_hooks';
-import type { HttpReply } from '@/net/http_reply';
+import { makeHttpReply, type HttpReply } from '@/net/http_reply';
 import { simulatedOmnicap } from '@/omnicap/omnicap_channel.web';
 import { StoredPrefs } from '@/preferences/stored_prefs';
 import { ReportUtils } from '@/report/report_utils';
@@ -150,7 +150,7 @@ describe('the camera flow', () => {
 
   it('locks the orientation while it creates and frees it after a refusal', async () => {
     jest.spyOn(ReportUtils, 'zw_record_success');
-    fixedServer({ httpStatus: 200, body: '{"status":"400","msg":"No more videos"}', extras: {} });
+    fixedServer(makeHttpReply('{"status":"400","msg":"No more videos"}', 200));
     AppFlags.isPad = true;
     AppFlags.isPortrait = false;
     AppFlags.deviceOrientation = 3; // LandscapeLeft
