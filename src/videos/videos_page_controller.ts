@@ -55,10 +55,10 @@ export class VideosPageController {
   /** Once, at creation; any failure shows no badge and says nothing. */
   async requestGift(): Promise<void> {
     const request = NetworkManager._getInstance().getNewUserActivityGift();
-    const bean = recordOf(await callOutcome(request, activityGiftBeanFromJson));
+    const bean = recordOf(await this.owner.hold(callOutcome(request, activityGiftBeanFromJson)));
     if (bean?.data === undefined) return;
     this.gift = bean;
-    if (this.owner.alive) this.rebuild();
+    this.rebuild();
   }
 
   /** A tab switch has settled on `index`. */
