@@ -49,26 +49,3 @@ export function envelopeStatus(path: string, reply: HttpReply): string {
   }
   return readEnvelope(path, reply).status ?? '';
 }
-
-/** The lists' and dialogs' rule: HTTP 200, a body, and an envelope whose status is "200". */
-export function isAcceptedReply(reply: HttpReply): boolean {
-  if (reply.httpStatus !== 200 || reply.body === undefined || reply.body === '') return false;
-  try {
-    return envelopeStatus('', reply) === '200';
-  } catch {
-    return false;
-  }
-}
-
-/**
- * The reply of a request, also when its 2xx body is no JSON object (the request path rejects
- * those): list and dialog callers read every reply and refuse that one by the rule above.
- */
-export async function settledReply(request: Promise<HttpReply>): Promise<HttpReply> {
-  try {
-    return await request;
-  } catch (error) {
-    if (error instanceof ReplyDecodeError) return error.reply;
-    throw error;
-  }
-}

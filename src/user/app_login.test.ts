@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import { sentReply } from '@/login/sign_in_reply';
 import { SignUpHandover } from '@/login/sign_up_handover';
 import {
   overlayNow,
@@ -9,6 +8,7 @@ import {
   withSignInService,
 } from '@/login/sign_in_test_support';
 import { MXUser } from '@/model/mx_user';
+import { callOutcome, rawBody } from '@/net/call_outcome';
 import { NetworkManager } from '@/net/network_manager';
 import { PrefKeys } from '@/preferences/pref_keys';
 import { PreferencesStore } from '@/preferences/preferences_store';
@@ -30,7 +30,11 @@ const envelope = (fields: Record<string, unknown>) =>
 /** A third-party sign-in through the stand-in, answered with `body` when given. */
 async function signInReply(fault?: { body?: string; drop?: boolean }) {
   if (fault !== undefined) ctx.service.addFault({ path: '/v1/third/dealCode', ...fault });
-  return sentReply(NetworkManager._getInstance().thirdLogin('demo', '5', '1', ''));
+  const outcome = await callOutcome(
+    NetworkManager._getInstance().thirdLogin('demo', '5', '1', ''),
+    rawBody,
+  );
+  return outcome.reply;
 }
 
 let jump: jest.SpyInstance;

@@ -27,9 +27,8 @@ import { FolderListBean, type FolderBean } from '@/model/folder_list_bean';
 import { GenerateNewUploadData } from '@/model/generate_new_upload_data';
 import type { UploadBean } from '@/model/upload_bean';
 import { VideoGetItem, VideoGetList } from '@/model/video_get_list';
-import type { HttpReply } from '@/net/http_reply';
+import { callOutcome, recordOf, type CallOutcome } from '@/net/call_outcome';
 import { NetworkManager } from '@/net/network_manager';
-import { settledReply } from '@/net/reply_envelope';
 import { SharedPreferencesUtil } from '@/preferences/shared_preferences_util';
 import { ReportUtils } from '@/report/report_utils';
 import { Constant } from '@/utils/constant';
@@ -42,7 +41,7 @@ import {
   spacePageCode,
   type FolderAndVideoListDescriptor,
 } from './library_codes';
-import { listReplyArrived } from './list_reply';
+import { listArrived } from './list_reply';
 import { PlayReportRelay } from './play_report_relay';
 import { HeadScrollSignal } from './scroll_signal';
 
@@ -204,13 +203,14 @@ export class FolderAndVideoListPageMainState
     const { widget } = this;
     const client = NetworkManager._getInstance();
     const [folderReply, videoReply] = await Promise.all([
-      settledReply(
+      callOutcome(
         client.getFolderList(1, 10, true, '', widget.isPrivate, this.tag, widget.teamId, {
           sortField: widget.sortField,
           ascending: widget.ascending,
         }),
+        (body) => FolderListBean.fromJson(body),
       ),
-      settledReply(
+      callOutcome(
         client.getVideoList(
           page,
           widget.ascending,
@@ -220,6 +220,7 @@ export class FolderAndVideoListPageMainState
           widget.teamId,
           { tag: this.tag },
         ),
+        (body) => VideoGetList.fromJson(body),
       ),
     ]);
     this._isLoaded = true;
@@ -251,25 +252,17 @@ export class FolderAndVideoListPageMainState
   }
 
   /** The folders of an accepted reply, or none when it was refused or unreadable. */
-  _processFolderInfo(reply: HttpReply): FolderBean[] | undefined {
-    if (!listReplyArrived(reply)) return undefined;
-    try {
-      const bean = FolderListBean.fromJson(reply.body ?? '');
-      return bean.status === '200' ? (bean.data ?? []) : undefined;
-    } catch {
-      return undefined;
-    }
+  _processFolderInfo(outcome: CallOutcome<FolderListBean>): FolderBean[] | undefined {
+    if (!listArrived(outcome)) return undefined;
+    const bean = recordOf(outcome);
+    return bean?.status === '200' ? (bean.data ?? []) : undefined;
   }
 
   /** The entries of an accepted reply, or none; reports the load's time either way. */
-  _processVideoInfo(reply: HttpReply): VideoGetItem[] | undefined {
-    if (!listReplyArrived(reply)) return undefined;
-    let list: VideoGetList;
-    try {
-      list = VideoGetList.fromJson(reply.body ?? '');
-    } catch {
-      return undefined;
-    }
+  _processVideoInfo(outcome: CallOutcome<VideoGetList>): VideoGetItem[] | undefined {
+    if (!listArrived(outcome)) return undefined;
+    const list = recordOf(outcome);
+    if (list === undefined) return undefined;
     const elapsed = Date.now() - Constant.zw_personal_start;
     if (list.status === '200') {
       ReportUtils.zw_perfor(25, elapsed);
@@ -284,15 +277,10 @@ export class FolderAndVideoListPageMainState
     const { widget } = this;
     if (TovanUtil.isOverseasVersion || widget.isPrivate || widget.teamId !== '') return;
     if (this._sourceType !== SOURCE_PERSONAL) return;
-    void settledReply(NetworkManager._getInstance().getActitiyInfo()).then((reply) => {
-      if (reply.httpStatus !== 200 || reply.body === undefined) return;
-      let bean: ActivityEntryBean;
-      try {
-        bean = activityEntryBeanFromJson(reply.body);
-      } catch {
-        return;
-      }
-      if (bean.status !== '200') return;
+    const request = NetworkManager._getInstance().getActitiyInfo();
+    void callOutcome(request, activityEntryBeanFromJson).then((outcome) => {
+      const bean = recordOf(outcome);
+      if (bean?.status !== '200') return;
       this._activityEntryBean = bean;
       if (this.owner.alive) this._rebuild();
     });

@@ -9,16 +9,15 @@ import {
 import { Owner } from '@/event/owner';
 import { FolderListBean, type FolderBean } from '@/model/folder_list_bean';
 import { VideoGetList, type VideoGetItem } from '@/model/video_get_list';
-import type { HttpReply } from '@/net/http_reply';
+import { callOutcome, httpCodeOf, recordOf, type CallOutcome } from '@/net/call_outcome';
 import { NetworkManager } from '@/net/network_manager';
-import { settledReply } from '@/net/reply_envelope';
 import { ReportUtils } from '@/report/report_utils';
 import { Constant } from '@/utils/constant';
 
 import { SOURCE_PERSONAL, SOURCE_TEAM } from '@/edit/file_edit_bean';
 
 import type { SortField } from './library_codes';
-import { listReplyArrived } from './list_reply';
+import { listArrived } from './list_reply';
 import { PlayReportRelay } from './play_report_relay';
 
 const PAGE_NAME = '_FolderAndVideoListPageState';
@@ -147,9 +146,9 @@ export class FolderAndVideoListPageState {
 
   _onLoading = (): Promise<void> => this._httpMoreFolderList();
 
-  private requestFolders(page: number): Promise<HttpReply> {
+  private requestFolders(page: number): Promise<CallOutcome<FolderListBean>> {
     const { widget } = this;
-    return settledReply(
+    return callOutcome(
       NetworkManager._getInstance().getFolderList(
         page,
         PAGE_SIZE,
@@ -160,6 +159,7 @@ export class FolderAndVideoListPageState {
         widget.teamId,
         { sortField: widget.sortField, ascending: widget.ascending },
       ),
+      (body) => FolderListBean.fromJson(body),
     );
   }
 
@@ -248,7 +248,7 @@ export class FolderAndVideoListPageState {
     this._isLoading = true;
     const page = this._pageIndex + 1;
     const { widget } = this;
-    const reply = await settledReply(
+    const outcome = await callOutcome(
       NetworkManager._getInstance().getVideoList(
         page,
         widget.ascending,
@@ -258,13 +258,14 @@ export class FolderAndVideoListPageState {
         widget.teamId,
         { tag: this.tag },
       ),
+      (body) => VideoGetList.fromJson(body),
     );
     if (!this.owner.alive) {
       this._isLoading = false;
       return;
     }
-    if (!listReplyArrived(reply)) {
-      if (reply.httpStatus === undefined) this.endFailed();
+    if (!listArrived(outcome)) {
+      if (httpCodeOf(outcome) === undefined) this.endFailed();
       else {
         this._isLoading = false;
         this._lastFailed = true;
@@ -273,10 +274,8 @@ export class FolderAndVideoListPageState {
       }
       return;
     }
-    let list: VideoGetList;
-    try {
-      list = VideoGetList.fromJson(reply.body ?? '');
-    } catch {
+    const list = recordOf(outcome);
+    if (list === undefined) {
       this.endFailed();
       return;
     }
@@ -300,20 +299,16 @@ export class FolderAndVideoListPageState {
   }
 
   /**
-   * The rows of a folder reply. A readable one (HTTP 200, a body read as `FolderListBean`)
+   * The rows of a folder reply. A readable one (a 2xx body read as `FolderListBean`)
    * gives its folders in pairs, none when its status is not "200"; a reply of another HTTP
    * status is refused, and one without a status or with an unreadable body fails the load.
    */
-  _processFolderInfo(reply: HttpReply): FolderOutcome {
-    if (!listReplyArrived(reply)) {
-      return reply.httpStatus === undefined ? { kind: 'failed' } : { kind: 'refused' };
+  _processFolderInfo(outcome: CallOutcome<FolderListBean>): FolderOutcome {
+    if (!listArrived(outcome)) {
+      return httpCodeOf(outcome) === undefined ? { kind: 'failed' } : { kind: 'refused' };
     }
-    let bean: FolderListBean;
-    try {
-      bean = FolderListBean.fromJson(reply.body ?? '');
-    } catch {
-      return { kind: 'failed' };
-    }
+    const bean = recordOf(outcome);
+    if (bean === undefined) return { kind: 'failed' };
     if (bean.status !== '200' || bean.data === undefined) return { kind: 'rows', rows: [] };
     return { kind: 'rows', rows: pairFolders(bean.data) };
   }

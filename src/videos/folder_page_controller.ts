@@ -4,8 +4,8 @@ import { FileEditStateEvent } from '@/event/events';
 import { Owner } from '@/event/owner';
 import { ListenOrientationManager } from '@/listen_handler/listen_orientation_manager';
 import { FolderListBean, type FolderBean } from '@/model/folder_list_bean';
+import { callOutcome, isUnreadBody, recordOf } from '@/net/call_outcome';
 import { NetworkManager } from '@/net/network_manager';
-import { settledReply } from '@/net/reply_envelope';
 import { LoadingOverlay, overlayState } from '@/utils/overlay/loading_overlay';
 
 import type { SortField } from './library_codes';
@@ -108,8 +108,8 @@ export class FolderPageState {
     if (!keepsPanel || !panelShown()) LoadingOverlay.showPlainLoading();
     const page = isRefresh ? 1 : this._pageIndex + 1;
     const { widget } = this;
-    const reply = await this.owner.hold(
-      settledReply(
+    const outcome = await this.owner.hold(
+      callOutcome(
         NetworkManager._getInstance().getFolderList(
           page,
           PAGE_SIZE,
@@ -120,20 +120,20 @@ export class FolderPageState {
           widget.teamId,
           { sortField: widget.sortField, ascending: widget.ascending },
         ),
+        (body) => FolderListBean.fromJson(body),
       ),
     );
-    if (reply.httpStatus !== 200 || reply.body === undefined || reply.body === '') {
-      LoadingOverlay.loadingShowError(null, reply);
+    if (outcome.kind === 'failed' && !isUnreadBody(outcome)) {
+      LoadingOverlay.loadingShowError(null, outcome.reply);
       this.done();
       this._lastFailed = true;
       this.end = undefined;
       this.rebuild();
       return;
     }
-    let bean: FolderListBean;
-    try {
-      bean = FolderListBean.fromJson(reply.body);
-    } catch {
+    // The grid reads its rows whatever the reply's status says.
+    const bean = recordOf(outcome);
+    if (bean === undefined) {
       this.failed();
       return;
     }

@@ -1,15 +1,14 @@
-import type { HttpReply } from '@/net/http_reply';
+import { httpCodeOf, isUnreadBody, type CallOutcome } from '@/net/call_outcome';
 import { ReportUtils } from '@/report/report_utils';
 
 /**
- * A folder list's reply arrived: HTTP 200 with a body. Anything else is reported as a list that
- * did not arrive, with its HTTP status when it has one.
+ * A folder list's reply arrived: a 2xx reply with a body, read or not. Anything else is reported
+ * as a list that did not arrive, with its HTTP status when it has one.
  */
-export function listReplyArrived(reply: HttpReply): boolean {
-  if (reply.httpStatus === 200 && reply.body !== undefined && reply.body !== '') return true;
+export function listArrived(outcome: CallOutcome<unknown>): boolean {
+  if (outcome.kind !== 'failed' || isUnreadBody(outcome)) return true;
   ReportUtils.zw_api_not_net();
-  if (reply.httpStatus !== undefined) {
-    ReportUtils.zw_api_not_net({ statusCode: reply.httpStatus });
-  }
+  const status = httpCodeOf(outcome);
+  if (status !== undefined) ReportUtils.zw_api_not_net({ statusCode: status });
   return false;
 }

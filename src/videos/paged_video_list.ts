@@ -7,9 +7,9 @@ import { decodeReply } from '@/generated/json/base/json_convert_content';
 import { CollectListBean, type CollectListDataBean } from '@/model/collect_list_bean';
 import type { VideoItemFields } from '@/model/library_item_fields';
 import { VideoListBean, type VideoListDataList } from '@/model/video_list_bean';
+import { callOutcome, recordOf } from '@/net/call_outcome';
 import type { HttpReply } from '@/net/http_reply';
 import { NetworkManager } from '@/net/network_manager';
-import { settledReply } from '@/net/reply_envelope';
 import { TovanUtil } from '@/utils/tovan_util';
 
 import type { CardMember } from './video_card_members';
@@ -194,31 +194,25 @@ export class PagedVideoListState<T extends PagedEntry> {
     this._isLoading = true;
     const page = isRefresh ? 1 : this._pageIndex + 1;
     const { kind } = this;
-    let reply: HttpReply;
-    try {
-      reply = await settledReply(kind.request(page));
-    } catch {
-      this.failed();
-      return;
-    }
+    const outcome = await callOutcome(kind.request(page), (body) => kind.read(body));
+    const { reply } = outcome;
     if (reply.body !== undefined) {
       QXLog.log(`${kind.pageName} fetchVideos response.data = ${reply.body}`);
     }
-    if (reply.httpStatus === undefined || reply.body === undefined) {
-      this.failed();
-      return;
-    }
-    if (reply.httpStatus !== 200) {
+    // An HTTP error with a body shows that body's message; the list stays as it was.
+    if (
+      outcome.kind === 'failed' &&
+      outcome.failure === 'badResponse' &&
+      reply.body !== undefined
+    ) {
       if (this.owner.alive) TovanUtil.loadingShowError(null, reply);
       this._lastFailed = true;
       this._end = undefined;
       this.settle();
       return;
     }
-    let reading: PageReading<T>;
-    try {
-      reading = kind.read(reply.body);
-    } catch {
+    const reading = recordOf(outcome);
+    if (reading === undefined) {
       this.failed();
       return;
     }

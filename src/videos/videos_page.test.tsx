@@ -6,6 +6,8 @@ import { EventBusHelp } from '@/event/event_bus';
 import { TeamChangedEvent, VideoListSortChangeEvent } from '@/event/events';
 import { VideoListenUploadStateManager } from '@/listen_handler/video_listen_upload_state_manager';
 import { TeamListDatum } from '@/model/team_list_bean';
+import { makeHttpReply, type HttpReply } from '@/net/http_reply';
+import { NetworkManager } from '@/net/network_manager';
 import { NotificationMsgManager } from '@/notification/notification_msg_manager';
 import { StoredPrefs } from '@/preferences/stored_prefs';
 import { tracked } from '@/report/test_support';
@@ -260,6 +262,25 @@ describe('VideosPageController', () => {
     expect([listen.mock.calls.length, poll.mock.calls.length]).toEqual([1, 1]);
     controller.tearDown();
     expect(unlisten).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops a gift whose reply lands after the page closed', async () => {
+    let answer: (reply: HttpReply) => void = () => undefined;
+    const late = new Promise<HttpReply>((resolve) => {
+      answer = resolve;
+    });
+    jest.spyOn(NetworkManager._getInstance(), 'getNewUserActivityGift').mockReturnValue(late);
+    jest.spyOn(NotificationMsgManager.instance, 'startPeriodicNewMessage').mockReturnValue();
+    const rebuild = jest.fn();
+    const controller = new VideosPageController(rebuild);
+    controller.setUp();
+    controller.tearDown();
+    const gift = { show: true, img_url: 'a.png', form_url: 'https://gift.quillark.test/' };
+    answer(makeHttpReply(JSON.stringify({ status: '200', data: gift }), 200));
+    await late;
+    await new Promise<void>((resolve) => setImmediate(resolve));
+    expect(controller.gift).toBeUndefined();
+    expect(rebuild).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -7,8 +7,8 @@ import {
   type ActivityGiftBean,
   type Data as GiftData,
 } from '@/model/activity_gift_bean';
+import { callOutcome, recordOf } from '@/net/call_outcome';
 import { NetworkManager } from '@/net/network_manager';
-import { settledReply } from '@/net/reply_envelope';
 import { NotificationMsgManager } from '@/notification/notification_msg_manager';
 import { ReportUtils } from '@/report/report_utils';
 import { TovanUtil } from '@/utils/tovan_util';
@@ -54,17 +54,11 @@ export class VideosPageController {
 
   /** Once, at creation; any failure shows no badge and says nothing. */
   async requestGift(): Promise<void> {
-    const reply = await settledReply(NetworkManager._getInstance().getNewUserActivityGift());
-    if (reply.httpStatus !== 200 || reply.body === undefined) return;
-    let bean: ActivityGiftBean;
-    try {
-      bean = activityGiftBeanFromJson(reply.body);
-    } catch {
-      return;
-    }
-    if (bean.data === undefined) return;
+    const request = NetworkManager._getInstance().getNewUserActivityGift();
+    const bean = recordOf(await this.owner.hold(callOutcome(request, activityGiftBeanFromJson)));
+    if (bean?.data === undefined) return;
     this.gift = bean;
-    if (this.owner.alive) this.rebuild();
+    this.rebuild();
   }
 
   /** A tab switch has settled on `index`. */
