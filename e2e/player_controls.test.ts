@@ -280,3 +280,42 @@ describe('the player pictures', () => {
     expect(end.picture).not.toBe('');
   });
 });
+
+describe('the subtitle line', () => {
+  it.each([
+    [390, 844, true],
+    // Inline this player is too short for the line between the buttons and the bar.
+    [844, 390, false],
+    [820, 1180, true],
+  ])(
+    'at %p×%p stays clear of the other controls, inline (shown: %p) and in full screen',
+    async (width, height, inlineLine) => {
+      const page = await h.newPage({ viewport: { width, height } });
+      await openPublicVideo(page);
+      await pauseInline(page);
+      await inline(page, 'subtitles-button').click();
+      const ids = [
+        'subtitle-line',
+        'video-progress-bar',
+        'speed-chip-1.0x',
+        'center-play-pill',
+        'expand-button',
+      ];
+      if (inlineLine) {
+        await inline(page, 'subtitle-line').waitFor({ state: 'visible' });
+        expect(overlaps(await placeControls(page, 'playdeck', ids))).toEqual([]);
+      } else {
+        await inline(page, 'center-play-pill').waitFor({ state: 'visible' });
+        expect(await inline(page, 'subtitle-line').count()).toBe(0);
+      }
+      await enterFullScreen(page);
+      await inFull(page, 'subtitle-line').waitFor({ state: 'visible' });
+      if (SHOTS !== undefined) {
+        await page.screenshot({ path: `${SHOTS}/subtitle-full-${width}x${height}.png` });
+      }
+      const placed = await placeControls(page, 'playdeck-full-screen', ids);
+      expect(placed.filter((p) => p.box.height === 0).map((p) => p.id)).toEqual([]);
+      expect(overlaps(placed)).toEqual([]);
+    },
+  );
+});

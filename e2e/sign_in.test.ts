@@ -85,6 +85,9 @@ describe('signing in through the browser', () => {
     if (locale === 'zh-CN') await withCjkFont(page, 'login-terms-tip');
     const box = await tip.boundingBox();
     expect(box?.width).toBe(width);
+    // The bubble's picture spans the bubble, so the text sits centred on it.
+    const picture = await tip.locator('> div').first().boundingBox();
+    expect(picture?.width).toBe(width);
     const fits = await text.evaluate((element) => ({
       scroll: element.scrollWidth,
       client: element.clientWidth,
@@ -130,6 +133,21 @@ describe('signing in through the browser', () => {
     await page.waitForTimeout(500);
     expect(requestsTo('/v1/user/login')).toEqual([]);
     expect(requestsTo('/v1/third/dealCode')).toEqual([]);
+  });
+
+  it('hangs the reminder below a terms line that wraps, clear of the policy link', async () => {
+    const page = await openSignIn();
+    await emailForm(page);
+    await typeCredentials(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+    await byTestId(page, 'login-sign-in').click();
+    await byTestId(page, 'login-terms-tip').waitFor({ state: 'visible' });
+    const tip = await byTestId(page, 'login-terms-tip').boundingBox();
+    const link = await byTestId(page, 'login-policy-link').boundingBox();
+    const tick = await byTestId(page, 'login-terms-tick').boundingBox();
+    if (tip === null || link === null || tick === null) throw new Error('terms row not drawn');
+    // At phone width the line wraps, and the link ends it on the second line.
+    expect(link.y).toBeGreaterThan(tick.y + tick.height);
+    expect(tip.y).toBeGreaterThanOrEqual(link.y + link.height);
   });
 
   it('signs in by phone: a country found by search, the SMS code 1234', async () => {

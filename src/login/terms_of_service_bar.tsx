@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ImageAssets } from '@/components/common/image_assets';
@@ -20,6 +20,11 @@ const SOURCES = {
 /* eslint-enable @typescript-eslint/no-require-imports */
 ImageAssets.register(SOURCES);
 
+// The bubble hangs this far below a one-line row; a wrapped row pushes it below its last line.
+const TIP_TOP = 25;
+const ONE_LINE = 19;
+const TIP_HEIGHT = 44;
+
 // The tap area reaches past the tick over the start of the line, about 50 × 30.
 const TICK_SLOP = { top: 6, bottom: 5, left: 10, right: 19 };
 
@@ -28,6 +33,8 @@ export function TermsOfServiceBar({ onChanged }: { onChanged: () => void }): Rea
   const t = useTranslations();
   const ticked = TovanUtil.isAgreePrivacyAgreement;
   const english = TovanUtil.isLocalLanguageEn();
+  const [lineHeight, setLineHeight] = useState(ONE_LINE);
+  const tipWidth = english ? 120 : 90;
   const toggle = (): void => {
     TovanUtil.isAgreePrivacyAgreement = !TovanUtil.isAgreePrivacyAgreement;
     if (TovanUtil.isAgreePrivacyAgreement) ReportUtils.zw_login_process(34, -1);
@@ -36,7 +43,7 @@ export function TermsOfServiceBar({ onChanged }: { onChanged: () => void }): Rea
   };
   return (
     <View style={styles.terms}>
-      <View style={styles.termsLine}>
+      <View style={styles.termsLine} onLayout={(e) => setLineHeight(e.nativeEvent.layout.height)}>
         <Pressable
           testID="login-terms-tick"
           accessibilityRole="checkbox"
@@ -67,10 +74,17 @@ export function TermsOfServiceBar({ onChanged }: { onChanged: () => void }): Rea
         </Text>
       </View>
       {TovanUtil.isAgreePrivacyTipHidden ? (
-        <View testID="login-terms-tip" style={[styles.tip, { width: english ? 120 : 90 }]}>
+        <View
+          testID="login-terms-tip"
+          style={[
+            styles.tip,
+            { width: tipWidth, top: TIP_TOP + Math.max(0, lineHeight - ONE_LINE) },
+          ]}
+        >
           <Image
             source={SOURCES[TIP_BUBBLE]}
-            style={StyleSheet.absoluteFill}
+            // Sized outright: on the web the picture would keep its own width over the fill.
+            style={[StyleSheet.absoluteFill, { width: tipWidth, height: TIP_HEIGHT }]}
             resizeMode="stretch"
           />
           <Text style={styles.tipText} numberOfLines={1}>
@@ -89,6 +103,6 @@ const styles = StyleSheet.create({
   tick: { width: 15, height: 15 },
   termsText: { flex: 1, fontSize: 13, color: '#666666', lineHeight: 19 },
   link: { color: AppColors.color_main_color, textDecorationLine: 'underline' },
-  tip: { position: 'absolute', top: 25, left: 0, height: 44, alignItems: 'center' },
+  tip: { position: 'absolute', left: 0, height: TIP_HEIGHT, alignItems: 'center' },
   tipText: { color: '#FFFFFF', fontSize: 10, marginTop: 18 },
 });

@@ -134,9 +134,17 @@ export function MaterialDesktopControls(props: MaterialDesktopControlsProps): Re
           </View>
         ) : (
           <>
-            <SafeAreaView edges={['bottom']} style={StyleSheet.absoluteFill} pointerEvents="none">
-              <TovanSubtitlesView controller={core} subtitles={playdeck.subtitle} />
-            </SafeAreaView>
+            {shown && centreLift ? null : (
+              // A player too short for the line between the buttons and the bar drops it while
+              // the controls show.
+              <SafeAreaView edges={['bottom']} style={StyleSheet.absoluteFill} pointerEvents="none">
+                <TovanSubtitlesView
+                  controller={core}
+                  subtitles={playdeck.subtitle}
+                  clearOf={shown ? clusterHeight : 0}
+                />
+              </SafeAreaView>
+            )}
             <View
               style={[
                 StyleSheet.absoluteFill,

@@ -10,13 +10,18 @@ import { PlayerIcon } from './player_icons';
 import { UI_TAG } from './material_desktop_controls_state';
 import type { Subtitles } from './subtitles';
 
+const LINE_BOTTOM = 44;
+
 /** The subtitle line: the first cue at the player's position, as plain text. */
 export function TovanSubtitlesView({
   controller,
   subtitles,
+  clearOf = 0,
 }: {
   controller: VideoPlayerController;
   subtitles: Subtitles | undefined;
+  /** Height of the controls along the bottom: the line stays above them while they show. */
+  clearOf?: number;
 }): ReactElement | null {
   const [position, setPosition] = useState<Millis | undefined>(undefined);
   useEffect(() => {
@@ -28,7 +33,10 @@ export function TovanSubtitlesView({
   const cue = subtitles.getByPosition(position)[0];
   if (cue === undefined) return null;
   return (
-    <View style={styles.column} pointerEvents="none">
+    <View
+      style={[styles.column, { paddingBottom: Math.max(LINE_BOTTOM, clearOf + 4) }]}
+      pointerEvents="none"
+    >
       <View style={styles.box}>
         <Text testID="subtitle-line" style={styles.text} numberOfLines={2}>
           {cue.text}
@@ -88,7 +96,6 @@ const styles = StyleSheet.create({
     paddingLeft: 5,
     paddingTop: 5,
     paddingRight: 5,
-    paddingBottom: 44,
   },
   box: { backgroundColor: 'rgba(0,0,0,0.6)', paddingHorizontal: 10 },
   text: { color: '#FFFFFF', fontSize: 12, fontWeight: '500', textAlign: 'center' },
