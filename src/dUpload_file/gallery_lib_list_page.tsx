@@ -14,6 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssetImage } from '@/components/common/image_assets';
+import { Owner } from '@/event/owner';
 import { Constant } from '@/utils/constant';
 import { navigationRef } from '@/utils/navigation/navigation_ref';
 import type { PageProps } from '@/utils/navigation/route_params';
@@ -33,16 +34,13 @@ const BOTTOM_BAR = 77;
 function ImageItemWidget({ asset, size }: { asset: GalleryAsset; size: number }): ReactNode {
   const [uri, setUri] = useState<string | undefined>();
   useEffect(() => {
-    let live = true;
-    gallery
-      .thumbnail(asset, 200)
-      .then((found) => {
-        if (live) setUri(found);
-      })
+    // One owner per asset shown: a thumbnail that comes after the cell moved on is dropped.
+    const owner = new Owner();
+    owner
+      .hold(gallery.thumbnail(asset, 200))
+      .then(setUri)
       .catch(() => undefined);
-    return () => {
-      live = false;
-    };
+    return () => owner.end();
   }, [asset]);
   return (
     <View style={[styles.cellImage, { width: size, height: size }]}>

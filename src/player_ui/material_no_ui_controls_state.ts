@@ -1,6 +1,7 @@
 import { Keyboard } from 'react-native';
 
 import { DebugLog } from '@/applog_util/debug_log';
+import { Owner } from '@/event/owner';
 import { Constant } from '@/utils/constant';
 import type { VideoPlayerController } from '@/video_player_core/video_player_controller';
 import { VideoPlayerValue } from '@/video_player_core/video_player_value';
@@ -39,7 +40,11 @@ export class MaterialNoUIControlsState {
   controller: VideoPlayerController | undefined;
   playdeckController: PlaydeckController | undefined;
   _longPressSpeed = false;
-  mounted = true;
+  private readonly owner = new Owner();
+
+  get mounted(): boolean {
+    return this.owner.alive;
+  }
 
   constructor(
     readonly notifier: PlayerNotifier,
@@ -72,7 +77,7 @@ export class MaterialNoUIControlsState {
   }
 
   dispose(): void {
-    this.mounted = false;
+    this.owner.end();
     this._dispose();
   }
 

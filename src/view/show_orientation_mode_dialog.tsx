@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssetImage } from '@/components/common/image_assets';
+import { useOwner } from '@/event/owner';
 import { ReportUtils } from '@/report/report_utils';
 import { DialogUtils } from '@/utils/overlay/dialog_utils';
 import { TovanUtil } from '@/utils/tovan_util';
@@ -54,15 +55,12 @@ export function ShowOrientationModeDialog({
   const insets = useSafeAreaInsets();
   const [selectedRow, setSelectedRow] = useState(0);
 
+  const owner = useOwner();
   useEffect(() => {
-    let live = true;
-    void TovanUtil.getScreenRecordModeInstall().then((mode) => {
-      if (live) setSelectedRow(ORIENTATION_MODES.indexOf(orientationModeRow(mode)));
+    void owner.hold(TovanUtil.getScreenRecordModeInstall()).then((mode) => {
+      setSelectedRow(ORIENTATION_MODES.indexOf(orientationModeRow(mode)));
     });
-    return () => {
-      live = false;
-    };
-  }, []);
+  }, [owner]);
 
   const pick = (index: number, row: OrientationModeRow) => {
     setSelectedRow(index);
