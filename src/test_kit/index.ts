@@ -3,4 +3,4 @@
 // so they are imported from their own files.
 export { ManualTimers } from './manual_timers';
 export { PHONE_FRAME, renderScreen } from './render_screen';
-export { settle, until, WAIT_LIMIT_MS } from './wait';
+export { settle, until, untilDrawn, WAIT_LIMIT_MS } from './wait';

@@ -24,6 +24,23 @@ export async function until(
 }
 
 /**
+ * `until` for what a screen draws: each step runs inside `act`, so the React updates a reply
+ * causes are drawn before the check looks again.
+ */
+export async function untilDrawn(
+  check: () => boolean,
+  what: string,
+  { limitMs = WAIT_LIMIT_MS }: { limitMs?: number } = {},
+): Promise<void> {
+  const deadline = Date.now() + limitMs;
+  for (;;) {
+    if (check()) return;
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 5)));
+  }
+}
+
+/**
  * Lets what is already due run: settled promises, the bus's deliveries of 0 ms and the React
  * updates they cause, inside `act`. Never sleeps.
  */
