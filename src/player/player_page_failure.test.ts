@@ -5,6 +5,7 @@ import { NetworkManager } from '@/net/network_manager';
 import { overlayState } from '@/utils/overlay/loading_overlay';
 import { fakeVideoPlayerPlatform as fake } from '@/video_player_core/platform/fake_video_player_platform';
 import * as captions from '@/video_player_core/web_vtt_caption_file';
+import { ManualTimers, until } from '@/test_kit';
 
 import { DEMO_ACCOUNT, type LocalService } from '../../local_service/src/service';
 import { PlayerFaults } from '../../local_service/src/player_faults';
@@ -12,7 +13,7 @@ import { SEED_IDS } from '../../local_service/src/state';
 
 import { isPlayableUrl } from './playable_url';
 import type { PlayerPageController } from './player_page_controller';
-import { ManualTimers, openPage, signInDemo, startDemoService, until } from './player_test_support';
+import { openPage, signInDemo, startDemoService } from './player_test_support';
 
 jest.mock('@/net/connectivity', () => jest.requireActual('@/net/connectivity.web'));
 

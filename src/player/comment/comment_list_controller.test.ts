@@ -13,9 +13,10 @@ import { SEED_IDS } from '../../../local_service/src/state';
 import { TestClient } from '../../../local_service/src/test_client';
 
 import { commentCreate } from '@/components/comment/comment_create';
+import { until } from '@/test_kit';
 
 import { CommentListController, type CommentListProps } from './comment_list_controller';
-import { until, withCommentService } from '../player_test_support';
+import { withCommentService } from '../player_test_support';
 
 const comments = withCommentService<CommentListController>();
 const { controllers } = comments;

@@ -7,13 +7,14 @@ import { CommantListDataCommants } from '@/model/comment_list_bean';
 import { ReportUtils } from '@/report/report_utils';
 import { overlayState } from '@/utils/overlay/loading_overlay';
 import { Translations } from '@/utils/translations';
+import { until } from '@/test_kit';
 
 import { DEMO_ACCOUNT } from '../../../local_service/src/service';
 import { SEED_IDS } from '../../../local_service/src/state';
 import { TestClient } from '../../../local_service/src/test_client';
 
 import { CommentSubListController, type CommentSubListProps } from './comment_sub_list_controller';
-import { until, withCommentService } from '../player_test_support';
+import { withCommentService } from '../player_test_support';
 
 const comments = withCommentService<CommentSubListController>();
 const { controllers } = comments;
