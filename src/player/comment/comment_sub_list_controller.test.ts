@@ -52,7 +52,6 @@ const lastRequest = () =>
       comments.service.requests.filter((r) => r.path === '/v1/comment/sub/list').at(-1)?.rawQuery,
     ),
   );
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 describe('reply pages', () => {
   it('loads from the top, then below the bottom reply, then no more', async () => {
@@ -115,7 +114,7 @@ describe('a reply posted from the sheet', () => {
   it('comes on top, and the parent counts one more', async () => {
     const sheet = make();
     sheet.initState();
-    await settle();
+    await until(() => sheet._comments.length === 10, 'the first replies');
     await new TestClient(comments.service).post('v1/comment/detail/create', {
       video_id: SEED_IDS.publicVideo,
       pcomment_id: SEED_IDS.commentWithReplies,
@@ -127,7 +126,7 @@ describe('a reply posted from the sheet', () => {
     EventBusHelp.getInstance().fire(
       new RefreshNewCommentEvent('', false, SEED_IDS.publicVideo, SEED_IDS.commentWithReplies),
     );
-    await settle();
+    await until(() => sheet._comments.length === 11, 'the new reply on top');
     expect(lastRequest()).toMatchObject({ last_id: '', type: '', limit: '1' });
     expect(sheet._comments[0]?.content).toBe('On top');
     expect(sheet._comments).toHaveLength(11);
