@@ -6,6 +6,7 @@ import { LoginType } from '@/report/login_type';
 import * as AppLogin from '@/user/app_login';
 import type { PageProps } from '@/utils/navigation/route_params';
 import { Translations, TranslationsContext } from '@/utils/translations';
+import { untilDrawn } from '@/test_kit';
 
 import { PhoneVerifiCodePage } from './phone_verifi_code_page';
 import { overlayNow, withSignInService } from './sign_in_test_support';
@@ -37,13 +38,8 @@ function renderCodePage() {
 const line = (): unknown => screen.getByTestId('phone-verifi-code-resend-text').props.children;
 
 /** Real sockets under a clock that only moves when told. */
-async function untilRequests(count: number): Promise<void> {
-  for (let i = 0; i < 200 && ctx.service.requests.length < count; i += 1) {
-    await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
-    });
-  }
-}
+const untilRequests = (count: number): Promise<void> =>
+  untilDrawn(() => ctx.service.requests.length >= count, `${count} request(s)`);
 const tick = (ms: number) =>
   act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
