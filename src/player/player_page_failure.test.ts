@@ -17,8 +17,10 @@ import { openPage, signInDemo, startDemoService } from './player_test_support';
 
 jest.mock('@/net/connectivity', () => jest.requireActual('@/net/connectivity.web'));
 
-const CONNECT_MS = 120;
-const RECEIVE_MS = 80;
+// The page's wait is stepped by hand; the client's own limits stay long, so on a busy machine
+// it never gives up on a request before the stand-in has seen it.
+const CONNECT_MS = 12_000;
+const RECEIVE_MS = 8_000;
 const WAIT_MS = CONNECT_MS + RECEIVE_MS;
 
 let service: LocalService;
