@@ -1,22 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LoginType } from '@/report/login_type';
 import * as AppLogin from '@/user/app_login';
 import type { PageProps } from '@/utils/navigation/route_params';
-import { Translations, TranslationsContext } from '@/utils/translations';
 import { untilDrawn } from '@/test_kit';
+import { renderScreen } from '@/test_kit';
 
 import { PhoneVerifiCodePage } from './phone_verifi_code_page';
 import { overlayNow, withSignInService } from './sign_in_test_support';
 
 const ctx = withSignInService();
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const PARAMS = { phoneNumber: '13800000000', areaCode: '86', countryCode: 'CN' };
 
 function renderCodePage() {
@@ -25,13 +20,7 @@ function renderCodePage() {
     navigation,
     route: { params: PARAMS },
   } as unknown as PageProps<'PhoneVerifiCode'>;
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <TranslationsContext.Provider value={new Translations()}>
-        <PhoneVerifiCodePage {...props} />
-      </TranslationsContext.Provider>
-    </SafeAreaProvider>,
-  );
+  renderScreen(<PhoneVerifiCodePage {...props} />, { overlay: false });
   return navigation;
 }
 
