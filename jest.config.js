@@ -29,7 +29,8 @@ const browser = {
 /** @type {import('jest').Config} */
 module.exports = {
   projects: [app, browser],
-  // A test's own limit only bounds a hang: it sits well above every wait's limit (5 s), so slow
+  // A test's own limit only bounds a hang: it sits well above every wait's limit (15 s,
+  // src/test_kit/wait.ts), so slow
   // work on a loaded machine runs out a wait, which says what it waited for, never the test.
   testTimeout: 120_000,
   // A worker is started afresh once its heap passes this between files: with a worker per core,

@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { simulatedApplog } from '@/applog_util/applog_channel.web';
 import { simulatedAppGroup } from '@/listen_handler/app_group/app_group_channel.web';
@@ -15,7 +14,7 @@ import { AppLocaleState } from '@/utils/app_locale';
 import { navigationRef } from '@/utils/navigation/navigation_ref';
 import { RootNavigator } from '@/utils/navigation/root_navigator';
 import { TovanUtil } from '@/utils/tovan_util';
-import { Translations, TranslationsContext } from '@/utils/translations';
+import { renderScreen } from '@/test_kit';
 
 import {
   SPLASH_MS,
@@ -30,20 +29,14 @@ jest.mock('@/user/request_user_info', () => ({
   requestUserInfo: jest.fn(() => Promise.resolve()),
 }));
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 function renderApp() {
-  return render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <TranslationsContext.Provider value={new Translations()}>
-        <NavigationContainer ref={navigationRef}>
-          <RootNavigator />
-        </NavigationContainer>
-      </TranslationsContext.Provider>
-    </SafeAreaProvider>,
+  return renderScreen(
+    <>
+      <NavigationContainer ref={navigationRef}>
+        <RootNavigator />
+      </NavigationContainer>
+    </>,
+    { overlay: false },
   );
 }
 

@@ -10,6 +10,7 @@ import { Permission, PermissionStatus } from '@/utils/permission/types';
 import { dialogStack, DialogUtils } from '@/utils/overlay/dialog_utils';
 import { overlayState } from '@/utils/overlay/loading_overlay';
 import { Translations } from '@/utils/translations';
+import { startStandIn } from '@/test_kit/stand_in';
 
 import { type LocalService } from '../../local_service/src/service';
 import { SEED_IDS } from '../../local_service/src/state';
@@ -19,13 +20,13 @@ import { DownloadHooks } from './download_hooks';
 import { DownloadUtil } from './download_util';
 import { downloadPermissions, downloadVideo } from './download_video';
 import { ScriptedDownloader } from './downloader/scripted_downloader';
-import { renderDialogHost, signInFiles, startFileService } from '@/edit/edit_test_support';
+import { renderDialogHost, signInFiles } from '@/edit/edit_test_support';
 
 let service: LocalService;
 let downloader: ScriptedDownloader;
 
 beforeAll(async () => {
-  service = await startFileService();
+  service = await startStandIn();
 });
 afterAll(() => service.close());
 

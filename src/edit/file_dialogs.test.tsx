@@ -26,7 +26,8 @@ import { FileDeleteDialog } from './file_delete_dialog';
 import { FileRenameDialog, RENAME_MAX_LENGTH } from './file_rename_dialog';
 import { FileReportDialog } from './file_report_dialog';
 import { DialogUtils } from '@/utils/overlay/dialog_utils';
-import { renderDialogHost, signInFiles, startFileService } from './edit_test_support';
+import { startStandIn } from '@/test_kit/stand_in';
+import { renderDialogHost, signInFiles } from './edit_test_support';
 
 let service: LocalService;
 let events: string[];
@@ -34,7 +35,7 @@ let subscriptions: Subscription[];
 const t = () => new Translations();
 
 beforeAll(async () => {
-  service = await startFileService();
+  service = await startStandIn();
 });
 afterAll(() => service.close());
 

@@ -8,6 +8,7 @@ import { Navigation } from '@/utils/navigation/navigation';
 import { dialogStack, DialogUtils } from '@/utils/overlay/dialog_utils';
 import { LoadingOverlay, overlayState } from '@/utils/overlay/loading_overlay';
 import { Translations } from '@/utils/translations';
+import { startStandIn } from '@/test_kit/stand_in';
 
 import { type LocalService } from '../../local_service/src/service';
 import { SEED_IDS } from '../../local_service/src/state';
@@ -15,19 +16,14 @@ import { SEED_IDS } from '../../local_service/src/state';
 import { FileEditBean } from './file_edit_bean';
 import { FileEditDialog } from './file_edit_dialog';
 import { MoveRegistry } from './move/move_registry';
-import {
-  personalVideoBean,
-  renderDialogHost,
-  signInFiles,
-  startFileService,
-} from './edit_test_support';
+import { personalVideoBean, renderDialogHost, signInFiles } from './edit_test_support';
 
 let service: LocalService;
 let events: string[];
 let subscriptions: Subscription[];
 
 beforeAll(async () => {
-  service = await startFileService();
+  service = await startStandIn();
 });
 afterAll(() => service.close());
 

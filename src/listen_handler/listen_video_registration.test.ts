@@ -11,6 +11,7 @@ import { freshStore } from '@/preferences/test_store';
 import { AppLocaleState } from '@/utils/app_locale';
 import { TovanUtil } from '@/utils/tovan_util';
 import { Translations } from '@/utils/translations';
+import { until } from '@/test_kit';
 
 import {
   DEMO_ACCOUNT,
@@ -38,14 +39,6 @@ const observer = {
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const finishRequests = () => service.requests.filter((r) => r.path === FINISH);
-
-async function until(check: () => boolean, timeoutMs = 5000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out waiting');
-    await sleep(5);
-  }
-}
 
 /** A recording the server knows, as the start flow creates it. */
 async function createdVideoId(): Promise<string> {
@@ -134,7 +127,7 @@ describe('registration over HTTP', () => {
     expect(body.video_name).toMatch(/^Recording \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     expect(body).not.toHaveProperty('record_flag');
 
-    await until(() => refreshes === 1);
+    await until(() => refreshes === 1, 'refreshes === 1');
     expect(finished).toEqual([videoId]);
     expect(ListenVideoMessageHandler.retryMap.has(videoId)).toBe(false);
     expect(TovanUtil.uploadRecordVideo).toBe(false);
@@ -155,7 +148,7 @@ describe('registration over HTTP', () => {
       body: JSON.stringify({ status: '200', msg: 'ok', code: '', data: { video_id: 'v-new' } }),
     });
     await ListenVideoMessageHandler.uploadVideo(uploaded('v-old'));
-    await until(() => finished.length === 1);
+    await until(() => finished.length === 1, 'finished.length === 1');
     expect(finished).toEqual(['v-new']);
   });
 
@@ -179,7 +172,7 @@ describe('registration over HTTP', () => {
       service.addFault(fault);
       await registerListed(uploaded(videoId));
       expect(listedIds()).toEqual([videoId]);
-      await until(() => finished.length === 1);
+      await until(() => finished.length === 1, 'finished.length === 1');
       expect(listedIds()).toEqual([]);
       expect(finishRequests()).toHaveLength(3);
       expect(finished).toEqual([videoId]);
@@ -196,7 +189,7 @@ describe('registration over HTTP', () => {
   it('stops after 20 retries and shows "video_error" once', async () => {
     service.addFault({ path: FINISH, times: 100, status: 503 });
     await registerListed(uploaded('v-down'));
-    await until(() => errors.length > 0, 10000);
+    await until(() => errors.length > 0, 'errors.length > 0');
     await sleep(100);
     expect(finishRequests()).toHaveLength(21);
     expect(errors).toEqual(['video_error']);
@@ -218,7 +211,7 @@ describe('registration over HTTP', () => {
     service.addFault({ path: FINISH, times: 1, drop: true });
     const videoId = await createdVideoId();
     await registerListed(uploaded(videoId));
-    await until(() => finished.length === 1);
+    await until(() => finished.length === 1, 'finished.length === 1');
     expect(finishRequests()).toHaveLength(2);
   });
 
@@ -391,7 +384,7 @@ describe('a reply after the session ended', () => {
       task.videoID = videoId;
       VideoListenUploadStateManager.instance.addUploadTask(task, uploaded(videoId));
       const done = ListenVideoMessageHandler.uploadVideo(uploaded(videoId));
-      await until(() => finishRequests().length === 1);
+      await until(() => finishRequests().length === 1, 'finishRequests().length === 1');
 
       VideoListenUploadStateManager.instance.forcedSignOut();
       open();

@@ -10,6 +10,7 @@ import { MXUser } from '@/model/mx_user';
 import { UploadBean, UploadState } from '@/model/upload_bean';
 import { nodeFetch, nodeTransport } from '@/net/net_test_support';
 import { NetworkManager } from '@/net/network_manager';
+import type { HttpTransport } from '@/net/transport/types';
 import { simulatedApns } from '@/notification/apns/apns_notification_channel.web';
 import { NotificationMsgManager } from '@/notification/notification_msg_manager';
 import { Omnicap } from '@/omnicap/omnicap';
@@ -24,6 +25,7 @@ import { loginOut } from '@/user/login_out';
 import { AppCycleState, AppFlags } from '@/utils/app_flags';
 import { AppLocaleState } from '@/utils/app_locale';
 import { Translations } from '@/utils/translations';
+import { until } from '@/test_kit';
 
 import {
   DEMO_ACCOUNT,
@@ -49,13 +51,17 @@ let errors: string[];
 let opened: string[];
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-async function until(check: () => boolean, timeoutMs = 5000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out waiting');
-    await sleep(5);
+/** Finish requests sent and not yet answered: a run ended with none of them leaves none behind. */
+let finishesInFlight = 0;
+const countingTransport: HttpTransport = async (request, control) => {
+  const finish = new URL(request.url).pathname === FINISH;
+  if (finish) finishesInFlight += 1;
+  try {
+    return await nodeTransport(request, control);
+  } finally {
+    if (finish) finishesInFlight -= 1;
   }
-}
+};
 const manager = () => VideoListenUploadStateManager.instance;
 const listedIds = () => manager().tasks.map((t) => t.videoID);
 const storedIds = () => StoredFlags.getListUploadData().map((t) => t.videoID);
@@ -129,7 +135,7 @@ async function screenRecording(platform: EngineRoad): Promise<string> {
     expect(result).toBe(0);
     AppFlags.isRecording = true;
   } else {
-    await until(() => AppFlags.isRecording);
+    await until(() => AppFlags.isRecording, 'AppFlags.isRecording');
   }
   await expect(RecordingUtil.replayKitRecording()).resolves.toBe(true);
   if (platform === 'android') {
@@ -147,7 +153,7 @@ async function screenRecording(platform: EngineRoad): Promise<string> {
 
 beforeAll(async () => {
   service = await startLocalService();
-  NetworkManager._getInstance().transport = nodeTransport;
+  NetworkManager._getInstance().transport = countingTransport;
   await Translations.load({ languageCode: 'en' });
   AppLocaleState.current = { languageCode: 'en' };
   ListenVideoBinding._getInstance();
@@ -222,10 +228,10 @@ describe('the road of one recording', () => {
     simulatedCaptureEngine.delays.uploadMs = 200;
     const videoId = await record();
     // Listed once it stopped, before its file is up.
-    await until(() => listedIds().includes(videoId));
+    await until(() => listedIds().includes(videoId), 'listedIds().includes(videoId)');
     expect(finishRequests()).toEqual([]);
 
-    await until(() => opened.includes(videoId));
+    await until(() => opened.includes(videoId), 'opened.includes(videoId)');
     expect(road()).toEqual(ROAD);
     const body = JSON.parse(finishRequests()[0]?.body ?? '{}') as Record<string, unknown>;
     expect(body).toMatchObject({
@@ -248,7 +254,10 @@ describe('the road of one recording', () => {
     onRoad('android');
     AppFlags.cycleState = AppCycleState.paused;
     const videoId = await cameraRecording();
-    await until(() => simulatedApns.callsOf('send_local_notification_msg').length > 0);
+    await until(
+      () => simulatedApns.callsOf('send_local_notification_msg').length > 0,
+      'simulatedApns.callsOf("send_local_notification_msg").length > 0',
+    );
     expect(simulatedApns.callsOf('send_local_notification_msg')).toEqual([
       expect.objectContaining({ content: { data: { type: '3', video_id: videoId } } }),
     ]);
@@ -276,7 +285,10 @@ describe('the road of one recording', () => {
       isShowCam: true,
     });
     simulatedCaptureEngine.stopBroadcastFromSystem(0);
-    await until(() => service.requests.some((r) => r.path === '/v1/capture/cancel'));
+    await until(
+      () => service.requests.some((r) => r.path === '/v1/capture/cancel'),
+      'service.requests.some((r) => r.path === "/v1/capture/cancel")',
+    );
     await sleep(100);
     expect(finishRequests()).toEqual([]);
     expect(service.store.videos.get(videoId)?.state).toBe('cancelled');
@@ -291,7 +303,11 @@ describe('faults on the road', () => {
   it('a restart while the finish is refused: the stored entry is handed over once, then registered', async () => {
     service.addFault({ path: FINISH, times: 1000, status: 500 });
     const videoId = await cameraRecording();
-    await until(() => finishRequests().length >= 3);
+    // Ended between two attempts, so no attempt of this run is still on its way.
+    await until(
+      () => finishRequests().length >= 3 && finishesInFlight === 0,
+      'three refused finishes, none on its way',
+    );
     expect(storedIds()).toEqual([videoId]);
 
     // The app ends: nothing of this run goes on. Then it starts again.
@@ -312,7 +328,7 @@ describe('faults on the road', () => {
     manager().addListen();
     manager().addListen();
 
-    await until(() => opened.includes(videoId));
+    await until(() => opened.includes(videoId), 'opened.includes(videoId)');
     await sleep(100);
     expect(finishRequests()).toHaveLength(before + 1);
     expect(JSON.parse(finishRequests()[before]?.body ?? '{}')).toMatchObject({
@@ -326,7 +342,7 @@ describe('faults on the road', () => {
   it('21 refusals: one "video_error", no 22nd request, the entry kept as failed', async () => {
     service.addFault({ path: FINISH, times: 1000, status: 503 });
     const videoId = await cameraRecording();
-    await until(() => errors.includes('video_error'), 10000);
+    await until(() => errors.includes('video_error'), 'errors.includes("video_error")');
     await sleep(150);
     expect(finishRequests()).toHaveLength(21);
     expect(errors.filter((e) => e === 'video_error')).toHaveLength(1);
@@ -339,7 +355,10 @@ describe('faults on the road', () => {
   it('a failed upload marks the entry failed and registers nothing', async () => {
     service.addFault({ path: '/v1/utils/presign', status: 503 });
     const videoId = await cameraRecording();
-    await until(() => manager().tasks[0]?.uploadState === UploadState.UploadStateError);
+    await until(
+      () => manager().tasks[0]?.uploadState === UploadState.UploadStateError,
+      'manager().tasks[0]?.uploadState === UploadState.UploadStateError',
+    );
     await sleep(50);
     expect(finishRequests()).toEqual([]);
     expect(listedIds()).toEqual([videoId]);
@@ -351,7 +370,10 @@ describe('faults on the road', () => {
       .spyOn(RecordingUtil, 'getRecordingChangeTeam')
       .mockRejectedValue(new Error('store unavailable'));
     const videoId = await cameraRecording();
-    await until(() => reports.mock.calls.some(([act]) => act === 67));
+    await until(
+      () => reports.mock.calls.some(([act]) => act === 67),
+      'reports.mock.calls.some(([act]) => act === 67)',
+    );
     await sleep(150);
     expect(finishRequests()).toHaveLength(1);
     expect(errors).toEqual([]);
@@ -365,10 +387,13 @@ describe('faults on the road', () => {
     // The first registration is still in flight when the second recording is handed over.
     service.addFault({ path: FINISH, times: 1, delayMs: 400 });
     const first = await cameraRecording();
-    await until(() => finishRequests().length === 1);
+    await until(() => finishRequests().length === 1, 'finishRequests().length === 1');
     AppFlags.cameraEndPageOpen = true;
     const second = await cameraRecording();
-    await until(() => opened.includes(first) && opened.includes(second));
+    await until(
+      () => opened.includes(first) && opened.includes(second),
+      'opened.includes(first) && opened.includes(second)',
+    );
     const registered = finishRequests().map(
       (r) => (JSON.parse(r.body) as { video_id: string }).video_id,
     );
@@ -391,7 +416,7 @@ describe('faults on the road', () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     service.addFault({ path: FINISH, times: 1000, status: 500 });
     const videoId = await cameraRecording();
-    await until(() => finishRequests().length >= 2);
+    await until(() => finishRequests().length >= 2, 'finishRequests().length >= 2');
     simulatedAppGroup.reset();
     leave();
     await sleep(100);
@@ -448,17 +473,20 @@ describe('a recording belongs to the user whose session made it', () => {
     const demo = { token: DEMO_ACCOUNT.token, userId: DEMO_ACCOUNT.userId };
     const { videoId } = await created();
     RecordingUtil.jumpCamareEnd(videoId);
-    await until(() => listedIds().includes(videoId));
+    await until(() => listedIds().includes(videoId), 'listedIds().includes(videoId)');
 
     EventBusHelp.getInstance().fire(new SignOutEvent());
-    await until(() => !MXUser.isSignedIn());
+    await until(() => !MXUser.isSignedIn(), '!MXUser.isSignedIn()');
     leaveMainPage();
 
     const blake = service.startSession('blake@quillark.test');
     if (blake === undefined) throw new Error('no seeded user blake');
     signInAs(blake);
     handOver(videoId);
-    await until(() => StoredFlags.getListUploadData()[0]?.uploadData.file_url !== undefined);
+    await until(
+      () => StoredFlags.getListUploadData()[0]?.uploadData.file_url !== undefined,
+      'StoredFlags.getListUploadData()[0]?.uploadData.file_url !== undefined',
+    );
     // Blake neither sees nor may sign out past demo's recording.
     expect(listedIds()).toEqual([]);
     loginOut();
@@ -467,7 +495,7 @@ describe('a recording belongs to the user whose session made it', () => {
 
     signInAs(demo);
     expect(listedIds()).toEqual([videoId]);
-    await until(() => opened.includes(videoId));
+    await until(() => opened.includes(videoId), 'opened.includes(videoId)');
     expect(finishRequests().map((r) => r.headers.authorization)).toEqual([`Bearer ${demo.token}`]);
     expect(storedIds()).toEqual([]);
     expect(errors).toEqual([]);

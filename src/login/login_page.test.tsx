@@ -1,20 +1,18 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { OverlayHost } from '@/components/overlay/dialog_host';
 import { EventBusHelp } from '@/event/event_bus';
 import { LoginRefreshDefalutEvent, ResetPwdPageGotoEmailLogin } from '@/event/events';
 import { simulatedWXResponses } from '@/notification/wx_manager_channel.web';
 import { PrefKeys } from '@/preferences/pref_keys';
 import { PreferencesStore } from '@/preferences/preferences_store';
 import { ReportUtils } from '@/report/report_utils';
+import { renderScreen, untilDrawn } from '@/test_kit';
 import * as AppLogin from '@/user/app_login';
 import { AppLocaleState } from '@/utils/app_locale';
 import { LinkHooks } from '@/utils/format/link_utils';
 import { Navigation } from '@/utils/navigation/navigation';
 import type { PageProps } from '@/utils/navigation/route_params';
 import { TovanUtil } from '@/utils/tovan_util';
-import { Translations, TranslationsContext } from '@/utils/translations';
 
 import { DEMO_ACCOUNT } from '../../local_service/src/service';
 
@@ -24,11 +22,6 @@ import { withSignInService } from './sign_in_test_support';
 
 const ctx = withSignInService();
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 /** Lets the page's set-up, the bus and the stand-in's replies in. */
 const settled = (ms = 30) =>
   act(async () => {
@@ -37,14 +30,7 @@ const settled = (ms = 30) =>
 
 async function renderLogin(isChangeSenes = false) {
   const props = { route: { params: { isChangeSenes } } } as unknown as PageProps<'Login'>;
-  const view = render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <TranslationsContext.Provider value={new Translations()}>
-        <LoginPage {...props} />
-        <OverlayHost />
-      </TranslationsContext.Provider>
-    </SafeAreaProvider>,
-  );
+  const view = renderScreen(<LoginPage {...props} />);
   await settled();
   return view;
 }
@@ -230,7 +216,7 @@ describe('the e-mail form', () => {
     fireEvent(screen.getByTestId('login-email'), 'blur');
     type('login-password', 'wrong-pass');
     fireEvent.press(screen.getByTestId('login-sign-in'));
-    await settled(150);
+    await untilDrawn(() => screen.queryByTestId('login-email-error') !== null, 'the marked fields');
     expect(screen.getByTestId('login-email-error')).toBeTruthy();
     type('login-email', 'other@quillark.test');
     expect(screen.getByTestId('login-email-error')).toBeTruthy();
@@ -306,7 +292,7 @@ describe('the phone form', () => {
     await renderLogin();
     fireEvent.changeText(screen.getByTestId('login-phone'), '13800000000');
     fireEvent.press(screen.getByTestId('login-phone-next'));
-    await settled(100);
+    await untilDrawn(() => jump.mock.calls.length > 0, 'the code page to open');
     expect(jump).toHaveBeenCalledWith('PhoneVerifiCode', {
       phoneNumber: '13800000000',
       areaCode: '1',

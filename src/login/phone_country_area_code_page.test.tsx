@@ -1,18 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppLocaleState } from '@/utils/app_locale';
 import { Navigation } from '@/utils/navigation/navigation';
 import type { PageProps } from '@/utils/navigation/route_params';
-import { Translations, TranslationsContext } from '@/utils/translations';
+import { renderScreen } from '@/test_kit';
 
 import { CountryCodePick } from './country_code_pick';
 import { PhoneCountryAreaCodePage } from './phone_country_area_code_page';
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 /** The list renders its rows in batches after the first frame. */
 const rendered = () =>
@@ -23,13 +17,7 @@ const rendered = () =>
 async function renderPicker() {
   const navigation = { canGoBack: () => true, goBack: jest.fn() };
   const props = { navigation, route: {} } as unknown as PageProps<'PhoneCountryAreaCode'>;
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <TranslationsContext.Provider value={new Translations()}>
-        <PhoneCountryAreaCodePage {...props} />
-      </TranslationsContext.Provider>
-    </SafeAreaProvider>,
-  );
+  renderScreen(<PhoneCountryAreaCodePage {...props} />, { overlay: false });
   await rendered();
   return navigation;
 }

@@ -1,22 +1,18 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SendCodeReply } from '@/model/send_code_reply';
 import { LoginType } from '@/report/login_type';
 import * as AppLogin from '@/user/app_login';
 import type { PageProps } from '@/utils/navigation/route_params';
-import { Translations, TranslationsContext } from '@/utils/translations';
+import { untilDrawn } from '@/test_kit';
+import { renderScreen } from '@/test_kit';
 
 import { PhoneVerifiCodePage } from './phone_verifi_code_page';
 import { overlayNow, withSignInService } from './sign_in_test_support';
 
 const ctx = withSignInService();
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const PARAMS = { phoneNumber: '13800000000', areaCode: '86', countryCode: 'CN' };
 
 function renderCodePage() {
@@ -25,26 +21,15 @@ function renderCodePage() {
     navigation,
     route: { params: PARAMS },
   } as unknown as PageProps<'PhoneVerifiCode'>;
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <TranslationsContext.Provider value={new Translations()}>
-        <PhoneVerifiCodePage {...props} />
-      </TranslationsContext.Provider>
-    </SafeAreaProvider>,
-  );
+  renderScreen(<PhoneVerifiCodePage {...props} />, { overlay: false });
   return navigation;
 }
 
 const line = (): unknown => screen.getByTestId('phone-verifi-code-resend-text').props.children;
 
 /** Real sockets under a clock that only moves when told. */
-async function untilRequests(count: number): Promise<void> {
-  for (let i = 0; i < 200 && ctx.service.requests.length < count; i += 1) {
-    await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
-    });
-  }
-}
+const untilRequests = (count: number): Promise<void> =>
+  untilDrawn(() => ctx.service.requests.length >= count, `${count} request(s)`);
 const tick = (ms: number) =>
   act(async () => {
     await jest.advanceTimersByTimeAsync(ms);

@@ -1,10 +1,9 @@
 /** Shared set-up of the sign-in tests that talk to the stand-in service over real HTTP. */
-import { MXUser } from '@/model/mx_user';
 import { ApiSettings } from '@/net/api_settings';
 import { nodeTransport } from '@/net/net_test_support';
 import { NetworkManager } from '@/net/network_manager';
-import { TovanWXManager } from '@/notification/wx_manager';
-import { freshStore } from '@/preferences/test_store';
+import { resetAppState } from '@/test_kit/app_state';
+import { startStandIn } from '@/test_kit/stand_in';
 import { ProfileChain } from '@/user/request_user_info';
 import { AppLocaleState } from '@/utils/app_locale';
 import { navigationRef } from '@/utils/navigation/navigation_ref';
@@ -12,20 +11,20 @@ import { LoadingOverlay, overlayState, type OverlayContent } from '@/utils/overl
 import { TovanTeamPersonalChangeUtil } from '@/utils/team/tovan_team_personal_change_util';
 import { Translations } from '@/utils/translations';
 
-import { startLocalService, type LocalService } from '../../local_service/src/service';
+import type { LocalService } from '../../local_service/src/service';
 
 /** One stand-in service for the file; before each test a fresh store, user and client. */
 export function withSignInService(): { readonly service: LocalService } {
   const holder = {} as { service: LocalService };
   beforeAll(async () => {
-    holder.service = await startLocalService();
+    holder.service = await startStandIn();
   });
   afterAll(() => holder.service.close());
   beforeEach(async () => {
     // The flows print their progress; the assertions say what matters.
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await freshStore();
+    await resetAppState();
     holder.service.reset();
     AppLocaleState.current = { languageCode: 'en' };
     await Translations.load({ languageCode: 'en' });
@@ -34,12 +33,7 @@ export function withSignInService(): { readonly service: LocalService } {
     client.setBaseURL(holder.service.url);
     client.transport = nodeTransport;
     TovanTeamPersonalChangeUtil.source = undefined;
-    MXUser._user = undefined;
-    MXUser.isInitialized = false;
     ProfileChain.end();
-    TovanWXManager.resetForTests();
-    LoadingOverlay.loadingDismiss();
-    LoadingOverlay.cancelTimer();
   });
   afterEach(() => {
     ProfileChain.end();

@@ -5,6 +5,7 @@ import { closedPortUrl, gatedTransport, nodeTransport } from '@/net/net_test_sup
 import { NetworkManager } from '@/net/network_manager';
 import { ReportUtils } from '@/report/report_utils';
 import { Translations } from '@/utils/translations';
+import { until } from '@/test_kit';
 
 import { NOTIFICATION_IDS } from '../../local_service/src/notification_seed';
 import { SEED_IDS } from '../../local_service/src/state';
@@ -15,7 +16,6 @@ import {
   requestsTo,
   settle,
   signInDemo,
-  until,
   withNotificationService,
 } from './notification_test_support';
 

@@ -5,6 +5,7 @@ import {
 import { NetworkManager } from '@/net/network_manager';
 import { ReportUtils } from '@/report/report_utils';
 import { Translations } from '@/utils/translations';
+import { until } from '@/test_kit';
 
 import { NOTIFICATION_IDS, NotificationFaults } from '../../local_service/src/notification_seed';
 import { SEED_IDS } from '../../local_service/src/state';
@@ -14,7 +15,6 @@ import {
   requestsTo,
   settle,
   signInDemo,
-  until,
   withNotificationService,
 } from './notification_test_support';
 

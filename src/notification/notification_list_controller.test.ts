@@ -11,6 +11,7 @@ import { SEED_IDS } from '../../local_service/src/state';
 
 import { gatedTransport, nodeTransport, type GatedTransport } from '@/net/net_test_support';
 import { NetworkManager } from '@/net/network_manager';
+import { until } from '@/test_kit';
 
 import { NotificationListController } from './notification_list_controller';
 import {
@@ -18,7 +19,6 @@ import {
   requestsTo,
   settle,
   signInDemo,
-  until,
   withNotificationService,
 } from './notification_test_support';
 

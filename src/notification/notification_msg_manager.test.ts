@@ -4,13 +4,13 @@ import { Session } from '@/event/session';
 import { MXUser } from '@/model/mx_user';
 import { gatedTransport, nodeTransport } from '@/net/net_test_support';
 import { NetworkManager } from '@/net/network_manager';
+import { until } from '@/test_kit';
 
 import { NotificationMsgManager, UNREAD_POLL_MS } from './notification_msg_manager';
 import {
   requestsTo,
   settle,
   signInDemo,
-  until,
   withNotificationService,
 } from './notification_test_support';
 

@@ -1,10 +1,9 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NotificationList } from '@/model/notification_list_bean_entity';
+import { renderScreen, WAIT_LIMIT_MS } from '@/test_kit';
 import type { PageProps } from '@/utils/navigation/route_params';
-import { Translations, TranslationsContext } from '@/utils/translations';
 
 import { NOTIFICATION_IDS } from '../../local_service/src/notification_seed';
 
@@ -15,21 +14,12 @@ import { requestsTo, signInDemo, withNotificationService } from './notification_
 
 const it_ = withNotificationService();
 
-const withTexts = (child: ReactElement) => (
-  <SafeAreaProvider
-    initialMetrics={{
-      frame: { x: 0, y: 0, width: 390, height: 844 },
-      insets: { top: 0, left: 0, right: 0, bottom: 0 },
-    }}
-  >
-    <TranslationsContext.Provider value={new Translations()}>{child}</TranslationsContext.Provider>
-  </SafeAreaProvider>
-);
+const draw = (child: ReactElement) => renderScreen(child, { overlay: false });
 
 const hidden = { includeHiddenElements: true };
 
 /** Lets time pass inside act until the assertion holds, so every update lands in act. */
-async function eventually(assertion: () => void, timeoutMs = 3000): Promise<void> {
+async function eventually(assertion: () => void, timeoutMs = WAIT_LIMIT_MS): Promise<void> {
   const start = Date.now();
   for (;;) {
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
@@ -55,7 +45,7 @@ afterEach(async () => {
 });
 
 async function renderCentre(): Promise<void> {
-  render(withTexts(<NotificationPage initialIndex={0} />));
+  draw(<NotificationPage initialIndex={0} />);
   // Both lists load at once, the hidden tab too, and both report their counts.
   await eventually(() => {
     expect(screen.getByTestId('notification-request-60101')).toBeTruthy();
@@ -116,7 +106,7 @@ describe('NotificationPage', () => {
   it('shows the empty view for a tab without notifications', async () => {
     const empty = JSON.stringify({ status: '200', msg: '', data: { notification_list: [] } });
     it_.service.addFault({ path: '/v1/notification/fetch', body: empty, times: 2 });
-    render(withTexts(<NotificationPage initialIndex={0} />));
+    draw(<NotificationPage initialIndex={0} />);
     // Both tabs' lists come back empty, the hidden one too.
     await eventually(() =>
       expect(screen.getAllByText('No notifications yet', hidden)).toHaveLength(2),
@@ -137,7 +127,7 @@ describe('NotificationGroupPage', () => {
       navigation: { canGoBack: () => false, goBack: jest.fn() },
       route: { key: 'r', name: 'NotificationGroup', params: { key: 'group-1' } },
     } as unknown as PageProps<'NotificationGroup'>;
-    const view = render(withTexts(<NotificationGroupPage {...props} />));
+    const view = draw(<NotificationGroupPage {...props} />);
     expect(screen.queryByTestId('notification-agree-all')).toBeNull();
     fireEvent.press(screen.getByTestId('notification-group-select-mode'));
     fireEvent.press(screen.getByTestId('notification-select-60102'));

@@ -1,47 +1,30 @@
 import { EventBus, EventBusHelp } from '@/event/event_bus';
 import { MXUser } from '@/model/mx_user';
-import { nodeTransport } from '@/net/net_test_support';
 import { NetworkManager } from '@/net/network_manager';
-import { freshStore } from '@/preferences/test_store';
-import { AppFlags } from '@/utils/app_flags';
+import { resetAppState } from '@/test_kit/app_state';
+import { startStandIn } from '@/test_kit/stand_in';
 import { overlayState, type OverlayContent } from '@/utils/overlay/loading_overlay';
 import { Translations } from '@/utils/translations';
 
 import {
   DEMO_ACCOUNT,
-  startLocalService,
   type LocalService,
   type RecordedRequest,
 } from '../../local_service/src/service';
-
-import { NotificationMsgManager } from './notification_msg_manager';
-import { RemoteMessageGoToManager } from './remote_message_go_to_manager';
 
 /** Tests only: the stand-in service behind the API client, and a fresh app state per test. */
 export function withNotificationService(): { readonly service: LocalService } {
   const holder = {} as { service: LocalService };
   beforeAll(async () => {
-    holder.service = await startLocalService();
-    NetworkManager._getInstance().transport = nodeTransport;
+    holder.service = await startStandIn();
     await Translations.load({ languageCode: 'en' });
   });
   afterAll(() => holder.service.close());
   beforeEach(async () => {
-    await freshStore();
+    await resetAppState();
     holder.service.reset();
     NetworkManager._getInstance().setBaseURL(holder.service.url);
     EventBusHelp._bus = new EventBus();
-    NotificationMsgManager.resetForTests();
-    RemoteMessageGoToManager.resetForTests();
-    MXUser._user = undefined;
-    MXUser.isInitialized = false;
-    overlayState.set({ kind: 'none' });
-    Object.assign(AppFlags, {
-      isRecording: false,
-      isCameraRecording: false,
-      isCameraReady: false,
-      isOpenPlayDetailPage: false,
-    });
   });
   return holder;
 }
@@ -72,15 +55,6 @@ export function requestsTo(
 /** Lets queued replies, timers of 0 ms and bus deliveries run. */
 export async function settle(ms = 0): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-/** Waits until `check` holds, in steps of 10 ms, for up to 3 s. */
-export async function until(check: () => boolean, what = 'condition'): Promise<void> {
-  for (let i = 0; i < 300; i += 1) {
-    if (check()) return;
-    await settle(10);
-  }
-  throw new Error(`timed out waiting for ${what}`);
 }
 
 export const overlay = (): OverlayContent => overlayState.get();

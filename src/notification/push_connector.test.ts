@@ -1,13 +1,13 @@
 import { MXUser } from '@/model/mx_user';
 import { StoredPrefs } from '@/preferences/stored_prefs';
 import { Translations } from '@/utils/translations';
+import { until } from '@/test_kit';
 
 import { simulatedApns } from './apns/apns_notification_channel.web';
 import {
   requestsTo,
   settle,
   signInDemo,
-  until,
   withNotificationService,
 } from './notification_test_support';
 import { RemoteMessageDataUtil } from './remote_message_data_util';

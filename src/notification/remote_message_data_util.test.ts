@@ -12,12 +12,12 @@ import { AppFlags } from '@/utils/app_flags';
 import { Navigation } from '@/utils/navigation/navigation';
 import { navigationRef } from '@/utils/navigation/navigation_ref';
 import { DialogUtils, dialogStack } from '@/utils/overlay/dialog_utils';
+import { until } from '@/test_kit';
 
 import {
   requestsTo,
   settle,
   signInDemo,
-  until,
   withNotificationService,
 } from './notification_test_support';
 import type { PushPayload } from './push_payload';

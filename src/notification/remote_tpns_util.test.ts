@@ -1,12 +1,12 @@
 import { Platform } from 'react-native';
 
 import { Translations } from '@/utils/translations';
+import { until } from '@/test_kit';
 
 import {
   requestsTo,
   settle,
   signInDemo,
-  until,
   withNotificationService,
 } from './notification_test_support';
 import { RemoteMessageDataUtil } from './remote_message_data_util';

@@ -2,6 +2,7 @@
 import { SimulatedMessageChannel } from '@/listen_handler/replay_kit/replay_kit_channel.web';
 import { nodeFetch } from '@/net/net_test_support';
 import type { ChannelArgs } from '@/platform/method_channel';
+import { until } from '@/test_kit';
 
 import {
   DEMO_ACCOUNT,
@@ -22,13 +23,6 @@ let engine: SimulatedCaptureEngine;
 let messages: Message[];
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-async function until(check: () => boolean, timeoutMs = 5000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out waiting');
-    await sleep(5);
-  }
-}
 const invoke = (method: OmnicapMethod, args?: ChannelArgs) =>
   engine.channel.invokeMethod(method, args);
 const methods = () => messages.map((m) => m.method);
@@ -238,7 +232,7 @@ describe('the messages', () => {
     await invoke('startCamareRecord', { jsonData: { data: { video_id: videoId }, status: '200' } });
     expect(engine.snapshot().cameraRecording?.videoId).toBe(videoId);
     await invoke('stopCamareRecord');
-    await until(() => uploads().length === 1);
+    await until(() => uploads().length === 1, 'uploads().length === 1');
     expect(methods()).toEqual(['upload_video']);
     const report = uploads()[0]?.arguments;
     expect(report).toEqual({
@@ -268,7 +262,7 @@ describe('the messages', () => {
     await invoke('finishReplayKitBroadcast', { notificationName: 'stop' });
     // The finish step asks twice; the second time nothing runs and nothing is reported.
     await expect(invoke('finishReplayKitBroadcast', { notificationName: 'stop' })).resolves.toBe(1);
-    await until(() => uploads().length === 1);
+    await until(() => uploads().length === 1, 'uploads().length === 1');
     expect(messages.map((m) => [m.method, m.arguments.video_id, m.arguments.type])).toEqual([
       ['finishRecord', videoId, FinishType.stopped],
       ['upload_video', videoId, undefined],
@@ -279,13 +273,13 @@ describe('the messages', () => {
     engine.road = 'ios';
     const videoId = await createdVideoId();
     await invoke('launchReplayKitBroadcast', launchArgs(videoId));
-    await until(() => messages.length === 1);
+    await until(() => messages.length === 1, 'messages.length === 1');
     expect(messages).toEqual([{ method: 'start_recording', arguments: { video_id: videoId } }]);
     await expect(invoke('checkIsRecording')).resolves.toBe(0);
     // A second start while one runs changes nothing.
     await expect(invoke('launchReplayKitBroadcast', launchArgs('other'))).resolves.toBe(0);
     await invoke('launchReplayKitBroadcast', launchArgs('', true));
-    await until(() => uploads().length === 1);
+    await until(() => uploads().length === 1, 'uploads().length === 1');
     expect(messages.slice(1).map((m) => [m.method, m.arguments.video_id])).toEqual([
       ['finishRecord', videoId],
       ['upload_video', videoId],
@@ -305,7 +299,7 @@ describe('the messages', () => {
     await invoke('launchReplayKitBroadcast', launchArgs(videoId));
     await sleep(500);
     expect(methods()).toEqual([]);
-    await until(() => uploads().length === 1, 3000);
+    await until(() => uploads().length === 1, 'uploads().length === 1');
     expect(messages[0]).toEqual({
       method: 'finishRecord',
       arguments: { video_id: videoId, ...extra },
@@ -318,7 +312,7 @@ describe('the messages', () => {
     const videoId = await createdVideoId();
     await invoke('launchReplayKitBroadcast', launchArgs(videoId));
     expect(engine.stopBroadcastFromSystem(FinishType.cancelled)).toBe(true);
-    await until(() => uploads().length === 1);
+    await until(() => uploads().length === 1, 'uploads().length === 1');
     expect(messages.map((m) => [m.method, m.arguments.type])).toEqual([
       ['finishRecord', FinishType.cancelled],
       ['upload_video', undefined],
@@ -368,7 +362,7 @@ describe('the messages', () => {
     fault(videoId);
     await invoke('startCamareRecord', { jsonData: { data: { video_id: videoId } } });
     await invoke('stopCamareRecord');
-    await until(() => uploads().length === 1);
+    await until(() => uploads().length === 1, 'uploads().length === 1');
     expect(uploads()[0]?.arguments).toEqual({ code, video_id: videoId });
   });
 
@@ -377,7 +371,7 @@ describe('the messages', () => {
     engine.reportMicrophone(false);
     await invoke('setStartFloatingCapture');
     await invoke('setStopFloatingCapture');
-    await until(() => messages.length === 4);
+    await until(() => messages.length === 4, 'messages.length === 4');
     expect(messages).toEqual([
       { method: 'network_observer', arguments: { netType: 11 } },
       { method: 'mic_open_change', arguments: { isMicOpen: false } },

@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { overlayNow, settle, withSignInService } from '@/login/sign_in_test_support';
 import { MXUser } from '@/model/mx_user';
 import { makeHttpReply, type HttpReply } from '@/net/http_reply';
 import { ReportUtils } from '@/report/report_utils';
+import { until, untilDrawn } from '@/test_kit';
 import type { PageProps } from '@/utils/navigation/route_params';
 import { Translations, TranslationsContext } from '@/utils/translations';
 import { AppColors } from '@/value/app_colors';
@@ -36,12 +37,6 @@ const params = (over: Partial<ApplyPermissionParams> = {}): ApplyPermissionParam
   ...over,
 });
 
-/** Waits, a little at a time, until `done` holds: the request goes over real HTTP. */
-async function until(done: () => boolean, timeoutMs = 3000): Promise<void> {
-  const start = Date.now();
-  while (!done() && Date.now() - start < timeoutMs) await settle(10);
-}
-
 const applies = () =>
   ctx.service.requests.filter((r) => r.path.endsWith('/access/apply')).map((r) => r.path);
 
@@ -59,7 +54,7 @@ describe('the access request', () => {
       page.onTapApply();
       // Under a clear mask while it runs.
       expect(overlayNow()[0]).toBe('loading');
-      await until(() => !page._applyInFlight);
+      await until(() => !page._applyInFlight, '!page._applyInFlight');
       expect(applies()).toEqual([path]);
       expect(video).toHaveBeenCalledWith(act, -1, id, 2);
       expect([page._isApplied, page._applyInFlight, rebuild.mock.calls.length]).toEqual([
@@ -151,7 +146,10 @@ describe('the access page', () => {
     const { goBack } = draw();
     expect(applyColour().backgroundColor).toBe(AppColors.color_main_color);
     fireEvent.press(screen.getByTestId('ApplyPermissionPage-apply'));
-    await act(() => until(() => applyColour().backgroundColor === APPLIED_GREY));
+    await untilDrawn(
+      () => applyColour().backgroundColor === APPLIED_GREY,
+      'the button turned grey',
+    );
     expect(applyColour().backgroundColor).toBe(APPLIED_GREY);
     fireEvent.press(screen.getByTestId('ApplyPermissionPage-back'));
     expect(goBack).toHaveBeenCalled();

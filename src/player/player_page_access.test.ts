@@ -13,6 +13,7 @@ import { Navigation } from '@/utils/navigation/navigation';
 import { navigationRef } from '@/utils/navigation/navigation_ref';
 import { overlayState } from '@/utils/overlay/loading_overlay';
 import { fakeVideoPlayerPlatform as fake } from '@/video_player_core/platform/fake_video_player_platform';
+import { ManualTimers, until } from '@/test_kit';
 
 import { DEMO_ACCOUNT, type LocalService } from '../../local_service/src/service';
 import { PlayerFaults } from '../../local_service/src/player_faults';
@@ -20,13 +21,7 @@ import { SAMPLE_MEDIA } from '../../local_service/src/routes/media';
 import { SEED_IDS } from '../../local_service/src/state';
 
 import { PlayerPageController, type PlayerPageParams } from './player_page_controller';
-import {
-  ManualTimers,
-  openPage,
-  signInDemo,
-  startDemoService,
-  until as waitUntil,
-} from './player_test_support';
+import { openPage, signInDemo, startDemoService } from './player_test_support';
 
 jest.mock('@/net/connectivity', () => jest.requireActual('@/net/connectivity.web'));
 
@@ -35,7 +30,6 @@ let timers: ManualTimers;
 let pages: PlayerPageController[];
 const open = (videoId: string, extra: Partial<PlayerPageParams> = {}) =>
   openPage(timers, pages, videoId, extra);
-const until = (check: () => boolean, what: string) => waitUntil(check, what, 300);
 let dispatch: jest.SpyInstance;
 let jump: jest.SpyInstance;
 const listStates: VideoListStateEvent[] = [];

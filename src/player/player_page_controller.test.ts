@@ -21,20 +21,14 @@ import { overlayState } from '@/utils/overlay/loading_overlay';
 import { navigationRef } from '@/utils/navigation/navigation_ref';
 import { TovanUtil } from '@/utils/tovan_util';
 import { fakeVideoPlayerPlatform as fake } from '@/video_player_core/platform/fake_video_player_platform';
+import { ManualTimers, until } from '@/test_kit';
 
 import { DEMO_ACCOUNT, type LocalService } from '../../local_service/src/service';
 import { SAMPLE_MEDIA } from '../../local_service/src/routes/media';
 import { SEED_IDS } from '../../local_service/src/state';
 
 import { PlayerPageController, type PlayerPageParams } from './player_page_controller';
-import {
-  ManualTimers,
-  openPage,
-  pageParams,
-  signInDemo,
-  startDemoService,
-  until,
-} from './player_test_support';
+import { openPage, pageParams, signInDemo, startDemoService } from './player_test_support';
 
 jest.mock('@/net/connectivity', () => jest.requireActual('@/net/connectivity.web'));
 

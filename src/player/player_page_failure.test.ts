@@ -5,6 +5,7 @@ import { NetworkManager } from '@/net/network_manager';
 import { overlayState } from '@/utils/overlay/loading_overlay';
 import { fakeVideoPlayerPlatform as fake } from '@/video_player_core/platform/fake_video_player_platform';
 import * as captions from '@/video_player_core/web_vtt_caption_file';
+import { ManualTimers, until } from '@/test_kit';
 
 import { DEMO_ACCOUNT, type LocalService } from '../../local_service/src/service';
 import { PlayerFaults } from '../../local_service/src/player_faults';
@@ -12,12 +13,14 @@ import { SEED_IDS } from '../../local_service/src/state';
 
 import { isPlayableUrl } from './playable_url';
 import type { PlayerPageController } from './player_page_controller';
-import { ManualTimers, openPage, signInDemo, startDemoService, until } from './player_test_support';
+import { openPage, signInDemo, startDemoService } from './player_test_support';
 
 jest.mock('@/net/connectivity', () => jest.requireActual('@/net/connectivity.web'));
 
-const CONNECT_MS = 120;
-const RECEIVE_MS = 80;
+// The page's wait is stepped by hand; the client's own limits stay long, so on a busy machine
+// it never gives up on a request before the stand-in has seen it.
+const CONNECT_MS = 12_000;
+const RECEIVE_MS = 8_000;
 const WAIT_MS = CONNECT_MS + RECEIVE_MS;
 
 let service: LocalService;

@@ -6,6 +6,7 @@ import { NetworkManager } from '@/net/network_manager';
 import { ReportUtils } from '@/report/report_utils';
 import { overlayState } from '@/utils/overlay/loading_overlay';
 import { toastState } from '@/utils/overlay/toast';
+import { until } from '@/test_kit';
 import { TovanUtil } from '@/utils/tovan_util';
 
 import { DEMO_ACCOUNT, type LocalService } from '../../local_service/src/service';
@@ -60,9 +61,6 @@ function make(host = new Host()) {
 
 const sent = (path: string) => service.requests.filter((r) => r.path === path);
 const settle = (ms = 30) => new Promise((resolve) => setTimeout(resolve, ms));
-const until = async (check: () => boolean) => {
-  for (let i = 0; i < 100 && !check(); i++) await settle(10);
-};
 const shownError = () => {
   const shown = overlayState.get();
   return shown.kind === 'error' ? shown.text : undefined;
@@ -135,7 +133,7 @@ describe("the overlay's like", () => {
     clock = T0 + 2400;
     likes.onTapGreat();
     expect(TovanUtil.likeState).toBe(0);
-    await until(() => sent('/v1/like/update').length === 2);
+    await until(() => sent('/v1/like/update').length === 2, 'sent("/v1/like/update").length === 2');
     await settle();
     // Both were sent; they may arrive in either order.
     expect(
@@ -168,7 +166,7 @@ describe("the share bar's like", () => {
     });
     // Seeded: a base of 3 and two likes; the demo user's makes 6 on the server.
     host._likeCount = 99;
-    await until(() => host._likeCount !== 99);
+    await until(() => host._likeCount !== 99, 'host._likeCount !== 99');
     expect(host._likeCount).toBe(6);
     const detail = await new TestClient(service).get('v1/like/detail', {
       video_id: SEED_IDS.publicVideo,
@@ -197,7 +195,7 @@ describe("the share bar's like", () => {
     const { likes, host } = make();
     likes.onTapShareBarLike();
     expect([TovanUtil.likeState, host._likeCount]).toEqual([1, 6]);
-    await until(() => shownError() !== undefined);
+    await until(() => shownError() !== undefined, 'shownError() !== undefined');
     await settle();
     expect([TovanUtil.likeState, host._likeCount]).toEqual([0, 5]);
     expect(shownError()).toBe(message);
@@ -209,10 +207,10 @@ describe("the share bar's like", () => {
     service.addFault(PlayerFaults.likeRefused(1, 150));
     const { likes, host } = make();
     likes.onTapShareBarLike();
-    await until(() => sent('/v1/like/update').length === 1);
+    await until(() => sent('/v1/like/update').length === 1, 'sent("/v1/like/update").length === 1');
     likes.onTapShareBarLike();
     expect([TovanUtil.likeState, host._likeCount]).toEqual([0, 5]);
-    await until(() => shownError() === 'likes are paused');
+    await until(() => shownError() === 'likes are paused', 'shownError() === "likes are paused"');
     await settle();
     expect(TovanUtil.likeState).toBe(0);
     expect(host._likeCount).toBe(5);
@@ -238,7 +236,7 @@ describe('the favourite', () => {
     likes.onTapCollect();
     expect(report).toHaveBeenCalledWith(61, -1, SEED_IDS.publicVideo, 2);
     expect(host._hasCollect).toBe(false);
-    await until(() => host._hasCollect);
+    await until(() => host._hasCollect, 'host._hasCollect');
     expect(host._collectCount).toBe(3);
     expect(toastState.get()).toMatchObject({ text: 'Added to favourites', position: 'center' });
     await settle();
@@ -246,7 +244,7 @@ describe('the favourite', () => {
 
     likes.onTapCollect();
     expect(report).toHaveBeenLastCalledWith(62, -1, SEED_IDS.publicVideo, 2);
-    await until(() => !host._hasCollect);
+    await until(() => !host._hasCollect, '!host._hasCollect');
     expect(JSON.parse(sent('/v1/collect/set').at(-1)?.body ?? '{}')).toMatchObject({ action: 2 });
     expect(toastState.get()?.text).toBe('Removed from favourites');
   });
@@ -258,12 +256,12 @@ describe('the favourite', () => {
     likes.onTapCollect();
     likes.onTapCollect();
     expect(report).toHaveBeenCalledTimes(2);
-    await until(() => host._hasCollect);
+    await until(() => host._hasCollect, 'host._hasCollect');
     await settle();
     expect(sent('/v1/collect/set')).toHaveLength(1);
     // Free again once it ended.
     likes.onTapCollect();
-    await until(() => sent('/v1/collect/set').length === 2);
+    await until(() => sent('/v1/collect/set').length === 2, 'sent("/v1/collect/set").length === 2');
   });
 
   it('sends nothing before the detail has arrived', async () => {
@@ -279,7 +277,7 @@ describe('the favourite', () => {
     service.addFault({ path: '/v1/collect/set', body: '{"status":"200","msg":"ok"}' });
     const { likes, host } = make();
     likes.onTapCollect();
-    await until(() => host._hasCollect);
+    await until(() => host._hasCollect, 'host._hasCollect');
     expect(host._collectCount).toBe(0);
   });
 
@@ -287,7 +285,7 @@ describe('the favourite', () => {
     service.addFault(PlayerFaults.collectRefused());
     const { likes, host } = make();
     likes.onTapCollect();
-    await until(() => shownError() !== undefined);
+    await until(() => shownError() !== undefined, 'shownError() !== undefined');
     expect(shownError()).toBe('favourites are paused');
     expect([host._hasCollect, host._collectCount]).toEqual([false, 2]);
     await settle();
@@ -299,7 +297,7 @@ describe('the favourite', () => {
     const { likes, host } = make();
     likes.onTapCollect();
     host.mounted = false;
-    await until(() => events.length === 1);
+    await until(() => events.length === 1, 'events.length === 1');
     expect(events.map((e) => e.type)).toEqual([2]);
     expect(host._hasCollect).toBe(false);
     expect(toastState.get()).toBeNull();

@@ -10,6 +10,7 @@ import { overlayState } from '@/utils/overlay/loading_overlay';
 import { ValueNotifier } from '@/video_player_core/value_notifier';
 import type { SeekListener } from '@/video_player_core/video_player_controller';
 import { VideoPlayerValue } from '@/video_player_core/video_player_value';
+import { ManualTimers } from '@/test_kit';
 
 import { type LocalService } from '../../local_service/src/service';
 import { PlayerFaults } from '../../local_service/src/player_faults';
@@ -20,7 +21,7 @@ import {
   type WatchReportNet,
   type WatchReportsHost,
 } from './player_watch_reports';
-import { ManualTimers, signInDemo, startDemoService } from './player_test_support';
+import { signInDemo, startDemoService } from './player_test_support';
 
 const DURATION = 12000;
 

@@ -15,10 +15,14 @@ const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
  */
 export function renderScreen(
   ui: ReactElement,
-  { overlay = true, frame = PHONE_FRAME }: { overlay?: boolean; frame?: typeof PHONE_FRAME } = {},
+  {
+    overlay = true,
+    frame = PHONE_FRAME,
+    insets = NO_INSETS,
+  }: { overlay?: boolean; frame?: typeof PHONE_FRAME; insets?: typeof NO_INSETS } = {},
 ): ReturnType<typeof render> {
   return render(
-    <SafeAreaProvider initialMetrics={{ insets: NO_INSETS, frame }}>
+    <SafeAreaProvider initialMetrics={{ insets, frame }}>
       <TranslationsContext.Provider value={new Translations()}>
         {ui}
         {overlay && <OverlayHost />}

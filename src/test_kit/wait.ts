@@ -1,5 +1,12 @@
 import { act } from '@testing-library/react-native';
 
+// Taken before any test fakes the clock: a wait for a real socket must step, and run out, on
+// real time even while the app's timers are held.
+const realSetTimeout = globalThis.setTimeout;
+const realSetImmediate = globalThis.setImmediate;
+const realNow = Date.now.bind(Date);
+const pause = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
+
 /**
  * How long a wait may take: well below a test's own limit (jest.config.js), so a wait that runs
  * out says what it waited for instead of the test being stopped.
@@ -15,11 +22,28 @@ export async function until(
   what: string,
   { limitMs = WAIT_LIMIT_MS }: { limitMs?: number } = {},
 ): Promise<void> {
-  const deadline = Date.now() + limitMs;
+  const deadline = realNow() + limitMs;
   for (;;) {
     if (check()) return;
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    if (realNow() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await pause(5);
+  }
+}
+
+/**
+ * `until` for what a screen draws: each step runs inside `act`, so the React updates a reply
+ * causes are drawn before the check looks again.
+ */
+export async function untilDrawn(
+  check: () => boolean,
+  what: string,
+  { limitMs = WAIT_LIMIT_MS }: { limitMs?: number } = {},
+): Promise<void> {
+  const deadline = realNow() + limitMs;
+  for (;;) {
+    if (check()) return;
+    if (realNow() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await act(() => pause(5));
   }
 }
 
@@ -30,8 +54,8 @@ export async function until(
 export async function settle(): Promise<void> {
   await act(async () => {
     for (let round = 0; round < 3; round++) {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      await new Promise((resolve) => setImmediate(resolve));
+      await pause(0);
+      await new Promise((resolve) => realSetImmediate(resolve));
     }
   });
 }

@@ -9,6 +9,7 @@ import { NetworkManager } from '@/net/network_manager';
 import { freshStore } from '@/preferences/test_store';
 import { AppLocaleState } from '@/utils/app_locale';
 import { DialogUtils, dialogStack } from '@/utils/overlay/dialog_utils';
+import { until } from '@/test_kit';
 
 import { encryptPassword } from '../../local_service/src/rsa';
 import {
@@ -36,9 +37,6 @@ async function signInPending(): Promise<TestClient> {
   return client;
 }
 const requestsTo = (path: string) => service.requests.filter((r) => r.path === path);
-const waitFor = async (check: () => boolean) => {
-  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
-};
 
 beforeAll(async () => {
   service = await startLocalService();
@@ -83,7 +81,10 @@ describe('AccountDeleteContinueDialog', () => {
     expect(dialogStack.get()).toHaveLength(0);
     expect(routeNames()).toEqual(['Main']);
 
-    await waitFor(() => requestsTo('/v1/user/cancelDel').length > 0);
+    await until(
+      () => requestsTo('/v1/user/cancelDel').length > 0,
+      'requestsTo("/v1/user/cancelDel").length > 0',
+    );
     expect(requestsTo('/v1/user/cancelDel')).toHaveLength(1);
     expect(dataOf(await pending.get('v1/user/info')).status).toBe(0);
     // The session user changes only with the next profile refresh.
@@ -95,7 +96,10 @@ describe('AccountDeleteContinueDialog', () => {
     await openSheet();
     act(() => fireEvent.press(screen.getByTestId('account-delete-keep')));
     expect(dialogStack.get()).toHaveLength(0);
-    await waitFor(() => requestsTo('/v1/user/cancelDel').length > 0);
+    await until(
+      () => requestsTo('/v1/user/cancelDel').length > 0,
+      'requestsTo("/v1/user/cancelDel").length > 0',
+    );
     expect(routeNames()).toEqual(['Main']);
   });
 
@@ -106,7 +110,10 @@ describe('AccountDeleteContinueDialog', () => {
     expect(dialogStack.get()).toHaveLength(0);
     expect(MXUser.shared().token).toBe('');
 
-    await waitFor(() => requestsTo('/v1/user/logout').length > 0);
+    await until(
+      () => requestsTo('/v1/user/logout').length > 0,
+      'requestsTo("/v1/user/logout").length > 0',
+    );
     expect(requestsTo('/v1/user/logout')).toHaveLength(1);
     expect(requestsTo('/v1/user/cancelDel')).toHaveLength(0);
     // The sign-out ended that session; a new one still finds the deletion pending.

@@ -24,6 +24,7 @@ import { AppLocaleState } from '@/utils/app_locale';
 import { navigationRef } from '@/utils/navigation/navigation_ref';
 import { TovanTeamPersonalChangeUtil } from '@/utils/team/tovan_team_personal_change_util';
 import { documentCookieStore } from '@/web/cookie_store/cookie_store.web';
+import { until } from '@/test_kit';
 
 import {
   DEMO_ACCOUNT,
@@ -36,9 +37,6 @@ import { renderSignedInApp, routeNames } from './sign_out_test_support';
 
 let service: LocalService;
 const logoutRequests = () => service.requests.filter((r) => r.path === '/v1/user/logout');
-const waitFor = async (check: () => boolean) => {
-  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
-};
 
 beforeAll(async () => {
   service = await startLocalService();
@@ -101,9 +99,12 @@ describe('loginOut', () => {
     expect(NotificationMsgManager.instance.notiAllBot).toBe(0);
     expect(NotificationMsgManager.instance.notiMsgBot).toBe(0);
 
-    await waitFor(() => logoutRequests().length > 0);
+    await until(() => logoutRequests().length > 0, 'logoutRequests().length > 0');
     expect(logoutRequests()).toHaveLength(1);
-    await waitFor(() => PreferencesStore.getObject(PrefKeys.user) === undefined);
+    await until(
+      () => PreferencesStore.getObject(PrefKeys.user) === undefined,
+      'PreferencesStore.getObject(PrefKeys.user) === undefined',
+    );
     expect(PreferencesStore.getObject(PrefKeys.user)).toBeUndefined();
     expect(StoredFlags.getListUploadData()).toHaveLength(0);
   });
@@ -127,7 +128,7 @@ describe('loginOut', () => {
   // The user is cleared right after the request starts: it must still carry their token.
   it('sends the logout with the token of the user signing out', async () => {
     await signOutFromAPageAboveMain();
-    await waitFor(() => logoutRequests().length > 0);
+    await until(() => logoutRequests().length > 0, 'logoutRequests().length > 0');
     expect(logoutRequests()[0]?.headers.authorization).toBe(`Bearer ${DEMO_ACCOUNT.token}`);
   });
 

@@ -21,6 +21,7 @@ import {
 
 import { MainPageController } from '@/app/main_page_controller';
 import { Translations } from '@/utils/translations';
+import { until } from '@/test_kit';
 
 import { loginOut } from './login_out';
 import { PROFILE_RETRY_MS, ProfileChain, requestUserInfo } from './request_user_info';
@@ -30,11 +31,6 @@ let events: number;
 let subscription: Subscription;
 
 const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
-/** Waits until `check` holds, in steps of 10 ms, for up to 5 s. */
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 500 && !check(); i++) await wait(10);
-  expect(check()).toBe(true);
-}
 const profileCalls = (): number =>
   service.requests.filter((r) => r.path === '/v1/user/info').length;
 
@@ -102,7 +98,7 @@ describe('the profile refresh at start', () => {
     expect(MXUser.shared().nickname).toBe('before');
 
     // Waits for the retry's outcome, not for a span of time.
-    await until(() => events === 1);
+    await until(() => events === 1, 'events === 1');
     expect(profileCalls()).toBe(2);
     expect(MXUser.shared().nickname).toBe('Demo User');
   });

@@ -20,6 +20,7 @@ import { tracked } from '@/report/test_support';
 import { overlayState } from '@/utils/overlay/loading_overlay';
 import { TovanUtil } from '@/utils/tovan_util';
 import { Translations } from '@/utils/translations';
+import { startStandIn } from '@/test_kit/stand_in';
 
 import { TEAM_PAGE_VIDEO_IDS } from '../../local_service/src/library_seed';
 import { DEMO_ACCOUNT, type LocalService } from '../../local_service/src/service';
@@ -28,13 +29,13 @@ import { SEED_IDS } from '../../local_service/src/state';
 import { FolderAndVideoListPageMainState, bannerOf } from './folder_and_video_list_controller';
 import { FolderAndVideoListDescriptor, FROM_PERSONAL, FROM_TEAM } from './library_codes';
 import { PlayReportRelay } from './play_report_relay';
-import { signInLibrary, startLibraryService } from './library_test_support';
+import { signInLibrary } from './library_test_support';
 
 let service: LocalService;
 const alive: FolderAndVideoListPageMainState[] = [];
 
 beforeAll(async () => {
-  service = await startLibraryService();
+  service = await startStandIn();
 });
 
 afterAll(() => service.close());

@@ -4,16 +4,13 @@ import { ScrollView } from 'react-native';
 
 import { COMPLETED_MS } from '@/components/pull_list/pull_state';
 import { Translations, TranslationsContext } from '@/utils/translations';
+import { startStandIn } from '@/test_kit/stand_in';
 
 import type { LocalService } from '../../local_service/src/service';
 
 import { FolderAndVideoListPageMain } from './folder_and_video_list_page_main';
 import { spaceDescriptors } from './library_codes';
-import {
-  pagesAsked as pagesAskedOf,
-  signInLibrary,
-  startLibraryService,
-} from './library_test_support';
+import { pagesAsked as pagesAskedOf, signInLibrary } from './library_test_support';
 import type * as VideoCardModule from './video_card';
 import type { VideoCardProps } from './video_card';
 
@@ -37,7 +34,7 @@ const settle = (ms = 0) => act(() => new Promise<void>((resolve) => setTimeout(r
 const pagesAsked = () => pagesAskedOf(service, '/v1/video/getList');
 
 beforeAll(async () => {
-  service = await startLibraryService();
+  service = await startStandIn();
 });
 
 afterAll(() => service.close());

@@ -4,6 +4,7 @@ import { FileEditStateEvent } from '@/event/events';
 import { DeviceOrientationType } from '@/listen_handler/device_orientation_type';
 import { ListenOrientationManager } from '@/listen_handler/listen_orientation_manager';
 import { NetworkManager } from '@/net/network_manager';
+import { until } from '@/test_kit';
 import { LoadingOverlay, overlayState } from '@/utils/overlay/loading_overlay';
 import { Translations } from '@/utils/translations';
 
@@ -45,7 +46,7 @@ async function grid(widget: FolderPageConfig = PERSONAL) {
   const state = new FolderPageState(widget, rebuild);
   state.setUp();
   alive.push(state);
-  while (!state._isLoaded) await settle(5);
+  await until(() => state._isLoaded, 'the first load');
   return { state, rebuild };
 }
 
@@ -89,9 +90,8 @@ describe('pages', () => {
     state.setUp();
     alive.push(state);
     expect(overlayState.get()).toMatchObject({ kind: 'loading', clearMask: true });
-    await settle(80);
+    await until(() => state._isLoaded, 'the load');
     expect(overlayState.get().kind).toBe('none');
-    expect(state._isLoaded).toBe(true);
   });
 });
 
@@ -154,8 +154,7 @@ describe('reloads and orientation', () => {
     const { state } = await grid();
     await NetworkManager._getInstance().folderRename(SEED_IDS.meetingsFolder, 'Standups');
     EventBusHelp.getInstance().fire(new FileEditStateEvent(1, undefined, 'Standups'));
-    await settle(40);
-    expect(names(state)).toContain('Standups');
+    await until(() => names(state).includes('Standups'), 'the grid with the new name');
     expect(pagesAsked(it_.service, PATH)).toEqual([1, 1]);
   });
 

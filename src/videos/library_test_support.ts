@@ -1,36 +1,21 @@
 import { VideoListenUploadStateManager } from '@/listen_handler/video_listen_upload_state_manager';
 import { MXUser } from '@/model/mx_user';
-import { nodeTransport } from '@/net/net_test_support';
-import { NetworkManager } from '@/net/network_manager';
 import { freshAnalytics } from '@/report/test_support';
+import { signInStandIn, startStandIn } from '@/test_kit/stand_in';
 import { LoadingOverlay, overlayState } from '@/utils/overlay/loading_overlay';
 import { TovanUtil } from '@/utils/tovan_util';
 import { Translations } from '@/utils/translations';
 
-import {
-  DEMO_ACCOUNT,
-  startLocalService,
-  type LocalService,
-} from '../../local_service/src/service';
+import type { LocalService } from '../../local_service/src/service';
 
 import { PlayReportRelay } from './play_report_relay';
-
-/** Starts the stand-in service and points the client's transport at Node's HTTP. */
-export async function startLibraryService(): Promise<LocalService> {
-  const service = await startLocalService();
-  NetworkManager._getInstance().transport = nodeTransport;
-  return service;
-}
 
 /** The service's data back to the seed, the demo signed in, the list relays emptied. */
 export async function signInLibrary(service: LocalService): Promise<void> {
   await freshAnalytics('en');
   await Translations.load({ languageCode: 'en' });
-  service.reset();
-  MXUser.shared().token = DEMO_ACCOUNT.token;
-  MXUser.shared().userId = DEMO_ACCOUNT.userId;
+  await signInStandIn(service, { store: false });
   MXUser.isInitialized = true;
-  NetworkManager.instance.setBaseURL(service.url);
   VideoListenUploadStateManager.resetForTests();
   PlayReportRelay.resetForTests();
 }
@@ -42,7 +27,7 @@ export async function signInLibrary(service: LocalService): Promise<void> {
 export function withLibraryService(): { readonly service: LocalService } {
   const holder = {} as { service: LocalService };
   beforeAll(async () => {
-    holder.service = await startLibraryService();
+    holder.service = await startStandIn();
   });
   afterAll(() => holder.service.close());
   beforeEach(async () => {

@@ -8,6 +8,7 @@ import {
   VideoPlayReportEvent,
 } from '@/event/events';
 import { UploadBean } from '@/model/upload_bean';
+import { settle as settleDue, until } from '@/test_kit';
 import { TovanUtil } from '@/utils/tovan_util';
 import { overlayState } from '@/utils/overlay/loading_overlay';
 import { Translations } from '@/utils/translations';
@@ -266,18 +267,18 @@ describe('events', () => {
   ])('%s reloads on the list-state kinds %p and on every file edit', async (name, kinds) => {
     const { state, path } = list(name);
     const bus = EventBusHelp.getInstance();
-    // Each reload is let finish, so none is dropped as one already running.
-    const settled = async () => {
-      await settle();
-      while (state._isLoading) await settle(5);
+    // One at a time: a reload still running takes no second one.
+    const heard = async () => {
+      await settleDue();
+      await until(() => !state._isLoading, 'the reload to finish');
     };
     for (const kind of [1, 2, 3]) {
       bus.fire(new VideoListStateEvent(kind));
-      await settled();
+      await heard();
     }
     expect(pagesAsked(it_.service, path)).toHaveLength(kinds.length);
     bus.fire(new FileEditStateEvent(3));
-    await settled();
+    await heard();
     expect(pagesAsked(it_.service, path)).toHaveLength(kinds.length + 1);
     expect(state._pageIndex).toBe(1);
   });

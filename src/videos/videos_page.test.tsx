@@ -17,6 +17,7 @@ import { dialogStack } from '@/utils/overlay/dialog_utils';
 import { TovanTeamPersonalChangeUtil } from '@/utils/team/tovan_team_personal_change_util';
 import { TovanUtil } from '@/utils/tovan_util';
 import { Translations, TranslationsContext } from '@/utils/translations';
+import { startStandIn } from '@/test_kit/stand_in';
 
 import { type LocalService } from '../../local_service/src/service';
 import { SEED_IDS } from '../../local_service/src/state';
@@ -24,7 +25,7 @@ import { SEED_IDS } from '../../local_service/src/state';
 import { FROM_PERSONAL, FROM_TEAM } from './library_codes';
 import { VideosPage } from './videos_page';
 import { VideosPageController } from './videos_page_controller';
-import { signInLibrary, startLibraryService } from './library_test_support';
+import { signInLibrary } from './library_test_support';
 
 let service: LocalService;
 const settle = (ms = 0) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
@@ -35,7 +36,7 @@ const listBodies = () =>
 const t = () => new Translations();
 
 beforeAll(async () => {
-  service = await startLibraryService();
+  service = await startStandIn();
 });
 
 afterAll(() => service.close());

@@ -1,12 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, screen } from '@testing-library/react-native';
 
 import { overlayNow, withSignInService } from '@/login/sign_in_test_support';
 import { LoginType } from '@/report/login_type';
+import { renderScreen, untilDrawn } from '@/test_kit';
 import * as AppLogin from '@/user/app_login';
 import { Navigation } from '@/utils/navigation/navigation';
 import type { PageProps } from '@/utils/navigation/route_params';
-import { Translations, TranslationsContext } from '@/utils/translations';
 
 import { AppWebView } from './app_web_view/app_web_view';
 import type { AppWebViewProps } from './app_web_view/types';
@@ -16,21 +15,10 @@ import { WebViewPage, isWebAddress } from './web_view_page';
 
 const ctx = withSignInService();
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 function renderPage(params: unknown) {
   const navigation = { canGoBack: jest.fn(() => true), goBack: jest.fn() };
   const props = { navigation, route: { params } } as unknown as PageProps<'WebView'>;
-  const view = render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <TranslationsContext.Provider value={new Translations()}>
-        <WebViewPage {...props} />
-      </TranslationsContext.Provider>
-    </SafeAreaProvider>,
-  );
+  const view = renderScreen(<WebViewPage {...props} />, { overlay: false });
   return { navigation, view };
 }
 
@@ -101,7 +89,7 @@ describe('the in-app web page', () => {
     expect(webView().onNavigation(authUrl())).toBe(true);
     expect(webView().onNavigation(`${ctx.service.url}third/callback?code=demo&state=`)).toBe(false);
     expect(overlayNow()[0]).toBe('loading');
-    await settle(150);
+    await untilDrawn(() => navigation.goBack.mock.calls.length > 0, 'the page to close');
 
     const query = new URLSearchParams(exchanges()[0]?.rawQuery ?? '');
     expect([query.get('code'), query.get('plat'), query.get('ptype')]).toEqual(['demo', '4', '1']);

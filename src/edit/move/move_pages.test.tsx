@@ -6,6 +6,7 @@ import { View } from 'react-native';
 import { navigationRef } from '@/utils/navigation/navigation_ref';
 import type { RootStackParamList } from '@/utils/navigation/route_params';
 import { overlayState } from '@/utils/overlay/loading_overlay';
+import { startStandIn } from '@/test_kit/stand_in';
 
 import { type LocalService } from '../../../local_service/src/service';
 import { SEED_IDS } from '../../../local_service/src/state';
@@ -14,12 +15,7 @@ import { FileEditBean } from '../file_edit_bean';
 import { FileMoveCataloguePage } from './file_move_catalogue_page';
 import { FileMoveFolderPage } from './file_move_folder_page';
 import { openFileMoveCataloguePage } from './move_openers';
-import {
-  personalVideoBean,
-  renderDialogHost,
-  signInFiles,
-  startFileService,
-} from '../edit_test_support';
+import { personalVideoBean, renderDialogHost, signInFiles } from '../edit_test_support';
 
 // Only the move pages above a blank page: the app's own pages are not under test here.
 const Stack = createNativeStackNavigator<RootStackParamList & { Home: undefined }>();
@@ -28,7 +24,7 @@ const Home = () => <View testID="home" />;
 let service: LocalService;
 
 beforeAll(async () => {
-  service = await startFileService();
+  service = await startStandIn();
 });
 afterAll(() => service.close());
 

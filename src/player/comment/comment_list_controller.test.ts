@@ -13,9 +13,10 @@ import { SEED_IDS } from '../../../local_service/src/state';
 import { TestClient } from '../../../local_service/src/test_client';
 
 import { commentCreate } from '@/components/comment/comment_create';
+import { until } from '@/test_kit';
 
 import { CommentListController, type CommentListProps } from './comment_list_controller';
-import { until, withCommentService } from '../player_test_support';
+import { withCommentService } from '../player_test_support';
 
 const comments = withCommentService<CommentListController>();
 const { controllers } = comments;
@@ -190,10 +191,10 @@ describe('the single-comment refresh', () => {
   it('puts a new comment on top and counts it, when the page posted one', async () => {
     const { list, data } = make();
     list.initState();
-    await settle();
+    await until(() => list._comments.length === 10, 'the first page');
     await post('');
     EventBusHelp.getInstance().fire(new RefreshNewCommentEvent('', true, SEED_IDS.publicVideo, ''));
-    await settle();
+    await until(() => list._comments.length === 11, 'the new comment on top');
     expect(lastRequest()).toMatchObject({ last_id: '', type: '2', limit: '1' });
     expect(lastRequest()).not.toHaveProperty('sub_comment_id');
     expect(list._comments[0]?.content).toBe('Fresh');
@@ -303,7 +304,7 @@ describe('the single-comment refresh', () => {
   it('hears no more posts once gone', async () => {
     const { list } = make();
     list.initState();
-    await settle();
+    await until(() => list._comments.length === 10, 'the first page');
     list.dispose();
     const requests = listRequests().length;
     EventBusHelp.getInstance().fire(new RefreshNewCommentEvent('', true, SEED_IDS.publicVideo, ''));

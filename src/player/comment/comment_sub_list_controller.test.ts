@@ -7,13 +7,14 @@ import { CommantListDataCommants } from '@/model/comment_list_bean';
 import { ReportUtils } from '@/report/report_utils';
 import { overlayState } from '@/utils/overlay/loading_overlay';
 import { Translations } from '@/utils/translations';
+import { until } from '@/test_kit';
 
 import { DEMO_ACCOUNT } from '../../../local_service/src/service';
 import { SEED_IDS } from '../../../local_service/src/state';
 import { TestClient } from '../../../local_service/src/test_client';
 
 import { CommentSubListController, type CommentSubListProps } from './comment_sub_list_controller';
-import { until, withCommentService } from '../player_test_support';
+import { withCommentService } from '../player_test_support';
 
 const comments = withCommentService<CommentSubListController>();
 const { controllers } = comments;
@@ -51,7 +52,6 @@ const lastRequest = () =>
       comments.service.requests.filter((r) => r.path === '/v1/comment/sub/list').at(-1)?.rawQuery,
     ),
   );
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 describe('reply pages', () => {
   it('loads from the top, then below the bottom reply, then no more', async () => {
@@ -114,7 +114,7 @@ describe('a reply posted from the sheet', () => {
   it('comes on top, and the parent counts one more', async () => {
     const sheet = make();
     sheet.initState();
-    await settle();
+    await until(() => sheet._comments.length === 10, 'the first replies');
     await new TestClient(comments.service).post('v1/comment/detail/create', {
       video_id: SEED_IDS.publicVideo,
       pcomment_id: SEED_IDS.commentWithReplies,
@@ -126,7 +126,7 @@ describe('a reply posted from the sheet', () => {
     EventBusHelp.getInstance().fire(
       new RefreshNewCommentEvent('', false, SEED_IDS.publicVideo, SEED_IDS.commentWithReplies),
     );
-    await settle();
+    await until(() => sheet._comments.length === 11, 'the new reply on top');
     expect(lastRequest()).toMatchObject({ last_id: '', type: '', limit: '1' });
     expect(sheet._comments[0]?.content).toBe('On top');
     expect(sheet._comments).toHaveLength(11);

@@ -1,5 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, screen } from '@testing-library/react-native';
 
 import { MXUser } from '@/model/mx_user';
 import { ActivityEntryBean, Data } from '@/model/activity_entry_bean';
@@ -11,7 +10,8 @@ import { Navigation } from '@/utils/navigation/navigation';
 import type { PageProps } from '@/utils/navigation/route_params';
 import { LoadingOverlay, overlayState } from '@/utils/overlay/loading_overlay';
 import { PictureLibraryUtil } from '@/utils/permission/picture_library_util';
-import { Translations, TranslationsContext } from '@/utils/translations';
+import { Translations } from '@/utils/translations';
+import { renderScreen } from '@/test_kit';
 
 import { AppWebView } from '../app_web_view/app_web_view';
 import { channelDefinitionScript, channelEnvelopeOf, webOrigin } from '../app_web_view/page_origin';
@@ -30,11 +30,6 @@ import {
 const SITE = 'https://quillark.test/close-account.html?lang=en';
 const TOKEN = 'tok\'en"</script>';
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual<object>('@react-navigation/native'),
   useNavigation: () => ({ canGoBack: () => false, goBack: jest.fn() }),
@@ -43,13 +38,7 @@ jest.mock('@react-navigation/native', () => ({
 function renderPage(Page: (props: never) => React.ReactElement, params: unknown) {
   const props = { route: { params } } as unknown as PageProps<'ActivityWebPage'>;
   const P = Page as unknown as (p: typeof props) => React.ReactElement;
-  return render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <TranslationsContext.Provider value={new Translations()}>
-        <P {...props} />
-      </TranslationsContext.Provider>
-    </SafeAreaProvider>,
-  );
+  return renderScreen(<P {...props} />, { overlay: false });
 }
 
 const view = (): AppWebViewProps => screen.UNSAFE_getByType(AppWebView).props as AppWebViewProps;

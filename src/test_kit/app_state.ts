@@ -1,0 +1,56 @@
+// Everything app-wide a test may leave behind, put back as at start.
+import { AppRoot } from '@/app/start_up';
+import { DownloadUtil } from '@/download_file/download_util';
+import { UploadFileManager } from '@/dUpload_file/upload_file_manager';
+import { Session } from '@/event/session';
+import { ListenOrientationManager } from '@/listen_handler/listen_orientation_manager';
+import { ListenVideoMessageHandler } from '@/listen_handler/listen_video_message_handler';
+import { RecordingHooks } from '@/listen_handler/recording_hooks';
+import { VideoListenUploadStateManager } from '@/listen_handler/video_listen_upload_state_manager';
+import { MXUser } from '@/model/mx_user';
+import { NotificationMsgManager } from '@/notification/notification_msg_manager';
+import { PushRoutePagesHooks } from '@/notification/push_route_pages';
+import { RemoteMessageGoToManager } from '@/notification/remote_message_go_to_manager';
+import { TovanWXManager } from '@/notification/wx_manager';
+import { freshStore } from '@/preferences/test_store';
+import { AppFlags } from '@/utils/app_flags';
+import { CrashReporter } from '@/utils/crash_reporter/crash_reporter';
+import { closeAllDialogs, dialogStack } from '@/utils/overlay/dialog_utils';
+import { LoadingOverlay, overlayState } from '@/utils/overlay/loading_overlay';
+import { hideToast } from '@/utils/overlay/toast';
+import { PlayReportRelay } from '@/videos/play_report_relay';
+
+// The flags as the app starts with them, taken before any test assigns one.
+const flagDefaults: Record<string, unknown> = {
+  ...(AppFlags as unknown as Record<string, unknown>),
+};
+
+/**
+ * A fresh install's state: an empty store, nobody signed in, the flags at their defaults, no
+ * dialog, spinner or toast up, every app-wide manager as at start, and the session ended.
+ */
+export async function resetAppState(): Promise<void> {
+  Session.end();
+  closeAllDialogs();
+  dialogStack.set([]);
+  LoadingOverlay.cancelTimer();
+  overlayState.set({ kind: 'none' });
+  hideToast();
+  Object.assign(AppFlags, flagDefaults);
+  MXUser._user = undefined;
+  MXUser.isInitialized = false;
+  AppRoot.resetForTests();
+  CrashReporter.resetForTests();
+  DownloadUtil.resetForTests();
+  UploadFileManager.resetForTests();
+  ListenOrientationManager.resetForTests();
+  ListenVideoMessageHandler.resetForTests();
+  RecordingHooks.resetForTests();
+  VideoListenUploadStateManager.resetForTests();
+  NotificationMsgManager.resetForTests();
+  PushRoutePagesHooks.resetForTests();
+  RemoteMessageGoToManager.resetForTests();
+  TovanWXManager.resetForTests();
+  PlayReportRelay.resetForTests();
+  await freshStore();
+}
