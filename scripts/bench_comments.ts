@@ -1,0 +1,185 @@
+// The comment list under the player in headless Chromium on the web build, with seeded comments
+// on the public video pulled up page after page. For each pull-up the page itself times from the
+// comment page's reply (its resource timing) to the frame that shows the page's first row. Each
+// sample is a fresh visit; its pair ratio is page 10 over page 2, the first pull-up. "ratio:" is
+// the median pair ratio.
+import { spawnSync } from 'node:child_process';
+import { join, resolve } from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { SEED_IDS } from '../local_service/src/state';
+import { launchChromium } from '../e2e/browser';
+import { DEMO_SIGN_IN_PATH, startDemoServer } from './demo_server';
+
+const root = resolve(__dirname, '..');
+const outDir = join(root, '.bench', 'comments', 'app');
+// BENCH_QUICK=1 only proves that the benchmark still runs: a few visits.
+const QUICK = process.env.BENCH_QUICK === '1';
+const SAMPLES = QUICK ? 3 : 15;
+/** The seed's own comments on the public video, newest first above the generated ones. */
+const SEEDED = 26;
+const PAGE_SIZE = 10;
+/** The page measured against the first pull-up (page 2). */
+const LATE_PAGE = 10;
+/** A page more than measured, so the last pull-up measured still has more to come. */
+const COMMENTS = (LATE_PAGE + 1) * PAGE_SIZE - SEEDED;
+
+function exportWeb(): void {
+  const build = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    {
+      cwd: root,
+      encoding: 'utf8',
+      env: { ...process.env, CI: 'true', EXPO_PUBLIC_LOCAL_SERVICE_URL: 'same-origin' },
+    },
+  );
+  if (build.status !== 0) throw new Error(`web build failed:\n${build.stderr}`);
+}
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+};
+
+const spread = (values: number[], digits = 2): string => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return `min ${sorted[0]?.toFixed(digits)}, median ${median(sorted).toFixed(digits)}, max ${sorted[sorted.length - 1]?.toFixed(digits)}`;
+};
+
+interface PullUp {
+  /** From the reply's last byte to the frame that shows the page. */
+  afterReply: number;
+  /** From the scroll to that frame. */
+  total: number;
+  /** The request's own time, sent to last byte. */
+  reply: number;
+}
+
+// Page scripts as text: the bundler of this script would otherwise rewrite them with helpers
+// the page does not have.
+const SCROLLER = `(() => {
+  const list = document.querySelector('[data-testid="comment-list"]');
+  return [...list.querySelectorAll('div')].find((d) =>
+    ['auto', 'scroll'].includes(getComputedStyle(d).overflowY));
+})()`;
+
+/** Scrolls the comment list to its end, as a pull-up does, and times until the row `text` is drawn. */
+function pullUp(page: Page, text: string): Promise<PullUp> {
+  return page.evaluate(`new Promise((done, fail) => {
+    const scroller = ${SCROLLER};
+    const wanted = ${JSON.stringify(text)};
+    const drawn = () => [...document.querySelectorAll(
+      '[data-testid="comment-list"] [data-testid="comment-content"]')]
+      .some((node) => node.textContent === wanted);
+    const start = performance.now();
+    scroller.scrollTop = scroller.scrollHeight;
+    const check = () => {
+      if (drawn()) {
+        requestAnimationFrame(() => {
+          const end = performance.now();
+          const reply = performance.getEntriesByType('resource')
+            .filter((e) => e.name.includes('/v1/comment/list') && e.startTime >= start)
+            .pop();
+          if (reply === undefined) return fail(new Error('no comment page was asked for'));
+          done({
+            afterReply: end - reply.responseEnd,
+            total: end - start,
+            reply: reply.responseEnd - reply.requestStart,
+          });
+        });
+      } else if (performance.now() - start > 15000) {
+        fail(new Error('page not drawn: ' + wanted));
+      } else {
+        requestAnimationFrame(check);
+      }
+    };
+    requestAnimationFrame(check);
+  })`);
+}
+
+/** One visit: signs in, opens the public video and pulls up to page LATE_PAGE. */
+async function visit(browser: Browser, url: string, contents: readonly string[]) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await page.goto(`${url}${DEMO_SIGN_IN_PATH.slice(1)}`);
+    // The oldest video first: the public one with the comments.
+    await page.locator('[data-testid="videos-sort"]').last().click({ timeout: 30000 });
+    await page.locator('[data-testid="video-sort-row-2"]').last().click();
+    await page
+      .locator(`[data-testid="video-card-${SEED_IDS.publicVideo}"]`)
+      .last()
+      .click({ timeout: 15000 });
+    await page
+      .locator('[data-testid="comment-list"] [data-testid="comment-count-line"]')
+      .waitFor({ state: 'visible', timeout: 15000 });
+    const pullUps: PullUp[] = [];
+    for (let n = 2; n <= LATE_PAGE; n += 1) {
+      pullUps.push(await pullUp(page, contents[(n - 1) * PAGE_SIZE] ?? ""));
+    }
+    return pullUps;
+  } finally {
+    await context.close();
+  }
+}
+
+async function main(): Promise<void> {
+  if (process.env.BENCH_NO_BUILD !== "1") exportWeb();
+  const server = await startDemoServer({ port: 0, webDir: outDir });
+  const browser = await launchChromium();
+  try {
+    const seeded = [...server.service.store.comments.values()]
+      .filter((c) => c.videoId === SEED_IDS.publicVideo && c.parentId === '')
+      .sort((a, b) => b.commentTime - a.commentTime || b.commentId.localeCompare(a.commentId))
+      .map((c) => c.content);
+    if (seeded.length !== SEEDED) throw new Error(`the seed has ${seeded.length} comments`);
+    server.service.seed({ comments: COMMENTS, name: 'Bench' });
+    const width = String(COMMENTS).length;
+    const contents = [
+      ...seeded,
+      ...Array.from(
+        { length: COMMENTS },
+        (_, i) => `Bench comment ${String(i + 1).padStart(width, '0')}`,
+      ),
+    ];
+
+    const first: number[] = [];
+    const late: number[] = [];
+    const replies: number[] = [];
+    const ratios: number[] = [];
+    const byPage: number[][] = Array.from({ length: LATE_PAGE - 1 }, () => []);
+    for (let sample = 0; sample < SAMPLES; sample += 1) {
+      const pullUps = await visit(browser, server.url, contents);
+      pullUps.forEach((p, i) => byPage[i]?.push(p.afterReply));
+      const a = pullUps[0]?.afterReply ?? NaN;
+      const b = pullUps[pullUps.length - 1]?.afterReply ?? NaN;
+      first.push(a);
+      late.push(b);
+      ratios.push(b / a);
+      replies.push(...pullUps.map((p) => p.reply));
+    }
+
+    console.log(
+      `comments ${contents.length} on one video; ${SAMPLES} visits, pulled up to page ${LATE_PAGE}`,
+    );
+    console.log(`reply itself (sent to last byte): ${spread(replies, 1)} ms`);
+    console.log(
+      `reply to rows drawn, by page (median ms): ` +
+        byPage.map((ms, i) => `${i + 2}: ${median(ms).toFixed(1)}`).join(', '),
+    );
+    console.log(`page 2 (first pull-up): ${spread(first, 1)} ms`);
+    console.log(`page ${LATE_PAGE}: ${spread(late, 1)} ms`);
+    console.log(`pair ratios page ${LATE_PAGE} / page 2: ${spread(ratios)}`);
+    console.log(`ratio: ${median(ratios).toFixed(2)} (${spread(ratios)})`);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
