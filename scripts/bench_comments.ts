@@ -2,7 +2,7 @@
 // on the public video pulled up page after page. For each pull-up the page itself times from the
 // comment page's reply (its resource timing) to the frame that shows the page's first row. Each
 // sample is a fresh visit; its pair ratio is page 10 over page 2, the first pull-up. "ratio:" is
-// the median pair ratio.
+// the median pair ratio. A last visit traces pages 2 and 10 to show where the time goes.
 import { spawnSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 
@@ -99,8 +99,78 @@ function pullUp(page: Page, text: string): Promise<PullUp> {
   })`);
 }
 
-/** One visit: signs in, opens the public video and pulls up to page LATE_PAGE. */
-async function visit(browser: Browser, url: string, contents: readonly string[]) {
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+/** Main-thread trace events by kind of work. */
+const KINDS: Record<string, 'script' | 'layout' | 'paint'> = {
+  FunctionCall: 'script',
+  EvaluateScript: 'script',
+  FireAnimationFrame: 'script',
+  TimerFire: 'script',
+  EventDispatch: 'script',
+  RunMicrotasks: 'script',
+  MajorGC: 'script',
+  MinorGC: 'script',
+  UpdateLayoutTree: 'layout',
+  Layout: 'layout',
+  PrePaint: 'paint',
+  Paint: 'paint',
+  Layerize: 'paint',
+};
+
+type Work = Record<'script' | 'layout' | 'paint', number>;
+
+/** Milliseconds of each kind of work on the busiest renderer main thread, nested events once. */
+function workOf(trace: Buffer): Work {
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const mains = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const best: Work = { script: 0, layout: 0, paint: 0 };
+  let bestTotal = -1;
+  for (const main of mains) {
+    const spans = events
+      .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.name in KINDS)
+      .sort((a, b) => a.ts - b.ts);
+    const work: Work = { script: 0, layout: 0, paint: 0 };
+    // A span inside another (a layout forced by script) counts for the outer one only.
+    let end = -Infinity;
+    for (const e of spans) {
+      const to = e.ts + (e.dur ?? 0);
+      if (to <= end) continue;
+      const kind = KINDS[e.name];
+      if (kind !== undefined) work[kind] += (to - Math.max(e.ts, end)) / 1000;
+      end = to;
+    }
+    const total = work.script + work.layout + work.paint;
+    if (total > bestTotal) {
+      bestTotal = total;
+      Object.assign(best, work);
+    }
+  }
+  return best;
+}
+
+const workLine = (w: Work): string =>
+  `script ${w.script.toFixed(1)}, style and layout ${w.layout.toFixed(1)}, paint ${w.paint.toFixed(1)} ms`;
+
+/**
+ * One visit: signs in, opens the public video and pulls up to page LATE_PAGE; `traced` pages
+ * are pulled up under a trace, whose work is handed to `onTrace`.
+ */
+async function visit(
+  browser: Browser,
+  url: string,
+  contents: readonly string[],
+  traced: readonly number[] = [],
+  onTrace: (pageNumber: number, work: Work) => void = () => undefined,
+) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
@@ -117,7 +187,21 @@ async function visit(browser: Browser, url: string, contents: readonly string[])
       .waitFor({ state: 'visible', timeout: 15000 });
     const pullUps: PullUp[] = [];
     for (let n = 2; n <= LATE_PAGE; n += 1) {
-      pullUps.push(await pullUp(page, contents[(n - 1) * PAGE_SIZE] ?? ""));
+      const text = contents[(n - 1) * PAGE_SIZE] ?? '';
+      if (!traced.includes(n)) {
+        pullUps.push(await pullUp(page, text));
+        continue;
+      }
+      await browser.startTracing(page, {
+        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8'],
+      });
+      let trace: Buffer;
+      try {
+        pullUps.push(await pullUp(page, text));
+      } finally {
+        trace = await browser.stopTracing();
+      }
+      onTrace(n, workOf(trace));
     }
     return pullUps;
   } finally {
@@ -126,7 +210,7 @@ async function visit(browser: Browser, url: string, contents: readonly string[])
 }
 
 async function main(): Promise<void> {
-  if (process.env.BENCH_NO_BUILD !== "1") exportWeb();
+  if (process.env.BENCH_NO_BUILD !== '1') exportWeb();
   const server = await startDemoServer({ port: 0, webDir: outDir });
   const browser = await launchChromium();
   try {
@@ -161,6 +245,12 @@ async function main(): Promise<void> {
       replies.push(...pullUps.map((p) => p.reply));
     }
 
+    // One more visit under a trace, not counted above: where a pull-up's time goes.
+    const traces: string[] = [];
+    await visit(browser, server.url, contents, [2, LATE_PAGE], (n, work) =>
+      traces.push(`page ${n}: ${workLine(work)}`),
+    );
+
     console.log(
       `comments ${contents.length} on one video; ${SAMPLES} visits, pulled up to page ${LATE_PAGE}`,
     );
@@ -171,6 +261,7 @@ async function main(): Promise<void> {
     );
     console.log(`page 2 (first pull-up): ${spread(first, 1)} ms`);
     console.log(`page ${LATE_PAGE}: ${spread(late, 1)} ms`);
+    console.log(`main-thread work of a traced pull-up, scroll to drawn: ${traces.join('; ')}`);
     console.log(`pair ratios page ${LATE_PAGE} / page 2: ${spread(ratios)}`);
     console.log(`ratio: ${median(ratios).toFixed(2)} (${spread(ratios)})`);
   } finally {
