@@ -210,6 +210,7 @@ async function visit(
 }
 
 async function main(): Promise<void> {
+  // BENCH_NO_BUILD=1 reuses the last build, for runs one after another on the same code.
   if (process.env.BENCH_NO_BUILD !== '1') exportWeb();
   const server = await startDemoServer({ port: 0, webDir: outDir });
   const browser = await launchChromium();
