@@ -68,6 +68,36 @@ describe('seed control', () => {
     ]);
   });
 
+  it("adds comments below the video's own, paged by cursor over HTTP", async () => {
+    const answer = await control('seed', { comments: 15, comment_video_id: SEED_IDS.publicVideo });
+    expect(answer.status).toBe('200');
+    const { commentIds } = answer.data as { commentIds: string[] };
+    expect(commentIds).toHaveLength(15);
+
+    const listed: string[] = [];
+    let lastId = '';
+    let total = 0;
+    for (;;) {
+      const page = await it_.client.get('v1/comment/list', {
+        video_id: SEED_IDS.publicVideo,
+        last_id: lastId,
+        type: '',
+        limit: 10,
+      });
+      const data = dataOf(page) as {
+        comments: { comment_id: string }[];
+        has_more: boolean;
+        total: number;
+      };
+      listed.push(...data.comments.map((c) => c.comment_id));
+      total = data.total;
+      if (!data.has_more) break;
+      lastId = listed[listed.length - 1] ?? '';
+    }
+    expect(total).toBe(26 + 15);
+    expect(listed.slice(-15)).toEqual(commentIds);
+  });
+
   it.each([
     ['a count that is no whole number', { videos: 1.5 }],
     ['a negative count', { folders: -1 }],
@@ -75,11 +105,12 @@ describe('seed control', () => {
     ['a privacy that is no boolean', { videos: 1, private: 'yes' }],
     ['an unknown team', { videos: 1, team_id: '29999' }],
     ['an unknown folder', { videos: 1, folder_id: '39999' }],
+    ['comments on an unknown video', { comments: 1, comment_video_id: '49999' }],
     ['no object', [1]],
   ])('refuses %s and adds nothing', async (_name, body) => {
-    const before = it_.service.store.videos.size;
+    const before = [it_.service.store.videos.size, it_.service.store.comments.size];
     expect((await control('seed', body)).status).toBe('400');
-    expect(it_.service.store.videos.size).toBe(before);
+    expect([it_.service.store.videos.size, it_.service.store.comments.size]).toEqual(before);
   });
 
   it('is undone by a reset', async () => {

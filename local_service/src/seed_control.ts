@@ -18,11 +18,16 @@ export interface SeedRequest {
   ownerId?: string;
   /** Name prefix, so a test can tell its own items apart. */
   name?: string;
+  /** Top-level comments added to `commentVideoId`, older than its others. */
+  comments?: number;
+  commentVideoId?: string;
 }
 
 export interface SeedResult {
   videoIds: string[];
   folderIds: string[];
+  /** Newest first, as the comment list shows them. */
+  commentIds: string[];
 }
 
 const count = (value: unknown, key: string): number => {
@@ -48,12 +53,14 @@ export function seedRequestFromJson(value: unknown): SeedRequest {
   const request: SeedRequest = {
     videos: count(value.videos, 'videos'),
     folders: count(value.folders, 'folders'),
+    comments: count(value.comments, 'comments'),
   };
   const fields = [
     ['teamId', 'team_id'],
     ['folderId', 'folder_id'],
     ['ownerId', 'owner_id'],
     ['name', 'name'],
+    ['commentVideoId', 'comment_video_id'],
   ] as const;
   for (const [field, key] of fields) {
     const found = text(value[key], key);
@@ -80,8 +87,13 @@ export function seedList(store: Store, request: SeedRequest): SeedResult {
   }
   const videos = count(request.videos, 'videos');
   const folders = count(request.folders, 'folders');
-  const result: SeedResult = { videoIds: [], folderIds: [] };
-  const width = String(Math.max(videos, folders)).length;
+  const comments = count(request.comments, 'comments');
+  const commentVideoId = request.commentVideoId ?? SEED_IDS.publicVideo;
+  if (comments > 0 && !store.videos.has(commentVideoId)) {
+    throw new ServiceError('no such video', '40401');
+  }
+  const result: SeedResult = { videoIds: [], folderIds: [], commentIds: [] };
+  const width = String(Math.max(videos, folders, comments)).length;
   for (let i = 0; i < videos; i += 1) {
     const videoId = store.nextId();
     const start = GENERATED_T0 - 60 * (store.videos.size + i);
@@ -111,6 +123,28 @@ export function seedList(store: Store, request: SeedRequest): SeedResult {
       deleted: false,
     });
     result.folderIds.push(newFolderId);
+  }
+  const authors = [SEED_IDS.avery, SEED_IDS.blake, SEED_IDS.casey];
+  const oldest = Math.min(
+    GENERATED_T0,
+    ...[...store.comments.values()]
+      .filter((c) => c.videoId === commentVideoId)
+      .map((c) => c.commentTime),
+  );
+  for (let i = 0; i < comments; i += 1) {
+    const commentId = store.nextId();
+    store.comments.set(commentId, {
+      commentId,
+      videoId: commentVideoId,
+      parentId: '',
+      authorId: authors[i % authors.length] ?? SEED_IDS.avery,
+      content: `${prefix} comment ${String(i + 1).padStart(width, '0')}`,
+      videoTime: i % 12,
+      commentTime: oldest - 60 * (i + 1),
+      associatedUserId: '',
+      attachedVideoId: '',
+    });
+    result.commentIds.push(commentId);
   }
   return result;
 }

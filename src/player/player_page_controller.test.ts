@@ -453,12 +453,20 @@ describe("the page's actions", () => {
   });
 
   it('takes the comment total from the list, keeping its count when a page has none', () => {
-    const { page } = bare();
+    const rebuild = jest.fn();
+    const page = new PlayerPageController(pageParams(SEED_IDS.publicVideo), rebuild, timers);
     page._isLoading = true;
     page.onCommentListData(Object.assign(new CommentListData(), { total: 26 }));
     expect([page._isLoading, page._commentCount]).toEqual([false, 26]);
+    expect(rebuild).toHaveBeenCalledTimes(1);
+    // Pages that change nothing the page shows leave it as drawn; a new total draws it again.
     page.onCommentListData(new CommentListData());
+    page.onCommentListData(Object.assign(new CommentListData(), { total: 26 }));
     expect(page._commentCount).toBe(26);
+    expect(rebuild).toHaveBeenCalledTimes(1);
+    page.onCommentListData(Object.assign(new CommentListData(), { total: 27 }));
+    expect([page._commentCount, rebuild.mock.calls.length]).toEqual([27, 2]);
+    page.onCommentListData(Object.assign(new CommentListData(), { total: 26 }));
     page._isClosed = true;
     page.onCommentListData(Object.assign(new CommentListData(), { total: 1 }));
     expect(page._commentCount).toBe(26);

@@ -461,8 +461,11 @@ export class PlayerPageController {
   /** The comment list's data: loading ends, and its total is the count shown. */
   onCommentListData(data: CommentListData): void {
     if (!this.mounted) return;
+    const count = data.total ?? this._commentCount;
+    // A pull-up's page changes neither: redrawing the whole page for it costs every pull-up.
+    if (!this._isLoading && count === this._commentCount) return;
     this._isLoading = false;
-    if (data.total !== undefined) this._commentCount = data.total;
+    this._commentCount = count;
     this.rebuild();
   }
 
