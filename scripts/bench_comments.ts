@@ -11,6 +11,7 @@ import type { Browser, Page } from 'playwright-core';
 import { SEED_IDS } from '../local_service/src/state';
 import { launchChromium } from '../e2e/browser';
 import { DEMO_SIGN_IN_PATH, startDemoServer } from './demo_server';
+import { median, spread } from './bench_stats';
 
 const root = resolve(__dirname, '..');
 const outDir = join(root, '.bench', 'comments', 'app');
@@ -37,16 +38,6 @@ function exportWeb(): void {
   );
   if (build.status !== 0) throw new Error(`web build failed:\n${build.stderr}`);
 }
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-};
-
-const spread = (values: number[], digits = 2): string => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return `min ${sorted[0]?.toFixed(digits)}, median ${median(sorted).toFixed(digits)}, max ${sorted[sorted.length - 1]?.toFixed(digits)}`;
-};
 
 interface PullUp {
   /** From the reply's last byte to the frame that shows the page. */

@@ -8,6 +8,7 @@
 import { JsonConvert } from '../src/generated/json/base/json_convert_content';
 import { parseJsonText } from '../src/generated/json/base/json_value';
 import { VideoListBean } from '../src/model/video_list_bean';
+import { median, spread } from './bench_stats';
 
 const ENTRIES = 1000;
 // BENCH_QUICK=1 only proves that the benchmark still runs.
@@ -87,14 +88,6 @@ function replyForCarefulReader(): string {
 
 /** A fault just before the end, where refusing costs the most. */
 const broken = (text: string): string => `${text.slice(0, -2)},}`;
-
-const sorted = (values: readonly number[]): number[] => [...values].sort((a, b) => a - b);
-const median = (values: readonly number[]): number =>
-  sorted(values)[Math.floor(values.length / 2)] ?? NaN;
-const spread = (values: readonly number[]): string => {
-  const s = sorted(values);
-  return `min ${s[0]?.toFixed(2)}, median ${median(s).toFixed(2)}, max ${s[s.length - 1]?.toFixed(2)}`;
-};
 
 let sink: unknown;
 

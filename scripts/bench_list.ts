@@ -12,6 +12,7 @@ import type { Browser, Page } from 'playwright-core';
 import { SEED_IDS } from '../local_service/src/state';
 import { launchChromium } from '../e2e/browser';
 import { DEMO_SIGN_IN_PATH, startDemoServer } from './demo_server';
+import { median, spread } from './bench_stats';
 
 const root = resolve(__dirname, '..');
 const outDir = join(root, '.bench', 'list', 'app');
@@ -43,16 +44,6 @@ function exportWeb(): void {
   );
   if (build.status !== 0) throw new Error(`web build failed:\n${build.stderr}`);
 }
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-};
-
-const spread = (values: number[]): string => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return `min ${sorted[0]?.toFixed(2)}, median ${median(sorted).toFixed(2)}, max ${sorted[sorted.length - 1]?.toFixed(2)}`;
-};
 
 // Page scripts as text: the bundler of this script would otherwise rewrite them with helpers
 // the page does not have.

@@ -12,6 +12,7 @@
  */
 import './bench_node_runtime';
 import { startServiceProcess } from './bench_service';
+import { median } from './bench_stats';
 
 // BENCH_QUICK=1 only proves that the benchmark still runs: few rounds.
 const QUICK = process.env.BENCH_QUICK === '1';
@@ -24,11 +25,6 @@ async function time(run: () => Promise<void>, count: number): Promise<number> {
   for (let i = 0; i < count; i += 1) await run();
   return performance.now() - started;
 }
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-};
 
 async function main(): Promise<void> {
   const { DEMO_ACCOUNT } = await import('../local_service/src/service');

@@ -12,6 +12,7 @@ import { startServiceProcess } from './bench_service';
 import { appendFileSync, createReadStream, mkdtempSync, openAsBlob, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { median, spread } from './bench_stats';
 
 // BENCH_QUICK=1 only proves that the benchmark still runs: a small file.
 const QUICK = process.env.BENCH_QUICK === '1';
@@ -28,14 +29,6 @@ const forceGc = (): void => {
     throw new Error('run with node --expose-gc (npm run bench:upload does)');
   }
   globalThis.gc();
-};
-
-const sorted = (values: readonly number[]): number[] => [...values].sort((a, b) => a - b);
-const median = (values: readonly number[]): number =>
-  sorted(values)[Math.floor(values.length / 2)] ?? NaN;
-const spread = (values: readonly number[]): string => {
-  const s = sorted(values);
-  return `min ${s[0]?.toFixed(2)}, median ${median(s).toFixed(2)}, max ${s[s.length - 1]?.toFixed(2)}`;
 };
 
 /**

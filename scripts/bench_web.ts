@@ -19,6 +19,7 @@ import type { Browser } from 'playwright-core';
 
 import { startDemoServer } from './demo_server';
 import { launchChromium } from '../e2e/browser';
+import { median, spread } from './bench_stats';
 
 const root = resolve(__dirname, '..');
 const work = join(root, '.bench', 'web');
@@ -145,13 +146,6 @@ async function load(browser: Browser, url: string, waitForSignIn: boolean): Prom
   }
 }
 
-const sorted = (values: readonly number[]): number[] => [...values].sort((a, b) => a - b);
-const median = (values: readonly number[]): number =>
-  sorted(values)[Math.floor(values.length / 2)] ?? NaN;
-const spread = (values: readonly number[]): string => {
-  const s = sorted(values);
-  return `min ${s[0]?.toFixed(2)}, median ${median(s).toFixed(2)}, max ${s[s.length - 1]?.toFixed(2)}`;
-};
 const kib = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KiB`;
 const mib = (bytes: number): string => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
 
@@ -217,8 +211,7 @@ async function main(): Promise<void> {
     await floorServer.close();
   }
 
-  const ms = (values: readonly number[]): string =>
-    `min ${sorted(values)[0]?.toFixed(0)}, median ${median(values).toFixed(0)}, max ${sorted(values)[values.length - 1]?.toFixed(0)} ms`;
+  const ms = (values: readonly number[]): string => `${spread(values, 0)} ms`;
   console.log(
     `app      js raw ${kib(app.raw)}, gzip ${kib(app.gzip)}; splash painted ${ms(appPaints)}`,
   );
