@@ -3,7 +3,6 @@
 // comment page's reply (its resource timing) to the frame that shows the page's first row. Each
 // sample is a fresh visit; its pair ratio is page 10 over page 2, the first pull-up. "ratio:" is
 // the median pair ratio. A last visit traces pages 2 and 10 to show where the time goes.
-import { spawnSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
@@ -11,7 +10,7 @@ import type { Browser, Page } from 'playwright-core';
 import { SEED_IDS } from '../local_service/src/state';
 import { launchChromium } from '../e2e/browser';
 import { DEMO_SIGN_IN_PATH, startDemoServer } from './demo_server';
-import { median, spread } from './bench_stats';
+import { exportWebApp, median, spread } from './bench_stats';
 
 const root = resolve(__dirname, '..');
 const outDir = join(root, '.bench', 'comments', 'app');
@@ -25,19 +24,6 @@ const PAGE_SIZE = 10;
 const LATE_PAGE = 10;
 /** A page more than measured, so the last pull-up measured still has more to come. */
 const COMMENTS = (LATE_PAGE + 1) * PAGE_SIZE - SEEDED;
-
-function exportWeb(): void {
-  const build = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    {
-      cwd: root,
-      encoding: 'utf8',
-      env: { ...process.env, CI: 'true', EXPO_PUBLIC_LOCAL_SERVICE_URL: 'same-origin' },
-    },
-  );
-  if (build.status !== 0) throw new Error(`web build failed:\n${build.stderr}`);
-}
 
 interface PullUp {
   /** From the reply's last byte to the frame that shows the page. */
@@ -202,7 +188,7 @@ async function visit(
 
 async function main(): Promise<void> {
   // BENCH_NO_BUILD=1 reuses the last build, for runs one after another on the same code.
-  if (process.env.BENCH_NO_BUILD !== '1') exportWeb();
+  if (process.env.BENCH_NO_BUILD !== '1') exportWebApp(root, outDir);
   const server = await startDemoServer({ port: 0, webDir: outDir });
   const browser = await launchChromium();
   try {

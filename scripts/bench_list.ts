@@ -4,7 +4,6 @@
 // work per frame (script, layout and paint from a trace, over the frames) while a short list and
 // the long one scroll at a fixed speed, and the number of cards mounted. "ratio:" is the larger
 // of the page ratio and the median pair ratio of the work per frame.
-import { spawnSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
@@ -12,7 +11,7 @@ import type { Browser, Page } from 'playwright-core';
 import { SEED_IDS } from '../local_service/src/state';
 import { launchChromium } from '../e2e/browser';
 import { DEMO_SIGN_IN_PATH, startDemoServer } from './demo_server';
-import { median, spread } from './bench_stats';
+import { exportWebApp, median, spread } from './bench_stats';
 
 const root = resolve(__dirname, '..');
 const outDir = join(root, '.bench', 'list', 'app');
@@ -31,19 +30,6 @@ const SAMPLES = QUICK ? 3 : 20;
 const SCROLL_FRAMES = 60;
 /** Pixels per frame: about a card every six frames. */
 const SCROLL_SPEED = 24;
-
-function exportWeb(): void {
-  const build = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    {
-      cwd: root,
-      encoding: 'utf8',
-      env: { ...process.env, CI: 'true', EXPO_PUBLIC_LOCAL_SERVICE_URL: 'same-origin' },
-    },
-  );
-  if (build.status !== 0) throw new Error(`web build failed:\n${build.stderr}`);
-}
 
 // Page scripts as text: the bundler of this script would otherwise rewrite them with helpers
 // the page does not have.
@@ -184,7 +170,7 @@ async function listPage(
 }
 
 async function main(): Promise<void> {
-  exportWeb();
+  exportWebApp(root, outDir);
   const server = await startDemoServer({ port: 0, webDir: outDir });
   const browser = await launchChromium();
   try {
