@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OverlayHost } from '@/components/overlay/dialog_host';
@@ -53,7 +53,11 @@ beforeEach(async () => {
     .mockImplementation((act, _d, vid) => void acts.push([act, vid]));
 });
 
-afterEach(() => {
+// The list draws its rows in batches on a 50 ms timer: the last batch lands inside act, then the
+// page goes before the next test's set-up runs outside act.
+afterEach(async () => {
+  await settle();
+  cleanup();
   subscription.cancel();
   jest.restoreAllMocks();
 });
