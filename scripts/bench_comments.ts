@@ -11,6 +11,7 @@ import { SEED_IDS } from '../local_service/src/state';
 import { launchChromium } from '../e2e/browser';
 import { DEMO_SIGN_IN_PATH, startDemoServer } from './demo_server';
 import { exportWebApp, median, spread } from './bench_stats';
+import { traceWork, type Work } from './bench_trace';
 
 const root = resolve(__dirname, '..');
 const outDir = join(root, '.bench', 'comments', 'app');
@@ -76,64 +77,6 @@ function pullUp(page: Page, text: string): Promise<PullUp> {
   })`);
 }
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string };
-}
-
-/** Main-thread trace events by kind of work. */
-const KINDS: Record<string, 'script' | 'layout' | 'paint'> = {
-  FunctionCall: 'script',
-  EvaluateScript: 'script',
-  FireAnimationFrame: 'script',
-  TimerFire: 'script',
-  EventDispatch: 'script',
-  RunMicrotasks: 'script',
-  MajorGC: 'script',
-  MinorGC: 'script',
-  UpdateLayoutTree: 'layout',
-  Layout: 'layout',
-  PrePaint: 'paint',
-  Paint: 'paint',
-  Layerize: 'paint',
-};
-
-type Work = Record<'script' | 'layout' | 'paint', number>;
-
-/** Milliseconds of each kind of work on the busiest renderer main thread, nested events once. */
-function workOf(trace: Buffer): Work {
-  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
-  const mains = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  const best: Work = { script: 0, layout: 0, paint: 0 };
-  let bestTotal = -1;
-  for (const main of mains) {
-    const spans = events
-      .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.name in KINDS)
-      .sort((a, b) => a.ts - b.ts);
-    const work: Work = { script: 0, layout: 0, paint: 0 };
-    // A span inside another (a layout forced by script) counts for the outer one only.
-    let end = -Infinity;
-    for (const e of spans) {
-      const to = e.ts + (e.dur ?? 0);
-      if (to <= end) continue;
-      const kind = KINDS[e.name];
-      if (kind !== undefined) work[kind] += (to - Math.max(e.ts, end)) / 1000;
-      end = to;
-    }
-    const total = work.script + work.layout + work.paint;
-    if (total > bestTotal) {
-      bestTotal = total;
-      Object.assign(best, work);
-    }
-  }
-  return best;
-}
-
 const workLine = (w: Work): string =>
   `script ${w.script.toFixed(1)}, style and layout ${w.layout.toFixed(1)}, paint ${w.paint.toFixed(1)} ms`;
 
@@ -178,7 +121,7 @@ async function visit(
       } finally {
         trace = await browser.stopTracing();
       }
-      onTrace(n, workOf(trace));
+      onTrace(n, traceWork(trace));
     }
     return pullUps;
   } finally {

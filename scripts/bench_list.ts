@@ -12,6 +12,7 @@ import { SEED_IDS } from '../local_service/src/state';
 import { launchChromium } from '../e2e/browser';
 import { DEMO_SIGN_IN_PATH, startDemoServer } from './demo_server';
 import { exportWebApp, median, spread } from './bench_stats';
+import { totalWork, traceWork } from './bench_trace';
 
 const root = resolve(__dirname, '..');
 const outDir = join(root, '.bench', 'list', 'app');
@@ -83,58 +84,8 @@ function scrollFrames(page: Page, from: number, frames: number): Promise<number>
   })`);
 }
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string };
-}
-
-/** Main-thread events that are script, style and layout, or paint. */
-const WORK = new Set([
-  'FunctionCall',
-  'EvaluateScript',
-  'FireAnimationFrame',
-  'TimerFire',
-  'EventDispatch',
-  'RunMicrotasks',
-  'V8.GCScavenger',
-  'MajorGC',
-  'MinorGC',
-  'UpdateLayoutTree',
-  'Layout',
-  'PrePaint',
-  'Paint',
-  'Layerize',
-  'UpdateLayer',
-]);
-
-/** Milliseconds of main-thread work in a trace: the union of the work events' spans. */
-function mainThreadWork(trace: Buffer): number {
-  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
-  // Each page has a renderer of its own: the scrolled one is the main thread with most work.
-  const mains = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  const workOf = (main: TraceEvent) =>
-    events.filter(
-      (e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && WORK.has(e.name),
-    );
-  const spans = mains
-    .map(workOf)
-    .reduce<TraceEvent[]>((most, work) => (work.length > most.length ? work : most), [])
-    .map((e) => [e.ts, e.ts + (e.dur ?? 0)] as const)
-    .sort((a, b) => a[0] - b[0]);
-  let total = 0;
-  let end = -Infinity;
-  for (const [from, to] of spans) {
-    if (to <= end) continue;
-    total += to - Math.max(from, end);
-    end = to;
-  }
-  return total / 1000;
-}
+/** Milliseconds of main-thread work in a trace. */
+const mainThreadWork = (trace: Buffer): number => totalWork(traceWork(trace));
 
 /** Main-thread work per frame of one scroll sample, traced. */
 async function workPerFrame(browser: Browser, page: Page, from: number): Promise<number> {

@@ -13,38 +13,43 @@ const pause = (ms: number) => new Promise<void>((resolve) => realSetTimeout(reso
  */
 export const WAIT_LIMIT_MS = 15_000;
 
-/**
- * Waits until `check` holds: for replies over real HTTP and work they start. Always throws once
- * the limit has passed, naming what it waited for.
- */
-export async function until(
+/** Checks until `check` holds, taking each pause through `step`; throws once the limit passed. */
+async function poll(
   check: () => boolean,
   what: string,
-  { limitMs = WAIT_LIMIT_MS }: { limitMs?: number } = {},
+  limitMs: number,
+  step: () => Promise<unknown>,
 ): Promise<void> {
   const deadline = realNow() + limitMs;
   for (;;) {
     if (check()) return;
     if (realNow() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await pause(5);
+    await step();
   }
+}
+
+/**
+ * Waits until `check` holds: for replies over real HTTP and work they start. Always throws once
+ * the limit has passed, naming what it waited for.
+ */
+export function until(
+  check: () => boolean,
+  what: string,
+  { limitMs = WAIT_LIMIT_MS }: { limitMs?: number } = {},
+): Promise<void> {
+  return poll(check, what, limitMs, () => pause(5));
 }
 
 /**
  * `until` for what a screen draws: each step runs inside `act`, so the React updates a reply
  * causes are drawn before the check looks again.
  */
-export async function untilDrawn(
+export function untilDrawn(
   check: () => boolean,
   what: string,
   { limitMs = WAIT_LIMIT_MS }: { limitMs?: number } = {},
 ): Promise<void> {
-  const deadline = realNow() + limitMs;
-  for (;;) {
-    if (check()) return;
-    if (realNow() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await act(() => pause(5));
-  }
+  return poll(check, what, limitMs, () => act(() => pause(5)));
 }
 
 /**
