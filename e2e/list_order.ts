@@ -1,4 +1,4 @@
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /**
  * The one of `rows` drawn highest: a list that recycles its cells keeps them in no particular
@@ -16,4 +16,15 @@ export async function topmost(rows: Locator): Promise<Locator> {
     if (top < (tops[best] ?? Number.POSITIVE_INFINITY)) best = i;
   });
   return rows.nth(best);
+}
+
+/**
+ * Presses at (x, y) and drags 130 px down past the pull slop, as a pointer pulls a list down;
+ * the button stays down, so the caller sees the header armed before letting go.
+ */
+export async function pullDownFrom(page: Page, x: number, y: number): Promise<void> {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 20, { steps: 4 });
+  await page.mouse.move(x, y + 130, { steps: 10 });
 }

@@ -1,7 +1,7 @@
 import { NOTIFICATION_IDS, NotificationFaults } from '../local_service/src/notification_seed';
 
 import { browserHarness, lastByTestId } from './harness';
-import { topmost } from './list_order';
+import { pullDownFrom, topmost } from './list_order';
 
 // The notification centre of the web build on the stand-in service, in order: each case goes on
 // from the page the last one left.
@@ -105,11 +105,7 @@ describe('the notification centre in a browser', () => {
     const asked = () =>
       h.server.service.requests.filter((r) => r.path === '/v1/notification/fetch').length;
     const before = asked();
-    const x = row.x + row.width / 2;
-    await h.page.mouse.move(x, row.y + 10);
-    await h.page.mouse.down();
-    await h.page.mouse.move(x, row.y + 30, { steps: 4 });
-    await h.page.mouse.move(x, row.y + 140, { steps: 10 });
+    await pullDownFrom(h.page, row.x + row.width / 2, row.y + 10);
     await visible('pull-header-armed', 2000);
     await h.page.mouse.up();
     await visible('pull-header-completed');

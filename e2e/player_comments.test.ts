@@ -1,7 +1,7 @@
 import type { Locator } from 'playwright-core';
 
 import { browserHarness, lastByTestId } from './harness';
-import { topmost } from './list_order';
+import { pullDownFrom, topmost } from './list_order';
 import { oldestFirst, showControls } from './player_steps';
 
 // One visit to the public video, in order: each case goes on from the last.
@@ -92,11 +92,7 @@ describe('comments, likes and favourites on the player page', () => {
     const asked = () =>
       h.server.service.requests.filter((r) => r.path === '/v1/comment/list').length;
     const before = asked();
-    const x = box.x + box.width / 2;
-    await h.page.mouse.move(x, box.y + 40);
-    await h.page.mouse.down();
-    await h.page.mouse.move(x, box.y + 60, { steps: 4 });
-    await h.page.mouse.move(x, box.y + 140, { steps: 10 });
+    await pullDownFrom(h.page, box.x + box.width / 2, box.y + 40);
     await h.page
       .locator('[data-testid="comment-list"] [data-testid="pull-header-armed"]')
       .waitFor();
