@@ -107,7 +107,8 @@ describe('the action sheet', () => {
     else expect(moved?.private).toBe(true);
   });
 
-  it('opens the terms above the report dialog, which keeps the reason and text', async () => {
+  /** Opens the team video's report dialog and fills the seventh reason and a text. */
+  async function reportTeamVideo(): Promise<Page> {
     const page = await signedIn();
     await byTestId(page, 'public-app-bar-drawer').click();
     await byTestId(page, `drawer-team-${SEED_IDS.designTeam}`).click();
@@ -117,6 +118,11 @@ describe('the action sheet', () => {
     await byTestId(page, 'file-edit-report').click();
     await byTestId(page, 'report-reason-7').click();
     await byTestId(page, 'report-free-text').fill('Shows private data');
+    return page;
+  }
+
+  it('opens the terms above the report dialog, which keeps the reason and text', async () => {
+    const page = await reportTeamVideo();
     await byTestId(page, 'report-terms').click();
     await byTestId(page, 'web-view-page').last().waitFor();
     await byTestId(page, 'file-report-dialog').waitFor({ state: 'detached' });
@@ -152,15 +158,7 @@ describe('the action sheet', () => {
   });
 
   it("reports someone else's team video with the seventh reason and a text", async () => {
-    const page = await signedIn();
-    await byTestId(page, 'public-app-bar-drawer').click();
-    await byTestId(page, `drawer-team-${SEED_IDS.designTeam}`).click();
-    await page.mouse.click(370, 400);
-    await byTestId(page, `video-card-${SEED_IDS.teamVideo}`).waitFor({ timeout: 10000 });
-    await openSheet(page, `card-more-${SEED_IDS.teamVideo}`);
-    await byTestId(page, 'file-edit-report').click();
-    await byTestId(page, 'report-reason-7').click();
-    await byTestId(page, 'report-free-text').fill('Shows private data');
+    const page = await reportTeamVideo();
     await byTestId(page, 'report-confirm').click();
     await byTestId(page, 'file-report-dialog').waitFor({ state: 'detached', timeout: 10000 });
     expect(h.server.service.store.videos.get(SEED_IDS.teamVideo)?.reports).toEqual([
