@@ -6,7 +6,7 @@ import { Session } from '@/event/session';
 import { UploadDownloadNumberChangeEvent, UploadDownloadStateEvent } from '@/event/events';
 import { MsgBean } from '@/generated/json/msg_bean_helper';
 import { callOutcome, recordOf } from '@/net/call_outcome';
-import { ApiSettings } from '@/net/api_settings';
+import { isFetchableUrl } from '@/net/api_settings';
 import { NetworkManager } from '@/net/network_manager';
 import { decodeJsonObject } from '@/model/bean_json';
 import {
@@ -51,17 +51,6 @@ export function codeOf(text: string | undefined): number {
 /** The "ETag" values joined by ", " without brackets and quotes; "null" without one. */
 export function tagOf(etag: string | null): string {
   return etag === null ? 'null' : etag.replace(/[[\]"]/g, '');
-}
-
-/** Part addresses must be https: plain http only against the local stand-in. */
-export function partUrlAllowed(url: string): boolean {
-  try {
-    const parsed = new URL(url);
-    if (parsed.protocol === 'https:') return true;
-    return parsed.protocol === 'http:' && ApiSettings.localServiceUrl !== undefined;
-  } catch {
-    return false;
-  }
 }
 
 /** The address without its query, the only form a log line may show. */
@@ -452,7 +441,7 @@ export class UploadFileManager {
     }
     const url = address.data?.url;
     const authorization = address.data?.header?.authorization;
-    if (url === undefined || authorization === undefined || !partUrlAllowed(url)) {
+    if (url === undefined || authorization === undefined || !isFetchableUrl(url)) {
       throw new ChainFailure(0, '');
     }
     const etag = await this.updateFilePUT(url, body, length, authorization);

@@ -1,20 +1,3 @@
-import { ApiSettings } from '@/net/api_settings';
-
-/**
- * A download address the app will fetch: absolute https, or http while the local stand-in
- * service is in use (tests and the demo).
- */
-export function isAllowedDownloadUrl(url: string): boolean {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return false;
-  }
-  if (parsed.protocol === 'https:') return true;
-  return parsed.protocol === 'http:' && ApiSettings.localServiceUrl !== undefined;
-}
-
 // A signed address's query is its credential: logs keep only what comes before it.
 const QUERY = /(\bhttps?:\/\/[^\s"'?#]*)\?[^\s"'#]*/gi;
 

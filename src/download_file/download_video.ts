@@ -1,13 +1,14 @@
 import { QXLog } from '@/applog_util/applog_util';
 import { Session } from '@/event/session';
 import { DownloadBean } from '@/model/download_bean';
+import { isFetchableUrl } from '@/net/api_settings';
 import { callOutcome } from '@/net/call_outcome';
 import type { HttpReply } from '@/net/http_reply';
 import { NetworkManager } from '@/net/network_manager';
 import { PermissionHelper } from '@/utils/permission/permission_helper';
 import { Permission } from '@/utils/permission/types';
 
-import { isAllowedDownloadUrl, withoutQuery } from './download_address';
+import { withoutQuery } from './download_address';
 import { DownloadFileShowBean } from './download_file_show_bean';
 import { DownloadUtil } from './download_util';
 
@@ -67,7 +68,7 @@ export async function downloadVideo(
   const url = first.url;
   if (url === undefined || url === '') return { kind: 'noUrl' };
   // A signed address of the server: anything else is not fetched.
-  if (!isAllowedDownloadUrl(url)) return { kind: 'badUrl' };
+  if (!isFetchableUrl(url)) return { kind: 'badUrl' };
   const bean = new DownloadFileShowBean(
     first.videoName ?? '',
     url,

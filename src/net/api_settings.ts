@@ -80,3 +80,17 @@ export const ApiSettings = {
     localServiceUrl = parsed;
   },
 };
+
+/**
+ * An address the app itself fetches or plays (videos, captions, downloads, upload parts, pages'
+ * pictures): https, and plain http only while it talks to the local stand-in (tests and the
+ * demo, on loopback).
+ */
+export function isFetchableUrl(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'https:' || (protocol === 'http:' && localServiceUrl !== undefined);
+  } catch {
+    return false;
+  }
+}

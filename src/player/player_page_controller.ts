@@ -32,6 +32,7 @@ import { ShareInfoBean } from '@/model/share_info_bean';
 import type { VideoInfoDataOst, VideoInfoDataTeam } from '@/model/video_info_bean';
 import { VideoInfoBean, VideoInfoDataOwner, VideoInfoDataVideo } from '@/model/video_info_bean';
 import { VideoPermissionBean } from '@/model/video_permission_bean';
+import { isFetchableUrl } from '@/net/api_settings';
 import { callOutcome, httpCodeOf, isUnreadBody, type CallOutcome } from '@/net/call_outcome';
 import type { HttpReply } from '@/net/http_reply';
 import { NetworkManager } from '@/net/network_manager';
@@ -53,7 +54,6 @@ import { captionsFromWebVTT } from '@/video_player_core/web_vtt_caption_file';
 import { AppColors } from '@/value/app_colors';
 import { openWatchDataDialog } from '@/watch_data/watch_data_openers';
 
-import { isPlayableUrl } from './playable_url';
 import { PlayerLikes } from './player_page_likes';
 import { openPlayerShareSheet } from './player_share';
 import { PlayerWatchReports, type WatchReportsHost } from './player_watch_reports';
@@ -723,7 +723,7 @@ export class PlayerPageController {
         await this.owner.hold(previous.dispose().catch((e: unknown) => log('dispose', e)));
       }
       const url = this._video.safariUrl ?? '';
-      if (isPlayableUrl(url)) {
+      if (isFetchableUrl(url)) {
         this._videoController = VideoPlayerController.network(url);
         this._initFuture = this.initPlayer().catch((error: unknown) => {
           log('player set-up', error);
@@ -911,7 +911,7 @@ export class PlayerPageController {
     TovanUtil.isSupportSubtitle = ost !== undefined && ost.state === 3;
     TovanUtil.isShowSubtitle = false;
     const transUrl = ost?.transUrl ?? '';
-    if (ost !== undefined && ost.state === 3 && isPlayableUrl(transUrl)) {
+    if (ost !== undefined && ost.state === 3 && isFetchableUrl(transUrl)) {
       const text = await this.owner.hold(this.getHttp(transUrl));
       try {
         this._subtitles = captionsFromWebVTT(text).map((c) => Subtitle.fromCaption(c));

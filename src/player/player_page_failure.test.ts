@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { nodeFetch } from '@/net/net_test_support';
-import { ApiSettings } from '@/net/api_settings';
+import { ApiSettings, isFetchableUrl } from '@/net/api_settings';
 import { NetworkManager } from '@/net/network_manager';
 import { overlayState } from '@/utils/overlay/loading_overlay';
 import { fakeVideoPlayerPlatform as fake } from '@/video_player_core/platform/fake_video_player_platform';
@@ -11,7 +11,6 @@ import { DEMO_ACCOUNT, type LocalService } from '../../local_service/src/service
 import { PlayerFaults } from '../../local_service/src/player_faults';
 import { SEED_IDS } from '../../local_service/src/state';
 
-import { isPlayableUrl } from './playable_url';
 import type { PlayerPageController } from './player_page_controller';
 import { openPage, signInDemo, startDemoService } from './player_test_support';
 
@@ -175,7 +174,7 @@ describe('the addresses the player opens', () => {
     ['', true, false],
   ])('%p with the local service %p: %p', (url, local, playable) => {
     if (!local) ApiSettings.setLocalServiceUrl(undefined);
-    expect(isPlayableUrl(url)).toBe(playable);
+    expect(isFetchableUrl(url)).toBe(playable);
   });
 
   it.each(['file:///data/v.webm', 'ftp://example.com/v.webm'])(

@@ -2,14 +2,13 @@ import { createElement } from 'react';
 
 import { CameraState } from '@/camare/camera_state';
 import { Session } from '@/event/session';
+import { isFetchableUrl } from '@/net/api_settings';
 import { MaterialNoUIControls } from '@/player_ui/material_no_ui_controls';
 import { PlaydeckController, PlaydeckProgressColors } from '@/player_ui/playdeck_controller';
 import { keepScreenOn } from '@/record/keep_awake';
 import { TovanUtil } from '@/utils/tovan_util';
 import { AppColors } from '@/value/app_colors';
 import { VideoPlayerController } from '@/video_player_core/video_player_controller';
-
-import { isPlayableUrl } from './playable_url';
 
 let serial = 0;
 
@@ -35,7 +34,7 @@ export class SeparatePlayer {
 
   initState(): void {
     keepScreenOn(this._keepAwakeTag, true);
-    if (!isPlayableUrl(this.videoUrl)) {
+    if (!isFetchableUrl(this.videoUrl)) {
       this.failed = true;
       return;
     }

@@ -1,25 +1,8 @@
-import { ApiSettings } from '@/net/api_settings';
-
 /** Only web addresses are loaded; a link could carry anything else. */
 export function isWebAddress(url: string): boolean {
   try {
     const { protocol } = new URL(url);
     return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
-  }
-}
-
-/**
- * Addresses the app itself fetches for a page: https only, and http as well while the app talks
- * to the local service (tests and the demo, all on loopback).
- */
-export function isFetchableAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return (
-      protocol === 'https:' || (protocol === 'http:' && ApiSettings.localServiceUrl !== undefined)
-    );
   } catch {
     return false;
   }

@@ -1,13 +1,14 @@
 import { useState, type ReactElement } from 'react';
 
 import type { ActivityEntryBean } from '@/model/activity_entry_bean';
+import { isFetchableUrl } from '@/net/api_settings';
 import { TovanWXManager } from '@/notification/wx_manager';
 import type { ActivityEntryValues, PageProps } from '@/utils/navigation/route_params';
 import { PictureLibraryUtil } from '@/utils/permission/picture_library_util';
 import { TovanUtil } from '@/utils/tovan_util';
 import { useTranslations } from '@/utils/translations';
 
-import { isFetchableAddress, schemeOf } from '../web_address';
+import { schemeOf } from '../web_address';
 
 import { handOverToken, type ScriptedPageHooks } from './scripted_page_controller';
 import { TovanBaseWebPage, scriptedParamsOf } from './tovan_base_web_page';
@@ -70,7 +71,7 @@ export function ActivityWebPage({ route }: PageProps<'ActivityWebPage'>): ReactE
     onPageFinished: handOverToken,
     onMessage: (channel, message) => {
       if (channel === 'toShareSaveLibrary') {
-        if (isFetchableAddress(message)) void PictureLibraryUtil.saveImage(t, message);
+        if (isFetchableUrl(message)) void PictureLibraryUtil.saveImage(t, message);
         else console.warn(`${TAG} refused a picture outside the web`, schemeOf(message));
       } else if (channel === 'toShareWXSession') {
         TovanWXManager.share(
