@@ -11,7 +11,7 @@ import { SEED_IDS } from '../local_service/src/state';
 import { launchChromium } from '../e2e/browser';
 import { DEMO_SIGN_IN_PATH, startDemoServer } from './demo_server';
 import { exportWebApp, median, spread } from './bench_stats';
-import { traceWork, type Work } from './bench_trace';
+import { scrollerOf, traceWork, type Work } from './bench_trace';
 
 const root = resolve(__dirname, '..');
 const outDir = join(root, '.bench', 'comments', 'app');
@@ -35,13 +35,7 @@ interface PullUp {
   reply: number;
 }
 
-// Page scripts as text: the bundler of this script would otherwise rewrite them with helpers
-// the page does not have.
-const SCROLLER = `(() => {
-  const list = document.querySelector('[data-testid="comment-list"]');
-  return [...list.querySelectorAll('div')].find((d) =>
-    ['auto', 'scroll'].includes(getComputedStyle(d).overflowY));
-})()`;
+const SCROLLER = scrollerOf('comment-list');
 
 /** Scrolls the comment list to its end, as a pull-up does, and times until the row `text` is drawn. */
 function pullUp(page: Page, text: string): Promise<PullUp> {

@@ -12,7 +12,7 @@ import { SEED_IDS } from '../local_service/src/state';
 import { launchChromium } from '../e2e/browser';
 import { DEMO_SIGN_IN_PATH, startDemoServer } from './demo_server';
 import { exportWebApp, median, spread } from './bench_stats';
-import { totalWork, traceWork } from './bench_trace';
+import { scrollerOf, totalWork, traceWork } from './bench_trace';
 
 const root = resolve(__dirname, '..');
 const outDir = join(root, '.bench', 'list', 'app');
@@ -32,13 +32,7 @@ const SCROLL_FRAMES = 60;
 /** Pixels per frame: about a card every six frames. */
 const SCROLL_SPEED = 24;
 
-// Page scripts as text: the bundler of this script would otherwise rewrite them with helpers
-// the page does not have.
-const SCROLLER = `(() => {
-  const list = document.querySelector('[data-testid="top-list"]');
-  return [...list.querySelectorAll('div')].find((d) =>
-    ['auto', 'scroll'].includes(getComputedStyle(d).overflowY));
-})()`;
+const SCROLLER = scrollerOf('top-list');
 
 /** Scrolls to the end, as a pull-up does, and times until the card `videoId` is drawn. */
 function pullUp(page: Page, videoId: string): Promise<number> {

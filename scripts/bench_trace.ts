@@ -1,4 +1,14 @@
-/** Reading the browser benchmarks' performance traces: main-thread work by kind. */
+/** What the browser benchmarks share: a list's scroller, and main-thread work read from traces. */
+
+/**
+ * A page script (as text, so this script's bundler leaves it alone) that finds the scrolling
+ * element of the list with test id `testId`.
+ */
+export const scrollerOf = (testId: string): string => `(() => {
+  const list = document.querySelector('[data-testid="${testId}"]');
+  return [...list.querySelectorAll('div')].find((d) =>
+    ['auto', 'scroll'].includes(getComputedStyle(d).overflowY));
+})()`;
 
 interface TraceEvent {
   name: string;
