@@ -1,7 +1,8 @@
 // First paint of the web build in headless Chromium against a minimal Expo web app built here as
 // the floor: the two load in turns in one browser, and the page itself times the frame that first
-// shows the splash. "ratio:" is the median of the pairs' paint ratios; bundle sizes (web gzip
-// and the Android Hermes bundle) are printed beside it with no goal.
+// shows the splash. "ratio:" is the median of the pairs' paint ratios; bundle sizes (web gzip,
+// the script the page loads first, and the Android Hermes bundle) are printed beside it with no
+// goal.
 import { spawnSync } from 'node:child_process';
 import {
   existsSync,
@@ -67,6 +68,15 @@ function sizes(dir: string, ending: string): { raw: number; gzip: number } {
     gzip += gzipSync(bytes, { level: 9 }).length;
   }
   return { raw, gzip };
+}
+
+/** The script the page itself loads (the rest of the app is fetched after the first frame). */
+function firstScript(dir: string): { raw: number; gzip: number } {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const src = /<script src="\/([^"]+)"/.exec(html)?.[1];
+  if (src === undefined) throw new Error(`no script in ${dir}/index.html`);
+  const bytes = readFileSync(join(dir, src));
+  return { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
 }
 
 /** A one-screen Expo app inside the repository, so it resolves the same node_modules. */
@@ -174,6 +184,7 @@ async function main(): Promise<void> {
 
   const app = sizes(appOut, '.js');
   const floor = sizes(minimalOut, '.js');
+  const appFirst = firstScript(appOut);
 
   const appServer = await startDemoServer({ port: 0, webDir: appOut });
   const floorServer = await startDemoServer({ port: 0, webDir: minimalOut });
@@ -218,6 +229,9 @@ async function main(): Promise<void> {
   console.log(
     `minimal  js raw ${kib(floor.raw)}, gzip ${kib(floor.gzip)}; first paint ${ms(floorPaints)}`,
   );
+  console.log(
+    `app      first script raw ${kib(appFirst.raw)}, gzip ${kib(appFirst.gzip)} (the rest after the splash's first frame)`,
+  );
   console.log(`app sign-in drawn after the splash, less its 3 s: ${ms(signIns)}`);
   if (android === undefined) {
     console.log('android: not exported in quick mode (a full run leaves the bundles for it)');
@@ -226,6 +240,7 @@ async function main(): Promise<void> {
     console.log(`ratio android bundle: ${(android.app / android.floor).toFixed(2)}`);
   }
   console.log(`ratio gzip: ${(app.gzip / floor.gzip).toFixed(2)}`);
+  console.log(`ratio first script gzip: ${(appFirst.gzip / floor.gzip).toFixed(2)}`);
   console.log(`pair paint ratios: ${spread(ratios)} (${ratios.length} pairs)`);
   console.log(`ratio: ${median(ratios).toFixed(2)}`);
 }

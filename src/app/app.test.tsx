@@ -1,64 +1,111 @@
-import { linking } from './app';
+import { act, render, screen } from '@testing-library/react-native';
 
-const stateOf = (path: string) => linking.getStateFromPath?.(path, linking.config);
-const pathOf = (routes: { name: string; params?: object }[]) =>
-  linking.getPathFromState?.({ routes, index: routes.length - 1 }, linking.config);
+import { simulatedApplog } from '@/applog_util/applog_channel.web';
+import { simulatedAppGroup } from '@/listen_handler/app_group/app_group_channel.web';
+import { simulatedOmnicap } from '@/omnicap/omnicap_channel.web';
+import { AppLocaleState } from '@/utils/app_locale';
+import { navigationRef } from '@/utils/navigation/navigation_ref';
+import { resetAppState } from '@/test_kit/app_state';
 
-describe('web addresses opening the app', () => {
-  it.each([
-    '/login?isChangeSenes=true',
-    '/main',
-    '/record?type=1',
-    '/play/v-1?fromType=3',
-    '/transfers?tabIndexDefault=2',
-    '/comment-video',
-    '/web?url=https%3A%2F%2Fevil.test%2F&title=x',
-    '/CommentVideoPlayer?videoUrl=x',
-    '/no-such-page',
-  ])('%s opens the start-up as a fresh start does', (path) => {
-    // No state: the navigator starts on its first route, the splash.
-    expect(stateOf(path)).toBeUndefined();
+import { App, SHELL_RETRY_MS, ShellLoader } from './app';
+import { pageOpenedAt } from './page_addresses';
+import { AppRoot } from './start_up';
+import { SPLASH_MS } from './welcome_page';
+
+// The root's provider measures the native window, which a test has not got.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
+);
+
+jest.mock('@/user/request_user_info', () => ({
+  requestUserInfo: jest.fn(() => Promise.resolve()),
+}));
+
+const advance = (ms: number) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
   });
 
-  it('opens the splash at the start address', () => {
-    expect(stateOf('/')?.routes.map((r) => r.name)).toEqual(['Welcome']);
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await resetAppState();
+  for (const channel of [simulatedOmnicap, simulatedAppGroup, simulatedApplog]) channel.reset();
+  AppLocaleState.current = { languageCode: 'en' };
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('the root at start', () => {
+  it('draws nothing until start-up has read the display name', () => {
+    render(<App />);
+    expect(screen.toJSON()).toBeNull();
   });
 
-  it('opens the view gallery on its own, with no splash beneath to replace it', () => {
-    expect(stateOf('/gallery')?.routes.map((r) => r.name)).toEqual(['ViewGallery']);
+  it('draws the splash alone first, loads the navigator after that frame, and keeps the 3 s', async () => {
+    AppRoot.show('Quillark');
+    render(<App />);
+    expect(screen.getByTestId('welcome-page')).toBeTruthy();
+    expect(navigationRef.isReady()).toBe(false);
+
+    await advance(20);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Welcome');
+    expect(screen.getAllByTestId('welcome-page')).toHaveLength(1);
+
+    // The 3 s count from the splash's first frame, not from the navigator's.
+    await advance(SPLASH_MS - 21);
+    expect(screen.queryByTestId('login-page')).toBeNull();
+    await advance(1);
+    expect(await screen.findByTestId('login-page')).toBeTruthy();
+  });
+
+  it('keeps the splash up and asks again while the app code does not arrive', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest
+      .spyOn(ShellLoader, 'load')
+      .mockRejectedValueOnce(new Error('the network is gone'))
+      .mockRejectedValueOnce(new Error('the network is gone'));
+    AppRoot.show('Quillark');
+    render(<App />);
+
+    await advance(20);
+    expect(navigationRef.isReady()).toBe(false);
+    await advance(SHELL_RETRY_MS);
+    expect(navigationRef.isReady()).toBe(false);
+    expect(screen.getByTestId('welcome-page')).toBeTruthy();
+
+    await advance(SHELL_RETRY_MS);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Welcome');
+    expect(warn).toHaveBeenCalledTimes(2);
+    expect(String(warn.mock.calls[0]?.[1])).toContain('the network is gone');
+  });
+
+  it('stops asking once the root is gone', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const load = jest
+      .spyOn(ShellLoader, 'load')
+      .mockRejectedValueOnce(new Error('the network is gone'));
+    AppRoot.show('Quillark');
+    const { unmount } = render(<App />);
+    await advance(20);
+    unmount();
+    await advance(SHELL_RETRY_MS * 2);
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });
 
-describe('the address a page shows', () => {
-  it.each([
-    [[{ name: 'Main' }], '/main'],
-    [
-      [{ name: 'Main' }, { name: 'UploadAndDownload', params: { tabIndexDefault: 1 } }],
-      '/transfers?tabIndexDefault=1',
-    ],
-    [[{ name: 'ViewGallery' }], '/gallery'],
-  ])('%j shows %s', (routes, path) => {
-    expect(pathOf(routes)).toBe(path);
-  });
-
-  it.each([
-    ['the web page', { name: 'WebView', params: { url: 'https://h5.test/?token=t', title: 'T' } }],
-    ['a comment video', { name: 'CommentVideoPlayer', params: { videoUrl: 'https://v.test/1' } }],
-  ])('%s shows the address beneath it, never its own', (_what, route) => {
-    expect(pathOf([{ name: 'Main' }, route])).toBe('/main');
-    expect(pathOf([route])).toBe('/');
-    // Nothing above it is addressed either.
-    expect(pathOf([{ name: 'Main' }, route, { name: 'ViewGallery' }])).toBe('/main');
-  });
-
-  it('leaves how a route arrived out of its address', () => {
-    expect(
-      pathOf([
-        {
-          name: 'Login',
-          params: { isChangeSenes: false, _transition: { kind: 'top', duration: 0 } },
-        },
-      ]),
-    ).toBe('/login?isChangeSenes=false');
+describe('the page a web address opens before the navigator has loaded', () => {
+  it.each<[string, string | undefined]>([
+    ['/gallery', 'ViewGallery'],
+    ['/gallery/', 'ViewGallery'],
+    ['/', undefined],
+    ['', undefined],
+    ['/main', undefined],
+    ['/login', undefined],
+    ['/gallery/x', undefined],
+  ])('%s opens %s', (path, page) => {
+    expect(pageOpenedAt(path)).toBe(page);
   });
 });

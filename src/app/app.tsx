@@ -1,125 +1,76 @@
 import {
-  DefaultTheme,
-  NavigationContainer,
-  getPathFromState,
-  getStateFromPath,
-  type LinkingOptions,
-  type Theme,
-} from '@react-navigation/native';
-import { useMemo, useState, useSyncExternalStore } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+} from 'react';
+import { Platform } from 'react-native';
 
-import { ErrorBoundary } from '@/components/error/error_boundary';
-import { OverlayHost } from '@/components/overlay/dialog_host';
-import { navigationRef } from '@/utils/navigation/navigation_ref';
-import { RootNavigator } from '@/utils/navigation/root_navigator';
-import type { PageName, RootStackParamList } from '@/utils/navigation/route_params';
-import { deviceLocaleTag, resolveAppLocale } from '@/utils/translations';
-
+import { pageOpenedAt } from './page_addresses';
+import { SplashClock, SplashView } from './splash_view';
 import { AppRoot } from './start_up';
-import { TranslationsScope } from './translations_scope';
 
-type Linking = LinkingOptions<RootStackParamList>;
-type NavState = Parameters<NonNullable<Linking['getPathFromState']>>[0];
+type Shell = ComponentType<{ appName: string }>;
 
-/** The app's own link scheme; the web build reads the page's address instead. */
-const LINK_PREFIXES = ['quillark://'];
+/** How long to wait before asking again for the app's code when it did not arrive. */
+export const SHELL_RETRY_MS = 2000;
 
-/**
- * The addresses the web build shows. Pages left out take a scripted address or hand the session
- * to a page (the web page, a comment's video) show none, nor does the end of a recording.
- */
-const PAGE_ADDRESSES: Partial<Record<PageName, string>> = {
-  Welcome: '',
-  Login: 'login',
-  Main: 'main',
-  Record: 'record',
-  PlayDetail: 'play/:videoId',
-  UploadAndDownload: 'transfers',
-  ViewGallery: 'gallery',
-  PhoneVerifiCode: 'phone-code',
-  PhoneCountryAreaCode: 'country-code',
-  EmailVerifiCode: 'email-code',
-  RegisterSuccess: 'register-success',
+/** Where the shell comes from: on the web a second script, fetched once the splash is up. */
+export const ShellLoader = {
+  load: (): Promise<{ AppShell: Shell }> => import('./app_shell'),
 };
 
-/** The only pages an address opens: the start, and the view gallery on its own. */
-const OPENED_BY_ADDRESS: readonly string[] = ['Welcome', 'ViewGallery'];
-
-const hasAddress = (name: string): boolean => Object.hasOwn(PAGE_ADDRESSES, name);
-
-/** How a route arrived belongs to the stack, not to its address. */
-function withoutTransitions(state: unknown): unknown {
-  if (Array.isArray(state)) return state.map(withoutTransitions);
-  if (typeof state !== 'object' || state === null) return state;
-  const copy: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(state)) {
-    if (key === '_transition') continue;
-    copy[key] = withoutTransitions(value);
-  }
-  return copy;
-}
-
-/** The routes up to the first one without an address: the address of what lies beneath. */
-function addressedPart(state: NavState): NavState {
-  const cut = state.routes.findIndex((route) => !hasAddress(route.name));
-  if (cut === -1) return state;
-  const routes = state.routes.slice(0, cut);
-  return { ...state, routes, index: Math.max(0, routes.length - 1) } as NavState;
+/** Whether the start shows the splash: every start but a web address of a page opened alone. */
+function startsOnSplash(): boolean {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return true;
+  return pageOpenedAt(window.location.pathname) === undefined;
 }
 
 /**
- * No page is opened from outside: any address but the start's opens the start-up as a fresh
- * start does (the splash, then the sign-in or the main page), so no page is reached past the
- * stored user check. Only the view gallery keeps its own address.
+ * The navigator, every page and their libraries: loaded once the splash's first frame is
+ * painted (on the web, as a second script), so the first paint waits only for the splash.
  */
-export const linking: Linking = {
-  prefixes: LINK_PREFIXES,
-  config: { screens: PAGE_ADDRESSES },
-  getStateFromPath: (path, options) => {
-    const state = getStateFromPath(path, options);
-    const routes = state?.routes ?? [];
-    const only = routes.length === 1 ? routes[0] : undefined;
-    return only !== undefined && OPENED_BY_ADDRESS.includes(only.name) ? state : undefined;
-  },
-  getPathFromState: (state, options) => {
-    const addressed = addressedPart(state);
-    if (addressed.routes.length === 0) return '/';
-    return getPathFromState(withoutTransitions(addressed) as NavState, options);
-  },
-};
-
-const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: '#FFFFFF' } };
+function useShell(drawn: boolean): { shell: Shell | undefined; splashFirst: boolean } {
+  const [shell, setShell] = useState<Shell>();
+  const splashFirst = useState(startsOnSplash)[0];
+  useLayoutEffect(() => {
+    if (drawn && splashFirst) SplashClock.markShown();
+  }, [drawn, splashFirst]);
+  useEffect(() => {
+    if (!drawn) return;
+    let ended = false;
+    let frame: number | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const load = (): void => {
+      ShellLoader.load().then(
+        (loaded) => {
+          if (!ended) setShell(() => loaded.AppShell);
+        },
+        (error: unknown) => {
+          // A lost network keeps the splash up until the code arrives.
+          console.warn('【App】 the app did not load, trying again', String(error));
+          if (!ended) timer = setTimeout(load, SHELL_RETRY_MS);
+        },
+      );
+    };
+    // A task queued from the frame's callback runs once that frame is painted.
+    if (splashFirst) frame = requestAnimationFrame(() => (timer = setTimeout(load, 0)));
+    else load();
+    return () => {
+      ended = true;
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [drawn, splashFirst]);
+  return { shell, splashFirst };
+}
 
 /** The root of the UI tree; drawn once start-up has read the display name. */
 export function App() {
   const appName = useSyncExternalStore(AppRoot.subscribe, () => AppRoot.displayName);
-  const locale = useMemo(() => resolveAppLocale(deviceLocaleTag()), []);
-  // Each page has its own boundary; this one catches the rest and starts the tree afresh.
-  const [generation, setGeneration] = useState(0);
+  const { shell: Shell, splashFirst } = useShell(appName !== undefined);
   if (appName === undefined) return null;
-  return (
-    <TranslationsScope locale={locale}>
-      <GestureHandlerRootView style={styles.root}>
-        <SafeAreaProvider>
-          <ErrorBoundary onBack={() => setGeneration((n) => n + 1)}>
-            <NavigationContainer
-              key={generation}
-              ref={navigationRef}
-              linking={linking}
-              theme={theme}
-              documentTitle={{ formatter: () => appName }}
-            >
-              <RootNavigator />
-              <OverlayHost />
-            </NavigationContainer>
-          </ErrorBoundary>
-        </SafeAreaProvider>
-      </GestureHandlerRootView>
-    </TranslationsScope>
-  );
+  if (Shell === undefined) return splashFirst ? <SplashView /> : null;
+  return <Shell appName={appName} />;
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

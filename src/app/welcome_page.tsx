@@ -1,6 +1,6 @@
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useEffect, type ReactElement } from 'react';
-import { Image, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Platform, useWindowDimensions } from 'react-native';
 
 import { DebugLog } from '@/applog_util/debug_log';
 import { ImageAssets } from '@/components/common/image_assets';
@@ -18,22 +18,11 @@ import { SizeFit } from '@/utils/layout/size_fit';
 import type { JumpPageOptions } from '@/utils/navigation/navigation';
 import { TovanUtil } from '@/utils/tovan_util';
 
-export const SPLASH_GROUND = 'images/splash_ground_icon.png';
-export const WELCOME_LOGO_EN = 'images/quillark/wel_icon_en.png';
-export const WELCOME_LOGO_CN = 'images/quillark/wel_icon_cn.png';
+import { SPLASH_SOURCES, SplashClock, SplashView } from './splash_view';
 
-/* eslint-disable @typescript-eslint/no-require-imports -- bundled images must be required */
-const SOURCES = {
-  [SPLASH_GROUND]: require('../../assets/images/splash_ground_icon.png') as number,
-  [WELCOME_LOGO_EN]: require('../../assets/images/quillark/wel_icon_en.png') as number,
-  [WELCOME_LOGO_CN]: require('../../assets/images/quillark/wel_icon_cn.png') as number,
-};
-/* eslint-enable @typescript-eslint/no-require-imports */
-ImageAssets.register(SOURCES);
+export { SPLASH_GROUND, WELCOME_LOGO_CN, WELCOME_LOGO_EN } from './splash_view';
 
-/** The logo's own size in logical pixels. */
-const LOGO_WIDTH = 360;
-const LOGO_HEIGHT = 120;
+ImageAssets.register(SPLASH_SOURCES);
 
 export const SPLASH_MS = 3000;
 
@@ -106,10 +95,14 @@ export function WelcomePage(): ReactElement {
 
   useEffect(() => {
     setStatusBarStyle('dark');
-    // Not cancellable: the page is replaced when it fires and never shown again.
-    setTimeout(() => {
-      splashOver().catch(ignored('splash end failed'));
-    }, SPLASH_MS);
+    // Not cancellable: the page is replaced when it fires and never shown again. The splash
+    // may have been up already while the navigator loaded.
+    setTimeout(
+      () => {
+        splashOver().catch(ignored('splash end failed'));
+      },
+      Math.max(0, SPLASH_MS - SplashClock.takeShownMs()),
+    );
     setConfigProject().catch(ignored('set-up failed'));
     if (Platform.OS === 'android') {
       Omnicap.requestNotification().catch(ignored('requestNotification failed'));
@@ -117,32 +110,5 @@ export function WelcomePage(): ReactElement {
     ApplogUtil.init();
   }, []);
 
-  const logo = TovanUtil.isOverseasVersion ? WELCOME_LOGO_EN : WELCOME_LOGO_CN;
-  // A phone's logo spans the width; a tablet's keeps its own size unless it would not fit.
-  const logoWidth = TovanUtil.isPad ? Math.min(LOGO_WIDTH, window.width) : window.width;
-  return (
-    <View testID="welcome-page" style={styles.page}>
-      <Image
-        testID={`asset:${SPLASH_GROUND}`}
-        source={SOURCES[SPLASH_GROUND]}
-        style={styles.fill}
-        resizeMode="stretch"
-      />
-      <View style={[StyleSheet.absoluteFill, styles.center]}>
-        <Image
-          testID={`asset:${logo}`}
-          source={SOURCES[logo]}
-          style={{ width: logoWidth, aspectRatio: LOGO_WIDTH / LOGO_HEIGHT }}
-          resizeMode="contain"
-        />
-      </View>
-    </View>
-  );
+  return <SplashView />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  // Sized explicitly: on the web an image without a size keeps its file's own size.
-  fill: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
-  center: { alignItems: 'center', justifyContent: 'center' },
-});

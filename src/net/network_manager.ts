@@ -1,5 +1,4 @@
 import { StoredFlags } from '@/preferences/stored_flags';
-import { getLocales } from 'expo-localization';
 import { Platform } from 'react-native';
 
 import { QXLog } from '@/applog_util/applog_util';
@@ -9,6 +8,7 @@ import { SignOutEvent } from '@/event/events';
 import { MXUser } from '@/model/mx_user';
 import { AppLocaleState } from '@/utils/app_locale';
 import { ClientInfo } from '@/utils/client_info';
+import { firstLocaleTag } from '@/utils/device_locale';
 
 import { apiPairInEffect } from './api_pair';
 import type { ConnectionKind } from './connection_kind';
@@ -41,7 +41,7 @@ function languageCode(): string {
   const current = AppLocaleState.current;
   if (current !== undefined) return current.languageCode;
   try {
-    return (getLocales()[0]?.languageTag ?? '').includes('zh') ? 'zh' : 'en';
+    return (firstLocaleTag() ?? '').includes('zh') ? 'zh' : 'en';
   } catch {
     return 'en';
   }

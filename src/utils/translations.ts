@@ -12,15 +12,19 @@ import { firstLocaleTag } from './device_locale';
 
 export type { AppLocale } from './app_locale';
 
-/** The translation assets that ship with the app, by path. */
-const ASSETS: Readonly<Record<string, unknown>> = {
-  'locale/quillark/i18n_en.json': en,
-  'locale/quillark/i18n_zh.json': zh,
+/**
+ * The translation assets that ship with the app, by path; each table is read when first asked
+ * for, so the bundle's start evaluates neither.
+ */
+const ASSETS: Readonly<Record<string, () => unknown>> = {
+  'locale/quillark/i18n_en.json': () => en,
+  'locale/quillark/i18n_zh.json': () => zh,
 };
 
 function readAsset(path: string): Promise<unknown> {
-  return path in ASSETS
-    ? Promise.resolve(ASSETS[path])
+  const asset = Object.hasOwn(ASSETS, path) ? ASSETS[path] : undefined;
+  return asset !== undefined
+    ? Promise.resolve(asset())
     : Promise.reject(new Error(`Unable to load asset: ${path}`));
 }
 
