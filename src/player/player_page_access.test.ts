@@ -45,7 +45,7 @@ afterAll(() => service.close());
 beforeEach(async () => {
   // The page logs its player's start; the test output stays quiet.
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await signInDemo(service, { freshUser: true });
+  await signInDemo(service);
   fake.reset();
   timers = new ManualTimers();
   pages = [];

@@ -46,7 +46,7 @@ beforeAll(async () => {
 afterAll(() => service.close());
 
 beforeEach(async () => {
-  await signInDemo(service, { freshUser: true });
+  await signInDemo(service);
   fake.reset();
   VideoListenUploadStateManager.resetForTests();
   timers = new ManualTimers();

@@ -6,7 +6,7 @@ import { NetworkManager } from '@/net/network_manager';
 import { ReportUtils } from '@/report/report_utils';
 import { overlayState } from '@/utils/overlay/loading_overlay';
 import { toastState } from '@/utils/overlay/toast';
-import { until } from '@/test_kit';
+import { settle, until } from '@/test_kit';
 import { TovanUtil } from '@/utils/tovan_util';
 
 import { DEMO_ACCOUNT, type LocalService } from '../../local_service/src/service';
@@ -19,6 +19,8 @@ import { signInDemo, startDemoService } from './player_test_support';
 
 let service: LocalService;
 let clock: number;
+/** The client's like and favourite calls, whose replies a test waits for. */
+let calls: Record<'likeDetail' | 'likeUpdate' | 'collectSet', jest.SpyInstance<Promise<unknown>>>;
 const T0 = 1_000_000;
 
 beforeAll(async () => {
@@ -31,12 +33,24 @@ beforeEach(async () => {
   toastState.set(null);
   TovanUtil.likeState = 0;
   clock = T0;
+  const net = NetworkManager._getInstance();
+  calls = {
+    likeDetail: jest.spyOn(net, 'likeDetail'),
+    likeUpdate: jest.spyOn(net, 'likeUpdate'),
+    collectSet: jest.spyOn(net, 'collectSet'),
+  };
 });
 afterEach(async () => {
   // Replies still on their way land before the next test's faults and events.
-  await new Promise((resolve) => setTimeout(resolve, 100));
+  await repliesHandled();
   jest.restoreAllMocks();
 });
+
+/** Every reply to a call made so far has come and been handled. */
+async function repliesHandled(): Promise<void> {
+  await Promise.allSettled(Object.values(calls).flatMap((spy) => spy.mock.results.map((r) => r.value)));
+  await settle();
+}
 
 class Host implements LikesHost {
   widget = { videoId: SEED_IDS.publicVideo };
@@ -60,7 +74,6 @@ function make(host = new Host()) {
 }
 
 const sent = (path: string) => service.requests.filter((r) => r.path === path);
-const settle = (ms = 30) => new Promise((resolve) => setTimeout(resolve, ms));
 const shownError = () => {
   const shown = overlayState.get();
   return shown.kind === 'error' ? shown.text : undefined;
@@ -134,7 +147,7 @@ describe("the overlay's like", () => {
     likes.onTapGreat();
     expect(TovanUtil.likeState).toBe(0);
     await until(() => sent('/v1/like/update').length === 2, 'sent("/v1/like/update").length === 2');
-    await settle();
+    await repliesHandled();
     // Both were sent; they may arrive in either order.
     expect(
       sent('/v1/like/update')
@@ -196,7 +209,7 @@ describe("the share bar's like", () => {
     likes.onTapShareBarLike();
     expect([TovanUtil.likeState, host._likeCount]).toEqual([1, 6]);
     await until(() => shownError() !== undefined, 'shownError() !== undefined');
-    await settle();
+    await repliesHandled();
     expect([TovanUtil.likeState, host._likeCount]).toEqual([0, 5]);
     expect(shownError()).toBe(message);
     // The overlay's icon follows the state back.
@@ -211,7 +224,7 @@ describe("the share bar's like", () => {
     likes.onTapShareBarLike();
     expect([TovanUtil.likeState, host._likeCount]).toEqual([0, 5]);
     await until(() => shownError() === 'likes are paused', 'shownError() === "likes are paused"');
-    await settle();
+    await repliesHandled();
     expect(TovanUtil.likeState).toBe(0);
     expect(host._likeCount).toBe(5);
   });
@@ -221,7 +234,7 @@ describe("the share bar's like", () => {
     const { likes, host } = make();
     likes.onTapShareBarLike();
     host.mounted = false;
-    await settle(120);
+    await repliesHandled();
     expect([TovanUtil.likeState, host._likeCount]).toEqual([1, 6]);
     expect(overlayState.get()).toEqual({ kind: 'none' });
   });
@@ -257,7 +270,8 @@ describe('the favourite', () => {
     likes.onTapCollect();
     expect(report).toHaveBeenCalledTimes(2);
     await until(() => host._hasCollect, 'host._hasCollect');
-    await settle();
+    await repliesHandled();
+    expect(calls.collectSet).toHaveBeenCalledTimes(1);
     expect(sent('/v1/collect/set')).toHaveLength(1);
     // Free again once it ended.
     likes.onTapCollect();
@@ -270,6 +284,7 @@ describe('the favourite', () => {
     const { likes } = make(host);
     likes.onTapCollect();
     await settle();
+    expect(calls.collectSet).not.toHaveBeenCalled();
     expect(sent('/v1/collect/set')).toEqual([]);
   });
 

@@ -372,7 +372,7 @@ describe('the watch report over HTTP', () => {
   });
   afterAll(() => service.close());
   beforeEach(async () => {
-    await signInDemo(service, { freshUser: true });
+    await signInDemo(service);
     timers = new ManualTimers();
     starts.length = 0;
   });
