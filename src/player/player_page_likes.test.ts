@@ -48,7 +48,9 @@ afterEach(async () => {
 
 /** Every reply to a call made so far has come and been handled. */
 async function repliesHandled(): Promise<void> {
-  await Promise.allSettled(Object.values(calls).flatMap((spy) => spy.mock.results.map((r) => r.value)));
+  await Promise.allSettled(
+    Object.values(calls).flatMap((spy) => spy.mock.results.map((r) => r.value)),
+  );
   await settle();
 }
 

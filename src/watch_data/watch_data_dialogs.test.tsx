@@ -29,7 +29,8 @@ let service: LocalService;
 const INSETS = { top: 20, bottom: 0, left: 0, right: 0 };
 
 /** Draws a piece (or just the overlay) as the root app holds it, under a status bar. */
-const host = (piece: ReactElement | null = null) => renderScreen(piece ?? <></>, { insets: INSETS });
+const host = (piece: ReactElement | null = null) =>
+  renderScreen(piece ?? <></>, { insets: INSETS });
 
 beforeAll(async () => {
   service = await startStandIn();
