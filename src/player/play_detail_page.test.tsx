@@ -68,14 +68,13 @@ async function renderPage(
     />,
     { frame: { x: 0, y: 0, width: 1366, height: 1024 } },
   );
-  // The comment list's first page, and the batch of rows it draws on a 50 ms timer, land
-  // inside the test's step.
+  // The comment list's first page, and the rows it draws, land inside the test's step.
   await rowsDrawn();
   if (last === undefined) throw new Error('no page');
   return last;
 }
 
-/** The list draws its rows in batches on a 50 ms timer: each test lets the last batch land. */
+/** Lets the list's reply and its own timers run: each test ends with its rows drawn. */
 const rowsDrawn = () => act(() => jest.advanceTimersByTimeAsync(150));
 
 const styleOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
@@ -96,7 +95,7 @@ beforeEach(async () => {
   jest
     .spyOn(NetworkManager._getInstance(), 'getCommentList')
     .mockResolvedValue(makeHttpReply(EMPTY_PAGE, 200));
-  // The list's batching timer is stepped by hand.
+  // The list's timers are stepped by hand.
   jest.useFakeTimers();
 });
 afterEach(() => {
