@@ -148,7 +148,7 @@ describe("the overlay's like", () => {
     clock = T0 + 2400;
     likes.onTapGreat();
     expect(TovanUtil.likeState).toBe(0);
-    await until(() => sent('/v1/like/update').length === 2, 'sent("/v1/like/update").length === 2');
+    await until(() => sent('/v1/like/update').length === 2, 'both likes at the service');
     await repliesHandled();
     // Both were sent; they may arrive in either order.
     expect(
@@ -181,7 +181,7 @@ describe("the share bar's like", () => {
     });
     // Seeded: a base of 3 and two likes; the demo user's makes 6 on the server.
     host._likeCount = 99;
-    await until(() => host._likeCount !== 99, 'host._likeCount !== 99');
+    await until(() => host._likeCount !== 99, "the server's count");
     expect(host._likeCount).toBe(6);
     const detail = await new TestClient(service).get('v1/like/detail', {
       video_id: SEED_IDS.publicVideo,
@@ -210,7 +210,7 @@ describe("the share bar's like", () => {
     const { likes, host } = make();
     likes.onTapShareBarLike();
     expect([TovanUtil.likeState, host._likeCount]).toEqual([1, 6]);
-    await until(() => shownError() !== undefined, 'shownError() !== undefined');
+    await until(() => shownError() !== undefined, 'the error');
     await repliesHandled();
     expect([TovanUtil.likeState, host._likeCount]).toEqual([0, 5]);
     expect(shownError()).toBe(message);
@@ -222,10 +222,10 @@ describe("the share bar's like", () => {
     service.addFault(PlayerFaults.likeRefused(1, 150));
     const { likes, host } = make();
     likes.onTapShareBarLike();
-    await until(() => sent('/v1/like/update').length === 1, 'sent("/v1/like/update").length === 1');
+    await until(() => sent('/v1/like/update').length === 1, 'the first like at the service');
     likes.onTapShareBarLike();
     expect([TovanUtil.likeState, host._likeCount]).toEqual([0, 5]);
-    await until(() => shownError() === 'likes are paused', 'shownError() === "likes are paused"');
+    await until(() => shownError() === 'likes are paused', 'the refusal');
     await repliesHandled();
     expect(TovanUtil.likeState).toBe(0);
     expect(host._likeCount).toBe(5);
@@ -251,7 +251,7 @@ describe('the favourite', () => {
     likes.onTapCollect();
     expect(report).toHaveBeenCalledWith(61, -1, SEED_IDS.publicVideo, 2);
     expect(host._hasCollect).toBe(false);
-    await until(() => host._hasCollect, 'host._hasCollect');
+    await until(() => host._hasCollect, 'the favourite');
     expect(host._collectCount).toBe(3);
     expect(toastState.get()).toMatchObject({ text: 'Added to favourites', position: 'center' });
     await settle();
@@ -259,7 +259,7 @@ describe('the favourite', () => {
 
     likes.onTapCollect();
     expect(report).toHaveBeenLastCalledWith(62, -1, SEED_IDS.publicVideo, 2);
-    await until(() => !host._hasCollect, '!host._hasCollect');
+    await until(() => !host._hasCollect, 'the favourite taken back');
     expect(JSON.parse(sent('/v1/collect/set').at(-1)?.body ?? '{}')).toMatchObject({ action: 2 });
     expect(toastState.get()?.text).toBe('Removed from favourites');
   });
@@ -271,13 +271,13 @@ describe('the favourite', () => {
     likes.onTapCollect();
     likes.onTapCollect();
     expect(report).toHaveBeenCalledTimes(2);
-    await until(() => host._hasCollect, 'host._hasCollect');
+    await until(() => host._hasCollect, 'the favourite');
     await repliesHandled();
     expect(calls.collectSet).toHaveBeenCalledTimes(1);
     expect(sent('/v1/collect/set')).toHaveLength(1);
     // Free again once it ended.
     likes.onTapCollect();
-    await until(() => sent('/v1/collect/set').length === 2, 'sent("/v1/collect/set").length === 2');
+    await until(() => sent('/v1/collect/set').length === 2, 'the second favourite request');
   });
 
   it('sends nothing before the detail has arrived', async () => {
@@ -294,7 +294,7 @@ describe('the favourite', () => {
     service.addFault({ path: '/v1/collect/set', body: '{"status":"200","msg":"ok"}' });
     const { likes, host } = make();
     likes.onTapCollect();
-    await until(() => host._hasCollect, 'host._hasCollect');
+    await until(() => host._hasCollect, 'the favourite');
     expect(host._collectCount).toBe(0);
   });
 
@@ -302,7 +302,7 @@ describe('the favourite', () => {
     service.addFault(PlayerFaults.collectRefused());
     const { likes, host } = make();
     likes.onTapCollect();
-    await until(() => shownError() !== undefined, 'shownError() !== undefined');
+    await until(() => shownError() !== undefined, 'the error');
     expect(shownError()).toBe('favourites are paused');
     expect([host._hasCollect, host._collectCount]).toEqual([false, 2]);
     await settle();
@@ -314,7 +314,7 @@ describe('the favourite', () => {
     const { likes, host } = make();
     likes.onTapCollect();
     host.mounted = false;
-    await until(() => events.length === 1, 'events.length === 1');
+    await until(() => events.length === 1, 'the list told');
     expect(events.map((e) => e.type)).toEqual([2]);
     expect(host._hasCollect).toBe(false);
     expect(toastState.get()).toBeNull();

@@ -72,7 +72,7 @@ describe('the source number of each share control', () => {
   it.each([
     ['the round button over the player', 'PlayDetailPage-share', 2],
     ['the share pill of the share bar', 'share-bar-share', 3],
-  ])('%s opens the sheet with source %i', async (_name, testID, source) => {
+  ])('%s (%s) opens the sheet with source %i', async (_name, testID, source) => {
     fireEvent.press(screen.getByTestId(testID));
     await settle();
     expect(sources).toEqual([2, source]);
