@@ -1,13 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { overlayNow, settle, withSignInService } from '@/login/sign_in_test_support';
+import { overlayNow, withSignInService } from '@/login/sign_in_test_support';
 import { MXUser } from '@/model/mx_user';
 import { makeHttpReply, type HttpReply } from '@/net/http_reply';
+import { NetworkManager } from '@/net/network_manager';
 import { ReportUtils } from '@/report/report_utils';
-import { until, untilDrawn } from '@/test_kit';
+import { renderScreen, settle, until, untilDrawn } from '@/test_kit';
 import type { PageProps } from '@/utils/navigation/route_params';
-import { Translations, TranslationsContext } from '@/utils/translations';
 import { AppColors } from '@/value/app_colors';
 
 import { PlayerFaults } from '../../local_service/src/player_faults';
@@ -48,13 +48,14 @@ describe('the access request', () => {
     'for %s goes to its endpoint once, with its act, and stays applied',
     async (code, id, path, act) => {
       const video = jest.spyOn(ReportUtils, 'zw_video');
+      const sent = jest.spyOn(NetworkManager._getInstance(), 'getVideoAccessApply');
       const rebuild = jest.fn();
       const page = new ApplyPermissionController(params({ code, videoId: id }), rebuild);
       page.onTapApply();
       page.onTapApply();
       // Under a clear mask while it runs.
       expect(overlayNow()[0]).toBe('loading');
-      await until(() => !page._applyInFlight, '!page._applyInFlight');
+      await until(() => !page._applyInFlight, 'the access reply');
       expect(applies()).toEqual([path]);
       expect(video).toHaveBeenCalledWith(act, -1, id, 2);
       expect([page._isApplied, page._applyInFlight, rebuild.mock.calls.length]).toEqual([
@@ -65,6 +66,7 @@ describe('the access request', () => {
       expect(overlayNow()).toEqual(['success', 'Request sent']);
       page.onTapApply();
       await settle();
+      expect(sent).toHaveBeenCalledTimes(1);
       expect(applies()).toHaveLength(1);
       expect(overlayNow()).toEqual(['success', 'Request sent. Please wait for an answer']);
     },
@@ -72,9 +74,11 @@ describe('the access request', () => {
 
   it.each(['40041', '40055'])('opened applied by %s sends nothing and has no act', async (code) => {
     const video = jest.spyOn(ReportUtils, 'zw_video');
+    const sent = jest.spyOn(NetworkManager._getInstance(), 'getVideoAccessApply');
     const page = new ApplyPermissionController(params({ code, isApplied: true }), jest.fn());
     page.onTapApply();
     await settle();
+    expect(sent).not.toHaveBeenCalled();
     expect(applies()).toEqual([]);
     expect(video).not.toHaveBeenCalled();
     expect(overlayNow()).toEqual(['success', 'Request sent. Please wait for an answer']);
@@ -109,7 +113,7 @@ describe('the access request', () => {
     expect(overlayNow()[0]).toBe('none');
     // The service's acceptance, come too late.
     answer(makeHttpReply('{"status":"200","msg":"ok","data":null}', 200));
-    for (let i = 0; i < 5; i++) await Promise.resolve();
+    await settle();
     expect([page._isApplied, page._applyInFlight, overlayNow()[0]]).toEqual([false, false, 'none']);
     expect(rebuild).not.toHaveBeenCalled();
   });
@@ -122,11 +126,7 @@ describe('the access page', () => {
       route: { key: 'k', name: 'ApplyPermission', params: params(over) },
       navigation: { canGoBack: () => true, goBack },
     } as unknown as PageProps<'ApplyPermission'>;
-    render(
-      <TranslationsContext.Provider value={new Translations()}>
-        <ApplyPermissionPage {...props} />
-      </TranslationsContext.Provider>,
-    );
+    renderScreen(<ApplyPermissionPage {...props} />);
     return { goBack };
   };
   const applyColour = () =>

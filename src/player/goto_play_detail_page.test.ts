@@ -1,6 +1,7 @@
 import { simulatedDevinfo } from '@/devinfo_bridge/devinfo_channel.web';
 import { NetStatus } from '@/devinfo_bridge/types';
-import { LoadingOverlay, overlayState } from '@/utils/overlay/loading_overlay';
+import { resetAppState } from '@/test_kit/app_state';
+import { overlayState } from '@/utils/overlay/loading_overlay';
 import { Navigation } from '@/utils/navigation/navigation';
 import { TovanUtil } from '@/utils/tovan_util';
 
@@ -8,11 +9,11 @@ import { gotoPlayDetailPage } from './goto_play_detail_page';
 
 let jump: jest.SpyInstance;
 
-beforeEach(() => {
-  TovanUtil.isOpenPlayDetailPage = false;
+beforeEach(async () => {
+  await resetAppState();
+  // The flags' reset puts back the same map, not an empty one.
   TovanUtil.watchVideoMap.clear();
   simulatedDevinfo.answer('getNetStatus', NetStatus.wifi);
-  LoadingOverlay.loadingDismiss();
   jump = jest.spyOn(Navigation, 'jumpPage').mockReturnValue(true);
 });
 afterEach(() => {

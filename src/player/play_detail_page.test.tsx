@@ -1,7 +1,6 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useReducer, useState, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MXUser } from '@/model/mx_user';
 import { UploadBean } from '@/model/upload_bean';
@@ -10,13 +9,14 @@ import { makeHttpReply } from '@/net/http_reply';
 import { closedPortUrl } from '@/net/net_test_support';
 import { NetworkManager } from '@/net/network_manager';
 import { StoredFlags } from '@/preferences/stored_flags';
-import { freshStore } from '@/preferences/test_store';
+import { renderScreen } from '@/test_kit';
+import { resetAppState } from '@/test_kit/app_state';
 import { AppFlags } from '@/utils/app_flags';
 import { AppLocaleState } from '@/utils/app_locale';
 import { SizeFit } from '@/utils/layout/size_fit';
 import { dialogStack } from '@/utils/overlay/dialog_utils';
 import { TovanUtil } from '@/utils/tovan_util';
-import { Translations, TranslationsContext } from '@/utils/translations';
+import { Translations } from '@/utils/translations';
 
 import { PlayerPageBody } from './play_detail_page';
 import { PlayerPageController, type PlayerPageParams } from './player_page_controller';
@@ -59,32 +59,23 @@ async function renderPage(
   make: (page: PlayerPageController) => void,
   widget: Partial<PlayerPageParams> = {},
 ): Promise<PlayerPageController> {
-  render(
-    <TranslationsContext.Provider value={new Translations()}>
-      <SafeAreaProvider
-        initialMetrics={{
-          insets: { top: 0, bottom: 0, left: 0, right: 0 },
-          frame: { x: 0, y: 0, width: 1366, height: 1024 },
-        }}
-      >
-        <Harness
-          make={(page) => {
-            Object.assign(page.widget, widget);
-            make(page);
-          }}
-        />
-      </SafeAreaProvider>
-    </TranslationsContext.Provider>,
+  renderScreen(
+    <Harness
+      make={(page) => {
+        Object.assign(page.widget, widget);
+        make(page);
+      }}
+    />,
+    { frame: { x: 0, y: 0, width: 1366, height: 1024 } },
   );
-  // The comment list's first page, and the batch of rows it draws on a 50 ms timer, land
-  // inside the test's step.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+  // The comment list's first page, and the rows it draws, land inside the test's step.
+  await rowsDrawn();
   if (last === undefined) throw new Error('no page');
   return last;
 }
 
-/** The list draws its rows in batches on a 50 ms timer: each test lets the last batch land. */
-const rowsDrawn = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+/** Lets the list's reply and its own timers run: each test ends with its rows drawn. */
+const rowsDrawn = () => act(() => jest.advanceTimersByTimeAsync(150));
 
 const styleOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
 
@@ -97,20 +88,18 @@ beforeAll(async () => {
 
 const EMPTY_PAGE = '{"status":"200","msg":"ok","data":{"comments":[],"total":26,"has_more":false}}';
 beforeEach(async () => {
-  await freshStore();
+  await resetAppState();
   MXUser.shared().userId = ME;
-  AppFlags.isPad = false;
-  AppFlags.isPortrait = true;
   TovanUtil.networkType = 1;
   TovanUtil.likeState = 0;
-  dialogStack.set([]);
   jest
     .spyOn(NetworkManager._getInstance(), 'getCommentList')
     .mockResolvedValue(makeHttpReply(EMPTY_PAGE, 200));
+  // The list's timers are stepped by hand.
+  jest.useFakeTimers();
 });
 afterEach(() => {
-  AppFlags.isPad = false;
-  AppFlags.isPortrait = true;
+  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 

@@ -13,7 +13,8 @@ import { Navigation } from '@/utils/navigation/navigation';
 import { navigationRef } from '@/utils/navigation/navigation_ref';
 import { overlayState } from '@/utils/overlay/loading_overlay';
 import { fakeVideoPlayerPlatform as fake } from '@/video_player_core/platform/fake_video_player_platform';
-import { ManualTimers, until } from '@/test_kit';
+import { ManualTimers, settle, until } from '@/test_kit';
+import { countExchanges, untilRepliesHandled, type ExchangeCount } from '@/test_kit/replies';
 
 import { DEMO_ACCOUNT, type LocalService } from '../../local_service/src/service';
 import { PlayerFaults } from '../../local_service/src/player_faults';
@@ -30,6 +31,7 @@ let timers: ManualTimers;
 let pages: PlayerPageController[];
 const open = (videoId: string, extra: Partial<PlayerPageParams> = {}) =>
   openPage(timers, pages, videoId, extra);
+let exchanges: ExchangeCount;
 let dispatch: jest.SpyInstance;
 let jump: jest.SpyInstance;
 const listStates: VideoListStateEvent[] = [];
@@ -45,7 +47,8 @@ afterAll(() => service.close());
 beforeEach(async () => {
   // The page logs its player's start; the test output stays quiet.
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await signInDemo(service, { freshUser: true });
+  await signInDemo(service);
+  exchanges = countExchanges();
   fake.reset();
   timers = new ManualTimers();
   pages = [];
@@ -60,7 +63,7 @@ beforeEach(async () => {
 afterEach(async () => {
   for (const page of pages) await page.dispose();
   // Requests a page sent unawaited land before the next test's reset.
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await untilRepliesHandled(exchanges);
   jest.restoreAllMocks();
 });
 
@@ -80,7 +83,7 @@ async function refusedBy(videoId: string, extra: Partial<PlayerPageParams> = {})
   const page = open(videoId, extra);
   timers.tick(3000);
   await until(() => !page.isPolling, 'the refusal');
-  await new Promise((resolve) => setTimeout(resolve, 10));
+  await untilRepliesHandled(exchanges);
   return page;
 }
 
@@ -197,7 +200,7 @@ describe('the appeal of a frozen video', () => {
     timers.tick(3000);
     await until(() => page._frozenKind === 1 && !page._isLoading, 'the frozen view');
     await until(() => calls('/v1/like/detail').length === 1, 'the like state');
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await untilRepliesHandled(exchanges);
     // The load's own requests are refused for a frozen video; their panels are not the appeal's.
     overlayState.set({ kind: 'none' });
     return page;
@@ -208,7 +211,7 @@ describe('the appeal of a frozen video', () => {
     await Promise.all([page._httpVideoAppeal(), page._httpVideoAppeal()]);
     expect(calls('/v1/video/appeal')).toHaveLength(1);
     expect(service.store.videos.get(SEED_IDS.frozenVideo)?.appealed).toBe(true);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await settle();
     expect(listStates.map((e) => e.type)).toEqual([1]);
     expect(overlayState.get()).toMatchObject({ kind: 'success' });
     expect(pops()).toBe(1);
@@ -239,7 +242,7 @@ describe('the reports on the page', () => {
     const bus = EventBusHelp.getInstance();
     bus.fire(new SendStartPunchEvent());
     bus.fire(new SendStartPunchEvent());
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await settle();
     const beats = () => [...timers.intervals.values()].filter((i) => i.ms === 10000);
     expect(beats()).toHaveLength(1);
     beats()[0]?.fn();
@@ -249,7 +252,7 @@ describe('the reports on the page', () => {
       report_id: '',
     });
     bus.fire(new SendStopPunchEvent());
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await settle();
     expect(beats()).toHaveLength(0);
     expect(page.reports.isHeartbeatRunning).toBe(false);
   });
@@ -271,7 +274,7 @@ describe('the reports on the page', () => {
     pages = [];
     await page.dispose();
     await until(() => calls('/v1/video/watch/playReport').length === 1, 'the last span');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await untilRepliesHandled(exchanges);
     const spans = calls('/v1/video/watch/playReport').map(
       (r) => JSON.parse(r.body) as { start: number; end: number; report_id: string },
     );

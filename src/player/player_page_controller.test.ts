@@ -21,7 +21,8 @@ import { overlayState } from '@/utils/overlay/loading_overlay';
 import { navigationRef } from '@/utils/navigation/navigation_ref';
 import { TovanUtil } from '@/utils/tovan_util';
 import { fakeVideoPlayerPlatform as fake } from '@/video_player_core/platform/fake_video_player_platform';
-import { ManualTimers, until } from '@/test_kit';
+import { ManualTimers, settle, until } from '@/test_kit';
+import { countExchanges, untilRepliesHandled, type ExchangeCount } from '@/test_kit/replies';
 
 import { DEMO_ACCOUNT, type LocalService } from '../../local_service/src/service';
 import { SAMPLE_MEDIA } from '../../local_service/src/routes/media';
@@ -34,6 +35,7 @@ jest.mock('@/net/connectivity', () => jest.requireActual('@/net/connectivity.web
 
 let service: LocalService;
 let timers: ManualTimers;
+let exchanges: ExchangeCount;
 let pages: PlayerPageController[];
 const open = (videoId: string, extra: Partial<PlayerPageParams> = {}) =>
   openPage(timers, pages, videoId, extra);
@@ -46,9 +48,9 @@ beforeAll(async () => {
 afterAll(() => service.close());
 
 beforeEach(async () => {
-  await signInDemo(service, { freshUser: true });
+  await signInDemo(service);
+  exchanges = countExchanges();
   fake.reset();
-  VideoListenUploadStateManager.resetForTests();
   timers = new ManualTimers();
   pages = [];
 });
@@ -69,8 +71,8 @@ async function playerReady(page: PlayerPageController, duration = SAMPLE_MEDIA.d
 describe('the player page on a library video', () => {
   it('asks nothing before the first tick, then the detail every 3 s until it has an address', async () => {
     const page = open(SEED_IDS.processingVideo);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(calls('/v1/video/info')).toBe(0);
+    await settle();
+    expect(exchanges.sent).not.toContain('/v1/video/info');
     expect(timers.periods()).toEqual([3000]);
     for (const expected of [1, 2]) {
       timers.tick();
@@ -145,7 +147,7 @@ describe('the player page on a library video', () => {
     await until(() => calls('/v1/video/info') === 1, 'the slow tick');
     timers.tick();
     await until(() => calls('/v1/video/permission') === 1, 'the load');
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    await untilRepliesHandled(exchanges);
     expect(calls('/v1/video/permission')).toBe(1);
     expect(fake.callsOf('create')).toHaveLength(1);
     expect(page._playUrl).toContain('/media/');
@@ -284,7 +286,7 @@ describe('the player page on a fresh upload', () => {
     timers.tick();
     await until(() => calls('/v1/capture/status') === 2, 'both ticks');
     await until(() => !page.isPolling, 'the ready reply');
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await untilRepliesHandled(exchanges);
     expect(timers.timeouts).toHaveLength(1);
   });
 });
@@ -310,7 +312,7 @@ describe('the player page’s observers, events and tear-down', () => {
     bus.fire(new FileEditStateEvent(1, undefined, 'New name'));
     bus.fire(new FileEditStateEvent(4, 2));
     bus.fire(new FileEditStateEvent(2));
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await settle();
     expect(page._video?.videoName).toBe('New name');
     expect(page._shareType).toBe(2);
   });
@@ -327,7 +329,7 @@ describe('the player page’s observers, events and tear-down', () => {
     const dispatch = jest.spyOn(navigationRef, 'dispatch').mockImplementation(() => undefined);
     open(SEED_IDS.publicVideo);
     EventBusHelp.getInstance().fire(new SendStopPunchEvent());
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await settle();
     if (popped === 0) expect(dispatch).not.toHaveBeenCalled();
     else expect(dispatch).toHaveBeenCalledWith(StackActions.pop(popped));
     for (const spy of [ready, state, dispatch]) spy.mockRestore();
@@ -337,10 +339,10 @@ describe('the player page’s observers, events and tear-down', () => {
     const page = open(SEED_IDS.publicVideo);
     const bus = EventBusHelp.getInstance();
     bus.fire(new InputKeyboardChangeEvent(true));
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await settle();
     expect(page._isInputShown).toBe(true);
     bus.fire(new InputKeyboardChangeEvent(false));
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await settle();
     expect(timers.timeouts.map((t) => t.ms)).toEqual([250]);
     pages = [];
     await page.dispose();
@@ -414,9 +416,9 @@ describe("the page's actions", () => {
     TovanUtil.playerReportShareSourceType = 5;
     page._onTapPlayView('share');
     expect(TovanUtil.playerReportShareSourceType).toBe(-1);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     page._onTapPlayView('share');
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(order).toEqual(['sheet away', 'share 2/5', 'sheet away', 'share 2/4']);
     expect(TovanUtil.playerReportShareSourceType).toBe(-1);
   });

@@ -38,7 +38,7 @@ beforeAll(async () => {
 afterAll(() => service.close());
 
 beforeEach(async () => {
-  await signInDemo(service, { freshUser: true });
+  await signInDemo(service);
   fake.reset();
   timers = new ManualTimers();
   pages = [];

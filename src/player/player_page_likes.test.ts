@@ -6,7 +6,7 @@ import { NetworkManager } from '@/net/network_manager';
 import { ReportUtils } from '@/report/report_utils';
 import { overlayState } from '@/utils/overlay/loading_overlay';
 import { toastState } from '@/utils/overlay/toast';
-import { until } from '@/test_kit';
+import { settle, until } from '@/test_kit';
 import { TovanUtil } from '@/utils/tovan_util';
 
 import { DEMO_ACCOUNT, type LocalService } from '../../local_service/src/service';
@@ -19,6 +19,8 @@ import { signInDemo, startDemoService } from './player_test_support';
 
 let service: LocalService;
 let clock: number;
+/** The client's like and favourite calls, whose replies a test waits for. */
+let calls: Record<'likeDetail' | 'likeUpdate' | 'collectSet', jest.SpyInstance<Promise<unknown>>>;
 const T0 = 1_000_000;
 
 beforeAll(async () => {
@@ -31,12 +33,26 @@ beforeEach(async () => {
   toastState.set(null);
   TovanUtil.likeState = 0;
   clock = T0;
+  const net = NetworkManager._getInstance();
+  calls = {
+    likeDetail: jest.spyOn(net, 'likeDetail'),
+    likeUpdate: jest.spyOn(net, 'likeUpdate'),
+    collectSet: jest.spyOn(net, 'collectSet'),
+  };
 });
 afterEach(async () => {
   // Replies still on their way land before the next test's faults and events.
-  await new Promise((resolve) => setTimeout(resolve, 100));
+  await repliesHandled();
   jest.restoreAllMocks();
 });
+
+/** Every reply to a call made so far has come and been handled. */
+async function repliesHandled(): Promise<void> {
+  await Promise.allSettled(
+    Object.values(calls).flatMap((spy) => spy.mock.results.map((r) => r.value)),
+  );
+  await settle();
+}
 
 class Host implements LikesHost {
   widget = { videoId: SEED_IDS.publicVideo };
@@ -60,7 +76,6 @@ function make(host = new Host()) {
 }
 
 const sent = (path: string) => service.requests.filter((r) => r.path === path);
-const settle = (ms = 30) => new Promise((resolve) => setTimeout(resolve, ms));
 const shownError = () => {
   const shown = overlayState.get();
   return shown.kind === 'error' ? shown.text : undefined;
@@ -133,8 +148,8 @@ describe("the overlay's like", () => {
     clock = T0 + 2400;
     likes.onTapGreat();
     expect(TovanUtil.likeState).toBe(0);
-    await until(() => sent('/v1/like/update').length === 2, 'sent("/v1/like/update").length === 2');
-    await settle();
+    await until(() => sent('/v1/like/update').length === 2, 'both likes at the service');
+    await repliesHandled();
     // Both were sent; they may arrive in either order.
     expect(
       sent('/v1/like/update')
@@ -166,7 +181,7 @@ describe("the share bar's like", () => {
     });
     // Seeded: a base of 3 and two likes; the demo user's makes 6 on the server.
     host._likeCount = 99;
-    await until(() => host._likeCount !== 99, 'host._likeCount !== 99');
+    await until(() => host._likeCount !== 99, "the server's count");
     expect(host._likeCount).toBe(6);
     const detail = await new TestClient(service).get('v1/like/detail', {
       video_id: SEED_IDS.publicVideo,
@@ -195,8 +210,8 @@ describe("the share bar's like", () => {
     const { likes, host } = make();
     likes.onTapShareBarLike();
     expect([TovanUtil.likeState, host._likeCount]).toEqual([1, 6]);
-    await until(() => shownError() !== undefined, 'shownError() !== undefined');
-    await settle();
+    await until(() => shownError() !== undefined, 'the error');
+    await repliesHandled();
     expect([TovanUtil.likeState, host._likeCount]).toEqual([0, 5]);
     expect(shownError()).toBe(message);
     // The overlay's icon follows the state back.
@@ -207,11 +222,11 @@ describe("the share bar's like", () => {
     service.addFault(PlayerFaults.likeRefused(1, 150));
     const { likes, host } = make();
     likes.onTapShareBarLike();
-    await until(() => sent('/v1/like/update').length === 1, 'sent("/v1/like/update").length === 1');
+    await until(() => sent('/v1/like/update').length === 1, 'the first like at the service');
     likes.onTapShareBarLike();
     expect([TovanUtil.likeState, host._likeCount]).toEqual([0, 5]);
-    await until(() => shownError() === 'likes are paused', 'shownError() === "likes are paused"');
-    await settle();
+    await until(() => shownError() === 'likes are paused', 'the refusal');
+    await repliesHandled();
     expect(TovanUtil.likeState).toBe(0);
     expect(host._likeCount).toBe(5);
   });
@@ -221,7 +236,7 @@ describe("the share bar's like", () => {
     const { likes, host } = make();
     likes.onTapShareBarLike();
     host.mounted = false;
-    await settle(120);
+    await repliesHandled();
     expect([TovanUtil.likeState, host._likeCount]).toEqual([1, 6]);
     expect(overlayState.get()).toEqual({ kind: 'none' });
   });
@@ -236,7 +251,7 @@ describe('the favourite', () => {
     likes.onTapCollect();
     expect(report).toHaveBeenCalledWith(61, -1, SEED_IDS.publicVideo, 2);
     expect(host._hasCollect).toBe(false);
-    await until(() => host._hasCollect, 'host._hasCollect');
+    await until(() => host._hasCollect, 'the favourite');
     expect(host._collectCount).toBe(3);
     expect(toastState.get()).toMatchObject({ text: 'Added to favourites', position: 'center' });
     await settle();
@@ -244,7 +259,7 @@ describe('the favourite', () => {
 
     likes.onTapCollect();
     expect(report).toHaveBeenLastCalledWith(62, -1, SEED_IDS.publicVideo, 2);
-    await until(() => !host._hasCollect, '!host._hasCollect');
+    await until(() => !host._hasCollect, 'the favourite taken back');
     expect(JSON.parse(sent('/v1/collect/set').at(-1)?.body ?? '{}')).toMatchObject({ action: 2 });
     expect(toastState.get()?.text).toBe('Removed from favourites');
   });
@@ -256,12 +271,13 @@ describe('the favourite', () => {
     likes.onTapCollect();
     likes.onTapCollect();
     expect(report).toHaveBeenCalledTimes(2);
-    await until(() => host._hasCollect, 'host._hasCollect');
-    await settle();
+    await until(() => host._hasCollect, 'the favourite');
+    await repliesHandled();
+    expect(calls.collectSet).toHaveBeenCalledTimes(1);
     expect(sent('/v1/collect/set')).toHaveLength(1);
     // Free again once it ended.
     likes.onTapCollect();
-    await until(() => sent('/v1/collect/set').length === 2, 'sent("/v1/collect/set").length === 2');
+    await until(() => sent('/v1/collect/set').length === 2, 'the second favourite request');
   });
 
   it('sends nothing before the detail has arrived', async () => {
@@ -270,6 +286,7 @@ describe('the favourite', () => {
     const { likes } = make(host);
     likes.onTapCollect();
     await settle();
+    expect(calls.collectSet).not.toHaveBeenCalled();
     expect(sent('/v1/collect/set')).toEqual([]);
   });
 
@@ -277,7 +294,7 @@ describe('the favourite', () => {
     service.addFault({ path: '/v1/collect/set', body: '{"status":"200","msg":"ok"}' });
     const { likes, host } = make();
     likes.onTapCollect();
-    await until(() => host._hasCollect, 'host._hasCollect');
+    await until(() => host._hasCollect, 'the favourite');
     expect(host._collectCount).toBe(0);
   });
 
@@ -285,7 +302,7 @@ describe('the favourite', () => {
     service.addFault(PlayerFaults.collectRefused());
     const { likes, host } = make();
     likes.onTapCollect();
-    await until(() => shownError() !== undefined, 'shownError() !== undefined');
+    await until(() => shownError() !== undefined, 'the error');
     expect(shownError()).toBe('favourites are paused');
     expect([host._hasCollect, host._collectCount]).toEqual([false, 2]);
     await settle();
@@ -297,7 +314,7 @@ describe('the favourite', () => {
     const { likes, host } = make();
     likes.onTapCollect();
     host.mounted = false;
-    await until(() => events.length === 1, 'events.length === 1');
+    await until(() => events.length === 1, 'the list told');
     expect(events.map((e) => e.type)).toEqual([2]);
     expect(host._hasCollect).toBe(false);
     expect(toastState.get()).toBeNull();

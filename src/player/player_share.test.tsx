@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { useReducer, useState, type ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ShowCommentPopupManager } from '@/components/comment/show_comment_popup_manager';
 import { MXUser } from '@/model/mx_user';
@@ -8,12 +7,12 @@ import { VideoInfoDataOwner, VideoInfoDataVideo } from '@/model/video_info_bean'
 import { makeHttpReply } from '@/net/http_reply';
 import { closedPortUrl } from '@/net/net_test_support';
 import { NetworkManager } from '@/net/network_manager';
-import { freshStore } from '@/preferences/test_store';
-import { AppFlags } from '@/utils/app_flags';
+import { renderScreen, settle } from '@/test_kit';
+import { resetAppState } from '@/test_kit/app_state';
 import { AppLocaleState } from '@/utils/app_locale';
 import { SizeFit } from '@/utils/layout/size_fit';
 import { TovanUtil } from '@/utils/tovan_util';
-import { Translations, TranslationsContext } from '@/utils/translations';
+import { Translations } from '@/utils/translations';
 
 import { PlayerPageBody } from './play_detail_page';
 import { PlayerPageController, type ShareDialogHook } from './player_page_controller';
@@ -46,10 +45,8 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  await freshStore();
+  await resetAppState();
   MXUser.shared().userId = '10001';
-  AppFlags.isPad = false;
-  AppFlags.isPortrait = true;
   TovanUtil.networkType = 1;
   sources.length = 0;
   const hook: ShareDialogHook = ({ shareType, sourceType }) => sources.push(shareType, sourceType);
@@ -60,19 +57,9 @@ beforeEach(async () => {
     .mockResolvedValue(
       makeHttpReply('{"status":"200","data":{"comments":[],"total":0,"has_more":false}}', 200),
     );
-  render(
-    <TranslationsContext.Provider value={new Translations()}>
-      <SafeAreaProvider
-        initialMetrics={{
-          insets: { top: 0, bottom: 0, left: 0, right: 0 },
-          frame: { x: 0, y: 0, width: 390, height: 844 },
-        }}
-      >
-        <Harness />
-      </SafeAreaProvider>
-    </TranslationsContext.Provider>,
-  );
-  await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+  renderScreen(<Harness />);
+  // The comment list's first (empty) page lands.
+  await settle();
 });
 
 afterEach(() => {
@@ -81,15 +68,13 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const settled = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-
 describe('the source number of each share control', () => {
   it.each([
     ['the round button over the player', 'PlayDetailPage-share', 2],
     ['the share pill of the share bar', 'share-bar-share', 3],
-  ])('%s opens the sheet with source %i', async (_name, testID, source) => {
+  ])('%s (%s) opens the sheet with source %i', async (_name, testID, source) => {
     fireEvent.press(screen.getByTestId(testID));
-    await settled();
+    await settle();
     expect(sources).toEqual([2, source]);
   });
 
@@ -100,7 +85,7 @@ describe('the source number of each share control', () => {
   ])('the overlay from %s opens it with source %i', async (_name, set, source) => {
     TovanUtil.playerReportShareSourceType = set;
     page?._onTapPlayView('share');
-    await settled();
+    await settle();
     expect(sources).toEqual([2, source]);
   });
 });

@@ -1,10 +1,8 @@
 /** Shared set-up of the player and comment tests that talk to the stand-in service over real HTTP. */
-import { MXUser } from '@/model/mx_user';
 import { nodeFetch } from '@/net/net_test_support';
-import { freshStore } from '@/preferences/test_store';
+import { resetAppState } from '@/test_kit/app_state';
 import { signInStandIn, startStandIn } from '@/test_kit/stand_in';
 import { AppLocaleState } from '@/utils/app_locale';
-import { overlayState } from '@/utils/overlay/loading_overlay';
 import { Translations } from '@/utils/translations';
 
 import type { LocalService } from '../../local_service/src/service';
@@ -25,19 +23,11 @@ export async function startDemoService(
   return service;
 }
 
-/** A fresh store and service, the demo account signed in, nothing on the overlay. */
-export async function signInDemo(
-  service: LocalService,
-  opts: { freshUser?: boolean } = {},
-): Promise<void> {
-  await freshStore();
-  if (opts.freshUser) {
-    AppLocaleState.current = { languageCode: 'en' };
-    MXUser._user = undefined;
-    MXUser.isInitialized = false;
-  }
+/** The app as at start and the service at its seed, in English, the demo account signed in. */
+export async function signInDemo(service: LocalService): Promise<void> {
+  await resetAppState();
+  AppLocaleState.current = { languageCode: 'en' };
   await signInStandIn(service, { store: false });
-  overlayState.set({ kind: 'none' });
 }
 
 /** The route's parameters of a plain open from the list. */

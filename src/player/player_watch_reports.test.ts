@@ -10,7 +10,8 @@ import { overlayState } from '@/utils/overlay/loading_overlay';
 import { ValueNotifier } from '@/video_player_core/value_notifier';
 import type { SeekListener } from '@/video_player_core/video_player_controller';
 import { VideoPlayerValue } from '@/video_player_core/video_player_value';
-import { ManualTimers } from '@/test_kit';
+import { ManualTimers, settle } from '@/test_kit';
+import { countExchanges, untilRepliesHandled, type ExchangeCount } from '@/test_kit/replies';
 
 import { type LocalService } from '../../local_service/src/service';
 import { PlayerFaults } from '../../local_service/src/player_faults';
@@ -92,8 +93,6 @@ class ScriptedNet implements WatchReportNet {
   }
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 const host = (over: Partial<WatchReportsHost> = {}): WatchReportsHost & { done: number } => {
   const h = {
     videoId: 'v1',
@@ -139,7 +138,7 @@ describe('the watched spans, heard from the player', () => {
     player.pause();
     expect(net.spans()).toEqual([[0, 7300]]);
     expect(timers.periods()).toEqual([]);
-    await flush();
+    await settle();
     video.mockClear();
     player.play();
     expect(video).toHaveBeenCalledWith(11, -1, 'v1', 2, { authorUid: 'author' });
@@ -162,7 +161,7 @@ describe('the watched spans, heard from the player', () => {
     timers.tick(5000);
     expect(net.spans()).toEqual([[0, 5000]]);
     net.answerAll();
-    await flush();
+    await settle();
     net.hold = false;
     player.at(11000);
     timers.tick(5000);
@@ -180,7 +179,7 @@ describe('the watched spans, heard from the player', () => {
     player.play(0);
     player.at(8000);
     timers.tick(5000);
-    await flush();
+    await settle();
     player.at(11900);
     player.complete();
     // More notifications at the end (a buffer update) send nothing again.
@@ -190,7 +189,7 @@ describe('the watched spans, heard from the player', () => {
       [8000, 12000],
     ]);
     expect(timers.periods()).toEqual([]);
-    await flush();
+    await settle();
     expect(ends).toHaveLength(1);
     expect([reports._spanStart, reports._spanEnd]).toEqual([0, 0]);
     // The replay seeks to the start: nothing of the old end is sent again.
@@ -264,9 +263,9 @@ describe('the watched spans, heard from the player', () => {
       player.play(0);
       player.at(from);
       if (pauseFirst) player.pause();
-      await flush();
+      await settle();
       player.seek(to);
-      await flush();
+      await settle();
       if (pauseFirst) player.play();
       player.at(later);
       player.pause();
@@ -282,7 +281,7 @@ describe('the watched spans, heard from the player', () => {
     player.at(6000);
     player.seek(10000);
     net.answerAll();
-    await flush();
+    await settle();
     net.hold = false;
     player.at(11000);
     player.pause();
@@ -355,13 +354,14 @@ describe('the heartbeat', () => {
     expect(net.sent.map((s) => s.args)).toEqual([[''], ['r9']]);
     reports.stopVideoClockinHeartbeat();
     expect(timers.periods()).toEqual([]);
-    await flush();
+    await settle();
   });
 });
 
 describe('the watch report over HTTP', () => {
   let service: LocalService;
   let timers: ManualTimers;
+  let exchanges: ExchangeCount;
   const starts: StartPlayEvent[] = [];
 
   beforeAll(async () => {
@@ -372,7 +372,8 @@ describe('the watch report over HTTP', () => {
   });
   afterAll(() => service.close());
   beforeEach(async () => {
-    await signInDemo(service, { freshUser: true });
+    await signInDemo(service);
+    exchanges = countExchanges();
     timers = new ManualTimers();
     starts.length = 0;
   });
@@ -394,7 +395,7 @@ describe('the watch report over HTTP', () => {
       1,
       false,
     ]);
-    await flush();
+    await settle();
     expect(starts).toHaveLength(0);
   });
 
@@ -405,7 +406,7 @@ describe('the watch report over HTTP', () => {
     expect(overlayState.get().kind).toBe('error');
     expect([reports._watchReportSent, reports._reportId, h.done]).toEqual([false, '', 1]);
     expect(reports.isHeartbeatRunning).toBe(true);
-    await flush();
+    await settle();
     expect(starts).toHaveLength(1);
     reports.dispose();
   });
@@ -441,7 +442,7 @@ describe('the watch report over HTTP', () => {
       0,
       'none',
     ]);
-    await flush();
+    await settle();
     expect(starts).toHaveLength(0);
   });
 
@@ -454,12 +455,12 @@ describe('the watch report over HTTP', () => {
     player.play(0);
     player.at(4000);
     player.pause();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await untilRepliesHandled(exchanges);
     player.seek(9000);
     player.play();
     player.at(10500);
     player.pause();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await untilRepliesHandled(exchanges);
     expect(service.store.watches.get(reports._reportId)?.playTimeMs).toBe(5500);
     reports.dispose();
   });

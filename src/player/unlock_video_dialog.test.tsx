@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 
-import { LoadingOverlay, overlayState } from '@/utils/overlay/loading_overlay';
-import { dialogStack } from '@/utils/overlay/dialog_utils';
+import { resetAppState } from '@/test_kit/app_state';
+import { overlayState } from '@/utils/overlay/loading_overlay';
 import { toastState } from '@/utils/overlay/toast';
 import { AppLocaleState } from '@/utils/app_locale';
 import { Translations } from '@/utils/translations';
@@ -15,10 +15,7 @@ beforeAll(async () => {
   await Translations.load({ languageCode: 'en' });
 });
 
-beforeEach(() => {
-  dialogStack.set([]);
-  LoadingOverlay.loadingDismiss();
-});
+beforeEach(() => resetAppState());
 
 describe('the password filter', () => {
   it.each([

@@ -1,8 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
+import { renderScreen } from '@/test_kit';
 import { AppLocaleState } from '@/utils/app_locale';
 import { TovanUtil } from '@/utils/tovan_util';
-import { Translations, TranslationsContext } from '@/utils/translations';
+import { Translations } from '@/utils/translations';
 
 import type { PlayerPageController } from './player_page_controller';
 import { VideoFreezeView } from './video_freeze_view';
@@ -19,11 +20,7 @@ function draw(kind: number) {
     close: jest.fn(),
     _httpVideoAppeal: jest.fn(() => Promise.resolve()),
   };
-  render(
-    <TranslationsContext.Provider value={new Translations()}>
-      <VideoFreezeView page={page as unknown as PlayerPageController} />
-    </TranslationsContext.Provider>,
-  );
+  renderScreen(<VideoFreezeView page={page as unknown as PlayerPageController} />);
   return page;
 }
 

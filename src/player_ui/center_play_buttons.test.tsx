@@ -1,14 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 
-import { Translations, TranslationsContext } from '@/utils/translations';
+import { renderScreen } from '@/test_kit';
 
 import { CenterPlayButton, MaterialCenterPlayButton } from './center_play_buttons';
-
-const withTexts = (piece: ReactElement) =>
-  render(
-    <TranslationsContext.Provider value={new Translations()}>{piece}</TranslationsContext.Provider>,
-  );
 
 const noop = () => undefined;
 
@@ -25,7 +19,7 @@ describe('the centre buttons', () => {
     ],
     ['stopped at the end', false, true, ['center-play-pill', 'center-share-pill'], []],
   ])('of the player page, %s', (_name, isPlaying, isFinished, shown, absent) => {
-    withTexts(
+    renderScreen(
       <MaterialCenterPlayButton
         show
         isPlaying={isPlaying}

@@ -1,8 +1,8 @@
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 
+import { renderScreen } from '@/test_kit';
 import { Navigation } from '@/utils/navigation/navigation';
-import { Translations, TranslationsContext } from '@/utils/translations';
 import { fakeVideoPlayerPlatform as fake } from '@/video_player_core/platform/fake_video_player_platform';
 import { VideoPlayerController } from '@/video_player_core/video_player_controller';
 
@@ -46,11 +46,7 @@ async function mountPlaydeck() {
     tipSize: 0,
   });
   await controller.started;
-  const view = render(
-    <TranslationsContext.Provider value={new Translations()}>
-      <Playdeck controller={controller} videoId="v1" authorUid="u1" />
-    </TranslationsContext.Provider>,
-  );
+  const view = renderScreen(<Playdeck controller={controller} videoId="v1" authorUid="u1" />);
   return { controller, view };
 }
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { renderScreen } from '@/test_kit';
 import { TovanUtil } from '@/utils/tovan_util';
-import { Translations, TranslationsContext } from '@/utils/translations';
 
 import { DoubleSpeedBadge } from './double_speed_badge';
 import { SubtitlesButton } from './tovan_subtitles_view';
@@ -49,11 +49,7 @@ describe('the subtitle switch', () => {
 
 describe('the double-speed badge', () => {
   it('draws the moving picture beside its text', () => {
-    render(
-      <TranslationsContext.Provider value={new Translations()}>
-        <DoubleSpeedBadge />
-      </TranslationsContext.Provider>,
-    );
+    renderScreen(<DoubleSpeedBadge />);
     expectPicture('images/speed_3x.gif');
     expect(screen.getByTestId('asset:images/speed_3x.gif')).toHaveStyle({ width: 30, height: 15 });
   });

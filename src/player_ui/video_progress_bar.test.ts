@@ -1,3 +1,4 @@
+import { settle } from '@/test_kit';
 import type { VideoPlayerController } from '@/video_player_core/video_player_controller';
 import { DurationRange, VideoPlayerValue } from '@/video_player_core/video_player_value';
 
@@ -119,7 +120,7 @@ describe('a press on the seek bar', () => {
       gesture.start(100);
       for (const [dx, dy] of moves) gesture.move(dx, dy);
       gesture.end(endDx);
-      await Promise.resolve();
+      await settle();
       expect(gesture.kind).toBe(kind);
       expect(core.pause).toHaveBeenCalledTimes(1);
       expect(core.seekTo).toHaveBeenCalledWith(target);

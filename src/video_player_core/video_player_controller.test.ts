@@ -1,3 +1,5 @@
+import { settle } from '@/test_kit';
+
 import { AppLifecycle, AppLifecycleState } from './app_lifecycle';
 import { fakeVideoPlayerPlatform as fake } from './platform/fake_video_player_platform';
 import { VideoEventType, type VideoEvent } from './platform/types';
@@ -5,11 +7,6 @@ import { VideoPlayerController } from './video_player_controller';
 import { Caption, DurationRange, VideoPlayerValue } from './video_player_value';
 
 const URL = 'http://127.0.0.1/media/1.webm';
-
-/** Lets queued promise steps run. */
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
 
 async function ready(duration = 12000): Promise<VideoPlayerController> {
   const controller = VideoPlayerController.network(URL);

@@ -1,18 +1,12 @@
 /** @jest-environment node */
 import { LoadStatus } from '@/components/common/custom_footer';
-import { MXUser } from '@/model/mx_user';
 import { VideoWatchUserBean } from '@/model/watch_data_beans';
-import { nodeTransport } from '@/net/net_test_support';
-import { NetworkManager } from '@/net/network_manager';
-import { freshStore } from '@/preferences/test_store';
+import { resetAppState } from '@/test_kit/app_state';
+import { signInStandIn, startStandIn } from '@/test_kit/stand_in';
 import { overlayState } from '@/utils/overlay/loading_overlay';
 import { Translations } from '@/utils/translations';
 
-import {
-  DEMO_ACCOUNT,
-  startLocalService,
-  type LocalService,
-} from '../../local_service/src/service';
+import type { LocalService } from '../../local_service/src/service';
 import { SEED_IDS } from '../../local_service/src/state';
 import { WatchFaults } from '../../local_service/src/watch_faults';
 import {
@@ -35,20 +29,15 @@ let t: Translations;
 const disposers: (() => void)[] = [];
 
 beforeAll(async () => {
-  service = await startLocalService();
-  NetworkManager._getInstance().transport = nodeTransport;
+  service = await startStandIn();
   await Translations.load({ languageCode: 'en' });
   t = new Translations();
 });
 afterAll(() => service.close());
 
 beforeEach(async () => {
-  await freshStore();
-  service.reset();
-  MXUser.shared().token = DEMO_ACCOUNT.token;
-  MXUser.shared().userId = DEMO_ACCOUNT.userId;
-  NetworkManager._getInstance().setBaseURL(service.url);
-  overlayState.set({ kind: 'none' });
+  await resetAppState();
+  await signInStandIn(service, { store: false });
 });
 afterEach(() => {
   for (const dispose of disposers.splice(0)) dispose();

@@ -1,29 +1,23 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { Share, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ShowCommentPopupManager } from '@/components/comment/show_comment_popup_manager';
-import { OverlayHost } from '@/components/overlay/dialog_host';
 import { MXUser } from '@/model/mx_user';
 import { VideoInfoDataVideo } from '@/model/video_info_bean';
-import { nodeFetch, nodeTransport } from '@/net/net_test_support';
-import { NetworkManager } from '@/net/network_manager';
+import { nodeFetch } from '@/net/net_test_support';
 import { memoryShareFileCache } from '@/notification/wx_share/share_file_cache.web';
 import { simulatedWXManager } from '@/notification/wx_manager_channel.web';
-import { freshStore } from '@/preferences/test_store';
 import { freshAnalytics, tracked } from '@/report/test_support';
 import type { ShowSheetDialogProps } from '@/share/show_sheet_dialog';
 import { simulatedThirdShare } from '@/share/third_share/third_share_channel.web';
+import { renderScreen, settle } from '@/test_kit';
+import { resetAppState } from '@/test_kit/app_state';
+import { signInStandIn, startStandIn } from '@/test_kit/stand_in';
 import { dialogStack } from '@/utils/overlay/dialog_utils';
-import { overlayState } from '@/utils/overlay/loading_overlay';
 import { Translations, TranslationsContext } from '@/utils/translations';
 
-import {
-  DEMO_ACCOUNT,
-  startLocalService,
-  type LocalService,
-} from '../../local_service/src/service';
+import { DEMO_ACCOUNT, type LocalService } from '../../local_service/src/service';
 import { SEED_IDS } from '../../local_service/src/state';
 
 import type { WatchDataArgs } from './watch_data_args';
@@ -33,36 +27,22 @@ import { onShareItem } from './watch_data_share';
 
 let service: LocalService;
 const INSETS = { top: 20, bottom: 0, left: 0, right: 0 };
-const FRAME = { x: 0, y: 0, width: 390, height: 844 };
 
-function host(piece: ReactElement | null = null, t: Translations = new Translations()) {
-  return (
-    <TranslationsContext.Provider value={t}>
-      <SafeAreaProvider initialMetrics={{ insets: INSETS, frame: FRAME }}>
-        {piece}
-        <OverlayHost />
-      </SafeAreaProvider>
-    </TranslationsContext.Provider>
-  );
-}
+/** Draws a piece (or just the overlay) as the root app holds it, under a status bar. */
+const host = (piece: ReactElement | null = null) =>
+  renderScreen(piece ?? <></>, { insets: INSETS });
 
 beforeAll(async () => {
-  service = await startLocalService();
-  NetworkManager._getInstance().transport = nodeTransport;
+  service = await startStandIn();
 });
 afterAll(() => service.close());
 
 beforeEach(async () => {
-  await freshStore();
+  await resetAppState();
   await freshAnalytics('en');
   await Translations.load({ languageCode: 'en' });
-  service.reset();
-  MXUser.shared().token = DEMO_ACCOUNT.token;
-  MXUser.shared().userId = DEMO_ACCOUNT.userId;
+  await signInStandIn(service, { store: false });
   MXUser.shared().nickname = 'Demo User';
-  NetworkManager._getInstance().setBaseURL(service.url);
-  dialogStack.set([]);
-  overlayState.set({ kind: 'none' });
   simulatedThirdShare.reset();
   simulatedWXManager.reset();
 });
@@ -92,7 +72,7 @@ const args = (fields: Partial<WatchDataArgs> = {}): WatchDataArgs => ({
 });
 
 function open(a: WatchDataArgs) {
-  render(host());
+  host();
   act(() => void openWatchDataDialog(null, a));
 }
 
@@ -228,10 +208,21 @@ describe('the team sheet', () => {
 
 describe('the empty state', () => {
   it('follows the language while shown', async () => {
-    const view = render(host(<WatchDataNoDataDialog kind={1} {...args()} />));
+    // The root app's scope hands its screens a new table when the language changes.
+    let relabel: (table: Translations) => void = () => undefined;
+    function Scope({ children }: { children: ReactNode }) {
+      const [table, setTable] = useState(() => new Translations());
+      relabel = setTable;
+      return <TranslationsContext.Provider value={table}>{children}</TranslationsContext.Provider>;
+    }
+    host(
+      <Scope>
+        <WatchDataNoDataDialog kind={1} {...args()} />
+      </Scope>,
+    );
     expect(screen.getByTestId('watch-no-data-message')).toHaveTextContent(t().text('view_no_data'));
     await act(() => Translations.load({ languageCode: 'zh' }));
-    view.rerender(host(<WatchDataNoDataDialog kind={1} {...args()} />, new Translations()));
+    act(() => relabel(new Translations()));
     expect(screen.getByTestId('watch-no-data-message')).toHaveTextContent('暂无观看数据');
   });
 
@@ -241,7 +232,7 @@ describe('the empty state', () => {
   };
 
   it('opens the share sheet with page 2 and source 3, and keeps a reported share type', async () => {
-    render(host(<WatchDataNoDataDialog kind={1} {...args({ shareType: 1, isTeam: true })} />));
+    host(<WatchDataNoDataDialog kind={1} {...args({ shareType: 1, isTeam: true })} />);
     fireEvent.press(screen.getByTestId('watch-share-now'));
     await screen.findByTestId('show-sheet-share');
     expect(sheetProps()).toMatchObject({
@@ -265,7 +256,7 @@ describe('the empty state', () => {
 
   it('opens the share sheet even when closing the reply sheet fails', async () => {
     jest.spyOn(ShowCommentPopupManager, 'finishAnimation').mockRejectedValue(new Error('stuck'));
-    render(host(<WatchDataNoDataDialog kind={1} {...args()} />));
+    host(<WatchDataNoDataDialog kind={1} {...args()} />);
     fireEvent.press(screen.getByTestId('watch-share-now'));
     expect(await screen.findByTestId('show-sheet-share')).toBeTruthy();
   });
@@ -274,7 +265,6 @@ describe('the empty state', () => {
 describe('the share items of the empty state', () => {
   const tr = () => new Translations();
   const target = (v = video()) => ({ video: v, videoId: '40001', ownerId: DEMO_ACCOUNT.userId });
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   it('shares a video without a name as a line break to mail, Twitter and Facebook', async () => {
     const nameless = target(video({ videoName: undefined }));
@@ -328,12 +318,12 @@ describe('the share items of the empty state', () => {
 
   it('closes the share sheet and does nothing else without a video or for "cancel"', async () => {
     const share = jest.spyOn(Share, 'share');
-    render(host());
+    host();
     for (const label of [tr().text('cancel'), tr().text('share_email')]) {
       act(() => void openWatchDataDialog(null, args({ videoId: '40002' })));
       act(() => onShareItem(label, { ...target(), video: undefined }, tr()));
     }
-    await act(settle);
+    await settle();
     expect(dialogStack.get()).toHaveLength(0);
     expect(simulatedThirdShare.callsOf('email_share')).toEqual([]);
     expect(share).not.toHaveBeenCalled();

@@ -13,7 +13,8 @@ import { SEED_IDS } from '../../../local_service/src/state';
 import { TestClient } from '../../../local_service/src/test_client';
 
 import { commentCreate } from '@/components/comment/comment_create';
-import { until } from '@/test_kit';
+import { settle, until } from '@/test_kit';
+import { countExchanges } from '@/test_kit/replies';
 
 import { CommentListController, type CommentListProps } from './comment_list_controller';
 import { withCommentService } from '../player_test_support';
@@ -56,7 +57,6 @@ const listRequests = () =>
     .filter((r) => r.path === '/v1/comment/list')
     .map((r) => Object.fromEntries(new URLSearchParams(r.rawQuery)));
 const lastRequest = () => listRequests().at(-1);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 describe('normal mode', () => {
   it('loads the first page, then the next ones below the bottom comment, then no more', async () => {
@@ -307,8 +307,10 @@ describe('the single-comment refresh', () => {
     await until(() => list._comments.length === 10, 'the first page');
     list.dispose();
     const requests = listRequests().length;
+    const exchanges = countExchanges();
     EventBusHelp.getInstance().fire(new RefreshNewCommentEvent('', true, SEED_IDS.publicVideo, ''));
     await settle();
+    expect(exchanges.sent).toEqual([]);
     expect(listRequests()).toHaveLength(requests);
   });
 });

@@ -1,13 +1,12 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ScrollView, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { InputDialog } from '@/components/comment/input_dialog';
 import { ShowCommentPopupManager } from '@/components/comment/show_comment_popup_manager';
 import { UICommon } from '@/components/common/ui_common';
 import { PageOverlayHost } from '@/components/overlay/page_overlay';
+import { renderScreen, settle, untilDrawn } from '@/test_kit';
 import { SizeFit } from '@/utils/layout/size_fit';
-import { Translations, TranslationsContext } from '@/utils/translations';
 
 import { DEMO_ACCOUNT, type LocalService } from '../../../local_service/src/service';
 import { SEED_IDS } from '../../../local_service/src/state';
@@ -33,35 +32,26 @@ afterEach(() => {
   });
 });
 
-/** The list draws its rows in batches on a 50 ms timer: each test lets the last batch land. */
-const rowsDrawn = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));
-
 function renderList(props: Partial<CommentListWidgetProps> = {}) {
   const onInputShow = jest.fn();
-  const utils = render(
-    <TranslationsContext.Provider value={new Translations()}>
-      <SafeAreaProvider
-        initialMetrics={{
-          insets: { top: 0, bottom: 0, left: 0, right: 0 },
-          frame: { x: 0, y: 0, width: 390, height: 844 },
-        }}
-      >
-        <CommentListWidget
-          videoId={SEED_IDS.publicVideo}
-          commentId=""
-          subCommentId=""
-          isMsgPage={false}
-          isPushPage={false}
-          authorUid={DEMO_ACCOUNT.userId}
-          isLoading={false}
-          header={<Text>Owner header</Text>}
-          onData={() => undefined}
-          onInputShow={onInputShow}
-          {...props}
-        />
-        <PageOverlayHost />
-      </SafeAreaProvider>
-    </TranslationsContext.Provider>,
+  const utils = renderScreen(
+    <>
+      <CommentListWidget
+        videoId={SEED_IDS.publicVideo}
+        commentId=""
+        subCommentId=""
+        isMsgPage={false}
+        isPushPage={false}
+        authorUid={DEMO_ACCOUNT.userId}
+        isLoading={false}
+        header={<Text>Owner header</Text>}
+        onData={() => undefined}
+        onInputShow={onInputShow}
+        {...props}
+      />
+      <PageOverlayHost />
+    </>,
+    { overlay: false },
   );
   return { ...utils, onInputShow };
 }
@@ -90,7 +80,7 @@ describe('the comment list', () => {
     expect(
       within(commentRow('The chart at 1:20 is off by one')).getByTestId('video-time-chip'),
     ).toHaveTextContent('01:20');
-    await rowsDrawn();
+    await settle();
   });
 
   it('opens the replies in the sheet; a second opening replaces the first at once', async () => {
@@ -106,7 +96,7 @@ describe('the comment list', () => {
     );
     fireEvent.press(screen.getByTestId('comment-replies-link'));
     expect(screen.getAllByTestId('reply-sheet')).toHaveLength(1);
-    await rowsDrawn();
+    await settle();
   });
 
   it('opens the input for the first reply with the comment author in its hint', async () => {
@@ -115,14 +105,14 @@ describe('the comment list', () => {
     fireEvent.press(within(screen.getByTestId('comment-first-reply')).getByTestId('comment-reply'));
     expect(onInputShow).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('comment-input-field').props.placeholder).toBe('Reply to Avery Chen');
-    await rowsDrawn();
+    await settle();
   });
 
   it('a next page draws only its own rows: the comments already drawn stay as they are', async () => {
     const drawn = jest.spyOn(UICommon, 'generateCommentItem');
     renderList();
     await waitFor(() => expect(screen.getByTestId('comment-first-reply')).toBeTruthy());
-    await rowsDrawn();
+    await settle();
     const firstPage = new Set(drawn.mock.calls.map((call) => call[3]));
     const requests = service.requests.length;
     drawn.mockClear();
@@ -135,7 +125,11 @@ describe('the comment list', () => {
       },
     });
     await waitFor(() => expect(service.requests.length).toBeGreaterThan(requests));
-    await rowsDrawn();
+    await untilDrawn(
+      () => drawn.mock.calls.some((call) => !firstPage.has(call[3])),
+      "the next page's rows",
+    );
+    await settle();
     expect(drawn.mock.calls.filter((call) => firstPage.has(call[3]))).toEqual([]);
     drawn.mockRestore();
   });

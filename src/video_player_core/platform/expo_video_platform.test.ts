@@ -1,6 +1,8 @@
 import { createElement } from 'react';
 import { View } from 'react-native';
 
+import { settle } from '@/test_kit';
+
 import { DurationRange } from '../video_player_value';
 import { ExpoVideoPlatform, type MediaElementFacts } from './expo_video_platform';
 import { DataSourceType, VideoEventType, type VideoEvent } from './types';
@@ -182,7 +184,7 @@ describe('the expo-video adapter', () => {
       const play = jest.fn(() => Promise.reject(abort));
       platform.entryOf(id)?.viewMounted({ ...element(320, 180, 12), play });
       await platform.play(id);
-      await Promise.resolve();
+      await settle();
       expect(play).toHaveBeenCalledTimes(1);
       expect(player.play).not.toHaveBeenCalled();
     });
