@@ -35,7 +35,12 @@ function useShell(drawn: boolean): { shell: Shell | undefined; splashFirst: bool
   const [shell, setShell] = useState<Shell>();
   const splashFirst = useState(startsOnSplash)[0];
   useLayoutEffect(() => {
-    if (drawn && splashFirst) SplashClock.markShown();
+    if (!drawn || !splashFirst) return;
+    SplashClock.markShown();
+    // Any other address opens the start, and the navigator would show the start's own; the
+    // address bar shows it with the splash already.
+    if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location.pathname !== '/')
+      window.history.replaceState(window.history.state, '', '/');
   }, [drawn, splashFirst]);
   useEffect(() => {
     if (!drawn) return;
