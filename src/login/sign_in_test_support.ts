@@ -73,4 +73,3 @@ export function resets(dispatch: jest.Mock): string[][] {
     .filter((action) => action.type === 'RESET')
     .map((action) => (action.payload?.routes ?? []).map((r) => r.name));
 }
-
