@@ -73,3 +73,6 @@ export function resets(dispatch: jest.Mock): string[][] {
     .filter((action) => action.type === 'RESET')
     .map((action) => (action.payload?.routes ?? []).map((r) => r.name));
 }
+
+// The kit's flush, for the files that take it from here.
+export { settle } from '@/test_kit';
