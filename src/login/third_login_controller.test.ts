@@ -241,9 +241,10 @@ describe('the Google web road', () => {
       const road = onClickGP(host).then(() => {
         done = true;
       });
-      // The replies travel over real sockets; the clock moves in small steps meanwhile.
+      // The replies travel over real sockets; the clock moves in small steps only while the app
+      // holds a timer, so a short retry wait would show in the time taken.
       while (!done) {
-        await new Promise((resolve) => setImmediate(resolve));
+        await until(() => done || jest.getTimerCount() > 0, 'a retry wait or the end');
         if (!done) await jest.advanceTimersByTimeAsync(50);
       }
       await road;
