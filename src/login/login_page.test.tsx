@@ -149,6 +149,7 @@ describe('the terms line', () => {
     fireEvent.press(screen.getByTestId('login-phone-next'));
     await settle();
     expect(screen.getByTestId('login-terms-tip')).toBeTruthy();
+    expect(ctx.started).toEqual([]);
     expect(ctx.service.requests).toEqual([]);
 
     fireEvent.press(screen.getByTestId('login-terms-tick'));
@@ -164,6 +165,7 @@ describe('the terms line', () => {
     fireEvent.press(screen.getByTestId(`third-login-${button}`));
     await settle();
     expect(screen.getByTestId('login-terms-tip')).toBeTruthy();
+    expect(ctx.started.filter((path) => path.startsWith('/v1/third'))).toEqual([]);
     expect(ctx.service.requests.filter((r) => r.path.startsWith('/v1/third'))).toEqual([]);
   });
 
