@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, Dimensions, StyleSheet } from 'react-native';
 
 import { EventBus, EventBusHelp } from '@/event/event_bus';
@@ -11,7 +11,8 @@ import { freshAnalytics } from '@/report/test_support';
 import { navigationRef } from '@/utils/navigation/navigation_ref';
 import { RootNavigator } from '@/utils/navigation/root_navigator';
 import { TovanUtil } from '@/utils/tovan_util';
-import { Translations, TranslationsContext } from '@/utils/translations';
+import { renderScreen, settle, untilDrawn } from '@/test_kit';
+import { Translations } from '@/utils/translations';
 
 import en from '../../assets/locale/quillark/i18n_en.json';
 
@@ -45,16 +46,14 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 async function renderMain() {
-  const view = render(
-    <TranslationsContext.Provider value={new Translations()}>
-      <NavigationContainer ref={navigationRef}>
-        <RootNavigator initialRouteName="Main" />
-      </NavigationContainer>
-    </TranslationsContext.Provider>,
+  const view = renderScreen(
+    <NavigationContainer ref={navigationRef}>
+      <RootNavigator initialRouteName="Main" />
+    </NavigationContainer>,
   );
   await screen.findByTestId('main-page');
   // The tab view draws its second page a moment later.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await settle();
   return view;
 }
 
@@ -99,10 +98,8 @@ describe('MainPage', () => {
   it('opens the drawer with the user page on request', async () => {
     await renderMain();
     expect(shown('drawer-user-page')).toBe(false);
-    await act(async () => {
-      EventBusHelp.getInstance().fire(new DrawerSelectedChangedEvent());
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    });
+    act(() => EventBusHelp.getInstance().fire(new DrawerSelectedChangedEvent()));
+    await untilDrawn(() => shown('drawer-user-page'), 'the drawer open');
     expect(shown('drawer-user-page')).toBe(true);
   });
 

@@ -113,10 +113,7 @@ beforeEach(async () => {
   EventBusHelp._bus = new EventBus();
   simulatedOmnicap.reset();
   simulatedDevinfo.reset();
-  dialogStack.set([]);
-  overlayState.set({ kind: 'none' });
-  toastState.set(null);
-  ListenOrientationManager.resetForTests();
+  // The store, the user, the overlay and the managers start fresh in freshAnalytics.
   TovanUtil.isRecording = false;
   TovanUtil.uploadRecordVideo = false;
   TovanUtil.cycleState = AppCycleState.resumed;

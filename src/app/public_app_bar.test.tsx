@@ -1,7 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
   DrawerSelectedChangedEvent,
@@ -9,35 +8,30 @@ import {
   UserInfoChangedEvent,
 } from '@/event/events';
 import { EventBusHelp } from '@/event/event_bus';
+import { renderScreen, settle } from '@/test_kit';
 import { TeamListDatum } from '@/model/team_list_bean';
 import { TovanTeamPersonalChangeUtil } from '@/utils/team/tovan_team_personal_change_util';
 import { Navigation } from '@/utils/navigation/navigation';
 
 import { PublicAppBar, transferBadgeText } from './public_app_bar';
 
-const METRICS = {
-  insets: { top: 47, bottom: 34, left: 0, right: 0 },
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-};
+const INSETS = { top: 47, bottom: 34, left: 0, right: 0 };
 
 let renders = 0;
 function renderBar() {
   renders = 0;
-  return render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <Profiler id="bar" onRender={() => (renders += 1)}>
-        <PublicAppBar title={<Text>tabs</Text>} />
-      </Profiler>
-    </SafeAreaProvider>,
+  return renderScreen(
+    <Profiler id="bar" onRender={() => (renders += 1)}>
+      <PublicAppBar title={<Text>tabs</Text>} />
+    </Profiler>,
+    { insets: INSETS },
   );
 }
 
 /** Lets the bus deliver what was fired. */
 async function deliver(event: object) {
-  await act(async () => {
-    EventBusHelp.getInstance().fire(event);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+  act(() => EventBusHelp.getInstance().fire(event));
+  await settle();
 }
 
 const badge = () => screen.queryByTestId('public-app-bar-badge');
@@ -125,10 +119,8 @@ describe('the drawer group', () => {
     renderBar();
     expect(screen.queryByTestId('public-app-bar-team-logo') !== null).toBe(showsLogo);
     expect(screen.getByTestId('asset:images/drawer_user_icon.png')).toBeTruthy();
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('public-app-bar-drawer'));
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
+    fireEvent.press(screen.getByTestId('public-app-bar-drawer'));
+    await settle();
     subscription.cancel();
     expect(fired).toHaveLength(1);
   });

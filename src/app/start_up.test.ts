@@ -5,7 +5,9 @@ import { EventBusHelp } from '@/event/event_bus';
 import { simulatedWXManager } from '@/notification/wx_manager_channel.web';
 import { PrefKeys } from '@/preferences/pref_keys';
 import { PreferencesStore } from '@/preferences/preferences_store';
-import { freshStore, restart } from '@/preferences/test_store';
+import { restart } from '@/preferences/test_store';
+import { settle } from '@/test_kit';
+import { resetAppState } from '@/test_kit/app_state';
 import { CrashReporter } from '@/utils/crash_reporter/crash_reporter';
 import { simulatedCrashReporter } from '@/utils/crash_reporter/crash_reporter_channel.web';
 import { TovanUtil } from '@/utils/tovan_util';
@@ -20,18 +22,14 @@ jest.mock('expo-screen-orientation', () => ({
 }));
 const lockAsync = jest.mocked(ScreenOrientation.lockAsync);
 
-/** Lets the writes that start-up does not wait for reach the store. */
-const settle = async (): Promise<void> => {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
-
 async function start(): Promise<void> {
   await startUp();
+  // The writes start-up does not wait for reach the store.
   await settle();
 }
 
 beforeEach(async () => {
-  await freshStore();
+  await resetAppState();
   for (const channel of [
     simulatedDevinfo,
     simulatedCrashReporter,
@@ -40,8 +38,6 @@ beforeEach(async () => {
   ]) {
     channel.reset();
   }
-  CrashReporter.resetForTests();
-  AppRoot.resetForTests();
   lockAsync.mockClear();
   TovanUtil.isPad = false;
   TovanUtil.isOverseasVersion = false;

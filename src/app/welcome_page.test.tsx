@@ -8,7 +8,7 @@ import { MXUser } from '@/model/mx_user';
 import { simulatedOmnicap } from '@/omnicap/omnicap_channel.web';
 import { PrefKeys } from '@/preferences/pref_keys';
 import { PreferencesStore } from '@/preferences/preferences_store';
-import { freshStore } from '@/preferences/test_store';
+import { resetAppState } from '@/test_kit/app_state';
 import { requestUserInfo } from '@/user/request_user_info';
 import { AppLocaleState } from '@/utils/app_locale';
 import { navigationRef } from '@/utils/navigation/navigation_ref';
@@ -57,10 +57,8 @@ const advance = (ms: number) =>
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  await freshStore();
+  await resetAppState();
   for (const channel of [simulatedOmnicap, simulatedAppGroup, simulatedApplog]) channel.reset();
-  MXUser._user = undefined;
-  MXUser.isInitialized = false;
   AppLocaleState.current = { languageCode: 'en' };
   TovanUtil.isPad = false;
   TovanUtil.isOverseasVersion = false;

@@ -4,9 +4,7 @@ import { Fragment } from 'react';
 
 import { renderScreen } from '@/test_kit';
 import { signInStandIn } from '@/test_kit/stand_in';
-import { freshStore } from '@/preferences/test_store';
-import { dialogStack } from '@/utils/overlay/dialog_utils';
-import { overlayState } from '@/utils/overlay/loading_overlay';
+import { resetAppState } from '@/test_kit/app_state';
 import { Translations } from '@/utils/translations';
 
 import type { LocalService } from '../../local_service/src/service';
@@ -25,11 +23,9 @@ export async function signInFiles(
   service: LocalService,
   userId: string | null = SEED_IDS.demoUser,
 ): Promise<void> {
-  await freshStore();
+  await resetAppState();
   await Translations.load({ languageCode: 'en' });
   await signInStandIn(service, { store: false, userId });
-  dialogStack.set([]);
-  overlayState.set({ kind: 'none' });
 }
 
 /** Renders the app's dialog host, with the given content beside it, on a phone's frame. */

@@ -10,6 +10,8 @@ import {
 } from '@/event/events';
 import { VideoListenUploadStateManager } from '@/listen_handler/video_listen_upload_state_manager';
 import { holdReplies } from '@/net/held_replies_test_support';
+import { nodeTransport } from '@/net/net_test_support';
+import { NetworkManager } from '@/net/network_manager';
 import { UploadBean, UploadState } from '@/model/upload_bean';
 import { simulatedOmnicap } from '@/omnicap/omnicap_channel.web';
 import { StoredPrefs } from '@/preferences/stored_prefs';
@@ -26,6 +28,7 @@ import { FileDeleteDialog } from './file_delete_dialog';
 import { FileRenameDialog, RENAME_MAX_LENGTH } from './file_rename_dialog';
 import { FileReportDialog } from './file_report_dialog';
 import { DialogUtils } from '@/utils/overlay/dialog_utils';
+import { settle } from '@/test_kit';
 import { startStandIn } from '@/test_kit/stand_in';
 import { renderDialogHost, signInFiles } from './edit_test_support';
 
@@ -55,9 +58,15 @@ afterEach(() => {
 });
 
 const requestsTo = (path: string) => service.requests.filter((r) => r.path === path);
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
-/** One turn of the loop: the bus has delivered what was fired before it. */
-const nextTurn = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+/** The requests' abort signals, in the order the client started them. */
+const recordSignals = (): AbortSignal[] => {
+  const signals: AbortSignal[] = [];
+  NetworkManager._getInstance().transport = (request, control) => {
+    signals.push(control.signal);
+    return nodeTransport(request, control);
+  };
+  return signals;
+};
 /** The system back key on the top dialog. */
 const pressBack = () =>
   act(() => {
@@ -131,12 +140,15 @@ describe('FileRenameDialog', () => {
 
   it('"cancel" stops the running request: no event but the keyboard', async () => {
     service.addFault({ path: '/v1/video/rename', delayMs: 300 });
+    const signals = recordSignals();
     open();
     fireEvent.changeText(screen.getByTestId('file-rename-input'), 'Late');
     fireEvent.press(screen.getByTestId('file-rename-confirm'));
     await waitFor(() => expect(requestsTo('/v1/video/rename')).toHaveLength(1));
     fireEvent.press(screen.getByTestId('file-rename-cancel'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    // Stopped at the client, so no reply can come; what the abort leads to is already due.
+    expect(signals.map((s) => s.aborted)).toEqual([true]);
+    await settle();
     expect(events).toEqual(['keyboard false']);
     expect(dialogStack.get()).toEqual([]);
   });
@@ -148,7 +160,7 @@ describe('FileRenameDialog', () => {
   ])('a tap on %s closes it like "cancel"', async (_name, target) => {
     open();
     fireEvent.press(screen.getByTestId(target));
-    await nextTurn();
+    await settle();
     expect(dialogStack.get()).toEqual([]);
     expect(events).toEqual(['keyboard false']);
   });
@@ -157,7 +169,7 @@ describe('FileRenameDialog', () => {
     open();
     fireEvent.changeText(screen.getByTestId('file-rename-input'), ' ');
     fireEvent.press(screen.getByTestId('file-rename-confirm'));
-    await nextTurn();
+    await settle();
     expect(screen.getByTestId('file-rename-dialog')).toBeTruthy();
     expect(events).toEqual([]);
   });
@@ -171,7 +183,7 @@ describe('FileRenameDialog', () => {
     pressBack();
     openOtherSheet();
     await act(() => hold.release());
-    await nextTurn();
+    await settle();
     expect(events).toEqual(['keyboard false']);
     expect(screen.getByText('Other sheet')).toBeTruthy();
     expect(dialogStack.get()).toHaveLength(1);
@@ -218,11 +230,13 @@ describe('FileDeleteDialog', () => {
     expect(screen.getByTestId('file-delete-dialog')).toBeTruthy();
 
     service.addFault({ path: '/v1/video/delete', delayMs: 300 });
+    const signals = recordSignals();
     open(2, 'Roadmap', { videoId: SEED_IDS.publicVideo });
     fireEvent.press(screen.getAllByTestId('file-delete-confirm').at(-1)!);
     await waitFor(() => expect(requestsTo('/v1/video/delete')).toHaveLength(2));
     fireEvent.press(screen.getAllByTestId('file-delete-cancel').at(-1)!);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(signals.map((s) => s.aborted)).toEqual([true]);
+    await settle();
     expect(events).toEqual([]);
   });
 
@@ -235,7 +249,7 @@ describe('FileDeleteDialog', () => {
     expect(overlayState.get().kind).toBe('none');
     openOtherSheet();
     await act(() => hold.release());
-    await nextTurn();
+    await settle();
     expect(events).toEqual([]);
     expect(screen.getByText('Other sheet')).toBeTruthy();
     expect(overlayState.get().kind).toBe('none');
@@ -244,7 +258,7 @@ describe('FileDeleteDialog', () => {
   it('a tap on the message inside the box closes it like "cancel"', async () => {
     open(2, 'Roadmap', { videoId: SEED_IDS.publicVideo });
     fireEvent.press(screen.getByTestId('file-delete-message'));
-    await nextTurn();
+    await settle();
     expect(dialogStack.get()).toEqual([]);
     expect(requestsTo('/v1/video/delete')).toEqual([]);
   });

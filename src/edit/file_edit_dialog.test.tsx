@@ -8,6 +8,7 @@ import { Navigation } from '@/utils/navigation/navigation';
 import { dialogStack, DialogUtils } from '@/utils/overlay/dialog_utils';
 import { LoadingOverlay, overlayState } from '@/utils/overlay/loading_overlay';
 import { Translations } from '@/utils/translations';
+import { settle } from '@/test_kit';
 import { startStandIn } from '@/test_kit/stand_in';
 
 import { type LocalService } from '../../local_service/src/service';
@@ -50,7 +51,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
 const video = (fields: Partial<FileEditBean>) =>
   personalVideoBean({ shareUrl: 'https://web.test/shareds?40001', ...fields });
 

@@ -1,12 +1,13 @@
 /** @jest-environment node */
 import { ReportUtils } from '@/report/report_utils';
+import { until } from '@/test_kit';
 import { Navigation } from '@/utils/navigation/navigation';
 
 import { DEMO_ACCOUNT } from '../../local_service/src/service';
 
 import { EmailVerifiCodeController } from './email_verifi_code_controller';
 import { RegisterSuccessController } from './register_success_controller';
-import { overlayNow, settle, withSignInService } from './sign_in_test_support';
+import { overlayNow, withSignInService } from './sign_in_test_support';
 import { SignUpHandover } from './sign_up_handover';
 
 const ctx = withSignInService();
@@ -145,7 +146,10 @@ describe('the confirmation mail again', () => {
     ctx.service.addFault({ path: '/v1/user/email/resend', delayMs: 200 });
     const page = new RegisterSuccessController('unconfirmed@quillark.test', null, () => undefined);
     const pending = page.httpVideoAccessApply();
-    await settle(20);
+    await until(
+      () => ctx.service.requests.some((r) => r.path === '/v1/user/email/resend'),
+      'the resend to reach the service',
+    );
     page.dispose();
     await pending;
     expect(overlayNow()).toEqual(['none', '']);

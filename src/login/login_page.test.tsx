@@ -6,7 +6,7 @@ import { simulatedWXResponses } from '@/notification/wx_manager_channel.web';
 import { PrefKeys } from '@/preferences/pref_keys';
 import { PreferencesStore } from '@/preferences/preferences_store';
 import { ReportUtils } from '@/report/report_utils';
-import { renderScreen, untilDrawn } from '@/test_kit';
+import { renderScreen, settle, untilDrawn } from '@/test_kit';
 import * as AppLogin from '@/user/app_login';
 import { AppLocaleState } from '@/utils/app_locale';
 import { LinkHooks } from '@/utils/format/link_utils';
@@ -22,16 +22,10 @@ import { withSignInService } from './sign_in_test_support';
 
 const ctx = withSignInService();
 
-/** Lets the page's set-up, the bus and the stand-in's replies in. */
-const settled = (ms = 30) =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
-
 async function renderLogin(isChangeSenes = false) {
   const props = { route: { params: { isChangeSenes } } } as unknown as PageProps<'Login'>;
   const view = renderScreen(<LoginPage {...props} />);
-  await settled();
+  await settle();
   return view;
 }
 
@@ -66,7 +60,7 @@ describe('the default codes', () => {
     await PreferencesStore.set(PrefKeys.userPhoneAreaCode, '44');
     expect(areaCode()).toBe('+1 ');
     EventBusHelp.getInstance().fire(new LoginRefreshDefalutEvent());
-    await settled();
+    await settle();
     expect(areaCode()).toBe('+44 ');
   });
 });
@@ -88,7 +82,7 @@ describe('the region', () => {
   it('switches: stores the other region, applies it and follows with the e-mail form', async () => {
     await renderLogin();
     fireEvent.press(screen.getByTestId('login-region-switch'));
-    await settled();
+    await settle();
     expect(screen.getByTestId('login-email')).toBeTruthy();
     expect(PreferencesStore.getBool(PrefKeys.areaScenesStatus)).toBe(true);
     expect(TovanUtil.isOverseasVersion).toBe(true);
@@ -153,8 +147,9 @@ describe('the terms line', () => {
     await renderLogin();
     fireEvent.changeText(screen.getByTestId('login-phone'), '13800138000');
     fireEvent.press(screen.getByTestId('login-phone-next'));
-    await settled();
+    await settle();
     expect(screen.getByTestId('login-terms-tip')).toBeTruthy();
+    expect(ctx.started).toEqual([]);
     expect(ctx.service.requests).toEqual([]);
 
     fireEvent.press(screen.getByTestId('login-terms-tick'));
@@ -168,8 +163,9 @@ describe('the terms line', () => {
   it.each(['wechat', 'apple'])('asks for the tick before the %s sign-in', async (button) => {
     await renderLogin();
     fireEvent.press(screen.getByTestId(`third-login-${button}`));
-    await settled();
+    await settle();
     expect(screen.getByTestId('login-terms-tip')).toBeTruthy();
+    expect(ctx.started.filter((path) => path.startsWith('/v1/third'))).toEqual([]);
     expect(ctx.service.requests.filter((r) => r.path.startsWith('/v1/third'))).toEqual([]);
   });
 
@@ -228,7 +224,7 @@ describe('the e-mail form', () => {
     await renderLogin();
     type('login-email', DEMO_ACCOUNT.email);
     EventBusHelp.getInstance().fire(new ResetPwdPageGotoEmailLogin('brand-new-1'));
-    await settled();
+    await settle();
     expect(screen.getByTestId('login-password').props.value).toBe('brand-new-1');
     expect(disabled('login-sign-in')).toBe(false);
   });
@@ -276,7 +272,7 @@ describe('the phone form', () => {
     act(() => CountryCodePick.select('86', 'CN'));
     expect(areaCode()).toBe('+86 ');
     expect(disabled('login-phone-next')).toBe(false);
-    await settled();
+    await settle();
     expect(PreferencesStore.getString(PrefKeys.userPhoneAreaCode)).toBe('86');
     expect(PreferencesStore.getString(PrefKeys.userPhoneCountryCode)).toBe('CN');
 

@@ -8,10 +8,10 @@ import { renderScreen } from '@/test_kit';
 import { CountryCodePick } from './country_code_pick';
 import { PhoneCountryAreaCodePage } from './phone_country_area_code_page';
 
-/** The list renders its rows in batches after the first frame. */
+/** The list renders its rows in batches on a timer after the first frame: stepped by hand. */
 const rendered = () =>
   act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await jest.runAllTimersAsync();
   });
 
 async function renderPicker() {
@@ -24,12 +24,16 @@ async function renderPicker() {
 
 let picks: [string, string][];
 beforeEach(() => {
+  jest.useFakeTimers();
   AppLocaleState.current = { languageCode: 'en' };
   picks = [];
   jest.spyOn(Navigation, 'jumpPage').mockReturnValue(true);
   CountryCodePick.open((nu, k) => picks.push([nu, k]));
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('the country-code picker', () => {
   it('lists the common picks under "@" first, each letter under its header', async () => {

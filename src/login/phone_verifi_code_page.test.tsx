@@ -5,8 +5,7 @@ import { SendCodeReply } from '@/model/send_code_reply';
 import { LoginType } from '@/report/login_type';
 import * as AppLogin from '@/user/app_login';
 import type { PageProps } from '@/utils/navigation/route_params';
-import { untilDrawn } from '@/test_kit';
-import { renderScreen } from '@/test_kit';
+import { renderScreen, settle, untilDrawn } from '@/test_kit';
 
 import { PhoneVerifiCodePage } from './phone_verifi_code_page';
 import { overlayNow, withSignInService } from './sign_in_test_support';
@@ -59,10 +58,10 @@ describe('the SMS code page', () => {
     renderCodePage();
     await tick(60000);
     fireEvent.press(screen.getByTestId('phone-verifi-code-resend'));
+    const accepted = jest.spyOn(SendCodeReply, 'resendAccepted');
     await untilRequests(1);
-    await act(async () => {
-      for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setImmediate(resolve));
-    });
+    await untilDrawn(() => accepted.mock.calls.length > 0, 'the new code reply');
+    await settle();
     expect(JSON.parse(ctx.service.requests[0]?.body ?? '{}')).toMatchObject({
       phone: '+8613800000000',
     });
@@ -81,11 +80,8 @@ describe('the SMS code page', () => {
     screen.unmount();
     const intervals = jest.spyOn(global, 'setInterval');
     await tick(500);
-    for (let i = 0; i < 200 && read.mock.calls.length === 0; i += 1) {
-      await act(async () => {
-        await new Promise((resolve) => setImmediate(resolve));
-      });
-    }
+    await untilDrawn(() => read.mock.calls.length > 0, 'the late new code reply');
+    await settle();
     expect(read).toHaveReturnedWith(true);
     expect(intervals).not.toHaveBeenCalled();
   });
@@ -101,9 +97,8 @@ describe('the SMS code page', () => {
     expect(ctx.service.requests).toEqual([]);
     fireEvent.changeText(screen.getByTestId('verification-input'), '1234');
     await untilRequests(1);
-    await act(async () => {
-      for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setImmediate(resolve));
-    });
+    await untilDrawn(() => completed.mock.calls.length > 0, 'the sign-in reply');
+    await settle();
     expect(JSON.parse(ctx.service.requests[0]?.body ?? '{}')).toMatchObject({
       phone_number: '+8613800000000',
       country_code: 'CN',
@@ -124,9 +119,7 @@ describe('the SMS code page', () => {
     renderCodePage();
     fireEvent.changeText(screen.getByTestId('verification-input'), '9999');
     await untilRequests(1);
-    await act(async () => {
-      for (let i = 0; i < 40; i += 1) await new Promise((resolve) => setImmediate(resolve));
-    });
+    await untilDrawn(() => overlayNow()[0] === 'error', 'the refusal shown');
     expect(overlayNow()).toEqual(['error', 'invalid verification code']);
     expect(line()).toBe('Send a new code');
   });

@@ -4,6 +4,7 @@ import { ResetPwdPageGotoEmailLogin } from '@/event/events';
 import { LoginType } from '@/report/login_type';
 import { ReportUtils } from '@/report/report_utils';
 import * as AppLogin from '@/user/app_login';
+import { until } from '@/test_kit';
 import { Navigation } from '@/utils/navigation/navigation';
 import { Translations } from '@/utils/translations';
 
@@ -20,7 +21,7 @@ import {
 } from './register_page_controller';
 import { simulatedMailLauncher } from './mail_launcher/mail_launcher.web';
 import { RegisterSuccessController, mailButtonKey } from './register_success_controller';
-import { overlayNow, settle, withSignInService } from './sign_in_test_support';
+import { overlayNow, withSignInService } from './sign_in_test_support';
 
 const ctx = withSignInService();
 const { normal: N, ok: O, error: E } = PassAccuracyStatus;
@@ -171,7 +172,7 @@ describe('password reset', () => {
       .listen((e) => heard.push(e.password));
     const r = request({ email: DEMO_ACCOUNT.email, password: 'NewPass9', confirm: 'NewPass9' });
     await userResetPwd(r);
-    await settle();
+    await until(() => heard.length > 0, 'the new password handed over');
     sub.cancel();
     const sent = body('/v1/user/resetpwd');
     expect(sent).toMatchObject({ code: DEMO_ACCOUNT.email, reset_type: 1 });

@@ -14,8 +14,12 @@ import { Translations } from '@/utils/translations';
 import type { LocalService } from '../../local_service/src/service';
 
 /** One stand-in service for the file; before each test a fresh store, user and client. */
-export function withSignInService(): { readonly service: LocalService } {
-  const holder = {} as { service: LocalService };
+export function withSignInService(): {
+  readonly service: LocalService;
+  /** The paths of the requests the client started in this test, sent or not. */
+  readonly started: string[];
+} {
+  const holder = { started: [] } as unknown as { service: LocalService; started: string[] };
   beforeAll(async () => {
     holder.service = await startStandIn();
   });
@@ -31,7 +35,12 @@ export function withSignInService(): { readonly service: LocalService } {
     ApiSettings.setLocalServiceUrl(holder.service.url);
     const client = NetworkManager._getInstance();
     client.setBaseURL(holder.service.url);
-    client.transport = nodeTransport;
+    holder.started.length = 0;
+    // Counted where requests leave the client: one never started cannot be waited for.
+    client.transport = (request, control) => {
+      holder.started.push(new URL(request.url).pathname);
+      return nodeTransport(request, control);
+    };
     TovanTeamPersonalChangeUtil.source = undefined;
     ProfileChain.end();
   });
@@ -65,5 +74,5 @@ export function resets(dispatch: jest.Mock): string[][] {
     .map((action) => (action.payload?.routes ?? []).map((r) => r.name));
 }
 
-/** Lets the service's replies and the bus in. */
-export const settle = (ms = 20): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+// The kit's flush, for the files that take it from here.
+export { settle } from '@/test_kit';

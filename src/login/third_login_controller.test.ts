@@ -10,12 +10,13 @@ import { LoginType } from '@/report/login_type';
 import * as AppLogin from '@/user/app_login';
 import { Navigation } from '@/utils/navigation/navigation';
 import { WebSignIn } from '@/web/web_sign_in';
+import { settle, until } from '@/test_kit';
 
 import { SignInFaults } from '../../local_service/src/sign_in_faults';
 
 import { AppleSignIn } from './providers/apple_sign_in';
 import { GoogleSignIn } from './providers/google_sign_in';
-import { overlayNow, settle, withSignInService } from './sign_in_test_support';
+import { overlayNow, withSignInService } from './sign_in_test_support';
 import {
   INITIAL_THIRD_LOGIN_STATE,
   THIRD_AUTH_RETRY_MS,
@@ -118,7 +119,7 @@ describe('the exchanges', () => {
     jest.replaceProperty(Platform, 'OS', os as 'ios');
     TovanWXManager.init();
     onClickWX(host);
-    for (let i = 0; i < 100 && completed.mock.calls.length === 0; i += 1) await settle(10);
+    await until(() => completed.mock.calls.length > 0, 'the WeChat sign-in to complete');
     expect(exchanges()).toEqual([sent]);
     expect(host.onLogin).toHaveBeenCalledTimes(1);
     expect(completed).toHaveBeenCalledWith(
@@ -136,6 +137,7 @@ describe('the exchanges', () => {
     expect(overlayNow()).toEqual(['error', 'Auth denied']);
     simulatedWXResponses.emit({ type: 'auth', errorCode: -2, code: null });
     await settle();
+    expect(ctx.started).not.toContain('/v1/third/dealCode');
     expect(exchanges()).toEqual([]);
   });
 
@@ -146,6 +148,7 @@ describe('the exchanges', () => {
     simulatedWXResponses.emit({ type: 'auth', errorCode: 0, code: null });
     expect(overlayNow()).toEqual(['error', 'Something went wrong. Please try again later.']);
     await settle();
+    expect(ctx.started).not.toContain('/v1/third/dealCode');
     expect(exchanges()).toEqual([]);
     expect(host.onLogin).not.toHaveBeenCalled();
   });
@@ -157,6 +160,7 @@ describe('the exchanges', () => {
     simulatedWXResponses.emit({ type: 'auth', errorCode: -2, code: null });
     simulatedWXResponses.emit({ type: 'auth', errorCode: 0, code: 'unasked' });
     await settle();
+    expect(ctx.started).not.toContain('/v1/third/dealCode');
     expect(exchanges()).toEqual([]);
   });
 
@@ -237,9 +241,10 @@ describe('the Google web road', () => {
       const road = onClickGP(host).then(() => {
         done = true;
       });
-      // The replies travel over real sockets; the clock moves in small steps meanwhile.
+      // The replies travel over real sockets; the clock moves in small steps only while the app
+      // holds a timer, so a short retry wait would show in the time taken.
       while (!done) {
-        await new Promise((resolve) => setImmediate(resolve));
+        await until(() => done || jest.getTimerCount() > 0, 'a retry wait or the end');
         if (!done) await jest.advanceTimersByTimeAsync(50);
       }
       await road;

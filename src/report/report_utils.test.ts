@@ -6,7 +6,9 @@ import type { PropertyMap } from './analytics_client/types';
 import { LoginType } from './login_type';
 import { ReportUtils } from './report_utils';
 import { SensorsTracerImpCahe } from './sensors_tracer_impl';
-import { consent, freshAnalytics, registered, settle, tracked } from './test_support';
+import { settle } from '@/test_kit';
+
+import { consent, freshAnalytics, registered, tracked } from './test_support';
 
 beforeEach(() => freshAnalytics('en'));
 

@@ -5,7 +5,9 @@ import { simulatedAnalytics } from './analytics_client/analytics_channel.web';
 import { LoginType } from './login_type';
 import { ReportUtils } from './report_utils';
 import { SensorsTracerImpCahe, SensorsTracerImpl } from './sensors_tracer_impl';
-import { consent, freshAnalytics, registered, settle, tracked } from './test_support';
+import { settle } from '@/test_kit';
+
+import { consent, freshAnalytics, registered, tracked } from './test_support';
 
 const held = (): [string, unknown][] => [...SensorsTracerImpCahe.instance.map.entries()];
 

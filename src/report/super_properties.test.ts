@@ -11,7 +11,9 @@ import { PreferencesStore } from '@/preferences/preferences_store';
 import type { PropertyMap } from './analytics_client/types';
 import { ReportUtils } from './report_utils';
 import { SensorsTracerImpCahe } from './sensors_tracer_impl';
-import { consent, freshAnalytics, registered, settle, tracked } from './test_support';
+import { settle } from '@/test_kit';
+
+import { consent, freshAnalytics, registered, tracked } from './test_support';
 
 process.env.TZ = 'UTC';
 

@@ -1,7 +1,6 @@
-import { MXUser } from '@/model/mx_user';
 import { PrefKeys } from '@/preferences/pref_keys';
 import { PreferencesStore } from '@/preferences/preferences_store';
-import { freshStore } from '@/preferences/test_store';
+import { resetAppState } from '@/test_kit/app_state';
 import { AppLocaleState } from '@/utils/app_locale';
 import { TovanUtil } from '@/utils/tovan_util';
 
@@ -25,8 +24,9 @@ export function registered(): PropertyMap[] {
     .map((args) => (args as unknown as { properties: PropertyMap }).properties);
 }
 
-/** Lets the pending consent reads finish. */
-export const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+// Lets the pending consent reads finish: the kit's flush, kept here for the files that take it
+// from this module.
+export { settle } from '@/test_kit';
 
 export async function consent(): Promise<void> {
   await PreferencesStore.set(PrefKeys.privateAuthorityInstall, true);
@@ -34,11 +34,9 @@ export async function consent(): Promise<void> {
 
 /** A fresh install with a Chinese interface, the domestic region and nobody signed in. */
 export async function freshAnalytics(language = 'zh'): Promise<void> {
-  await freshStore();
+  await resetAppState();
   simulatedAnalytics.reset();
   SensorsTracerImpCahe.instance.map.clear();
   AppLocaleState.current = { languageCode: language };
   TovanUtil.isOverseasVersion = false;
-  MXUser._user = undefined;
-  MXUser.isInitialized = false;
 }

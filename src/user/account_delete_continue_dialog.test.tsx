@@ -4,19 +4,14 @@ import { join } from 'node:path';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { MXUser } from '@/model/mx_user';
-import { nodeTransport } from '@/net/net_test_support';
-import { NetworkManager } from '@/net/network_manager';
-import { freshStore } from '@/preferences/test_store';
 import { AppLocaleState } from '@/utils/app_locale';
 import { DialogUtils, dialogStack } from '@/utils/overlay/dialog_utils';
 import { until } from '@/test_kit';
+import { resetAppState } from '@/test_kit/app_state';
+import { signInStandIn, startStandIn } from '@/test_kit/stand_in';
 
 import { encryptPassword } from '../../local_service/src/rsa';
-import {
-  DEMO_ACCOUNT,
-  startLocalService,
-  type LocalService,
-} from '../../local_service/src/service';
+import { DEMO_ACCOUNT, type LocalService } from '../../local_service/src/service';
 import { dataOf, TestClient } from '../../local_service/src/test_client';
 
 import { AccountDeleteContinueDialog } from './account_delete_continue_dialog';
@@ -39,22 +34,17 @@ async function signInPending(): Promise<TestClient> {
 const requestsTo = (path: string) => service.requests.filter((r) => r.path === path);
 
 beforeAll(async () => {
-  service = await startLocalService();
+  service = await startStandIn();
 });
 afterAll(() => service.close());
 
 beforeEach(async () => {
-  await freshStore();
-  service.reset();
+  await resetAppState();
+  await signInStandIn(service, { store: false, userId: null });
   AppLocaleState.current = { languageCode: 'en' };
-  const client = NetworkManager._getInstance();
-  client.setBaseURL(service.url);
-  client.transport = nodeTransport;
 
   // The account whose deletion is pending signs in as the app would.
   pending = await signInPending();
-  MXUser._user = undefined;
-  MXUser.isInitialized = false;
   const user = MXUser.shared();
   user.token = pending.token;
   user.userId = '10006';

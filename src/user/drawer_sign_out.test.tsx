@@ -11,6 +11,7 @@ import { LoadingOverlay } from '@/utils/overlay/loading_overlay';
 import { toastState } from '@/utils/overlay/toast';
 import { TovanUtil } from '@/utils/tovan_util';
 import { Translations } from '@/utils/translations';
+import { resetAppState } from '@/test_kit/app_state';
 
 import { onSignOut } from './drawer_user_page';
 import * as LoginOut from './login_out';
@@ -25,14 +26,11 @@ let toast: jest.SpyInstance;
 let loginOut: jest.SpyInstance;
 
 beforeEach(async () => {
-  await freshStore();
+  await resetAppState();
   simulatedOmnicap.reset();
   toastState.set(null);
-  dialogStack.set([]);
   TovanUtil.isRecording = false;
   jest.replaceProperty(Platform, 'OS', 'ios');
-  MXUser._user = undefined;
-  MXUser.isInitialized = false;
   MXUser.shared().userId = '10001';
   MXUser.shared().token = 'demo-token-10001';
   await MXUser.save();

@@ -1,6 +1,5 @@
 import { Session } from '@/event/session';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { TeamChangedEvent, UserInfoChangedEvent } from '@/event/events';
 import { EventBusHelp, type Subscription } from '@/event/event_bus';
@@ -10,7 +9,8 @@ import { TovanTeamPersonalChangeUtil } from '@/utils/team/tovan_team_personal_ch
 import { AppLocaleState } from '@/utils/app_locale';
 import { dialogStack } from '@/utils/overlay/dialog_utils';
 import { TovanUtil } from '@/utils/tovan_util';
-import { Translations, TranslationsContext } from '@/utils/translations';
+import { renderScreen, settle } from '@/test_kit';
+import { Translations } from '@/utils/translations';
 
 import {
   DrawerUserPage,
@@ -31,21 +31,10 @@ let subscriptions: Subscription[];
 
 /** Opens the drawer and lets its push-status query answer, as it does right after opening. */
 async function renderDrawer() {
-  const view = render(
-    <SafeAreaProvider
-      initialMetrics={{
-        insets: { top: 20, bottom: 0, left: 0, right: 0 },
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-      }}
-    >
-      <TranslationsContext.Provider value={new Translations()}>
-        <DrawerUserPage />
-      </TranslationsContext.Provider>
-    </SafeAreaProvider>,
-  );
-  await act(async () => {
-    await Promise.resolve();
+  const view = renderScreen(<DrawerUserPage />, {
+    insets: { top: 20, bottom: 0, left: 0, right: 0 },
   });
+  await settle();
   return view;
 }
 
@@ -201,7 +190,7 @@ describe('the header', () => {
 
 describe('the settings rows', () => {
   beforeAll(() => Translations.load({ languageCode: 'en' }));
-  afterEach(() => dialogStack.set([]));
+  afterEach(() => act(() => dialogStack.set([])));
   it('lists the rows in order, each with its icon', async () => {
     TovanUtil.isOverseasVersion = true;
     await renderDrawer();
@@ -266,13 +255,8 @@ describe('the settings rows', () => {
     fireEvent.press(screen.getByTestId('drawer-customer'));
     const [entry] = dialogStack.get();
     expect(entry?.kind).toBe('pop');
-    render(
-      <TranslationsContext.Provider value={new Translations()}>
-        {entry?.content}
-      </TranslationsContext.Provider>,
-    );
+    // Drawn by the app's overlay, as the drawer's dialogs are.
     expect(screen.getByTestId(dialog)).toBeTruthy();
-    dialogStack.set([]);
   });
 
   it.each([
@@ -291,6 +275,5 @@ describe('the settings rows', () => {
     await renderDrawer();
     fireEvent.press(screen.getByTestId('drawer-nickname-row'));
     expect(dialogStack.get()).toHaveLength(1);
-    dialogStack.set([]);
   });
 });

@@ -19,18 +19,15 @@ import { PrefKeys } from '@/preferences/pref_keys';
 import { PreferencesStore } from '@/preferences/preferences_store';
 import { StoredFlags } from '@/preferences/stored_flags';
 import { StoredPrefs } from '@/preferences/stored_prefs';
-import { freshStore } from '@/preferences/test_store';
 import { AppLocaleState } from '@/utils/app_locale';
 import { navigationRef } from '@/utils/navigation/navigation_ref';
 import { TovanTeamPersonalChangeUtil } from '@/utils/team/tovan_team_personal_change_util';
 import { documentCookieStore } from '@/web/cookie_store/cookie_store.web';
-import { until } from '@/test_kit';
+import { settle, until } from '@/test_kit';
+import { resetAppState } from '@/test_kit/app_state';
+import { signInStandIn, startStandIn } from '@/test_kit/stand_in';
 
-import {
-  DEMO_ACCOUNT,
-  startLocalService,
-  type LocalService,
-} from '../../local_service/src/service';
+import { DEMO_ACCOUNT, type LocalService } from '../../local_service/src/service';
 
 import { loginOut } from './login_out';
 import { renderSignedInApp, routeNames } from './sign_out_test_support';
@@ -39,24 +36,15 @@ let service: LocalService;
 const logoutRequests = () => service.requests.filter((r) => r.path === '/v1/user/logout');
 
 beforeAll(async () => {
-  service = await startLocalService();
+  service = await startStandIn();
 });
 afterAll(() => service.close());
 
 beforeEach(async () => {
-  await freshStore();
-  service.reset();
+  await resetAppState();
+  await signInStandIn(service, { store: false });
   AppLocaleState.current = { languageCode: 'en' };
-  const client = NetworkManager._getInstance();
-  client.setBaseURL(service.url);
-  client.transport = nodeTransport;
-
-  MXUser._user = undefined;
-  MXUser.isInitialized = false;
-  const user = MXUser.shared();
-  user.userId = DEMO_ACCOUNT.userId;
-  user.token = DEMO_ACCOUNT.token;
-  user.email = DEMO_ACCOUNT.email;
+  MXUser.shared().email = DEMO_ACCOUNT.email;
   await MXUser.save();
 
   const waiting = new UploadBean();
@@ -141,9 +129,16 @@ describe('loginOut', () => {
 
   it('without a token only shows the sign-in page: no request, nothing cleared', async () => {
     MXUser.shared().token = '';
+    // Counted where requests leave the client: one never started cannot be waited for.
+    const sent: string[] = [];
+    NetworkManager._getInstance().transport = (request, control) => {
+      sent.push(request.url);
+      return nodeTransport(request, control);
+    };
     await signOutFromAPageAboveMain();
     expect(routeNames()).toEqual(['Login']);
-    await new Promise((r) => setTimeout(r, 50));
+    await settle();
+    expect(sent).toEqual([]);
     expect(logoutRequests()).toHaveLength(0);
     expect(TovanTeamPersonalChangeUtil.instance.currentTeam?.teamId).toBe('t1');
     expect(VideoListenUploadStateManager.instance.tasks).toHaveLength(1);

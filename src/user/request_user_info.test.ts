@@ -2,26 +2,22 @@
 import { HomevipChangeStatusEvent } from '@/event/events';
 import { EventBusHelp, type Subscription } from '@/event/event_bus';
 import { MXUser } from '@/model/mx_user';
-import { ApiSettings } from '@/net/api_settings';
 import { nodeTransport } from '@/net/net_test_support';
 import { NetworkManager } from '@/net/network_manager';
 import { PrefKeys } from '@/preferences/pref_keys';
 import { PreferencesStore } from '@/preferences/preferences_store';
-import { freshStore } from '@/preferences/test_store';
 import { LoginType } from '@/report/login_type';
 import { ReportUtils } from '@/report/report_utils';
 import { AppLocaleState } from '@/utils/app_locale';
 import { TovanTeamPersonalChangeUtil } from '@/utils/team/tovan_team_personal_change_util';
 
-import {
-  DEMO_ACCOUNT,
-  startLocalService,
-  type LocalService,
-} from '../../local_service/src/service';
+import { DEMO_ACCOUNT, type LocalService } from '../../local_service/src/service';
 
 import { MainPageController } from '@/app/main_page_controller';
 import { Translations } from '@/utils/translations';
-import { until } from '@/test_kit';
+import { settle, until } from '@/test_kit';
+import { resetAppState } from '@/test_kit/app_state';
+import { signInStandIn, startStandIn } from '@/test_kit/stand_in';
 
 import { loginOut } from './login_out';
 import { PROFILE_RETRY_MS, ProfileChain, requestUserInfo } from './request_user_info';
@@ -30,29 +26,35 @@ let service: LocalService;
 let events: number;
 let subscription: Subscription;
 
-const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 const profileCalls = (): number =>
   service.requests.filter((r) => r.path === '/v1/user/info').length;
+/** The profile requests the client started, sent or not: a retry never started shows here. */
+let startedProfileCalls: number;
+/** The app's clock held, the sockets and the turns between them real. */
+const holdClock = () =>
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date'] });
+/** Moves the held clock past one retry wait and lets what it starts begin. */
+async function pastRetryWait(): Promise<void> {
+  await jest.advanceTimersByTimeAsync(PROFILE_RETRY_MS);
+  await settle();
+}
 
 beforeAll(async () => {
-  service = await startLocalService();
+  service = await startStandIn();
 });
 afterAll(() => service.close());
 
 beforeEach(async () => {
-  await freshStore();
-  service.reset();
+  await resetAppState();
+  await signInStandIn(service, { store: false });
   AppLocaleState.current = { languageCode: 'en' };
-  ApiSettings.setLocalServiceUrl(service.url);
-  const client = NetworkManager._getInstance();
-  client.setBaseURL(service.url);
-  client.transport = nodeTransport;
+  startedProfileCalls = 0;
+  NetworkManager._getInstance().transport = (request, control) => {
+    if (new URL(request.url).pathname === '/v1/user/info') startedProfileCalls += 1;
+    return nodeTransport(request, control);
+  };
   TovanTeamPersonalChangeUtil.source = undefined;
-  MXUser._user = undefined;
-  MXUser.isInitialized = false;
   const user = MXUser.shared();
-  user.userId = DEMO_ACCOUNT.userId;
-  user.token = DEMO_ACCOUNT.token;
   user.email = DEMO_ACCOUNT.email;
   user.nickname = 'before';
   user.login = 1;
@@ -66,13 +68,14 @@ beforeEach(async () => {
 afterEach(() => {
   ProfileChain.end();
   subscription.cancel();
+  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
 describe('the profile refresh at start', () => {
   it('writes the profile into the session user, saves it and fires the event at once', async () => {
     await requestUserInfo();
-    await wait(5);
+    await settle();
 
     const user = MXUser.shared();
     expect(user.nickname).toBe('Demo User');
@@ -109,9 +112,11 @@ describe('the profile refresh at start', () => {
     ['a body that is not JSON', 'not json'],
   ])('ends silently on %s, with nothing written and no retry', async (_name, body) => {
     service.addFault({ path: '/v1/user/info', status: 200, body, contentType: 'application/json' });
+    holdClock();
     await requestUserInfo().catch(() => undefined);
-    await wait(PROFILE_RETRY_MS + 200);
+    await pastRetryWait();
 
+    expect(startedProfileCalls).toBe(1);
     expect(profileCalls()).toBe(1);
     expect(events).toBe(0);
     expect(MXUser.shared().nickname).toBe('before');
@@ -143,9 +148,7 @@ describe('the profile refresh after a sign-in', () => {
     try {
       const done = requestUserInfo({ loginType: LoginType.EMAIL });
       // The reply travels over real sockets; let it in while the clock stands still.
-      while (MXUser.shared().nickname !== 'Demo User') {
-        await new Promise((resolve) => setImmediate(resolve));
-      }
+      await until(() => MXUser.shared().nickname === 'Demo User', 'the profile');
       await done;
       expect(MXUser.shared().login).toBe(1);
       expect(profile).toHaveBeenCalledWith(expect.anything(), LoginType.EMAIL);
@@ -180,20 +183,24 @@ describe('the end of a profile chain', () => {
 
   it.each(signOuts)('comes with %s: a pending retry asks nothing more', async (_name, signOut) => {
     service.addFault({ path: '/v1/user/info', times: 1, status: 500, body: '{}' });
+    holdClock();
     await requestUserInfo({ loginType: LoginType.EMAIL });
     expect(profileCalls()).toBe(1);
     signOut();
-    await wait(PROFILE_RETRY_MS + 300);
+    await pastRetryWait();
+    expect(startedProfileCalls).toBe(1);
     expect(profileCalls()).toBe(1);
     expect(PreferencesStore.has(PrefKeys.thirdLoginType)).toBe(false);
   });
 
   it('comes with a new sign-in: the old chain cannot stamp its type on the new profile', async () => {
     service.addFault({ path: '/v1/user/info', times: 1, status: 500, body: '{}' });
+    holdClock();
     await requestUserInfo({ loginType: LoginType.EMAIL });
     await requestUserInfo({ loginType: LoginType.WEIXIN });
-    await wait(PROFILE_RETRY_MS + 300);
+    await pastRetryWait();
 
+    expect(startedProfileCalls).toBe(2);
     expect(profileCalls()).toBe(2);
     expect(MXUser.shared().login).toBe(3);
     expect(PreferencesStore.getInt(PrefKeys.thirdLoginType)).toBe(3);
@@ -202,7 +209,7 @@ describe('the end of a profile chain', () => {
   it('drops a reply that arrives after the sign-out', async () => {
     service.addFault({ path: '/v1/user/info', delayMs: 200 });
     const pending = requestUserInfo({ loginType: LoginType.EMAIL });
-    await wait(50);
+    await until(() => profileCalls() === 1, 'the profile request to reach the service');
     ProfileChain.end();
     await pending;
     expect(MXUser.shared().nickname).toBe('before');
@@ -213,9 +220,7 @@ describe('the end of a profile chain', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date'] });
     try {
       const done = requestUserInfo({ loginType: LoginType.EMAIL });
-      while (MXUser.shared().nickname !== 'Demo User') {
-        await new Promise((resolve) => setImmediate(resolve));
-      }
+      await until(() => MXUser.shared().nickname === 'Demo User', 'the profile');
       await done;
       ProfileChain.end();
       await jest.advanceTimersByTimeAsync(5000);
@@ -228,7 +233,8 @@ describe('the end of a profile chain', () => {
   it('keeps asking while the same user stays signed in', async () => {
     service.addFault({ path: '/v1/user/info', times: 2, status: 500, body: '{}' });
     await requestUserInfo({ loginType: LoginType.EMAIL });
-    await wait(2 * PROFILE_RETRY_MS + 400);
+    // Each retry waits its real 500 ms: the wait is for the profile, not for a span.
+    await until(() => MXUser.shared().nickname === 'Demo User', 'the third answer');
     expect(profileCalls()).toBe(3);
     expect(MXUser.shared().nickname).toBe('Demo User');
   });

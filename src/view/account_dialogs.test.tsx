@@ -1,16 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Fragment } from 'react';
 
-import { OverlayHost } from '@/components/overlay/dialog_host';
-
-import { overlayNow, settle, withSignInService } from '@/login/sign_in_test_support';
+import { overlayNow, withSignInService } from '@/login/sign_in_test_support';
 import { MXUser } from '@/model/mx_user';
 import { PrefKeys } from '@/preferences/pref_keys';
 import { PreferencesStore } from '@/preferences/preferences_store';
 import { DialogUtils, dialogStack } from '@/utils/overlay/dialog_utils';
 import { simulatedGallery } from '@/utils/permission/gallery_saver.web';
-import { Translations, TranslationsContext } from '@/utils/translations';
+import { renderScreen, settle, untilDrawn } from '@/test_kit';
 
 import { DEMO_ACCOUNT } from '../../local_service/src/service';
 
@@ -24,10 +22,6 @@ import {
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 
 const ctx = withSignInService();
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 beforeEach(async () => {
   const user = MXUser.shared();
@@ -35,18 +29,14 @@ beforeEach(async () => {
   user.token = DEMO_ACCOUNT.token;
   user.nickname = 'Dee';
   await MXUser.save();
-  dialogStack.set([]);
   simulatedGallery.reset();
 });
 
 /** The dialog as the drawer opens it, inside the dialog stack. */
 function openInStack(dialog: React.ReactElement) {
   void DialogUtils.popDialog(null, dialog);
-  return render(
-    <TranslationsContext.Provider value={new Translations()}>
-      {dialog}
-    </TranslationsContext.Provider>,
-  );
+  // Drawn alone: the overlay would draw it a second time.
+  return renderScreen(dialog, { overlay: false });
 }
 
 const storedNickname = () =>
@@ -106,11 +96,11 @@ describe('the nickname dialog', () => {
     ctx.service.addFault({ path: '/v1/user/updateprofile', times: 1, status: 500 });
     fireEvent.changeText(screen.getByTestId('change-user-name-input'), 'Next');
     fireEvent.press(screen.getByTestId('change-user-name-save'));
-    await act(() => settle(100));
+    await untilDrawn(() => overlayNow()[0] === 'error', 'the failed save shown');
     expect(onSuccess).not.toHaveBeenCalled();
     expect(dialogStack.get()).toHaveLength(1);
     fireEvent.press(screen.getByTestId('change-user-name-save'));
-    await act(() => settle(100));
+    await untilDrawn(() => onSuccess.mock.calls.length > 0, 'the save answered');
     expect(onSuccess).toHaveBeenCalledTimes(1);
     expect(dialogStack.get()).toHaveLength(0);
     expect(MXUser.shared().nickname).toBe('Next');
@@ -118,21 +108,14 @@ describe('the nickname dialog', () => {
 
   it('a save answered after a cancel closes nothing opened since', async () => {
     const onSuccess = jest.fn();
-    render(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <TranslationsContext.Provider value={new Translations()}>
-          <OverlayHost />
-        </TranslationsContext.Provider>
-      </SafeAreaProvider>,
-    );
+    renderScreen(<Fragment />);
     act(() => void DialogUtils.popDialog(null, <ChangeUserNameDialog onSuccess={onSuccess} />));
     fireEvent.changeText(screen.getByTestId('change-user-name-input'), 'Late');
     fireEvent.press(screen.getByTestId('change-user-name-save'));
     fireEvent.press(screen.getByTestId('change-user-name-cancel'));
     act(() => void DialogUtils.popDialog(null, <CustomerServiceEmailDialog />));
 
-    // Waits for the reply, not for a span of time.
-    for (let i = 0; i < 500 && onSuccess.mock.calls.length === 0; i++) await act(() => settle(10));
+    await untilDrawn(() => onSuccess.mock.calls.length > 0, 'the late save answered');
     expect(onSuccess).toHaveBeenCalledTimes(1);
     expect(MXUser.shared().nickname).toBe('Late');
     expect(dialogStack.get()).toHaveLength(1);
@@ -159,7 +142,9 @@ describe('the customer-service dialogs', () => {
     openInStack(<CustomerServiceQrCodeDialog />);
     fireEvent.press(screen.getByTestId('customer-service-qr-save'));
     fireEvent.press(screen.getByTestId('customer-service-qr-save'));
-    await act(() => settle(50));
+    await untilDrawn(() => simulatedGallery.saved.length > 0, 'the picture saved');
+    // The second tap had its chance to save as well.
+    await settle();
     expect(simulatedGallery.saved).toEqual([`asset://${QR_CODE_IMAGE}`]);
     expect(dialogStack.get()).toHaveLength(0);
   });

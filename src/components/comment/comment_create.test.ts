@@ -4,6 +4,7 @@ import { RefreshNewCommentEvent } from '@/event/events';
 import { closedPortUrl } from '@/net/net_test_support';
 import { NetworkManager } from '@/net/network_manager';
 import { ReportUtils } from '@/report/report_utils';
+import { settle } from '@/test_kit';
 import { overlayState } from '@/utils/overlay/loading_overlay';
 
 import {
@@ -43,8 +44,6 @@ function heard(): RefreshNewCommentEvent[] {
   afterEach(() => cancel());
   return events;
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
 
 describe('commentCreate', () => {
   const events = heard();

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { ActivityIndicator, Dimensions, Text } from 'react-native';
 
@@ -8,7 +8,8 @@ import { VideoPlayStatusEvent } from '@/event/events';
 import { AppLocaleState } from '@/utils/app_locale';
 import { SizeFit } from '@/utils/layout/size_fit';
 import { TovanUtil } from '@/utils/tovan_util';
-import { Translations, TranslationsContext } from '@/utils/translations';
+import { renderScreen, settle } from '@/test_kit';
+import { Translations } from '@/utils/translations';
 import { AppColors } from '@/value/app_colors';
 
 import { LoadStatus, UICommon } from './ui_common';
@@ -21,9 +22,7 @@ const texts = {
 };
 
 function show(piece: ReactElement) {
-  return render(
-    <TranslationsContext.Provider value={new Translations()}>{piece}</TranslationsContext.Provider>,
-  );
+  return renderScreen(piece);
 }
 
 /** What the image view reports when a load fails. */
@@ -219,7 +218,7 @@ describe('generateCommentItem', () => {
     show(item({ videoTime }));
     expect(within(screen.getByTestId('video-time-chip')).getByText(text)).toBeTruthy();
     fireEvent.press(screen.getByTestId('video-time-chip'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await settle();
     subscription.cancel();
     expect(heard).toEqual([position]);
   });

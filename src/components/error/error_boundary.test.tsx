@@ -3,13 +3,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { renderScreen } from '@/test_kit';
 import { AppLocaleState } from '@/utils/app_locale';
 import { simulatedCrashReporter } from '@/utils/crash_reporter/crash_reporter_channel.web';
 import { CrashReporter } from '@/utils/crash_reporter/crash_reporter';
 import { navigationRef } from '@/utils/navigation/navigation_ref';
 import { RootNavigator } from '@/utils/navigation/root_navigator';
 import type { PageName } from '@/utils/navigation/route_params';
-import { Translations, TranslationsContext } from '@/utils/translations';
+import { Translations } from '@/utils/translations';
 
 import { ErrorBoundary } from './error_boundary';
 
@@ -85,12 +86,10 @@ describe('ErrorBoundary', () => {
 
 describe('a page that fails to draw', () => {
   function renderApp(initialRouteName: PageName) {
-    render(
-      <TranslationsContext.Provider value={new Translations()}>
-        <NavigationContainer ref={navigationRef}>
-          <RootNavigator initialRouteName={initialRouteName} />
-        </NavigationContainer>
-      </TranslationsContext.Provider>,
+    renderScreen(
+      <NavigationContainer ref={navigationRef}>
+        <RootNavigator initialRouteName={initialRouteName} />
+      </NavigationContainer>,
     );
   }
   const names = () => navigationRef.getRootState()?.routes.map((r) => r.name);

@@ -1,7 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { AppLocaleState } from '@/utils/app_locale';
-import { Translations, TranslationsContext } from '@/utils/translations';
+import { renderScreen } from '@/test_kit';
+import { Translations } from '@/utils/translations';
 
 import { ViewGalleryPage } from './view_gallery_page';
 
@@ -14,11 +15,7 @@ describe('ViewGalleryPage', () => {
   afterEach(() => jest.useRealTimers());
 
   it('shows every piece, and the code box hands over a pasted code', () => {
-    render(
-      <TranslationsContext.Provider value={new Translations()}>
-        <ViewGalleryPage />
-      </TranslationsContext.Provider>,
-    );
+    renderScreen(<ViewGalleryPage />);
     for (const id of [
       'action-grid',
       'progress-line',

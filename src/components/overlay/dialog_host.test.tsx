@@ -1,9 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Fragment } from 'react';
 import { Dimensions, StyleSheet, Text, TextInput, type ScaledSize } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { renderScreen } from '@/test_kit';
 import { LoadingOverlay } from '@/utils/overlay/loading_overlay';
 import { navigationRef } from '@/utils/navigation/navigation_ref';
 import type { RootStackParamList } from '@/utils/navigation/route_params';
@@ -11,18 +12,10 @@ import { DialogUtils, dialogStack, useDialogState } from '@/utils/overlay/dialog
 import { TovanUtil } from '@/utils/tovan_util';
 import { Translations } from '@/utils/translations';
 
-import { OverlayHost } from './dialog_host';
-
 const INSETS = { top: 44, bottom: 34, left: 0, right: 0 };
 
 function renderHost() {
-  render(
-    <SafeAreaProvider
-      initialMetrics={{ insets: INSETS, frame: { x: 0, y: 0, width: 390, height: 844 } }}
-    >
-      <OverlayHost />
-    </SafeAreaProvider>,
-  );
+  renderScreen(<Fragment />, { insets: INSETS });
 }
 
 function windowOf(width: number, height: number) {
@@ -218,18 +211,14 @@ describe('sheets and pages in the order they opened', () => {
   }
 
   function renderWithPages() {
-    render(
-      <SafeAreaProvider
-        initialMetrics={{ insets: INSETS, frame: { x: 0, y: 0, width: 390, height: 844 } }}
-      >
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator initialRouteName="Main" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Main" children={() => <Page name="Main" />} />
-            <Stack.Screen name="WebView" children={() => <Page name="WebView" />} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <OverlayHost />
-      </SafeAreaProvider>,
+    renderScreen(
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator initialRouteName="Main" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Main" children={() => <Page name="Main" />} />
+          <Stack.Screen name="WebView" children={() => <Page name="WebView" />} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+      { insets: INSETS },
     );
   }
 

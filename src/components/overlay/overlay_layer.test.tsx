@@ -1,8 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { configLoading, LOADING_MASK_BLACK } from '@/app/start_up';
+import { renderScreen } from '@/test_kit';
 import { loadingStyle, PLAIN_LOADING_STYLE } from '@/utils/overlay/loading_config';
 import { LoadingOverlay } from '@/utils/overlay/loading_overlay';
 import { showToast, toastState } from '@/utils/overlay/toast';
@@ -14,13 +14,7 @@ import { OverlayLayer } from './overlay_layer';
 const INSETS = { top: 44, bottom: 34, left: 0, right: 0 };
 
 function renderLayer() {
-  render(
-    <SafeAreaProvider
-      initialMetrics={{ insets: INSETS, frame: { x: 0, y: 0, width: 390, height: 844 } }}
-    >
-      <OverlayLayer />
-    </SafeAreaProvider>,
-  );
+  renderScreen(<OverlayLayer />, { overlay: false, insets: INSETS });
 }
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);

@@ -1,8 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState, type ReactElement } from 'react';
 import { ScrollView, Text, type GestureResponderEvent } from 'react-native';
 
 import { LoadStatus } from '@/components/common/custom_footer';
-import { Translations, TranslationsContext } from '@/utils/translations';
+import { renderScreen, settle } from '@/test_kit';
+import { Translations } from '@/utils/translations';
 
 import type { PullDragProps } from './pull_drag_types';
 import { PullRefreshList } from './pull_refresh_list';
@@ -29,11 +31,20 @@ function stateWith() {
 
 const page = { viewport: 800, content: 2000 };
 
-/** Lets settled work run its continuations, inside act. */
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 50; i++) await Promise.resolve();
-  });
+/**
+ * Draws `first` as a screen and returns its view with a redraw that swaps in the next element at the same
+ * place, as a parent's new props would, under the same providers.
+ */
+function drawSwitchable(first: ReactElement) {
+  let swap: (next: ReactElement) => void = () => undefined;
+  function Slot() {
+    const [ui, setUi] = useState(first);
+    swap = setUi;
+    return ui;
+  }
+  const view = renderScreen(<Slot />);
+  return { ...view, redraw: (next: ReactElement) => act(() => swap(next)) };
+}
 
 afterEach(() => jest.useRealTimers());
 
@@ -48,7 +59,7 @@ describe('PullState', () => {
     expect(state.header).toBe('refreshing');
 
     refresh.settle();
-    await flush();
+    await settle();
     expect(state.header).toBe('completed');
     jest.advanceTimersByTime(COMPLETED_MS - 1);
     expect(state.header).toBe('completed');
@@ -64,7 +75,7 @@ describe('PullState', () => {
       onChange: () => undefined,
     });
     state.load();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await settle();
     expect(state.footer).toBe(LoadStatus.idle);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('load failed'), 'Error: gone');
     warn.mockRestore();
@@ -147,7 +158,7 @@ describe('PullState', () => {
     state.refresh();
     state.owner.end();
     refresh.settle();
-    await flush();
+    await settle();
     onChange.mockClear();
     state.load();
     expect(onChange).not.toHaveBeenCalled();
@@ -163,39 +174,35 @@ describe('PullRefreshList', () => {
 
   function renderList(onRefresh = jest.fn(() => Promise.resolve())) {
     const onLoading = jest.fn(() => Promise.resolve());
-    render(
-      <TranslationsContext.Provider value={new Translations()}>
-        <PullRefreshList
-          testID="list"
-          data={rows}
-          keyExtractor={(row) => row}
-          renderItem={(row) => <Text>{row}</Text>}
-          header={<Text>header</Text>}
-          onRefresh={onRefresh}
-          onLoading={onLoading}
-        />
-      </TranslationsContext.Provider>,
+    renderScreen(
+      <PullRefreshList
+        testID="list"
+        data={rows}
+        keyExtractor={(row) => row}
+        renderItem={(row) => <Text>{row}</Text>}
+        header={<Text>header</Text>}
+        onRefresh={onRefresh}
+        onLoading={onLoading}
+      />,
     );
     return { onRefresh, onLoading };
   }
 
   it('a tap on the failed footer loads again', async () => {
     const onLoading = jest.fn(() => Promise.resolve());
-    render(
-      <TranslationsContext.Provider value={new Translations()}>
-        <PullRefreshList
-          data={rows}
-          keyExtractor={(row) => row}
-          renderItem={(row) => <Text>{row}</Text>}
-          onRefresh={() => Promise.resolve()}
-          onLoading={onLoading}
-          initialRefresh={false}
-          end={LoadStatus.failed}
-        />
-      </TranslationsContext.Provider>,
+    renderScreen(
+      <PullRefreshList
+        data={rows}
+        keyExtractor={(row) => row}
+        renderItem={(row) => <Text>{row}</Text>}
+        onRefresh={() => Promise.resolve()}
+        onLoading={onLoading}
+        initialRefresh={false}
+        end={LoadStatus.failed}
+      />,
     );
     fireEvent.press(screen.getByText(new Translations().text('Load_Failed_Click_retry')));
-    await flush();
+    await settle();
     expect(onLoading).toHaveBeenCalledTimes(1);
   });
 
@@ -205,7 +212,7 @@ describe('PullRefreshList', () => {
     const list = screen.getByTestId('list');
     fireEvent(list, 'layout', { nativeEvent: { layout: { width: 400, height: 900 } } });
     fireEvent(list, 'layout', { nativeEvent: { layout: { width: 400, height: 800 } } });
-    await flush();
+    await settle();
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(screen.getByText('header')).toBeTruthy();
     expect(screen.getByText('row 0')).toBeTruthy();
@@ -218,23 +225,21 @@ describe('PullRefreshList', () => {
     const drawRow = jest.fn((row: string) => <Text>{row}</Text>);
     const loading = pending();
     const onLoading = jest.fn(() => loading.promise);
-    render(
-      <TranslationsContext.Provider value={new Translations()}>
-        <PullRefreshList
-          testID="list"
-          data={rows}
-          keyExtractor={(row) => row}
-          renderItem={drawRow}
-          initialRefresh={false}
-          onRefresh={() => Promise.resolve()}
-          onLoading={onLoading}
-        />
-      </TranslationsContext.Provider>,
+    renderScreen(
+      <PullRefreshList
+        testID="list"
+        data={rows}
+        keyExtractor={(row) => row}
+        renderItem={drawRow}
+        initialRefresh={false}
+        onRefresh={() => Promise.resolve()}
+        onLoading={onLoading}
+      />,
     );
     fireEvent(screen.getByTestId('list'), 'layout', {
       nativeEvent: { layout: { width: 400, height: 800 } },
     });
-    await flush();
+    await settle();
     const shown = new Set(drawRow.mock.calls.map(([row]) => row));
     expect(shown.has('row 0')).toBe(true);
 
@@ -248,7 +253,7 @@ describe('PullRefreshList', () => {
     });
     expect(onLoading).toHaveBeenCalledTimes(1);
     loading.settle();
-    await flush();
+    await settle();
     expect(drawRow.mock.calls.filter(([row]) => shown.has(row))).toEqual([]);
   });
 });
@@ -289,25 +294,23 @@ describe('PullRefreshList on a device', () => {
   ) {
     const onRefresh = jest.fn(() => Promise.resolve());
     const onLoading = jest.fn(() => Promise.resolve());
-    const utils = render(
-      <TranslationsContext.Provider value={new Translations()}>
-        <PullRefreshList
-          testID="list"
-          data={rows}
-          keyExtractor={(row) => row}
-          renderItem={(row) => <Text>{row}</Text>}
-          initialRefresh={false}
-          onRefresh={onRefresh}
-          onLoading={onLoading}
-          {...props}
-        />
-      </TranslationsContext.Provider>,
+    const view = drawSwitchable(
+      <PullRefreshList
+        testID="list"
+        data={rows}
+        keyExtractor={(row) => row}
+        renderItem={(row) => <Text>{row}</Text>}
+        initialRefresh={false}
+        onRefresh={onRefresh}
+        onLoading={onLoading}
+        {...props}
+      />,
     );
     const scroller = screen.UNSAFE_getByType(ScrollView);
     fireEvent(scroller, 'layout', { nativeEvent: { layout: { width: 400, height: 800 } } });
     fireEvent(scroller, 'contentSizeChange', 400, rows.length * 100 + 60);
     act(() => jest.runOnlyPendingTimers());
-    return { ...utils, onRefresh, onLoading, frame: screen.getByTestId('list') };
+    return { ...view, onRefresh, onLoading, frame: screen.getByTestId('list') };
   }
 
   it('draws the water drop as it is pulled down and refreshes past the trigger', async () => {
@@ -318,7 +321,7 @@ describe('PullRefreshList on a device', () => {
     expect(screen.getByTestId('pull-header-armed')).toBeTruthy();
     fireEvent(frame, 'responderRelease', { nativeEvent: { pageX: 0, pageY: 200 } });
     expect(screen.getByTestId('pull-header-refreshing')).toBeTruthy();
-    await flush();
+    await settle();
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('pull-header-completed')).toBeTruthy();
   });
@@ -332,14 +335,14 @@ describe('PullRefreshList on a device', () => {
     const { frame, onRefresh } = renderList(['a'], { triggerDistance });
     drag(frame, 100, 100 + pull);
     expect(onRefresh).toHaveBeenCalledTimes(refreshes);
-    await flush();
+    await settle();
   });
 
   it('a list shorter than its window asks its next page after a pull up at its end', async () => {
     const { frame, onLoading } = renderList(['a', 'b', 'c']);
     expect(drag(frame, 500, 500 - 70)).toBe(true);
     expect(onLoading).toHaveBeenCalledTimes(1);
-    await flush();
+    await settle();
   });
 
   it('a short pull up, or one past the last page, asks nothing', () => {
@@ -360,24 +363,22 @@ describe('PullRefreshList on a device', () => {
   });
 
   it("spins while its owner's own refresh runs, takes no pull meanwhile, then completes", () => {
-    const { frame, onRefresh, rerender } = renderList(['a'], { refreshing: true });
+    const { frame, onRefresh, redraw } = renderList(['a'], { refreshing: true });
     expect(screen.getByTestId('pull-header-refreshing')).toBeTruthy();
     expect(drag(frame, 100, 200)).toBe(false);
     expect(onRefresh).not.toHaveBeenCalled();
 
-    rerender(
-      <TranslationsContext.Provider value={new Translations()}>
-        <PullRefreshList
-          testID="list"
-          data={['a']}
-          keyExtractor={(row) => row}
-          renderItem={(row) => <Text>{row}</Text>}
-          initialRefresh={false}
-          onRefresh={onRefresh}
-          onLoading={() => Promise.resolve()}
-          refreshing={false}
-        />
-      </TranslationsContext.Provider>,
+    redraw(
+      <PullRefreshList
+        testID="list"
+        data={['a']}
+        keyExtractor={(row) => row}
+        renderItem={(row) => <Text>{row}</Text>}
+        initialRefresh={false}
+        onRefresh={onRefresh}
+        onLoading={() => Promise.resolve()}
+        refreshing={false}
+      />,
     );
     expect(screen.getByTestId('pull-header-completed')).toBeTruthy();
     act(() => jest.advanceTimersByTime(COMPLETED_MS));
@@ -392,26 +393,24 @@ describe('PullRefreshList topKey', () => {
   afterEach(() => act(() => jest.runOnlyPendingTimers()));
   it('scrolls back to the top at each new key, not at its first', () => {
     const draw = (topKey: number) => (
-      <TranslationsContext.Provider value={new Translations()}>
-        <PullRefreshList
-          data={rows30()}
-          keyExtractor={(row) => row}
-          renderItem={(row) => <Text>{row}</Text>}
-          initialRefresh={false}
-          onRefresh={() => Promise.resolve()}
-          onLoading={() => Promise.resolve()}
-          topKey={topKey}
-        />
-      </TranslationsContext.Provider>
+      <PullRefreshList
+        data={rows30()}
+        keyExtractor={(row) => row}
+        renderItem={(row) => <Text>{row}</Text>}
+        initialRefresh={false}
+        onRefresh={() => Promise.resolve()}
+        onLoading={() => Promise.resolve()}
+        topKey={topKey}
+      />
     );
-    const { rerender } = render(draw(0));
+    const { redraw } = drawSwitchable(draw(0));
     const scrollTo = jest.spyOn(
       screen.UNSAFE_getByType(ScrollView).instance as { scrollTo: (to: object) => void },
       'scrollTo',
     );
-    rerender(draw(0));
+    redraw(draw(0));
     expect(scrollTo).not.toHaveBeenCalled();
-    rerender(draw(1));
+    redraw(draw(1));
     expect(scrollTo).toHaveBeenCalledWith(expect.objectContaining({ y: 0 }));
   });
 });

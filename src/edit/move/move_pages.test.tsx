@@ -6,6 +6,7 @@ import { View } from 'react-native';
 import { navigationRef } from '@/utils/navigation/navigation_ref';
 import type { RootStackParamList } from '@/utils/navigation/route_params';
 import { overlayState } from '@/utils/overlay/loading_overlay';
+import { settle } from '@/test_kit';
 import { startStandIn } from '@/test_kit/stand_in';
 
 import { type LocalService } from '../../../local_service/src/service';
@@ -64,7 +65,7 @@ async function enter(testID: string) {
     expect(screen.getAllByTestId('file-move-folder-page').length).toBeGreaterThan(0),
   );
   await waitFor(() => expect(overlayState.get().kind).not.toBe('loading'));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+  await settle();
 }
 
 const moveHere = () => fireEvent.press(screen.getAllByTestId('file-move-here').at(-1)!);
@@ -161,7 +162,7 @@ describe('the move pages', () => {
     });
     moveHere();
     await waitFor(() => expect(overlayState.get()).toEqual({ kind: 'error', text: 'no' }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    await settle();
     expect(routeNames()).toHaveLength(4);
     expect(bodiesOf('/v1/folder/move')).toEqual([
       expect.objectContaining({
