@@ -3,7 +3,9 @@
 // for one page to appear once the list is long; then, in alternating pairs, the main thread's
 // work per frame (script, layout and paint from a trace, over the frames) while a short list and
 // the long one scroll at a fixed speed, and the number of cards mounted. "ratio:" is the larger
-// of the page ratio and the median pair ratio of the work per frame.
+// of the page ratio and the median pair ratio of the work per frame. The same two heights are
+// then scrolled in a page of plain DOM that recycles as many cards, printed with no goal: what
+// the browser itself adds for a tall scroller.
 import { join, resolve } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
@@ -58,9 +60,14 @@ function pullUp(page: Page, videoId: string): Promise<number> {
  * Scrolls down `frames` frames at a fixed speed from `from` (a share of what is loaded) and
  * answers the frames counted; throws when the scroll would reach the list's end.
  */
-function scrollFrames(page: Page, from: number, frames: number): Promise<number> {
+function scrollFrames(
+  page: Page,
+  from: number,
+  frames: number,
+  scrollerExpr: string = SCROLLER,
+): Promise<number> {
   return page.evaluate(`new Promise((done, fail) => {
-    const scroller = ${SCROLLER};
+    const scroller = ${scrollerExpr};
     scroller.scrollTop = Math.floor((scroller.scrollHeight - scroller.clientHeight) * ${from});
     if (scroller.scrollTop + ${frames * SCROLL_SPEED} >= scroller.scrollHeight - scroller.clientHeight) {
       fail(new Error('the scroll would reach the end of the list'));
@@ -78,11 +85,44 @@ function scrollFrames(page: Page, from: number, frames: number): Promise<number>
   })`);
 }
 
+/**
+ * A page of plain DOM that recycles 14 cards over a scroller as tall as `cards` cards: the
+ * browser's own share of what a list's length costs per frame, with no framework in it.
+ */
+const plainRecycler = (cards: number, cardHeight: number): string => `<!doctype html>
+<html><body style="margin:0"><div id="s" style="height:844px;overflow-y:auto;position:relative">
+<div id="c" style="position:relative;height:${cards * cardHeight}px"></div></div><script>
+const c = document.getElementById('c');
+const s = document.getElementById('s');
+const pool = [];
+for (let i = 0; i < 14; i++) {
+  const d = document.createElement('div');
+  d.style.cssText = 'position:absolute;left:0;right:0;height:${cardHeight - 10}px;background:#eee';
+  d.innerHTML = '<div style="height:60%;background:#bbb"></div><div style="font:14px sans-serif">t</div>';
+  c.appendChild(d);
+  pool.push(d);
+}
+const place = () => {
+  const first = Math.max(0, Math.floor(s.scrollTop / ${cardHeight}) - 3);
+  pool.forEach((d, k) => {
+    d.style.top = (first + k) * ${cardHeight} + 'px';
+    d.children[1].textContent = 'Video ' + (first + k);
+  });
+};
+s.addEventListener('scroll', place);
+place();
+</script></body></html>`;
+
 /** Milliseconds of main-thread work in a trace. */
 const mainThreadWork = (trace: Buffer): number => totalWork(traceWork(trace));
 
 /** Main-thread work per frame of one scroll sample, traced. */
-async function workPerFrame(browser: Browser, page: Page, from: number): Promise<number> {
+async function workPerFrame(
+  browser: Browser,
+  page: Page,
+  from: number,
+  scrollerExpr?: string,
+): Promise<number> {
   await page.bringToFront();
   await browser.startTracing(page, {
     categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8'],
@@ -90,7 +130,7 @@ async function workPerFrame(browser: Browser, page: Page, from: number): Promise
   let frames: number;
   let trace: Buffer;
   try {
-    frames = await scrollFrames(page, from, SCROLL_FRAMES);
+    frames = await scrollFrames(page, from, SCROLL_FRAMES, scrollerExpr);
   } finally {
     trace = await browser.stopTracing();
   }
@@ -148,6 +188,25 @@ async function main(): Promise<void> {
       longWork.push(l);
       ratios.push(l / s);
     }
+    // The same two heights in plain DOM: what the browser itself adds for a long scroller.
+    const cardHeight = await long.evaluate<number>(
+      `(() => { const s = ${SCROLLER}; return s.scrollHeight / ${order.length}; })()`,
+    );
+    const plainRatios: number[] = [];
+    const plainShort = await (
+      await browser.newContext({ viewport: { width: 390, height: 844 } })
+    ).newPage();
+    const plainLong = await (
+      await browser.newContext({ viewport: { width: 390, height: 844 } })
+    ).newPage();
+    await plainShort.setContent(plainRecycler(SHORT_PAGES * PAGE_SIZE, Math.round(cardHeight)));
+    await plainLong.setContent(plainRecycler(order.length, Math.round(cardHeight)));
+    const plainScroller = "document.getElementById('s')";
+    for (let sample = 0; sample < SAMPLES; sample += 1) {
+      const s = await workPerFrame(browser, plainShort, 0, plainScroller);
+      const l = await workPerFrame(browser, plainLong, 0.5, plainScroller);
+      plainRatios.push(l / s);
+    }
     const mounted = await long
       .locator('[data-testid="top-list"] [data-testid^="video-card-"]')
       .count();
@@ -166,6 +225,9 @@ async function main(): Promise<void> {
     );
     console.log(`pair ratios of work per frame: ${spread(ratios)}`);
     console.log(`cards mounted: ${mounted}`);
+    console.log(
+      `plain DOM recycler at the same heights, pair ratios of work per frame: ${spread(plainRatios)} (no goal: the browser's own share)`,
+    );
     console.log(`ratio page: ${pageRatio.toFixed(2)}`);
     console.log(`ratio frame: ${frameRatio.toFixed(2)}`);
     console.log(`ratio: ${Math.max(pageRatio, frameRatio).toFixed(2)}`);
