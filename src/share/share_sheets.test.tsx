@@ -6,7 +6,7 @@ import { OverlayHost } from '@/components/overlay/dialog_host';
 import { EventBusHelp } from '@/event/event_bus';
 import { FileEditStateEvent } from '@/event/events';
 import { MXUser } from '@/model/mx_user';
-import { holdReplies, releaseHold } from '@/net/held_replies_test_support';
+import { gatedTransport } from '@/net/net_test_support';
 import { nodeTransport } from '@/net/net_test_support';
 import { NetworkManager } from '@/net/network_manager';
 import { simulatedWXManager } from '@/notification/wx_manager_channel.web';
@@ -48,7 +48,7 @@ afterAll(() => service.close());
 // The spinner's fallback timer would outlive the file.
 afterEach(() => {
   LoadingOverlay.cancelTimer();
-  releaseHold();
+  NetworkManager.instance.transport = nodeTransport;
 });
 
 beforeEach(async () => {
@@ -263,10 +263,11 @@ describe('CompetenceChangeDialog', () => {
     const subscription = EventBusHelp.getInstance()
       .on(FileEditStateEvent)
       .listen((e) => edits.push([e.type, e.privacy]));
-    const hold = holdReplies('/v1/video/share/update');
+    const hold = gatedTransport('/v1/video/share/update', { failOnAbort: true });
+    NetworkManager.instance.transport = hold.transport;
     const { onCancel, onSuccess } = open(2, SEED_IDS.publicVideo);
     fireEvent.press(screen.getByTestId('competence-change-confirm'));
-    await waitFor(() => expect(hold.waiting()).toBe(1));
+    await waitFor(() => expect(hold.held).toBe(1));
     const top = screen.UNSAFE_getAllByType(Modal).at(-1);
     if (top === undefined) throw new Error('no dialog is open');
     act(() => fireEvent(top, 'requestClose'));
