@@ -1,7 +1,5 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { OverlayHost } from '@/components/overlay/dialog_host';
 import { simulatedDevinfo } from '@/devinfo_bridge/devinfo_channel.web';
 import { NetStatus } from '@/devinfo_bridge/types';
 import { EventBusHelp, type Subscription } from '@/event/event_bus';
@@ -9,7 +7,9 @@ import { UploadDownloadSelectAllStatusEvent, UploadDownloadSelectVideoEvent } fr
 import { ReportUtils } from '@/report/report_utils';
 import { dialogStack } from '@/utils/overlay/dialog_utils';
 import { overlayState } from '@/utils/overlay/loading_overlay';
-import { Translations, TranslationsContext } from '@/utils/translations';
+import { renderScreen } from '@/test_kit';
+import { resetAppState } from '@/test_kit/app_state';
+import { Translations } from '@/utils/translations';
 
 import { DownloadFileShowBean, DownloadState } from './download_file_show_bean';
 import { coverOf } from './download_list_controller';
@@ -28,7 +28,8 @@ const bean = (n: number, videoId = `v${n}`) =>
     10,
   );
 const noop = () => undefined;
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+/** Steps the app's clock past the list's 50 ms row batches; the rest of what is due runs too. */
+const settle = () => act(() => jest.advanceTimersByTimeAsync(100));
 
 let downloader: ScriptedDownloader;
 let selections: string[];
@@ -36,13 +37,12 @@ let acts: [number, string][];
 let subscription: Subscription;
 
 beforeEach(async () => {
+  await resetAppState();
   await Translations.load({ languageCode: 'en' });
-  DownloadUtil.resetForTests();
+  jest.useFakeTimers();
   downloader = new ScriptedDownloader();
   DownloadUtil.instance.downloader = downloader;
   DownloadUtil.instance.saver = new ScriptedSaver();
-  dialogStack.set([]);
-  overlayState.set({ kind: 'none' });
   selections = [];
   acts = [];
   subscription = EventBusHelp.getInstance()
@@ -58,6 +58,7 @@ beforeEach(async () => {
 afterEach(async () => {
   await settle();
   cleanup();
+  jest.useRealTimers();
   subscription.cancel();
   jest.restoreAllMocks();
 });
@@ -67,19 +68,7 @@ async function queue(...ns: number[]) {
 }
 
 function renderList() {
-  return render(
-    <SafeAreaProvider
-      initialMetrics={{
-        insets: { top: 0, bottom: 0, left: 0, right: 0 },
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-      }}
-    >
-      <TranslationsContext.Provider value={new Translations()}>
-        <DownloadListPage />
-        <OverlayHost />
-      </TranslationsContext.Provider>
-    </SafeAreaProvider>,
-  );
+  return renderScreen(<DownloadListPage />);
 }
 
 describe('DownloadListPage', () => {
