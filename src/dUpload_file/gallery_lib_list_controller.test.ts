@@ -2,6 +2,7 @@ import { ReportUtils } from '@/report/report_utils';
 import { PrefKeys } from '@/preferences/pref_keys';
 import { PreferencesStore } from '@/preferences/preferences_store';
 import { freshStore } from '@/preferences/test_store';
+import { settle } from '@/test_kit';
 
 import { BrowserGallery, CHOSEN_ALBUM } from './gallery/gallery.web';
 import {
@@ -128,8 +129,7 @@ describe('loading', () => {
     expect(controller.assets).toHaveLength(50);
     expect(controller.assets[0]?.id).toBe('a58');
     for (const index of [10, 42, 42, 43, 42]) controller.cellShown(index);
-    await Promise.resolve();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(controller.assets).toHaveLength(58);
     expect(controller.hasMore).toBe(false);
     controller.cellShown(50);
@@ -157,8 +157,6 @@ describe('loading', () => {
 
 describe('paging to the end', () => {
   const requested = () => gallery.pageRequests.map((r) => r.page);
-  /** Lets the page load the controller started run to its end. */
-  const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
   it('a video over the day limit ends paging at the album end, though the count has it', async () => {
     for (let i = 1; i <= 51; i++) {
