@@ -5,7 +5,8 @@ import { MXUser } from '@/model/mx_user';
 import type { TeamListDatum } from '@/model/team_list_bean';
 import { nodeTransport } from '@/net/net_test_support';
 import { NetworkManager } from '@/net/network_manager';
-import { freshStore } from '@/preferences/test_store';
+import { settle } from '@/test_kit';
+import { resetAppState } from '@/test_kit/app_state';
 import { AppLocaleState } from '@/utils/app_locale';
 
 import {
@@ -26,7 +27,6 @@ let events: number;
 let subscription: Subscription;
 const util = TovanTeamPersonalChangeUtil.instance;
 const names = (list: readonly TeamListDatum[]): (string | undefined)[] => list.map((t) => t.name);
-const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 5));
 
 beforeAll(async () => {
   service = await startLocalService();
@@ -34,15 +34,13 @@ beforeAll(async () => {
 afterAll(() => service.close());
 
 beforeEach(async () => {
-  await freshStore();
+  await resetAppState();
   service.reset();
   AppLocaleState.current = { languageCode: 'en' };
   const client = NetworkManager._getInstance();
   client.setBaseURL(service.url);
   client.transport = nodeTransport;
   TovanTeamPersonalChangeUtil.source = undefined;
-  MXUser._user = undefined;
-  MXUser.isInitialized = false;
   const user = MXUser.shared();
   user.userId = DEMO_ACCOUNT.userId;
   user.token = DEMO_ACCOUNT.token;
