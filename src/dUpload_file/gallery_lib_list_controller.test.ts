@@ -237,10 +237,10 @@ describe('failures and the page going', () => {
       gallery,
     );
     void picker._requestAssets();
-    await new Promise<void>((resolve) => setImmediate(resolve));
+    await settle();
     picker.close();
     answer([{ id: CHOSEN_ALBUM, name: 'x', assetCount: 3 }]);
-    await new Promise<void>((resolve) => setImmediate(resolve));
+    await settle();
     expect(overlay).toEqual(['rebuild', 'show', 'dismiss']);
     expect(picker.assets).toEqual([]);
     expect(gallery.pageRequests).toEqual([]);
@@ -252,7 +252,7 @@ describe('files chosen in the browser', () => {
     for (let i = 1; i <= 60; i++) gallery.add({ asset: asset(i), file: fileOf(MB) });
     await controller._requestAssets();
     controller.cellShown(42);
-    await new Promise<void>((resolve) => setImmediate(resolve));
+    await settle();
     for (const index of [0, 1, 2, 3, 55]) await controller.onSelectedClick(index);
     const picked = [...controller.selectedIds];
 

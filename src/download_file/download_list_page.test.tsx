@@ -29,7 +29,7 @@ const bean = (n: number, videoId = `v${n}`) =>
   );
 const noop = () => undefined;
 /** Steps the app's clock past the list's 50 ms row batches; the rest of what is due runs too. */
-const settle = () => act(() => jest.advanceTimersByTimeAsync(100));
+const stepBatches = () => act(() => jest.advanceTimersByTimeAsync(100));
 
 let downloader: ScriptedDownloader;
 let selections: string[];
@@ -56,7 +56,7 @@ beforeEach(async () => {
 // The list draws its rows in batches on a 50 ms timer: the last batch lands inside act, then the
 // page goes before the next test's set-up runs outside act.
 afterEach(async () => {
-  await settle();
+  await stepBatches();
   cleanup();
   jest.useRealTimers();
   subscription.cancel();
@@ -87,7 +87,7 @@ describe('DownloadListPage', () => {
     expect(screen.getByText('42 %')).toBeTruthy();
     expect(screen.getByText('Waiting')).toBeTruthy();
     act(() => downloader.succeed(url(1)));
-    await settle();
+    await stepBatches();
     expect(screen.getAllByTestId('download-row')).toHaveLength(1);
     expect(screen.getByText('Clip 2')).toBeTruthy();
     expect(downloader.urls()).toEqual([url(1), url(2)]);
@@ -97,7 +97,7 @@ describe('DownloadListPage', () => {
     await queue(1, 2);
     renderList();
     act(() => downloader.last(url(1)).onFail('HTTP 500'));
-    await settle();
+    await stepBatches();
     expect(screen.getByTestId('download-row-fail')).toBeTruthy();
     expect(screen.getByText('Try again')).toBeTruthy();
     expect(DownloadUtil.instance.fileListArray.map((e) => e.state)).toEqual([
@@ -105,9 +105,9 @@ describe('DownloadListPage', () => {
       DownloadState.start,
     ]);
     act(() => downloader.succeed(url(2)));
-    await settle();
+    await stepBatches();
     fireEvent.press(screen.getByText('Try again'));
-    await settle();
+    await stepBatches();
     expect(downloader.urls()).toEqual([url(1), url(2), url(1)]);
     expect(screen.getByText('0 %')).toBeTruthy();
   });
@@ -116,7 +116,7 @@ describe('DownloadListPage', () => {
     await queue(1);
     renderList();
     act(() => downloader.last(url(1)).onFail('dropped'));
-    await settle();
+    await stepBatches();
     simulatedDevinfo.answer('getNetStatus', NetStatus.none);
     fireEvent.press(screen.getByText('Try again'));
     await waitFor(() => expect(overlayState.get().kind).toBe('error'));
@@ -130,10 +130,10 @@ describe('DownloadListPage', () => {
     const ticks = () => screen.getAllByTestId('download-row-select');
     fireEvent.press(ticks()[1] as never);
     fireEvent.press(ticks()[2] as never);
-    await settle();
+    await stepBatches();
     expect(selections).toEqual(['false 1', 'false 2']);
     fireEvent.press(screen.getByTestId('upload-download-delete-view-delete'));
-    await settle();
+    await stepBatches();
     expect(dialogStack.get()).toEqual([]);
     expect(DownloadUtil.instance.fileListArray.map((e) => e.videoUrl)).toEqual([url(1)]);
     expect(acts.filter(([a]) => a === 292)).toEqual([
@@ -150,14 +150,14 @@ describe('DownloadListPage', () => {
     fireEvent.press(screen.getByTestId('upload-download-delete-view-delete'));
     await screen.findByTestId('login-out-dialog');
     fireEvent.press(screen.getByTestId('login-out-dialog-0'));
-    await settle();
+    await stepBatches();
     expect(DownloadUtil.instance.fileListArray).toHaveLength(2);
     expect(screen.getByTestId('upload-download-delete-view')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('upload-download-delete-view-delete'));
     await screen.findByTestId('login-out-dialog');
     fireEvent.press(screen.getByTestId('login-out-dialog-1'));
-    await settle();
+    await stepBatches();
     expect(downloader.cancelled).toEqual([url(1)]);
     expect(DownloadUtil.instance.fileListArray.map((e) => `${e.videoUrl} ${e.state}`)).toEqual([
       `${url(2)} ${DownloadState.start}`,
@@ -169,11 +169,11 @@ describe('DownloadListPage', () => {
     renderList();
     fireEvent.press(screen.getByTestId('download-list-clear'));
     fireEvent.press(screen.getByTestId('download-list-clear'));
-    await settle();
+    await stepBatches();
     expect(selections).toEqual(['true 2']);
     fireEvent.press(screen.getByTestId('upload-download-delete-view-delete'));
     fireEvent.press(await screen.findByTestId('login-out-dialog-1'));
-    await settle();
+    await stepBatches();
     expect(downloader.cancelledAll).toBe(1);
     expect(acts.filter(([a]) => a === 292)).toHaveLength(2);
     expect(screen.getByTestId('download-list-empty')).toBeTruthy();
@@ -185,10 +185,10 @@ describe('DownloadListPage', () => {
     await queue(1, 2);
     renderList();
     act(() => EventBusHelp.getInstance().fire(new UploadDownloadSelectAllStatusEvent(1)));
-    await settle();
+    await stepBatches();
     expect(screen.getByTestId('upload-download-delete-view')).toBeTruthy();
     act(() => EventBusHelp.getInstance().fire(new UploadDownloadSelectAllStatusEvent(2)));
-    await settle();
+    await stepBatches();
     expect(screen.queryByTestId('upload-download-delete-view')).toBeNull();
     expect(selections).toEqual([]);
   });
@@ -198,7 +198,7 @@ describe('DownloadListPage', () => {
     renderList();
     fireEvent.press(screen.getAllByTestId('download-row-select')[0] as never);
     act(() => downloader.succeed(url(1)));
-    await settle();
+    await stepBatches();
     expect(selections).toEqual(['false 1', 'false 0']);
     expect(screen.queryByTestId('upload-download-delete-view')).toBeNull();
   });
@@ -208,7 +208,7 @@ describe('DownloadListPage', () => {
     renderList().unmount();
     expect(DownloadUtil.instance.publicDownloadSuccessCallBack).toBeUndefined();
     downloader.succeed(url(1));
-    await settle();
+    await stepBatches();
     expect(downloader.urls()).toEqual([url(1), url(2)]);
   });
 
