@@ -81,11 +81,21 @@ describe('the space list against the service', () => {
   });
 
   it('ends with each team once when an earlier reply arrives after a later one', async () => {
-    service.addFault({ path: '/v1/team/list', times: 1, delayMs: 150 });
+    // The first request's reply waits at the client until the second's has been taken.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let sent = 0;
+    NetworkManager.instance.transport = async (request, control) => {
+      const first = new URL(request.url).pathname === '/v1/team/list' && ++sent === 1;
+      const reply = await nodeTransport(request, control);
+      if (first) await held;
+      return reply;
+    };
     const slow = util.getTeamAndPersonalList({ isRefreshFirst: true });
     const fast = util.getTeamAndPersonalList();
     await fast;
     expect(names(util.teamList)).toEqual(['Demo', 'Design Team', 'Marketing']);
+    release();
     await slow;
     await settle();
     expect(names(util.teamList)).toEqual(['Demo', 'Design Team', 'Marketing']);
