@@ -1,10 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { RecordingUtil } from '@/listen_handler/recording_util';
 import { freshRecording } from '@/record/record_test_support';
+import { renderScreen } from '@/test_kit';
 import { AppFlags } from '@/utils/app_flags';
 import { navigationRef } from '@/utils/navigation/navigation_ref';
 import { DialogUtils, dialogStack } from '@/utils/overlay/dialog_utils';
@@ -28,7 +29,7 @@ afterEach(() => {
 });
 
 it('opens over the record page for a stopped recording, then leaves only the first route and no sheet', async () => {
-  render(
+  renderScreen(
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator initialRouteName="Main" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Main" children={() => <Named name="Main" />} />

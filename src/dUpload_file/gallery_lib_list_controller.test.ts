@@ -2,6 +2,7 @@ import { ReportUtils } from '@/report/report_utils';
 import { PrefKeys } from '@/preferences/pref_keys';
 import { PreferencesStore } from '@/preferences/preferences_store';
 import { freshStore } from '@/preferences/test_store';
+import { settle } from '@/test_kit';
 
 import { BrowserGallery, CHOSEN_ALBUM } from './gallery/gallery.web';
 import {
@@ -128,8 +129,7 @@ describe('loading', () => {
     expect(controller.assets).toHaveLength(50);
     expect(controller.assets[0]?.id).toBe('a58');
     for (const index of [10, 42, 42, 43, 42]) controller.cellShown(index);
-    await Promise.resolve();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(controller.assets).toHaveLength(58);
     expect(controller.hasMore).toBe(false);
     controller.cellShown(50);
@@ -157,8 +157,6 @@ describe('loading', () => {
 
 describe('paging to the end', () => {
   const requested = () => gallery.pageRequests.map((r) => r.page);
-  /** Lets the page load the controller started run to its end. */
-  const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
   it('a video over the day limit ends paging at the album end, though the count has it', async () => {
     for (let i = 1; i <= 51; i++) {
@@ -239,10 +237,10 @@ describe('failures and the page going', () => {
       gallery,
     );
     void picker._requestAssets();
-    await new Promise<void>((resolve) => setImmediate(resolve));
+    await settle();
     picker.close();
     answer([{ id: CHOSEN_ALBUM, name: 'x', assetCount: 3 }]);
-    await new Promise<void>((resolve) => setImmediate(resolve));
+    await settle();
     expect(overlay).toEqual(['rebuild', 'show', 'dismiss']);
     expect(picker.assets).toEqual([]);
     expect(gallery.pageRequests).toEqual([]);
@@ -254,7 +252,7 @@ describe('files chosen in the browser', () => {
     for (let i = 1; i <= 60; i++) gallery.add({ asset: asset(i), file: fileOf(MB) });
     await controller._requestAssets();
     controller.cellShown(42);
-    await new Promise<void>((resolve) => setImmediate(resolve));
+    await settle();
     for (const index of [0, 1, 2, 3, 55]) await controller.onSelectedClick(index);
     const picked = [...controller.selectedIds];
 

@@ -1,10 +1,10 @@
-import { act, fireEvent, render as rtlRender, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { EventBusHelp } from '@/event/event_bus';
 import { UploadDownloadSelectAllStatusEvent, UploadDownloadSelectVideoEvent } from '@/event/events';
-import { Translations, TranslationsContext } from '@/utils/translations';
+import { renderScreen } from '@/test_kit';
+import { Translations } from '@/utils/translations';
 
 import { jumpUploadAndDownloadPage } from './jump_upload_and_download_page';
 import { UploadDownAppBar } from './upload_down_app_bar';
@@ -27,16 +27,9 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
+// The toast tests mount their own layer, so the app's overlay (which holds one) stays out.
 const render = (piece: ReactElement) =>
-  rtlRender(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <TranslationsContext.Provider value={t}>{piece}</TranslationsContext.Provider>
-    </SafeAreaProvider>,
-  );
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 20, left: 0, right: 0, bottom: 0 },
-};
+  renderScreen(piece, { overlay: false, insets: { top: 20, left: 0, right: 0, bottom: 0 } });
 
 const fire = (event: object) =>
   act(() => {

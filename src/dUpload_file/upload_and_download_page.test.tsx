@@ -1,19 +1,14 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { PageProps } from '@/utils/navigation/route_params';
-import { Translations, TranslationsContext } from '@/utils/translations';
+import { renderScreen } from '@/test_kit';
+import { Translations } from '@/utils/translations';
 
 import { UploadAndDownloadPage } from './upload_and_download_page';
 import { UploadFileManager } from './upload_file_manager';
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-let t: Translations;
 beforeAll(async () => {
-  t = await Translations.load({ languageCode: 'en' });
+  await Translations.load({ languageCode: 'en' });
 });
 beforeEach(() => UploadFileManager.resetForTests());
 
@@ -21,13 +16,7 @@ function open(tabIndexDefault?: number) {
   const props = {
     route: { params: tabIndexDefault === undefined ? {} : { tabIndexDefault } },
   } as unknown as PageProps<'UploadAndDownload'>;
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <TranslationsContext.Provider value={t}>
-        <UploadAndDownloadPage {...props} />
-      </TranslationsContext.Provider>
-    </SafeAreaProvider>,
-  );
+  renderScreen(<UploadAndDownloadPage {...props} />);
 }
 
 describe('UploadAndDownloadPage', () => {

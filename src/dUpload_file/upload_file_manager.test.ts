@@ -8,7 +8,8 @@ import { nodeFetch, nodeTransport } from '@/net/net_test_support';
 import { NetworkManager } from '@/net/network_manager';
 import { PrefKeys } from '@/preferences/pref_keys';
 import { PreferencesStore } from '@/preferences/preferences_store';
-import { freshStore } from '@/preferences/test_store';
+import { settle, until } from '@/test_kit';
+import { resetAppState } from '@/test_kit/app_state';
 import { ReportUtils } from '@/report/report_utils';
 
 import {
@@ -44,13 +45,17 @@ const observer = {
   onUploadFileErrorEvent: (msg: string) => log.push(`error:${msg}`),
 };
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-async function until(check: () => boolean, timeoutMs = 8000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out waiting');
-    await sleep(5);
-  }
+// Exchanges of the queue still on their way: API requests and part PUTs alike.
+let inFlight = 0;
+function tracked<T>(exchange: Promise<T>): Promise<T> {
+  inFlight += 1;
+  return exchange.finally(() => (inFlight -= 1));
+}
+/** Until every exchange the queue started has come back and what it set off has run. */
+async function quiet(): Promise<void> {
+  await settle();
+  await until(() => inFlight === 0, 'the exchanges in flight to come back');
+  await settle();
 }
 
 const requestsTo = (path: string) =>
@@ -81,7 +86,8 @@ const envelope = (status: string, extra: Record<string, unknown> = {}) =>
 beforeAll(async () => {
   service = await startLocalService();
   files = new GeneratedFiles();
-  NetworkManager._getInstance().transport = nodeTransport;
+  NetworkManager._getInstance().transport = (request, control) =>
+    tracked(nodeTransport(request, control));
 });
 
 afterAll(async () => {
@@ -91,20 +97,17 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  await freshStore();
+  await resetAppState();
   service.reset();
-  MXUser._user = undefined;
-  MXUser.isInitialized = false;
   MXUser.shared().token = DEMO_ACCOUNT.token;
   MXUser.shared().userId = DEMO_ACCOUNT.userId;
   NetworkManager.instance.setBaseURL(service.url);
   ApiSettings.setLocalServiceUrl(service.url);
   browserGallery.reset();
-  UploadFileManager.resetForTests();
   manager = UploadFileManager.instance;
   manager.gallery = browserGallery;
   manager.pollPause = { firstMs: 20, stepMs: 20, maxMs: 100, limitMs: 5000 };
-  manager.partPut = fetchPartPut((url, init) => nodeFetch(url, init));
+  manager.partPut = fetchPartPut((url, init) => tracked(nodeFetch(url, init)));
   log = [];
   progress = [];
   states = [];
@@ -130,7 +133,7 @@ afterEach(async () => {
   for (const cancel of cancels) cancel();
   jest.restoreAllMocks();
   // Lets a chain that was let go finish its last request before the service resets.
-  await sleep(20);
+  await quiet();
 });
 
 describe('parts', () => {
@@ -144,7 +147,7 @@ describe('parts', () => {
     async (_name, size, numbers, expectedProgress) => {
       const video = await files.make(size);
       const [entry] = await pick(video);
-      await until(() => manager.fileListArray.length === 0);
+      await until(() => manager.fileListArray.length === 0, 'the queue emptied');
 
       const urls = requestsTo('/v1/upload/url').map(
         (r) => (JSON.parse(r.body) as { part_number: string }).part_number,
@@ -174,17 +177,17 @@ describe('parts', () => {
       expect(acts.map((a) => a.act)).toEqual([11, 13]);
       expect(acts[1]).toMatchObject({ vid: videoId, size, videoTime: 12 });
       expect(acts[1]?.name).toMatch(/^clip-\d+\.mp4$/);
-      await until(() => states.length === 1);
+      await until(() => states.length === 1, 'a state event');
       expect(states).toEqual([1]);
       // Polling sees the processed video once.
-      await until(() => log.includes('processed'));
+      await until(() => log.includes('processed'), 'the processed report');
     },
   );
 
   it('a 0-byte file goes to finish with no parts, which the service refuses', async () => {
     const video = await files.make(0);
     const [entry] = await pick(video);
-    await until(() => entry?.state === UploadFileState.fail);
+    await until(() => entry?.state === UploadFileState.fail, 'the entry failed');
     expect(putRequests()).toHaveLength(0);
     expect(requestsTo('/v1/upload/url')).toHaveLength(0);
     const finish = JSON.parse(requestsTo('/v1/upload/finish')[0]?.body ?? '{}') as Record<
@@ -304,7 +307,7 @@ describe('failures', () => {
   ])('%s', async (_name, rule, code, msg, hasVideoId, nextStarts, puts, finishes) => {
     fault(rule);
     const [first, second] = await pick(await files.make(1000), await files.make(2000));
-    await until(() => first?.state === UploadFileState.fail);
+    await until(() => first?.state === UploadFileState.fail, 'the first entry failed');
     // The server's id of the first pick, known to the entry only once init passed.
     const initQuery = requestsTo('/v1/upload/init')[0]?.rawQuery ?? '';
     const videoId = hasVideoId ? (new URLSearchParams(initQuery).get('video_id') ?? '?') : '';
@@ -312,13 +315,16 @@ describe('failures', () => {
     expect(log).toContain(`error:${msg}`);
     expect(log).toContain(`onError:${code}:${msg}:${videoId}`);
     expect(acts.slice(0, 2)).toEqual([{ act: 11 }, { act: 17, vid: videoId, parameter: code }]);
-    await until(() => states.length >= 1);
+    await until(() => states.length >= 1, 'a state event');
     expect(states[0]).toBe(2);
     if (nextStarts) {
-      await until(() => !manager.fileListArray.includes(second as UploadFileShowBean));
+      await until(
+        () => !manager.fileListArray.includes(second as UploadFileShowBean),
+        'the second entry uploaded',
+      );
       expect(manager.fileListArray).toEqual([first]);
     } else {
-      await sleep(50);
+      await quiet();
       expect(second?.state).toBe(UploadFileState.none);
       expect(idle()).toBe(true);
       expect(requestsTo('/v1/upload/videos')).toHaveLength(1);
@@ -339,7 +345,7 @@ describe('failures', () => {
     const picking = manager.uploadFileAddPathData([video.asset]);
     Session.end();
     hand();
-    await sleep(0);
+    await settle();
     expect(manager.fileListArray).toEqual([]);
     expect(requestsTo('/v1/upload/videos')).toEqual([]);
     void picking;
@@ -358,9 +364,12 @@ describe('failures', () => {
     NetworkManager.instance.receiveTimeoutMs = 12_345;
     try {
       const [first, second] = await pick(await files.make(1000), await files.make(2000));
-      await until(() => first?.state === UploadFileState.fail);
+      await until(() => first?.state === UploadFileState.fail, 'the first entry failed');
       expect(log).toContain('onError:0::' + (first?.videoId ?? '?'));
-      await until(() => !manager.fileListArray.includes(second as UploadFileShowBean));
+      await until(
+        () => !manager.fileListArray.includes(second as UploadFileShowBean),
+        'the second entry uploaded',
+      );
       expect(deadlines).toEqual([12_345, 12_345]);
       expect(requestsTo('/v1/upload/finish')).toHaveLength(1);
     } finally {
@@ -371,7 +380,7 @@ describe('failures', () => {
   it('a PUT without "ETag" keeps "null" as its tag and finish judges', async () => {
     fault({ path: 'upload/part/*/2', stripEtag: true });
     const [entry] = await pick(await files.make(PART_SIZE + 10));
-    await until(() => entry?.state === UploadFileState.fail);
+    await until(() => entry?.state === UploadFileState.fail, 'the entry failed');
     const finish = JSON.parse(requestsTo('/v1/upload/finish')[0]?.body ?? '{}') as {
       upload_parts: Record<string, string>;
     };
@@ -400,7 +409,7 @@ describe('failures', () => {
       },
     };
     const [entry] = await pick({ ...video, file: broken });
-    await until(() => entry?.state === UploadFileState.fail);
+    await until(() => entry?.state === UploadFileState.fail, 'the entry failed');
     expect(closed).toBe(1);
     expect(putRequests()).toHaveLength(1);
     expect(log).toContain(`onError:0::${entry?.videoId}`);
@@ -408,7 +417,7 @@ describe('failures', () => {
 
   it('picks whose gallery gives no file add nothing; the count still fires', async () => {
     await manager.uploadFileAddPathData([(await files.make(10)).asset]);
-    await until(() => counts.length === 1);
+    await until(() => counts.length === 1, 'a count event');
     expect(manager.fileListArray).toHaveLength(0);
     expect(log).toEqual([]);
     expect(requestsTo('/v1/upload/videos')).toHaveLength(0);
@@ -419,17 +428,18 @@ describe('deleting and retrying', () => {
   it('deleting the running entry sends no finish, ends its chain and starts the next', async () => {
     fault({ path: 'upload/part/*/1', delayMs: 300, times: 1 });
     const [first, second] = await pick(await files.make(3000), await files.make(4000));
-    await until(() => putRequests().length === 1);
+    await until(() => putRequests().length === 1, 'the first PUT at the stand-in');
     manager.deleteUpload(first?.entryId ?? '');
     expect(idle()).toBe(false);
     expect(manager.currentUploadBean).toBe(second);
-    await until(() => manager.fileListArray.length === 0);
-    await sleep(400);
+    await until(() => manager.fileListArray.length === 0, 'the queue emptied');
+    // The deleted entry's slow PUT comes back too, and its chain ends there.
+    await quiet();
     expect(requestsTo('/v1/upload/finish')).toHaveLength(1);
     expect(log.filter((l) => l.startsWith('finish:'))).toEqual([`finish:${second?.videoId}`]);
     expect(log.some((l) => l.startsWith('onError'))).toBe(false);
     expect(progress).toEqual([0]);
-    await until(() => counts.length >= 3);
+    await until(() => counts.length >= 3, 'three count events');
     // Added, deleted, finished.
     expect(counts.slice(0, 3)).toEqual([2, 1, 0]);
   });
@@ -438,7 +448,7 @@ describe('deleting and retrying', () => {
     const [first, second] = await pick(await files.make(3000), await files.make(4000));
     manager.deleteUpload(second?.entryId ?? '');
     expect(manager.currentUploadBean).toBe(first);
-    await until(() => manager.fileListArray.length === 0);
+    await until(() => manager.fileListArray.length === 0, 'the queue emptied');
     expect(requestsTo('/v1/upload/videos')).toHaveLength(1);
   });
 
@@ -450,7 +460,7 @@ describe('deleting and retrying', () => {
     try {
       await pick(await files.make(10));
       manager.deleteAllUpload();
-      await until(() => counts.length === 2);
+      await until(() => counts.length === 2, 'two count events');
       expect(counts).toEqual([3, 2]);
     } finally {
       DownloadUtil.instance.fileListArray.length = 0;
@@ -461,14 +471,14 @@ describe('deleting and retrying', () => {
     fault({ path: '/v1/upload/videos', body: envelope('500', { code: '1' }), times: 1 });
     fault({ path: 'upload/part/*/1', delayMs: 300, times: 1 });
     const [first, second] = await pick(await files.make(3000), await files.make(4000));
-    await until(() => first?.state === UploadFileState.fail);
-    await until(() => putRequests().length === 1);
+    await until(() => first?.state === UploadFileState.fail, 'the first entry failed');
+    await until(() => putRequests().length === 1, 'the first PUT at the stand-in');
     expect(manager.currentUploadBean).toBe(second);
 
     manager.uploadFileAddQueue(first as UploadFileShowBean);
     expect(second?.state).toBe(UploadFileState.none);
     expect(second?.progress).toBe(0);
-    await until(() => manager.fileListArray.length === 0);
+    await until(() => manager.fileListArray.length === 0, 'the queue emptied');
     // The abandoned chain sent no finish; both files are stored once each.
     expect(requestsTo('/v1/upload/finish')).toHaveLength(2);
     expect(service.objectOf(first?.videoId ?? '')?.size).toBe(3000);
@@ -488,14 +498,14 @@ describe('destinations', () => {
     await setRecordType(recordType, teamId);
     const [entry] = await pick(await files.make(100));
     if (expected === undefined) {
-      await sleep(30);
+      await quiet();
       expect(requestsTo('/v1/upload/videos')).toHaveLength(0);
       expect(entry?.state).toBe(UploadFileState.none);
       manager.checkUploadTask();
       expect(idle()).toBe(true);
       return;
     }
-    await until(() => manager.fileListArray.length === 0);
+    await until(() => manager.fileListArray.length === 0, 'the queue emptied');
     expect(videosBodies()[0]).toMatchObject({ folder_id: '', ...expected });
   });
 
@@ -506,7 +516,10 @@ describe('destinations', () => {
     const [next] = await pick(await files.make(200));
     // The queue was not empty: the list's opening starts it.
     manager.checkUploadTask();
-    await until(() => !manager.fileListArray.includes(next as UploadFileShowBean));
+    await until(
+      () => !manager.fileListArray.includes(next as UploadFileShowBean),
+      'the next entry uploaded',
+    );
     expect(manager.fileListArray).toEqual([stray]);
     expect(videosBodies()).toEqual([expect.objectContaining({ private: true })]);
   });
@@ -515,14 +528,17 @@ describe('destinations', () => {
     await setRecordType(1);
     fault({ path: '/v1/upload/videos', body: envelope('500', { code: '40060' }), times: 1 });
     const [failed] = await pick(await files.make(100));
-    await until(() => failed?.state === UploadFileState.fail);
+    await until(() => failed?.state === UploadFileState.fail, 'the entry failed');
     // Added while only a failed entry is listed: it waits for the list.
     const [waiting] = await pick(await files.make(200));
     await setRecordType(0);
     manager.checkUploadTask();
-    await until(() => !manager.fileListArray.includes(waiting as UploadFileShowBean));
+    await until(
+      () => !manager.fileListArray.includes(waiting as UploadFileShowBean),
+      'the waiting entry uploaded',
+    );
     manager.uploadFileAddQueue(failed as UploadFileShowBean, failed?.file);
-    await until(() => manager.fileListArray.length === 0);
+    await until(() => manager.fileListArray.length === 0, 'the queue emptied');
     expect(videosBodies().map((b) => b.private)).toEqual([true, true, true]);
   });
 
@@ -530,10 +546,10 @@ describe('destinations', () => {
     await setRecordType(1);
     fault({ path: 'upload/part/*/1', delayMs: 200, times: 1 });
     await pick(await files.make(100));
-    await until(() => putRequests().length === 1);
+    await until(() => putRequests().length === 1, 'the first PUT at the stand-in');
     await setRecordType(2, SEED_IDS.designTeam);
     await pick(await files.make(100));
-    await until(() => manager.fileListArray.length === 0);
+    await until(() => manager.fileListArray.length === 0, 'the queue emptied');
     expect(videosBodies().map((b) => [b.team_id, b.private])).toEqual([
       ['', true],
       [SEED_IDS.designTeam, false],
@@ -543,10 +559,10 @@ describe('destinations', () => {
   it('sign-out empties the queue and the next user uploads nothing of it', async () => {
     fault({ path: 'upload/part/*/1', delayMs: 200, times: 1 });
     await pick(await files.make(100), await files.make(100));
-    await until(() => putRequests().length === 1);
+    await until(() => putRequests().length === 1, 'the first PUT at the stand-in');
     manager.signOut();
     expect(manager.fileListArray).toHaveLength(0);
-    await sleep(300);
+    await quiet();
     expect(requestsTo('/v1/upload/finish')).toHaveLength(0);
     expect(requestsTo('/v1/upload/videos')).toHaveLength(1);
   });

@@ -1,6 +1,7 @@
 import { EventBusHelp } from '@/event/event_bus';
 import { UploadDownloadSelectAllStatusEvent, UploadDownloadSelectVideoEvent } from '@/event/events';
 import { ReportUtils } from '@/report/report_utils';
+import { settle } from '@/test_kit';
 
 import { GalleryAssetType } from './gallery/types';
 import type { LocalVideoFile } from './local_file/types';
@@ -30,8 +31,6 @@ let events: [boolean, number][];
 let acts: [number, string | undefined][];
 let cancel: () => void;
 let controller: UploadListController;
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   UploadFileManager.resetForTests();
@@ -85,7 +84,7 @@ describe('selection and delete', () => {
     expect(deleteOne.mock.calls.map(([id]) => assetOf(id))).toEqual(all ? [] : order);
     expect(acts.map(([act]) => act)).toEqual(order.map(() => 12));
     expect(controller.uploadList).toHaveLength(left);
-    await flush();
+    await settle();
     expect(events.at(-1)).toEqual([left === 0, 0]);
   });
 
@@ -114,20 +113,20 @@ describe('selection and delete', () => {
   it('"download_list_clear" with all selected fires nothing', async () => {
     withEntries(entry(1), entry(2));
     controller.selectAll();
-    await flush();
+    await settle();
     expect(events).toEqual([[true, 2]]);
     controller.selectAll();
-    await flush();
+    await settle();
     expect(events).toHaveLength(1);
   });
 
   it('the bar’s select-all event selects every entry and fires no answer', async () => {
     withEntries(entry(1), entry(2));
     EventBusHelp.getInstance().fire(new UploadDownloadSelectAllStatusEvent(1));
-    await flush();
+    await settle();
     expect(controller.selectedCount).toBe(2);
     EventBusHelp.getInstance().fire(new UploadDownloadSelectAllStatusEvent(2));
-    await flush();
+    await settle();
     expect(controller.selectedCount).toBe(0);
     expect(events).toEqual([]);
   });
@@ -178,7 +177,7 @@ describe('a retry whose entry went while the network was asked about', () => {
     void controller.retry(failed as UploadFileShowBean);
     meanwhile(failed as UploadFileShowBean);
     answer(false);
-    await flush();
+    await settle();
     expect(manager.uploadFileAddQueue).not.toHaveBeenCalled();
     expect(host.errors).toEqual([]);
   });

@@ -1,6 +1,7 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
-import { Translations, TranslationsContext } from '@/utils/translations';
+import { renderScreen } from '@/test_kit';
+import { Translations } from '@/utils/translations';
 
 import { GalleryAssetType } from './gallery/types';
 import type { LocalVideoFile } from './local_file/types';
@@ -30,12 +31,7 @@ const entry = (n: number, state: UploadFileState, progress = 0) => {
   return bean;
 };
 
-const show = () =>
-  render(
-    <TranslationsContext.Provider value={t}>
-      <UploadListPage />
-    </TranslationsContext.Provider>,
-  );
+const show = () => renderScreen(<UploadListPage />);
 
 describe('UploadListPage', () => {
   it('an empty queue shows the empty view and no header', async () => {

@@ -10,6 +10,7 @@ import { Permission, PermissionStatus } from '@/utils/permission/types';
 import { dialogStack, DialogUtils } from '@/utils/overlay/dialog_utils';
 import { overlayState } from '@/utils/overlay/loading_overlay';
 import { Translations } from '@/utils/translations';
+import { settle, until } from '@/test_kit';
 import { startStandIn } from '@/test_kit/stand_in';
 
 import { type LocalService } from '../../local_service/src/service';
@@ -109,11 +110,11 @@ describe('asking for a download', () => {
     NetworkManager.instance.transport = replies.transport;
     const settled = jest.fn();
     void downloadVideo(item(SEED_IDS.publicVideo), false, 'android').then(settled);
-    await waitFor(() => expect(replies.held).toBe(1));
+    await until(() => replies.held === 1, 'the address on its way');
     Session.end();
     replies.open();
-    await waitFor(() => expect(replies.delivered).toBe(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await until(() => replies.delivered === 1, 'the late address');
+    await settle();
     expect(DownloadUtil.instance.fileListArray).toEqual([]);
     expect(downloader.urls()).toEqual([]);
     expect(settled).not.toHaveBeenCalled();

@@ -1,7 +1,5 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { OverlayHost } from '@/components/overlay/dialog_host';
 import { simulatedDevinfo } from '@/devinfo_bridge/devinfo_channel.web';
 import { NetStatus } from '@/devinfo_bridge/types';
 import { EventBusHelp, type Subscription } from '@/event/event_bus';
@@ -9,7 +7,9 @@ import { UploadDownloadSelectAllStatusEvent, UploadDownloadSelectVideoEvent } fr
 import { ReportUtils } from '@/report/report_utils';
 import { dialogStack } from '@/utils/overlay/dialog_utils';
 import { overlayState } from '@/utils/overlay/loading_overlay';
-import { Translations, TranslationsContext } from '@/utils/translations';
+import { renderScreen } from '@/test_kit';
+import { resetAppState } from '@/test_kit/app_state';
+import { Translations } from '@/utils/translations';
 
 import { DownloadFileShowBean, DownloadState } from './download_file_show_bean';
 import { coverOf } from './download_list_controller';
@@ -28,7 +28,8 @@ const bean = (n: number, videoId = `v${n}`) =>
     10,
   );
 const noop = () => undefined;
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+/** Steps the app's clock past the list's 50 ms row batches; the rest of what is due runs too. */
+const stepBatches = () => act(() => jest.advanceTimersByTimeAsync(100));
 
 let downloader: ScriptedDownloader;
 let selections: string[];
@@ -36,13 +37,12 @@ let acts: [number, string][];
 let subscription: Subscription;
 
 beforeEach(async () => {
+  await resetAppState();
   await Translations.load({ languageCode: 'en' });
-  DownloadUtil.resetForTests();
+  jest.useFakeTimers();
   downloader = new ScriptedDownloader();
   DownloadUtil.instance.downloader = downloader;
   DownloadUtil.instance.saver = new ScriptedSaver();
-  dialogStack.set([]);
-  overlayState.set({ kind: 'none' });
   selections = [];
   acts = [];
   subscription = EventBusHelp.getInstance()
@@ -56,8 +56,9 @@ beforeEach(async () => {
 // The list draws its rows in batches on a 50 ms timer: the last batch lands inside act, then the
 // page goes before the next test's set-up runs outside act.
 afterEach(async () => {
-  await settle();
+  await stepBatches();
   cleanup();
+  jest.useRealTimers();
   subscription.cancel();
   jest.restoreAllMocks();
 });
@@ -67,19 +68,7 @@ async function queue(...ns: number[]) {
 }
 
 function renderList() {
-  return render(
-    <SafeAreaProvider
-      initialMetrics={{
-        insets: { top: 0, bottom: 0, left: 0, right: 0 },
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-      }}
-    >
-      <TranslationsContext.Provider value={new Translations()}>
-        <DownloadListPage />
-        <OverlayHost />
-      </TranslationsContext.Provider>
-    </SafeAreaProvider>,
-  );
+  return renderScreen(<DownloadListPage />);
 }
 
 describe('DownloadListPage', () => {
@@ -98,7 +87,7 @@ describe('DownloadListPage', () => {
     expect(screen.getByText('42 %')).toBeTruthy();
     expect(screen.getByText('Waiting')).toBeTruthy();
     act(() => downloader.succeed(url(1)));
-    await settle();
+    await stepBatches();
     expect(screen.getAllByTestId('download-row')).toHaveLength(1);
     expect(screen.getByText('Clip 2')).toBeTruthy();
     expect(downloader.urls()).toEqual([url(1), url(2)]);
@@ -108,7 +97,7 @@ describe('DownloadListPage', () => {
     await queue(1, 2);
     renderList();
     act(() => downloader.last(url(1)).onFail('HTTP 500'));
-    await settle();
+    await stepBatches();
     expect(screen.getByTestId('download-row-fail')).toBeTruthy();
     expect(screen.getByText('Try again')).toBeTruthy();
     expect(DownloadUtil.instance.fileListArray.map((e) => e.state)).toEqual([
@@ -116,9 +105,9 @@ describe('DownloadListPage', () => {
       DownloadState.start,
     ]);
     act(() => downloader.succeed(url(2)));
-    await settle();
+    await stepBatches();
     fireEvent.press(screen.getByText('Try again'));
-    await settle();
+    await stepBatches();
     expect(downloader.urls()).toEqual([url(1), url(2), url(1)]);
     expect(screen.getByText('0 %')).toBeTruthy();
   });
@@ -127,7 +116,7 @@ describe('DownloadListPage', () => {
     await queue(1);
     renderList();
     act(() => downloader.last(url(1)).onFail('dropped'));
-    await settle();
+    await stepBatches();
     simulatedDevinfo.answer('getNetStatus', NetStatus.none);
     fireEvent.press(screen.getByText('Try again'));
     await waitFor(() => expect(overlayState.get().kind).toBe('error'));
@@ -141,10 +130,10 @@ describe('DownloadListPage', () => {
     const ticks = () => screen.getAllByTestId('download-row-select');
     fireEvent.press(ticks()[1] as never);
     fireEvent.press(ticks()[2] as never);
-    await settle();
+    await stepBatches();
     expect(selections).toEqual(['false 1', 'false 2']);
     fireEvent.press(screen.getByTestId('upload-download-delete-view-delete'));
-    await settle();
+    await stepBatches();
     expect(dialogStack.get()).toEqual([]);
     expect(DownloadUtil.instance.fileListArray.map((e) => e.videoUrl)).toEqual([url(1)]);
     expect(acts.filter(([a]) => a === 292)).toEqual([
@@ -161,14 +150,14 @@ describe('DownloadListPage', () => {
     fireEvent.press(screen.getByTestId('upload-download-delete-view-delete'));
     await screen.findByTestId('login-out-dialog');
     fireEvent.press(screen.getByTestId('login-out-dialog-0'));
-    await settle();
+    await stepBatches();
     expect(DownloadUtil.instance.fileListArray).toHaveLength(2);
     expect(screen.getByTestId('upload-download-delete-view')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('upload-download-delete-view-delete'));
     await screen.findByTestId('login-out-dialog');
     fireEvent.press(screen.getByTestId('login-out-dialog-1'));
-    await settle();
+    await stepBatches();
     expect(downloader.cancelled).toEqual([url(1)]);
     expect(DownloadUtil.instance.fileListArray.map((e) => `${e.videoUrl} ${e.state}`)).toEqual([
       `${url(2)} ${DownloadState.start}`,
@@ -180,11 +169,11 @@ describe('DownloadListPage', () => {
     renderList();
     fireEvent.press(screen.getByTestId('download-list-clear'));
     fireEvent.press(screen.getByTestId('download-list-clear'));
-    await settle();
+    await stepBatches();
     expect(selections).toEqual(['true 2']);
     fireEvent.press(screen.getByTestId('upload-download-delete-view-delete'));
     fireEvent.press(await screen.findByTestId('login-out-dialog-1'));
-    await settle();
+    await stepBatches();
     expect(downloader.cancelledAll).toBe(1);
     expect(acts.filter(([a]) => a === 292)).toHaveLength(2);
     expect(screen.getByTestId('download-list-empty')).toBeTruthy();
@@ -196,10 +185,10 @@ describe('DownloadListPage', () => {
     await queue(1, 2);
     renderList();
     act(() => EventBusHelp.getInstance().fire(new UploadDownloadSelectAllStatusEvent(1)));
-    await settle();
+    await stepBatches();
     expect(screen.getByTestId('upload-download-delete-view')).toBeTruthy();
     act(() => EventBusHelp.getInstance().fire(new UploadDownloadSelectAllStatusEvent(2)));
-    await settle();
+    await stepBatches();
     expect(screen.queryByTestId('upload-download-delete-view')).toBeNull();
     expect(selections).toEqual([]);
   });
@@ -209,7 +198,7 @@ describe('DownloadListPage', () => {
     renderList();
     fireEvent.press(screen.getAllByTestId('download-row-select')[0] as never);
     act(() => downloader.succeed(url(1)));
-    await settle();
+    await stepBatches();
     expect(selections).toEqual(['false 1', 'false 0']);
     expect(screen.queryByTestId('upload-download-delete-view')).toBeNull();
   });
@@ -219,7 +208,7 @@ describe('DownloadListPage', () => {
     renderList().unmount();
     expect(DownloadUtil.instance.publicDownloadSuccessCallBack).toBeUndefined();
     downloader.succeed(url(1));
-    await settle();
+    await stepBatches();
     expect(downloader.urls()).toEqual([url(1), url(2)]);
   });
 

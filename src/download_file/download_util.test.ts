@@ -1,6 +1,7 @@
 import { EventBusHelp, type Subscription } from '@/event/event_bus';
 import { UploadDownloadNumberChangeEvent, UploadDownloadStateEvent } from '@/event/events';
 import { ReportUtils } from '@/report/report_utils';
+import { settle } from '@/test_kit';
 
 import { DownloadFileShowBean, DownloadState } from './download_file_show_bean';
 import { DOWNLOAD_ALBUM, DownloadUtil } from './download_util';
@@ -13,7 +14,6 @@ const URL_C = 'https://files.test/c.mp4?signature=s3';
 const bean = (url: string, name = 'Clip', videoId = 'v1') =>
   new DownloadFileShowBean(name, url, '', 1, videoId, 42);
 const noop = () => undefined;
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let downloader: ScriptedDownloader;
 let saver: ScriptedSaver;
@@ -51,7 +51,7 @@ describe('queueing', () => {
   it('starts the first of two videos and keeps the second waiting', async () => {
     await queue.startDownload(bean(URL_A), noop, noop, noop);
     await queue.startDownload(bean(URL_B), noop, noop, noop);
-    await flush();
+    await settle();
     expect(downloader.urls()).toEqual([URL_A]);
     expect(states()).toEqual(['a:start', 'b:none']);
     expect(acts).toEqual([291]);
@@ -64,10 +64,10 @@ describe('queueing', () => {
     await queue.startDownload(bean(URL_C), noop, noop, noop);
     const again = bean(URL_B, 'Again');
     await queue.startDownload(again, noop, noop, noop);
-    await flush();
+    await settle();
     expect(states()).toEqual(['a:start', 'c:none', 'b:none']);
     expect(queue.fileListArray[2]).toBe(again);
-    await flush();
+    await settle();
     expect(seen.filter((s) => s.startsWith('count'))).toHaveLength(4);
   });
 
@@ -85,7 +85,7 @@ describe('queueing', () => {
     oldHandlers.onProgress(0.5);
     downloader.succeed(URL_A, oldHandlers);
     oldHandlers.onFail('late');
-    await flush();
+    await settle();
     expect(progress).not.toHaveBeenCalled();
     expect(saver.saved).toEqual([]);
     expect(states()).toEqual(['a:start']);
@@ -109,8 +109,7 @@ describe('a transfer that ends', () => {
     downloader.last(URL_A).onProgress(0.4);
     expect(done.progress).toBe(0.4);
     downloader.succeed(URL_A);
-    await flush();
-    await flush();
+    await settle();
     expect(saver.saved).toEqual([
       { path: 'cache://https://files.test/a.mp4', album: DOWNLOAD_ALBUM, name: 'Team..retro.mp4' },
     ]);
@@ -131,8 +130,7 @@ describe('a transfer that ends', () => {
     const entry = bean(URL_A);
     await queue.startDownload(entry, noop, noop, onFail);
     downloader.succeed(URL_A);
-    await flush();
-    await flush();
+    await settle();
     expect(onFail).toHaveBeenCalledWith('error', entry);
     expect(states()).toEqual(['a:fail']);
     expect(seen).toEqual(['count 2', 'state 4']);
@@ -148,7 +146,7 @@ describe('a transfer that ends', () => {
     await queue.startDownload(bean(URL_B), noop, noop, noop);
     await queue.startDownload(bean(URL_C), noop, noop, noop);
     downloader.last(URL_A).onFail('HTTP 500');
-    await flush();
+    await settle();
     expect(hook).toHaveBeenCalledWith('error', failed);
     expect(states()).toEqual(['a:fail', 'b:start', 'c:none']);
 
@@ -156,12 +154,10 @@ describe('a transfer that ends', () => {
     await queue.startDownload(failed, noop, noop, noop);
     expect(states()).toEqual(['b:start', 'c:none', 'a:none']);
     downloader.succeed(URL_B);
-    await flush();
-    await flush();
+    await settle();
     expect(states()).toEqual(['c:start', 'a:none']);
     downloader.succeed(URL_C);
-    await flush();
-    await flush();
+    await settle();
     expect(states()).toEqual(['a:start']);
     expect(downloader.urls()).toEqual([URL_A, URL_B, URL_C, URL_A]);
   });
@@ -170,7 +166,7 @@ describe('a transfer that ends', () => {
     const failed = bean(URL_A);
     await queue.startDownload(failed, noop, noop, noop);
     downloader.last(URL_A).onFail('dropped');
-    await flush();
+    await settle();
     await queue.startDownload(failed, noop, noop, noop);
     expect(states()).toEqual(['a:start']);
     expect(downloader.urls()).toEqual([URL_A, URL_A]);
@@ -195,8 +191,7 @@ describe('removing entries', () => {
     await queue.startDownload(bean(URL_B), noop, noop, noop);
     await queue.cancelVideoTask(URL_A);
     downloader.succeed(URL_A);
-    await flush();
-    await flush();
+    await settle();
     expect(downloader.cancelled).toEqual([URL_A]);
     expect(saver.saved).toEqual([]);
     expect(states()).toEqual(['b:none']);
@@ -208,7 +203,7 @@ describe('removing entries', () => {
     await queue.startDownload(bean(URL_B), noop, noop, noop);
     await queue.cancelAllVideoTask();
     downloader.succeed(URL_A);
-    await flush();
+    await settle();
     expect(queue.fileListArray).toEqual([]);
     expect(downloader.cancelledAll).toBe(1);
     expect(saver.saved).toEqual([]);
@@ -219,7 +214,7 @@ describe('removing entries', () => {
     queue.deleteFileListVideoUrl(URL_A);
     queue.updateFileListVideoState(URL_A, DownloadState.fail);
     queue.updateFileListVideoUrl(URL_A, 0.5);
-    await flush();
+    await settle();
     expect(queue.fileListArray).toEqual([]);
     expect(seen).toEqual([]);
   });

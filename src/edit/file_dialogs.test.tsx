@@ -9,8 +9,7 @@ import {
   UploadTaskEvent,
 } from '@/event/events';
 import { VideoListenUploadStateManager } from '@/listen_handler/video_listen_upload_state_manager';
-import { holdReplies } from '@/net/held_replies_test_support';
-import { nodeTransport } from '@/net/net_test_support';
+import { gatedTransport, nodeTransport } from '@/net/net_test_support';
 import { NetworkManager } from '@/net/network_manager';
 import { UploadBean, UploadState } from '@/model/upload_bean';
 import { simulatedOmnicap } from '@/omnicap/omnicap_channel.web';
@@ -175,11 +174,12 @@ describe('FileRenameDialog', () => {
   });
 
   it('the back key cancels as "cancel" does: once, and the reply then closes nothing', async () => {
-    const hold = holdReplies('/v1/video/rename');
+    const hold = gatedTransport('/v1/video/rename', { failOnAbort: true });
+    NetworkManager.instance.transport = hold.transport;
     open();
     fireEvent.changeText(screen.getByTestId('file-rename-input'), 'Late');
     fireEvent.press(screen.getByTestId('file-rename-confirm'));
-    await waitFor(() => expect(hold.waiting()).toBe(1));
+    await waitFor(() => expect(hold.held).toBe(1));
     pressBack();
     openOtherSheet();
     await act(() => hold.release());
@@ -241,10 +241,11 @@ describe('FileDeleteDialog', () => {
   });
 
   it('the back key stops a running delete; its reply closes nothing and tells nothing', async () => {
-    const hold = holdReplies('/v1/folder/delete');
+    const hold = gatedTransport('/v1/folder/delete', { failOnAbort: true });
+    NetworkManager.instance.transport = hold.transport;
     open(1, 'Projects', { folderId: SEED_IDS.projectsFolder });
     fireEvent.press(screen.getByTestId('file-delete-confirm'));
-    await waitFor(() => expect(hold.waiting()).toBe(1));
+    await waitFor(() => expect(hold.held).toBe(1));
     pressBack();
     expect(overlayState.get().kind).toBe('none');
     openOtherSheet();
@@ -390,10 +391,11 @@ describe('FileReportDialog', () => {
   });
 
   it('a report answered after "cancel" shows nothing and closes no other sheet', async () => {
-    const hold = holdReplies('/v1/video/report');
+    const hold = gatedTransport('/v1/video/report', { failOnAbort: true });
+    NetworkManager.instance.transport = hold.transport;
     open();
     fireEvent.press(screen.getByTestId('report-confirm'));
-    await waitFor(() => expect(hold.waiting()).toBe(1));
+    await waitFor(() => expect(hold.held).toBe(1));
     fireEvent.press(screen.getByTestId('report-cancel'));
     openOtherSheet();
     await act(() => hold.release());

@@ -11,7 +11,7 @@ import { GenerateNewUploadData } from '@/model/generate_new_upload_data';
 import { UploadBean } from '@/model/upload_bean';
 import { VideoGetItem } from '@/model/video_get_list';
 import { StoredFlags } from '@/preferences/stored_flags';
-import { freshStore } from '@/preferences/test_store';
+import { resetAppState } from '@/test_kit/app_state';
 
 import { ListenVideoMessageHandler } from './listen_video_message_handler';
 import { RecordingUtil } from './recording_util';
@@ -68,7 +68,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  await freshStore();
+  await resetAppState();
 });
 afterEach(() => {
   ListenVideoMessageHandler.resetForTests();

@@ -1,4 +1,5 @@
 import { TovanUtil } from '@/utils/tovan_util';
+import { resetAppState } from '@/test_kit/app_state';
 
 import { DeviceOrientationType as O } from './device_orientation_type';
 import { ListenOrientationManager, orientationText } from './listen_orientation_manager';
@@ -21,12 +22,9 @@ function tablet(): ListenOrientationManager {
   return manager;
 }
 
-beforeEach(() => {
-  ListenOrientationManager.resetForTests();
+beforeEach(async () => {
+  await resetAppState();
   simulatedOrientation.reset();
-  TovanUtil.isPad = false;
-  TovanUtil.isPortrait = true;
-  TovanUtil.deviceOrientation = O.Unknown;
   seen = [];
 });
 

@@ -17,10 +17,10 @@ import { UploadBean, UploadState } from '@/model/upload_bean';
 import { simulatedOmnicap } from '@/omnicap/omnicap_channel.web';
 import { PrefKeys } from '@/preferences/pref_keys';
 import { PreferencesStore } from '@/preferences/preferences_store';
-import { freshStore } from '@/preferences/test_store';
 import { AppCycleState } from '@/utils/app_flags';
 import { TovanUtil } from '@/utils/tovan_util';
 import { Translations } from '@/utils/translations';
+import { resetAppState } from '@/test_kit/app_state';
 
 import { BarSegmentBarType } from './bar_segment_bar_type';
 import { ListenVideoBinding } from './listen_video_binding';
@@ -80,8 +80,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  await freshStore();
-  VideoListenUploadStateManager.resetForTests();
+  await resetAppState();
   jest.useFakeTimers();
   seen = [];
   calls = [];
@@ -89,7 +88,6 @@ beforeEach(async () => {
   cancels = [];
   simulatedOmnicap.reset();
   simulatedDevinfo.reset();
-  RecordingHooks.resetForTests();
   RecordingHooks.installUi({
     loadingShowErrorStr: (key) => ui.push(`error:${key}`),
     loadingToast: (key) => ui.push(`toast:${key}`),

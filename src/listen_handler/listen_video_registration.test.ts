@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { EventBusHelp } from '@/event/event_bus';
+import { Owner } from '@/event/owner';
 import { RefreshContentEvent } from '@/event/events';
 import { MXUser } from '@/model/mx_user';
 import { UploadBean } from '@/model/upload_bean';
@@ -7,11 +8,11 @@ import { nodeTransport } from '@/net/net_test_support';
 import { NetworkManager } from '@/net/network_manager';
 import { PrefKeys } from '@/preferences/pref_keys';
 import { PreferencesStore } from '@/preferences/preferences_store';
-import { freshStore } from '@/preferences/test_store';
 import { AppLocaleState } from '@/utils/app_locale';
 import { TovanUtil } from '@/utils/tovan_util';
 import { Translations } from '@/utils/translations';
-import { until } from '@/test_kit';
+import { settle, until } from '@/test_kit';
+import { resetAppState } from '@/test_kit/app_state';
 
 import {
   DEMO_ACCOUNT,
@@ -37,7 +38,6 @@ const observer = {
   },
 };
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const finishRequests = () => service.requests.filter((r) => r.path === FINISH);
 
 /** A recording the server knows, as the start flow creates it. */
@@ -75,17 +75,13 @@ beforeAll(async () => {
 afterAll(() => service.close());
 
 beforeEach(async () => {
-  await freshStore();
-  VideoListenUploadStateManager.resetForTests();
+  await resetAppState();
   await Translations.load({ languageCode: 'en' });
   service.reset();
   AppLocaleState.current = { languageCode: 'en' };
-  MXUser._user = undefined;
-  MXUser.isInitialized = false;
   MXUser.shared().token = DEMO_ACCOUNT.token;
   MXUser.shared().userId = DEMO_ACCOUNT.userId;
   NetworkManager.instance.setBaseURL(service.url);
-  RecordingHooks.resetForTests();
   errors = [];
   finished = [];
   refreshes = 0;
@@ -99,6 +95,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  jest.restoreAllMocks();
   cancelRefresh();
   ListenVideoMessageHandler.retryDelayMs = 2000;
 });
@@ -187,10 +184,14 @@ describe('registration over HTTP', () => {
   );
 
   it('stops after 20 retries and shows "video_error" once', async () => {
+    const timers = jest.spyOn(Owner.prototype, 'setTimeout');
+    const retries = () => timers.mock.calls.filter(([, ms]) => ms === 10).length;
     service.addFault({ path: FINISH, times: 100, status: 503 });
     await registerListed(uploaded('v-down'));
     await until(() => errors.length > 0, 'errors.length > 0');
-    await sleep(100);
+    await settle();
+    // Giving up schedules no further attempt.
+    expect(retries()).toBe(20);
     expect(finishRequests()).toHaveLength(21);
     expect(errors).toEqual(['video_error']);
     expect(finished).toEqual([]);
@@ -201,8 +202,10 @@ describe('registration over HTTP', () => {
   it('never resets the count: past 20, a later failure gives up at once', async () => {
     ListenVideoMessageHandler.retryMap.set('v-tired', 21);
     service.addFault({ path: FINISH, times: 1, status: 500 });
+    const timers = jest.spyOn(Owner.prototype, 'setTimeout');
     await ListenVideoMessageHandler.uploadVideo(uploaded('v-tired'));
-    await sleep(100);
+    await settle();
+    expect(timers.mock.calls.filter(([, ms]) => ms === 10)).toEqual([]);
     expect(finishRequests()).toHaveLength(1);
     expect(errors).toEqual(['video_error']);
   });

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { MainPageController } from '@/app/main_page_controller';
 import { EventBusHelp } from '@/event/event_bus';
+import { Owner } from '@/event/owner';
 import { SignOutEvent, UploadTaskEvent } from '@/event/events';
 import { toPlainJson } from '@/generated/json/base/json_value';
 import type { CreateVideoInfoEntity } from '@/model/create_video_info_entity';
@@ -12,20 +13,20 @@ import { nodeFetch, nodeTransport } from '@/net/net_test_support';
 import { NetworkManager } from '@/net/network_manager';
 import type { HttpTransport } from '@/net/transport/types';
 import { simulatedApns } from '@/notification/apns/apns_notification_channel.web';
-import { NotificationMsgManager } from '@/notification/notification_msg_manager';
 import { Omnicap } from '@/omnicap/omnicap';
 import { simulatedCaptureEngine, simulatedOmnicap } from '@/omnicap/omnicap_channel.web';
 import type { EngineRoad } from '@/omnicap/simulated_capture_engine';
 import type { ChannelValue } from '@/platform/method_channel';
 import * as player from '@/player/goto_play_detail_page';
 import { StoredFlags } from '@/preferences/stored_flags';
-import { freshStore, restart } from '@/preferences/test_store';
+import { restart } from '@/preferences/test_store';
 import { ReportUtils } from '@/report/report_utils';
 import { loginOut } from '@/user/login_out';
 import { AppCycleState, AppFlags } from '@/utils/app_flags';
 import { AppLocaleState } from '@/utils/app_locale';
 import { Translations } from '@/utils/translations';
-import { until } from '@/test_kit';
+import { settle, until } from '@/test_kit';
+import { resetAppState } from '@/test_kit/app_state';
 
 import {
   DEMO_ACCOUNT,
@@ -50,18 +51,73 @@ let controller: MainPageController;
 let errors: string[];
 let opened: string[];
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 /** Finish requests sent and not yet answered: a run ended with none of them leaves none behind. */
 let finishesInFlight = 0;
+let finishesSent = 0;
 const countingTransport: HttpTransport = async (request, control) => {
   const finish = new URL(request.url).pathname === FINISH;
-  if (finish) finishesInFlight += 1;
+  if (finish) {
+    finishesInFlight += 1;
+    finishesSent += 1;
+  }
   try {
     return await nodeTransport(request, control);
   } finally {
     if (finish) finishesInFlight -= 1;
   }
 };
+/** Retry timers of the registration that have neither fired nor been cleared. */
+let openRetries = 0;
+function trackRetries(): void {
+  const original = Owner.prototype.setTimeout;
+  jest.spyOn(Owner.prototype, 'setTimeout').mockImplementation(function (
+    this: Owner,
+    fn: () => void,
+    ms: number,
+  ) {
+    if (ms !== ListenVideoMessageHandler.retryDelayMs || this.ended) {
+      return original.call(this, fn, ms);
+    }
+    openRetries += 1;
+    let open = true;
+    const close = () => {
+      if (open) openRetries -= 1;
+      open = false;
+    };
+    const release = this.onEnd(close);
+    const clear = original.call(
+      this,
+      () => {
+        close();
+        release();
+        fn();
+      },
+      ms,
+    );
+    return () => {
+      close();
+      release();
+      clear();
+    };
+  });
+}
+
+/**
+ * Until the road has come to rest: the engine's uploads ended, no retry waits and no finish is
+ * on its way, and what their replies set off has run.
+ */
+async function atRest(): Promise<void> {
+  await settle();
+  await until(
+    () =>
+      simulatedCaptureEngine.snapshot().uploads.length === 0 &&
+      openRetries === 0 &&
+      finishesInFlight === 0,
+    'the recording road at rest',
+  );
+  await settle();
+}
+
 const manager = () => VideoListenUploadStateManager.instance;
 const listedIds = () => manager().tasks.map((t) => t.videoID);
 const storedIds = () => StoredFlags.getListUploadData().map((t) => t.videoID);
@@ -106,7 +162,10 @@ async function cameraRecording(): Promise<string> {
   const { videoId, entity } = await created();
   await RecordingUtil.genereateRecordConfig();
   Omnicap.startCamareRecord(plain(entity));
-  await sleep(10);
+  await until(
+    () => simulatedCaptureEngine.snapshot().cameraRecording !== undefined,
+    'the camera recording started',
+  );
   RecordingUtil.jumpCamareEnd(videoId);
   Omnicap.stopCamareRecord();
   return videoId;
@@ -164,16 +223,14 @@ afterAll(() => service.close());
 beforeEach(async () => {
   // The road's console lines are the app's own; the test keeps its output to failures.
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await freshStore();
+  await resetAppState();
+  trackRetries();
+  openRetries = 0;
+  finishesSent = 0;
   service.reset();
-  MXUser._user = undefined;
-  MXUser.isInitialized = false;
   MXUser.shared().token = DEMO_ACCOUNT.token;
   MXUser.shared().userId = DEMO_ACCOUNT.userId;
   NetworkManager.instance.setBaseURL(service.url);
-  RecordingHooks.resetForTests();
-  // The main page's bottom bar made the counters long before: no first poll here.
-  NotificationMsgManager.resetForTests();
   errors = [];
   opened = [];
   RecordingHooks.installUi({
@@ -181,20 +238,14 @@ beforeEach(async () => {
     loadingToast: (key) => errors.push(`toast:${key}`),
     openCameraEndPage: () => undefined,
   });
-  // As after a start of the app.
-  ListenVideoMessageHandler.resetForTests();
+  // Real HTTP with a short pause between attempts.
   ListenVideoMessageHandler.retryDelayMs = 20;
-  VideoListenUploadStateManager.resetForTests();
   simulatedOmnicap.reset();
   simulatedAppGroup.reset();
   simulatedApns.reset();
   simulatedCaptureEngine.transport = nodeFetch;
   simulatedCaptureEngine.delays = { startMs: 5, finishMs: 5, uploadMs: 5 };
-  AppFlags.isRecording = false;
-  AppFlags.cameraEndPageOpen = false;
   AppFlags.cycleState = AppCycleState.resumed;
-  AppFlags.isOpenPlayDetailPage = false;
-  AppFlags.watchVideoMap.clear();
   jest.spyOn(player, 'gotoPlayDetailPage').mockImplementation((videoId) => {
     opened.push(videoId);
     return Promise.resolve();
@@ -287,9 +338,9 @@ describe('the road of one recording', () => {
     simulatedCaptureEngine.stopBroadcastFromSystem(0);
     await until(
       () => service.requests.some((r) => r.path === '/v1/capture/cancel'),
-      'service.requests.some((r) => r.path === "/v1/capture/cancel")',
+      'the cancel at the stand-in',
     );
-    await sleep(100);
+    await atRest();
     expect(finishRequests()).toEqual([]);
     expect(service.store.videos.get(videoId)?.state).toBe('cancelled');
     // The next upload is an ordinary one again.
@@ -328,8 +379,8 @@ describe('faults on the road', () => {
     manager().addListen();
     manager().addListen();
 
-    await until(() => opened.includes(videoId), 'opened.includes(videoId)');
-    await sleep(100);
+    await until(() => opened.includes(videoId), 'the new video opened');
+    await atRest();
     expect(finishRequests()).toHaveLength(before + 1);
     expect(JSON.parse(finishRequests()[before]?.body ?? '{}')).toMatchObject({
       video_id: videoId,
@@ -342,8 +393,8 @@ describe('faults on the road', () => {
   it('21 refusals: one "video_error", no 22nd request, the entry kept as failed', async () => {
     service.addFault({ path: FINISH, times: 1000, status: 503 });
     const videoId = await cameraRecording();
-    await until(() => errors.includes('video_error'), 'errors.includes("video_error")');
-    await sleep(150);
+    await until(() => errors.includes('video_error'), 'the "video_error" shown');
+    await atRest();
     expect(finishRequests()).toHaveLength(21);
     expect(errors.filter((e) => e === 'video_error')).toHaveLength(1);
     await restart();
@@ -357,9 +408,9 @@ describe('faults on the road', () => {
     const videoId = await cameraRecording();
     await until(
       () => manager().tasks[0]?.uploadState === UploadState.UploadStateError,
-      'manager().tasks[0]?.uploadState === UploadState.UploadStateError',
+      'the entry marked failed',
     );
-    await sleep(50);
+    await atRest();
     expect(finishRequests()).toEqual([]);
     expect(listedIds()).toEqual([videoId]);
   });
@@ -370,11 +421,8 @@ describe('faults on the road', () => {
       .spyOn(RecordingUtil, 'getRecordingChangeTeam')
       .mockRejectedValue(new Error('store unavailable'));
     const videoId = await cameraRecording();
-    await until(
-      () => reports.mock.calls.some(([act]) => act === 67),
-      'reports.mock.calls.some(([act]) => act === 67)',
-    );
-    await sleep(150);
+    await until(() => reports.mock.calls.some(([act]) => act === 67), 'the exception reported');
+    await atRest();
     expect(finishRequests()).toHaveLength(1);
     expect(errors).toEqual([]);
     expect(listedIds()).toEqual([]);
@@ -418,10 +466,11 @@ describe('faults on the road', () => {
     const videoId = await cameraRecording();
     await until(() => finishRequests().length >= 2, 'finishRequests().length >= 2');
     simulatedAppGroup.reset();
+    const sent = finishesSent;
     leave();
-    await sleep(100);
-    const sent = finishRequests().length;
-    await sleep(300);
+    // Every retry waiting then has fired or been cleared, and nothing more went out.
+    await atRest();
+    expect(finishesSent).toBe(sent);
     expect(finishRequests()).toHaveLength(sent);
     expect(listedIds()).toEqual([]);
     expect(storedIds()).toEqual(kept ? [videoId] : []);

@@ -5,9 +5,10 @@ import { CamarFinishEvent } from '@/event/events';
 import { simulatedOmnicap } from '@/omnicap/omnicap_channel.web';
 import { PrefKeys } from '@/preferences/pref_keys';
 import { PreferencesStore } from '@/preferences/preferences_store';
-import { freshStore } from '@/preferences/test_store';
 import { TovanUtil } from '@/utils/tovan_util';
 import { Translations } from '@/utils/translations';
+import { settle } from '@/test_kit';
+import { resetAppState } from '@/test_kit/app_state';
 
 import { simulatedAppGroup } from './app_group/app_group_channel.web';
 import { BarSegmentBarType } from './bar_segment_bar_type';
@@ -23,10 +24,9 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  await freshStore();
+  await resetAppState();
   simulatedOmnicap.reset();
   simulatedAppGroup.reset();
-  RecordingHooks.resetForTests();
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -273,7 +273,7 @@ describe('clearUploadToken', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     simulatedAppGroup.fail('setString');
     expect(() => RecordingUtil.clearUploadToken()).not.toThrow();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(warn).toHaveBeenCalledTimes(2);
   });
 });

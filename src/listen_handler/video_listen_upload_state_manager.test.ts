@@ -5,9 +5,11 @@ import { MXUser } from '@/model/mx_user';
 import { UploadBean, UploadState } from '@/model/upload_bean';
 import { PrefKeys } from '@/preferences/pref_keys';
 import { PreferencesStore } from '@/preferences/preferences_store';
-import { freshStore, restart } from '@/preferences/test_store';
+import { restart } from '@/preferences/test_store';
 import { TovanUtil } from '@/utils/tovan_util';
 import { Translations } from '@/utils/translations';
+import { settle } from '@/test_kit';
+import { resetAppState } from '@/test_kit/app_state';
 
 import { noteCreator, resetCreatorsForTests, signedInRecordings } from './recording_owner';
 import { RecordingUtil } from './recording_util';
@@ -42,7 +44,6 @@ function recorder() {
 
 const storedIds = () => TovanUtil.getListUploadData().map((b) => b.videoID);
 const storedRaw = () => PreferencesStore.getStringList(PrefKeys.uploadList);
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 /** Bus deliveries; one fired while delivering is due 1 ms later under fake timers. */
 async function deliver(): Promise<void> {
   await jest.advanceTimersByTimeAsync(0);
@@ -54,8 +55,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  await freshStore();
-  VideoListenUploadStateManager.resetForTests();
+  await resetAppState();
 });
 
 describe('saveListUploadData', () => {
@@ -90,7 +90,7 @@ describe('addUploadTask', () => {
       manager.addUploadTask(bean('v1', 'Clip'), { video_id: 'v1', video_name: 'Clip' });
       expect(manager.tasks).toHaveLength(1);
       expect(manager.tasks[0]).toMatchObject({ isPrivate: priv, isTeam: team });
-      await flush();
+      await settle();
       await restart();
       const [stored] = TovanUtil.getListUploadData();
       expect(stored).toMatchObject({
@@ -115,7 +115,7 @@ describe('addUploadTask', () => {
   it('keeps the older entry of a video id already listed, and still tells the observers', async () => {
     const manager = VideoListenUploadStateManager.instance;
     manager.addUploadTask(bean('v1', 'Older'), { n: 1 });
-    await flush();
+    await settle();
     const before = storedRaw();
     const { log, observer } = recorder();
     manager.observers.push(observer);
@@ -162,7 +162,7 @@ describe('changes of the list', () => {
   it('an error mark stays in memory until the next save', async () => {
     const manager = VideoListenUploadStateManager.instance;
     manager.addUploadTask(bean('v1'), {});
-    await flush();
+    await settle();
     manager.setUploadTaskError('v1');
     expect(manager.tasks[0]?.uploadState).toBe(UploadState.UploadStateError);
     expect(TovanUtil.getListUploadData()[0]?.uploadState).toBe(UploadState.UploadStateUploading);

@@ -3,8 +3,8 @@ import { MXUser } from '@/model/mx_user';
 import { nodeTransport } from '@/net/net_test_support';
 import { NetworkManager } from '@/net/network_manager';
 import type { HttpReply } from '@/net/http_reply';
-import { freshStore } from '@/preferences/test_store';
 import { AppLocaleState } from '@/utils/app_locale';
+import { resetAppState } from '@/test_kit/app_state';
 
 import {
   DEMO_ACCOUNT,
@@ -51,11 +51,9 @@ beforeAll(async () => {
 afterAll(() => service.close());
 
 beforeEach(async () => {
-  await freshStore();
+  await resetAppState();
   service.reset();
   AppLocaleState.current = { languageCode: 'en' };
-  MXUser._user = undefined;
-  MXUser.isInitialized = false;
   MXUser.shared().token = DEMO_ACCOUNT.token;
   client.setBaseURL(service.url);
 });

@@ -8,7 +8,8 @@ import { MXUser } from '@/model/mx_user';
 import { PrefKeys } from '@/preferences/pref_keys';
 import { PreferencesStore } from '@/preferences/preferences_store';
 import { StoredPrefs } from '@/preferences/stored_prefs';
-import { freshStore } from '@/preferences/test_store';
+import { settle } from '@/test_kit';
+import { resetAppState } from '@/test_kit/app_state';
 import { AppLocaleState } from '@/utils/app_locale';
 import { TovanUtil } from '@/utils/tovan_util';
 
@@ -37,7 +38,6 @@ const areaReply = (data: unknown): string =>
   JSON.stringify({ status: '200', msg: 'success', code: '', data });
 const areaRequests = (): number => server.requests.filter((r) => r.path === AREA_PATH).length;
 const storedRegion = (): boolean => PreferencesStore.getBool(PrefKeys.areaScenesStatus);
-const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 5));
 
 async function storeSignedInUser(): Promise<void> {
   const user = MXUser.shared();
@@ -57,14 +57,11 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  await freshStore();
+  await resetAppState();
   server.reset();
   simulatedSimCountry.reset();
   simulatedDevinfo.reset();
-  MXUser._user = undefined;
-  MXUser.isInitialized = false;
   AppLocaleState.current = { languageCode: 'en' };
-  TovanUtil.isOverseasVersion = false;
   client.setBaseURL(server.url);
   client.h5Url = server.url;
   refreshes = 0;

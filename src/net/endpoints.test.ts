@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { MXUser } from '@/model/mx_user';
-import { freshStore } from '@/preferences/test_store';
+import { resetAppState } from '@/test_kit/app_state';
 import { AppLocaleState } from '@/utils/app_locale';
 
 import {
@@ -712,11 +712,9 @@ beforeAll(async () => {
 afterAll(() => service.close());
 
 beforeEach(async () => {
-  await freshStore();
+  await resetAppState();
   service.reset();
   AppLocaleState.current = { languageCode: 'en' };
-  MXUser._user = undefined;
-  MXUser.isInitialized = false;
   MXUser.shared().token = DEMO_ACCOUNT.token;
   client.setBaseURL(service.url);
 });

@@ -1,5 +1,7 @@
 import { createServer as createTcpServer, type Socket } from 'node:net';
 
+import { until } from '@/test_kit/wait';
+
 import { fetchTransport } from './transport/http_transport.web';
 import type { HttpTransport } from './transport/types';
 
@@ -44,16 +46,23 @@ export interface GatedTransport {
   readonly transport: HttpTransport;
   /** Replies of the path that have come in and wait at the gate (or have passed it). */
   readonly held: number;
-  /** Replies of the path handed on to the app. */
+  /** Replies of the path handed on to the app (an aborted one that failed counts too). */
   readonly delivered: number;
   open(): void;
+  /** Opens the gate and resolves once every held reply was handed on and the app took it. */
+  release(): Promise<void>;
 }
 
 /**
- * `nodeTransport` holding the replies of `path` until `open()`: a test can end what sent the
- * request while its reply is known to be on the way, and then wait for its arrival, not for time.
+ * `nodeTransport` holding the replies of `path` until `open()`: the requests reach the stand-in
+ * as usual, so a test can end what sent one while its reply is known to be on the way, and then
+ * wait for its arrival, not for time. A held reply lands even after its request was aborted,
+ * unless `failOnAbort` makes the abort fail it at once, as a real transport would.
  */
-export function gatedTransport(path: string): GatedTransport {
+export function gatedTransport(
+  path: string,
+  { failOnAbort = false }: { failOnAbort?: boolean } = {},
+): GatedTransport {
   let open: () => void = () => undefined;
   const gate = new Promise<void>((resolve) => (open = resolve));
   const state = { held: 0, delivered: 0 };
@@ -61,9 +70,21 @@ export function gatedTransport(path: string): GatedTransport {
     const reply = await nodeTransport(request, control);
     if (new URL(request.url).pathname !== path) return reply;
     state.held += 1;
-    await gate;
-    state.delivered += 1;
-    return reply;
+    try {
+      if (!failOnAbort) {
+        await gate;
+        return reply;
+      }
+      await new Promise<void>((resolve, reject) => {
+        const abort = () => reject(control.signal.reason as Error);
+        if (control.signal.aborted) abort();
+        control.signal.addEventListener('abort', abort);
+        void gate.then(resolve);
+      });
+      return reply;
+    } finally {
+      state.delivered += 1;
+    }
   };
   return {
     transport,
@@ -74,5 +95,11 @@ export function gatedTransport(path: string): GatedTransport {
       return state.delivered;
     },
     open: () => open(),
+    async release() {
+      open();
+      await until(() => state.delivered === state.held, 'the held replies handed on');
+      // The first turn lets the replies' promise chains run; the second, what they scheduled.
+      for (let turn = 0; turn < 2; turn++) await new Promise((resolve) => setImmediate(resolve));
+    },
   };
 }

@@ -10,7 +10,8 @@ import { decodeReply } from '@/generated/json/base/json_convert_content';
 import { MsgBean } from '@/model/msg_bean';
 import { MXUser } from '@/model/mx_user';
 import { StoredPrefs } from '@/preferences/stored_prefs';
-import { freshStore } from '@/preferences/test_store';
+import { settle, until } from '@/test_kit';
+import { resetAppState } from '@/test_kit/app_state';
 import { AppLocaleState } from '@/utils/app_locale';
 
 import { simulatedConnectivity } from './connectivity.web';
@@ -38,9 +39,7 @@ const last = (): RecordedRequest => {
   if (r === undefined) throw new Error('no request reached the server');
   return r;
 };
-const nextTick = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 5));
-/** Runs after the event bus's deliveries, which it queues as zero timers. */
-const flushEvents = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+const reached = (path: string): number => server.requests.filter((r) => r.path === path).length;
 
 function signIn(token: string): void {
   MXUser._user = undefined;
@@ -59,14 +58,12 @@ afterAll(() => server.close());
 afterEach(() => jest.restoreAllMocks());
 
 beforeEach(async () => {
-  await freshStore();
+  await resetAppState();
   server.reset();
   simulatedConnectivity.reset();
   simulatedDeviceFacts.reset();
   simulatedApplog.reset();
   AppLocaleState.current = { languageCode: 'en' };
-  MXUser._user = undefined;
-  MXUser.isInitialized = false;
   client.setBaseURL(server.url);
   client.connectTimeoutMs = 20000;
   client.receiveTimeoutMs = 20000;
@@ -234,7 +231,7 @@ describe('cancellation by tag', () => {
     const first = client.get('page', 'v1/slow');
     const second = client.post('page', 'v1/slow', {});
     const other = client.get('other', 'v1/fast');
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    await until(() => reached('/v1/slow') === 2, 'both requests of the tag at the stand-in');
     client.cancelAllNetworkRequestForTag('page');
     await expect(first).resolves.toStrictEqual({ extras: { error_msg: '请求取消' } });
     await expect(second).resolves.toStrictEqual({ extras: { error_msg: '请求取消' } });
@@ -252,7 +249,7 @@ describe('cancellation by tag', () => {
   it('cancelling a tag without requests touches no other tag and keeps no handle for it', async () => {
     server.addFault({ path: '/v1/slow', delayMs: 300 });
     const busy = client.get('busy', 'v1/slow');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await until(() => reached('/v1/slow') === 1, 'the busy request at the stand-in');
     client.cancelAllNetworkRequestForTag('nobody');
     expect(client.cancelTokens.has('nobody')).toBe(false);
     expect(client.cancelTokens.get('busy')?.signal.aborted).toBe(false);
@@ -274,7 +271,7 @@ describe('envelope and HTTP status', () => {
   it('a 200 reply with envelope status "403" fires one SignOutEvent and comes back unchanged', async () => {
     server.addFault({ path: '/v1/user/info', envelope403: true });
     const reply = await client.get('t', 'v1/user/info');
-    await nextTick();
+    await settle();
     expect(signOuts).toBe(1);
     expect(reply.httpStatus).toBe(200);
     expect(JSON.parse(reply.body ?? '')).toMatchObject({ status: '403' });
@@ -305,7 +302,7 @@ describe('envelope and HTTP status', () => {
         server.addFault(NetFaults.redirectToOrigin('/v1/user/info', target));
       }
       const reply = await client.get('t', 'v1/user/info');
-      await flushEvents();
+      await settle();
       expect(signOuts).toBe(0);
       expect(reply.httpStatus).toBeUndefined();
       expect(reply.body).toBeUndefined();
@@ -316,7 +313,7 @@ describe('envelope and HTTP status', () => {
       server.addFault({ path: '/v1/old', redirectTo: '/v1/user/info' });
       server.addFault({ path: '/v1/user/info', envelope403: true });
       await client.get('t', 'v1/old');
-      await flushEvents();
+      await settle();
       expect(signOuts).toBe(1);
     });
   });
@@ -324,7 +321,7 @@ describe('envelope and HTTP status', () => {
   it('reads a numeric envelope status 403 as "403"', async () => {
     server.addFault({ path: '/v1/n', body: '{"status":403,"msg":"x"}' });
     await client.get('t', 'v1/n');
-    await nextTick();
+    await settle();
     expect(signOuts).toBe(1);
   });
 
@@ -337,7 +334,7 @@ describe('envelope and HTTP status', () => {
     const body = `{"status":${status},"msg":"x"}`;
     server.addFault({ path: '/v1/n', body });
     const reply = await client.get('t', 'v1/n');
-    await nextTick();
+    await settle();
     expect(signOuts).toBe(0);
     expect(decodeReply(MsgBean, reply.body ?? '').status).toBe(asRead);
   });
@@ -345,7 +342,7 @@ describe('envelope and HTTP status', () => {
   it('an HTTP 403 is a server error and fires nothing, whatever its body says', async () => {
     server.addFault({ path: '/v1/user/info', status: 403, body: '{"status":"403","msg":"no"}' });
     const reply = await client.get('t', 'v1/user/info');
-    await nextTick();
+    await settle();
     expect(signOuts).toBe(0);
     expect(reply).toEqual({
       httpStatus: 403,
@@ -376,7 +373,7 @@ describe('envelope and HTTP status', () => {
   ])('a 2xx reply whose body is %s rejects the call', async (_name, body) => {
     server.addFault({ path: '/v1/bad', body, contentType: 'text/html' });
     await expect(client.get('t', 'v1/bad')).rejects.toBeInstanceOf(ReplyDecodeError);
-    await nextTick();
+    await settle();
     expect(signOuts).toBe(0);
   });
 
@@ -412,7 +409,8 @@ describe('transport failures', () => {
 
   it('receive time-out: headers arrive, the body does not', async () => {
     server.addFault({ path: '/v1/drip', bodyDelayMs: 2000 });
-    client.connectTimeoutMs = 1000;
+    // Headers may be slow on a busy machine; only the body's wait is under test.
+    client.connectTimeoutMs = 10000;
     client.receiveTimeoutMs = 200;
     await expect(client.get('t', 'v1/drip')).resolves.toStrictEqual({
       extras: { error_msg: '读取超时' },
@@ -420,8 +418,9 @@ describe('transport failures', () => {
   });
 
   it('the connect timer stops once headers are there', async () => {
-    server.addFault({ path: '/v1/late-body', bodyDelayMs: 300 });
-    client.connectTimeoutMs = 150;
+    // The connect limit leaves a busy machine time for the headers; the body comes after it.
+    server.addFault({ path: '/v1/late-body', bodyDelayMs: 1500 });
+    client.connectTimeoutMs = 1000;
     client.receiveTimeoutMs = 2000;
     await expect(client.get('t', 'v1/late-body')).resolves.toMatchObject({ httpStatus: 200 });
   });

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { ChannelReplyTypeError } from '@/platform/method_channel';
+import { settle } from '@/test_kit';
 
 import { Omnicap } from './omnicap';
 import { simulatedOmnicap } from './omnicap_channel.web';
@@ -60,7 +61,7 @@ describe('replies', () => {
     simulatedOmnicap.fail('shakeApp').fail('cancelUploadTask');
     expect(() => Omnicap.shakeApp()).not.toThrow();
     expect(() => Omnicap.cancelUploadTask('v')).not.toThrow();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
   });
 
   it('sends the duration limit as text', async () => {

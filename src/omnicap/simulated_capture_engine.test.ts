@@ -2,7 +2,7 @@
 import { SimulatedMessageChannel } from '@/listen_handler/replay_kit/replay_kit_channel.web';
 import { nodeFetch } from '@/net/net_test_support';
 import type { ChannelArgs } from '@/platform/method_channel';
-import { until } from '@/test_kit';
+import { settle, until } from '@/test_kit';
 
 import {
   DEMO_ACCOUNT,
@@ -22,7 +22,6 @@ let service: LocalService;
 let engine: SimulatedCaptureEngine;
 let messages: Message[];
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const invoke = (method: OmnicapMethod, args?: ChannelArgs) =>
   engine.channel.invokeMethod(method, args);
 const methods = () => messages.map((m) => m.method);
@@ -256,7 +255,7 @@ describe('the messages', () => {
     engine.road = 'android';
     const videoId = await createdVideoId();
     await expect(invoke('launchReplayKitBroadcast', launchArgs(videoId))).resolves.toBe(0);
-    await sleep(20);
+    await settle();
     expect(messages).toEqual([]);
     await expect(invoke('checkIsRecording')).resolves.toBe(0);
     await invoke('finishReplayKitBroadcast', { notificationName: 'stop' });
@@ -296,10 +295,21 @@ describe('the messages', () => {
     engine.delays.startMs = 5000;
     const videoId = await createdVideoId();
     await invoke('SET_SCREEN_DURATION_MAX_TIME', { max_duration: '1' });
-    await invoke('launchReplayKitBroadcast', launchArgs(videoId));
-    await sleep(500);
-    expect(methods()).toEqual([]);
-    await until(() => uploads().length === 1, 'uploads().length === 1');
+    // The engine's clock is stepped by hand up to its limit; the upload then runs on real time.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await invoke('launchReplayKitBroadcast', launchArgs(videoId));
+      await jest.advanceTimersByTimeAsync(999);
+      expect(methods()).toEqual([]);
+      // The limit, then the finish report on the next timer turn (a 0 ms timer waits 1 ms).
+      await jest.advanceTimersByTimeAsync(2);
+      expect(methods()).toEqual(['finishRecord']);
+      // The upload's start.
+      await jest.advanceTimersByTimeAsync(1);
+    } finally {
+      jest.useRealTimers();
+    }
+    await until(() => uploads().length === 1, 'the upload reported');
     expect(messages[0]).toEqual({
       method: 'finishRecord',
       arguments: { video_id: videoId, ...extra },
@@ -325,19 +335,29 @@ describe('the messages', () => {
     await invoke('stopCamareRecord');
     engine.road = 'ios';
     await invoke('launchReplayKitBroadcast', launchArgs('', true));
-    await sleep(50);
+    await settle();
     expect(messages).toEqual([]);
     expect(service.requests).toEqual([]);
   });
 
   it('a cancelled upload is never reported', async () => {
+    // Each exchange of the engine counted once its whole reply is in hand.
+    let answered = 0;
+    engine.transport = async (input, init) => {
+      const reply = await nodeFetch(input, init);
+      const body = await reply.text();
+      answered += 1;
+      return new Response(body, { status: reply.status, headers: reply.headers });
+    };
     engine.delays.uploadMs = 100;
     const videoId = await createdVideoId();
     await invoke('startCamareRecord', { jsonData: { data: { video_id: videoId } } });
     await invoke('stopCamareRecord');
     expect(engine.snapshot().uploads).toEqual([videoId]);
     await invoke('cancelUploadTask', { videoID: videoId });
-    await sleep(300);
+    // The upload still asks for its address, and then ends without a word.
+    await until(() => answered === 1, 'the upload address answered');
+    await settle();
     expect(messages).toEqual([]);
     expect(engine.snapshot().uploads).toEqual([]);
   });

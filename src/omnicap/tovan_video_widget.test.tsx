@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Platform, Text } from 'react-native';
 
-import { Translations, TranslationsContext } from '@/utils/translations';
+import { renderScreen } from '@/test_kit';
+import { Translations } from '@/utils/translations';
 
 import { simulatedCaptureEngine, simulatedOmnicap } from './omnicap_channel.web';
 import { TovanVideoWidget } from './tovan_video_widget';
@@ -63,10 +64,7 @@ describe('TovanVideoWidget on a device', () => {
   });
 });
 
-const inScope = (piece: ReactElement) =>
-  render(
-    <TranslationsContext.Provider value={new Translations()}>{piece}</TranslationsContext.Provider>,
-  );
+const inScope = (piece: ReactElement) => renderScreen(piece);
 
 describe('TovanVideoWidget on the web', () => {
   it('draws what the simulated engine does: off, preview, then a running recording', async () => {

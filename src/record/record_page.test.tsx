@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { BackHandler, Text } from 'react-native';
 
@@ -22,11 +22,11 @@ import en from '../../assets/locale/quillark/i18n_en.json';
 import { RecordPage } from './record_page';
 import { RecordPageController } from './record_page_controller';
 import {
-  ScreenFrame,
   engineCalls,
   fixedServer,
   freshRecording,
   observeRecording,
+  renderRecordScreen,
   shownToast,
 } from './record_test_support';
 
@@ -37,15 +37,13 @@ const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name)
 let backListeners: (() => boolean | null | undefined)[];
 
 async function openPage(): Promise<void> {
-  render(
-    <ScreenFrame>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName="Main" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Main" children={() => <Text>main</Text>} />
-          <Stack.Screen name="Record" component={RecordPage} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </ScreenFrame>,
+  renderRecordScreen(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator initialRouteName="Main" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Main" children={() => <Text>main</Text>} />
+        <Stack.Screen name="Record" component={RecordPage} />
+      </Stack.Navigator>
+    </NavigationContainer>,
   );
   await advance(0);
   act(() => {
@@ -208,7 +206,12 @@ describe('leaving the page', () => {
     expect(backListeners.at(-1)?.()).toBe(true);
     expect(shownToast()).toBeUndefined();
     AppFlags.isProcessing = true;
-    expect(backListeners.at(-1)?.()).toBe(true);
+    // The toast it shows is drawn by the app's overlay.
+    let handled: boolean | null | undefined;
+    act(() => {
+      handled = backListeners.at(-1)?.();
+    });
+    expect(handled).toBe(true);
     expect(shownToast()).toBe(en.recording_in);
     expect(routeNames()).toEqual(['Main', 'Record']);
   });

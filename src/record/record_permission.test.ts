@@ -2,9 +2,9 @@ import { Platform } from 'react-native';
 
 import { simulatedOmnicap } from '@/omnicap/omnicap_channel.web';
 import { StoredPrefs } from '@/preferences/stored_prefs';
-import { freshStore } from '@/preferences/test_store';
 import { simulatedPermissions } from '@/utils/permission/permission_service.web';
 import { TovanUtil } from '@/utils/tovan_util';
+import { resetAppState } from '@/test_kit/app_state';
 
 import {
   androidScreenOpenCamPermission,
@@ -18,12 +18,8 @@ function onPlatform(os: 'ios' | 'android') {
 }
 
 beforeEach(async () => {
-  await freshStore();
+  await resetAppState();
   simulatedOmnicap.reset();
-  TovanUtil.isRecording = false;
-  TovanUtil.isCameraReady = false;
-  TovanUtil.isCameraRecording = false;
-  TovanUtil.isProcessing = false;
   jest.spyOn(simulatedPermissions, 'openAppSettings').mockResolvedValue();
 });
 afterEach(() => jest.restoreAllMocks());

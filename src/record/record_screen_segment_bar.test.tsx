@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { BarSegmentBarType } from '@/listen_handler/bar_segment_bar_type';
 import { ListenVideoMessageHandler } from '@/listen_handler/listen_video_message_handler';
@@ -8,23 +8,19 @@ import { StoredPrefs } from '@/preferences/stored_prefs';
 import { ReportUtils } from '@/report/report_utils';
 import { AppFlags } from '@/utils/app_flags';
 import { Navigation } from '@/utils/navigation/navigation';
+import { settle } from '@/test_kit';
 import { dialogStack } from '@/utils/overlay/dialog_utils';
 
 import en from '../../assets/locale/quillark/i18n_en.json';
 
 import { RecordScreenSegmentBar } from './record_screen_segment_bar';
-import { ScreenFrame, freshRecording, shownToast } from './record_test_support';
+import { freshRecording, renderRecordScreen, shownToast } from './record_test_support';
 
 const { barTypeRecord, barTypeAll, barTypeScreen } = BarSegmentBarType;
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 async function renderBar(): Promise<jest.Mock> {
   const onBarChanged = jest.fn();
-  render(
-    <ScreenFrame>
-      <RecordScreenSegmentBar onBarChanged={onBarChanged} />
-    </ScreenFrame>,
-  );
+  renderRecordScreen(<RecordScreenSegmentBar onBarChanged={onBarChanged} />);
   await settle();
   return onBarChanged;
 }

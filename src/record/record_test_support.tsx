@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,16 +10,15 @@ import { ListenVideoMessageHandler } from '@/listen_handler/listen_video_message
 import { RecordingHooks, type RecordingServer } from '@/listen_handler/recording_hooks';
 import { makeHttpReply, type HttpReply } from '@/net/http_reply';
 import { simulatedCaptureEngine, simulatedOmnicap } from '@/omnicap/omnicap_channel.web';
-import { freshStore } from '@/preferences/test_store';
-import { CameraState } from '@/camare/camera_state';
 import { DeviceOrientationType } from '@/listen_handler/device_orientation_type';
 import { AppCycleState, AppFlags } from '@/utils/app_flags';
 import { AppLocaleState } from '@/utils/app_locale';
-import { dialogStack } from '@/utils/overlay/dialog_utils';
 import { overlayState } from '@/utils/overlay/loading_overlay';
 import { toastState } from '@/utils/overlay/toast';
 import { Translations, TranslationsContext } from '@/utils/translations';
 import { DialogHost } from '@/components/overlay/dialog_host';
+import { PHONE_FRAME, renderScreen } from '@/test_kit';
+import { resetAppState } from '@/test_kit/app_state';
 
 import en from '../../assets/locale/quillark/i18n_en.json';
 
@@ -32,7 +31,7 @@ export async function freshRecording(
 ): Promise<void> {
   // The recording services' own console lines; a test's output keeps to its failures.
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await freshStore();
+  await resetAppState();
   Translations._localizedValues = { ...en };
   AppLocaleState.current = { languageCode: 'en' };
   jest.replaceProperty(Platform, 'OS', os);
@@ -44,29 +43,15 @@ export async function freshRecording(
       ? { getOsver: '14', getApilevel: '34' }
       : { getOsver: '17.0', getApilevel: '17.0' },
   );
-  RecordingHooks.resetForTests();
-  ListenVideoMessageHandler.resetForTests();
   ListenVideoMessageHandler.barType = barType;
   ListenVideoBinding._getInstance().observers.length = 0;
+  // The record screen as a resumed app upright on a phone shows it, with an hour's limit.
   Object.assign(AppFlags, {
-    isRecording: false,
-    isProcessing: false,
-    isCameraReady: false,
-    isCameraRecording: false,
-    isAndroidCameraScreenOpenCam: false,
-    isPad: false,
-    isPortrait: true,
     deviceOrientation: DeviceOrientationType.Portrait,
-    cameraEndPageOpen: false,
-    cameraEndPageState: CameraState.CameraStateNone,
     cycleState: AppCycleState.resumed,
     videoMaxDuration: 3600,
     curCameraPosition: os === 'android' ? 1 : 0,
-    lastClickTime: 0,
   });
-  dialogStack.set([]);
-  overlayState.set({ kind: 'none' });
-  toastState.set(null);
   resetKeepAwakeForTests();
 }
 
@@ -138,13 +123,17 @@ export const shownError = (): string | undefined => {
 
 export const shownToast = (): string | undefined => toastState.get()?.text;
 
-const FRAME = { x: 0, y: 0, width: 390, height: 844 };
 const INSETS = { top: 47, bottom: 34, left: 0, right: 0 };
 
-/** A screen as the app root frames it: safe area, translations, and its sheets and dialogs. */
+/** Renders a record screen as the app root frames it, on a phone with a notch's insets. */
+export function renderRecordScreen(ui: ReactElement): ReturnType<typeof renderScreen> {
+  return renderScreen(ui, { insets: INSETS });
+}
+
+/** The same frame as a wrapper, for a test that renders its screen itself. */
 export function ScreenFrame({ children }: { children: ReactNode }): ReactNode {
   return (
-    <SafeAreaProvider initialMetrics={{ insets: INSETS, frame: FRAME }}>
+    <SafeAreaProvider initialMetrics={{ insets: INSETS, frame: PHONE_FRAME }}>
       <TranslationsContext.Provider value={new Translations()}>
         {children}
         <DialogHost />

@@ -1,26 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { BarSegmentBarType } from '@/listen_handler/bar_segment_bar_type';
 import { ListenVideoBinding } from '@/listen_handler/listen_video_binding';
 import { simulatedOmnicap } from '@/omnicap/omnicap_channel.web';
 import { TovanUtil } from '@/utils/tovan_util';
-import { Translations, TranslationsContext } from '@/utils/translations';
+import { renderScreen, settle } from '@/test_kit';
 
 import { fixedServer, freshRecording } from './record_test_support';
 import { TovanRecordStartButton } from './tovan_record_start_button';
 
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-
 function renderButton(isHome: boolean, onHomeTap = jest.fn()) {
-  render(
-    <TranslationsContext.Provider value={new Translations()}>
-      <TovanRecordStartButton isHome={isHome} onHomeTap={onHomeTap} />
-    </TranslationsContext.Provider>,
-  );
+  renderScreen(<TovanRecordStartButton isHome={isHome} onHomeTap={onHomeTap} />);
   return onHomeTap;
 }
 
@@ -64,11 +54,7 @@ describe('TovanRecordStartButton in its home form', () => {
 
   it('redraws on the recording events and leaves the observers when it goes', () => {
     fixedServer();
-    const view = render(
-      <TranslationsContext.Provider value={new Translations()}>
-        <TovanRecordStartButton isHome={false} onHomeTap={jest.fn()} />
-      </TranslationsContext.Provider>,
-    );
+    const view = renderScreen(<TovanRecordStartButton isHome={false} onHomeTap={jest.fn()} />);
     expect(ListenVideoBinding._getInstance().observers).toHaveLength(1);
     TovanUtil.isRecording = true;
     act(() => ListenVideoBinding._getInstance().onScreenStartingEvent());

@@ -1,10 +1,9 @@
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { OverlayHost } from '@/components/overlay/dialog_host';
+import { renderScreen } from '@/test_kit';
 import { DialogUtils, dialogStack } from '@/utils/overlay/dialog_utils';
-import { Translations, TranslationsContext } from '@/utils/translations';
+import { Translations } from '@/utils/translations';
 
 import { SEED_IDS } from '../../local_service/src/state';
 
@@ -12,21 +11,9 @@ import { openSendEmailPage } from './send_email_page';
 import { withShareService } from './share_test_support';
 
 const share = withShareService();
-beforeEach(() => {
-  dialogStack.set([]);
-});
-
-const INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
-const FRAME = { x: 0, y: 0, width: 390, height: 844 };
 
 function openOverSheet() {
-  render(
-    <TranslationsContext.Provider value={new Translations()}>
-      <SafeAreaProvider initialMetrics={{ insets: INSETS, frame: FRAME }}>
-        <OverlayHost />
-      </SafeAreaProvider>
-    </TranslationsContext.Provider>,
-  );
+  renderScreen(<></>);
   act(() => {
     void DialogUtils.bottomSheetRoundedDialog(null, <Text testID="sheet">sheet</Text>);
     openSendEmailPage(SEED_IDS.publicVideo);

@@ -1,20 +1,19 @@
 import { Modal, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { OverlayHost } from '@/components/overlay/dialog_host';
 import { EventBusHelp } from '@/event/event_bus';
 import { FileEditStateEvent } from '@/event/events';
 import { MXUser } from '@/model/mx_user';
-import { holdReplies, releaseHold } from '@/net/held_replies_test_support';
+import { gatedTransport } from '@/net/net_test_support';
 import { nodeTransport } from '@/net/net_test_support';
 import { NetworkManager } from '@/net/network_manager';
 import { simulatedWXManager } from '@/notification/wx_manager_channel.web';
-import { freshStore } from '@/preferences/test_store';
+import { renderScreen, settle } from '@/test_kit';
+import { resetAppState } from '@/test_kit/app_state';
 import { freshAnalytics, tracked } from '@/report/test_support';
 import { LoadingOverlay, overlayState } from '@/utils/overlay/loading_overlay';
 import { DialogUtils, dialogStack } from '@/utils/overlay/dialog_utils';
-import { Translations, TranslationsContext } from '@/utils/translations';
+import { Translations } from '@/utils/translations';
 
 import {
   DEMO_ACCOUNT,
@@ -34,9 +33,6 @@ import {
 } from './show_sheet_dialog';
 
 let service: LocalService;
-const inScope = (piece: React.ReactElement) => (
-  <TranslationsContext.Provider value={new Translations()}>{piece}</TranslationsContext.Provider>
-);
 const realChecks = { ...ShareApps.checks };
 
 beforeAll(async () => {
@@ -48,24 +44,21 @@ afterAll(() => service.close());
 // The spinner's fallback timer would outlive the file.
 afterEach(() => {
   LoadingOverlay.cancelTimer();
-  releaseHold();
+  NetworkManager.instance.transport = nodeTransport;
 });
 
 beforeEach(async () => {
-  await freshStore();
+  await resetAppState();
   await freshAnalytics('en');
   await Translations.load({ languageCode: 'en' });
   service.reset();
   MXUser.shared().token = DEMO_ACCOUNT.token;
   NetworkManager.instance.setBaseURL(service.url);
-  dialogStack.set([]);
   Object.assign(ShareApps.checks, realChecks);
   simulatedWXManager.reset();
   simulatedThirdShare.reset();
 });
 
-const INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
-const FRAME = { x: 0, y: 0, width: 390, height: 844 };
 const none = { gmail: false, facebook: false, twitter: false, wechat: false };
 
 describe('the share grid', () => {
@@ -112,7 +105,7 @@ describe('the share grid', () => {
     simulatedThirdShare.answer('is_outlook_installed', true);
     const installed = ShareApps.installed();
     for (let i = 0; i < 4; i++) {
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await settle();
       // The next check waits for the answer of the one before.
       expect(asked).toHaveLength(i + 1);
       pending[i]?.();
@@ -134,21 +127,19 @@ describe('the share grid', () => {
 
 async function renderSheet(props: Partial<ShowSheetDialogProps> = {}) {
   const onItem = jest.fn();
-  render(
-    inScope(
-      <ShowSheetDialog
-        authorUid="10002"
-        kind="SHARE"
-        fromPlayer={false}
-        showShareHead={false}
-        labels={['Privacy', 'Cancel']}
-        onItem={onItem}
-        shareType={1}
-        videoId="40001"
-        sourceType={-1}
-        {...props}
-      />,
-    ),
+  renderScreen(
+    <ShowSheetDialog
+      authorUid="10002"
+      kind="SHARE"
+      fromPlayer={false}
+      showShareHead={false}
+      labels={['Privacy', 'Cancel']}
+      onItem={onItem}
+      shareType={1}
+      videoId="40001"
+      sourceType={-1}
+      {...props}
+    />,
   );
   // The install checks have answered once the first target shows.
   await screen.findByTestId('share-item-copy_link');
@@ -170,7 +161,7 @@ describe('ShowSheetDialog "SHARE"', () => {
     await renderSheet({ fromPlayer: true, sourceType: 3 });
     fireEvent.press(screen.getByTestId('share-item-share_weixin'));
     fireEvent.press(screen.getByTestId('share-item-share_more'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await settle();
     const videos = tracked()
       .filter((e) => e.event.endsWith('_video'))
       .map((e) => [e.properties.act, e.properties.page, e.properties.type, e.properties.vid]);
@@ -200,13 +191,7 @@ describe('ShowSheetDialog "SHARE"', () => {
 
 describe('CompetenceChangeDialog', () => {
   function open(type: number, videoId: string) {
-    render(
-      inScope(
-        <SafeAreaProvider initialMetrics={{ insets: INSETS, frame: FRAME }}>
-          <OverlayHost />
-        </SafeAreaProvider>,
-      ),
-    );
+    renderScreen(<></>);
     const onCancel = jest.fn();
     const onSuccess = jest.fn();
     act(() =>
@@ -244,7 +229,7 @@ describe('CompetenceChangeDialog', () => {
   ])('closed by %s: calls cancel with the type, once', async (_name, target) => {
     const { onCancel, onSuccess } = open(1, SEED_IDS.publicVideo);
     fireEvent.press(screen.getByTestId(target));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await settle();
     expect(onCancel.mock.calls).toEqual([[1]]);
     expect(onSuccess).not.toHaveBeenCalled();
     expect(dialogStack.get()).toEqual([]);
@@ -263,10 +248,11 @@ describe('CompetenceChangeDialog', () => {
     const subscription = EventBusHelp.getInstance()
       .on(FileEditStateEvent)
       .listen((e) => edits.push([e.type, e.privacy]));
-    const hold = holdReplies('/v1/video/share/update');
+    const hold = gatedTransport('/v1/video/share/update', { failOnAbort: true });
+    NetworkManager.instance.transport = hold.transport;
     const { onCancel, onSuccess } = open(2, SEED_IDS.publicVideo);
     fireEvent.press(screen.getByTestId('competence-change-confirm'));
-    await waitFor(() => expect(hold.waiting()).toBe(1));
+    await waitFor(() => expect(hold.held).toBe(1));
     const top = screen.UNSAFE_getAllByType(Modal).at(-1);
     if (top === undefined) throw new Error('no dialog is open');
     act(() => fireEvent(top, 'requestClose'));
@@ -286,21 +272,14 @@ describe('CompetenceChangeDialog', () => {
     fireEvent.press(screen.getByTestId('competence-change-confirm'));
     await waitFor(() => expect(overlayState.get().kind).toBe('error'));
     fireEvent.press(screen.getByTestId('competence-change-cancel'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await settle();
     expect(onCancel.mock.calls).toEqual([[2]]);
     expect(onSuccess).not.toHaveBeenCalled();
   });
 });
 
 function renderWithHost(piece: React.ReactElement) {
-  render(
-    inScope(
-      <SafeAreaProvider initialMetrics={{ insets: INSETS, frame: FRAME }}>
-        {piece}
-        <OverlayHost />
-      </SafeAreaProvider>,
-    ),
-  );
+  renderScreen(piece);
 }
 
 const videoActs = () =>
@@ -338,7 +317,7 @@ describe('ShowSheetDialog "SHARE", the sheet\'s own actions', () => {
     expect(await screen.findByTestId('send-email-page')).toBeTruthy();
     expect(screen.getByTestId('show-sheet-share')).toBeTruthy();
     expect(onItem).not.toHaveBeenCalled();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await settle();
     expect(videoActs()).toEqual([50, 51]);
   });
 
@@ -387,7 +366,7 @@ describe('ShowSheetDialog "SHARE", the sheet\'s own actions', () => {
     fireEvent(await screen.findByTestId('show-sheet-share-type'), 'valueChange', true);
     fireEvent.press(screen.getByTestId('share-link-auth-cancel'));
     expect(dialogStack.get()).toEqual([]);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await settle();
     expect(refresh).not.toHaveBeenCalled();
     expect(service.requests.some((r) => r.path.endsWith('share/update'))).toBe(false);
   });
@@ -414,7 +393,7 @@ describe('ShowSheetDialog "EDIT_PRIVACY"', () => {
         ),
     );
     // The install checks run for this kind too.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await settle();
     return onItem;
   }
   const checked = (row: 'public' | 'private') =>
@@ -445,7 +424,7 @@ describe('ShowSheetDialog "EDIT_PRIVACY"', () => {
     const onItem = await openPrivacy(1);
     fireEvent.press(screen.getByTestId('show-sheet-privacy-private'));
     fireEvent.press(screen.getByTestId(target));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await settle();
     expect([checked('public'), checked('private')]).toEqual([true, false]);
     expect(dialogStack.get()).toHaveLength(1);
     expect(onItem).not.toHaveBeenCalled();
@@ -467,7 +446,7 @@ describe('ShowShareLinkAuthDialog', () => {
     [1, 'share_dialog_type_auth_content_private'],
     [-1, 'share_dialog_type_auth_content_private'],
   ])('for share type %i says what the link will allow: %s', (shareType, key) => {
-    render(inScope(<ShowShareLinkAuthDialog shareType={shareType} onSwitch={jest.fn()} />));
+    renderScreen(<ShowShareLinkAuthDialog shareType={shareType} onSwitch={jest.fn()} />);
     expect(screen.getByText(new Translations().text(key))).toBeTruthy();
   });
 

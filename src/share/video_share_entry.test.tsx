@@ -1,9 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 import { Share, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { OverlayHost } from '@/components/overlay/dialog_host';
 import { FileEditBean } from '@/edit/file_edit_bean';
 import { FileEditDialog, fileEditShareRequest } from '@/edit/file_edit_dialog';
 import { MXUser } from '@/model/mx_user';
@@ -12,12 +10,13 @@ import { simulatedWXManager } from '@/notification/wx_manager_channel.web';
 import { memoryShareFileCache } from '@/notification/wx_share/share_file_cache.web';
 import { PlayerPageController } from '@/player/player_page_controller';
 import { openPlayerShareSheet, type SharingPage } from '@/player/player_share';
-import { freshStore } from '@/preferences/test_store';
 import { ReportUtils } from '@/report/report_utils';
-import { freshAnalytics, settle, tracked } from '@/report/test_support';
+import { freshAnalytics, tracked } from '@/report/test_support';
+import { renderScreen, settle } from '@/test_kit';
+import { resetAppState } from '@/test_kit/app_state';
 import { DialogUtils, dialogStack } from '@/utils/overlay/dialog_utils';
 import { LoadingOverlay } from '@/utils/overlay/loading_overlay';
-import { Translations, TranslationsContext } from '@/utils/translations';
+import { Translations } from '@/utils/translations';
 import { onShareDialog as onLibraryShareDialog } from '@/videos/library_openers';
 
 import { ShareApps } from './share_apps';
@@ -27,15 +26,12 @@ import { playerShareRequest } from './video_share_entry';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 
-const INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
-const FRAME = { x: 0, y: 0, width: 390, height: 844 };
 const every = () => Promise.resolve(true);
 
 beforeEach(async () => {
-  await freshStore();
+  await resetAppState();
   await freshAnalytics('en');
   await Translations.load({ languageCode: 'en' });
-  dialogStack.set([]);
   simulatedThirdShare.reset();
   simulatedWXManager.reset();
   memoryShareFileCache.reset();
@@ -43,14 +39,7 @@ beforeEach(async () => {
   memoryShareFileCache.fetch = () => Promise.reject(new Error('offline'));
   Object.assign(ShareApps.checks, { gmail: every, facebook: every, twitter: every });
   MXUser.shared().nickname = 'Signed In';
-  render(
-    <TranslationsContext.Provider value={new Translations()}>
-      <SafeAreaProvider initialMetrics={{ insets: INSETS, frame: FRAME }}>
-        <Text>page</Text>
-        <OverlayHost />
-      </SafeAreaProvider>
-    </TranslationsContext.Provider>,
-  );
+  renderScreen(<Text>page</Text>);
 });
 afterEach(() => {
   // A copy's success panel would end on its own timer after the test, outside act.
@@ -193,7 +182,7 @@ describe('the player share sheet', () => {
     jest.spyOn(SystemShare, 'systemShare').mockResolvedValue(outcome);
     await openFromPlayer(page(), 4);
     fireEvent.press(screen.getByTestId('share-item-share_more'));
-    await act(settle);
+    await settle();
     expect(Clipboard.setStringAsync).toHaveBeenCalledTimes(copies);
     if (copies > 0) {
       expect(jest.mocked(Clipboard.setStringAsync).mock.calls[0]?.[0]).toContain('shareds?40001');
@@ -348,7 +337,7 @@ describe('the share of the action sheet and its download dialog', () => {
     fireEvent.press(screen.getByTestId('download-dialog-share'));
     fireEvent.press(await screen.findByTestId('share-item-copy_link'));
     // The copy and its panel.
-    await act(settle);
+    await settle();
     expect(dialogStack.get()).toEqual([]);
     expect(Clipboard.setStringAsync).toHaveBeenCalledTimes(1);
     expect(jest.mocked(Clipboard.setStringAsync).mock.calls[0]?.[0]).toContain('shareds?40017');

@@ -30,4 +30,21 @@ describe('resetAppState', () => {
     expect(session.ended).toBe(true);
     expect(Session.current().alive).toBe(true);
   });
+
+  it('gives each flag holding a container a fresh copy of its start value, every time', async () => {
+    const formats = [...AppFlags.videoNameFormats];
+    for (let round = 0; round < 2; round++) {
+      AppFlags.watchVideoMap.set('v1', 'watched');
+      (AppFlags.videoNameFormats as string[]).push('zz');
+      (AppFlags.formats_en as string[]).length = 0;
+      AppFlags.instance.videoRecordCache.set('v1', { video_id: 'v1' });
+
+      await resetAppState();
+
+      expect(AppFlags.watchVideoMap.size).toBe(0);
+      expect(AppFlags.videoNameFormats).toEqual(formats);
+      expect(AppFlags.formats_en).toEqual(['d', '.', 'M', ' ', 'yyyy']);
+      expect(AppFlags.instance.videoRecordCache.size).toBe(0);
+    }
+  });
 });

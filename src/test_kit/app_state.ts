@@ -20,10 +20,40 @@ import { LoadingOverlay, overlayState } from '@/utils/overlay/loading_overlay';
 import { hideToast } from '@/utils/overlay/toast';
 import { PlayReportRelay } from '@/videos/play_report_relay';
 
-// The flags as the app starts with them, taken before any test assigns one.
-const flagDefaults: Record<string, unknown> = {
-  ...(AppFlags as unknown as Record<string, unknown>),
-};
+/**
+ * A copy of `value` that shares no Map, Set, array or object with it, so what a test does to a
+ * flag's container never reaches the start value. Class instances keep their class.
+ */
+function freshCopy<T>(value: T): T {
+  if (value instanceof Map) {
+    const entries = [...(value as Map<unknown, unknown>)];
+    return new Map(entries.map(([k, v]) => [k, freshCopy(v)] as const)) as T;
+  }
+  if (value instanceof Set) {
+    return new Set([...(value as Set<unknown>)].map((v) => freshCopy(v))) as T;
+  }
+  if (Array.isArray(value)) return (value as unknown[]).map((v) => freshCopy(v)) as T;
+  if (typeof value !== 'object' || value === null) return value;
+  const copy = Object.create(Object.getPrototypeOf(value) as object | null) as Record<
+    string,
+    unknown
+  >;
+  for (const [key, field] of Object.entries(value)) copy[key] = freshCopy(field);
+  return copy as T;
+}
+
+const flags = AppFlags as unknown as Record<string, unknown>;
+// The flags as the app starts with them, taken before any test assigns one, and kept apart
+// from the live fields so that a test filling a flag's Map leaves them as they were.
+const flagDefaults = freshCopy({ ...flags });
+
+/** Every flag back to a fresh copy of its start value; one set only later (a lazy cache) goes. */
+function resetFlags(): void {
+  for (const key of Object.keys(flags)) {
+    if (!(key in flagDefaults)) Reflect.deleteProperty(flags, key);
+  }
+  for (const [key, value] of Object.entries(flagDefaults)) flags[key] = freshCopy(value);
+}
 
 /**
  * A fresh install's state: an empty store, nobody signed in, the flags at their defaults, no
@@ -36,7 +66,7 @@ export async function resetAppState(): Promise<void> {
   LoadingOverlay.cancelTimer();
   overlayState.set({ kind: 'none' });
   hideToast();
-  Object.assign(AppFlags, flagDefaults);
+  resetFlags();
   MXUser._user = undefined;
   MXUser.isInitialized = false;
   AppRoot.resetForTests();

@@ -1,4 +1,5 @@
 import { nodeFetch } from '@/net/net_test_support';
+import { settle, until } from '@/test_kit';
 
 import { downloadBytes } from '../../../local_service/src/routes/uploads';
 import { startLocalService, type LocalService } from '../../../local_service/src/service';
@@ -84,12 +85,21 @@ describe('the web build downloader', () => {
   });
 
   it('says nothing more about a cancelled transfer', async () => {
-    const downloader = new FetchDownloader(nodeFetch);
+    let fetchEnded = false;
+    const downloader = new FetchDownloader((input, init) => {
+      const reply = nodeFetch(input, init);
+      void reply.then(
+        () => (fetchEnded = true),
+        () => (fetchEnded = true),
+      );
+      return reply;
+    });
     const url = await signedUrl(1000);
     service.addFault({ path: `/download/${SEED_IDS.publicVideo}.mp4`, delayMs: 200 });
     const { seen } = run(downloader, url);
     await downloader.cancel(url);
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await until(() => fetchEnded, 'the cancelled fetch to end');
+    await settle();
     expect(seen).toEqual([]);
   });
 });

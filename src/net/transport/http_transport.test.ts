@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { MXUser } from '@/model/mx_user';
-import { freshStore } from '@/preferences/test_store';
+import { until } from '@/test_kit';
+import { resetAppState } from '@/test_kit/app_state';
 import { AppLocaleState } from '@/utils/app_locale';
 
 import { NetworkManager } from '../network_manager';
@@ -86,12 +86,8 @@ let xhrs: FakeXhr[];
 
 /** Lets the request path run up to the send, and gives the request it sent. */
 async function sent(): Promise<FakeXhr> {
-  for (let i = 0; i < 50; i++) {
-    const xhr = xhrs[xhrs.length - 1];
-    if (xhr?.sent === true) return xhr;
-    await jest.advanceTimersByTimeAsync(0);
-  }
-  throw new Error('nothing was sent');
+  await until(() => xhrs.at(-1)?.sent === true, 'the request sent');
+  return xhrs.at(-1) as FakeXhr;
 }
 
 /** Whether the promise has settled, after the pending work ran. */
@@ -107,10 +103,8 @@ async function settled(promise: Promise<unknown>): Promise<boolean> {
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  await freshStore();
+  await resetAppState();
   AppLocaleState.current = { languageCode: 'en' };
-  MXUser._user = undefined;
-  MXUser.isInitialized = false;
   xhrs = [];
   client.transport = xhrTransport(() => {
     const xhr = new FakeXhr();

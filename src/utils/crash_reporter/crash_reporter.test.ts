@@ -1,11 +1,8 @@
+import { settle } from '@/test_kit';
 import { TovanUtil } from '@/utils/tovan_util';
 
 import { CrashReporter } from './crash_reporter';
 import { simulatedCrashReporter } from './crash_reporter_channel.web';
-
-async function settle(): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 beforeEach(() => {
   simulatedCrashReporter.reset();

@@ -1,9 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { DialogUtils } from '@/utils/overlay/dialog_utils';
 import { TovanUtil } from '@/utils/tovan_util';
-import { Translations, TranslationsContext, TranslationsDelegate } from '@/utils/translations';
+import { renderScreen } from '@/test_kit';
+import { TranslationsDelegate } from '@/utils/translations';
 
 import { Navigation, TovanPageRoute } from './navigation';
 import { navigationRef } from './navigation_ref';
@@ -12,12 +13,10 @@ import { transitionOf } from './route_options';
 
 async function renderApp() {
   TranslationsDelegate.isSupported({ languageCode: 'en' });
-  const view = render(
-    <TranslationsContext.Provider value={new Translations()}>
-      <NavigationContainer ref={navigationRef}>
-        <RootNavigator initialRouteName="ViewGallery" />
-      </NavigationContainer>
-    </TranslationsContext.Provider>,
+  const view = renderScreen(
+    <NavigationContainer ref={navigationRef}>
+      <RootNavigator initialRouteName="ViewGallery" />
+    </NavigationContainer>,
   );
   await screen.findByTestId('view-gallery');
   return view;

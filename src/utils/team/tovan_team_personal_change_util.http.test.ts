@@ -5,7 +5,8 @@ import { MXUser } from '@/model/mx_user';
 import type { TeamListDatum } from '@/model/team_list_bean';
 import { nodeTransport } from '@/net/net_test_support';
 import { NetworkManager } from '@/net/network_manager';
-import { freshStore } from '@/preferences/test_store';
+import { settle } from '@/test_kit';
+import { resetAppState } from '@/test_kit/app_state';
 import { AppLocaleState } from '@/utils/app_locale';
 
 import {
@@ -26,7 +27,6 @@ let events: number;
 let subscription: Subscription;
 const util = TovanTeamPersonalChangeUtil.instance;
 const names = (list: readonly TeamListDatum[]): (string | undefined)[] => list.map((t) => t.name);
-const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 5));
 
 beforeAll(async () => {
   service = await startLocalService();
@@ -34,15 +34,13 @@ beforeAll(async () => {
 afterAll(() => service.close());
 
 beforeEach(async () => {
-  await freshStore();
+  await resetAppState();
   service.reset();
   AppLocaleState.current = { languageCode: 'en' };
   const client = NetworkManager._getInstance();
   client.setBaseURL(service.url);
   client.transport = nodeTransport;
   TovanTeamPersonalChangeUtil.source = undefined;
-  MXUser._user = undefined;
-  MXUser.isInitialized = false;
   const user = MXUser.shared();
   user.userId = DEMO_ACCOUNT.userId;
   user.token = DEMO_ACCOUNT.token;
@@ -83,11 +81,21 @@ describe('the space list against the service', () => {
   });
 
   it('ends with each team once when an earlier reply arrives after a later one', async () => {
-    service.addFault({ path: '/v1/team/list', times: 1, delayMs: 150 });
+    // The first request's reply waits at the client until the second's has been taken.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let sent = 0;
+    NetworkManager.instance.transport = async (request, control) => {
+      const first = new URL(request.url).pathname === '/v1/team/list' && ++sent === 1;
+      const reply = await nodeTransport(request, control);
+      if (first) await held;
+      return reply;
+    };
     const slow = util.getTeamAndPersonalList({ isRefreshFirst: true });
     const fast = util.getTeamAndPersonalList();
     await fast;
     expect(names(util.teamList)).toEqual(['Demo', 'Design Team', 'Marketing']);
+    release();
     await slow;
     await settle();
     expect(names(util.teamList)).toEqual(['Demo', 'Design Team', 'Marketing']);

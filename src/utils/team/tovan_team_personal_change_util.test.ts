@@ -2,6 +2,7 @@ import { simulatedApplog } from '@/applog_util/applog_channel.web';
 import { UserInfoChangedEvent } from '@/event/events';
 import { EventBusHelp, type Subscription } from '@/event/event_bus';
 import { MXUser } from '@/model/mx_user';
+import { settle } from '@/test_kit';
 import type { TeamListDatum } from '@/model/team_list_bean';
 import { makeHttpReply, type HttpReply } from '@/net/http_reply';
 
@@ -39,7 +40,6 @@ class ScriptedSource implements TeamListSource {
   }
 }
 
-const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 const ids = (list: readonly TeamListDatum[]): (string | undefined)[] => list.map((t) => t.teamId);
 
 let util: TovanTeamPersonalChangeUtil;
