@@ -11,7 +11,8 @@ let markers = 0;
 
 /**
  * Lets due work run, then waits until a request sent after it through the app's client reached
- * the stand-in: a test then checks what the app sent so far, or that it sent nothing.
+ * the stand-in: a test then checks what the app sent so far, or that it sent nothing. The
+ * marker itself is not left among the stand-in's requests.
  */
 export async function untilSentSoFar(service: LocalService): Promise<void> {
   await settle();
@@ -19,11 +20,9 @@ export async function untilSentSoFar(service: LocalService): Promise<void> {
   void NetworkManager._getInstance()
     .get('test_kit_marker', MARKER_PATH.slice(1), { marker })
     .catch(() => undefined);
-  await until(
-    () =>
-      service.requests.some(
-        (r) => r.path === MARKER_PATH && new URLSearchParams(r.rawQuery).get('marker') === marker,
-      ),
-    'the marker request to reach the stand-in',
-  );
+  const isMarker = (r: (typeof service.requests)[number]) =>
+    r.path === MARKER_PATH && new URLSearchParams(r.rawQuery).get('marker') === marker;
+  await until(() => service.requests.some(isMarker), 'the marker request to reach the stand-in');
+  // Taken out again, so a test reads only what the app sent.
+  service.requests.splice(service.requests.findIndex(isMarker), 1);
 }
