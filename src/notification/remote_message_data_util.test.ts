@@ -41,7 +41,6 @@ beforeEach(async () => {
   bus.on(RefreshNotificationPushEvent).listen((e) => events.push(`tab ${e.tabbar}`));
   bus.on(RefreshContentEvent).listen(() => events.push('content'));
   bus.on(PopRecordEvent).listen(() => events.push('pop record'));
-  AppFlags.isOverseasVersion = false;
 });
 
 afterEach(() => {
