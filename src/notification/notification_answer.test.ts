@@ -5,16 +5,15 @@ import { closedPortUrl, gatedTransport, nodeTransport } from '@/net/net_test_sup
 import { NetworkManager } from '@/net/network_manager';
 import { ReportUtils } from '@/report/report_utils';
 import { Translations } from '@/utils/translations';
-import { until } from '@/test_kit';
+import { settle, until } from '@/test_kit';
 
 import { NOTIFICATION_IDS } from '../../local_service/src/notification_seed';
 import { SEED_IDS } from '../../local_service/src/state';
 
-import { onActionGroupMsg, targetOf } from './notification_answer';
+import { isAnswering, onActionGroupMsg, targetOf } from './notification_answer';
 import {
   overlay,
   requestsTo,
-  settle,
   signInDemo,
   withNotificationService,
 } from './notification_test_support';
@@ -248,7 +247,8 @@ describe('what an answer counts as', () => {
     it_.service.addFault({ path: VIDEO, delayMs: 100 });
     const item = videoRow();
     const first = answer(item, true);
-    await settle(10);
+    await until(() => requestsTo(it_.service, VIDEO).length === 1, 'the first answer to go out');
+    expect(isAnswering(item)).toBe(true);
     await answer(item, true);
     await first;
     expect(requestsTo(it_.service, VIDEO)).toHaveLength(1);

@@ -1,18 +1,15 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { RefreshNotificationMsgHintEvent } from '@/event/events';
 import { EventBusHelp } from '@/event/event_bus';
+import { settle } from '@/test_kit';
 
 import { NotificationBotButton } from './notification_bot_button';
 import { NotificationMsgManager } from './notification_msg_manager';
 
 const manager = NotificationMsgManager.instance;
 const dot = () => screen.queryByTestId('notification-bot-dot');
-const settle = () =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 
 beforeEach(() => manager.disponseMessage());
 

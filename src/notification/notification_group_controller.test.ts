@@ -6,17 +6,14 @@ import { NetworkManager } from '@/net/network_manager';
 import { ReportUtils } from '@/report/report_utils';
 import { Translations } from '@/utils/translations';
 import { until } from '@/test_kit';
+import { untilSentSoFar } from '@/test_kit/sent_so_far';
 
 import { NOTIFICATION_IDS, NotificationFaults } from '../../local_service/src/notification_seed';
 import { SEED_IDS } from '../../local_service/src/state';
 
+import { isAnswering } from './notification_answer';
 import { NotificationGroupController } from './notification_group_controller';
-import {
-  requestsTo,
-  settle,
-  signInDemo,
-  withNotificationService,
-} from './notification_test_support';
+import { requestsTo, signInDemo, withNotificationService } from './notification_test_support';
 
 const it_ = withNotificationService();
 const VIDEO = '/v1/video/access/handle';
@@ -74,7 +71,7 @@ describe('multi-select', () => {
     const c = await page('60101');
     c.toggleEditing();
     c._onActionAllCheckBoxClick(true);
-    await settle(50);
+    await untilSentSoFar(it_.service);
     expect(it_.service.requests).toEqual([]);
   });
 });
@@ -107,7 +104,7 @@ describe('agree or reject all', () => {
     it_.service.addFault(NotificationFaults.refusedAnswer(VIDEO));
     c._onActionAllCheckBoxClick(false);
     await until(() => requestsTo(it_.service, VIDEO).length === 1, 'the answer');
-    await settle(50);
+    await until(() => !c._items.some(isAnswering), 'the refusal to come back');
     expect(c._items.map((row) => [row.status, row.ischeckBox])).toEqual([
       [1, true],
       [1, true],
@@ -122,7 +119,7 @@ describe('agree or reject all', () => {
     it_.service.addFault(NotificationFaults.refusedAnswer(INVITE, 1));
     c._onActionAllCheckBoxClick(true);
     await until(() => handled.length === 1, 'the answers');
-    await settle(50);
+    await until(() => !c._items.some(isAnswering), 'both answers to come back');
     const ids = requestsTo(it_.service, INVITE).map((r) => r.json.notification_id);
     expect([...ids].sort()).toEqual(NOTIFICATION_IDS.inviteGroupChildren);
     // The first answer to arrive met the refusal.

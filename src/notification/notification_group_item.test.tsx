@@ -1,8 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Author, NotificationList } from '@/model/notification_list_bean_entity';
 import { NOtificationMsgType } from '@/model/notification_msg_type';
-import { Translations, TranslationsContext } from '@/utils/translations';
+import { renderScreen } from '@/test_kit';
+import { Translations } from '@/utils/translations';
 
 import { NotificationGroupItem } from './notification_group_item';
 
@@ -13,15 +14,14 @@ function renderRow(
   handlers = { agree: jest.fn(), reject: jest.fn() },
 ) {
   const item = new NotificationList({ id: 'n1', title: 'A request', ...fields });
-  render(
-    <TranslationsContext.Provider value={new Translations()}>
-      <NotificationGroupItem
-        item={item}
-        onAgree={handlers.agree}
-        onReject={handlers.reject}
-        count={3}
-      />
-    </TranslationsContext.Provider>,
+  renderScreen(
+    <NotificationGroupItem
+      item={item}
+      onAgree={handlers.agree}
+      onReject={handlers.reject}
+      count={3}
+    />,
+    { overlay: false },
   );
   return handlers;
 }

@@ -11,13 +11,13 @@ import { SEED_IDS } from '../../local_service/src/state';
 
 import { gatedTransport, nodeTransport, type GatedTransport } from '@/net/net_test_support';
 import { NetworkManager } from '@/net/network_manager';
-import { until } from '@/test_kit';
+import { settle, until } from '@/test_kit';
+import { untilSentSoFar } from '@/test_kit/sent_so_far';
 
 import { NotificationListController } from './notification_list_controller';
 import {
   overlay,
   requestsTo,
-  settle,
   signInDemo,
   withNotificationService,
 } from './notification_test_support';
@@ -102,7 +102,7 @@ describe('paging', () => {
     const c = await list(1);
     await c.fetchNotificationList(false);
     EventBusHelp.getInstance().fire(new RefreshNotificationReadOrNoReadListEvent(0, 0));
-    await settle(50);
+    await untilSentSoFar(it_.service);
     expect(queries()).toHaveLength(2);
     EventBusHelp.getInstance().fire(new RefreshNotificationReadOrNoReadListEvent(1, 0));
     await until(() => queries().length === 3 && !c._isLoading, 'the filtered page');
@@ -237,9 +237,10 @@ describe('opening a message', () => {
     expect(requestsTo(it_.service, READ)[0]?.json.notify_ids).toEqual(['60001']);
     expect(counts).toEqual([10, 9]);
     // Read already: marked again, the count stays.
+    const rebuilds = host.rebuild.mock.calls.length;
     c._message_actionNotificationClick(item);
-    await until(() => requestsTo(it_.service, READ).length === 2, 'the second mark');
-    await settle(20);
+    await until(() => host.rebuild.mock.calls.length > rebuilds, 'the second mark');
+    expect(requestsTo(it_.service, READ)).toHaveLength(2);
     expect(counts).toEqual([10, 9]);
   });
 
@@ -259,7 +260,7 @@ describe('opening a message', () => {
     const c = await list(1);
     const item = Object.assign(byId(c, '60001'), change);
     c._message_actionNotificationClick(item);
-    await settle(50);
+    await untilSentSoFar(it_.service);
     expect(player).not.toHaveBeenCalled();
     expect(requestsTo(it_.service, READ)).toEqual([]);
   });

@@ -1,16 +1,13 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 
 import { RefreshNotificationMsgHintEvent } from '@/event/events';
 import { EventBusHelp } from '@/event/event_bus';
+import { settle } from '@/test_kit';
 
 import { NotificationMsgBarBot, getRedBot, getRedBotCount } from './notification_msg_bar_bot';
 import { NotificationMsgManager } from './notification_msg_manager';
 
 const manager = () => NotificationMsgManager.instance;
-const settle = () =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 
 beforeEach(() => NotificationMsgManager.resetForTests());
 

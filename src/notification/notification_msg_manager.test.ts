@@ -4,15 +4,11 @@ import { Session } from '@/event/session';
 import { MXUser } from '@/model/mx_user';
 import { gatedTransport, nodeTransport } from '@/net/net_test_support';
 import { NetworkManager } from '@/net/network_manager';
-import { until } from '@/test_kit';
+import { settle, until } from '@/test_kit';
+import { untilSentSoFar } from '@/test_kit/sent_so_far';
 
 import { NotificationMsgManager, UNREAD_POLL_MS } from './notification_msg_manager';
-import {
-  requestsTo,
-  settle,
-  signInDemo,
-  withNotificationService,
-} from './notification_test_support';
+import { requestsTo, signInDemo, withNotificationService } from './notification_test_support';
 
 const it_ = withNotificationService();
 const FETCH = '/v1/notification/fetch';
@@ -164,7 +160,8 @@ describe('first use and the periodic poll', () => {
     jest.advanceTimersByTime(UNREAD_POLL_MS * 2);
     expect(task).toHaveBeenCalledTimes(2);
     jest.useRealTimers();
-    await settle(50);
+    await Promise.all(task.mock.results.map((r) => r.value as Promise<void>));
+    await untilSentSoFar(it_.service);
     expect(requestsTo(it_.service, FETCH)).toEqual([]);
   });
 });

@@ -1,8 +1,8 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { cleanup, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { NotificationList } from '@/model/notification_list_bean_entity';
-import { renderScreen, WAIT_LIMIT_MS } from '@/test_kit';
+import { renderScreen, settle, untilDrawn } from '@/test_kit';
 import type { PageProps } from '@/utils/navigation/route_params';
 
 import { NOTIFICATION_IDS } from '../../local_service/src/notification_seed';
@@ -18,28 +18,33 @@ const draw = (child: ReactElement) => renderScreen(child, { overlay: false });
 
 const hidden = { includeHiddenElements: true };
 
-/** Lets time pass inside act until the assertion holds, so every update lands in act. */
-async function eventually(assertion: () => void, timeoutMs = WAIT_LIMIT_MS): Promise<void> {
-  const start = Date.now();
-  for (;;) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    try {
-      assertion();
-      // The lists draw their rows in batches on a 50 ms timer: the last batch lands in act too.
-      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-      return;
-    } catch (error) {
-      if (Date.now() - start > timeoutMs) throw error;
-    }
+const passes = (assertion: () => void): boolean => {
+  try {
+    assertion();
+    return true;
+  } catch {
+    return false;
   }
+};
+
+// A finished refresh shows its completion for a while on a timer of the list: the test waits
+// for every header to come back to rest, so that timer never fires after the test moved on.
+const headersAtRest = () =>
+  screen.queryAllByTestId(/^pull-header-(refreshing|completed)$/, hidden).length === 0;
+
+/** Waits, each step in act, until `assertion` holds and every list's header is at rest. */
+async function eventually(assertion: () => void, what: string): Promise<void> {
+  await untilDrawn(() => passes(assertion) && headersAtRest(), what);
+  // The bus delivers what the last step fired (a count's event) on a 0 ms timer.
+  await settle();
+  assertion();
 }
 
 beforeEach(() => signInDemo());
 
-// The lists draw their rows in batches on a 50 ms timer: each test lets the last batch land,
-// then takes the page down before the next test's sign-in runs outside act.
+// Takes the page down before the next test's sign-in runs outside act.
 afterEach(async () => {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+  await settle();
   cleanup();
   jest.restoreAllMocks();
 });
@@ -51,7 +56,7 @@ async function renderCentre(): Promise<void> {
     expect(screen.getByTestId('notification-request-60101')).toBeTruthy();
     expect(screen.getByTestId('notification-message-60001', hidden)).toBeTruthy();
     expect(screen.getByTestId('notification-badge-0')).toBeTruthy();
-  });
+  }, 'both tabs with their counts');
 }
 
 describe('NotificationPage', () => {
@@ -82,10 +87,12 @@ describe('NotificationPage', () => {
     await renderCentre();
     expect(screen.getByTestId('notification-badge-0')).toHaveTextContent('10');
     fireEvent.press(screen.getByTestId(`notification-agree-${NOTIFICATION_IDS.videoAccessCasey}`));
-    await eventually(() =>
-      expect(
-        screen.queryByTestId(`notification-request-${NOTIFICATION_IDS.videoAccessCasey}`),
-      ).toBeNull(),
+    await eventually(
+      () =>
+        expect(
+          screen.queryByTestId(`notification-request-${NOTIFICATION_IDS.videoAccessCasey}`),
+        ).toBeNull(),
+      'the agreed request to leave',
     );
     expect(screen.getByTestId('notification-badge-0')).toHaveTextContent('9');
   });
@@ -93,12 +100,14 @@ describe('NotificationPage', () => {
   it('the only-unread box reloads the shown tab with "show" 0', async () => {
     await renderCentre();
     fireEvent.press(screen.getByTestId('notification-only-unread'));
-    await eventually(() =>
-      expect(
-        requestsTo(it_.service, '/v1/notification/fetch').some((r) =>
-          r.rawQuery.includes('show=0'),
-        ),
-      ).toBe(true),
+    await eventually(
+      () =>
+        expect(
+          requestsTo(it_.service, '/v1/notification/fetch').some((r) =>
+            r.rawQuery.includes('show=0'),
+          ),
+        ).toBe(true),
+      'the unread-only reload',
     );
     expect(screen.getByTestId('notification-only-unread')).toBeChecked();
   });
@@ -108,8 +117,9 @@ describe('NotificationPage', () => {
     it_.service.addFault({ path: '/v1/notification/fetch', body: empty, times: 2 });
     draw(<NotificationPage initialIndex={0} />);
     // Both tabs' lists come back empty, the hidden one too.
-    await eventually(() =>
-      expect(screen.getAllByText('No notifications yet', hidden)).toHaveLength(2),
+    await eventually(
+      () => expect(screen.getAllByText('No notifications yet', hidden)).toHaveLength(2),
+      'both empty views',
     );
     expect(screen.getByText('No notifications yet')).toBeTruthy();
   });
@@ -134,7 +144,7 @@ describe('NotificationGroupPage', () => {
     fireEvent.press(screen.getByTestId('notification-select-60103'));
     expect(screen.getByTestId('notification-select-60102')).toBeChecked();
     fireEvent.press(screen.getByTestId('notification-agree-all'));
-    await eventually(() => expect(onHandled).toHaveBeenCalledWith(2));
+    await eventually(() => expect(onHandled).toHaveBeenCalledWith(2), 'the answers');
     expect(screen.getByTestId('notification-answered-60102')).toHaveTextContent('Agreed');
     view.unmount();
     expect(rows.every((r) => !r.isMenuEdit && !r.ischeckBox)).toBe(true);

@@ -3,14 +3,13 @@ import {
   RefreshNotificationPushEvent,
   RefreshNotificationReadOrNoReadListEvent,
 } from '@/event/events';
+import { settle } from '@/test_kit';
 
 import { NotificationPageController } from './notification_page_controller';
 
 let reloads: string[];
 let host: { setIndex: jest.Mock; setOnlyUnread: jest.Mock };
 let controller: NotificationPageController;
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   EventBusHelp._bus = new EventBus();

@@ -52,9 +52,4 @@ export function requestsTo(
     }));
 }
 
-/** Lets queued replies, timers of 0 ms and bus deliveries run. */
-export async function settle(ms = 0): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, ms));
-}
-
 export const overlay = (): OverlayContent => overlayState.get();

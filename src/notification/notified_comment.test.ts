@@ -8,12 +8,12 @@ import { Navigation } from '@/utils/navigation/navigation';
 import type { PageParams } from '@/utils/navigation/route_params';
 import { overlayState } from '@/utils/overlay/loading_overlay';
 import { Translations } from '@/utils/translations';
-import { until } from '@/test_kit';
+import { settle, until } from '@/test_kit';
 
 import { SEED_IDS } from '../../local_service/src/state';
 
 import { NotificationListController } from './notification_list_controller';
-import { settle, signInDemo, withNotificationService } from './notification_test_support';
+import { signInDemo, withNotificationService } from './notification_test_support';
 import { RemoteMessageDataUtil } from './remote_message_data_util';
 
 // From a tapped notification row or push message through the player entry to the comment list

@@ -1,15 +1,11 @@
 import { MXUser } from '@/model/mx_user';
 import { StoredPrefs } from '@/preferences/stored_prefs';
 import { Translations } from '@/utils/translations';
-import { until } from '@/test_kit';
+import { settle, until } from '@/test_kit';
+import { untilSentSoFar } from '@/test_kit/sent_so_far';
 
 import { simulatedApns } from './apns/apns_notification_channel.web';
-import {
-  requestsTo,
-  settle,
-  signInDemo,
-  withNotificationService,
-} from './notification_test_support';
+import { requestsTo, signInDemo, withNotificationService } from './notification_test_support';
 import { RemoteMessageDataUtil } from './remote_message_data_util';
 import { RemoteMessageGoToManager } from './remote_message_go_to_manager';
 import { RemoteMessageUtil } from './remote_message_util';
@@ -54,7 +50,8 @@ describe('createPushConnector: the device token', () => {
   it('keeps a fetched token but sends nothing while nobody is signed in', async () => {
     simulatedApns.answer('getDeviceToken', 'fresh-token');
     await RemoteMessageUtil.createPushConnector(null);
-    await settle(100);
+    await until(() => StoredPrefs.onDeviceToken.get() === 'fresh-token', 'the token stored');
+    await untilSentSoFar(it_.service);
     expect(StoredPrefs.onDeviceToken.get()).toBe('fresh-token');
     expect(sentTokens()).toEqual([]);
   });
@@ -62,7 +59,8 @@ describe('createPushConnector: the device token', () => {
   it('stores the empty token of Android and sends no request for it', async () => {
     await signInDemo();
     await RemoteMessageUtil.createPushConnector(null);
-    await settle(100);
+    await until(() => StoredPrefs.onDeviceToken.get() === '', 'the empty token stored');
+    await untilSentSoFar(it_.service);
     expect(StoredPrefs.onDeviceToken.get()).toBe('');
     expect(sentTokens()).toEqual([]);
     // Asked once: "" counts as stored from now on.
@@ -82,7 +80,8 @@ describe('createPushConnector: the device token', () => {
       RemoteMessageGoToManager.instance.hold({ type: '2', tabbar: '1' });
       script();
       await RemoteMessageUtil.createPushConnector(null);
-      await settle(100);
+      await until(() => warn.mock.calls.length > 0, 'the run to stop');
+      await untilSentSoFar(it_.service);
       expect(StoredPrefs.onDeviceToken.get()).toBeUndefined();
       expect(sentTokens()).toEqual([]);
       expect(route).not.toHaveBeenCalled();

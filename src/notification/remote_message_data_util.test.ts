@@ -12,14 +12,10 @@ import { AppFlags } from '@/utils/app_flags';
 import { Navigation } from '@/utils/navigation/navigation';
 import { navigationRef } from '@/utils/navigation/navigation_ref';
 import { DialogUtils, dialogStack } from '@/utils/overlay/dialog_utils';
-import { until } from '@/test_kit';
+import { settle, until } from '@/test_kit';
+import { untilSentSoFar } from '@/test_kit/sent_so_far';
 
-import {
-  requestsTo,
-  settle,
-  signInDemo,
-  withNotificationService,
-} from './notification_test_support';
+import { requestsTo, signInDemo, withNotificationService } from './notification_test_support';
 import type { PushPayload } from './push_payload';
 import { PushRoutePagesHooks } from './push_route_pages';
 import { RemoteMessageDataUtil } from './remote_message_data_util';
@@ -45,7 +41,6 @@ beforeEach(async () => {
   bus.on(RefreshNotificationPushEvent).listen((e) => events.push(`tab ${e.tabbar}`));
   bus.on(RefreshContentEvent).listen(() => events.push('content'));
   bus.on(PopRecordEvent).listen(() => events.push('pop record'));
-  AppFlags.isOverseasVersion = false;
 });
 
 afterEach(() => {
@@ -91,11 +86,22 @@ describe('generateData by type', () => {
 
   it('type 3 opens the player 500 ms after the tab, not before', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
-    await route(3, { extra: JSON.stringify({ video_id: '40001' }) });
-    await until(() => events.length === 1, 'the tab');
-    await settle(300);
-    expect(player).not.toHaveBeenCalled();
-    await until(() => player.mock.calls.length === 1, 'the player');
+    // The clock moves only for what is due now (the bus's deliveries): the 500 ms are the test's.
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      await route(3, { extra: JSON.stringify({ video_id: '40001' }) });
+      await until(() => {
+        jest.advanceTimersByTime(0);
+        return events.length === 1;
+      }, 'the tab');
+      jest.advanceTimersByTime(499);
+      await settle();
+      expect(player).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
+      await until(() => player.mock.calls.length === 1, 'the player');
+    } finally {
+      jest.useRealTimers();
+    }
     // No "notify_ids": an empty list is marked read, and the comment ids default to "".
     expect(requestsTo(it_.service, READ)[0]?.json.notify_ids).toEqual([]);
     expect(player).toHaveBeenCalledWith('40001', '', expect.anything());
@@ -123,8 +129,12 @@ describe('generateData by type', () => {
   ])('type 3 whose read mark fails with %s opens nothing', async (_name, fault) => {
     jest.replaceProperty(Platform, 'OS', 'android');
     fault();
+    const marking = jest.spyOn(RemoteMessageDataUtil, 'readyNotificationMsg');
     await route(3, { extra: JSON.stringify(commentExtra) });
-    await settle(700);
+    await marking.mock.results[0]?.value;
+    // A mark that came would have fired the tab at once and set the player's timer with it.
+    await settle();
+    expect(marking).toHaveBeenCalledTimes(1);
     expect(events).toEqual([]);
     expect(player).not.toHaveBeenCalled();
   });
@@ -298,7 +308,7 @@ describe('generateData guards', () => {
     await expect(RemoteMessageDataUtil.generateData(null, type, payload, true)).resolves.toBe(
       undefined,
     );
-    await settle(50);
+    await untilSentSoFar(it_.service);
     expect(events).toEqual([]);
     expect(player).not.toHaveBeenCalled();
     expect(requestsTo(it_.service, READ)).toEqual([]);

@@ -1,14 +1,10 @@
 import { Platform } from 'react-native';
 
 import { Translations } from '@/utils/translations';
-import { until } from '@/test_kit';
+import { settle, until } from '@/test_kit';
+import { untilSentSoFar } from '@/test_kit/sent_so_far';
 
-import {
-  requestsTo,
-  settle,
-  signInDemo,
-  withNotificationService,
-} from './notification_test_support';
+import { requestsTo, signInDemo, withNotificationService } from './notification_test_support';
 import { RemoteMessageDataUtil } from './remote_message_data_util';
 import { RemoteTPNSUtil } from './remote_tpns_util';
 import { simulatedTpns } from './tpns/tpns_push_channel.web';
@@ -87,7 +83,7 @@ describe('RemoteTPNSUtil on Android', () => {
     await RemoteTPNSUtil.initPlatformState(null);
     simulatedTpns.emit('registerDone', 'ok');
     if (body === undefined) {
-      await settle(100);
+      await untilSentSoFar(it_.service);
       expect(requestsTo(it_.service, DEVICE)).toEqual([]);
     } else {
       await until(() => requestsTo(it_.service, DEVICE).length === 1, 'the tokens');
@@ -98,7 +94,7 @@ describe('RemoteTPNSUtil on Android', () => {
   it('sends no tokens while nobody is signed in', async () => {
     await RemoteTPNSUtil.initPlatformState(null);
     simulatedTpns.emit('registerDone', 'ok');
-    await settle(100);
+    await untilSentSoFar(it_.service);
     expect(requestsTo(it_.service, DEVICE)).toEqual([]);
   });
 

@@ -20,6 +20,8 @@ import { tracked } from '@/report/test_support';
 import { overlayState } from '@/utils/overlay/loading_overlay';
 import { TovanUtil } from '@/utils/tovan_util';
 import { Translations } from '@/utils/translations';
+import { settle, until } from '@/test_kit';
+import { untilSentSoFar } from '@/test_kit/sent_so_far';
 import { startStandIn } from '@/test_kit/stand_in';
 
 import { TEAM_PAGE_VIDEO_IDS } from '../../local_service/src/library_seed';
@@ -42,12 +44,12 @@ afterAll(() => service.close());
 
 beforeEach(async () => {
   await signInLibrary(service);
-  TovanUtil.isOverseasVersion = false;
-  overlayState.set({ kind: 'none' });
+  banners = jest.spyOn(NetworkManager.instance, 'getActitiyInfo');
 });
 
 afterEach(() => {
   for (const list of alive.splice(0)) list.tearDown();
+  banners.mockRestore();
 });
 
 type Half = 'personal public' | 'personal private' | 'team public' | 'team private';
@@ -71,7 +73,12 @@ function list(half: Half = 'personal public') {
   return { state, rebuild };
 }
 
-const settle = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
+let banners: jest.SpyInstance<Promise<unknown>>;
+/** Until every banner request came back and its reply was taken. */
+const bannersBack = async () => {
+  await Promise.all(banners.mock.results.map((r) => r.value as Promise<unknown>));
+  await settle();
+};
 const ids = (state: FolderAndVideoListPageMainState) =>
   state._videoList.map((item) => item.video?.videoId);
 const pagesAsked = () =>
@@ -225,7 +232,7 @@ describe('own request tag', () => {
     service.addFault({ path: '/v1/video/getList', delayMs: 150, times: 2 });
     const loadA = a._httpAllData();
     const loadB = b._httpAllData();
-    await settle(30);
+    await until(() => pagesAsked().length === 2, 'both loads at the stand-in');
     b.tearDown();
     await Promise.all([loadA, loadB]);
     expect(a.tag).not.toBe(b.tag);
@@ -246,7 +253,8 @@ describe('play reports', () => {
     EventBusHelp.getInstance().fire(
       new VideoPlayReportEvent(1, SEED_IDS.publicVideo, reportId, 0, 3000),
     );
-    await settle(200);
+    await until(() => service.store.playReports.length > 0, 'the span');
+    await untilSentSoFar(service);
     expect(service.store.playReports).toEqual([
       expect.objectContaining({ videoId: SEED_IDS.publicVideo, reportId, start: 0, end: 3000 }),
     ]);
@@ -266,7 +274,7 @@ describe('the activity banner', () => {
       const { state } = list(half);
       await state._httpAllData();
       await state._httpAllData({ isRefresh: false });
-      await settle(100);
+      await untilSentSoFar(service);
       expect(bannerAsks()).toBe(asks);
     },
   );
@@ -274,11 +282,12 @@ describe('the activity banner', () => {
   it('keeps the banner shown when a later request fails', async () => {
     const { state } = list();
     await state._httpAllData();
-    await settle(100);
+    await bannersBack();
     expect(bannerOf(state._activityEntryBean)?.data?.webUrl).toContain('activity/entry');
     service.addFault({ path: '/v1/activity/entry', status: 500 });
     await state._httpAllData();
-    await settle(100);
+    await bannersBack();
+    expect(banners).toHaveBeenCalledTimes(2);
     expect(state._activityEntryBean).toBeDefined();
   });
 
@@ -514,7 +523,8 @@ describe('what reloads the list', () => {
     const { state } = list();
     await state._httpAllData();
     EventBusHelp.getInstance().fire(event);
-    await settle(150);
+    if (reloads) await until(() => pagesAsked().length === 2, 'the reload');
+    await untilSentSoFar(service);
     expect(pagesAsked()).toHaveLength(reloads ? 2 : 1);
   });
 
@@ -522,16 +532,16 @@ describe('what reloads the list', () => {
     const { state } = list();
     await state._httpAllData();
     EventBusHelp.getInstance().fire(new FileEditStateEvent(3));
-    while (pagesAsked().length < 2 || state._isLoading) await settle(5);
+    await until(() => pagesAsked().length >= 2 && !state._isLoading, 'load 2');
     expect(state._topKey).toBe(0);
     EventBusHelp.getInstance().fire(new VideoListSortChangeEvent('name', true, true));
-    while (pagesAsked().length < 3 || state._isLoading) await settle(5);
+    await until(() => pagesAsked().length >= 3 && !state._isLoading, 'load 3');
     expect(state._topKey).toBe(1);
     expect(ids(state)[0]).toBe('40010');
     // A re-sort whose videos fail keeps the list where it stood.
     service.addFault({ path: '/v1/video/getList', times: 1, status: 500 });
     EventBusHelp.getInstance().fire(new VideoListSortChangeEvent('created_at', false, true));
-    while (pagesAsked().length < 4 || state._isLoading) await settle(5);
+    await until(() => pagesAsked().length >= 4 && !state._isLoading, 'load 4');
     expect(state._topKey).toBe(1);
   });
 
@@ -547,11 +557,20 @@ describe('what reloads the list', () => {
   it('a registered recording reloads after 500 ms', async () => {
     const { state } = list();
     await state._httpAllData();
-    EventBusHelp.getInstance().fire(new RefreshContentEvent());
-    await settle(300);
-    expect(pagesAsked()).toHaveLength(1);
-    await settle(400);
-    expect(pagesAsked()).toHaveLength(2);
+    // The clock moves only for what is due now (the bus's delivery): the 500 ms are the test's.
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      EventBusHelp.getInstance().fire(new RefreshContentEvent());
+      jest.advanceTimersByTime(0);
+      jest.advanceTimersByTime(499);
+      await untilSentSoFar(service);
+      expect(pagesAsked()).toHaveLength(1);
+      jest.advanceTimersByTime(1);
+      await until(() => pagesAsked().length === 2, 'the reload');
+      expect(pagesAsked()).toHaveLength(2);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('the team list shows its second page on a pull-up', async () => {
@@ -603,7 +622,7 @@ describe('set-up and the scroll signal', () => {
     state.tearDown();
     alive.pop();
     EventBusHelp.getInstance().fire(new VideoListStateEvent(1));
-    await settle(100);
+    await untilSentSoFar(service);
     expect(pagesAsked()).toEqual([]);
     expect(VideoListenUploadStateManager.instance.observers).toEqual([]);
   });

@@ -3,6 +3,8 @@ import { EventBusHelp } from '@/event/event_bus';
 import { RefreshContentEvent, VideoListSortChangeEvent } from '@/event/events';
 import { VideoGetItem } from '@/model/video_get_list';
 import { tracked } from '@/report/test_support';
+import { until } from '@/test_kit';
+import { untilSentSoFar } from '@/test_kit/sent_so_far';
 
 import { BROWSE_IDS } from '../../local_service/src/library_seed';
 import type { LocalService } from '../../local_service/src/service';
@@ -14,7 +16,7 @@ import {
   pairFolders,
   type FolderAndVideoListPageConfig,
 } from './folder_and_video_list_page_controller';
-import { settle, withLibraryService } from './library_test_support';
+import { withLibraryService } from './library_test_support';
 import { FolderBean } from '@/model/folder_list_bean';
 
 const it_ = withLibraryService();
@@ -217,7 +219,7 @@ describe('nested pages', () => {
   it('a new sort without the reload flag is only kept for the next load', async () => {
     const { state } = page(SEED_IDS.meetingsFolder);
     EventBusHelp.getInstance().fire(new VideoListSortChangeEvent('name', true, false));
-    await settle(20);
+    await untilSentSoFar(it_.service);
     expect(it_.service.requests).toHaveLength(0);
     await state._onRefresh();
     const body = JSON.parse(it_.service.requests[0]?.body ?? '{}') as Record<string, unknown>;
@@ -225,13 +227,21 @@ describe('nested pages', () => {
   });
 
   it('a registered recording reloads after 500 ms', async () => {
-    const { state } = page(SEED_IDS.meetingsFolder);
-    EventBusHelp.getInstance().fire(new RefreshContentEvent());
-    await settle(300);
-    expect(asked(it_.service)).toEqual([]);
-    await settle(350);
-    expect(asked(it_.service)).toEqual(['folder 1']);
-    expect(state._isLoaded).toBe(true);
+    // The clock moves only for what is due now (the bus's delivery): the 500 ms are the test's.
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      const { state } = page(SEED_IDS.meetingsFolder);
+      EventBusHelp.getInstance().fire(new RefreshContentEvent());
+      jest.advanceTimersByTime(0);
+      jest.advanceTimersByTime(499);
+      await untilSentSoFar(it_.service);
+      expect(asked(it_.service)).toEqual([]);
+      jest.advanceTimersByTime(1);
+      await until(() => state._isLoaded, 'the reload');
+      expect(asked(it_.service)).toEqual(['folder 1']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

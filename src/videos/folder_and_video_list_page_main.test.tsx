@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type * as ReactModule from 'react';
-import { ScrollView } from 'react-native';
+import { ActivityIndicator, ScrollView } from 'react-native';
 
-import { COMPLETED_MS } from '@/components/pull_list/pull_state';
-import { Translations, TranslationsContext } from '@/utils/translations';
+import { NetworkManager } from '@/net/network_manager';
+import { renderScreen, settle, untilDrawn } from '@/test_kit';
 import { startStandIn } from '@/test_kit/stand_in';
 
 import type { LocalService } from '../../local_service/src/service';
@@ -30,7 +30,9 @@ jest.mock('./video_card', () => {
 });
 
 let service: LocalService;
-const settle = (ms = 0) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+let banners: jest.SpyInstance<Promise<unknown>>;
+const footerLoading = () =>
+  within(screen.getByTestId('list-footer')).UNSAFE_queryAllByType(ActivityIndicator).length > 0;
 const pagesAsked = () => pagesAskedOf(service, '/v1/video/getList');
 
 beforeAll(async () => {
@@ -38,10 +40,12 @@ beforeAll(async () => {
 });
 
 afterAll(() => service.close());
+afterEach(() => jest.restoreAllMocks());
 
 beforeEach(async () => {
   await signInLibrary(service);
   mockDrawn.length = 0;
+  banners = jest.spyOn(NetworkManager.instance, 'getActitiyInfo');
 });
 
 describe('the top list', () => {
@@ -51,17 +55,16 @@ describe('the top list', () => {
       sortField: 'created_at',
       ascending: false,
     })[1];
-    render(
-      <TranslationsContext.Provider value={new Translations()}>
-        <FolderAndVideoListPageMain descriptor={descriptor} />
-      </TranslationsContext.Provider>,
-    );
+    renderScreen(<FolderAndVideoListPageMain descriptor={descriptor} />, { overlay: false });
     fireEvent(screen.getByTestId('top-list'), 'layout', {
       nativeEvent: { layout: { width: 390, height: 700 } },
     });
-    await waitFor(() => expect(pagesAsked()).toEqual([1]));
     // Past the refresh header's completion, which redraws the list by itself.
-    await settle(COMPLETED_MS + 50);
+    await untilDrawn(
+      () => pagesAsked().length === 1 && screen.queryAllByTestId(/^pull-header-/).length === 0,
+      'the first page, its header at rest',
+    );
+    expect(pagesAsked()).toEqual([1]);
     const shown = new Set(mockDrawn);
     expect(shown.size).toBeGreaterThan(3);
 
@@ -73,9 +76,12 @@ describe('the top list', () => {
         contentSize: { width: 390, height: 2000 },
       },
     });
-    await waitFor(() => expect(pagesAsked()).toEqual([1, 2]));
-    await settle(50);
+    await untilDrawn(() => pagesAsked().length === 2 && !footerLoading(), 'the second page drawn');
+    expect(pagesAsked()).toEqual([1, 2]);
     // The scroll itself may draw cards coming into view, but none already shown.
     expect(mockDrawn.filter((id) => shown.has(id))).toEqual([]);
+    // The banner's reply redraws the page: it lands before the page is taken down.
+    await act(() => Promise.all(banners.mock.results.map((r) => r.value as Promise<unknown>)));
+    await settle();
   });
 });

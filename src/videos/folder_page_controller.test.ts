@@ -3,8 +3,11 @@ import { EventBusHelp } from '@/event/event_bus';
 import { FileEditStateEvent } from '@/event/events';
 import { DeviceOrientationType } from '@/listen_handler/device_orientation_type';
 import { ListenOrientationManager } from '@/listen_handler/listen_orientation_manager';
+import { nodeTransport } from '@/net/net_test_support';
 import { NetworkManager } from '@/net/network_manager';
-import { until } from '@/test_kit';
+import type { HttpTransport } from '@/net/transport/types';
+import { settle, until } from '@/test_kit';
+import { untilSentSoFar } from '@/test_kit/sent_so_far';
 import { LoadingOverlay, overlayState } from '@/utils/overlay/loading_overlay';
 import { Translations } from '@/utils/translations';
 
@@ -15,7 +18,7 @@ import {
   folderGridColumns,
   type FolderPageConfig,
 } from './folder_page_controller';
-import { pagesAsked, settle, withLibraryService } from './library_test_support';
+import { pagesAsked, withLibraryService } from './library_test_support';
 
 const it_ = withLibraryService();
 const alive: FolderPageState[] = [];
@@ -163,23 +166,38 @@ describe('reloads and orientation', () => {
     LoadingOverlay.loadingShowSuccess(null, 'file_rename_success');
     const panel = overlayState.get();
     EventBusHelp.getInstance().fire(new FileEditStateEvent(1, undefined, 'Standups'));
-    await settle(40);
+    await until(
+      () => pagesAsked(it_.service, PATH).length === 2 && !state._isLoading,
+      'the reload',
+    );
+    await untilSentSoFar(it_.service);
     expect(pagesAsked(it_.service, PATH)).toEqual([1, 1]);
     expect(overlayState.get()).toBe(panel);
 
-    void state._onRefresh();
+    const refresh = state._onRefresh();
     expect(overlayState.get()).toMatchObject({ kind: 'loading', clearMask: true });
-    await settle(40);
+    await refresh;
   });
 
   it('a reply after the tear-down changes nothing and leaves no spinner', async () => {
     const { state, rebuild } = await grid();
     rebuild.mockClear();
     it_.service.addFault({ path: PATH, times: 1, delayMs: 30, status: 500 });
+    // The tear-down cuts the exchange: the test waits until the transport is done with it.
+    let ended = 0;
+    const transport: HttpTransport = async (request, control) => {
+      try {
+        return await nodeTransport(request, control);
+      } finally {
+        if (new URL(request.url).pathname === PATH) ended += 1;
+      }
+    };
+    NetworkManager._getInstance().transport = transport;
     void state._onRefresh();
     state.tearDown();
     expect(overlayState.get().kind).toBe('none');
-    await settle(60);
+    await until(() => ended === 1, 'the cut exchange to end');
+    await settle();
     expect(rebuild).not.toHaveBeenCalled();
     expect(overlayState.get().kind).toBe('none');
   });

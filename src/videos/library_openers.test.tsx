@@ -1,40 +1,37 @@
 import * as Clipboard from 'expo-clipboard';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-
-import { OverlayHost } from '@/components/overlay/dialog_host';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ActivityEntryBean } from '@/model/activity_entry_bean';
 import { MXUser } from '@/model/mx_user';
 import { Navigation } from '@/utils/navigation/navigation';
 import { dialogStack } from '@/utils/overlay/dialog_utils';
-import { Translations, TranslationsContext } from '@/utils/translations';
+import { overlayState } from '@/utils/overlay/loading_overlay';
+import { renderScreen, untilDrawn } from '@/test_kit';
+import { resetAppState } from '@/test_kit/app_state';
+import { Translations } from '@/utils/translations';
 
 import { onShareDialog, openActivityBanner, openNewPeopleGift } from './library_openers';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 
 beforeAll(() => Translations.load({ languageCode: 'en' }));
+beforeEach(() => resetAppState());
 afterEach(() => jest.clearAllMocks());
-
-const INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
-const FRAME = { x: 0, y: 0, width: 390, height: 844 };
 
 describe('a card share button', () => {
   it('opens the share sheet, whose copy link copies name, description, creator and link', async () => {
     MXUser.shared().nickname = 'Demo User';
-    render(
-      <TranslationsContext.Provider value={new Translations()}>
-        <SafeAreaProvider initialMetrics={{ insets: INSETS, frame: FRAME }}>
-          <OverlayHost />
-        </SafeAreaProvider>
-      </TranslationsContext.Provider>,
-    );
+    // The sheet draws on the app's overlay alone.
+    renderScreen(<></>);
     act(() =>
       onShareDialog('v1', 'https://web.test/shareds?v1', 'Demo', 'About', 'https://c/1.png', 'u2'),
     );
     fireEvent.press(await screen.findByTestId('share-item-copy_link'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    // The sheet closes at once; the copy's success panel follows.
+    await untilDrawn(
+      () => dialogStack.get().length === 0 && overlayState.get().kind === 'success',
+      'the sheet to close and the copy to be confirmed',
+    );
     expect(dialogStack.get()).toEqual([]);
     const t = new Translations();
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith(

@@ -1,17 +1,16 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { OverlayHost } from '@/components/overlay/dialog_host';
 import { ListenOrientationManager } from '@/listen_handler/listen_orientation_manager';
 import { tracked } from '@/report/test_support';
+import { renderScreen, settle, untilDrawn } from '@/test_kit';
+import { countOpenExchanges } from '@/test_kit/open_exchanges';
 import { Navigation } from '@/utils/navigation/navigation';
 import { navigationRef } from '@/utils/navigation/navigation_ref';
 import { RootNavigator } from '@/utils/navigation/root_navigator';
 import { routeNames } from '@/utils/navigation/navigation_test_support';
-import { dialogStack } from '@/utils/overlay/dialog_utils';
 import { TovanUtil } from '@/utils/tovan_util';
-import { Translations, TranslationsContext } from '@/utils/translations';
+import { Translations } from '@/utils/translations';
 
 import { BROWSE_IDS } from '../../local_service/src/library_seed';
 import { SEED_IDS } from '../../local_service/src/state';
@@ -22,13 +21,25 @@ import { SharedVideosPage } from './shared_videos_page';
 
 const it_ = withLibraryService();
 const t = () => new Translations();
-const settle = (ms = 0) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
-beforeEach(() => dialogStack.set([]));
+// The exchanges the client has open, so a test can wait for every reply to land.
+let exchanges: { readonly open: number };
+beforeEach(() => {
+  exchanges = countOpenExchanges();
+});
+/** Until every reply came and was drawn, and every list's header is back at rest. */
+async function rowsDrawn(): Promise<void> {
+  await untilDrawn(
+    () => exchanges.open === 0 && screen.queryAllByTestId(/^pull-header-/).length === 0,
+    'the replies drawn and the headers at rest',
+  );
+  await settle();
+}
 // Replies still on their way land inside act, before the page is taken down.
-afterEach(() => settle(100));
-/** The list draws its rows in batches on a timer: each test lets the last batch land. */
-const rowsDrawn = () => settle(150);
+afterEach(async () => {
+  await untilDrawn(() => exchanges.open === 0, 'the replies on their way');
+  await settle();
+});
 
 /** Lays a list out, which starts its first load. */
 const layOut = (testID: string) =>
@@ -36,22 +47,12 @@ const layOut = (testID: string) =>
     nativeEvent: { layout: { width: 390, height: 700 } },
   });
 
-const METRICS = {
-  insets: { top: 0, bottom: 0, left: 0, right: 0 },
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-};
-
 /** The app's navigator on the favourites page, which loads nothing until it is laid out. */
 async function renderMountedApp(): Promise<void> {
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <TranslationsContext.Provider value={t()}>
-        <NavigationContainer ref={navigationRef}>
-          <RootNavigator initialRouteName="MyCollectionList" />
-          <OverlayHost />
-        </NavigationContainer>
-      </TranslationsContext.Provider>
-    </SafeAreaProvider>,
+  renderScreen(
+    <NavigationContainer ref={navigationRef}>
+      <RootNavigator initialRouteName="MyCollectionList" />
+    </NavigationContainer>,
   );
   await screen.findByTestId('my-collection-page');
 }
@@ -98,7 +99,7 @@ describe('the sub-folder page', () => {
     });
     layOut('sub-folder-list');
     expect(await screen.findByText(t().text('empty_for_personal'))).toBeTruthy();
-    await settle(50);
+    await rowsDrawn();
     act(() => {
       Navigation.jumpPage('FolderAndVideoList', folderParams(SEED_IDS.projectsFolder, 'P'));
     });
@@ -135,7 +136,7 @@ describe('the folder grid', () => {
       });
       expect(await screen.findByText(t().text(titleKey))).toBeTruthy();
       const tile = await screen.findByTestId(`folder-tile-${folderId}`);
-      await settle(50);
+      await rowsDrawn();
       fireEvent.press(tile);
       await waitFor(() => expect(routeNames().at(-1)).toBe('FolderAndVideoList'));
       expect(params(2)).toMatchObject({
@@ -163,7 +164,7 @@ describe('the folder grid', () => {
       });
     });
     await screen.findByTestId('folder-grid-4');
-    await settle(50);
+    await rowsDrawn();
     TovanUtil.isPortrait = false;
     act(() => ListenOrientationManager._getInstance().onOrientChange(3));
     await screen.findByTestId('folder-grid-5');
@@ -178,14 +179,7 @@ const turn = (turned: boolean) =>
   });
 
 function renderShared({ turned = false }: { turned?: boolean } = {}) {
-  render(
-    <TranslationsContext.Provider value={t()}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <SharedVideosPage />
-        <OverlayHost />
-      </SafeAreaProvider>
-    </TranslationsContext.Provider>,
-  );
+  renderScreen(<SharedVideosPage />);
   turn(turned);
 }
 

@@ -1,23 +1,19 @@
-import { VideoListenUploadStateManager } from '@/listen_handler/video_listen_upload_state_manager';
 import { MXUser } from '@/model/mx_user';
 import { freshAnalytics } from '@/report/test_support';
+import { resetAppState } from '@/test_kit/app_state';
 import { signInStandIn, startStandIn } from '@/test_kit/stand_in';
-import { LoadingOverlay, overlayState } from '@/utils/overlay/loading_overlay';
-import { TovanUtil } from '@/utils/tovan_util';
+import { LoadingOverlay } from '@/utils/overlay/loading_overlay';
 import { Translations } from '@/utils/translations';
 
 import type { LocalService } from '../../local_service/src/service';
 
-import { PlayReportRelay } from './play_report_relay';
-
-/** The service's data back to the seed, the demo signed in, the list relays emptied. */
+/** A fresh app state, the service's data back to the seed and the demo signed in. */
 export async function signInLibrary(service: LocalService): Promise<void> {
+  await resetAppState();
   await freshAnalytics('en');
   await Translations.load({ languageCode: 'en' });
   await signInStandIn(service, { store: false });
   MXUser.isInitialized = true;
-  VideoListenUploadStateManager.resetForTests();
-  PlayReportRelay.resetForTests();
 }
 
 /**
@@ -32,10 +28,6 @@ export function withLibraryService(): { readonly service: LocalService } {
   afterAll(() => holder.service.close());
   beforeEach(async () => {
     await signInLibrary(holder.service);
-    TovanUtil.isOverseasVersion = false;
-    TovanUtil.isPad = false;
-    TovanUtil.isPortrait = true;
-    overlayState.set({ kind: 'none' });
   });
   // A toast's own timer would outlive the test.
   afterEach(() => LoadingOverlay.loadingDismiss());
@@ -48,5 +40,3 @@ export function pagesAsked(service: LocalService, path: string): number[] {
     .filter((r) => r.path === path)
     .map((r) => (JSON.parse(r.body) as { page_num: number }).page_num);
 }
-
-export const settle = (ms = 0): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));

@@ -8,7 +8,8 @@ import {
   VideoPlayReportEvent,
 } from '@/event/events';
 import { UploadBean } from '@/model/upload_bean';
-import { settle as settleDue, until } from '@/test_kit';
+import { settle, until } from '@/test_kit';
+import { untilSentSoFar } from '@/test_kit/sent_so_far';
 import { TovanUtil } from '@/utils/tovan_util';
 import { overlayState } from '@/utils/overlay/loading_overlay';
 import { Translations } from '@/utils/translations';
@@ -16,7 +17,7 @@ import { Translations } from '@/utils/translations';
 import { BROWSE_IDS } from '../../local_service/src/library_seed';
 import { SEED_IDS } from '../../local_service/src/state';
 
-import { pagesAsked, settle, withLibraryService } from './library_test_support';
+import { pagesAsked, withLibraryService } from './library_test_support';
 import { PlayReportRelay } from './play_report_relay';
 import {
   FAVOURITES_LIST,
@@ -141,7 +142,7 @@ describe.each<KindName>(['shared', 'recents', 'favourites'])('the paging cycle o
     await state._onLoading();
     EventBusHelp.getInstance().fire(new FileEditStateEvent(1));
     await refresh;
-    await settle(20);
+    await untilSentSoFar(it_.service);
     expect(pagesAsked(it_.service, path)).toEqual([1]);
   });
 });
@@ -269,7 +270,7 @@ describe('events', () => {
     const bus = EventBusHelp.getInstance();
     // One at a time: a reload still running takes no second one.
     const heard = async () => {
-      await settleDue();
+      await settle();
       await until(() => !state._isLoading, 'the reload to finish');
     };
     for (const kind of [1, 2, 3]) {
@@ -314,7 +315,9 @@ describe('events', () => {
     list('favourites');
     expect(PlayReportRelay.instance.memberCount).toBe(2);
     EventBusHelp.getInstance().fire(new VideoPlayReportEvent(1, SEED_IDS.publicVideo, 'r1', 0, 5));
-    await settle(50);
+    const report = () => it_.service.requests.some((r) => r.path === '/v1/video/watch/playReport');
+    await until(report, 'the play report');
+    await untilSentSoFar(it_.service);
     const posts = it_.service.requests.filter((r) => r.path === '/v1/video/watch/playReport');
     expect(posts).toHaveLength(1);
   });

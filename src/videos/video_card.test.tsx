@@ -1,7 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { Translations, TranslationsContext } from '@/utils/translations';
+import { renderScreen } from '@/test_kit';
+import { Translations } from '@/utils/translations';
 
 import { VideoCard, type VideoCardProps } from './video_card';
 import { cardVideoOf, type CardMember } from './video_card_members';
@@ -10,15 +11,14 @@ beforeAll(() => Translations.load({ languageCode: 'en' }));
 
 function renderCard(props: Partial<VideoCardProps> = {}) {
   const handlers = { onPress: jest.fn(), onShare: jest.fn(), onMore: jest.fn() };
-  render(
-    <TranslationsContext.Provider value={new Translations()}>
-      <VideoCard
-        video={cardVideoOf({ videoId: 'v1', videoName: 'Demo', cover: 'https://img.test/c.png' })}
-        member="top"
-        {...handlers}
-        {...props}
-      />
-    </TranslationsContext.Provider>,
+  renderScreen(
+    <VideoCard
+      video={cardVideoOf({ videoId: 'v1', videoName: 'Demo', cover: 'https://img.test/c.png' })}
+      member="top"
+      {...handlers}
+      {...props}
+    />,
+    { overlay: false },
   );
   return handlers;
 }

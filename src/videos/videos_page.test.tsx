@@ -1,7 +1,5 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { OverlayHost } from '@/components/overlay/dialog_host';
 import { EventBusHelp } from '@/event/event_bus';
 import { TeamChangedEvent, VideoListSortChangeEvent } from '@/event/events';
 import { VideoListenUploadStateManager } from '@/listen_handler/video_listen_upload_state_manager';
@@ -16,7 +14,9 @@ import { Navigation } from '@/utils/navigation/navigation';
 import { dialogStack } from '@/utils/overlay/dialog_utils';
 import { TovanTeamPersonalChangeUtil } from '@/utils/team/tovan_team_personal_change_util';
 import { TovanUtil } from '@/utils/tovan_util';
-import { Translations, TranslationsContext } from '@/utils/translations';
+import { Translations } from '@/utils/translations';
+import { renderScreen, settle, untilDrawn } from '@/test_kit';
+import { countOpenExchanges } from '@/test_kit/open_exchanges';
 import { startStandIn } from '@/test_kit/stand_in';
 
 import { type LocalService } from '../../local_service/src/service';
@@ -28,7 +28,6 @@ import { VideosPageController } from './videos_page_controller';
 import { signInLibrary } from './library_test_support';
 
 let service: LocalService;
-const settle = (ms = 0) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 const listBodies = () =>
   service.requests
     .filter((r) => r.path === '/v1/video/getList')
@@ -43,10 +42,29 @@ afterAll(() => service.close());
 
 beforeEach(async () => {
   await signInLibrary(service);
-  NotificationMsgManager.resetForTests();
   TovanTeamPersonalChangeUtil._getInstance().currentTeam = undefined;
-  dialogStack.set([]);
 });
+
+// The exchanges the client has open, so a test can wait for every reply to land.
+let exchanges: { readonly open: number };
+beforeEach(() => {
+  exchanges = countOpenExchanges();
+});
+
+/** Until every reply came and was drawn, and the list's header is back at rest. */
+async function repliesDrawn(): Promise<void> {
+  await untilDrawn(
+    () => exchanges.open === 0 && screen.queryAllByTestId(/^pull-header-/).length === 0,
+    'the replies drawn and the header at rest',
+  );
+  await settle();
+}
+
+/** Replies still on their way land inside act, before the page is taken down. */
+async function repliesLanded(): Promise<void> {
+  await untilDrawn(() => exchanges.open === 0, 'the replies on their way');
+  await settle();
+}
 
 afterEach(() => {
   NotificationMsgManager.resetForTests();
@@ -54,25 +72,13 @@ afterEach(() => {
 });
 
 async function renderPage() {
-  const view = render(
-    <TranslationsContext.Provider value={t()}>
-      <SafeAreaProvider
-        initialMetrics={{
-          insets: { top: 0, bottom: 0, left: 0, right: 0 },
-          frame: { x: 0, y: 0, width: 390, height: 844 },
-        }}
-      >
-        <VideosPage />
-        <OverlayHost />
-      </SafeAreaProvider>
-    </TranslationsContext.Provider>,
-  );
+  const view = renderScreen(<VideosPage />);
   // The list loads once it is laid out.
   fireEvent(screen.getByTestId('top-list'), 'layout', {
     nativeEvent: { layout: { width: 390, height: 700 } },
   });
   await waitFor(() => expect(listBodies().length).toBeGreaterThan(0));
-  await settle(50);
+  await repliesDrawn();
   return view;
 }
 
@@ -80,8 +86,7 @@ const design = () => new TeamListDatum({ teamId: SEED_IDS.designTeam, name: 'Des
 const personal = () => new TeamListDatum({ teamId: Constant.personalTeamId, name: 'Demo' });
 
 describe('the space tab', () => {
-  // Replies still on their way land inside act, before the page is taken down.
-  afterEach(() => settle(150));
+  afterEach(repliesLanded);
 
   const SPACES = { none: undefined, personal, team: design };
   it.each<[keyof typeof SPACES, string, string]>([
@@ -157,8 +162,7 @@ describe('the space tab', () => {
 });
 
 describe('the sort chooser', () => {
-  // Replies still on their way land inside act, before the page is taken down.
-  afterEach(() => settle(150));
+  afterEach(repliesLanded);
 
   const selectedRows = () =>
     [0, 1, 2, 3, 4].filter(
@@ -186,7 +190,7 @@ describe('the sort chooser', () => {
     fireEvent.press(screen.getByTestId('video-sort-row-3'));
     expect(dialogStack.get()).toEqual([]);
     await waitFor(() => expect(listBodies().at(-1)).toMatchObject({ sort_field: 'name' }));
-    await settle(100);
+    await repliesDrawn();
     subscription.cancel();
     // Heard once the button already shows the choice.
     expect(heard).toEqual([['name', true, true, true]]);
@@ -211,8 +215,7 @@ describe('the sort chooser', () => {
 });
 
 describe('the gift badge', () => {
-  // Replies still on their way land inside act, before the page is taken down.
-  afterEach(() => settle(150));
+  afterEach(repliesLanded);
 
   it('shows while its flag is on; a tap opens its page; closing keeps it closed', async () => {
     const jump = jest.spyOn(Navigation, 'jumpPage').mockReturnValue(true);
@@ -240,14 +243,14 @@ describe('the gift badge', () => {
   ])('is not shown %s', async (_name, change) => {
     service.setActivity(change);
     await renderPage();
-    await settle(50);
+    await repliesDrawn();
     expect(screen.queryByTestId('gift-badge')).toBeNull();
   });
 
   it('is not shown after a failed or unreadable reply', async () => {
     service.addFault({ path: '/v1/activity/rookie', body: '{"status":"200"}' });
     await renderPage();
-    await settle(50);
+    await repliesDrawn();
     expect(screen.queryByTestId('gift-badge')).toBeNull();
   });
 });

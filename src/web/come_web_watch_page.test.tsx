@@ -1,14 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { UploadBean } from '@/model/upload_bean';
 import { StoredPrefs } from '@/preferences/stored_prefs';
-import { freshStore } from '@/preferences/test_store';
+import { renderScreen } from '@/test_kit';
+import { resetAppState } from '@/test_kit/app_state';
 import * as LoginOut from '@/user/login_out';
 import { AppFlags } from '@/utils/app_flags';
 import { DialogUtils, dialogStack } from '@/utils/overlay/dialog_utils';
 import { LoadingOverlay } from '@/utils/overlay/loading_overlay';
-import { Translations, TranslationsContext } from '@/utils/translations';
+import { Translations } from '@/utils/translations';
 
 import { ComeWebWatchPage, comeWebWatchKey, onYesClick } from './come_web_watch_page';
 
@@ -16,26 +16,13 @@ beforeAll(() => Translations.load({ languageCode: 'en' }));
 
 let loginOut: jest.SpyInstance;
 beforeEach(async () => {
-  await freshStore();
-  dialogStack.set([]);
-  AppFlags.isRecording = false;
+  await resetAppState();
   loginOut = jest.spyOn(LoginOut, 'loginOut').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
-const renderPage = () =>
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <TranslationsContext.Provider value={new Translations()}>
-        <ComeWebWatchPage />
-      </TranslationsContext.Provider>
-    </SafeAreaProvider>,
-  );
+// The alert is read from the dialog stack, so no overlay is drawn.
+const renderPage = () => renderScreen(<ComeWebWatchPage />, { overlay: false });
 
 describe('the region page', () => {
   it.each([

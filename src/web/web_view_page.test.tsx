@@ -1,8 +1,9 @@
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { overlayNow, withSignInService } from '@/login/sign_in_test_support';
 import { LoginType } from '@/report/login_type';
-import { renderScreen, untilDrawn } from '@/test_kit';
+import { renderScreen, settle, until, untilDrawn } from '@/test_kit';
+import { untilSentSoFar } from '@/test_kit/sent_so_far';
 import * as AppLogin from '@/user/app_login';
 import { Navigation } from '@/utils/navigation/navigation';
 import type { PageProps } from '@/utils/navigation/route_params';
@@ -35,10 +36,8 @@ function startWebSignIn(url: string): string {
 }
 
 const exchanges = () => ctx.service.requests.filter((r) => r.path === '/v1/third/dealCode');
-const settle = (ms = 50) =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
+/** Until what the page sent so far reached the stand-in, so a test may check nothing went. */
+const sentSoFar = () => untilSentSoFar(ctx.service);
 
 let completed: jest.SpyInstance;
 beforeEach(() => {
@@ -68,7 +67,7 @@ describe('the in-app web page', () => {
   it('lets every navigation of a document page proceed, "code" or not', async () => {
     renderPage({ url: 'https://a.test/terms', title: 'Terms' });
     expect(webView().onNavigation('https://evil.test/cb?code=attacker')).toBe(true);
-    await settle();
+    await sentSoFar();
     expect(exchanges()).toEqual([]);
     expect(completed).not.toHaveBeenCalled();
   });
@@ -76,7 +75,7 @@ describe('the in-app web page', () => {
   it('ignores a sign-in id that no row started, as a link would carry', async () => {
     renderPage({ url: 'https://a.test/', signIn: 'guessed-id' });
     expect(webView().onNavigation('https://a.test/cb?code=demo')).toBe(true);
-    await settle();
+    await sentSoFar();
     expect(exchanges()).toEqual([]);
   });
 
@@ -106,11 +105,8 @@ describe('the in-app web page', () => {
     const { navigation, view } = renderPage({ url: authUrl(), signIn });
     webView().onNavigation(`${ctx.service.url}third/callback?code=demo&state=`);
     view.unmount();
-    for (let i = 0; i < 500 && completed.mock.calls.length === 0; i += 1) {
-      await act(async () => {
-        await new Promise((resolve) => setImmediate(resolve));
-      });
-    }
+    await until(() => completed.mock.calls.length > 0, 'the sign-in to complete');
+    await settle();
     expect(completed).toHaveBeenCalledWith(
       null,
       expect.objectContaining({ httpStatus: 200 }),
@@ -129,7 +125,7 @@ describe('the in-app web page', () => {
     const signIn = startWebSignIn(authUrl());
     renderPage({ url: authUrl(), signIn });
     expect(webView().onNavigation(at(ctx.service.url))).toBe(true);
-    await settle();
+    await sentSoFar();
     expect(exchanges()).toEqual([]);
     expect(completed).not.toHaveBeenCalled();
   });
@@ -139,7 +135,7 @@ describe('the in-app web page', () => {
     const signIn = startWebSignIn(url);
     renderPage({ url, signIn });
     expect(webView().onNavigation(`${ctx.service.url}third/callback?code=demo`)).toBe(true);
-    await settle();
+    await sentSoFar();
     expect(exchanges()).toEqual([]);
   });
 

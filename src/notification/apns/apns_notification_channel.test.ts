@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { until } from '@/test_kit';
+
 import type * as DeviceSide from './apns_notification_channel';
 import type { ApnsNotificationChannel } from './types';
 
@@ -103,7 +105,7 @@ describe('the own push channel on the device', () => {
     const channel = deviceChannel('android');
     channel.setMethodCallHandler(() => Promise.reject(new Error('bad type')));
     for (const listener of fake.onResponse) listener(tap('n4', { type: 'x' }));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await until(() => warn.mock.calls.length > 0, 'the warning');
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('onMessage'), 'Error: bad type');
   });
 

@@ -2,6 +2,7 @@
 import jpeg from 'jpeg-js';
 
 import { nodeFetch } from '@/net/net_test_support';
+import { settle, until } from '@/test_kit';
 
 import { startLocalService, type LocalService } from '../../../local_service/src/service';
 import { shareImage } from '../../../local_service/src/routes/share_images';
@@ -96,7 +97,7 @@ describe('TovanWXManager.share', () => {
     await expect(
       TovanWXManager.share(0, 'd', picture('100x80.png'), 'https://q.test/p', 'T'),
     ).resolves.toBeUndefined();
-    await new Promise((r) => setTimeout(r, 0));
+    await until(() => warn.mock.calls.length > 0, 'the warning');
     expect(warn).toHaveBeenCalledWith('【TovanWXManager】 shareWebPage failed', expect.any(String));
   });
 
@@ -104,10 +105,10 @@ describe('TovanWXManager.share', () => {
     const callback = jest.fn();
     TovanWXManager.init();
     TovanWXManager.authLogin(callback);
-    await new Promise((r) => setTimeout(r, 10));
+    await settle();
     callback.mockClear();
     await TovanWXManager.share(0, 'd', picture('100x80.png'), 'https://q.test/p', 'T');
-    await new Promise((r) => setTimeout(r, 10));
+    await settle();
     simulatedWXResponses.emit({ type: 'share', errorCode: 0 });
     expect(callback).not.toHaveBeenCalled();
   });
