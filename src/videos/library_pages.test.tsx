@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ListenOrientationManager } from '@/listen_handler/listen_orientation_manager';
 import { tracked } from '@/report/test_support';
 import { renderScreen, settle, untilDrawn } from '@/test_kit';
-import { countOpenExchanges } from '@/test_kit/open_exchanges';
+import { countExchanges, type ExchangeCount } from '@/test_kit/replies';
 import { Navigation } from '@/utils/navigation/navigation';
 import { navigationRef } from '@/utils/navigation/navigation_ref';
 import { RootNavigator } from '@/utils/navigation/root_navigator';
@@ -23,21 +23,21 @@ const it_ = withLibraryService();
 const t = () => new Translations();
 
 // The exchanges the client has open, so a test can wait for every reply to land.
-let exchanges: { readonly open: number };
+let exchanges: ExchangeCount;
 beforeEach(() => {
-  exchanges = countOpenExchanges();
+  exchanges = countExchanges();
 });
 /** Until every reply came and was drawn, and every list's header is back at rest. */
 async function rowsDrawn(): Promise<void> {
   await untilDrawn(
-    () => exchanges.open === 0 && screen.queryAllByTestId(/^pull-header-/).length === 0,
+    () => exchanges.inFlight === 0 && screen.queryAllByTestId(/^pull-header-/).length === 0,
     'the replies drawn and the headers at rest',
   );
   await settle();
 }
 // Replies still on their way land inside act, before the page is taken down.
 afterEach(async () => {
-  await untilDrawn(() => exchanges.open === 0, 'the replies on their way');
+  await untilDrawn(() => exchanges.inFlight === 0, 'the replies on their way');
   await settle();
 });
 

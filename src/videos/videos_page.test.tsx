@@ -16,7 +16,7 @@ import { TovanTeamPersonalChangeUtil } from '@/utils/team/tovan_team_personal_ch
 import { TovanUtil } from '@/utils/tovan_util';
 import { Translations } from '@/utils/translations';
 import { renderScreen, settle, untilDrawn } from '@/test_kit';
-import { countOpenExchanges } from '@/test_kit/open_exchanges';
+import { countExchanges, type ExchangeCount } from '@/test_kit/replies';
 import { startStandIn } from '@/test_kit/stand_in';
 
 import { type LocalService } from '../../local_service/src/service';
@@ -46,15 +46,15 @@ beforeEach(async () => {
 });
 
 // The exchanges the client has open, so a test can wait for every reply to land.
-let exchanges: { readonly open: number };
+let exchanges: ExchangeCount;
 beforeEach(() => {
-  exchanges = countOpenExchanges();
+  exchanges = countExchanges();
 });
 
 /** Until every reply came and was drawn, and the list's header is back at rest. */
 async function repliesDrawn(): Promise<void> {
   await untilDrawn(
-    () => exchanges.open === 0 && screen.queryAllByTestId(/^pull-header-/).length === 0,
+    () => exchanges.inFlight === 0 && screen.queryAllByTestId(/^pull-header-/).length === 0,
     'the replies drawn and the header at rest',
   );
   await settle();
@@ -62,7 +62,7 @@ async function repliesDrawn(): Promise<void> {
 
 /** Replies still on their way land inside act, before the page is taken down. */
 async function repliesLanded(): Promise<void> {
-  await untilDrawn(() => exchanges.open === 0, 'the replies on their way');
+  await untilDrawn(() => exchanges.inFlight === 0, 'the replies on their way');
   await settle();
 }
 
