@@ -1,6 +1,5 @@
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import { Platform } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { simulatedDeviceFacts } from '@/devinfo_bridge/device_info_source.web';
 import { BarSegmentBarType } from '@/listen_handler/bar_segment_bar_type';
@@ -15,9 +14,8 @@ import { AppCycleState, AppFlags } from '@/utils/app_flags';
 import { AppLocaleState } from '@/utils/app_locale';
 import { overlayState } from '@/utils/overlay/loading_overlay';
 import { toastState } from '@/utils/overlay/toast';
-import { Translations, TranslationsContext } from '@/utils/translations';
-import { DialogHost } from '@/components/overlay/dialog_host';
-import { PHONE_FRAME, renderScreen } from '@/test_kit';
+import { Translations } from '@/utils/translations';
+import { renderScreen } from '@/test_kit';
 import { resetAppState } from '@/test_kit/app_state';
 
 import en from '../../assets/locale/quillark/i18n_en.json';
@@ -128,16 +126,4 @@ const INSETS = { top: 47, bottom: 34, left: 0, right: 0 };
 /** Renders a record screen as the app root frames it, on a phone with a notch's insets. */
 export function renderRecordScreen(ui: ReactElement): ReturnType<typeof renderScreen> {
   return renderScreen(ui, { insets: INSETS });
-}
-
-/** The same frame as a wrapper, for a test that renders its screen itself. */
-export function ScreenFrame({ children }: { children: ReactNode }): ReactNode {
-  return (
-    <SafeAreaProvider initialMetrics={{ insets: INSETS, frame: PHONE_FRAME }}>
-      <TranslationsContext.Provider value={new Translations()}>
-        {children}
-        <DialogHost />
-      </TranslationsContext.Provider>
-    </SafeAreaProvider>
-  );
 }

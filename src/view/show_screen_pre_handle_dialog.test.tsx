@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ScreenFrame, freshRecording } from '@/record/record_test_support';
+import { freshRecording, renderRecordScreen } from '@/record/record_test_support';
 import { ReportUtils } from '@/report/report_utils';
 import { AppLocaleState } from '@/utils/app_locale';
 import { AppFlags } from '@/utils/app_flags';
@@ -47,7 +47,7 @@ describe('the guide picture', () => {
 });
 
 function renderHost() {
-  render(<ScreenFrame>{null}</ScreenFrame>);
+  renderRecordScreen(<></>);
 }
 
 describe('ShowScreenPreHandleDialog', () => {
