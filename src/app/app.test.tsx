@@ -1,15 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 
-import { simulatedApplog } from '@/applog_util/applog_channel.web';
-import { simulatedAppGroup } from '@/listen_handler/app_group/app_group_channel.web';
-import { simulatedOmnicap } from '@/omnicap/omnicap_channel.web';
-import { AppLocaleState } from '@/utils/app_locale';
 import { navigationRef } from '@/utils/navigation/navigation_ref';
-import { resetAppState } from '@/test_kit/app_state';
 
 import { App, SHELL_RETRY_MS, ShellLoader } from './app';
 import { pageOpenedAt } from './page_addresses';
 import { AppRoot } from './start_up';
+import { advance, freshStart } from './splash_test_support';
 import { SPLASH_MS } from './welcome_page';
 
 // The root's provider measures the native window, which a test has not got.
@@ -22,16 +18,8 @@ jest.mock('@/user/request_user_info', () => ({
   requestUserInfo: jest.fn(() => Promise.resolve()),
 }));
 
-const advance = (ms: number) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-
 beforeEach(async () => {
-  jest.useFakeTimers();
-  await resetAppState();
-  for (const channel of [simulatedOmnicap, simulatedAppGroup, simulatedApplog]) channel.reset();
-  AppLocaleState.current = { languageCode: 'en' };
+  await freshStart();
 });
 afterEach(() => {
   jest.useRealTimers();

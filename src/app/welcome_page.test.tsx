@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { simulatedApplog } from '@/applog_util/applog_channel.web';
@@ -8,9 +8,7 @@ import { MXUser } from '@/model/mx_user';
 import { simulatedOmnicap } from '@/omnicap/omnicap_channel.web';
 import { PrefKeys } from '@/preferences/pref_keys';
 import { PreferencesStore } from '@/preferences/preferences_store';
-import { resetAppState } from '@/test_kit/app_state';
 import { requestUserInfo } from '@/user/request_user_info';
-import { AppLocaleState } from '@/utils/app_locale';
 import { navigationRef } from '@/utils/navigation/navigation_ref';
 import { RootNavigator } from '@/utils/navigation/root_navigator';
 import { TovanUtil } from '@/utils/tovan_util';
@@ -24,6 +22,7 @@ import {
   WelcomePage,
   fixVideoReplyMap,
 } from './welcome_page';
+import { advance, freshStart } from './splash_test_support';
 
 jest.mock('@/user/request_user_info', () => ({
   requestUserInfo: jest.fn(() => Promise.resolve()),
@@ -50,16 +49,8 @@ async function storeUser(): Promise<void> {
   MXUser.isInitialized = false;
 }
 
-const advance = (ms: number) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-
 beforeEach(async () => {
-  jest.useFakeTimers();
-  await resetAppState();
-  for (const channel of [simulatedOmnicap, simulatedAppGroup, simulatedApplog]) channel.reset();
-  AppLocaleState.current = { languageCode: 'en' };
+  await freshStart();
   TovanUtil.isPad = false;
   TovanUtil.isOverseasVersion = false;
   jest.mocked(requestUserInfo).mockClear();

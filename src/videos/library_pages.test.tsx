@@ -3,8 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ListenOrientationManager } from '@/listen_handler/listen_orientation_manager';
 import { tracked } from '@/report/test_support';
-import { renderScreen, settle, untilDrawn } from '@/test_kit';
-import { countExchanges, type ExchangeCount } from '@/test_kit/replies';
+import { renderScreen } from '@/test_kit';
 import { Navigation } from '@/utils/navigation/navigation';
 import { navigationRef } from '@/utils/navigation/navigation_ref';
 import { RootNavigator } from '@/utils/navigation/root_navigator';
@@ -15,31 +14,17 @@ import { Translations } from '@/utils/translations';
 import { BROWSE_IDS } from '../../local_service/src/library_seed';
 import { SEED_IDS } from '../../local_service/src/state';
 
-import { withLibraryService } from './library_test_support';
+import { withLibraryService, withListReplies } from './library_test_support';
 import { COLLECTION_COVERS } from './my_collection_card';
 import { SharedVideosPage } from './shared_videos_page';
 
 const it_ = withLibraryService();
 const t = () => new Translations();
 
-// The exchanges the client has open, so a test can wait for every reply to land.
-let exchanges: ExchangeCount;
-beforeEach(() => {
-  exchanges = countExchanges();
-});
-/** Until every reply came and was drawn, and every list's header is back at rest. */
-async function rowsDrawn(): Promise<void> {
-  await untilDrawn(
-    () => exchanges.inFlight === 0 && screen.queryAllByTestId(/^pull-header-/).length === 0,
-    'the replies drawn and the headers at rest',
-  );
-  await settle();
-}
+const replies = withListReplies();
+const rowsDrawn = replies.atRest;
 // Replies still on their way land inside act, before the page is taken down.
-afterEach(async () => {
-  await untilDrawn(() => exchanges.inFlight === 0, 'the replies on their way');
-  await settle();
-});
+afterEach(replies.landed);
 
 /** Lays a list out, which starts its first load. */
 const layOut = (testID: string) =>

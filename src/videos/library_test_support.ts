@@ -1,6 +1,10 @@
 import { MXUser } from '@/model/mx_user';
 import { freshAnalytics } from '@/report/test_support';
+import { screen } from '@testing-library/react-native';
+
+import { settle, untilDrawn } from '@/test_kit';
 import { resetAppState } from '@/test_kit/app_state';
+import { countExchanges, type ExchangeCount } from '@/test_kit/replies';
 import { signInStandIn, startStandIn } from '@/test_kit/stand_in';
 import { LoadingOverlay } from '@/utils/overlay/loading_overlay';
 import { Translations } from '@/utils/translations';
@@ -39,4 +43,30 @@ export function pagesAsked(service: LocalService, path: string): number[] {
   return service.requests
     .filter((r) => r.path === path)
     .map((r) => (JSON.parse(r.body) as { page_num: number }).page_num);
+}
+
+/**
+ * Counts the client's exchanges from each test's start, so a test can wait for its replies:
+ * `atRest()` until every reply came and was drawn and every list's header is back at rest,
+ * `landed()` until the replies still on their way have landed, before the page is taken down.
+ */
+export function withListReplies(): { atRest(): Promise<void>; landed(): Promise<void> } {
+  let exchanges: ExchangeCount | undefined;
+  beforeEach(() => {
+    exchanges = countExchanges();
+  });
+  const inFlight = (): number => exchanges?.inFlight ?? 0;
+  return {
+    async atRest() {
+      await untilDrawn(
+        () => inFlight() === 0 && screen.queryAllByTestId(/^pull-header-/).length === 0,
+        'the replies drawn and the headers at rest',
+      );
+      await settle();
+    },
+    async landed() {
+      await untilDrawn(() => inFlight() === 0, 'the replies on their way');
+      await settle();
+    },
+  };
 }

@@ -15,8 +15,7 @@ import { dialogStack } from '@/utils/overlay/dialog_utils';
 import { TovanTeamPersonalChangeUtil } from '@/utils/team/tovan_team_personal_change_util';
 import { TovanUtil } from '@/utils/tovan_util';
 import { Translations } from '@/utils/translations';
-import { renderScreen, settle, untilDrawn } from '@/test_kit';
-import { countExchanges, type ExchangeCount } from '@/test_kit/replies';
+import { renderScreen, settle } from '@/test_kit';
 import { startStandIn } from '@/test_kit/stand_in';
 
 import { type LocalService } from '../../local_service/src/service';
@@ -25,7 +24,7 @@ import { SEED_IDS } from '../../local_service/src/state';
 import { FROM_PERSONAL, FROM_TEAM } from './library_codes';
 import { VideosPage } from './videos_page';
 import { VideosPageController } from './videos_page_controller';
-import { signInLibrary } from './library_test_support';
+import { signInLibrary, withListReplies } from './library_test_support';
 
 let service: LocalService;
 const listBodies = () =>
@@ -45,26 +44,9 @@ beforeEach(async () => {
   TovanTeamPersonalChangeUtil._getInstance().currentTeam = undefined;
 });
 
-// The exchanges the client has open, so a test can wait for every reply to land.
-let exchanges: ExchangeCount;
-beforeEach(() => {
-  exchanges = countExchanges();
-});
-
-/** Until every reply came and was drawn, and the list's header is back at rest. */
-async function repliesDrawn(): Promise<void> {
-  await untilDrawn(
-    () => exchanges.inFlight === 0 && screen.queryAllByTestId(/^pull-header-/).length === 0,
-    'the replies drawn and the header at rest',
-  );
-  await settle();
-}
-
-/** Replies still on their way land inside act, before the page is taken down. */
-async function repliesLanded(): Promise<void> {
-  await untilDrawn(() => exchanges.inFlight === 0, 'the replies on their way');
-  await settle();
-}
+const replies = withListReplies();
+const repliesDrawn = replies.atRest;
+const repliesLanded = replies.landed;
 
 afterEach(() => {
   NotificationMsgManager.resetForTests();
