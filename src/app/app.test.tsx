@@ -1,5 +1,6 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
+import { LinkHooks } from '@/utils/format/link_utils';
 import { navigationRef } from '@/utils/navigation/navigation_ref';
 
 import { App, SHELL_RETRY_MS, ShellLoader } from './app';
@@ -47,6 +48,17 @@ describe('the root at start', () => {
     expect(screen.queryByTestId('login-page')).toBeNull();
     await advance(1);
     expect(await screen.findByTestId('login-page')).toBeTruthy();
+  });
+
+  it('once the shell is in, the link helpers open the in-app web page', async () => {
+    AppRoot.show('Quillark');
+    render(<App />);
+    await advance(20);
+    act(() => LinkHooks.openWebPage('https://h5.test/terms', 'Terms'));
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'WebView',
+      params: { url: 'https://h5.test/terms', title: 'Terms' },
+    });
   });
 
   it('keeps the splash up and asks again while the app code does not arrive', async () => {

@@ -17,6 +17,8 @@ import { navigationRef } from '@/utils/navigation/navigation_ref';
 import { RootNavigator } from '@/utils/navigation/root_navigator';
 import type { RootStackParamList } from '@/utils/navigation/route_params';
 import { deviceLocaleTag, resolveAppLocale } from '@/utils/translations';
+import { LinkHooks } from '@/utils/format/link_utils';
+import { TovanUtil } from '@/utils/tovan_util';
 
 import { OPENED_BY_ADDRESS, PAGE_ADDRESSES } from './page_addresses';
 import { TranslationsScope } from './translations_scope';
@@ -68,6 +70,11 @@ export const linking: Linking = {
     if (addressed.routes.length === 0) return '/';
     return getPathFromState(withoutTransitions(addressed) as NavState, options);
   },
+};
+
+// The link helpers open the in-app web page through the navigator, which comes with the shell.
+LinkHooks.openWebPage = (url: string, title: string): void => {
+  TovanUtil.jumpPage('WebView', { url, title });
 };
 
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: '#FFFFFF' } };

@@ -10,11 +10,15 @@ import { settle } from '@/test_kit';
 import { resetAppState } from '@/test_kit/app_state';
 import { CrashReporter } from '@/utils/crash_reporter/crash_reporter';
 import { simulatedCrashReporter } from '@/utils/crash_reporter/crash_reporter_channel.web';
+import { StoredFlags } from '@/preferences/stored_flags';
+import { setProjectConfig } from '@/utils/project_config';
 import { TovanUtil } from '@/utils/tovan_util';
 
 import { Attribution } from './attribution';
 import { simulatedAttribution } from './attribution_channel.web';
 import { AppRoot, startUp } from './start_up';
+
+jest.mock('@/utils/project_config', () => ({ setProjectConfig: jest.fn() }));
 
 jest.mock('expo-screen-orientation', () => ({
   OrientationLock: { ALL: 1, PORTRAIT: 2 },
@@ -42,7 +46,7 @@ beforeEach(async () => {
   TovanUtil.isPad = false;
   TovanUtil.isOverseasVersion = false;
   // The host choice reaches for the network; its own tests cover it.
-  jest.spyOn(TovanUtil, 'setProjectConfig').mockImplementation(() => undefined);
+  jest.mocked(setProjectConfig).mockReset();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -158,16 +162,14 @@ describe('the start-up sequence', () => {
     const bus = EventBusHelp.getInstance;
     jest.spyOn(EventBusHelp, 'getInstance').mockImplementation(record('bus', bus));
     jest
-      .spyOn(TovanUtil, 'getPrivateAuthInstall')
+      .spyOn(StoredFlags, 'getPrivateAuthInstall')
       .mockImplementation(record('consent', () => new Promise<boolean>(() => undefined)));
     jest
-      .spyOn(TovanUtil, 'getOsModelPad')
+      .spyOn(StoredFlags, 'getOsModelPad')
       .mockImplementation(record('tablet flag', () => new Promise<boolean>(() => undefined)));
+    jest.mocked(setProjectConfig).mockImplementation(record('project', () => undefined));
     jest
-      .spyOn(TovanUtil, 'setProjectConfig')
-      .mockImplementation(record('project', () => undefined));
-    jest
-      .spyOn(TovanUtil, 'getAreaScenesStatus')
+      .spyOn(StoredFlags, 'getAreaScenesStatus')
       .mockImplementation(record('region', () => new Promise<boolean>(() => undefined)));
     jest.spyOn(Attribution, 'start').mockImplementation(record('attribution', () => undefined));
 

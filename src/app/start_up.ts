@@ -3,12 +3,14 @@ import { Platform, StatusBar } from 'react-native';
 
 import { DevinfoBridge } from '@/devinfo_bridge/devinfo_bridge';
 import { EventBusHelp } from '@/event/event_bus';
-import { TovanWXManager } from '@/notification/wx_manager';
+import { registerWXApp } from '@/notification/wx_register';
 import { PreferencesStore } from '@/preferences/preferences_store';
+import { StoredFlags } from '@/preferences/stored_flags';
+import { AppFlags } from '@/utils/app_flags';
 import { CrashReporter } from '@/utils/crash_reporter/crash_reporter';
-import { LinkHooks } from '@/utils/format/link_utils';
+import { FormatUtils } from '@/utils/format/format_utils';
 import { configureLoading } from '@/utils/overlay/loading_config';
-import { TovanUtil } from '@/utils/tovan_util';
+import { setProjectConfig } from '@/utils/project_config';
 
 import { Attribution } from './attribution';
 
@@ -85,13 +87,13 @@ function installCrashGuard(): void {
 export async function initBugly(runner: () => Promise<void>): Promise<void> {
   installCrashGuard();
   runner().catch(reportUncaught);
-  if (await TovanUtil.getPrivateAuthInstall()) TovanUtil.initBugly();
+  if (await StoredFlags.getPrivateAuthInstall()) CrashReporter.start();
 }
 
 /** Registers with WeChat, reads the display name and shows the root app under it. */
 export async function uiRunner(): Promise<void> {
-  TovanWXManager.registerApp();
-  const name = await TovanUtil.getAppName();
+  registerWXApp();
+  const name = await FormatUtils.getAppName();
   AppRoot.show(name);
 }
 
@@ -101,15 +103,15 @@ export async function uiRunner(): Promise<void> {
  * platform default and `TovanUtil.isPad` keeps its value.
  */
 export async function configPreferredDrientations(): Promise<void> {
-  let isPad = await TovanUtil.getOsModelPad();
+  let isPad = await StoredFlags.getOsModelPad();
   if (!isPad) {
     isPad = await DevinfoBridge.getDeviceIsIpad();
-    TovanUtil.saveOSModelPad(isPad).catch(reportUncaught);
+    StoredFlags.saveOSModelPad(isPad).catch(reportUncaught);
   }
-  TovanUtil.isPad = isPad;
+  AppFlags.isPad = isPad;
   allowOrientations(isPad);
-  if (isPad && !(await TovanUtil.getEndScreenRecordModeInstall())) {
-    TovanUtil.saveScreenRecordModeInstall(TABLET_SCREEN_RECORD_MODE).catch(reportUncaught);
+  if (isPad && !(await StoredFlags.getEndScreenRecordModeInstall())) {
+    StoredFlags.saveScreenRecordModeInstall(TABLET_SCREEN_RECORD_MODE).catch(reportUncaught);
   }
 }
 
@@ -146,14 +148,7 @@ function configSystemUi(): void {
 
 /** Copies the stored region into `TovanUtil.isOverseasVersion`. */
 export async function initAppScenes(): Promise<void> {
-  TovanUtil.isOverseasVersion = await TovanUtil.getAreaScenesStatus();
-}
-
-/** The link helpers open the in-app web page through the navigator. */
-function wireLinkHooks(): void {
-  LinkHooks.openWebPage = (url: string, title: string): void => {
-    TovanUtil.jumpPage('WebView', { url, title });
-  };
+  AppFlags.isOverseasVersion = await StoredFlags.getAreaScenesStatus();
 }
 
 /**
@@ -161,14 +156,13 @@ function wireLinkHooks(): void {
  * before; the promise settles when all of them have (it never rejects) and only tests await it.
  */
 export function startUp(): Promise<void> {
-  wireLinkHooks();
   const steps: Promise<void>[] = [];
   steps.push(initBugly(uiRunner));
   EventBusHelp.getInstance();
   steps.push(PreferencesStore.ready());
   steps.push(configPreferredDrientations());
   configLoading();
-  TovanUtil.setProjectConfig();
+  setProjectConfig();
   configSystemUi();
   steps.push(initAppScenes());
   if (Platform.OS === 'ios') Attribution.start();

@@ -14,6 +14,7 @@ import { expectInt } from '@/platform/method_channel';
 import { recordingPlatform } from '@/platform/recording_platform';
 import { PrefKeys } from '@/preferences/pref_keys';
 import { PreferencesStore } from '@/preferences/preferences_store';
+import { StoredFlags } from '@/preferences/stored_flags';
 import { StoredPrefs, type RecordingTeamChange } from '@/preferences/stored_prefs';
 import { readOutcome } from '@/net/call_outcome';
 import { Constant } from '@/utils/constant';
@@ -171,9 +172,8 @@ export const RecordingUtil = {
   },
 
   /** Stored as given; the reader maps anything but 1, 6 and 8 to 1. */
-  async saveScreenRecordModeInstall(mode: number): Promise<void> {
-    await PreferencesStore.ready();
-    await PreferencesStore.set(PrefKeys.screenRecordMode, Math.trunc(mode));
+  saveScreenRecordModeInstall(mode: number): Promise<void> {
+    return StoredFlags.saveScreenRecordModeInstall(mode);
   },
 
   async getScreenRecordModeInstall(): Promise<number> {
@@ -188,9 +188,8 @@ export const RecordingUtil = {
   },
 
   /** Whether the user has ever picked a screen-recording orientation mode. */
-  async getEndScreenRecordModeInstall(): Promise<boolean> {
-    await PreferencesStore.ready();
-    return StoredPrefs.setEndScreenRecordMode.get();
+  getEndScreenRecordModeInstall(): Promise<boolean> {
+    return StoredFlags.getEndScreenRecordModeInstall();
   },
 
   async saveCameraInstall(granted: boolean): Promise<void> {

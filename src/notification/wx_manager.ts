@@ -3,7 +3,7 @@ import { shareFileCache } from './wx_share/share_file_cache';
 import { shareImageCodec } from './wx_share/share_image_codec';
 import { thumbnailJpegQuality } from './wx_share/thumbnail_rule';
 import { wxManagerChannel, wxResponseStream } from './wx_manager_channel';
-import { WXManagerSettings } from './wx_manager_settings';
+import { registerWXApp } from './wx_register';
 import type { WXResponseSubscription } from './wx_manager_types';
 
 /** What the sign-in row reads of an authorisation response. */
@@ -69,14 +69,7 @@ function listenResp(raw: unknown): void {
 export const TovanWXManager = {
   /** Once at start; nobody waits, and a failure only reaches the console. */
   registerApp(): void {
-    wxManagerChannel
-      .invokeMethod('registerApp', {
-        appId: WXManagerSettings.appId,
-        universalLink: WXManagerSettings.universalLink,
-      })
-      .catch((error: unknown) => {
-        console.warn(`${TAG} registerApp failed`, String(error));
-      });
+    registerWXApp();
   },
 
   /** A sign-in page opened: listen to the SDK's responses, through one subscription only. */

@@ -5,6 +5,7 @@ import { UploadBean } from '@/model/upload_bean';
 
 import { PrefKeys } from './pref_keys';
 import { PreferencesStore } from './preferences_store';
+import { StoredPrefs } from './stored_prefs';
 
 /**
  * Decodes a stored list of records. An unreadable item is skipped, not allowed to drop the
@@ -30,6 +31,18 @@ export interface ItemWithVideo {
 
 /** The stored flags that the app shell reads and writes; static members of `TovanUtil`. */
 export const StoredFlags = {
+  /** The screen recording's orientation mode, stored as given. */
+  saveScreenRecordModeInstall: async (mode: number): Promise<void> => {
+    await PreferencesStore.ready();
+    await PreferencesStore.set(PrefKeys.screenRecordMode, Math.trunc(mode));
+  },
+
+  /** Whether the user has ever picked a screen-recording orientation mode. */
+  getEndScreenRecordModeInstall: async (): Promise<boolean> => {
+    await PreferencesStore.ready();
+    return StoredPrefs.setEndScreenRecordMode.get();
+  },
+
   /** Region: true overseas, false domestic. */
   getAreaScenesStatus: async (): Promise<boolean> => {
     await PreferencesStore.ready();

@@ -1,6 +1,6 @@
 import { DevinfoBridge } from '@/devinfo_bridge/devinfo_bridge';
 import { NetStatus } from '@/devinfo_bridge/types';
-import { ApiUrlUtils } from '@/net/api_url_utils';
+import { setProjectConfig } from '@/utils/project_config';
 import { jumpUploadAndDownloadPage } from '@/dUpload_file/jump_upload_and_download_page';
 import { RecordingUtil } from '@/listen_handler/recording_util';
 import { startCameraCapturing } from '@/camare/camera_capture';
@@ -318,14 +318,7 @@ export class TovanUtil {
   }
 
   static setProjectConfig(): void {
-    TovanUtil.images_custom = 'images/quillark';
-    TovanUtil.locale = 'locale/quillark';
-    // Not awaited: start-up goes on while the region and its hosts are chosen.
-    ApiUrlUtils._getInstance()
-      .setUrl()
-      .catch((error: unknown) => {
-        console.warn('【TovanUtil】 choosing the hosts failed', String(error));
-      });
+    setProjectConfig();
   }
 
   // Helpers that live in their own modules. Each is looked up at call time, so the modules may
