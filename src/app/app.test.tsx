@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { LinkHooks } from '@/utils/format/link_utils';
 import { navigationRef } from '@/utils/navigation/navigation_ref';
@@ -7,7 +7,7 @@ import { App, SHELL_RETRY_MS, ShellLoader } from './app';
 import { pageOpenedAt } from './page_addresses';
 import { AppRoot } from './start_up';
 import { advance, freshStart } from './splash_test_support';
-import { SPLASH_MS } from './welcome_page';
+import { SPLASH_GROUND, SPLASH_MS, WELCOME_LOGO_CN } from './welcome_page';
 
 // The root's provider measures the native window, which a test has not got.
 jest.mock(
@@ -48,6 +48,29 @@ describe('the root at start', () => {
     expect(screen.queryByTestId('login-page')).toBeNull();
     await advance(1);
     expect(await screen.findByTestId('login-page')).toBeTruthy();
+  });
+
+  it("covers the shell with its own splash until the page's splash has painted its pictures", async () => {
+    AppRoot.show('Quillark');
+    render(<App />);
+    await advance(20);
+    // The shell may draw nothing for a while (its texts load): the cover keeps the splash up.
+    expect(screen.getByTestId('splash-cover')).toBeTruthy();
+    fireEvent(screen.getByTestId(`asset:${SPLASH_GROUND}`), 'load');
+    await advance(20);
+    expect(screen.getByTestId('splash-cover')).toBeTruthy();
+    fireEvent(screen.getByTestId(`asset:${WELCOME_LOGO_CN}`), 'load');
+    await advance(20);
+    expect(screen.queryByTestId('splash-cover')).toBeNull();
+  });
+
+  it('takes the cover away when the splash time is up, even if the pictures never loaded', async () => {
+    AppRoot.show('Quillark');
+    render(<App />);
+    await advance(SPLASH_MS - 1);
+    expect(screen.getByTestId('splash-cover')).toBeTruthy();
+    await advance(1);
+    expect(screen.queryByTestId('splash-cover')).toBeNull();
   });
 
   it('once the shell is in, the link helpers open the in-app web page', async () => {

@@ -5,10 +5,10 @@ import {
   useSyncExternalStore,
   type ComponentType,
 } from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { pageOpenedAt } from './page_addresses';
-import { SplashClock, SplashView } from './splash_view';
+import { SPLASH_MS, SplashClock, SplashView } from './splash_view';
 import { AppRoot } from './start_up';
 
 type Shell = ComponentType<{ appName: string }>;
@@ -71,11 +71,43 @@ function useShell(drawn: boolean): { shell: Shell | undefined; splashFirst: bool
   return { shell, splashFirst };
 }
 
+/**
+ * Whether the root's own splash still covers the shell: until the welcome page's splash has
+ * painted (the shell's first frames may draw nothing while its texts load), at the latest when
+ * the splash's time is up.
+ */
+function useSplashCover(splashFirst: boolean): boolean {
+  const [covered, setCovered] = useState(splashFirst);
+  useEffect(() => {
+    if (!covered) return;
+    const uncover = (): void => setCovered(false);
+    const stop = SplashClock.onPageDrawn(uncover);
+    const timer = setTimeout(uncover, SPLASH_MS);
+    return () => {
+      stop();
+      clearTimeout(timer);
+    };
+  }, [covered]);
+  return covered;
+}
+
 /** The root of the UI tree; drawn once start-up has read the display name. */
 export function App() {
   const appName = useSyncExternalStore(AppRoot.subscribe, () => AppRoot.displayName);
   const { shell: Shell, splashFirst } = useShell(appName !== undefined);
+  const covered = useSplashCover(splashFirst);
   if (appName === undefined) return null;
-  if (Shell === undefined) return splashFirst ? <SplashView /> : null;
-  return <Shell appName={appName} />;
+  // One splash element from the first frame until the page's own has painted: it stays mounted
+  // while the shell comes in beneath it, so its pictures never draw anew.
+  const splashUp = splashFirst && (Shell === undefined || covered);
+  return (
+    <>
+      {Shell !== undefined && <Shell appName={appName} />}
+      {splashUp && (
+        <View testID="splash-cover" style={StyleSheet.absoluteFill}>
+          <SplashView named={Shell === undefined} />
+        </View>
+      )}
+    </>
+  );
 }

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useRef, type ReactElement } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppFlags } from '@/utils/app_flags';
@@ -20,7 +20,11 @@ export const SPLASH_SOURCES = {
 const LOGO_WIDTH = 360;
 const LOGO_HEIGHT = 120;
 
+/** How long the splash shows before sign-in or the main page replaces it. */
+export const SPLASH_MS = 3000;
+
 let firstShownAt: number | undefined;
+const drawnListeners = new Set<() => void>();
 
 /**
  * When the root drew the splash on its own, before the navigator was loaded: the welcome page's
@@ -36,28 +40,55 @@ export const SplashClock = {
     firstShownAt = undefined;
     return shownAt === undefined ? 0 : Math.max(0, Date.now() - shownAt);
   },
+  /** The welcome page's splash has painted its pictures: the root's own may go. */
+  pageDrawn(): void {
+    for (const listener of [...drawnListeners]) listener();
+  },
+  onPageDrawn(listener: () => void): () => void {
+    drawnListeners.add(listener);
+    return () => {
+      drawnListeners.delete(listener);
+    };
+  },
 };
 
-/** What the splash shows: the ground picture with the logo for the region in its middle. */
-export function SplashView(): ReactElement {
+/**
+ * What the splash shows: the ground picture with the logo for the region in its middle.
+ * `onDrawn` runs once, in the frame after both pictures have loaded.
+ */
+export function SplashView({
+  onDrawn,
+  named = true,
+}: {
+  onDrawn?: () => void;
+  /** False for the root's cover over the welcome page, so the page's test ids stay unique. */
+  named?: boolean;
+}): ReactElement {
   const window = useWindowDimensions();
+  const loads = useRef(0);
+  const onLoad = (): void => {
+    loads.current += 1;
+    if (loads.current === 2 && onDrawn !== undefined) requestAnimationFrame(() => onDrawn());
+  };
   const logo = AppFlags.isOverseasVersion ? WELCOME_LOGO_EN : WELCOME_LOGO_CN;
   // A phone's logo spans the width; a tablet's keeps its own size unless it would not fit.
   const logoWidth = AppFlags.isPad ? Math.min(LOGO_WIDTH, window.width) : window.width;
   return (
-    <View testID="welcome-page" style={styles.page}>
+    <View testID={named ? 'welcome-page' : undefined} style={styles.page}>
       <Image
-        testID={`asset:${SPLASH_GROUND}`}
+        testID={named ? `asset:${SPLASH_GROUND}` : undefined}
         source={SPLASH_SOURCES[SPLASH_GROUND]}
         style={styles.fill}
         resizeMode="stretch"
+        onLoad={onLoad}
       />
       <View style={[StyleSheet.absoluteFill, styles.center]}>
         <Image
-          testID={`asset:${logo}`}
+          testID={named ? `asset:${logo}` : undefined}
           source={SPLASH_SOURCES[logo]}
           style={{ width: logoWidth, aspectRatio: LOGO_WIDTH / LOGO_HEIGHT }}
           resizeMode="contain"
+          onLoad={onLoad}
         />
       </View>
     </View>

@@ -18,13 +18,11 @@ import { SizeFit } from '@/utils/layout/size_fit';
 import type { JumpPageOptions } from '@/utils/navigation/navigation';
 import { TovanUtil } from '@/utils/tovan_util';
 
-import { SPLASH_SOURCES, SplashClock, SplashView } from './splash_view';
+import { SPLASH_MS, SPLASH_SOURCES, SplashClock, SplashView } from './splash_view';
 
-export { SPLASH_GROUND, WELCOME_LOGO_CN, WELCOME_LOGO_EN } from './splash_view';
+export { SPLASH_GROUND, SPLASH_MS, WELCOME_LOGO_CN, WELCOME_LOGO_EN } from './splash_view';
 
 ImageAssets.register(SPLASH_SOURCES);
-
-export const SPLASH_MS = 3000;
 
 /** The page that follows replaces the splash at once, leaving nothing to go back to. */
 const REPLACE_AT_ONCE: JumpPageOptions = { isReplace: true, isTop: true, animaSecond: 0 };
@@ -110,5 +108,5 @@ export function WelcomePage(): ReactElement {
     ApplogUtil.init();
   }, []);
 
-  return <SplashView />;
+  return <SplashView onDrawn={() => SplashClock.pageDrawn()} />;
 }
