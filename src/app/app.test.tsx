@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { Image } from 'react-native';
+
 import { LinkHooks } from '@/utils/format/link_utils';
 import { navigationRef } from '@/utils/navigation/navigation_ref';
 
@@ -7,7 +9,7 @@ import { App, SHELL_RETRY_MS, ShellLoader } from './app';
 import { pageOpenedAt } from './page_addresses';
 import { AppRoot } from './start_up';
 import { advance, freshStart } from './splash_test_support';
-import { SPLASH_GROUND, SPLASH_MS, WELCOME_LOGO_CN } from './welcome_page';
+import { SPLASH_MS } from './welcome_page';
 
 // The root's provider measures the native window, which a test has not got.
 jest.mock(
@@ -54,14 +56,19 @@ describe('the root at start', () => {
     AppRoot.show('Quillark');
     render(<App />);
     await advance(20);
-    // The shell may draw nothing for a while (its texts load): the cover keeps the splash up.
+    // The shell may draw nothing for a while (its texts load): the cover keeps the splash up,
+    // and answers to the splash's ids meanwhile, so one splash does at any time.
     expect(screen.getByTestId('splash-cover')).toBeTruthy();
-    fireEvent(screen.getByTestId(`asset:${SPLASH_GROUND}`), 'load');
+    expect(screen.getAllByTestId('welcome-page')).toHaveLength(1);
+    // The page's pictures come first: the shell lies beneath the cover.
+    const [ground, logo] = screen.UNSAFE_getAllByType(Image);
+    fireEvent(ground!, 'load');
     await advance(20);
     expect(screen.getByTestId('splash-cover')).toBeTruthy();
-    fireEvent(screen.getByTestId(`asset:${WELCOME_LOGO_CN}`), 'load');
+    fireEvent(logo!, 'load');
     await advance(20);
     expect(screen.queryByTestId('splash-cover')).toBeNull();
+    expect(screen.getAllByTestId('welcome-page')).toHaveLength(1);
   });
 
   it('takes the cover away when the splash time is up, even if the pictures never loaded', async () => {

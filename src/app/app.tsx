@@ -50,7 +50,10 @@ function useShell(drawn: boolean): { shell: Shell | undefined; splashFirst: bool
     const load = (): void => {
       ShellLoader.load().then(
         (loaded) => {
-          if (!ended) setShell(() => loaded.AppShell);
+          if (ended) return;
+          // The page's splash comes in beneath the root's, which keeps the test ids meanwhile.
+          if (splashFirst) SplashClock.setCovering(true);
+          setShell(() => loaded.AppShell);
         },
         (error: unknown) => {
           // A lost network keeps the splash up until the code arrives.
@@ -96,16 +99,21 @@ export function App() {
   const appName = useSyncExternalStore(AppRoot.subscribe, () => AppRoot.displayName);
   const { shell: Shell, splashFirst } = useShell(appName !== undefined);
   const covered = useSplashCover(splashFirst);
-  if (appName === undefined) return null;
   // One splash element from the first frame until the page's own has painted: it stays mounted
   // while the shell comes in beneath it, so its pictures never draw anew.
   const splashUp = splashFirst && (Shell === undefined || covered);
+  const covering = Shell !== undefined && splashUp;
+  useLayoutEffect(() => {
+    SplashClock.setCovering(covering);
+    return () => SplashClock.setCovering(false);
+  }, [covering]);
+  if (appName === undefined) return null;
   return (
     <>
       {Shell !== undefined && <Shell appName={appName} />}
       {splashUp && (
         <View testID="splash-cover" style={StyleSheet.absoluteFill}>
-          <SplashView named={Shell === undefined} />
+          <SplashView />
         </View>
       )}
     </>

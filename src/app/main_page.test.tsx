@@ -45,6 +45,20 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+/**
+ * A list's "completed" header goes back to rest on a timer: each test lets it run out inside
+ * act before it ends, so it never lands while the page is taken down.
+ */
+async function listsAtRest(): Promise<void> {
+  await untilDrawn(
+    () =>
+      screen.queryAllByTestId('pull-header-completed', { includeHiddenElements: true }).length ===
+      0,
+    'the lists back at rest',
+  );
+  await settle();
+}
+
 async function renderMain() {
   const view = renderScreen(
     <NavigationContainer ref={navigationRef}>
@@ -78,6 +92,7 @@ describe('MainPage', () => {
     expect(mounted('videos-page')).toBe(true);
     expect(shown('asset:images/quillark/video_unselect.png')).toBe(true);
     expect(shown('asset:images/quillark/notification_select.png')).toBe(true);
+    await listsAtRest();
   });
 
   it('floats the record button centred, 40 above the bottom', async () => {
@@ -93,6 +108,7 @@ describe('MainPage', () => {
       width: 80,
       height: 80,
     });
+    await listsAtRest();
   });
 
   it('opens the drawer with the user page on request', async () => {
@@ -101,6 +117,7 @@ describe('MainPage', () => {
     act(() => EventBusHelp.getInstance().fire(new DrawerSelectedChangedEvent()));
     await untilDrawn(() => shown('drawer-user-page'), 'the drawer open');
     expect(shown('drawer-user-page')).toBe(true);
+    await listsAtRest();
   });
 
   it('the back key sends the app home and leaves the page and its tab', async () => {
@@ -112,6 +129,7 @@ describe('MainPage', () => {
     expect(simulatedOmnicap.callsOf('navigateToSystemHome')).toHaveLength(1);
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Main']);
     expect(shown('notification-page')).toBe(true);
+    await listsAtRest();
   });
 
   it('leaves the back key to a page over it, which closes', async () => {
@@ -124,5 +142,6 @@ describe('MainPage', () => {
     });
     expect(simulatedOmnicap.callsOf('navigateToSystemHome')).toHaveLength(0);
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Main']);
+    await listsAtRest();
   });
 });

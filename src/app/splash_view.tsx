@@ -25,6 +25,8 @@ export const SPLASH_MS = 3000;
 
 let firstShownAt: number | undefined;
 const drawnListeners = new Set<() => void>();
+let covering = false;
+const coverListeners = new Set<() => void>();
 
 /**
  * When the root drew the splash on its own, before the navigator was loaded: the welcome page's
@@ -48,6 +50,24 @@ export const SplashClock = {
     drawnListeners.add(listener);
     return () => {
       drawnListeners.delete(listener);
+    };
+  },
+  /**
+   * Whether the root's splash lies over the page's: the one on top carries the splash's test
+   * ids, so at any moment one splash answers to them.
+   */
+  get covering(): boolean {
+    return covering;
+  },
+  setCovering(value: boolean): void {
+    if (covering === value) return;
+    covering = value;
+    for (const listener of [...coverListeners]) listener();
+  },
+  onCovering(listener: () => void): () => void {
+    coverListeners.add(listener);
+    return () => {
+      coverListeners.delete(listener);
     };
   },
 };

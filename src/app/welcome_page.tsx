@@ -1,5 +1,5 @@
 import { setStatusBarStyle } from 'expo-status-bar';
-import { useEffect, type ReactElement } from 'react';
+import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
 import { Platform, useWindowDimensions } from 'react-native';
 
 import { DebugLog } from '@/applog_util/debug_log';
@@ -108,5 +108,9 @@ export function WelcomePage(): ReactElement {
     ApplogUtil.init();
   }, []);
 
-  return <SplashView onDrawn={() => SplashClock.pageDrawn()} />;
+  const covered = useSyncExternalStore(
+    (listener) => SplashClock.onCovering(listener),
+    () => SplashClock.covering,
+  );
+  return <SplashView named={!covered} onDrawn={() => SplashClock.pageDrawn()} />;
 }
