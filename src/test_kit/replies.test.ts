@@ -1,19 +1,12 @@
 /** @jest-environment node */
 import { NetworkManager } from '@/net/network_manager';
 
-import type { LocalService } from '../../local_service/src/service';
 import { SEED_IDS } from '../../local_service/src/state';
 
 import { countExchanges, untilRepliesHandled } from './replies';
-import { signInStandIn, startStandIn } from './stand_in';
+import { withSignedInStandIn } from './stand_in';
 
-let service: LocalService;
-
-beforeAll(async () => {
-  service = await startStandIn();
-});
-afterAll(() => service.close());
-beforeEach(() => signInStandIn(service));
+const standIn = withSignedInStandIn();
 
 describe('the exchange count', () => {
   it('sees a request as it leaves and waits for a request that a reply sent in turn', async () => {
@@ -26,11 +19,11 @@ describe('the exchange count', () => {
     await untilRepliesHandled(count);
     expect(count.sent).toEqual(['/v1/like/detail', '/v1/like/detail']);
     expect([count.inFlight, second]).toEqual([0, true]);
-    expect(service.requests.filter((r) => r.path === '/v1/like/detail')).toHaveLength(2);
+    expect(standIn.service.requests.filter((r) => r.path === '/v1/like/detail')).toHaveLength(2);
   });
 
   it('counts a lost connection as ended', async () => {
-    service.addFault({ path: '/v1/like/detail', drop: true });
+    standIn.service.addFault({ path: '/v1/like/detail', drop: true });
     const count = countExchanges();
     const reply = NetworkManager._getInstance().likeDetail(SEED_IDS.publicVideo);
     await untilRepliesHandled(count);

@@ -37,3 +37,23 @@ export async function signInStandIn(
   MXUser.shared().token = DEMO_ACCOUNT.token;
   if (userId !== null) MXUser.shared().userId = userId;
 }
+
+/**
+ * A file's stand-in: started once for the file, closed after it, and the demo signed in afresh
+ * before each test. Read `service` inside a test or hook.
+ */
+export function withSignedInStandIn(): { readonly service: LocalService } {
+  let started: LocalService | undefined;
+  beforeAll(async () => {
+    started = await startStandIn();
+  });
+  afterAll(() => started?.close());
+  beforeEach(() => signInStandIn(handle.service));
+  const handle = {
+    get service(): LocalService {
+      if (started === undefined) throw new Error('the stand-in has not started');
+      return started;
+    },
+  };
+  return handle;
+}
