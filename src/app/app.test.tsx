@@ -1,15 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-
-import { Image } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { LinkHooks } from '@/utils/format/link_utils';
 import { navigationRef } from '@/utils/navigation/navigation_ref';
 
-import { App, SHELL_RETRY_MS, ShellLoader } from './app';
+import { App, ROOT_SPLASH_GRACE_MS, SHELL_RETRY_MS, ShellLoader } from './app';
 import { pageOpenedAt } from './page_addresses';
 import { AppRoot } from './start_up';
 import { advance, freshStart } from './splash_test_support';
-import { SPLASH_MS } from './welcome_page';
+import { SPLASH_GROUND, SPLASH_MS } from './welcome_page';
 
 // The root's provider measures the native window, which a test has not got.
 jest.mock(
@@ -52,32 +50,28 @@ describe('the root at start', () => {
     expect(await screen.findByTestId('login-page')).toBeTruthy();
   });
 
-  it("covers the shell with its own splash until the page's splash has painted its pictures", async () => {
+  it('keeps one splash element from the first frame until sign-in replaces the welcome page', async () => {
     AppRoot.show('Quillark');
     render(<App />);
+    const first = screen.getByTestId(`asset:${SPLASH_GROUND}`);
     await advance(20);
-    // The shell may draw nothing for a while (its texts load): the cover keeps the splash up,
-    // and answers to the splash's ids meanwhile, so one splash does at any time.
-    expect(screen.getByTestId('splash-cover')).toBeTruthy();
-    expect(screen.getAllByTestId('welcome-page')).toHaveLength(1);
-    // The page's pictures come first: the shell lies beneath the cover.
-    const [ground, logo] = screen.UNSAFE_getAllByType(Image);
-    fireEvent(ground!, 'load');
-    await advance(20);
-    expect(screen.getByTestId('splash-cover')).toBeTruthy();
-    fireEvent(logo!, 'load');
-    await advance(20);
-    expect(screen.queryByTestId('splash-cover')).toBeNull();
-    expect(screen.getAllByTestId('welcome-page')).toHaveLength(1);
+    // The shell came in beneath it; the welcome page draws no splash of its own meanwhile.
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Welcome');
+    expect(screen.getAllByTestId(`asset:${SPLASH_GROUND}`)).toEqual([first]);
+    await advance(SPLASH_MS - 20);
+    expect(await screen.findByTestId('login-page')).toBeTruthy();
+    expect(screen.queryByTestId('root-splash')).toBeNull();
+    expect(screen.queryByTestId('welcome-page')).toBeNull();
   });
 
-  it('takes the cover away when the splash time is up, even if the pictures never loaded', async () => {
+  it('takes its splash away a while after the splash time if no welcome page ever goes', async () => {
+    jest.spyOn(ShellLoader, 'load').mockResolvedValue({ AppShell: () => null });
     AppRoot.show('Quillark');
     render(<App />);
-    await advance(SPLASH_MS - 1);
-    expect(screen.getByTestId('splash-cover')).toBeTruthy();
+    await advance(SPLASH_MS + ROOT_SPLASH_GRACE_MS - 1);
+    expect(screen.getByTestId('root-splash')).toBeTruthy();
     await advance(1);
-    expect(screen.queryByTestId('splash-cover')).toBeNull();
+    expect(screen.queryByTestId('root-splash')).toBeNull();
   });
 
   it('once the shell is in, the link helpers open the in-app web page', async () => {

@@ -16,6 +16,9 @@ type Shell = ComponentType<{ appName: string }>;
 /** How long to wait before asking again for the app's code when it did not arrive. */
 export const SHELL_RETRY_MS = 2000;
 
+/** How long past the splash's time the root's splash waits for the welcome page to go. */
+export const ROOT_SPLASH_GRACE_MS = 2000;
+
 /** Where the shell comes from: on the web a second script, fetched once the splash is up. */
 export const ShellLoader = {
   load: (): Promise<{ AppShell: Shell }> => import('./app_shell'),
@@ -51,8 +54,6 @@ function useShell(drawn: boolean): { shell: Shell | undefined; splashFirst: bool
       ShellLoader.load().then(
         (loaded) => {
           if (ended) return;
-          // The page's splash comes in beneath the root's, which keeps the test ids meanwhile.
-          if (splashFirst) SplashClock.setCovering(true);
           setShell(() => loaded.AppShell);
         },
         (error: unknown) => {
@@ -75,44 +76,41 @@ function useShell(drawn: boolean): { shell: Shell | undefined; splashFirst: bool
 }
 
 /**
- * Whether the root's own splash still covers the shell: until the welcome page's splash has
- * painted (the shell's first frames may draw nothing while its texts load), at the latest when
- * the splash's time is up.
+ * Whether the root's splash is still up: until the welcome page is replaced, or, should the
+ * page never come (a crash at start), a while after the splash's time.
  */
-function useSplashCover(splashFirst: boolean): boolean {
-  const [covered, setCovered] = useState(splashFirst);
+function useRootSplash(splashFirst: boolean): boolean {
+  const [up, setUp] = useState(splashFirst);
   useEffect(() => {
-    if (!covered) return;
-    const uncover = (): void => setCovered(false);
-    const stop = SplashClock.onPageDrawn(uncover);
-    const timer = setTimeout(uncover, SPLASH_MS);
+    if (!up) return;
+    const end = (): void => setUp(false);
+    const stop = SplashClock.onPageGone(end);
+    const timer = setTimeout(end, SPLASH_MS + ROOT_SPLASH_GRACE_MS);
     return () => {
       stop();
       clearTimeout(timer);
     };
-  }, [covered]);
-  return covered;
+  }, [up]);
+  return up;
 }
 
 /** The root of the UI tree; drawn once start-up has read the display name. */
 export function App() {
   const appName = useSyncExternalStore(AppRoot.subscribe, () => AppRoot.displayName);
   const { shell: Shell, splashFirst } = useShell(appName !== undefined);
-  const covered = useSplashCover(splashFirst);
-  // One splash element from the first frame until the page's own has painted: it stays mounted
-  // while the shell comes in beneath it, so its pictures never draw anew.
-  const splashUp = splashFirst && (Shell === undefined || covered);
-  const covering = Shell !== undefined && splashUp;
+  // One splash element from the first frame until the welcome page is replaced: the shell
+  // comes in beneath it, so the splash never draws anew or blinks.
+  const splashUp = useRootSplash(splashFirst);
   useLayoutEffect(() => {
-    SplashClock.setCovering(covering);
-    return () => SplashClock.setCovering(false);
-  }, [covering]);
+    SplashClock.setRootSplash(splashUp);
+    return () => SplashClock.setRootSplash(false);
+  }, [splashUp]);
   if (appName === undefined) return null;
   return (
     <>
       {Shell !== undefined && <Shell appName={appName} />}
-      {splashUp && (
-        <View testID="splash-cover" style={StyleSheet.absoluteFill}>
+      {splashFirst && (Shell === undefined || splashUp) && (
+        <View testID="root-splash" style={StyleSheet.absoluteFill}>
           <SplashView />
         </View>
       )}

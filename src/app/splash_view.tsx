@@ -1,4 +1,4 @@
-import { useRef, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppFlags } from '@/utils/app_flags';
@@ -24,13 +24,15 @@ const LOGO_HEIGHT = 120;
 export const SPLASH_MS = 3000;
 
 let firstShownAt: number | undefined;
-const drawnListeners = new Set<() => void>();
-let covering = false;
-const coverListeners = new Set<() => void>();
+let rootSplash = false;
+const rootSplashListeners = new Set<() => void>();
+const pageGoneListeners = new Set<() => void>();
 
 /**
- * When the root drew the splash on its own, before the navigator was loaded: the welcome page's
- * 3 s count from then, so loading the navigator does not lengthen the splash.
+ * The splash the root draws on its own from the first frame, before the navigator is loaded,
+ * and the welcome page's hand-over: the welcome page's 3 s count from that first frame, and
+ * while the root's splash is up the page draws none of its own, so one splash element lasts
+ * until sign-in or the main page replaces it.
  */
 export const SplashClock = {
   markShown(): void {
@@ -42,73 +44,53 @@ export const SplashClock = {
     firstShownAt = undefined;
     return shownAt === undefined ? 0 : Math.max(0, Date.now() - shownAt);
   },
-  /** The welcome page's splash has painted its pictures: the root's own may go. */
-  pageDrawn(): void {
-    for (const listener of [...drawnListeners]) listener();
+  /** Whether the root's splash is up, so the welcome page needs to draw none. */
+  get rootSplash(): boolean {
+    return rootSplash;
   },
-  onPageDrawn(listener: () => void): () => void {
-    drawnListeners.add(listener);
+  setRootSplash(value: boolean): void {
+    if (rootSplash === value) return;
+    rootSplash = value;
+    for (const listener of [...rootSplashListeners]) listener();
+  },
+  onRootSplash(listener: () => void): () => void {
+    rootSplashListeners.add(listener);
     return () => {
-      drawnListeners.delete(listener);
+      rootSplashListeners.delete(listener);
     };
   },
-  /**
-   * Whether the root's splash lies over the page's: the one on top carries the splash's test
-   * ids, so at any moment one splash answers to them.
-   */
-  get covering(): boolean {
-    return covering;
+  /** The welcome page was replaced: the root's splash goes in the same frame. */
+  pageGone(): void {
+    for (const listener of [...pageGoneListeners]) listener();
   },
-  setCovering(value: boolean): void {
-    if (covering === value) return;
-    covering = value;
-    for (const listener of [...coverListeners]) listener();
-  },
-  onCovering(listener: () => void): () => void {
-    coverListeners.add(listener);
+  onPageGone(listener: () => void): () => void {
+    pageGoneListeners.add(listener);
     return () => {
-      coverListeners.delete(listener);
+      pageGoneListeners.delete(listener);
     };
   },
 };
 
-/**
- * What the splash shows: the ground picture with the logo for the region in its middle.
- * `onDrawn` runs once, in the frame after both pictures have loaded.
- */
-export function SplashView({
-  onDrawn,
-  named = true,
-}: {
-  onDrawn?: () => void;
-  /** False for the root's cover over the welcome page, so the page's test ids stay unique. */
-  named?: boolean;
-}): ReactElement {
+/** What the splash shows: the ground picture with the logo for the region in its middle. */
+export function SplashView(): ReactElement {
   const window = useWindowDimensions();
-  const loads = useRef(0);
-  const onLoad = (): void => {
-    loads.current += 1;
-    if (loads.current === 2 && onDrawn !== undefined) requestAnimationFrame(() => onDrawn());
-  };
   const logo = AppFlags.isOverseasVersion ? WELCOME_LOGO_EN : WELCOME_LOGO_CN;
   // A phone's logo spans the width; a tablet's keeps its own size unless it would not fit.
   const logoWidth = AppFlags.isPad ? Math.min(LOGO_WIDTH, window.width) : window.width;
   return (
-    <View testID={named ? 'welcome-page' : undefined} style={styles.page}>
+    <View testID="welcome-page" style={styles.page}>
       <Image
-        testID={named ? `asset:${SPLASH_GROUND}` : undefined}
+        testID={`asset:${SPLASH_GROUND}`}
         source={SPLASH_SOURCES[SPLASH_GROUND]}
         style={styles.fill}
         resizeMode="stretch"
-        onLoad={onLoad}
       />
       <View style={[StyleSheet.absoluteFill, styles.center]}>
         <Image
-          testID={named ? `asset:${logo}` : undefined}
+          testID={`asset:${logo}`}
           source={SPLASH_SOURCES[logo]}
           style={{ width: logoWidth, aspectRatio: LOGO_WIDTH / LOGO_HEIGHT }}
           resizeMode="contain"
-          onLoad={onLoad}
         />
       </View>
     </View>

@@ -1,6 +1,6 @@
 import { setStatusBarStyle } from 'expo-status-bar';
-import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
-import { Platform, useWindowDimensions } from 'react-native';
+import { useEffect, useLayoutEffect, useSyncExternalStore, type ReactElement } from 'react';
+import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { DebugLog } from '@/applog_util/debug_log';
 import { ImageAssets } from '@/components/common/image_assets';
@@ -108,9 +108,13 @@ export function WelcomePage(): ReactElement {
     ApplogUtil.init();
   }, []);
 
-  const covered = useSyncExternalStore(
-    (listener) => SplashClock.onCovering(listener),
-    () => SplashClock.covering,
+  // The root's splash lasts until this page is replaced; it is told in the commit that does.
+  useLayoutEffect(() => () => SplashClock.pageGone(), []);
+  const rootSplash = useSyncExternalStore(
+    (listener) => SplashClock.onRootSplash(listener),
+    () => SplashClock.rootSplash,
   );
-  return <SplashView named={!covered} onDrawn={() => SplashClock.pageDrawn()} />;
+  return rootSplash ? <View style={styles.page} /> : <SplashView />;
 }
+
+const styles = StyleSheet.create({ page: { flex: 1 } });
