@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { MainPageController } from '@/app/main_page_controller';
 import { EventBusHelp } from '@/event/event_bus';
+import { Session } from '@/event/session';
 import { Owner } from '@/event/owner';
 import { SignOutEvent, UploadTaskEvent } from '@/event/events';
 import { toPlainJson } from '@/generated/json/base/json_value';
@@ -466,8 +467,13 @@ describe('faults on the road', () => {
     const videoId = await cameraRecording();
     await until(() => finishRequests().length >= 2, 'finishRequests().length >= 2');
     simulatedAppGroup.reset();
-    const sent = finishesSent;
+    // A sign-out takes effect when the session ends (the forced one after the bus delivers
+    // it); what was sent until then was the signed-in session's own.
+    const session = Session.current();
+    const sessionEnded = new Promise<void>((resolve) => session.onEnd(resolve));
     leave();
+    if (name !== 'a deletion from the library') await sessionEnded;
+    const sent = finishesSent;
     // Every retry waiting then has fired or been cleared, and nothing more went out.
     await atRest();
     expect(finishesSent).toBe(sent);
