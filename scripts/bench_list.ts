@@ -13,7 +13,7 @@ import type { Browser, Page } from 'playwright-core';
 import { SEED_IDS } from '../local_service/src/state';
 import { launchChromium } from '../e2e/browser';
 import { DEMO_SIGN_IN_PATH, startDemoServer } from './demo_server';
-import { exportWebApp, median, spread } from './bench_stats';
+import { exportWebApp, median, runBench, spread } from './bench_stats';
 import { scrollerOf, totalWork, traceWork } from './bench_trace';
 
 const root = resolve(__dirname, '..');
@@ -237,7 +237,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+runBench(main);

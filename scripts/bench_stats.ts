@@ -27,3 +27,11 @@ export function exportWebApp(root: string, outDir: string): void {
   );
   if (build.status !== 0) throw new Error(`web build failed:\n${build.stderr}`);
 }
+
+/** Runs a browser benchmark; a failure prints its message and ends the process with code 1. */
+export function runBench(main: () => Promise<void>): void {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}

@@ -20,7 +20,7 @@ import type { Browser } from 'playwright-core';
 
 import { startDemoServer } from './demo_server';
 import { launchChromium } from '../e2e/browser';
-import { median, spread } from './bench_stats';
+import { median, runBench, spread } from './bench_stats';
 
 const root = resolve(__dirname, '..');
 const work = join(root, '.bench', 'web');
@@ -245,7 +245,4 @@ async function main(): Promise<void> {
   console.log(`ratio: ${median(ratios).toFixed(2)}`);
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+runBench(main);

@@ -52,6 +52,17 @@ let controller: MainPageController;
 let errors: string[];
 let opened: string[];
 
+/** The main page as it opens: its controller set up, and the videos page listening. */
+function openMainPage(): void {
+  controller = new MainPageController({
+    translations: new Translations(),
+    clickBottomBar: () => undefined,
+    openDrawer: () => undefined,
+  });
+  controller.setUp();
+  manager().addListen();
+}
+
 /** Finish requests sent and not yet answered: a run ended with none of them leaves none behind. */
 let finishesInFlight = 0;
 let finishesSent = 0;
@@ -251,14 +262,7 @@ beforeEach(async () => {
     opened.push(videoId);
     return Promise.resolve();
   });
-  controller = new MainPageController({
-    translations: new Translations(),
-    clickBottomBar: () => undefined,
-    openDrawer: () => undefined,
-  });
-  controller.setUp();
-  // The videos page listens while it is shown.
-  manager().addListen();
+  openMainPage();
 });
 
 afterEach(() => {
@@ -509,13 +513,7 @@ describe('a recording belongs to the user whose session made it', () => {
     MXUser.isInitialized = true;
     MXUser.shared().token = user.token;
     MXUser.shared().userId = user.userId;
-    controller = new MainPageController({
-      translations: new Translations(),
-      clickBottomBar: () => undefined,
-      openDrawer: () => undefined,
-    });
-    controller.setUp();
-    manager().addListen();
+    openMainPage();
   }
   function leaveMainPage() {
     controller.tearDown();
