@@ -375,13 +375,7 @@ describe('faults on the road', () => {
     await restart();
     service.clearFaults();
     const before = finishRequests().length;
-    controller = new MainPageController({
-      translations: new Translations(),
-      clickBottomBar: () => undefined,
-      openDrawer: () => undefined,
-    });
-    controller.setUp();
-    manager().addListen();
+    openMainPage();
     manager().addListen();
 
     await until(() => opened.includes(videoId), 'the new video opened');
