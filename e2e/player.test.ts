@@ -93,12 +93,10 @@ describe('watching a video in a browser', () => {
   it('shows the cue of the current time once subtitles are on', async () => {
     await showControls(h.page);
     await byTestId('subtitles-button').click();
-    // Cue 1 runs from 0.5 s to 3 s.
-    await tapSeekBar(1 / 12);
+    // The last cue, the longest, runs from 7 s to 11.5 s: room for a slow machine at 1.5x.
+    await tapSeekBar(7.2 / 12);
     await byTestId('subtitle-line').waitFor({ state: 'visible', timeout: 5000 });
-    await expect(byTestId('subtitle-line').textContent()).resolves.toBe(
-      'Welcome to the sample video',
-    );
+    await expect(byTestId('subtitle-line').textContent()).resolves.toBe('Almost at the end');
   });
 
   it('shows the end overlay at the end, and replays from 0', async () => {

@@ -36,6 +36,17 @@ async function enterFullScreen(page: Page): Promise<void> {
   await inFull(page, 'material-desktop-controls').waitFor();
 }
 
+/**
+ * Pauses inside the sample's last caption (7.0–11.5 s of 12 s): a pause left to chance may fall
+ * between two captions, where no line shows. A tap on the seek bar sets the video playing again.
+ */
+async function pauseInLastCaption(page: Page): Promise<void> {
+  const bar = await inline(page, 'video-progress-bar').boundingBox();
+  if (bar === null) throw new Error('no seek bar');
+  await page.mouse.click(bar.x + bar.width * (7.2 / 12), bar.y + bar.height / 2);
+  await pauseInline(page);
+}
+
 /** Whether at least one full-screen page is up, and how many. */
 const fullScreenPages = (page: Page) =>
   page.locator('[data-testid="playdeck-full-screen"]').count();
@@ -294,6 +305,7 @@ describe('the subtitle line', () => {
       await openPublicVideo(page);
       await pauseInline(page);
       await inline(page, 'subtitles-button').click();
+      await pauseInLastCaption(page);
       const ids = [
         'subtitle-line',
         'video-progress-bar',
@@ -303,6 +315,7 @@ describe('the subtitle line', () => {
       ];
       if (inlineLine) {
         await inline(page, 'subtitle-line').waitFor({ state: 'visible' });
+        expect(await inline(page, 'subtitle-line').textContent()).toBe('Almost at the end');
         expect(overlaps(await placeControls(page, 'playdeck', ids))).toEqual([]);
       } else {
         await inline(page, 'center-play-pill').waitFor({ state: 'visible' });
@@ -310,6 +323,7 @@ describe('the subtitle line', () => {
       }
       await enterFullScreen(page);
       await inFull(page, 'subtitle-line').waitFor({ state: 'visible' });
+      expect(await inFull(page, 'subtitle-line').textContent()).toBe('Almost at the end');
       if (SHOTS !== undefined) {
         await page.screenshot({ path: `${SHOTS}/subtitle-full-${width}x${height}.png` });
       }
