@@ -1,11 +1,14 @@
 // The library's top list in headless Chromium on the web build, with 3,000 seeded videos loaded
-// by pulling up page after page. Against the first pull-ups of the same run it prints the time
-// for one page to appear once the list is long; then, in alternating pairs, the main thread's
-// work per frame (script, layout and paint from a trace, over the frames) while a short list and
-// the long one scroll at a fixed speed, and the number of cards mounted. "ratio:" is the larger
-// of the page ratio and the median pair ratio of the work per frame. The same two heights are
-// then scrolled in a page of plain DOM that recycles as many cards, printed with no goal: what
-// the browser itself adds for a tall scroller.
+// by pulling up page after page. Against the first pull-ups of the same run (on both lists) it
+// prints the time for one page to appear once the list is long, from the list reply's last byte
+// to the page drawn, so the stand-in's own time stays out of the client's figure. Then, in
+// alternating pairs, the main thread's work per frame (script, layout and paint from a trace,
+// over the frames) while a short list and the long one scroll at a fixed speed from their
+// middles; the number of cards mounted; and how many cards each scroll draws anew (the same for
+// both, or the pair would not compare). "ratio:" is the larger of the page ratio and the median
+// pair ratio of the work per frame. The same two heights are then scrolled in a page of plain
+// DOM that recycles as many cards, printed with no goal: what the browser itself adds for a tall
+// scroller.
 import { join, resolve } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
@@ -33,19 +36,41 @@ const SAMPLES = QUICK ? 3 : 20;
 const SCROLL_FRAMES = 60;
 /** Pixels per frame: about a card every six frames. */
 const SCROLL_SPEED = 24;
+/**
+ * Where each scroll starts, as a share of the list's height: both lists from their middle, where
+ * the list keeps cells behind the screen as well as ahead. From the top, the cells drawn ahead
+ * at the start cover the first screens, and a list recycles half as many cards per frame.
+ */
+const MIDDLE = 0.5;
 
 const SCROLLER = scrollerOf('top-list');
 
+/** One pull-up: from the scroll to the new page drawn, and from its reply's last byte. */
+interface PullUp {
+  total: number;
+  afterReply: number;
+}
+
 /** Scrolls to the end, as a pull-up does, and times until the card `videoId` is drawn. */
-function pullUp(page: Page, videoId: string): Promise<number> {
+function pullUp(page: Page, videoId: string): Promise<PullUp> {
   return page.evaluate(`new Promise((done, fail) => {
     const scroller = ${SCROLLER};
     const selector = '[data-testid="video-card-${videoId}"]';
+    // The covers would fill the timing buffer; only this pull-up's entries are wanted.
+    performance.clearResourceTimings();
     const start = performance.now();
     scroller.scrollTop = scroller.scrollHeight;
     const check = () => {
       if (document.querySelector(selector) !== null) {
-        requestAnimationFrame(() => done(performance.now() - start));
+        requestAnimationFrame(() => {
+          const drawn = performance.now();
+          const reply = performance
+            .getEntriesByType('resource')
+            .filter((e) => e.name.includes('v1/video/getList') && e.startTime >= start)
+            .pop();
+          if (reply === undefined) fail(new Error('no list reply timed: ${videoId}'));
+          else done({ total: drawn - start, afterReply: drawn - reply.responseEnd });
+        });
       } else if (performance.now() - start > 15000) {
         fail(new Error('page not drawn: ${videoId}'));
       } else {
@@ -83,6 +108,23 @@ function scrollFrames(
     };
     requestAnimationFrame(step);
   })`);
+}
+
+/**
+ * Cards given a new video during one scroll from `from`, untraced: both lists must do the same
+ * job for their work per frame to compare.
+ */
+async function cardsDrawn(page: Page, from: number): Promise<number> {
+  await page.evaluate(`(() => {
+    window.__drawn = 0;
+    window.__seen = new MutationObserver((records) => {
+      for (const r of records)
+        if (r.target.getAttribute('data-testid')?.startsWith('video-card-')) window.__drawn += 1;
+    });
+    window.__seen.observe(${SCROLLER}, { subtree: true, attributeFilter: ['data-testid'] });
+  })()`);
+  await scrollFrames(page, from, SCROLL_FRAMES);
+  return page.evaluate<number>(`(() => { window.__seen.disconnect(); return window.__drawn; })()`);
 }
 
 /**
@@ -143,14 +185,14 @@ async function listPage(
   url: string,
   order: readonly string[],
   pages: number,
-  onPullUp: (ms: number) => void = () => undefined,
+  onPullUp: (n: number, timed: PullUp) => void = () => undefined,
 ): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.goto(`${url}${DEMO_SIGN_IN_PATH.slice(1)}`);
   await page.waitForSelector(`[data-testid="video-card-${order[0]}"]`, { timeout: 30000 });
   for (let n = 2; n <= pages; n += 1)
-    onPullUp(await pullUp(page, order[(n - 1) * PAGE_SIZE] ?? ''));
+    onPullUp(n, await pullUp(page, order[(n - 1) * PAGE_SIZE] ?? ''));
   return page;
 }
 
@@ -167,9 +209,16 @@ async function main(): Promise<void> {
     ];
     const pages = Math.ceil(order.length / PAGE_SIZE);
 
-    const times: number[] = [];
-    const long = await listPage(browser, server.url, order, pages, (ms) => times.push(ms));
-    const short = await listPage(browser, server.url, order, SHORT_PAGES);
+    // The first pull-ups of both pages set the floor; the long page's last ones are measured.
+    const early: PullUp[] = [];
+    const late: PullUp[] = [];
+    const long = await listPage(browser, server.url, order, pages, (n, timed) => {
+      if (n <= EARLY_PAGES + 1) early.push(timed);
+      if (n > pages - LATE_PAGES) late.push(timed);
+    });
+    const short = await listPage(browser, server.url, order, SHORT_PAGES, (n, timed) => {
+      if (n <= EARLY_PAGES + 1) early.push(timed);
+    });
 
     const shortWork: number[] = [];
     const longWork: number[] = [];
@@ -178,11 +227,11 @@ async function main(): Promise<void> {
       let s: number;
       let l: number;
       if (sample % 2 === 0) {
-        s = await workPerFrame(browser, short, 0);
-        l = await workPerFrame(browser, long, 0.5);
+        s = await workPerFrame(browser, short, MIDDLE);
+        l = await workPerFrame(browser, long, MIDDLE);
       } else {
-        l = await workPerFrame(browser, long, 0.5);
-        s = await workPerFrame(browser, short, 0);
+        l = await workPerFrame(browser, long, MIDDLE);
+        s = await workPerFrame(browser, short, MIDDLE);
       }
       shortWork.push(s);
       longWork.push(l);
@@ -203,28 +252,36 @@ async function main(): Promise<void> {
     await plainLong.setContent(plainRecycler(order.length, Math.round(cardHeight)));
     const plainScroller = "document.getElementById('s')";
     for (let sample = 0; sample < SAMPLES; sample += 1) {
-      const s = await workPerFrame(browser, plainShort, 0, plainScroller);
-      const l = await workPerFrame(browser, plainLong, 0.5, plainScroller);
+      const s = await workPerFrame(browser, plainShort, MIDDLE, plainScroller);
+      const l = await workPerFrame(browser, plainLong, MIDDLE, plainScroller);
       plainRatios.push(l / s);
     }
+    const drawn = [await cardsDrawn(short, MIDDLE), await cardsDrawn(long, MIDDLE)];
     const mounted = await long
       .locator('[data-testid="top-list"] [data-testid^="video-card-"]')
       .count();
 
-    const early = median(times.slice(0, EARLY_PAGES));
-    const late = median(times.slice(-LATE_PAGES));
-    const pageRatio = late / early;
+    const ms = (timed: PullUp[], key: keyof PullUp) => median(timed.map((t) => t[key])).toFixed(1);
+    const pageRatio =
+      median(late.map((t) => t.afterReply)) / median(early.map((t) => t.afterReply));
     const frameRatio = median(ratios);
     console.log(`videos ${order.length}, pages ${pages}; short list ${SHORT_PAGES} pages`);
     console.log(
-      `page to appear: first pull-ups ${early.toFixed(1)} ms, last ${LATE_PAGES} ${late.toFixed(1)} ms (median)`,
+      `page to appear, reply to drawn: first pull-ups of both lists (${early.length}) ${ms(early, 'afterReply')} ms, ` +
+        `last ${late.length} ${ms(late, 'afterReply')} ms (median)`,
+    );
+    console.log(
+      `page to appear, scroll to drawn (with the stand-in's reply; no goal): first ${ms(early, 'total')} ms, ` +
+        `last ${ms(late, 'total')} ms (median)`,
     );
     console.log(
       `main-thread work per frame while scrolling (${SAMPLES} pairs of ${SCROLL_FRAMES} frames): ` +
         `short list ${median(shortWork).toFixed(2)} ms, long list ${median(longWork).toFixed(2)} ms (median)`,
     );
     console.log(`pair ratios of work per frame: ${spread(ratios)}`);
-    console.log(`cards mounted: ${mounted}`);
+    console.log(
+      `cards mounted: ${mounted}; cards drawn anew in one scroll: short list ${drawn[0]}, long list ${drawn[1]}`,
+    );
     console.log(
       `plain DOM recycler at the same heights, pair ratios of work per frame: ${spread(plainRatios)} (no goal: the browser's own share)`,
     );
