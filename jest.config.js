@@ -24,6 +24,7 @@ const browser = {
   testMatch: ['<rootDir>/e2e/**/*.test.ts'],
   transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
   globalSetup: '<rootDir>/e2e/global_setup.js',
+  setupFilesAfterEnv: ['<rootDir>/e2e/after_env.ts'],
 };
 
 /** @type {import('jest').Config} */
