@@ -27,7 +27,7 @@ const work = join(root, '.bench', 'web');
 // BENCH_QUICK=1 only proves that the benchmark still runs: both builds, a few page loads, and
 // the Android bundles only when an earlier full run left them.
 const QUICK = process.env.BENCH_QUICK === '1';
-const PAIRS = QUICK ? 2 : 9;
+const PAIRS = QUICK ? 5 : 9;
 /** The splash hands over to sign-in after this long. */
 const SPLASH_MS = 3000;
 
