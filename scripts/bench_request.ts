@@ -14,11 +14,11 @@ import './bench_node_runtime';
 import { startServiceProcess } from './bench_service';
 import { median } from './bench_stats';
 
-// BENCH_QUICK=1 only proves that the benchmark still runs: few rounds.
+// BENCH_QUICK=1 only proves that the benchmark still runs: fewer rounds, the same warm-up.
 const QUICK = process.env.BENCH_QUICK === '1';
-const ROUNDS = QUICK ? 4 : 180;
+const ROUNDS = QUICK ? 20 : 180;
 const BLOCK = 50;
-const WARM_UP = QUICK ? 100 : 500;
+const WARM_UP = 500;
 
 async function time(run: () => Promise<void>, count: number): Promise<number> {
   const started = performance.now();
