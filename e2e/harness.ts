@@ -46,6 +46,9 @@ export function browserHarness(options: HarnessOptions = {}): Harness {
   let page: Page | undefined;
   let open: BrowserContext[] = [];
   const errors: string[] = [];
+  // Each case of a shared page goes on from where the last one left it: a second run would not
+  // start where the first did.
+  if (options.sharedPage !== undefined) jest.retryTimes(0);
 
   const required = <T>(value: T | undefined, what: string): T => {
     if (value === undefined) throw new Error(`no ${what} yet: used before beforeAll`);

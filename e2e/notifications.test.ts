@@ -102,8 +102,13 @@ describe('the notification centre in a browser', () => {
       `notification-request-${NOTIFICATION_IDS.videoAccessCasey}`,
     ).boundingBox();
     if (row === null) throw new Error('no request row');
+    // The requests tab asks for type 2; the unread poll (type 1) may tick in between.
     const asked = () =>
-      h.server.service.requests.filter((r) => r.path === '/v1/notification/fetch').length;
+      h.server.service.requests.filter(
+        (r) =>
+          r.path === '/v1/notification/fetch' &&
+          new URLSearchParams(r.rawQuery).get('type') === '2',
+      ).length;
     const before = asked();
     await pullDownFrom(h.page, row.x + row.width / 2, row.y + 10);
     await visible('pull-header-armed', 2000);
