@@ -53,8 +53,7 @@ function useShell(drawn: boolean): { shell: Shell | undefined; splashFirst: bool
     const load = (): void => {
       ShellLoader.load().then(
         (loaded) => {
-          if (ended) return;
-          setShell(() => loaded.AppShell);
+          if (!ended) setShell(() => loaded.AppShell);
         },
         (error: unknown) => {
           // A lost network keeps the splash up until the code arrives.

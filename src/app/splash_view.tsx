@@ -23,10 +23,26 @@ const LOGO_HEIGHT = 120;
 /** How long the splash shows before sign-in or the main page replaces it. */
 export const SPLASH_MS = 3000;
 
+/** Listeners told of one happening; `listen` answers its own removal. */
+function happening(): { listen: (listener: () => void) => () => void; tell: () => void } {
+  const listeners = new Set<() => void>();
+  return {
+    listen: (listener) => {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    tell: () => {
+      for (const listener of [...listeners]) listener();
+    },
+  };
+}
+
 let firstShownAt: number | undefined;
 let rootSplash = false;
-const rootSplashListeners = new Set<() => void>();
-const pageGoneListeners = new Set<() => void>();
+const rootSplashChanged = happening();
+const pageGone = happening();
 
 /**
  * The splash the root draws on its own from the first frame, before the navigator is loaded,
@@ -51,24 +67,12 @@ export const SplashClock = {
   setRootSplash(value: boolean): void {
     if (rootSplash === value) return;
     rootSplash = value;
-    for (const listener of [...rootSplashListeners]) listener();
+    rootSplashChanged.tell();
   },
-  onRootSplash(listener: () => void): () => void {
-    rootSplashListeners.add(listener);
-    return () => {
-      rootSplashListeners.delete(listener);
-    };
-  },
+  onRootSplash: rootSplashChanged.listen,
   /** The welcome page was replaced: the root's splash goes in the same frame. */
-  pageGone(): void {
-    for (const listener of [...pageGoneListeners]) listener();
-  },
-  onPageGone(listener: () => void): () => void {
-    pageGoneListeners.add(listener);
-    return () => {
-      pageGoneListeners.delete(listener);
-    };
-  },
+  pageGone: pageGone.tell,
+  onPageGone: pageGone.listen,
 };
 
 /** What the splash shows: the ground picture with the logo for the region in its middle. */

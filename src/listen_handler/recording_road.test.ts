@@ -448,44 +448,47 @@ describe('faults on the road', () => {
     expect(listedIds()).toEqual([]);
   });
 
-  // The forced sign-out keeps the recording stored for its user's next sign-in.
-  const signOuts: [string, () => void, boolean][] = [
-    ['the forced sign-out', () => EventBusHelp.getInstance().fire(new SignOutEvent()), true],
-    ['the sign-out of the drawer', () => loginOut(), false],
+  // The forced sign-out keeps the recording stored for its user's next sign-in; a deletion
+  // leaves the session signed in.
+  const signOuts: [string, () => void, boolean, boolean][] = [
+    ['the forced sign-out', () => EventBusHelp.getInstance().fire(new SignOutEvent()), true, true],
+    ['the sign-out of the drawer', () => loginOut(), false, true],
     [
       'a deletion from the library',
       () => manager().removeUploadTaskFromVideoID(listedIds()[0] ?? ''),
       false,
+      false,
     ],
   ];
-  it.each(signOuts)('%s during retries sends nothing more', async (name, leave, kept) => {
-    jest.replaceProperty(Platform, 'OS', 'ios');
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    service.addFault({ path: FINISH, times: 1000, status: 500 });
-    const videoId = await cameraRecording();
-    await until(() => finishRequests().length >= 2, 'finishRequests().length >= 2');
-    simulatedAppGroup.reset();
-    // A sign-out takes effect when the session ends (the forced one after the bus delivers
-    // it); what was sent until then was the signed-in session's own.
-    const session = Session.current();
-    const sessionEnded = new Promise<void>((resolve) => session.onEnd(resolve));
-    leave();
-    if (name !== 'a deletion from the library') await sessionEnded;
-    const sent = finishesSent;
-    // Every retry waiting then has fired or been cleared, and nothing more went out.
-    await atRest();
-    expect(finishesSent).toBe(sent);
-    expect(finishRequests()).toHaveLength(sent);
-    expect(listedIds()).toEqual([]);
-    expect(storedIds()).toEqual(kept ? [videoId] : []);
-    const cleared = [
-      { key: 'USER_TOKEN', value: '' },
-      { key: 'USER_ID', value: '' },
-    ];
-    expect(simulatedAppGroup.callsOf('setString')).toEqual(
-      name.startsWith('a deletion') ? [] : cleared,
-    );
-  });
+  it.each(signOuts)(
+    '%s during retries sends nothing more',
+    async (_name, leave, kept, signsOut) => {
+      jest.replaceProperty(Platform, 'OS', 'ios');
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      service.addFault({ path: FINISH, times: 1000, status: 500 });
+      const videoId = await cameraRecording();
+      await until(() => finishRequests().length >= 2, 'finishRequests().length >= 2');
+      simulatedAppGroup.reset();
+      // A sign-out takes effect when the session ends (the forced one after the bus delivers
+      // it); what was sent until then was the signed-in session's own.
+      const session = Session.current();
+      const sessionEnded = new Promise<void>((resolve) => session.onEnd(resolve));
+      leave();
+      if (signsOut) await sessionEnded;
+      const sent = finishesSent;
+      // Every retry waiting then has fired or been cleared, and nothing more went out.
+      await atRest();
+      expect(finishesSent).toBe(sent);
+      expect(finishRequests()).toHaveLength(sent);
+      expect(listedIds()).toEqual([]);
+      expect(storedIds()).toEqual(kept ? [videoId] : []);
+      const cleared = [
+        { key: 'USER_TOKEN', value: '' },
+        { key: 'USER_ID', value: '' },
+      ];
+      expect(simulatedAppGroup.callsOf('setString')).toEqual(signsOut ? cleared : []);
+    },
+  );
 });
 
 describe('a recording belongs to the user whose session made it', () => {
