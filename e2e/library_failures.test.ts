@@ -107,16 +107,23 @@ describe('a sort', () => {
 });
 
 describe('Shared on a tablet', () => {
-  /** The shared cards' columns: how many distinct left edges the drawn cards have. */
-  const columns = (page: Page) =>
-    page.locator('[data-testid="shared-list"] [data-testid^="video-card-"]').evaluateAll(
-      (nodes) =>
+  /**
+   * Waits until the shared cards on screen stand in `count` columns (distinct left edges). The
+   * tab's page may still be sliding in when its first card is drawn.
+   */
+  const untilColumns = (page: Page, count: number) =>
+    page.waitForFunction(
+      (count: number) =>
         new Set(
-          nodes
-            .map((n) => n.getBoundingClientRect())
+          Array.from(
+            document.querySelectorAll('[data-testid="shared-list"] [data-testid^="video-card-"]'),
+            (n) => n.getBoundingClientRect(),
+          )
             .filter((r) => r.width > 0 && r.right > 0 && r.left < window.innerWidth)
             .map((r) => Math.round(r.left)),
-        ).size,
+        ).size === count,
+      count,
+      { timeout: 10000 },
     );
 
   it('a turn lays the same cards out in two columns and asks nothing', async () => {
@@ -127,7 +134,7 @@ describe('Shared on a tablet', () => {
       .locator('[data-testid="shared-list"] [data-testid^="video-card-"]')
       .first()
       .waitFor({ timeout: 10000 });
-    await expect(columns(page)).resolves.toBe(1);
+    await untilColumns(page, 1);
     await page.waitForTimeout(1500);
     await page.screenshot({ path: `${process.env['TMPDIR'] ?? '/tmp'}/shared-upright.png` });
     const asked = () =>
@@ -135,27 +142,13 @@ describe('Shared on a tablet', () => {
     const before = asked();
 
     await page.setViewportSize({ width: 1180, height: 820 });
-    await page.waitForFunction(
-      `new Set([...document.querySelectorAll('[data-testid="shared-list"] [data-testid^="video-card-"]')]
-        .map((n) => n.getBoundingClientRect())
-        .filter((r) => r.width > 0 && r.right > 0 && r.left < window.innerWidth)
-        .map((r) => Math.round(r.left))).size === 2`,
-      undefined,
-      { timeout: 10000 },
-    );
+    await untilColumns(page, 2);
     await page.waitForTimeout(1500);
     await page.screenshot({ path: `${process.env['TMPDIR'] ?? '/tmp'}/shared-turned.png` });
     expect(asked()).toBe(before);
 
     await page.setViewportSize({ width: 820, height: 1180 });
-    await page.waitForFunction(
-      `new Set([...document.querySelectorAll('[data-testid="shared-list"] [data-testid^="video-card-"]')]
-        .map((n) => n.getBoundingClientRect())
-        .filter((r) => r.width > 0 && r.right > 0 && r.left < window.innerWidth)
-        .map((r) => Math.round(r.left))).size === 1`,
-      undefined,
-      { timeout: 10000 },
-    );
+    await untilColumns(page, 1);
     expect(asked()).toBe(before);
   });
 });
